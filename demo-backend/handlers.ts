@@ -1,0 +1,4 @@
+import type { RequestHandler } from 'msw';
+
+/** Every endpoint family's handlers. */
+export const handlers: RequestHandler[] = [];

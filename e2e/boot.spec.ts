@@ -1,0 +1,6 @@
+import { expect, test } from '@playwright/test';
+
+test('the app boots in demo mode and shows its first page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'SOLVANA' })).toBeVisible();
+});

@@ -1,0 +1,56 @@
+import { signal } from '@preact/signals-core';
+
+/**
+ * Base class of every controller. Observable state lives in signals; state kept in plain fields is
+ * published with `update()`. The registry drives the lifecycle: `onInit` when the controller is put,
+ * `onReady` once after that (after the first frame when a page put it), `onClose` when it is removed.
+ */
+export abstract class Controller {
+  /** Bumped by `update()`; views subscribe to it through `useController`. */
+  readonly revision = signal(0);
+
+  private lifecycle: 'new' | 'initialised' | 'ready' | 'closed' = 'new';
+
+  get isClosed(): boolean {
+    return this.lifecycle === 'closed';
+  }
+
+  get isReady(): boolean {
+    return this.lifecycle === 'ready';
+  }
+
+  /** Called once, right after the controller is registered. */
+  onInit(): void {}
+
+  /** Called once, after `onInit`, when the first view of the controller has been shown. */
+  onReady(): void {}
+
+  /** Called once, when the controller is removed from the registry. */
+  onClose(): void {}
+
+  /** Tells the views of this controller to render again. */
+  update(): void {
+    this.revision.value++;
+  }
+
+  /** @internal registry hook */
+  initialise(): void {
+    if (this.lifecycle !== 'new') return;
+    this.lifecycle = 'initialised';
+    this.onInit();
+  }
+
+  /** @internal registry hook: runs `onReady` at most once, however often a view mounts. */
+  markReady(): void {
+    if (this.lifecycle !== 'initialised') return;
+    this.lifecycle = 'ready';
+    this.onReady();
+  }
+
+  /** @internal registry hook */
+  close(): void {
+    if (this.lifecycle === 'closed') return;
+    this.lifecycle = 'closed';
+    this.onClose();
+  }
+}
