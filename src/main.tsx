@@ -6,8 +6,8 @@ import { setTransport } from './services/http/transport';
 async function main(): Promise<void> {
   if (import.meta.env.VITE_DEMO === 'true') {
     // Demo mode: the stand-in backend answers every API request inside the page.
-    const { installDemoBackend } = await import('../demo-backend/browser');
-    setTransport(installDemoBackend());
+    const { createDemoTransport } = await import('../demo-backend/demoTransport');
+    setTransport(createDemoTransport());
   }
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');

@@ -1,0 +1,69 @@
+import { z } from 'zod';
+
+/**
+ * Field decoders for backend replies. Every key is read with a JSON type test: an absent or null key
+ * gives an absent field (`undefined`), an absent or null list an empty list, and a value of another JSON
+ * type fails the whole reply.
+ */
+export const J = {
+  /** A JSON string. */
+  text: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? undefined),
+  /** A JSON number (whole or not, as sent). */
+  num: z
+    .number()
+    .nullish()
+    .transform((v) => v ?? undefined),
+  /** A JSON boolean. */
+  bool: z
+    .boolean()
+    .nullish()
+    .transform((v) => v ?? undefined),
+  /** A number or a numeric text, kept as sent (for codes the backend sends either way). */
+  numOrText: z
+    .union([z.number(), z.string()])
+    .nullish()
+    .transform((v) => v ?? undefined),
+  /** Any JSON value, kept unchanged. */
+  any: z.unknown().transform((v) => (v === null ? undefined : v)),
+  /** A list whose elements decode with `item`; absent or null is the empty list. */
+  list<T extends z.ZodType>(item: T) {
+    return z
+      .array(item)
+      .nullish()
+      .transform((v): z.output<T>[] => v ?? []);
+  },
+  /** A nested object, absent when the key is absent or null. */
+  opt<T extends z.ZodType>(schema: T) {
+    return schema.nullish().transform((v): z.output<T> | undefined => v ?? undefined);
+  },
+};
+
+type FieldSpec = Record<string, readonly [jsonKey: string, schema: z.ZodType]>;
+type Decoded<S extends FieldSpec> = { [K in keyof S]: z.output<S[K][1]> };
+
+/**
+ * A record decoded from a JSON object whose keys differ from our field names:
+ * `fields({ startDate: ['start_date', J.text] })` reads "start_date" into `startDate`.
+ * Keys not listed are ignored. The value must be a JSON object.
+ */
+export function fields<S extends FieldSpec>(spec: S): z.ZodType<Decoded<S>> {
+  const shape: Record<string, z.ZodType> = {};
+  for (const [jsonKey, schema] of Object.values(spec)) shape[jsonKey] = schema;
+  return z.object(shape).transform((raw) => {
+    const out: Record<string, unknown> = {};
+    for (const [name, [jsonKey]] of Object.entries(spec)) out[name] = (raw as Record<string, unknown>)[jsonKey];
+    return out as Decoded<S>;
+  }) as unknown as z.ZodType<Decoded<S>>;
+}
+
+/** Parses JSON text that must hold a JSON object; throws on anything else. */
+export function parseJsonObject(text: string): Record<string, unknown> {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError('reply is not a JSON object');
+  }
+  return value as Record<string, unknown>;
+}
