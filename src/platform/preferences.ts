@@ -1,0 +1,82 @@
+/**
+ * Key-value preferences: the platform store behind `SharePref`.
+ *
+ * Values keep their type (integer, text, boolean). Reads are synchronous; a write changes the value
+ * seen by the next read at once and resolves when it has been persisted.
+ */
+export type PreferenceValue = number | string | boolean;
+
+export interface Preferences {
+  /** The stored value, or undefined when the key was never written (or holds something unreadable). */
+  get(key: string): PreferenceValue | undefined;
+  /** Stores `value` under `key`; resolves with the store's success flag. */
+  set(key: string, value: PreferenceValue): Promise<boolean>;
+}
+
+function isPreferenceValue(value: unknown): value is PreferenceValue {
+  return typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean';
+}
+
+/**
+ * The browser store: one `localStorage` entry per key, the value written as JSON so that a number stays
+ * a number and a boolean a boolean when it is read back.
+ */
+export class WebPreferences implements Preferences {
+  constructor(private readonly storage: Storage) {}
+
+  get(key: string): PreferenceValue | undefined {
+    const raw = this.storage.getItem(key);
+    if (raw === null) return undefined;
+    try {
+      const value: unknown = JSON.parse(raw);
+      return isPreferenceValue(value) ? value : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  set(key: string, value: PreferenceValue): Promise<boolean> {
+    try {
+      this.storage.setItem(key, JSON.stringify(value));
+      return Promise.resolve(true);
+    } catch (error) {
+      // Quota exceeded or storage disabled (private mode): the caller learns it through the future.
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+}
+
+/** In-memory store for tests; `entries` shows exactly what was stored under which name. */
+export class MemoryPreferences implements Preferences {
+  readonly entries = new Map<string, PreferenceValue>();
+
+  constructor(initial: Record<string, PreferenceValue> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);
+  }
+
+  get(key: string): PreferenceValue | undefined {
+    return this.entries.get(key);
+  }
+
+  set(key: string, value: PreferenceValue): Promise<boolean> {
+    this.entries.set(key, value);
+    return Promise.resolve(true);
+  }
+}
+
+function inBrowser(): boolean {
+  const isNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+  return !isNode && typeof window !== 'undefined' && typeof window.localStorage !== 'undefined';
+}
+
+let current: Preferences | undefined;
+
+/** The selected store: `localStorage` in a browser, an in-memory store in Node. */
+export function getPreferences(): Preferences {
+  current ??= inBrowser() ? new WebPreferences(window.localStorage) : new MemoryPreferences();
+  return current;
+}
+
+export function setPreferences(impl: Preferences): void {
+  current = impl;
+}

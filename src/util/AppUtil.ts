@@ -1,0 +1,319 @@
+import { Language } from '@/config/Language';
+import { Region } from '@/config/Region';
+import { getDevice } from '@/platform/device';
+import { currentLocale } from '@/translations/locale';
+import { signal } from '@preact/signals-core';
+import { AppleWatchUtil } from './AppleWatchUtil';
+import { localeText, parseLocaleTag } from './localeTag';
+import { log } from './log';
+import { PrefsKey } from './PrefsKey';
+import { SharePref } from './SharePref';
+
+/** Multilingual-text keys by language. */
+const TEXT_KEY_OF: Record<Language['name'], string> = { EN: 'en', TC: 'zh-hk', SC: 'zh-cn' };
+
+function unsetError(name: string): Error {
+  return new Error(`AppUtil.${name} is read before AppUtil.init has completed`);
+}
+
+/**
+ * App-wide facts: the current language and region, the package and device facts, and text helpers.
+ * Every operation is static.
+ */
+export class AppUtil {
+  /** The current language (EN until the stored or device choice is applied). */
+  static curLang: Language = Language.EN;
+  /** The current region (HK until the stored choice is applied). */
+  static curRegion: Region = Region.HK;
+  /** True while the development locale (every text shown as its key) is active. */
+  static readonly devLocale = signal(false);
+
+  private static facts: {
+    appVersion?: string;
+    appBuildNumber?: string;
+    packageName?: string;
+    deviceOsVersion?: string;
+    deviceModel?: string;
+    deviceID?: string;
+    deviceBrand?: string;
+  } = {};
+
+  static get appVersion(): string {
+    if (AppUtil.facts.appVersion === undefined) throw unsetError('appVersion');
+    return AppUtil.facts.appVersion;
+  }
+  static get appBuildNumber(): string {
+    if (AppUtil.facts.appBuildNumber === undefined) throw unsetError('appBuildNumber');
+    return AppUtil.facts.appBuildNumber;
+  }
+  static get packageName(): string {
+    if (AppUtil.facts.packageName === undefined) throw unsetError('packageName');
+    return AppUtil.facts.packageName;
+  }
+  static get deviceOsVersion(): string {
+    if (AppUtil.facts.deviceOsVersion === undefined) throw unsetError('deviceOsVersion');
+    return AppUtil.facts.deviceOsVersion;
+  }
+  static get deviceModel(): string {
+    if (AppUtil.facts.deviceModel === undefined) throw unsetError('deviceModel');
+    return AppUtil.facts.deviceModel;
+  }
+  static get deviceID(): string {
+    if (AppUtil.facts.deviceID === undefined) throw unsetError('deviceID');
+    return AppUtil.facts.deviceID;
+  }
+
+  /** Forgets the process-wide values (tests start each case from a fresh process this way). */
+  static resetForTest(): void {
+    AppUtil.curLang = Language.EN;
+    AppUtil.curRegion = Region.HK;
+    AppUtil.devLocale.value = false;
+    AppUtil.facts = {};
+    currentLocale.value = Language.EN.locale;
+  }
+
+  // ---- start-up -------------------------------------------------------------------------------------
+
+  /**
+   * First start-up step: preferences, language, region, package and device facts, in this order. A failure
+   * stops the sequence and is reported with code -1 and "AppUtil : " + its text; init itself never fails.
+   */
+  static async init(): Promise<void> {
+    try {
+      await SharePref.init();
+      await AppUtil.checkLanguage();
+      AppUtil.checkRegion();
+      await AppUtil.checkAppInfo();
+    } catch (error) {
+      AppUtil.reportInitError(`AppUtil : ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  /** Where a start-up failure goes; the error sheet is plugged in here. */
+  static reportInitError: (message: string) => void = (message) => log(message, { lvl: 'error' });
+
+  // ---- language -------------------------------------------------------------------------------------
+
+  /** Restores the stored language, or on the first launch chooses one from the device locale. */
+  static async checkLanguage(): Promise<void> {
+    if (SharePref.getSharePref(PrefsKey.isLaunchAppBefore) !== true) {
+      await AppUtil.checkDeviceLocal();
+      return;
+    }
+    const language = Language.fromIndex(SharePref.getSharePref(PrefsKey.appLanguage));
+    if (language) await AppUtil.setLanguage(language);
+  }
+
+  /** Makes `language` current, stores it and switches the interface locale. */
+  static async setLanguage(language: Language): Promise<void> {
+    AppUtil.curLang = language;
+    const write = SharePref.setSharePref(PrefsKey.appLanguage, language.index);
+    await new AppleWatchUtil().setAuthToken();
+    AppUtil.devLocale.value = false;
+    currentLocale.value = language.locale;
+    log(language.toString(), { lvl: 'info' });
+    await write;
+  }
+
+  /** Switches the development locale on, or back off to the stored language. */
+  static async setDevLanguage(): Promise<void> {
+    if (AppUtil.devLocale.value) {
+      AppUtil.devLocale.value = false;
+      await AppUtil.checkLanguage();
+    } else {
+      AppUtil.devLocale.value = true;
+    }
+  }
+
+  /** The first-launch choice of language from the device locale. */
+  static async checkDeviceLocal(): Promise<void> {
+    const parts = parseLocaleTag(getDevice().localeTag());
+    const text = localeText(parts);
+    if (text === 'zh_CN') await AppUtil.setLanguage(Language.SC);
+    else if (text === 'zh_HK' || text === 'zh_TW') await AppUtil.setLanguage(Language.TC);
+    const code = parts.languageCode;
+    if (code === '') {
+      await AppUtil.setLanguage(Language.EN);
+    } else if (!['zh', 'yue', 'wuu'].includes(code)) {
+      await SharePref.setSharePref(PrefsKey.isLaunchAppBefore, true);
+      return;
+    } else if (parts.scriptCode === 'Hans') {
+      await AppUtil.setLanguage(Language.SC);
+    } else if (parts.scriptCode === 'Hant') {
+      await AppUtil.setLanguage(Language.TC);
+    }
+    await SharePref.setSharePref(PrefsKey.isLaunchAppBefore, true);
+  }
+
+  /** The language id the backend knows: 1 English, 2 Traditional Chinese, 3 Simplified Chinese. */
+  static getLanguageId(): number {
+    return AppUtil.curLang.index + 1;
+  }
+
+  /** "EN", "TC" or "SC". */
+  static getLanguageCode(): 'EN' | 'TC' | 'SC' {
+    return AppUtil.curLang.name;
+  }
+
+  /** The locale text of the month calendar: "en", "zh_hk" or "zh-cn". */
+  static getLocale(): string {
+    switch (AppUtil.curLang) {
+      case Language.EN:
+        return 'en';
+      case Language.SC:
+        return 'zh-cn';
+      case Language.TC:
+        return 'zh_hk';
+      default:
+        return '';
+    }
+  }
+
+  // ---- region ---------------------------------------------------------------------------------------
+
+  /** Makes the stored region current; a stored id that matches no region changes nothing. */
+  static checkRegion(): void {
+    const region = Region.fromIndex(SharePref.getSharePref(PrefsKey.appRegion));
+    if (region) AppUtil.curRegion = region;
+  }
+
+  /** Stores the chosen region id and makes its region current. */
+  static async setRegionID(id: number): Promise<void> {
+    SharePref.setSharePref(PrefsKey.appRegion, id).catch((error: unknown) =>
+      log(`AppUtil.setRegionID: the region was not stored: ${String(error)}`, { lvl: 'error' }),
+    );
+    await new AppleWatchUtil().setAuthToken();
+    const region = Region.fromIndex(id);
+    if (region) {
+      AppUtil.curRegion = region;
+      log(region.toString(), { lvl: 'info' });
+    }
+  }
+
+  /** The stored region id; 0 when none is chosen (or the preferences are not open yet). */
+  static getRegionId(): number {
+    try {
+      return SharePref.getSharePref(PrefsKey.appRegion);
+    } catch {
+      return 0;
+    }
+  }
+
+  static get isCn(): boolean {
+    return AppUtil.curRegion === Region.CN;
+  }
+
+  static get isSingapore(): boolean {
+    return AppUtil.curRegion === Region.SG;
+  }
+
+  // ---- package and device facts ---------------------------------------------------------------------
+
+  /** Reads the package and device facts once and logs them. */
+  static async checkAppInfo(): Promise<void> {
+    const pkg = await getDevice().packageFacts();
+    AppUtil.facts.appVersion = pkg.version;
+    AppUtil.facts.appBuildNumber = pkg.buildNumber;
+    AppUtil.facts.deviceOsVersion = await AppUtil.getDeviceOsVersion();
+    AppUtil.facts.deviceModel = await AppUtil.getDeviceInfo();
+    AppUtil.facts.deviceBrand = await AppUtil.getDeviceBrand();
+    AppUtil.facts.packageName = pkg.packageName;
+    log(
+      `App Name = ${pkg.appName}\n` +
+        `Packname = ${pkg.packageName}\n` +
+        `Version = ${pkg.version}\n` +
+        `Build Number = ${pkg.buildNumber}\n` +
+        `Device Model = ${AppUtil.facts.deviceModel}\n` +
+        `Device Brand = ${AppUtil.facts.deviceBrand}\n` +
+        `Device OS Version = ${AppUtil.facts.deviceOsVersion}\n` +
+        `Device ID = ${AppUtil.facts.deviceID ?? ''}`,
+      { lvl: 'info' },
+    );
+  }
+
+  /** Sets `deviceID` from the device's facts and returns the operating system's release text. */
+  static async getDeviceOsVersion(): Promise<string> {
+    const d = await getDevice().deviceFacts();
+    const abi = d.supportedAbis[0];
+    if (abi === undefined) throw new Error('the device reports no supported ABI');
+    AppUtil.facts.deviceID = [
+      d.board,
+      d.brand,
+      abi,
+      d.device,
+      d.display,
+      d.host,
+      d.id,
+      d.manufacturer,
+      d.model,
+      d.product,
+      d.tags,
+      d.type,
+      d.serialNumber,
+    ].join('');
+    return d.osRelease;
+  }
+
+  /** The device model in capitals, preceded by the manufacturer unless the model already starts with it. */
+  static async getDeviceInfo(): Promise<string> {
+    const { model, manufacturer } = await getDevice().deviceFacts();
+    return model.startsWith(manufacturer)
+      ? model.toUpperCase()
+      : `${manufacturer.toUpperCase()} ${model.toUpperCase()}`;
+  }
+
+  /** The device brand; its model when the brand is unknown. */
+  static async getDeviceBrand(): Promise<string> {
+    const { brand, model } = await getDevice().deviceFacts();
+    return brand === '' ? model : brand;
+  }
+
+  static async isHuaweiOrHonorDevice(): Promise<boolean> {
+    const brand = (await AppUtil.getDeviceBrand()).toLowerCase();
+    return brand.includes('huawei') || brand.includes('honor');
+  }
+
+  static async getAppName(): Promise<string> {
+    return (await getDevice().packageFacts()).appName;
+  }
+
+  // ---- texts ----------------------------------------------------------------------------------------
+
+  /**
+   * The current language's entry of a multilingual text ({"en": ..., "zh-hk": ..., "zh-cn": ...}).
+   * Null or absent input, or no entry for the language, gives "". A text that is not JSON comes back
+   * unchanged; a JSON string text is shown as that string.
+   */
+  static getTextFromJson(value: unknown): string {
+    if (value === null || value === undefined) return '';
+    let decoded: unknown = value;
+    if (typeof value === 'string') {
+      try {
+        decoded = JSON.parse(value);
+      } catch {
+        return value;
+      }
+      if (typeof decoded === 'string') return decoded;
+    }
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return String(value);
+    const entry = (decoded as Record<string, unknown>)[TEXT_KEY_OF[AppUtil.curLang.name]];
+    if (entry === null || entry === undefined) return '';
+    if (typeof entry === 'string') return entry;
+    return typeof value === 'string' ? value : JSON.stringify(value);
+  }
+
+  /** True when the whole, non-empty text is letters of any script, CJK ideographs, "·" and white space. */
+  static isAlphabetAndChineseChar(text: string): boolean {
+    return /^[\p{L}\u4E00-\u9FA5\u00B7\s]+$/u.test(text);
+  }
+
+  // ---- request signing ------------------------------------------------------------------------------
+
+  /** The current time in whole seconds since 1970-01-01 UTC, as decimal text. */
+  static getTimeStamp(now: number = Date.now()): string {
+    return String(Math.floor(now / 1000));
+  }
+
+  // ---- loading overlay, toasts, badge count and outside links ---------------------------------------
+  // (added below by the app services)
+}

@@ -1,0 +1,106 @@
+import { getPreferences, type PreferenceValue, type Preferences } from '@/platform/preferences';
+import { PrefsKey, type PrefsKeyMember } from './PrefsKey';
+
+/** A key's region (and, with a region, its second qualifier such as a tab index). */
+export interface PrefScope {
+  regionId?: number | string | null;
+  sector?: number | string | null;
+}
+
+/** The value type of a key. */
+export type PrefValueOf<K> = K extends PrefsKeyMember<infer V> ? V : never;
+
+function isOfKind(member: PrefsKeyMember, value: PreferenceValue): boolean {
+  switch (member.kind) {
+    case 'integer':
+      return typeof value === 'number' && Number.isInteger(value);
+    case 'text':
+      return typeof value === 'string';
+    case 'boolean':
+      return typeof value === 'boolean';
+  }
+}
+
+/**
+ * The one door to the app's small persistent state. Every key is a `PrefsKey` member with a fixed type and
+ * default; a key may be scoped to a region ("name+region") or to a region and a qualifier
+ * ("name+region+qualifier"). A qualifier without a region is ignored.
+ */
+export class SharePref {
+  /** The store, set by `init`. */
+  static prefs: Preferences | undefined;
+
+  /** Obtains the preferences store; must complete before any get or set. */
+  static init(): Promise<void> {
+    SharePref.prefs = getPreferences();
+    return Promise.resolve();
+  }
+
+  /** The stored name of `key` under the given scope. */
+  static keyName(key: PrefsKeyMember, scope: PrefScope = {}): string {
+    const { regionId, sector } = scope;
+    if (key.alwaysUnscoped || regionId === undefined || regionId === null) return key.name;
+    const region = `${key.name}+${String(regionId)}`;
+    return sector === undefined || sector === null ? region : `${region}+${String(sector)}`;
+  }
+
+  private static store(): Preferences {
+    const prefs = SharePref.prefs;
+    if (!prefs) throw new Error('SharePref.prefs has not been initialised (call SharePref.init first)');
+    return prefs;
+  }
+
+  /** The value of `key` (in its scope); the key's default when nothing of its type is stored. */
+  static getSharePref<K extends PrefsKey>(key: K, scope: PrefScope = {}): PrefValueOf<K> {
+    const stored = SharePref.store().get(SharePref.keyName(key, scope));
+    if (stored === undefined || !isOfKind(key, stored)) return key.defaultValue as PrefValueOf<K>;
+    return stored as PrefValueOf<K>;
+  }
+
+  /**
+   * Writes `value` (null or undefined: the type's write default 0, "" or false). A value of another type
+   * than the key's is refused with a TypeError and nothing is written.
+   */
+  static setSharePref<K extends PrefsKey>(
+    key: K,
+    value: PrefValueOf<K> | null | undefined,
+    scope: PrefScope = {},
+  ): Promise<boolean> {
+    let prefs: Preferences;
+    try {
+      prefs = SharePref.store();
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+    const toWrite: PreferenceValue = value ?? key.writeDefault;
+    if (!isOfKind(key, toWrite)) {
+      return Promise.reject(
+        new TypeError(`${key.toString()} takes a ${key.kind} value, not ${typeof toWrite}`),
+      );
+    }
+    return prefs.set(SharePref.keyName(key, scope), toWrite);
+  }
+
+  /**
+   * Clears the sign-in-bound entries (their unscoped names only) when a signed-in member switches to guest
+   * mode in another region. All writes start at once; resolves when all are stored.
+   */
+  static async clearPrefsWhenLogout(): Promise<void> {
+    const keys: PrefsKey[] = [
+      PrefsKey.unreadCount,
+      PrefsKey.notificationId,
+      PrefsKey.selectedDate,
+      PrefsKey.accessToken,
+      PrefsKey.isSyncClassType,
+      PrefsKey.isSyncLevel,
+      PrefsKey.isSyncLocation,
+      PrefsKey.isSyncPillar,
+      PrefsKey.isSyncTeacher,
+      PrefsKey.appRegion,
+      PrefsKey.isConfirmEmail,
+      PrefsKey.isAutoWaitlist,
+      PrefsKey.homeFirstVisit,
+    ];
+    await Promise.all(keys.map((key) => SharePref.setSharePref(key, null)));
+  }
+}
