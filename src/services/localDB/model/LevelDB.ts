@@ -1,0 +1,26 @@
+import type { z } from 'zod';
+import { J, fields } from '@/services/http/model/json';
+import { DB, decodeWith } from './dbJson';
+
+/** A difficulty level of classes. */
+export interface LevelDB {
+  index?: number;
+  id?: number;
+  /** Studio line: "Y" yoga, "F" fitness. */
+  sector?: string;
+  /** Multilingual texts, kept as JSON text. */
+  names?: string;
+  descriptions?: string;
+}
+
+/** One element of the level reply's `levels` list. */
+export const LevelDBSchema: z.ZodType<LevelDB> = fields({
+  id: ['id', DB.int],
+  sector: ['sector', J.text],
+  names: ['names', DB.jsonText],
+  descriptions: ['descriptions', DB.jsonText],
+});
+
+export function levelDBFromJson(json: unknown): LevelDB {
+  return decodeWith(LevelDBSchema, json, 'LevelDB');
+}
