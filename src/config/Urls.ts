@@ -1,0 +1,19 @@
+import { AppUtil } from '@/util/AppUtil';
+import { PrefsKey } from '@/util/PrefsKey';
+import { SharePref } from '@/util/SharePref';
+import { EnvKey, Environment } from './Environment';
+
+/** Addresses the app builds itself. */
+export class Urls {
+  /** The signed-in member's access token ("" for a guest). */
+  static get token(): string {
+    return SharePref.getSharePref(PrefsKey.accessToken);
+  }
+
+  /** The recovery studio's body-meter page for the member, in Traditional Chinese or English. */
+  static get bodyMeter(): string {
+    const root = Environment.get(EnvKey.BODY_METER_SITE_ROOT);
+    const language = ['ZH', 'HK', 'TW', 'MO', 'TC'].includes(AppUtil.getLanguageCode()) ? 'tc' : 'en';
+    return `${root}${language}/member/body-meter/?token=${encodeURIComponent(Urls.token)}`;
+  }
+}

@@ -1,0 +1,48 @@
+/** The environment file among the app's static assets (key=value lines). */
+export interface EnvironmentFile {
+  /** The file's text, or null when there is no such file. Other failures reject. */
+  read(): Promise<string | null>;
+}
+
+/** The name of the file under `public/`. */
+export const ENVIRONMENT_FILE_NAME = 'app.env';
+
+/** Fetches the file from the app's own origin. */
+export class WebEnvironmentFile implements EnvironmentFile {
+  async read(): Promise<string | null> {
+    const response = await fetch(`${import.meta.env.BASE_URL}${ENVIRONMENT_FILE_NAME}`, {
+      cache: 'no-cache',
+    });
+    if (response.status === 404) return null;
+    if (!response.ok) throw new Error(`environment file: HTTP ${response.status}`);
+    return response.text();
+  }
+}
+
+/** Test double: `text` is the file (null: no file); `error` makes reading fail. */
+export class FakeEnvironmentFile implements EnvironmentFile {
+  constructor(
+    public text: string | null = '',
+    public error?: Error,
+  ) {}
+
+  read(): Promise<string | null> {
+    return this.error ? Promise.reject(this.error) : Promise.resolve(this.text);
+  }
+}
+
+function inBrowser(): boolean {
+  const isNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+  return !isNode && typeof fetch === 'function' && typeof location !== 'undefined';
+}
+
+let current: EnvironmentFile | undefined;
+
+export function getEnvironmentFile(): EnvironmentFile {
+  current ??= inBrowser() ? new WebEnvironmentFile() : new FakeEnvironmentFile();
+  return current;
+}
+
+export function setEnvironmentFile(impl: EnvironmentFile): void {
+  current = impl;
+}
