@@ -4,6 +4,14 @@ import { getDevice } from '@/platform/device';
 import { currentLocale } from '@/translations/locale';
 import { signal } from '@preact/signals-core';
 import { AppleWatchUtil } from './AppleWatchUtil';
+import {
+  convertDateFormatEddMMM,
+  convertDuration,
+  formatDate,
+  inboxDisplayTime,
+  isSecondDateAfter,
+  parseLoose,
+} from './formatting';
 import { localeText, parseLocaleTag } from './localeTag';
 import { log } from './log';
 import { PrefsKey } from './PrefsKey';
@@ -300,6 +308,55 @@ export class AppUtil {
     if (entry === null || entry === undefined) return '';
     if (typeof entry === 'string') return entry;
     return typeof value === 'string' ? value : JSON.stringify(value);
+  }
+
+  /** "d MMMM" (5 March) of a standard date-time text; throws on a text that is not one. */
+  static formatDate(text: string): string {
+    return formatDate(text);
+  }
+
+  /** "E dd MMM" (Tue 05 Mar) of a standard date-time text; throws on a text that is not one. */
+  static convertDateFormatEddMMM(text: string): string {
+    return convertDateFormatEddMMM(text);
+  }
+
+  /** Whole minutes of a millisecond count as text, halves rounded away from zero. */
+  static convertDuration(milliseconds: number): string {
+    return convertDuration(milliseconds);
+  }
+
+  /** The trimmed text parsed leniently with `pattern` in local time; null when empty or unreadable. */
+  static convertStringToDate(text: string | null | undefined, pattern: string): Date | null {
+    if (!text) return null;
+    const date = parseLoose(text.trim(), pattern);
+    if (!date) {
+      log(`convertStringToDate: "${text}" does not match ${pattern}`);
+      return null;
+    }
+    return date;
+  }
+
+  /** A date text and a time text as one local date-time; null when unreadable. */
+  static combineDateTime(date: string, time: string): Date | null {
+    return AppUtil.convertStringToDate(`${date} ${time}`, 'yyyy-MM-dd HH:mm:ss');
+  }
+
+  /**
+   * True when the second "yyyy-MM-dd" date is a later day than the first (an expiry check: valid on the
+   * expiry day itself); true as well when either date is unreadable.
+   */
+  static checkDateAfter(first: string, second: string): boolean {
+    const after = isSecondDateAfter(first, second);
+    if (after === undefined) {
+      log(`checkDateAfter: unreadable date "${first}" or "${second}"`);
+      return true;
+    }
+    return after;
+  }
+
+  /** "Today HH:mm" for a time of today, else "dd MMM HH:mm"; throws on a text that is not a date-time. */
+  static changeInboxDetailDisplayTime(text: string): string {
+    return inboxDisplayTime(text);
   }
 
   /** True when the whole, non-empty text is letters of any script, CJK ideographs, "·" and white space. */
