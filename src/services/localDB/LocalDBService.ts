@@ -1,0 +1,230 @@
+import Dexie, { type DexieOptions, type EntityTable } from 'dexie';
+import { log, logger } from '@/util/log';
+import { forgetMemberData } from './dbController/memberData';
+import { UserDBController } from './dbController/UserDBController';
+import { isGuest } from './guestState';
+import type {
+  ApiBookingHistory,
+  ApiClass,
+  CalendarDB,
+  ClassTypeDB,
+  Event,
+  EventFilterDB,
+  InBodyData,
+  LastModifiedDB,
+  LevelDB,
+  LocationDB,
+  PillarDB,
+  RegionDB,
+  TeacherDB,
+  UserDB,
+} from './model';
+
+/** The fourteen collections, in the order in which the store registers them. */
+export const COLLECTIONS = [
+  'RegionDB',
+  'UserDB',
+  'LastModifiedDB',
+  'ClassTypeDB',
+  'LevelDB',
+  'PillarDB',
+  'TeacherDB',
+  'LocationDB',
+  'ApiClass',
+  'ApiBookingHistory',
+  'CalendarDB',
+  'EventFilterDB',
+  'Event',
+  'InBodyData',
+] as const;
+
+export type CollectionName = (typeof COLLECTIONS)[number];
+
+/** The instance name of the store. */
+export const STORE_NAME = 'default';
+
+/** Every collection's record carries the store id `index`, assigned on first write. */
+type Collection<T extends { index?: number }> = EntityTable<T, 'index'>;
+
+/** The opened store: one accessor per collection. */
+export interface LocalStore {
+  readonly db: Dexie;
+  readonly regionDBs: Collection<RegionDB>;
+  readonly userDBs: Collection<UserDB>;
+  readonly lastModifiedDBs: Collection<LastModifiedDB>;
+  readonly classTypeDBs: Collection<ClassTypeDB>;
+  readonly levelDBs: Collection<LevelDB>;
+  readonly pillarDBs: Collection<PillarDB>;
+  readonly teacherDBs: Collection<TeacherDB>;
+  readonly locationDBs: Collection<LocationDB>;
+  readonly apiClass: Collection<ApiClass>;
+  readonly apiBookingHistorys: Collection<ApiBookingHistory>;
+  readonly calendarDBs: Collection<CalendarDB>;
+  readonly eventFilterDBs: Collection<EventFilterDB>;
+  readonly events: Collection<Event>;
+  readonly inBodyDatas: Collection<InBodyData>;
+}
+
+/** Where IndexedDB comes from: the browser's by default, another factory for the in-memory fallback. */
+export type StoreFactory = Pick<DexieOptions, 'indexedDB' | 'IDBKeyRange'>;
+
+function openStore(factory?: StoreFactory): LocalStore {
+  const db = new Dexie(STORE_NAME, { ...factory, autoOpen: false });
+  db.version(1).stores(Object.fromEntries(COLLECTIONS.map((name) => [name, '++index'])));
+  const t = <T extends { index?: number }>(name: CollectionName) => db.table(name) as Collection<T>;
+  return {
+    db,
+    regionDBs: t('RegionDB'),
+    userDBs: t('UserDB'),
+    lastModifiedDBs: t('LastModifiedDB'),
+    classTypeDBs: t('ClassTypeDB'),
+    levelDBs: t('LevelDB'),
+    pillarDBs: t('PillarDB'),
+    teacherDBs: t('TeacherDB'),
+    locationDBs: t('LocationDB'),
+    apiClass: t('ApiClass'),
+    apiBookingHistorys: t('ApiBookingHistory'),
+    calendarDBs: t('CalendarDB'),
+    eventFilterDBs: t('EventFilterDB'),
+    events: t('Event'),
+    inBodyDatas: t('InBodyData'),
+  };
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * The on-device object database: one store of fourteen collections, opened once at start-up and kept
+ * open for the life of the process. Every other part of the app reaches the collections through the
+ * collection controllers in `dbController/`.
+ */
+export class LocalDBService {
+  private static handle: LocalStore | undefined;
+  private static opening: Promise<void> | undefined;
+  private static memoryOnly = false;
+
+  /**
+   * Called once when neither the device store nor the in-memory fallback can be opened. The start-up
+   * code points it at the error sheet; until then the failure goes to the log.
+   */
+  static reportOpenError: (message: string) => void = (message) => log(message, { lvl: 'error' });
+
+  /**
+   * Opens the store. When the device store cannot be opened (private browsing, no quota, no IndexedDB)
+   * the session goes on with an in-memory store and says so once in the log. Completes normally
+   * either way; when even that fails the error is reported once and the store stays closed.
+   */
+  static init(factory?: StoreFactory): Promise<void> {
+    if (LocalDBService.handle) return Promise.resolve();
+    LocalDBService.opening ??= LocalDBService.open(factory).finally(() => {
+      LocalDBService.opening = undefined;
+    });
+    return LocalDBService.opening;
+  }
+
+  private static async open(factory?: StoreFactory): Promise<void> {
+    let store: LocalStore;
+    try {
+      store = openStore(factory);
+      await store.db.open();
+      LocalDBService.memoryOnly = false;
+    } catch (deviceError) {
+      logger.warning(
+        `LocalDB : the on-device database cannot be opened (${errorText(deviceError)}); ` +
+          'this session keeps its data in memory only',
+      );
+      try {
+        const memory = await import('fake-indexeddb');
+        store = openStore({ indexedDB: memory.indexedDB, IDBKeyRange: memory.IDBKeyRange });
+        await store.db.open();
+        LocalDBService.memoryOnly = true;
+      } catch (memoryError) {
+        LocalDBService.reportOpenError(`LocalDB : ${errorText(memoryError)}`);
+        return;
+      }
+    }
+    LocalDBService.handle = store;
+    isGuest.value = (await store.userDBs.count()) === 0;
+  }
+
+  /** True once the store is open. */
+  static get isOpen(): boolean {
+    return LocalDBService.handle !== undefined;
+  }
+
+  /** True when this session runs on the in-memory fallback store. */
+  static get isMemoryOnly(): boolean {
+    return LocalDBService.memoryOnly;
+  }
+
+  /** The open store; fails when it is not open. */
+  static store(): LocalStore {
+    const handle = LocalDBService.handle;
+    if (!handle) throw new Error('LocalDB : the local database is not open');
+    return handle;
+  }
+
+  /**
+   * Runs `work` as one write transaction over the whole store: all of its writes take effect
+   * together, or none when it fails (the failure then reaches the caller). Write transactions run one
+   * at a time and do not nest: starting one inside another is refused. `work` must await only
+   * database operations.
+   */
+  static async writeTxn<T>(work: (store: LocalStore) => Promise<T>): Promise<T> {
+    const store = LocalDBService.store();
+    if (Dexie.currentTransaction) throw new Error('LocalDB : write transactions do not nest');
+    return store.db.transaction('rw', store.db.tables, () => work(store));
+  }
+
+  /** True inside a write transaction. */
+  static get inWriteTxn(): boolean {
+    return Dexie.currentTransaction?.mode === 'readwrite';
+  }
+
+  /** Runs `effect` once the current write transaction has committed (at once outside a transaction). */
+  static afterCommit(effect: () => void): void {
+    const tx = Dexie.currentTransaction;
+    if (tx && tx.mode === 'readwrite') tx.on('complete', effect);
+    else effect();
+  }
+
+  /**
+   * Empties the member-related collections in one write transaction: the member record (which makes the
+   * app a guest and empties the access-token preference once the transaction has committed), the
+   * last-modified stamps, the reference lists other than the regions, the calendar entries, the event
+   * filters and the events. One member's booking history and body-composition results are never left
+   * for another: they go too, and the cached schedule keeps its classes without the member's booking
+   * states. The regions stay. `clearInBody` is the sign-out's explicit request to drop the
+   * body-composition results; they go on every clear, since every clear is a member leaving.
+   */
+  static async clearDB(options: { clearInBody?: boolean } = {}): Promise<void> {
+    void options.clearInBody;
+    await LocalDBService.writeTxn(async (s) => {
+      await Promise.all([
+        UserDBController.clearUserData(),
+        s.lastModifiedDBs.clear(),
+        s.classTypeDBs.clear(),
+        s.levelDBs.clear(),
+        s.pillarDBs.clear(),
+        s.teacherDBs.clear(),
+        s.locationDBs.clear(),
+        s.calendarDBs.clear(),
+        s.eventFilterDBs.clear(),
+        s.events.clear(),
+        forgetMemberData(s),
+      ]);
+    });
+  }
+
+  /** Test support: closes and deletes the store so the next `init` starts from nothing. */
+  static async resetForTest(): Promise<void> {
+    const handle = LocalDBService.handle;
+    LocalDBService.handle = undefined;
+    LocalDBService.memoryOnly = false;
+    if (handle) await handle.db.delete();
+    else await Dexie.delete(STORE_NAME);
+    isGuest.value = true;
+  }
+}

@@ -1,0 +1,129 @@
+import { AppUtil } from '@/util/AppUtil';
+import { LocalDBService } from '../LocalDBService';
+import type { ApiBookingHistory } from '../model/ApiBookingHistory';
+import { anyOf, between, contains, isTrue, replaceAll, updateFirst, where, type Pred } from '../query';
+import { replyData, required, type BookingReply, type CancelBookingReply } from './bookingReplies';
+
+const table = () => LocalDBService.store().apiBookingHistorys;
+
+/**
+ * The conditions of the Wellness filter's names, in order; a name bound to a region applies only there.
+ */
+const FILTERS: readonly { name: string; region?: number; test: Pred<ApiBookingHistory> }[] = [
+  { name: 'Yoga', test: (b) => contains(b.sector, 'Y') },
+  { name: 'Fitness', test: (b) => contains(b.sector, 'F') },
+  { name: 'Cal:mo', test: (b) => contains(b.sector, 'R') },
+  { name: 'Vexa', test: (b) => isTrue(b.bookingClass?.isVexa) },
+  { name: 'Reformer Vizazev', region: 2, test: (b) => isTrue(b.bookingClass?.isVizazev) },
+  { name: 'Kova Plus', region: 1, test: (b) => isTrue(b.bookingClass?.isVizazev) },
+  { name: 'Personal Training', test: (b) => contains(b.category, 'private') },
+  { name: 'Inbody', test: (b) => contains(b.category, 'inbody') },
+];
+
+/** The cached booking history: the bookings of the month last shown, with its body-composition entries. */
+export class BookingHistoryController {
+  private constructor() {}
+
+  /** Replaces the cached history with the list, in its order. */
+  static async saveBookingHistoryData(list: ApiBookingHistory[]): Promise<void> {
+    await LocalDBService.writeTxn((s) => replaceAll(s.apiBookingHistorys, [...list]));
+  }
+
+  /** The bookings whose class date lies between the two "yyyy-MM-dd" texts, both included. */
+  static async getBookingHistoryByWeek(lower: string, upper: string): Promise<ApiBookingHistory[]> {
+    return where(
+      table(),
+      (b) => b.bookingClass !== undefined && between(b.bookingClass.startDate, lower, upper),
+    );
+  }
+
+  /**
+   * The bookings that match at least one of the selected filter names. No selection gives every
+   * booking; a selection of which no name applies (unknown names, or region-bound names in another
+   * region) gives none.
+   */
+  static async getBookingHistryByCategory(selected: readonly string[]): Promise<ApiBookingHistory[]> {
+    if (selected.length === 0) return where(table());
+    const region = AppUtil.getRegionId();
+    const conditions = FILTERS.filter(
+      (f) => selected.includes(f.name) && (f.region === undefined || f.region === region),
+    ).map((f) => f.test);
+    if (conditions.length === 0) return [];
+    return where(table(), anyOf(conditions));
+  }
+
+  /** Writes a bring-a-friend booking outcome into the first booking of the class (its own booking id stays). */
+  static async updateBookedSchedule(classId: number, reply: BookingReply): Promise<void> {
+    await LocalDBService.writeTxn((s) =>
+      updateFirst(
+        s.apiBookingHistorys,
+        (b) => b.bookingClass?.id === classId,
+        (b) => {
+          const data = replyData(reply, 'BookingHistory : booking');
+          b.friendBookingId = data.bookingId;
+          b.buttonStatus = data.buttonStatus;
+          b.bringFriendButtonStatus = data.bringFriendButtonStatus;
+          b.waitingNumber = data.waitingNumber;
+        },
+      ),
+    );
+  }
+
+  /** Sets the bring-a-friend status of the first booking of the class. */
+  static async updateBookedScheduleFail(classId: number, status: number): Promise<void> {
+    await LocalDBService.writeTxn((s) =>
+      updateFirst(
+        s.apiBookingHistorys,
+        (b) => b.bookingClass?.id === classId,
+        (b) => {
+          b.bringFriendButtonStatus = status;
+        },
+      ),
+    );
+  }
+
+  /** Writes a cancellation outcome into the first booking with the id (which it keeps). */
+  static async updateCanceledSchedule(bookingId: number, reply: CancelBookingReply): Promise<void> {
+    await LocalDBService.writeTxn((s) =>
+      updateFirst(
+        s.apiBookingHistorys,
+        (b) => b.bookingId === bookingId,
+        (b) => {
+          const data = replyData(reply, 'BookingHistory : cancellation');
+          b.buttonStatus = data.buttonStatus;
+          b.bringFriendButtonStatus = data.bringFriendButtonStatus;
+        },
+      ),
+    );
+  }
+
+  /** Writes a friend-booking cancellation into the first booking with the friend booking id. */
+  static async updateCanceledBAFSchedule(friendBookingId: number, reply: CancelBookingReply): Promise<void> {
+    await LocalDBService.writeTxn((s) =>
+      updateFirst(
+        s.apiBookingHistorys,
+        (b) => b.friendBookingId === friendBookingId,
+        (b) => {
+          const data = replyData(reply, 'BookingHistory : friend cancellation');
+          b.bringFriendButtonStatus = required(
+            data.bringFriendButtonStatus,
+            'BookingHistory : the bring-a-friend status',
+          );
+        },
+      ),
+    );
+  }
+
+  /** Sets the button status of the first booking with the id (after a private class was completed). */
+  static async updateBookedScheduleButtonStatus(bookingId: number, status: number): Promise<void> {
+    await LocalDBService.writeTxn((s) =>
+      updateFirst(
+        s.apiBookingHistorys,
+        (b) => b.bookingId === bookingId,
+        (b) => {
+          b.buttonStatus = status;
+        },
+      ),
+    );
+  }
+}

@@ -1,0 +1,174 @@
+import { log } from '@/util/log';
+import { parseIsoDateTime } from '../isoDateTime';
+import { LocalDBService } from '../LocalDBService';
+import type { ApiClass } from '../model/ApiClass';
+import { isTrue, replaceAll, updateFirst, where } from '../query';
+import { replyData, required, type BookingReply, type CancelBookingReply } from './bookingReplies';
+
+/** The schedule reply as far as the store needs it. */
+export interface ScheduleReply {
+  data?: { classes?: ApiClass[] };
+}
+
+/** Start hours [from, to) of the time-of-day bands; any other id but -1 is the whole day band. */
+const BANDS: Record<number, readonly [number, number]> = { 0: [6, 12], 1: [12, 18], 2: [18, 23] };
+const WHOLE_DAY: readonly [number, number] = [6, 23];
+
+/** The band id that applies no time-of-day filter. */
+export const ANY_TIME = -1;
+
+const PAST_AFTER_MS = 3_600_000;
+
+const table = () => LocalDBService.store().apiClass;
+
+/** The class's start in device-local time; none when it is absent or unreadable. */
+function startOf(c: ApiClass): Date | undefined {
+  return parseIsoDateTime(c.startDatetime);
+}
+
+/** The cached schedule (the classes of the last fetched schedule) and its booking states. */
+export class ScheduleDBController {
+  private constructor() {}
+
+  /**
+   * Replaces the cached schedule with the reply's classes that have not started more than an hour ago.
+   * Does nothing while the store is not open.
+   */
+  static async saveScheduleData(reply: ScheduleReply): Promise<void> {
+    if (!LocalDBService.isOpen) return;
+    const classes = ScheduleDBController.filterScheduleData(reply);
+    await LocalDBService.writeTxn((s) => replaceAll(s.apiClass, classes));
+  }
+
+  /**
+   * The reply's classes whose start is later than one hour before now, in reply order. A class whose
+   * start is absent or unreadable is left out (and logged), never failing the rest.
+   */
+  static filterScheduleData(reply: ScheduleReply): ApiClass[] {
+    const limit = Date.now() - PAST_AFTER_MS;
+    const kept: ApiClass[] = [];
+    for (const c of reply.data?.classes ?? []) {
+      const start = startOf(c);
+      if (!start) {
+        log(
+          `ScheduleDB : class ${String(c.id)} has no readable start (${String(c.startDatetime)}); skipped`,
+          {
+            lvl: 'warning',
+          },
+        );
+        continue;
+      }
+      if (start.getTime() > limit) kept.push(c);
+    }
+    return kept;
+  }
+
+  /** Every cached class, narrowed to the time-of-day band unless it is -1. */
+  static async getScheduleData(band: number): Promise<ApiClass[]> {
+    const all = await where(table());
+    return band === ANY_TIME ? all : ScheduleDBController.getScheduleDataByTime(band, all);
+  }
+
+  /** The cached new classes, narrowed to the time-of-day band unless it is -1. */
+  static async getNewClass(band: number): Promise<ApiClass[]> {
+    const found = await where(table(), (c) => isTrue(c.isNewClass));
+    return band === ANY_TIME ? found : ScheduleDBController.getScheduleDataByTime(band, found);
+  }
+
+  /** The cached classes of one day ("yyyy-MM-dd", exact text), narrowed by band and by search text. */
+  static async getScheduleByStartDate(date: string, band: number, search: string): Promise<ApiClass[]> {
+    let found = await where(table(), (c) => c.startDate === date);
+    if (band !== ANY_TIME) found = ScheduleDBController.getScheduleDataByTime(band, found);
+    if (search !== '') found = ScheduleDBController.getScheduleByClassName(found, search, date);
+    return found;
+  }
+
+  /** The classes whose local start hour lies in the band (0: 6-12, 1: 12-18, 2: 18-23, other: 6-23). */
+  static getScheduleDataByTime(band: number, classes: readonly ApiClass[]): ApiClass[] {
+    const [from, to] = BANDS[band] ?? WHOLE_DAY;
+    return classes.filter((c) => {
+      const hour = startOf(c)?.getHours();
+      return hour !== undefined && from <= hour && hour < to;
+    });
+  }
+
+  /**
+   * The classes of `date` whose class-type name, or else teacher name, contains the search text, both
+   * compared in lower case.
+   */
+  static getScheduleByClassName(classes: readonly ApiClass[], search: string, date: string): ApiClass[] {
+    const needle = search.toLowerCase();
+    return classes.filter(
+      (c) =>
+        ((c.classType?.name ?? '').toLowerCase().includes(needle) ||
+          (c.teacher?.name ?? '').toLowerCase().includes(needle)) &&
+        c.startDate === date,
+    );
+  }
+
+  /**
+   * Writes a booking outcome into the first cached class with the id: the member's own booking id, or
+   * with `forFriend` the friend's booking id (which the reply must carry), and the button states.
+   */
+  static async updateBookedSchedule(classId: number, reply: BookingReply, forFriend: boolean): Promise<void> {
+    await LocalDBService.writeTxn((s) =>
+      updateFirst(
+        s.apiClass,
+        (c) => c.id === classId,
+        (c) => {
+          const data = replyData(reply, 'ScheduleDB : booking');
+          if (forFriend) c.friendBookingId = required(data.bookingId, 'ScheduleDB : the friend booking id');
+          else c.bookingId = data.bookingId;
+          c.buttonStatus = data.buttonStatus;
+          c.bringFriendButtonStatus = data.bringFriendButtonStatus;
+          c.waitingNumber = data.waitingNumber;
+        },
+      ),
+    );
+  }
+
+  /** Sets the bring-a-friend status of the first cached class with the id. */
+  static async updateBAFBookedScheduleFail(classId: number, status: number): Promise<void> {
+    await LocalDBService.writeTxn((s) =>
+      updateFirst(
+        s.apiClass,
+        (c) => c.id === classId,
+        (c) => {
+          c.bringFriendButtonStatus = status;
+        },
+      ),
+    );
+  }
+
+  /** Writes a cancellation outcome into the first cached class with the booking id (which it keeps). */
+  static async updateCanceledSchedule(bookingId: number, reply: CancelBookingReply): Promise<void> {
+    await LocalDBService.writeTxn((s) =>
+      updateFirst(
+        s.apiClass,
+        (c) => c.bookingId === bookingId,
+        (c) => {
+          const data = replyData(reply, 'ScheduleDB : cancellation');
+          c.buttonStatus = data.buttonStatus;
+          c.bringFriendButtonStatus = data.bringFriendButtonStatus;
+        },
+      ),
+    );
+  }
+
+  /** Writes a friend-booking cancellation into the first cached class with the friend booking id. */
+  static async updateCanceledBAFSchedule(friendBookingId: number, reply: CancelBookingReply): Promise<void> {
+    await LocalDBService.writeTxn((s) =>
+      updateFirst(
+        s.apiClass,
+        (c) => c.friendBookingId === friendBookingId,
+        (c) => {
+          const data = replyData(reply, 'ScheduleDB : friend cancellation');
+          c.bringFriendButtonStatus = required(
+            data.bringFriendButtonStatus,
+            'ScheduleDB : the bring-a-friend status',
+          );
+        },
+      ),
+    );
+  }
+}
