@@ -1,0 +1,225 @@
+import { addDays, addMinutes, format, startOfDay } from 'date-fns';
+import { tz } from '@date-fns/tz';
+import { classTypeId, type ClassTypeSeed } from './classTypes';
+import { LOCATIONS, TEACHERS } from './people';
+import { seededRandom } from './random';
+import { regionSeed, type RegionId } from './regions';
+
+/** The classes of the next two weeks, and the live state of their places and waiting lists. */
+
+export type ClassSpecial = 'standby' | 'lastChance' | 'choice' | null;
+
+export interface FriendBooking {
+  bookingId: number;
+  firstName: string;
+  lastName: string;
+  phone: string;
+}
+
+export interface ClassBooking {
+  bookingId: number;
+  accountKey: string;
+  bookedAt: number;
+  friend: FriendBooking | null;
+}
+
+export interface WaitEntry {
+  bookingId: number;
+  accountKey: string;
+}
+
+export interface ClassState {
+  id: number;
+  regionId: RegionId;
+  classTypeId: number;
+  teacherId: number;
+  assistantIds: number[];
+  isTeam: boolean;
+  locationId: number;
+  /** Start and end, ms since 1970. */
+  start: number;
+  end: number;
+  durationMin: number;
+  capacity: number;
+  /** Places taken by people other than the seeded members. */
+  othersBooked: number;
+  waitlistCapacity: number;
+  othersWaiting: number;
+  bookings: ClassBooking[];
+  waitlist: WaitEntry[];
+  /** Accounts that cancelled late; their button shows "Late Cancel". */
+  lateCancelled: string[];
+  special: ClassSpecial;
+  isOnline: boolean;
+  isNew: boolean;
+  isFilmed: boolean;
+  isFree: boolean;
+  tabIds: number[];
+}
+
+interface Slot {
+  time: string;
+  locationId: number;
+  /** Class-type template numbers, one per day in turn. */
+  types: number[];
+}
+
+const SLOTS: Record<RegionId, Slot[]> = {
+  1: [
+    { time: '07:00', locationId: 101, types: [1, 2] },
+    { time: '08:00', locationId: 103, types: [5, 6] },
+    { time: '09:30', locationId: 102, types: [11] },
+    { time: '12:30', locationId: 101, types: [7, 8] },
+    { time: '13:00', locationId: 104, types: [12] },
+    { time: '15:00', locationId: 103, types: [13] },
+    { time: '18:00', locationId: 102, types: [2, 3, 4] },
+    { time: '18:30', locationId: 103, types: [9, 10] },
+    { time: '19:30', locationId: 105, types: [2, 1] },
+    { time: '20:00', locationId: 101, types: [5, 8] },
+  ],
+  2: [
+    { time: '07:00', locationId: 201, types: [1, 3] },
+    { time: '12:30', locationId: 201, types: [5, 7] },
+    { time: '18:00', locationId: 202, types: [11] },
+    { time: '18:30', locationId: 203, types: [9, 10] },
+    { time: '19:30', locationId: 202, types: [2, 4] },
+    { time: '20:00', locationId: 204, types: [3, 1] },
+  ],
+  4: [
+    { time: '07:30', locationId: 401, types: [1, 2] },
+    { time: '12:00', locationId: 401, types: [5, 8] },
+    { time: '13:00', locationId: 402, types: [12] },
+    { time: '18:30', locationId: 403, types: [11] },
+    { time: '19:00', locationId: 403, types: [9, 6] },
+    { time: '20:00', locationId: 402, types: [3, 2] },
+  ],
+};
+
+/** Days of the schedule, counted from today in the region's time zone. */
+export const SCHEDULE_DAYS = 14;
+
+/** Special places of the seed: (region, day, time) → what is particular about that class. */
+interface Override {
+  full?: 'waitlist' | 'closed';
+  lastPlace?: boolean;
+  special?: ClassSpecial;
+}
+
+const OVERRIDES: Record<string, Override> = {
+  '1|1|07:00': { full: 'waitlist' },
+  '1|1|08:00': { full: 'closed' },
+  '1|2|08:00': { full: 'waitlist' },
+  '1|2|07:00': { lastPlace: true },
+  '1|3|18:00': { special: 'standby' },
+  '1|0|20:00': { special: 'lastChance' },
+  '1|5|12:30': { special: 'choice' },
+  '1|4|07:00': { full: 'waitlist' },
+  '2|1|18:00': { full: 'waitlist' },
+  '2|2|07:00': { lastPlace: true },
+  '4|1|18:30': { full: 'waitlist' },
+};
+
+export function classId(regionId: RegionId, dayKey: string, slotIndex: number): number {
+  // yyMMdd of the class day keeps an id stable for its day, whatever day the seed was made.
+  return regionId * 100_000_000 + Number(dayKey.slice(2)) * 100 + slotIndex + 1;
+}
+
+function tabsFor(type: ClassTypeSeed, tabIdOf: (code: string) => number | undefined): number[] {
+  const codes: string[] = [];
+  if (type.line === 'yoga') codes.push('Y');
+  if (type.line === 'fitness') codes.push('F');
+  if (type.line === 'vexa') codes.push('Vexa', 'F');
+  if (type.line === 'vizazev') codes.push('Vizazev', 'Y');
+  if (type.line === 'calmo') codes.push('R');
+  return codes.map(tabIdOf).filter((id): id is number => id !== undefined);
+}
+
+export function buildSchedule(
+  regionId: RegionId,
+  classTypes: ClassTypeSeed[],
+  tabIdOf: (code: string) => number | undefined,
+  now: number,
+): ClassState[] {
+  const zone = tz(regionSeed(regionId).timezone);
+  const today = startOfDay(new Date(now), { in: zone });
+  const classes: ClassState[] = [];
+  for (let day = 0; day < SCHEDULE_DAYS; day++) {
+    const date = addDays(today, day, { in: zone });
+    const dayKey = format(date, 'yyyyMMdd', { in: zone });
+    SLOTS[regionId].forEach((slot, slotIndex) => {
+      const n = slot.types[day % slot.types.length] as number;
+      const type = classTypes.find((t) => t.id === classTypeId(regionId, n));
+      if (!type) return;
+      // The private suite runs every other day.
+      if (type.kind === 4 && day % 2 === 1) return;
+      const [hh, mm] = slot.time.split(':').map(Number) as [number, number];
+      const start = addMinutes(date, hh * 60 + mm, { in: zone });
+      const id = classId(regionId, dayKey, slotIndex);
+      const random = seededRandom(id);
+      const teachers = type.teacherIds.filter((t) =>
+        TEACHERS.find((x) => x.id === t)?.locationIds.includes(slot.locationId),
+      );
+      const pool = teachers.length > 0 ? teachers : type.teacherIds;
+      const teacherId = pool[(day + slotIndex) % pool.length] as number;
+      const isTeam = type.line === 'vizazev' && day % 2 === 0 && type.teacherIds.length > 1;
+      const override = OVERRIDES[`${regionId}|${day}|${slot.time}`] ?? {};
+      const capacity = type.capacity;
+      let othersBooked = Math.floor(random() * capacity * 0.8);
+      let othersWaiting = 0;
+      const waitlistCapacity = type.kind === 1 ? 5 : 0;
+      if (override.full === 'waitlist') {
+        othersBooked = capacity;
+        othersWaiting = 1;
+      } else if (override.full === 'closed') {
+        othersBooked = capacity;
+        othersWaiting = waitlistCapacity;
+      } else if (override.lastPlace) {
+        othersBooked = capacity - 1;
+      }
+      const location = LOCATIONS.find((l) => l.id === slot.locationId);
+      classes.push({
+        id,
+        regionId,
+        classTypeId: type.id,
+        teacherId,
+        assistantIds: isTeam ? type.teacherIds.filter((t) => t !== teacherId).slice(0, 1) : [],
+        isTeam,
+        locationId: slot.locationId,
+        start: start.getTime(),
+        end: addMinutes(start, type.durationMin).getTime(),
+        durationMin: type.durationMin,
+        capacity,
+        othersBooked,
+        waitlistCapacity,
+        othersWaiting,
+        bookings: [],
+        waitlist: [],
+        lateCancelled: [],
+        special: override.special ?? null,
+        isOnline: location?.isOnline ?? false,
+        isNew: type.line === 'vizazev' && day < 7,
+        isFilmed: location?.isOnline ?? false,
+        isFree: type.kind === 6,
+        tabIds: tabsFor(type, tabIdOf),
+      });
+    });
+  }
+  classes.sort((a, b) => a.start - b.start || a.id - b.id);
+  return classes;
+}
+
+/** Finds the class of a region on a day (0 = today) at a time, for the account seed. */
+export function classAt(
+  classes: ClassState[],
+  regionId: RegionId,
+  day: number,
+  time: string,
+  now: number,
+): ClassState | undefined {
+  const zone = tz(regionSeed(regionId).timezone);
+  const date = addDays(startOfDay(new Date(now), { in: zone }), day, { in: zone });
+  const wanted = format(date, 'yyyy-MM-dd', { in: zone }) + ' ' + time;
+  return classes.find(
+    (c) => c.regionId === regionId && format(new Date(c.start), 'yyyy-MM-dd HH:mm', { in: zone }) === wanted,
+  );
+}
