@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_MONITORING_URL?: string;
   readonly VITE_FIREBASE_CONFIG?: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;
+  readonly VITE_ENQUIRY_EMAIL?: string;
 }
 
 interface ImportMeta {
