@@ -1,9 +1,11 @@
+import { Environment } from '@/config/Environment';
 import { Language } from '@/config/Language';
 import { Region } from '@/config/Region';
 import { getDevice } from '@/platform/device';
 import { currentLocale } from '@/translations/locale';
 import { signal } from '@preact/signals-core';
 import { AppleWatchUtil } from './AppleWatchUtil';
+import { EncryptionUtil } from './EncryptionUtil';
 import {
   convertDateFormatEddMMM,
   convertDuration,
@@ -16,9 +18,28 @@ import { localeText, parseLocaleTag } from './localeTag';
 import { log } from './log';
 import { PrefsKey } from './PrefsKey';
 import { SharePref } from './SharePref';
+import { timeStamp } from './timeStamp';
 
 /** Multilingual-text keys by language. */
 const TEXT_KEY_OF: Record<Language['name'], string> = { EN: 'en', TC: 'zh-hk', SC: 'zh-cn' };
+
+/** Hosts allowed to receive the member's pre-filled details. */
+function prefillHosts(): string[] {
+  const setting = (import.meta.env.VITE_PREFILL_HOSTS ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean);
+  return setting.length > 0 ? setting : Environment.webPageHosts();
+}
+
+function isPrefillHost(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' && prefillHosts().includes(parsed.hostname.toLowerCase());
+  } catch {
+    return false;
+  }
+}
 
 function unsetError(name: string): Error {
   return new Error(`AppUtil.${name} is read before AppUtil.init has completed`);
@@ -368,7 +389,39 @@ export class AppUtil {
 
   /** The current time in whole seconds since 1970-01-01 UTC, as decimal text. */
   static getTimeStamp(now: number = Date.now()): string {
-    return String(Math.floor(now / 1000));
+    return timeStamp(now);
+  }
+
+  /**
+   * A web form's address with the member's details, encrypted, when the address asks for them with
+   * "autofill=true" (any case). Details go only to https pages on the allowed hosts (the build setting
+   * VITE_PREFILL_HOSTS, or else the hosts of the app's own configured pages); any other address, or no
+   * signed-in member, gives the address unchanged.
+   */
+  static async getAutoFillEncodedUrl(url: string): Promise<string> {
+    if (!url.toLowerCase().includes('autofill=true')) return url;
+    if (!isPrefillHost(url)) {
+      log('getAutoFillEncodedUrl: not an allowed https page; opened without member details');
+      return url;
+    }
+    const { UserDBController } = await import('@/services/localDB/dbController/UserDBController');
+    const member = await UserDBController.getUserData();
+    if (!member) return url;
+    const first = member.firstName ?? '';
+    const last = member.lastName ?? '';
+    const plain = [
+      `first_name=${first}`,
+      `last_name=${last}`,
+      `mbo_rss_id=${member.mboRssid ?? ''}`,
+      `contact_no=${member.mobilePhone ?? ''}`,
+      `email=${member.username ?? ''}`,
+      `name=${first} ${last}`,
+      `gender=${member.gender ?? ''}`,
+    ].join('&');
+    const hash = url.indexOf('#');
+    const [base, fragment] = hash < 0 ? [url, ''] : [url.slice(0, hash), url.slice(hash)];
+    const extra = `&inapp=${encodeURIComponent(EncryptionUtil.aesEncrypt(plain))}&language_id=${AppUtil.getLanguageId()}`;
+    return `${base}${extra}${fragment}`;
   }
 
   // ---- loading overlay, toasts, badge count and outside links ---------------------------------------

@@ -1,9 +1,9 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { AppUtil } from './AppUtil';
 import { PrefsKey } from './PrefsKey';
 import { SharePref } from './SharePref';
+import { timeStamp } from './timeStamp';
 
 /** Hex MD5 of the UTF-8 bytes of `text`. */
 export function md5Hex(text: string): string {
@@ -29,7 +29,7 @@ function setting(name: string, value: string | undefined, length: number): Uint8
  */
 export class EncryptionUtil {
   /** The X-Token header: MD5 of app identifier + app secret + time stamp. */
-  static getXToken(timestamp: string = AppUtil.getTimeStamp()): string {
+  static getXToken(timestamp: string = timeStamp()): string {
     const env = import.meta.env;
     return md5Hex(`${env.VITE_APP_IDENTIFIER ?? ''}${env.VITE_APP_SECRET ?? ''}${timestamp}`);
   }
@@ -39,7 +39,7 @@ export class EncryptionUtil {
    * no member is signed in (user name or token empty). `method` is used exactly as given ("get", "post");
    * `url` is the request URL without its query.
    */
-  static getAuthorization(method: string, url: string, timestamp: string = AppUtil.getTimeStamp()): string {
+  static getAuthorization(method: string, url: string, timestamp: string = timeStamp()): string {
     const accessToken = SharePref.getSharePref(PrefsKey.accessToken);
     const username = SharePref.getSharePref(PrefsKey.accountUsername);
     if (accessToken === '' || username === '') return '';
