@@ -1,0 +1,195 @@
+import { tr } from '@/translations/tr';
+import { PrefsKey } from './PrefsKey';
+import { SharePref } from './SharePref';
+
+/** A colour as a 32-bit ARGB value (alpha in the top byte). */
+export type Argb = number;
+
+const WHITE: Argb = 0xffffffff;
+const BLACK: Argb = 0xff000000;
+const TRANSPARENT: Argb = 0x00000000;
+const GREY_FILL: Argb = 0xfff0eff5;
+const GREY_TEXT: Argb = 0xff888888;
+const FULL_FILL: Argb = 0xffbfbfbf;
+const FULL_TEXT: Argb = 0xfffafafa;
+const VEXA: Argb = 0xffd75f19;
+
+/** Options of the colour rules of a class button. */
+export interface ButtonColorOptions {
+  isVexa?: boolean;
+  isInbodyBtn?: boolean;
+  isVizazev?: boolean;
+  /** "Y", "F", "R" or another text; compared exactly. */
+  sector?: string;
+}
+
+/** Options of the label rule of a class button. */
+export interface ButtonNameOptions {
+  waitingNumber?: number;
+  zoomLink?: string;
+}
+
+/** The translation key of each status that has a label. */
+const LABEL_KEYS: Readonly<Record<number, string>> = {
+  1: 'button_status_book',
+  2: 'button_status_booked',
+  3: 'button_status_wait_list',
+  4: 'button_status_in_wait_list',
+  5: 'button_status_full',
+  7: 'button_status_signed_in',
+  8: 'button_status_late_cancel',
+  9: 'button_status_no_show',
+  10: 'button_status_complete',
+  11: 'button_status_completed',
+  13: 'button_status_try_standby',
+  14: 'button_status_class_on',
+  15: 'button_status_preparing',
+  16: 'button_status_last_chance',
+  17: 'button_status_view',
+  18: 'button_status_preparing',
+  19: 'button_status_replay',
+  90: 'button_status_confirm',
+  91: 'button_status_cancel',
+};
+
+function sectorColor(sector: string): Argb {
+  return sector === 'F' ? 0xfff00f64 : 0xff14e1dc;
+}
+
+function lightSectorColor(sector: string): Argb {
+  return sector === 'F' ? 0xfffddbe8 : 0xffdcfbfc;
+}
+
+/** Statuses whose plain colours give way to the Vexa and Vizazev variants. */
+const VARIANT_STATUSES = new Set([2, 7, 90]);
+
+/**
+ * Display rules of the action button under a class or a booking: its label and colours by button status,
+ * with the Vexa, Vizazev, recovery-sector and body-composition variants, and the colour of an event.
+ * Every status has a result; none of these rules fails or acts.
+ */
+export class ButtonUtil {
+  /** The label of `status` in the current language; the empty text for a status without one. */
+  static getButtonName(
+    status: number,
+    { waitingNumber = -1, zoomLink = '' }: ButtonNameOptions = {},
+  ): string {
+    const key = LABEL_KEYS[status];
+    if (key === undefined) return '';
+    if (status === 15 && zoomLink === '') return '';
+    const label = tr(key);
+    // A place on the waiting list is shown only once the backend has given one.
+    if (status === 4 && waitingNumber > 0) return `${label}#${waitingNumber}`;
+    return label;
+  }
+
+  /** The button's fill. */
+  static getButtonBgColor(status: number, options: ButtonColorOptions = {}): Argb {
+    const { isVexa = false, isInbodyBtn = false, isVizazev = false, sector = '' } = options;
+    if (sector === 'R' && status !== 0) return status === 1 ? 0xff6e6e6e : BLACK;
+    if (VARIANT_STATUSES.has(status) && (isVexa || isVizazev)) {
+      return ButtonUtil.checkVexaVizazevBgColor(status, isVexa);
+    }
+    switch (status) {
+      case 1:
+      case 3:
+      case 8:
+      case 13:
+      case 16:
+      case 18:
+      case 19:
+        return GREY_FILL;
+      case 2:
+      case 7:
+      case 11:
+      case 14:
+      case 15:
+        return sectorColor(sector);
+      case 4:
+      case 91:
+        return BLACK;
+      case 5:
+      case 9:
+        return FULL_FILL;
+      case 10:
+        return 0xffeeeeee;
+      case 17:
+        if (!isInbodyBtn) return GREY_FILL;
+        return sector === 'Y' ? 0xff14e1dc : 0xfff00f64;
+      case 90:
+        return lightSectorColor(sector);
+      default:
+        return TRANSPARENT;
+    }
+  }
+
+  /** The label's colour. */
+  static getBtnTextColor(status: number, options: ButtonColorOptions = {}): Argb {
+    const { isVexa = false, isInbodyBtn = false, isVizazev = false, sector = '' } = options;
+    if (sector === 'R') return WHITE;
+    if (VARIANT_STATUSES.has(status) && (isVexa || isVizazev)) {
+      return ButtonUtil.checkVexaVizazevTxtColor(status, isVexa);
+    }
+    switch (status) {
+      case 1:
+      case 3:
+      case 8:
+      case 13:
+      case 16:
+      case 18:
+      case 19:
+        return GREY_TEXT;
+      case 2:
+      case 4:
+      case 7:
+      case 11:
+      case 14:
+      case 15:
+      case 91:
+        return WHITE;
+      case 5:
+      case 9:
+        return FULL_TEXT;
+      case 10:
+        return 0xff999999;
+      case 17:
+        return isInbodyBtn ? WHITE : GREY_TEXT;
+      case 90:
+        return sectorColor(sector);
+      default:
+        return TRANSPARENT;
+    }
+  }
+
+  /** Fill of the Vexa variant (when `isVexa`) or else of the Vizazev variant. */
+  static checkVexaVizazevBgColor(status: number, isVexa: boolean): Argb {
+    if (isVexa) return status === 2 || status === 7 || status === 90 ? VEXA : TRANSPARENT;
+    const voduRudo = SharePref.getSharePref(PrefsKey.isShowVoduRudo);
+    if (status === 2 || status === 7) return voduRudo ? 0xff6e6e6e : 0xff5e4d9b;
+    if (status === 90) return voduRudo ? GREY_FILL : 0xffac98f5;
+    return TRANSPARENT;
+  }
+
+  /** Label colour of the Vexa variant (when `isVexa`) or else of the Vizazev variant. */
+  static checkVexaVizazevTxtColor(status: number, isVexa: boolean): Argb {
+    if (status === 2 || status === 7) return WHITE;
+    if (status !== 90) return TRANSPARENT;
+    if (isVexa) return FULL_TEXT;
+    return SharePref.getSharePref(PrefsKey.isShowVoduRudo) ? 0xff6e6e6e : 0xff5e4d9b;
+  }
+
+  /**
+   * The colour of an event by its sector text (case ignored): the full colour for its button, a faint one
+   * (alpha 13) for its card background; grey or transparent when the text names no known sector.
+   */
+  static getEventBackgroundColor(sector: string, { isButton = false }: { isButton?: boolean } = {}): Argb {
+    const text = sector.toLowerCase();
+    let base: Argb | undefined;
+    if (text.includes('yoga') || 'yoga'.includes(text)) base = 0x14e1dc;
+    else if (text.includes('fitness')) base = 0xf00f64;
+    else if (text.includes('reformer pilates')) base = 0x5e4d9b;
+    else if (text.includes('lumo food')) base = 0xff6423;
+    if (base === undefined) return isButton ? GREY_TEXT : TRANSPARENT;
+    return ((isButton ? 0xff : 13) * 0x1000000 + base) >>> 0;
+  }
+}
