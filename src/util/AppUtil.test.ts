@@ -214,6 +214,44 @@ describe('getTextFromJson', () => {
   });
 });
 
+describe('translated names', () => {
+  it.each([
+    [1, 'Mon'],
+    [4, 'Thu'],
+    [7, 'Sun'],
+    [0, ''],
+    [8, ''],
+    [1.5, ''],
+  ])('weekday %s is %j', (n, text) => {
+    expect(AppUtil.getWeekday(n)).toBe(text);
+  });
+
+  it.each([
+    [1, 'January'],
+    [12, 'December'],
+    [0, ''],
+    [13, ''],
+  ])('month %s is %j', (n, text) => {
+    expect(AppUtil.getMonth(n)).toBe(text);
+  });
+
+  it.each([
+    [1, 'English'],
+    [2, 'Cantonese'],
+    [3, 'Mandarin'],
+    [4, ''],
+    [0, ''],
+  ])('language id %s is %j', (id, text) => {
+    expect(AppUtil.getLanguageFullName(id)).toBe(text);
+  });
+
+  it('shows keys in the development locale', async () => {
+    await SharePref.init();
+    await AppUtil.setDevLanguage();
+    expect(AppUtil.getWeekday(1)).toBe('mon');
+  });
+});
+
 describe('isAlphabetAndChineseChar', () => {
   it.each([
     ['Ann Lee', true],

@@ -2,8 +2,8 @@ import { Environment } from '@/config/Environment';
 import { Language } from '@/config/Language';
 import { Region } from '@/config/Region';
 import { getDevice } from '@/platform/device';
-import { currentLocale } from '@/translations/locale';
-import { signal } from '@preact/signals-core';
+import { currentLocale, devLocale } from '@/translations/locale';
+import { tr } from '@/translations/tr';
 import { AppleWatchUtil } from './AppleWatchUtil';
 import { EncryptionUtil } from './EncryptionUtil';
 import {
@@ -19,6 +19,23 @@ import { log } from './log';
 import { PrefsKey } from './PrefsKey';
 import { SharePref } from './SharePref';
 import { timeStamp } from './timeStamp';
+
+const WEEKDAY_KEYS = ['mon', 'tue', 'wed', 'thur', 'fri', 'sat', 'sun'] as const;
+const MONTH_KEYS = [
+  'jan',
+  'feb',
+  'mar',
+  'apr',
+  'may',
+  'jun',
+  'jul',
+  'aug',
+  'sep',
+  'oct',
+  'nov',
+  'dec',
+] as const;
+const LANGUAGE_FULL_NAME_KEYS = ['language_en_full', 'language_ct_full', 'language_cn_full'] as const;
 
 /** Multilingual-text keys by language. */
 const TEXT_KEY_OF: Record<Language['name'], string> = { EN: 'en', TC: 'zh-hk', SC: 'zh-cn' };
@@ -55,7 +72,7 @@ export class AppUtil {
   /** The current region (HK until the stored choice is applied). */
   static curRegion: Region = Region.HK;
   /** True while the development locale (every text shown as its key) is active. */
-  static readonly devLocale = signal(false);
+  static readonly devLocale = devLocale;
 
   private static facts: {
     appVersion?: string;
@@ -198,6 +215,12 @@ export class AppUtil {
     }
   }
 
+  /** The translated name of a language id (1 English, 2 Cantonese, 3 Mandarin); "" for any other id. */
+  static getLanguageFullName(id: number): string {
+    const key = Number.isInteger(id) ? LANGUAGE_FULL_NAME_KEYS[id - 1] : undefined;
+    return key ? tr(key) : '';
+  }
+
   // ---- region ---------------------------------------------------------------------------------------
 
   /** Makes the stored region current; a stored id that matches no region changes nothing. */
@@ -329,6 +352,18 @@ export class AppUtil {
     if (entry === null || entry === undefined) return '';
     if (typeof entry === 'string') return entry;
     return typeof value === 'string' ? value : JSON.stringify(value);
+  }
+
+  /** The translated short weekday of a weekday number (1 Monday ... 7 Sunday); "" outside 1 to 7. */
+  static getWeekday(weekday: number): string {
+    const key = Number.isInteger(weekday) ? WEEKDAY_KEYS[weekday - 1] : undefined;
+    return key ? tr(key) : '';
+  }
+
+  /** The translated month name of a month number (1 January ... 12 December); "" outside 1 to 12. */
+  static getMonth(month: number): string {
+    const key = Number.isInteger(month) ? MONTH_KEYS[month - 1] : undefined;
+    return key ? tr(key) : '';
   }
 
   /** "d MMMM" (5 March) of a standard date-time text; throws on a text that is not one. */
