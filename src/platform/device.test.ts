@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { parseUserAgent } from './device';
+
+describe('parseUserAgent', () => {
+  it.each([
+    [
+      'Mozilla/5.0 (Linux; Android 13; SM-S918B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+      { brand: 'samsung', model: 'SM-S918B', os: 'Android', osRelease: '13' },
+    ],
+    [
+      'Mozilla/5.0 (Linux; Android 12; NOH-AN00 Build/HUAWEINOH-AN00; wv) AppleWebKit/537.36 HuaweiBrowser/14.0',
+      { brand: 'HUAWEI', model: 'NOH-AN00', os: 'Android', osRelease: '12' },
+    ],
+    [
+      'Mozilla/5.0 (Linux; Android 13; HONOR 90) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36',
+      { brand: 'HONOR', model: 'HONOR 90', os: 'Android', osRelease: '13' },
+    ],
+    [
+      'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+      { brand: '', model: '', os: 'Android', osRelease: '10' },
+    ],
+    [
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 Version/17.2 Mobile/15E148 Safari/604.1',
+      { brand: 'Apple', model: 'iPhone', os: 'iOS', osRelease: '17.2' },
+    ],
+  ])('%s', (ua, facts) => {
+    expect(parseUserAgent(ua)).toEqual(facts);
+  });
+});
