@@ -21,6 +21,32 @@ export const J = {
     .boolean()
     .nullish()
     .transform((v) => v ?? undefined),
+  /** A whole JSON number. */
+  int: z
+    .number()
+    .int()
+    .nullish()
+    .transform((v) => v ?? undefined),
+  /** A JSON string; absent or null gives `fallback`. */
+  textOr(fallback: string) {
+    return z
+      .string()
+      .nullish()
+      .transform((v) => v ?? fallback);
+  },
+  /** A whole JSON number; absent or null gives `fallback`. */
+  intOr(fallback: number) {
+    return z
+      .number()
+      .int()
+      .nullish()
+      .transform((v) => v ?? fallback);
+  },
+  /** Any JSON value written as text (a number in decimal, an object as JSON); absent or null stays absent. */
+  asText: z.unknown().transform((v): string | undefined => {
+    if (v === null || v === undefined) return undefined;
+    return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
+  }),
   /** A number or a numeric text, kept as sent (for codes the backend sends either way). */
   numOrText: z
     .union([z.number(), z.string()])
@@ -47,14 +73,19 @@ type Decoded<S extends FieldSpec> = { [K in keyof S]: z.output<S[K][1]> };
 /**
  * A record decoded from a JSON object whose keys differ from our field names:
  * `fields({ startDate: ['start_date', J.text] })` reads "start_date" into `startDate`.
+ * `checked` names keys that are type-tested and then dropped (the record has no field for them).
  * Keys not listed are ignored. The value must be a JSON object.
  */
-export function fields<S extends FieldSpec>(spec: S): z.ZodType<Decoded<S>> {
-  const shape: Record<string, z.ZodType> = {};
+export function fields<S extends FieldSpec>(
+  spec: S,
+  checked: Record<string, z.ZodType> = {},
+): z.ZodType<Decoded<S>> {
+  const shape: Record<string, z.ZodType> = { ...checked };
   for (const [jsonKey, schema] of Object.values(spec)) shape[jsonKey] = schema;
   return z.object(shape).transform((raw) => {
     const out: Record<string, unknown> = {};
-    for (const [name, [jsonKey]] of Object.entries(spec)) out[name] = (raw as Record<string, unknown>)[jsonKey];
+    for (const [name, [jsonKey]] of Object.entries(spec))
+      out[name] = (raw as Record<string, unknown>)[jsonKey];
     return out as Decoded<S>;
   }) as unknown as z.ZodType<Decoded<S>>;
 }

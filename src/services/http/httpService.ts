@@ -1,0 +1,289 @@
+import { z } from 'zod';
+import { AppUtil } from '@/util/AppUtil';
+import { EncryptionUtil } from '@/util/EncryptionUtil';
+import { log, logApiCall } from '@/util/log';
+import { recordApiFault } from './apiMonitoring';
+import { BaseRequest } from './model/BaseRequest';
+import {
+  BaseResponseSchema,
+  BookingBaseResponseSchema,
+  envelopeCode,
+  layerFailure,
+  type BaseResponse,
+  type BookingBaseResponse,
+} from './model/BaseResponse';
+import { parseJsonObject } from './model/json';
+import { getTransport } from './transport';
+
+/** A GET that has not completed after this long fails with -1001. */
+export const GET_TIMEOUT_MS = 30_000;
+/** A POST gets a longer time-out than a GET, but one all the same, so a stalled request never hangs the app. */
+export const POST_TIMEOUT_MS = 60_000;
+
+/** The codes the layer makes itself. */
+export const LayerCode = { timeout: -1001, network: -1009, other: -1 } as const;
+
+/** A query: text values; a list repeats its key; an absent or empty value is written as the bare key. */
+export type QueryMap = Record<string, string | readonly string[] | null | undefined>;
+
+/** What one request came to: the decoded reply, or the failure envelope. */
+export type HttpOutcome<T, F = BaseResponse> = { ok: true; reply: T } | { ok: false; envelope: F };
+
+export interface SendSpec<T> {
+  method: 'get' | 'post';
+  /** The complete URL without query, or a function that builds it inside the guard. */
+  url: string | (() => string);
+  /** GET only: the query (none when absent); built inside the layer's guard when given as a function. */
+  query?: QueryMap | (() => QueryMap | undefined);
+  /** POST only: the JSON body text, or a function that builds it inside the guard. */
+  body?: string | (() => string);
+  /** Decodes a successful body; a throw turns the request into a -1 failure. */
+  decode: (text: string) => T;
+  /** Failures carry the booking envelope (the error plus data.bring_friend_button_status). */
+  bookingEnvelope?: boolean;
+}
+
+class TimeoutFault extends globalThis.Error {
+  constructor() {
+    super('request timed out');
+    this.name = 'TimeoutFault';
+  }
+}
+
+class NetworkFault extends globalThis.Error {
+  constructor(cause: unknown) {
+    super(cause instanceof globalThis.Error ? cause.message : 'network failure');
+    this.name = 'NetworkFault';
+  }
+}
+
+function encodeComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** The URL with `query` in place of any query it had; an empty or absent map leaves it without query. */
+export function withQuery(url: string, query: QueryMap | undefined): string {
+  const base = url.split('?')[0] ?? url;
+  if (!query) return base;
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(query)) {
+    const values = Array.isArray(value) ? (value as readonly string[]) : [value as string | null | undefined];
+    for (const v of values) {
+      parts.push(
+        v === null || v === undefined || v === ''
+          ? encodeComponent(key)
+          : `${encodeComponent(key)}=${encodeComponent(v)}`,
+      );
+    }
+  }
+  return parts.length ? `${base}?${parts.join('&')}` : base;
+}
+
+/** The common headers; the three time-dependent values share one timestamp. */
+export function commonHeaders(method: 'get' | 'post', url: string): Headers {
+  const timestamp = AppUtil.getTimeStamp();
+  const headers = new Headers();
+  headers.set('X-Token', EncryptionUtil.getXToken(timestamp));
+  headers.set('X-features', 'last_chance_booking');
+  headers.set('X-Date', timestamp);
+  if (method === 'post') headers.set('Content-Type', 'application/json; charset=UTF-8');
+  const authorization = EncryptionUtil.getAuthorization(method, url, timestamp);
+  if (authorization) headers.set('X-Authorization', authorization);
+  return headers;
+}
+
+/** The body as text: UTF-8 unless the reply names another charset; bytes invalid in it throw. */
+export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset ?? 'utf-8', { fatal: true });
+  } catch {
+    decoder = new TextDecoder('utf-8', { fatal: true });
+  }
+  return decoder.decode(bytes);
+}
+
+/** The short status text of a failure envelope. */
+export function statusTextFor(httpStatus: number, code: number): string {
+  if (httpStatus !== 200) return `[ST] ${httpStatus}`;
+  return code === 200 ? '' : `[${code}]`;
+}
+
+/** A fault's text for the log and the monitoring agent: never the body, which may hold member data. */
+export function describeFault(fault: unknown): string {
+  if (fault instanceof z.ZodError) {
+    const issues = fault.issues.slice(0, 5).map((i) => `${i.path.join('.') || '(root)'}: ${i.message}`);
+    return `reply does not decode: ${issues.join('; ')}`;
+  }
+  if (fault instanceof SyntaxError) return 'reply is not valid JSON';
+  if (fault instanceof globalThis.Error) return `${fault.name}: ${fault.message}`;
+  return 'unknown fault';
+}
+
+interface Reply {
+  status: number;
+  contentType: string | null;
+  bytes: ArrayBuffer;
+}
+
+async function exchange(request: Request, timeoutMs: number, signal: AbortController): Promise<Reply> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      signal.abort();
+      reject(new TimeoutFault());
+    }, timeoutMs);
+  });
+  timeout.catch(() => undefined);
+  try {
+    let response: Response;
+    try {
+      response = await Promise.race([getTransport()(request), timeout]);
+    } catch (e) {
+      if (e instanceof TimeoutFault) throw e;
+      if (e instanceof TypeError) throw new NetworkFault(e);
+      throw e;
+    }
+    let bytes: ArrayBuffer;
+    try {
+      bytes = await Promise.race([response.arrayBuffer(), timeout]);
+    } catch (e) {
+      if (e instanceof TimeoutFault) throw e;
+      if (e instanceof TypeError) throw new NetworkFault(e);
+      throw e;
+    }
+    return { status: response.status, contentType: response.headers.get('Content-Type'), bytes };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Sends one request with the common headers and reads the reply. Never rejects: every fault becomes a
+ * failure outcome with the layer's code (-1001 time-out, -1009 network, -1 anything else).
+ */
+export async function send<T>(spec: SendSpec<T>): Promise<HttpOutcome<T, BookingBaseResponse>> {
+  let fullUrl = typeof spec.url === 'string' ? spec.url : '';
+  try {
+    const url = typeof spec.url === 'function' ? spec.url() : spec.url;
+    fullUrl = url;
+    const query = typeof spec.query === 'function' ? spec.query() : spec.query;
+    const body = typeof spec.body === 'function' ? spec.body() : spec.body;
+    if (spec.method === 'get') fullUrl = withQuery(url, query);
+    const headers = commonHeaders(spec.method, url);
+    const controller = new AbortController();
+    const request = new Request(fullUrl, {
+      method: spec.method === 'get' ? 'GET' : 'POST',
+      headers,
+      body: spec.method === 'post' ? (body ?? '') : undefined,
+      signal: controller.signal,
+    });
+    logApiCall(fullUrl, { isPost: spec.method === 'post' });
+    const response = await exchange(
+      request,
+      spec.method === 'get' ? GET_TIMEOUT_MS : POST_TIMEOUT_MS,
+      controller,
+    );
+    const text = decodeBody(response.bytes, response.contentType);
+    const json = parseJsonObject(text);
+    const envelope = spec.bookingEnvelope
+      ? BookingBaseResponseSchema.parse(json)
+      : BaseResponseSchema.parse(json);
+    const code = envelopeCode(envelope);
+    if (code === 200) return { ok: true, reply: spec.decode(text) };
+    if (envelope.error) envelope.error.statusText = statusTextFor(response.status, code);
+    return { ok: false, envelope };
+  } catch (fault) {
+    if (fault instanceof TimeoutFault) {
+      log(`API Timeout \n Full Url : ${fullUrl}`, { lvl: 'warning' });
+      return { ok: false, envelope: layerFailure(LayerCode.timeout) };
+    }
+    if (fault instanceof NetworkFault) {
+      log(`Network Exception \n Full Url : ${fullUrl}`, { lvl: 'warning' });
+      return { ok: false, envelope: layerFailure(LayerCode.network) };
+    }
+    log(`API Exception \n Full Url : ${fullUrl}`, { lvl: 'warning' });
+    recordApiFault(`Catched API ${fullUrl} Exception ${describeFault(fault)}`, fullUrl);
+    return { ok: false, envelope: layerFailure(LayerCode.other) };
+  }
+}
+
+function guarded(url: string, run: () => unknown): void {
+  const report = (fault: unknown) => {
+    log(`API callback failed \n Full Url : ${url}\n${describeFault(fault)}`, { lvl: 'error' });
+    recordApiFault(`Uncaught error in the callback of API ${url}: ${describeFault(fault)}`, url, fault);
+  };
+  try {
+    const result = run();
+    if (result instanceof Promise) result.catch(report);
+  } catch (fault) {
+    report(fault);
+  }
+}
+
+/**
+ * Runs exactly one of the two callbacks with the outcome. A callback that throws (or rejects) is reported
+ * to the log and the monitoring agent; it never leads to the other callback.
+ */
+export async function deliver<T, F>(
+  outcome: Promise<HttpOutcome<T, F>>,
+  url: string,
+  fail: ((envelope: F) => unknown) | undefined,
+  success: (reply: T) => unknown,
+): Promise<void> {
+  const result = await outcome;
+  if (result.ok) guarded(url, () => success(result.reply));
+  else if (fail) guarded(url, () => fail(result.envelope));
+}
+
+export interface GetOptions {
+  /** When `requestBody` is absent: send the common fields as the query (true) or no query at all (false). */
+  isBaseRequest?: boolean;
+  /** Whether the common fields carry language_id. */
+  isQueryLang?: boolean;
+  /** The whole query, when given. */
+  requestBody?: QueryMap;
+}
+
+export interface PostOptions {
+  /** The JSON body text; the common fields (with language) when absent. */
+  requestBody?: string;
+  fail?: (envelope: BaseResponse) => unknown;
+  /** Used only when `fail` is absent: failures then carry the booking envelope. */
+  bookingFail?: (envelope: BookingBaseResponse) => unknown;
+}
+
+const identity = (text: string) => text;
+
+/** The app's road to the backend: one request, the common headers, exactly one callback. */
+export const httpService = {
+  get(
+    url: string,
+    fail: (envelope: BaseResponse) => unknown,
+    success: (body: string) => unknown,
+    { isBaseRequest = true, isQueryLang = true, requestBody }: GetOptions = {},
+  ): Promise<void> {
+    const query = () =>
+      requestBody ?? (isBaseRequest ? new BaseRequest().toBaseJson({ isQueryLang }) : undefined);
+    return deliver(send({ method: 'get', url, query, decode: identity }), url, fail, success);
+  },
+
+  post(
+    url: string,
+    success: (body: string) => unknown,
+    { requestBody, fail, bookingFail }: PostOptions = {},
+  ): Promise<void> {
+    const body = () => requestBody ?? JSON.stringify(new BaseRequest().toBaseJson());
+    const outcome = send({
+      method: 'post',
+      url,
+      body,
+      decode: identity,
+      bookingEnvelope: !fail && !!bookingFail,
+    });
+    return deliver(outcome, url, fail ?? bookingFail, success);
+  },
+};

@@ -1,0 +1,40 @@
+import { z } from 'zod';
+import { ErrorSchema, type Error } from './BaseResponse';
+import { J, parseJsonObject } from './json';
+
+/** A feature reply: the common error record and the feature's "data". */
+export interface Reply<D> {
+  error?: Error;
+  data: D;
+}
+
+/** The schema of a feature reply whose "data" decodes with `data`. */
+export function envelope<D extends z.ZodType>(data: D): z.ZodType<Reply<z.output<D>>> {
+  return z.object({ error: J.opt(ErrorSchema), data }).transform((v) => {
+    const raw = v as { error?: Error; data: z.output<D> };
+    return { error: raw.error, data: raw.data };
+  }) as unknown as z.ZodType<Reply<z.output<D>>>;
+}
+
+/** The body decoder of a reply schema: the text must be a JSON object that the schema accepts. */
+export function replyDecoder<T>(schema: z.ZodType<T>): (text: string) => T {
+  return (text) => schema.parse(parseJsonObject(text));
+}
+
+/**
+ * One JSON object read by two decoders (for a record that shares its keys with its parent); the issues of
+ * both fail the parent.
+ */
+export function bothOf<A, B, R>(a: z.ZodType<A>, b: z.ZodType<B>, merge: (a: A, b: B) => R): z.ZodType<R> {
+  return z.unknown().transform((raw, ctx) => {
+    const ra = a.safeParse(raw);
+    const rb = b.safeParse(raw);
+    for (const r of [ra, rb]) {
+      if (!r.success)
+        for (const issue of r.error.issues)
+          ctx.addIssue({ code: 'custom', message: issue.message, path: issue.path });
+    }
+    if (!ra.success || !rb.success) return z.NEVER;
+    return merge(ra.data, rb.data);
+  }) as unknown as z.ZodType<R>;
+}

@@ -1,0 +1,23 @@
+import { z } from 'zod';
+import { envelope, replyDecoder } from '../envelope';
+import { J, fields } from '../json';
+
+const ids = J.list(z.number().int());
+
+export const FavouriteLocationResponseSchema = envelope(
+  J.opt(fields({ favouriteLocation: ['favourite_location', ids] })),
+);
+export type FavouriteLocationResponse = z.output<typeof FavouriteLocationResponseSchema>;
+export const favouriteLocationResponseFromJson = replyDecoder(FavouriteLocationResponseSchema);
+
+export const FavouriteTeacherResponseSchema = envelope(
+  J.opt(fields({ favouriteTeacher: ['favourite_teacher', ids] })),
+);
+export type FavouriteTeacherResponse = z.output<typeof FavouriteTeacherResponseSchema>;
+export const favouriteTeacherResponseFromJson = replyDecoder(FavouriteTeacherResponseSchema);
+
+export const FavouriteClassTypeResponseSchema = envelope(
+  J.opt(fields({ favouriteClassType: ['favourite_class_type', ids] })),
+);
+export type FavouriteClassTypeResponse = z.output<typeof FavouriteClassTypeResponseSchema>;
+export const favouriteClassTypeResponseFromJson = replyDecoder(FavouriteClassTypeResponseSchema);
