@@ -42,9 +42,9 @@ export class UserDBController {
       const stored = await s.userDBs.get(MEMBER_INDEX);
       let record: UserDB;
       if (stored) {
+        if (stored.id !== undefined && stored.id !== member.id) await forgetMemberData(s);
         record = stored;
         for (const key of USER_RECEIVED_FIELDS) (record as Record<string, unknown>)[key] = member[key];
-        if (stored.id !== undefined && stored.id !== member.id) await forgetMemberData(s);
       } else {
         record = { ...member };
       }
