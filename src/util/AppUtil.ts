@@ -1,11 +1,15 @@
 import { Environment } from '@/config/Environment';
 import { Language } from '@/config/Language';
 import { Region } from '@/config/Region';
+import type { LaunchMode } from '@/platform/browser';
 import { getDevice } from '@/platform/device';
 import { currentLocale, devLocale } from '@/translations/locale';
 import { tr } from '@/translations/tr';
 import { AppleWatchUtil } from './AppleWatchUtil';
 import { EncryptionUtil } from './EncryptionUtil';
+import { LoadingOverlay } from './LoadingOverlay';
+import { OutsideLinks } from './OutsideLinks';
+import { Toast } from './Toast';
 import {
   convertDateFormatEddMMM,
   convertDuration,
@@ -460,5 +464,61 @@ export class AppUtil {
   }
 
   // ---- loading overlay, toasts, badge count and outside links ---------------------------------------
-  // (added below by the app services)
+  // The overlay and the toast have their own handles (LoadingOverlay, Toast): hiding the overlay never
+  // closes a sheet or a page.
+
+  /** Shows the modal loading overlay over everything (a second call keeps the one overlay). */
+  static showLoading(): void {
+    LoadingOverlay.show();
+  }
+
+  /** Hides the loading overlay; sheets, dialogs and pages stay as they are. */
+  static hideLoading(): void {
+    LoadingOverlay.hide();
+  }
+
+  /** The loading overlay over an open sheet or dialog (the same overlay as `showLoading`). */
+  static showDialogLoading(): void {
+    LoadingOverlay.show();
+  }
+
+  /** Hides the overlay of `showDialogLoading`; the sheet or dialog beneath stays open. */
+  static hideDialogLoading(): void {
+    LoadingOverlay.hide();
+  }
+
+  /** Replaces the toast on screen by `message` for two seconds. */
+  static showToast(message: string): void {
+    Toast.show(message);
+  }
+
+  /** Opens `url` outside the app, pre-filled when it asks for it; fails with "Could not launch " + url. */
+  static intentBrowserCheck(url: string, options: { launchMode?: LaunchMode } = {}): Promise<void> {
+    return OutsideLinks.intentBrowserCheck(url, {
+      ...options,
+      prefill: (u) => AppUtil.getAutoFillEncodedUrl(u),
+    });
+  }
+
+  static watchYoutubeVideo(url: string): Promise<void> {
+    return OutsideLinks.watchYoutubeVideo(url);
+  }
+
+  /** Loads the new build of the app; any failure ends in the "manual_update" toast. */
+  static redirectToAppUpdate(packageName: string): Promise<void> {
+    return OutsideLinks.redirectToAppUpdate(packageName);
+  }
+
+  static encodeQueryParameters(params: Readonly<Record<string, string>>): string {
+    return OutsideLinks.encodeQueryParameters(params);
+  }
+
+  /** Adds `count` to the unread total and shows it on the app icon, where the launcher has badges. */
+  static updateBadgeCount(options: { count?: number } = {}): Promise<void> {
+    return OutsideLinks.updateBadgeCount(options.count ?? 0);
+  }
+
+  static trimKovaOnlineUrl(stored: unknown): string {
+    return OutsideLinks.trimKovaOnlineUrl(stored);
+  }
 }

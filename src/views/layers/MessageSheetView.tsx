@@ -1,0 +1,63 @@
+import { useSignals } from '@preact/signals-react/runtime';
+import { useId } from 'react';
+import type { Layer } from '@/router/layerStack';
+import { tr } from '@/translations/tr';
+import type { MessageSheet } from '@/util/DialogUtil';
+import { BottomSheet, SheetHandle } from './BottomSheet';
+import { CloseIcon } from './CloseIcon';
+import { HtmlText } from './HtmlText';
+import { SheetButton } from './SheetButton';
+import styles from './layers.module.css';
+
+/** A message with one confirm button, or in the error form with a close icon instead. */
+export function MessageSheetView({
+  layer,
+  sheet,
+  isTop,
+}: {
+  layer: Layer;
+  sheet: MessageSheet;
+  isTop: boolean;
+}) {
+  useSignals();
+  const titleId = useId();
+  return (
+    <BottomSheet
+      layer={layer}
+      isTop={isTop}
+      labelledBy={sheet.title ? titleId : undefined}
+      className={styles.padded}
+    >
+      <div className={styles.headerRow}>
+        <span className={styles.iconSlot} />
+        <SheetHandle />
+        {sheet.hasCloseIcon ? (
+          <button
+            type="button"
+            className={styles.iconSlot}
+            aria-label="Close"
+            onClick={() => sheet.tapClose()}
+          >
+            <CloseIcon />
+          </button>
+        ) : (
+          <span className={styles.iconSlot} />
+        )}
+      </div>
+      {sheet.title ? (
+        <h2 id={titleId} className={styles.title}>
+          {sheet.title}
+        </h2>
+      ) : null}
+      <div className={styles.scroll} data-sheet-scroll>
+        <HtmlText html={sheet.message} className={styles.message} />
+      </div>
+      {sheet.isErrorMessage ? null : (
+        <SheetButton filled={!sheet.isAnimation || sheet.pressed.value} onClick={() => sheet.tapConfirm()}>
+          {sheet.confirmText ?? tr('btn_ok')}
+        </SheetButton>
+      )}
+      {sheet.errCode !== null ? <p className={styles.errCode}>{sheet.errCode}</p> : null}
+    </BottomSheet>
+  );
+}
