@@ -177,3 +177,26 @@ describe('clearDB', () => {
     expect(SharePref.getSharePref(PrefsKey.accessToken)).toBe('tok');
   });
 });
+
+describe('LocalDBService when no store can be opened', () => {
+  it('reports the failure once, completes normally and stays closed', async () => {
+    await LocalDBService.resetForTest();
+    const { vi } = await import('vitest');
+    const report = vi.spyOn(LocalDBService, 'reportOpenError').mockImplementation(() => {});
+    const memory = await import('fake-indexeddb');
+    const open = vi.spyOn(memory.indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('quota', 'QuotaExceededError');
+    });
+    const broken = {
+      open() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    };
+    await expect(LocalDBService.init({ indexedDB: broken, IDBKeyRange })).resolves.toBeUndefined();
+    open.mockRestore();
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report.mock.calls[0]?.[0]).toMatch(/^LocalDB : /);
+    expect(LocalDBService.isOpen).toBe(false);
+    expect(() => LocalDBService.store()).toThrow(/not open/);
+  });
+});

@@ -106,10 +106,18 @@ export class LocalDBService {
   private static memoryOnly = false;
 
   /**
-   * Called once when neither the device store nor the in-memory fallback can be opened. The start-up
-   * code points it at the error sheet; until then the failure goes to the log.
+   * Called once when neither the device store nor the in-memory fallback can be opened: shows the error
+   * sheet (code -1, "LocalDB : " and the failure's text) without waiting for it to close.
    */
-  static reportOpenError: (message: string) => void = (message) => log(message, { lvl: 'error' });
+  static reportOpenError: (message: string) => void = (message) => {
+    log(message, { lvl: 'error' });
+    // Loaded on demand: the error sheet's module itself uses this service.
+    import('@/util/ErrorUtil')
+      .then(({ ErrorUtil, localFailure }) => ErrorUtil.showError(localFailure(message)))
+      .catch((error: unknown) =>
+        log(`LocalDB : the error sheet could not be shown: ${String(error)}`, { lvl: 'error' }),
+      );
+  };
 
   /**
    * Opens the store. When the device store cannot be opened (private browsing, no quota, no IndexedDB)
