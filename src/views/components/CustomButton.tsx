@@ -1,0 +1,85 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Color } from '@/config/Color';
+import { pt } from '@/util/pt';
+import styles from './CustomButton.module.css';
+
+export interface CustomButtonProps {
+  /** The label (pass '' with `child`). */
+  text: string;
+  /** Shown instead of the label. */
+  child?: ReactNode;
+  /** ARGB colour of the label, and the default colour of text and icons inside `child`. */
+  textColor: number;
+  fontSize?: number;
+  fontWeight?: number;
+  /** Multiple of the font size. */
+  lineHeight?: number;
+  /** ARGB fill. */
+  bgColor: number;
+  /** ARGB colour of a 1-point border inside the outline; shown only while the button is enabled. */
+  borderColor?: number;
+  radius?: number;
+  /** What a tap does; without it the button is disabled. */
+  onConfirm?: () => unknown;
+  /** 0 also makes the button as wide as its parent allows. */
+  horizontalPadding?: number;
+  verticalPadding?: number;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** Half the opacity of an ARGB colour. */
+function faded(argb: number): number {
+  const alpha = Math.round(((argb >>> 24) & 0xff) / 2);
+  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
+}
+
+/** The app's standard button: a rounded, filled label with an optional border; faded when disabled. */
+export function CustomButton({
+  text,
+  child,
+  textColor,
+  fontSize = 14,
+  fontWeight = 700,
+  lineHeight = 1.43,
+  bgColor,
+  borderColor,
+  radius = 32,
+  onConfirm,
+  horizontalPadding = 0,
+  verticalPadding = 10,
+  className,
+  style,
+}: CustomButtonProps) {
+  const enabled = onConfirm !== undefined;
+  const fill = new Color(enabled ? bgColor : faded(bgColor)).toCss();
+  const content = new Color(enabled ? textColor : faded(textColor)).toCss();
+  const look: CSSProperties = {
+    backgroundColor: fill,
+    color: content,
+    borderRadius: pt(radius),
+    padding: `${pt(verticalPadding)} ${pt(horizontalPadding)}`,
+    boxShadow:
+      enabled && borderColor !== undefined
+        ? `inset 0 0 0 ${pt(1)} ${new Color(borderColor).toCss()}`
+        : 'none',
+    fontSize: pt(fontSize),
+    fontWeight,
+    lineHeight,
+    ...style,
+  };
+  const classes = [styles.button, horizontalPadding === 0 ? styles.fill : styles.hug, className]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <button
+      type="button"
+      className={classes}
+      style={look}
+      disabled={!enabled}
+      onClick={enabled ? () => void onConfirm() : undefined}
+    >
+      {child ?? <span className={styles.label}>{text}</span>}
+    </button>
+  );
+}

@@ -1,0 +1,24 @@
+import { SvgIcon } from './SvgIcon';
+import styles from './IconButtons.module.css';
+
+export interface CustomIconTextButtonProps {
+  text: string;
+  /** URL of the vector icon before the text. */
+  icon: string;
+  onPressed?: () => unknown;
+}
+
+/** A full-width teal-outlined button with an icon before its text; faded without an action. */
+export function CustomIconTextButton({ text, icon, onPressed }: CustomIconTextButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`${styles.button} ${styles.teal}`}
+      disabled={!onPressed}
+      onClick={onPressed ? () => void onPressed() : undefined}
+    >
+      <SvgIcon src={icon} width={20} tint="#1F1F1F" />
+      <span className={styles.text}>{text}</span>
+    </button>
+  );
+}

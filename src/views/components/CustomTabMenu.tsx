@@ -1,0 +1,63 @@
+import styles from './CustomTabMenu.module.css';
+
+export interface CustomTabMenuProps {
+  /** Tab labels; a tab's index is its position. */
+  tabs: readonly string[];
+  selectedIndex: number;
+  /** Called with the tapped tab's index, also for the selected tab. */
+  onTap: (index: number) => void;
+  /** One count per tab, shown in a pill beside its label; a missing entry shows "0". */
+  counts?: readonly (string | null | undefined)[];
+  /** For a dark background: light labels, tabs wrap onto further lines, a line along the bottom. */
+  isDark?: boolean;
+  /** Marks the selected tab with a short bar under its label instead of an underline across the tab. */
+  isShortIndicator?: boolean;
+}
+
+/** A row of text tabs with the selected one marked, optionally with a count beside each label. */
+export function CustomTabMenu({
+  tabs,
+  selectedIndex,
+  onTap,
+  counts,
+  isDark = false,
+  isShortIndicator = false,
+}: CustomTabMenuProps) {
+  const withCounts = counts !== undefined;
+  return (
+    <div className={isDark ? styles.darkFrame : styles.lightFrame}>
+      <div className={isDark ? styles.wrapRow : styles.scrollRow} role="tablist">
+        {tabs.map((label, index) => {
+          const selected = index === selectedIndex;
+          const count = counts?.[index];
+          return (
+            <button
+              key={index}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={[
+                styles.tab,
+                withCounts ? styles.tabWithCount : styles.tabPlain,
+                selected && !isShortIndicator ? styles.underlined : '',
+                isDark ? styles.darkTab : styles.lightTab,
+                selected ? styles.selected : '',
+              ].join(' ')}
+              onClick={() => onTap(index)}
+            >
+              <span className={styles.label}>
+                {label}
+                {selected && isShortIndicator && <span className={styles.shortBar} data-mark="short" />}
+              </span>
+              {withCounts && (
+                <span className={isDark ? styles.darkCount : styles.lightCount}>
+                  {count === undefined || count === null || count === '' ? '0' : count}
+                </span>
+              )}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

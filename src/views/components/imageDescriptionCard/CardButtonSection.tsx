@@ -1,0 +1,89 @@
+import durureUrl from '@/assets/images/durure.svg';
+import vexaUrl from '@/assets/images/vexa.svg';
+import type { ApiClass } from '@/services/localDB/model/ApiClass';
+import { ButtonUtil } from '@/util/ButtonUtil';
+import { useBookPageStore } from '../BookPageStore';
+import { CustomButton } from '../CustomButton';
+import { CustomNetworkImage } from '../CustomNetworkImage';
+import { bafButtonBgColor, bafButtonName, bafButtonTextColor } from './bafButtonLook';
+import { classCardState } from './classCardState';
+import styles from './CardButtonSection.module.css';
+
+export interface CardButtonSectionProps {
+  /** The class the card shows. */
+  item: ApiClass;
+  /** The card belongs to the new-class carousel (else to the day's schedule). */
+  isNewClass: boolean;
+}
+
+const FULL = 5;
+
+/**
+ * The action row of a Book page class card: sector logos or schedule-tab icons on the left, the
+ * bring-a-friend and booking buttons on the right. Statuses come from the Book page's current lists.
+ */
+export function CardButtonSection({ item, isNewClass }: CardButtonSectionProps) {
+  const store = useBookPageStore();
+  const state = classCardState(store, item, isNewClass);
+  const classId = state.current?.id;
+  const colours = { sector: state.sector, isVexa: state.isVexa, isVizazev: state.isVizazev };
+  const book = () => {
+    if (state.bookingStatus === FULL || classId === undefined) return;
+    return store.bookButtonOnPressed(classId, isNewClass);
+  };
+  const bringFriend = () => {
+    if (classId === undefined) return;
+    return store.bafButtonOnPressed(classId, isNewClass);
+  };
+  return (
+    <div className={styles.row} data-class-id={item.id}>
+      <div className={styles.left}>
+        {state.showVexaLogo && (
+          <img className={styles.logo} src={vexaUrl} alt="Vexa" style={{ width: 'calc(32 * var(--pt))' }} />
+        )}
+        {state.isDurure && (
+          <img
+            className={styles.logo}
+            src={durureUrl}
+            alt="Durure"
+            style={{ width: 'calc(68 * var(--pt))' }}
+          />
+        )}
+        {state.tabIcons.length > 0 && (
+          <div className={styles.strip}>
+            {state.tabIcons.map((icon, index) => (
+              <span key={index} className={styles.tabIcon}>
+                <CustomNetworkImage imageUrl={icon} width={32} height={32} fit="contain" />
+              </span>
+            ))}
+          </div>
+        )}
+      </div>
+      {!isNewClass && <span className={styles.gap} />}
+      <div className={styles.buttons}>
+        {state.friendStatus !== 0 && (
+          <div className={styles.bafBox}>
+            <CustomButton
+              text={bafButtonName(state.friendStatus)}
+              textColor={bafButtonTextColor(state.friendStatus, state.isVexa, state.isVizazev, state.sector)}
+              bgColor={bafButtonBgColor(state.friendStatus, state.isVexa, state.isVizazev, state.sector)}
+              onConfirm={bringFriend}
+              className={styles.bafButton}
+            />
+          </div>
+        )}
+        <CustomButton
+          text={ButtonUtil.getButtonName(state.bookingStatus, {
+            waitingNumber: state.waitingNumber,
+            zoomLink: state.zoomLink,
+          })}
+          textColor={ButtonUtil.getBtnTextColor(state.bookingStatus, colours)}
+          bgColor={ButtonUtil.getButtonBgColor(state.bookingStatus, colours)}
+          onConfirm={book}
+          horizontalPadding={10}
+          className={styles.bookButton}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import { Color } from '@/config/Color';
+import { SvgIcon } from '../SvgIcon';
+import styles from './CardIconTitle.module.css';
+
+const BLACK = 0xff000000;
+
+export interface CardIconTitleProps {
+  /** URL of the first row's vector icon. */
+  firstIcon: string;
+  firstText: string;
+  secondIcon?: string;
+  secondText?: string;
+  thirdText?: string;
+  /** The first text may take 2 lines instead of 1. */
+  moreLines?: boolean;
+  /** Fallback action of the second row's texts. */
+  onTap?: () => void;
+  onSecondTextTap?: () => void;
+  onThirdTextTap?: () => void;
+  /** ARGB colour of the third text; black gives a plain text, any other an underlined link look. */
+  thirdTextColor?: number;
+}
+
+/** One or two rows of a small icon and a text (a class's location, duration, teacher). */
+export function CardIconTitle({
+  firstIcon,
+  firstText,
+  secondIcon,
+  secondText,
+  thirdText,
+  moreLines = false,
+  onTap,
+  onSecondTextTap,
+  onThirdTextTap,
+  thirdTextColor = BLACK,
+}: CardIconTitleProps) {
+  const secondTap = onSecondTextTap ?? onTap;
+  const thirdTap = onThirdTextTap ?? onTap;
+  const hasSecondRow = secondIcon !== undefined && secondText !== undefined;
+  const plainThird = thirdTextColor >>> 0 === BLACK;
+  return (
+    <div className={styles.column}>
+      <div className={styles.row}>
+        <SvgIcon src={firstIcon} width={16} tint="#000000" className={styles.icon} />
+        <span className={`${styles.text} ${styles.first} ${moreLines ? styles.twoLines : styles.oneLine}`}>
+          {firstText}
+        </span>
+      </div>
+      {hasSecondRow && (
+        <div className={styles.row}>
+          <SvgIcon src={secondIcon} width={16} tint="#000000" className={styles.icon} />
+          {thirdText === undefined ? (
+            <span
+              className={`${styles.text} ${styles.rest} ${styles.oneLine}`}
+              onClick={secondTap}
+              data-tappable={secondTap ? '' : undefined}
+            >
+              {secondText}
+            </span>
+          ) : (
+            <>
+              <span
+                className={`${styles.text} ${styles.natural}`}
+                onClick={secondTap}
+                data-tappable={secondTap ? '' : undefined}
+              >
+                {secondText}
+              </span>
+              <span
+                className={`${styles.text} ${styles.oneLine} ${plainThird ? styles.rest : styles.link}`}
+                style={plainThird ? undefined : { color: new Color(thirdTextColor).toCss() }}
+                onClick={thirdTap}
+                data-tappable={thirdTap ? '' : undefined}
+              >
+                {thirdText}
+              </span>
+            </>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
