@@ -28,6 +28,13 @@ describe('reply field decoders', () => {
     expect(Item.safeParse(value).success).toBe(false);
   });
 
+  it('reads an absent free-form value as absent', () => {
+    const Free = fields({ extra: ['extra', J.any] });
+    expect(Free.parse({})).toEqual({ extra: undefined });
+    expect(Free.parse({ extra: null })).toEqual({ extra: undefined });
+    expect(Free.parse({ extra: [1] })).toEqual({ extra: [1] });
+  });
+
   it('accepts only a JSON object at the top', () => {
     expect(parseJsonObject('{"a":1}')).toEqual({ a: 1 });
     for (const text of ['[]', 'null', '"x"', '<html>']) expect(() => parseJsonObject(text)).toThrow();

@@ -53,7 +53,10 @@ export const J = {
     .nullish()
     .transform((v) => v ?? undefined),
   /** Any JSON value, kept unchanged. */
-  any: z.unknown().transform((v) => (v === null ? undefined : v)),
+  any: z
+    .unknown()
+    .optional()
+    .transform((v) => (v === null ? undefined : v)),
   /** A list whose elements decode with `item`; absent or null is the empty list. */
   list<T extends z.ZodType>(item: T) {
     return z
