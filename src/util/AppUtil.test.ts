@@ -180,10 +180,20 @@ describe('package and device facts', () => {
     expect(await AppUtil.isHuaweiOrHonorDevice()).toBe(expected);
   });
 
+  it('shows a failing step as the error sheet with code -1 and "AppUtil : " + its text', async () => {
+    const { ErrorUtil } = await import('./ErrorUtil');
+    const shown = vi.spyOn(ErrorUtil, 'showError').mockResolvedValue();
+    device.facts = { ...device.facts, supportedAbis: [] };
+    await expect(AppUtil.init()).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
+    expect(shown.mock.calls[0]?.[0]).toMatchObject({
+      error: { code: -1, message: 'AppUtil : the device reports no supported ABI' },
+    });
+  });
+
   it('reports a failing step as "AppUtil : " + its text and completes', async () => {
     device.facts = { ...device.facts, supportedAbis: [] };
-    const report = vi.fn();
-    AppUtil.reportInitError = report;
+    const report = vi.spyOn(AppUtil, 'reportInitError').mockImplementation(() => {});
     await expect(AppUtil.init()).resolves.toBeUndefined();
     expect(report).toHaveBeenCalledWith('AppUtil : the device reports no supported ABI');
     expect(() => AppUtil.deviceModel).toThrow();

@@ -139,8 +139,16 @@ export class AppUtil {
     }
   }
 
-  /** Where a start-up failure goes; the error sheet is plugged in here. */
-  static reportInitError: (message: string) => void = (message) => log(message, { lvl: 'error' });
+  /** Shows a start-up failure as the error sheet (code -1) without waiting for it to close. */
+  static reportInitError: (message: string) => void = (message) => {
+    log(message, { lvl: 'error' });
+    // Loaded on demand: the error sheet's module depends on modules that use this class.
+    import('./ErrorUtil')
+      .then(({ ErrorUtil, localFailure }) => ErrorUtil.showError(localFailure(message)))
+      .catch((error: unknown) =>
+        log(`AppUtil : the error sheet could not be shown: ${String(error)}`, { lvl: 'error' }),
+      );
+  };
 
   // ---- language -------------------------------------------------------------------------------------
 
