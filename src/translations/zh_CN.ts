@@ -426,7 +426,7 @@ export const zh_CN: Readonly<Record<TranslationKey, string>> = {
   inbody_wait: '我们需要 15 分钟读取你的健康数据，请稍后再查看。感谢你的耐心等待。',
   inbody_not_found: '我们找不到你账户的 InBody 分析数据。如你还未进行过分析，请联系我们的私人教练了解详情。',
   inbody_dashboard_without_data:
-    '请在“设置”或“健康”中开启“显示 InBody 分析”同意。如你还未体验过我们的 InBody 分析，\n请立即联系我们的私人教练进行分析。',
+    '请在“设置”或“健康”页面开启“显示 InBody 分析”授权。如你还未体验过我们的 InBody 分析，\n请立即联系我们的私人教练。',
   language_ct: '繁体中文',
   language_en: '英文',
   language_cn: '简体中文',
@@ -462,7 +462,7 @@ export const zh_CN: Readonly<Record<TranslationKey, string>> = {
   single_visit: '单次到访',
   last_chance: '最后预约机会',
   last_chance_desc:
-    '以下课程可在开始前 1 小时内预约。请注意，最后机会预约的取消、逾时取消或缺席累计 3 次或以上，你的预约权限将被暂停。',
+    '以下课程最晚可在开始前 1 小时预约。请注意，最后机会预约的取消、逾时取消或缺席累计 3 次或以上，你的预约权限将被暂停。',
   private_sessions: '私教课',
   check_in_classes: '签到 / 课程',
   account_appbar_title: '我的账户',

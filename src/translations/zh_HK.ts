@@ -275,7 +275,7 @@ export const zh_HK: Readonly<Record<TranslationKey, string>> = {
   other_terms_of_service: '服務條款',
   other_version: '版本',
   other_contact_us: '聯絡我們',
-  feedback_title: '意見回饋',
+  feedback_title: '意見反饋',
   feedback_dialog_title: '是關於應用程式的意見嗎？',
   feedback_dialog_msg:
     '按<b>是</b>，以電郵向我們提交你對應用程式的意見。<br><br>如有其他查詢，請按<b>否</b>聯絡我們的團隊。',
@@ -303,7 +303,7 @@ export const zh_HK: Readonly<Record<TranslationKey, string>> = {
   pnv_faq2_question: '如何賺取 KOVA 積分？',
   pnv_faq3_question: '如何查看我的積分結餘？',
   pnv_faq4_question: '如何兌換禮品？',
-  pnv_faq5_question: '在哪裡可以找到我已兌換的優惠券？',
+  pnv_faq5_question: '在哪裏可以找到我已兌換的優惠券？',
   pnv_faq6_question: '如何使用優惠券？',
   pnv_faq7_question: '我的積分或優惠券會過期嗎？',
   pnv_faq8_question: '我可以取消兌換或轉讓積分嗎？',
@@ -426,7 +426,7 @@ export const zh_HK: Readonly<Record<TranslationKey, string>> = {
   inbody_wait: '我們需要 15 分鐘讀取你的健康數據，請稍後再查看。感謝你的耐心等候。',
   inbody_not_found: '我們找不到你帳戶的 InBody 分析數據。如你未曾進行分析，請聯絡我們的私人教練了解詳情。',
   inbody_dashboard_without_data:
-    '請於「設定」或「健康」開啟「顯示 InBody 分析」同意。如你未曾試過我們的 InBody 分析，\n請立即聯絡我們的私人教練進行分析。',
+    '請於「設定」或「健康」頁面開啟「顯示 InBody 分析」授權。如你未曾試過我們的 InBody 分析，\n請立即聯絡我們的私人教練。',
   language_ct: '繁體中文',
   language_en: '英文',
   language_cn: '簡體中文',
@@ -440,7 +440,7 @@ export const zh_HK: Readonly<Record<TranslationKey, string>> = {
   g_menu1: '主頁',
   g_menu2: '時間表',
   v_update_title: '版本 @version_name 現已推出',
-  must_update_today: '你必須於今天更新',
+  must_update_today: '你必須於今日更新',
   day_to_update_app: '距離必須更新尚餘 @day 日',
   force_update_des:
     '如不更新至最新版本，預約及簽到功能可能無法正常運作。\n\n由於檔案較大，建議你使用 Wi-Fi 連線進行更新。\n',
@@ -462,7 +462,7 @@ export const zh_HK: Readonly<Record<TranslationKey, string>> = {
   single_visit: '單次到訪',
   last_chance: '最後預約機會',
   last_chance_desc:
-    '以下課堂可於開始前 1 小時內預約。請注意，最後機會預約的取消、逾時取消或缺席累計 3 次或以上，你的預約權限將被暫停。',
+    '以下課堂最遲可於開始前 1 小時預約。請注意，最後機會預約的取消、逾時取消或缺席累計 3 次或以上，你的預約權限將被暫停。',
   private_sessions: '私人課堂',
   check_in_classes: '簽到 / 課堂',
   account_appbar_title: '我的帳戶',
