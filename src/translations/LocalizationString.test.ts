@@ -145,7 +145,7 @@ describe('the English table', () => {
     expect(en_US[key]).toBe(text);
   });
 
-  it('reads the redeem question in one piece', () => {
+  it('reads the redeem question as one sentence', () => {
     const sentence = [
       en_US.confirmation_redeem_title1,
       en_US.confirmation_redeem_title2.replace('@voucher', 'Latte'),
