@@ -1,0 +1,259 @@
+import type { ReactNode } from 'react';
+import { CallAPI } from '@/services/http/CallAPI';
+import type { BaseResponse } from '@/services/http/model/BaseResponse';
+import { CheckVersionRequest } from '@/services/http/model/request/startupRequests';
+import type {
+  CheckVersionResponse,
+  ViewRegionResponse,
+} from '@/services/http/model/response/startupResponses';
+import { RegionDBController } from '@/services/localDB/dbController/RegionDBController';
+import { LocalDBService } from '@/services/localDB/LocalDBService';
+import type { RegionDB } from '@/services/localDB/model/RegionDB';
+import { Controller } from '@/state/Controller';
+import { tr, trParams } from '@/translations';
+import { AppUtil } from '@/util/AppUtil';
+import { DialogUtil } from '@/util/DialogUtil';
+import { ErrorUtil, errorCodeOf, localFailure } from '@/util/ErrorUtil';
+import { log } from '@/util/log';
+import { PrefsKey } from '@/util/PrefsKey';
+import { SharePref } from '@/util/SharePref';
+import { TrackerUtil } from '@/util/TrackerUtil';
+import { awaitReply } from '../mainPage/awaitReply';
+import { MainController, showErrorAndWait } from '../mainPage/MainController';
+
+/** The path version every URL uses while the backend names none. */
+export const DEFAULT_API_VERSION = 'v3';
+
+/** What the update sheet says; the splash page draws it. */
+export interface UpdatePrompt {
+  title: string;
+  /** The update is due today: the sheet stays until the app is updated. */
+  dueToday: boolean;
+  /** Days left before the update is due (0 when due today). */
+  days: number;
+  notice: string;
+  detail: string | null;
+  confirmText: string;
+  packageName: string;
+}
+
+/** The start-up work that other services own; the app plugs the real ones in, tests plug fakes. */
+export interface StartupHooks {
+  /** Push messaging: starts it and stores the messaging token; never fails. */
+  initPush(): Promise<void>;
+  /** Asks for the notification permission. */
+  requestNotificationPermission(): Promise<void>;
+  /** Registers the deep-link service for the life of the process. */
+  startDeepLinks(): void;
+}
+
+/** Codes whose error sheet restarts the app itself (the sign-in has expired). */
+function restartsItself(envelope: BaseResponse): boolean {
+  const code = errorCodeOf(envelope);
+  return code === 401 || code === 402;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Days left of an update, from the minutes the backend gives: whole days, never negative. */
+export function daysToUpdate(remainingMinutes: number | null | undefined): number {
+  const remaining = remainingMinutes ?? 0;
+  return remaining < 0 ? 0 : Math.floor(remaining / 60 / 24);
+}
+
+/** The update sheet's texts for a version reply that demands an update. */
+export function updatePrompt(
+  data: NonNullable<CheckVersionResponse['data']>,
+  ownPackage: string,
+): UpdatePrompt {
+  const days = daysToUpdate(data.forceUpdateDateRemaining);
+  const dueToday = days < 1;
+  return {
+    title: trParams('v_update_title', { version_name: data.versionName ?? '' }),
+    dueToday,
+    days,
+    notice: dueToday ? tr('must_update_today') : trParams('day_to_update_app', { day: String(days) }),
+    detail: dueToday ? tr('force_update_des') : null,
+    confirmText: dueToday ? tr('update_now') : tr('btn_ok'),
+    packageName: data.packageName || ownPackage,
+  };
+}
+
+/**
+ * The first page's controller: brings up the process-wide services, checks the version, refreshes the
+ * regions, lets a first-time user pick a city and hands over to the settings synchronisation. A failed
+ * step never leaves the app on this page for good: its error sheet's close tries the step again.
+ */
+export class SplashController extends Controller {
+  static hooks: StartupHooks = {
+    initPush: () => Promise.resolve(),
+    requestNotificationPermission: () => Promise.resolve(),
+    startDeepLinks: () => {},
+  };
+  /** Draws the update sheet's content; the splash page plugs it in. */
+  static renderUpdateContent: (prompt: UpdatePrompt) => ReactNode = () => null;
+
+  override onReady(): void {
+    void this.start();
+  }
+
+  /** The start-up sequence; resolves once the version check has been sent. */
+  async start(): Promise<void> {
+    const hooks = SplashController.hooks;
+    AppUtil.reportInitError = (message) => void ErrorUtil.showError(localFailure(message));
+    LocalDBService.reportOpenError = (message) => void ErrorUtil.showError(localFailure(message));
+    const guarded = (task: () => Promise<void>, prefix: string | null) =>
+      task().catch((error: unknown) => {
+        if (prefix === null) {
+          log(`start-up: push messaging failed: ${errorText(error)}`, { lvl: 'error' });
+          return;
+        }
+        void ErrorUtil.showError(localFailure(`${prefix}${errorText(error)}`));
+      });
+    await Promise.all([
+      guarded(() => AppUtil.init(), 'AppUtil : '),
+      guarded(() => LocalDBService.init(), 'LocalDB : '),
+      guarded(() => hooks.initPush(), null),
+      guarded(() => hooks.requestNotificationPermission(), 'LocalNotification : '),
+    ]);
+    if (this.isClosed) return;
+    this.callCheckVersionAPI();
+    void SharePref.setSharePref(PrefsKey.isLaunchApp, true).catch(() => undefined);
+    try {
+      hooks.startDeepLinks();
+    } catch (error) {
+      log(`start-up: deep links could not start: ${errorText(error)}`, { lvl: 'error' });
+    }
+    TrackerUtil.sendScreen('LandingPage');
+  }
+
+  /** Sends the version check; the road goes on in its reply. */
+  callCheckVersionAPI(): void {
+    void this.checkVersion();
+  }
+
+  private async checkVersion(): Promise<void> {
+    const request = new CheckVersionRequest({ versionCode: buildNumber(), os: 'Android' });
+    const result = await awaitReply<CheckVersionResponse>((fail, success) =>
+      CallAPI.checkVersion(request, fail, success),
+    );
+    if (this.isClosed) return;
+    if (!result.ok) {
+      await this.failedStep(result.envelope, () => this.callCheckVersionAPI());
+      return;
+    }
+    const data = result.reply?.data;
+    if (!data) return;
+    const apiVersion = data.apiVersion?.trim() ?? '';
+    await SharePref.setSharePref(PrefsKey.apiVersion, apiVersion === '' ? DEFAULT_API_VERSION : apiVersion);
+    if (data.forceUpdate !== true) {
+      this.callViewRegionAPI();
+      return;
+    }
+    this.showUpdateSheet(updatePrompt(data, packageName()));
+  }
+
+  private showUpdateSheet(prompt: UpdatePrompt): void {
+    DialogUtil.showButtonSheetCustomWidget(prompt.title, () => SplashController.renderUpdateContent(prompt), {
+      confirmText: prompt.confirmText,
+      hasBar: true,
+      ...(prompt.dueToday ? { customIcon: () => '▶' } : {}),
+      onConfirm: (sheet) => {
+        if (prompt.dueToday) return AppUtil.redirectToAppUpdate(prompt.packageName);
+        sheet.close();
+        this.callViewRegionAPI();
+        return undefined;
+      },
+    });
+  }
+
+  /** Refreshes the stored regions; the road goes on in the reply. */
+  callViewRegionAPI(): void {
+    void this.viewRegion();
+  }
+
+  private async viewRegion(): Promise<void> {
+    const result = await awaitReply<ViewRegionResponse>((fail, success) =>
+      CallAPI.getViewRegionList(fail, success),
+    );
+    if (this.isClosed) return;
+    if (!result.ok) {
+      await this.failedStep(result.envelope, () => this.callViewRegionAPI());
+      return;
+    }
+    const reply = result.reply;
+    if (!reply?.data) return;
+    let regions: RegionDB[];
+    try {
+      await RegionDBController.saveRegion(reply);
+      regions = await RegionDBController.getRegion();
+    } catch (error) {
+      // Without a database the reply's own list still serves the choice.
+      log(`the regions were not stored: ${errorText(error)}`, { lvl: 'error' });
+      regions = [...(reply.data.regions ?? [])];
+    }
+    const regionId = AppUtil.getRegionId();
+    if (regionId !== 0 && (regions.length === 0 || regions.some((r) => r.id === regionId))) {
+      void this.runInitSetting();
+      return;
+    }
+    if (regionId !== 0) {
+      log(`the stored region ${regionId} is no longer offered; asking for a city again`, { lvl: 'warning' });
+      await AppUtil.setRegionID(0);
+    }
+    if (regions.length > 0) this.showSelectionSheet(regions);
+  }
+
+  /** The first-run city choice; only a choice closes it (the back gesture aside). */
+  showSelectionSheet(regions: readonly RegionDB[]): void {
+    const labels = regions.map((r) => AppUtil.getTextFromJson(r.names));
+    DialogUtil.showBottomButtonSelection(
+      '',
+      regions.length,
+      labels,
+      async (index, sheet) => {
+        const region = regions[index];
+        if (!region || region.id === undefined || region.id === null) return;
+        await AppUtil.setRegionID(region.id);
+        sheet.close();
+        void this.runInitSetting();
+      },
+      tr('select_city'),
+      { isDismissible: false },
+    );
+  }
+
+  /** The settings synchronisation on a fresh main controller; a failure is tried again once its sheet closes. */
+  private async runInitSetting(): Promise<void> {
+    const main = new MainController();
+    const done = await main.callInitSettingApi();
+    if (done || this.isClosed) return;
+    if (main.lastFailure && restartsItself(main.lastFailure)) return;
+    void this.runInitSetting();
+  }
+
+  /** A failed start-up request: its error sheet, then (unless the sheet restarts the app) the step again. */
+  private async failedStep(envelope: BaseResponse, retry: () => void): Promise<void> {
+    await showErrorAndWait(envelope);
+    if (this.isClosed || restartsItself(envelope)) return;
+    retry();
+  }
+}
+
+function buildNumber(): string {
+  try {
+    return AppUtil.appBuildNumber;
+  } catch {
+    return __APP_BUILD_NUMBER__;
+  }
+}
+
+function packageName(): string {
+  try {
+    return AppUtil.packageName;
+  } catch {
+    return '';
+  }
+}
