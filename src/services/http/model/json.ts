@@ -43,10 +43,13 @@ export const J = {
       .transform((v) => v ?? fallback);
   },
   /** Any JSON value written as text (a number in decimal, an object as JSON); absent or null stays absent. */
-  asText: z.unknown().transform((v): string | undefined => {
-    if (v === null || v === undefined) return undefined;
-    return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
-  }),
+  asText: z
+    .unknown()
+    .optional()
+    .transform((v): string | undefined => {
+      if (v === null || v === undefined) return undefined;
+      return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
+    }),
   /** A number or a numeric text, kept as sent (for codes the backend sends either way). */
   numOrText: z
     .union([z.number(), z.string()])
