@@ -181,7 +181,13 @@ function build<C extends Ctx>(
 
     const params = await readParams(request, url);
     if (isReply(params)) return writeReply(params, fault);
-    const common = commonFields(params, options);
+    let common: ReturnType<typeof commonFields>;
+    try {
+      common = commonFields(params, options);
+    } catch (error) {
+      if (error instanceof RequestFieldError) return writeReply(badRequest(error.message), fault);
+      throw error;
+    }
     if (isReply(common)) return writeReply(common, fault);
 
     let account: Account | null = null;

@@ -33,6 +33,8 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+const pictures = new Map<string, string>();
+
 /** A small picture as a data: URI: a coloured panel with a short label. */
 export function picture(
   label: string,
@@ -41,13 +43,18 @@ export function picture(
   height = 300,
   foreground = '#ffffff',
 ): string {
+  const key = `${label}|${background}|${width}|${height}|${foreground}`;
+  const known = pictures.get(key);
+  if (known) return known;
   const fontSize = Math.round(Math.min(width, height) / (label.length > 3 ? 6 : 3));
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<rect width="100%" height="100%" fill="${background}"/>` +
     `<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" ` +
     `font-size="${fontSize}" fill="${foreground}">${escapeXml(label)}</text></svg>`;
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+  const uri = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+  pictures.set(key, uri);
+  return uri;
 }
 
 /** The initials of a name, for portrait pictures. */

@@ -1,49 +1,747 @@
-import type { Catalogue } from './catalogue';
+import { addDays, addMinutes, format, startOfDay, subDays } from 'date-fns';
+import { tz } from '@date-fns/tz';
+import { i18n, type I18n } from '../text';
+import type { Catalogue, RewardSeed } from './catalogue';
 import type { MemberSeed } from './members';
-import type { RegionId } from './regions';
+import { seededRandom } from './random';
+import { regionSeed, type RegionId } from './regions';
+import { classAt, type ClassState } from './schedule';
 
-/** What one member holds in one region. */
+/** What one member holds in one region, and how the seed fills it. */
+
+export interface PastBooking {
+  bookingId: number;
+  category: 'group' | 'private' | 'arrival' | 'event';
+  classTypeId: number;
+  teacherId: number;
+  locationId: number;
+  start: number;
+  durationMin: number;
+  /** 7 signed in, 8 late cancel, 9 no-show, 10 private class to complete, 11 completed. */
+  buttonStatus: number;
+  classId: number;
+}
+
+export interface PointsEntry {
+  id: string;
+  description: I18n;
+  createdOn: string;
+  points: number;
+  /** 0 earned, 1 redeemed, 2 expired. */
+  type: 0 | 1 | 2;
+  rewardName: I18n | null;
+  expiredOn: string;
+  status: string;
+}
+
+export interface VoucherState {
+  code: string;
+  idx: number;
+  itemName: I18n;
+  businessType: string;
+  voucherType: string;
+  amount: number;
+  currency: string;
+  transCount: number;
+  transLimit: number;
+  startDate: string;
+  expiryDate: string;
+  locked: boolean;
+  hidden: boolean;
+  createdDate: string;
+  brGiftOption: string;
+  colour: string;
+}
+
+export interface CreditEntry {
+  id: string;
+  name: I18n;
+  action: 'add' | 'deduct' | 'expire';
+  postDate: string;
+  locationId: number;
+  checkIn: string;
+  checkOut: string;
+  clockIn: string;
+  clockOut: string;
+  expireDate: string;
+  classStartDate: string;
+  duration: number;
+  credit: number;
+  signedIn: number;
+}
+
+export interface InboxMessage {
+  id: number;
+  categoryId: number;
+  sendTime: string;
+  isRead: boolean;
+  isDeleted: boolean;
+  title: I18n;
+  content: I18n;
+}
+
+export interface InBodyResult {
+  datetime: string;
+  locationId: number;
+  values: Record<string, string>;
+}
+
+export interface AlertSeed {
+  id: string;
+  title: I18n;
+  notificationId: string;
+  inboxId: string;
+  lastModified: string;
+}
+
+export interface ClientServiceSeed {
+  id: string;
+  name: I18n;
+  type: string;
+  start: string;
+  end: string;
+  entitled: number | string;
+  remaining: number | string;
+  booked: number;
+  completed: number;
+  monthlyRemaining: number | string;
+  monthlyTotal: number | string;
+}
+
 export interface Account {
   key: string;
   username: string;
   regionId: RegionId;
+  stateCode: string;
+  stateText: I18n;
+  calmoStateCode: string;
+  penalty: { start: string; end: string } | null;
   settings: {
     emailReminder: boolean;
     autoWaitlist: boolean;
     clock12: boolean;
     directMarketing: boolean;
+    newsSubscription: boolean;
     notificationId: string | null;
     notificationType: string | null;
   };
   picture: string | null;
   favourites: { L: number[]; T: number[]; C: number[] };
+  history: PastBooking[];
+  lateCancels: number;
+  points: number;
+  pointsHistory: PointsEntry[];
+  vouchers: VoucherState[];
+  credits: CreditEntry[];
+  inbox: InboxMessage[];
+  inbodyConsent: boolean | null;
+  inbody: InBodyResult[];
+  checkedInToday: number | null;
+  locker: { id: number; locker: string } | null;
+  alerts: AlertSeed[];
+  purchases: ClientServiceSeed[];
+  deleted: boolean;
+}
+
+interface Ids {
+  next(): number;
+}
+
+/** Seats a member in a class, making room when the seed filled it with other people. */
+export function seat(cls: ClassState, key: string, bookingId: number, bookedAt: number): void {
+  const taken = cls.othersBooked + cls.bookings.reduce((n, b) => n + 1 + (b.friend ? 1 : 0), 0);
+  if (taken >= cls.capacity && cls.othersBooked > 0) cls.othersBooked -= 1;
+  cls.bookings.push({ bookingId, accountKey: key, bookedAt, friend: null });
+}
+
+function pastBookings(
+  catalogue: Catalogue,
+  seedNumber: number,
+  ids: Ids,
+  now: number,
+  months: number,
+  withPrivate: boolean,
+): PastBooking[] {
+  const regionId = catalogue.region.id;
+  const zone = tz(regionSeed(regionId).timezone);
+  const random = seededRandom(seedNumber * 7919 + regionId);
+  const today = startOfDay(new Date(now), { in: zone });
+  const groupTypes = catalogue.classTypes.filter((t) => t.kind === 1);
+  const history: PastBooking[] = [];
+  const hours = [7, 12, 18, 19];
+  for (let back = months * 30; back >= 1; back--) {
+    if (random() > 0.38) continue;
+    const type = groupTypes[Math.floor(random() * groupTypes.length)];
+    if (!type) continue;
+    const locationId = type.locationIds[Math.floor(random() * type.locationIds.length)] ?? 0;
+    const teacherId = type.teacherIds[Math.floor(random() * type.teacherIds.length)] ?? 0;
+    const hour = hours[Math.floor(random() * hours.length)] ?? 7;
+    const start = addMinutes(subDays(today, back, { in: zone }), hour * 60, { in: zone }).getTime();
+    const roll = random();
+    // Two penalties inside the last month give the no-show record something to show.
+    const buttonStatus = back === 6 ? 9 : back === 19 ? 8 : roll < 0.06 ? 9 : roll < 0.1 ? 8 : 7;
+    history.push({
+      bookingId: ids.next(),
+      category: 'group',
+      classTypeId: type.id,
+      teacherId,
+      locationId,
+      start,
+      durationMin: type.durationMin,
+      buttonStatus,
+      classId: 50_000_000 + ids.next(),
+    });
+    if (random() < 0.15) {
+      const gym = catalogue.locations.find((l) => l.isFitness && !l.isOnline);
+      if (gym) {
+        history.push({
+          bookingId: ids.next(),
+          category: 'arrival',
+          classTypeId: 0,
+          teacherId: 0,
+          locationId: gym.id,
+          start: addMinutes(start, 90).getTime(),
+          durationMin: 60,
+          buttonStatus: 7,
+          classId: 0,
+        });
+      }
+    }
+  }
+  const privateType = catalogue.classTypes.find((t) => t.kind === 4);
+  if (withPrivate && privateType) {
+    const teacherId = privateType.teacherIds[0] ?? 0;
+    const locationId = privateType.locationIds[0] ?? 0;
+    for (const [back, status] of [
+      [40, 11],
+      [12, 11],
+      [2, 10],
+    ] as const) {
+      history.push({
+        bookingId: ids.next(),
+        category: 'private',
+        classTypeId: privateType.id,
+        teacherId,
+        locationId,
+        start: addMinutes(subDays(today, back, { in: zone }), 15 * 60, { in: zone }).getTime(),
+        durationMin: 60,
+        buttonStatus: status,
+        classId: 60_000_000 + ids.next(),
+      });
+    }
+  }
+  return history.sort((a, b) => a.start - b.start);
+}
+
+function day(regionId: RegionId, now: number, offset: number, pattern = 'yyyy-MM-dd'): string {
+  const zone = tz(regionSeed(regionId).timezone);
+  return format(addDays(new Date(now), offset, { in: zone }), pattern, { in: zone });
+}
+
+function pointsHistory(regionId: RegionId, now: number, rich: boolean): PointsEntry[] {
+  const entries: PointsEntry[] = [];
+  const count = rich ? 14 : 3;
+  for (let i = 0; i < count; i++) {
+    entries.push({
+      id: `PT${regionId}${String(i).padStart(4, '0')}`,
+      description: i18n('Class attended', '出席課堂', '出席课堂'),
+      createdOn: day(regionId, now, -(i * 6 + 1)),
+      points: 50,
+      type: 0,
+      rewardName: null,
+      expiredOn: day(regionId, now, 365 - i * 6),
+      status: 'Completed',
+    });
+  }
+  if (rich) {
+    entries.push(
+      {
+        id: `PT${regionId}R001`,
+        description: i18n('Reward redeemed', '兌換獎賞', '兑换奖赏'),
+        createdOn: day(regionId, now, -30),
+        points: -500,
+        type: 1,
+        rewardName: i18n('lumo food 50 voucher', 'lumo food 50 現金券', 'lumo food 50 现金券'),
+        expiredOn: '',
+        status: 'Completed',
+      },
+      {
+        id: `PT${regionId}X001`,
+        description: i18n('Points expired', '積分過期', '积分过期'),
+        createdOn: day(regionId, now, -75),
+        points: -120,
+        type: 2,
+        rewardName: null,
+        expiredOn: day(regionId, now, -75),
+        status: 'Expired',
+      },
+      {
+        id: `PT${regionId}F001`,
+        description: i18n('Friend referral', '推薦朋友', '推荐朋友'),
+        createdOn: day(regionId, now, -50),
+        points: 500,
+        type: 0,
+        rewardName: null,
+        expiredOn: day(regionId, now, 315),
+        status: 'Completed',
+      },
+    );
+  }
+  return entries.sort((a, b) => (a.createdOn < b.createdOn ? 1 : -1));
+}
+
+let voucherSerial = 0;
+
+export function voucherCode(regionId: RegionId, seedNumber: number): string {
+  voucherSerial += 1;
+  const a = (seedNumber * 7 + voucherSerial * 131).toString(36).toUpperCase().padStart(4, '0').slice(-4);
+  const b = (voucherSerial * 977 + regionId * 53).toString(36).toUpperCase().padStart(4, '0').slice(-4);
+  return `KV${regionId}-${a}-${b}`;
+}
+
+export function voucherFromReward(
+  regionId: RegionId,
+  reward: RewardSeed,
+  idx: number,
+  now: number,
+  seedNumber: number,
+): VoucherState {
+  return {
+    code: voucherCode(regionId, seedNumber),
+    idx,
+    itemName: reward.name,
+    businessType: reward.businessType,
+    voucherType: reward.type,
+    amount: reward.amount,
+    currency: regionId === 2 ? 'SGD' : regionId === 4 ? 'RMB' : 'HKD',
+    transCount: 0,
+    transLimit: 1,
+    startDate: day(regionId, now, 0),
+    expiryDate: day(regionId, now, 90),
+    locked: false,
+    hidden: false,
+    createdDate: day(regionId, now, 0),
+    brGiftOption: reward.id,
+    colour: reward.colour,
+  };
+}
+
+function vouchers(catalogue: Catalogue, now: number, seedNumber: number): VoucherState[] {
+  const regionId = catalogue.region.id;
+  const currency = regionId === 2 ? 'SGD' : regionId === 4 ? 'RMB' : 'HKD';
+  const base = (
+    over: Partial<VoucherState> & Pick<VoucherState, 'itemName' | 'businessType'>,
+  ): VoucherState => ({
+    code: voucherCode(regionId, seedNumber),
+    idx: 0,
+    voucherType: 'Voucher',
+    amount: 0,
+    currency,
+    transCount: 0,
+    transLimit: 1,
+    startDate: day(regionId, now, -10),
+    expiryDate: day(regionId, now, 60),
+    locked: false,
+    hidden: false,
+    createdDate: day(regionId, now, -10),
+    brGiftOption: '',
+    colour: '#FF6423',
+    ...over,
+  });
+  const list = [
+    base({
+      itemName: i18n(
+        `lumo food ${currency} 50 voucher`,
+        `lumo food ${currency} 50 現金券`,
+        `lumo food ${currency} 50 现金券`,
+      ),
+      businessType: 'lumo',
+      amount: 50,
+    }),
+    base({
+      itemName: i18n('20% off KOVA apparel', 'KOVA 服飾八折', 'KOVA 服饰八折'),
+      businessType: 'Retail',
+      transLimit: 3,
+      transCount: 1,
+      colour: '#14E1DC',
+    }),
+    base({
+      itemName: i18n(
+        `lumo food ${currency} 30 voucher`,
+        `lumo food ${currency} 30 現金券`,
+        `lumo food ${currency} 30 现金券`,
+      ),
+      businessType: 'lumo',
+      amount: 30,
+      startDate: day(regionId, now, -100),
+      expiryDate: day(regionId, now, -5),
+    }),
+    base({
+      itemName: i18n('Free smoothie', '免費奶昔', '免费奶昔'),
+      businessType: 'Retail',
+      transCount: 1,
+      colour: '#F00F64',
+    }),
+    base({
+      itemName: i18n('Guest pass for a friend', '朋友體驗通行證', '朋友体验通行证'),
+      businessType: 'Service',
+      locked: true,
+      colour: '#1F1F1F',
+    }),
+  ];
+  list.forEach((v, i) => (v.idx = i + 1));
+  return list;
+}
+
+function credits(catalogue: Catalogue, now: number, ids: Ids): CreditEntry[] {
+  const regionId = catalogue.region.id;
+  const calmo = catalogue.locations.find((l) => l.isCalmo);
+  if (!calmo) return [];
+  const blank = {
+    checkIn: '',
+    checkOut: '',
+    clockIn: '',
+    clockOut: '',
+    classStartDate: '',
+    duration: 0,
+    signedIn: 0,
+  };
+  const entry = (
+    over: Partial<CreditEntry> & Pick<CreditEntry, 'name' | 'action' | 'postDate' | 'credit'>,
+  ): CreditEntry => ({
+    id: String(ids.next()),
+    locationId: calmo.id,
+    expireDate: day(regionId, now, 180),
+    ...blank,
+    ...over,
+  });
+  const session = i18n('Cal:mo recovery session', 'Cal:mo 恢復療程', 'Cal:mo 恢复疗程');
+  return [
+    entry({
+      name: i18n('Cal:mo 10-credit pack', 'Cal:mo 10點套票', 'Cal:mo 10点套票'),
+      action: 'add',
+      postDate: day(regionId, now, -60),
+      credit: 10,
+    }),
+    entry({
+      name: session,
+      action: 'deduct',
+      postDate: day(regionId, now, -41),
+      checkIn: day(regionId, now, -41) + ' 13:02',
+      checkOut: day(regionId, now, -41) + ' 13:55',
+      classStartDate: day(regionId, now, -41),
+      duration: 53,
+      credit: 1,
+      signedIn: 1,
+    }),
+    entry({
+      name: session,
+      action: 'deduct',
+      postDate: day(regionId, now, -20),
+      clockIn: '13:00',
+      clockOut: '13:50',
+      classStartDate: day(regionId, now, -20),
+      duration: 50,
+      credit: 1,
+      signedIn: 1,
+    }),
+    entry({
+      name: i18n('Bonus credits', '獎勵積分', '奖励积分'),
+      action: 'add',
+      postDate: day(regionId, now, -15),
+      credit: 2,
+    }),
+    entry({
+      name: session,
+      action: 'deduct',
+      postDate: day(regionId, now, -1),
+      clockIn: '13:00',
+      clockOut: '13:50',
+      classStartDate: day(regionId, now, 6),
+      duration: 50,
+      credit: 1,
+      signedIn: 0,
+    }),
+  ];
+}
+
+function inbox(regionId: RegionId, now: number, ids: Ids, rich: boolean): InboxMessage[] {
+  const zone = tz(regionSeed(regionId).timezone);
+  const at = (daysBack: number, time: string) =>
+    format(subDays(new Date(now), daysBack, { in: zone }), 'yyyy-MM-dd', { in: zone }) + ` ${time}:00`;
+  const msg = (
+    categoryId: number,
+    back: number,
+    time: string,
+    title: I18n,
+    content: I18n,
+    isRead = false,
+  ): InboxMessage => ({
+    id: ids.next(),
+    categoryId,
+    sendTime: at(back, time),
+    isRead,
+    isDeleted: false,
+    title,
+    content,
+  });
+  const list: InboxMessage[] = [
+    msg(
+      1,
+      0,
+      '08:15',
+      i18n('Booking confirmed', '預約已確認', '预约已确认'),
+      i18n(
+        '<p>Your class is booked. See you on the mat!</p>',
+        '<p>你的課堂已預約成功，期待與你見面！</p>',
+        '<p>你的课堂已预约成功，期待与你见面！</p>',
+      ),
+    ),
+    msg(
+      2,
+      1,
+      '12:00',
+      i18n('Double points this week', '本週雙倍積分', '本周双倍积分'),
+      i18n(
+        '<p>Earn <b>double points</b> on every class until Sunday. <a href="https://www.kova-demo.invalid/points">Learn more</a></p>',
+        '<p>即日起至星期日，每堂課可賺取<b>雙倍積分</b>。<a href="https://www.kova-demo.invalid/points">了解更多</a></p>',
+        '<p>即日起至星期日，每堂课可赚取<b>双倍积分</b>。<a href="https://www.kova-demo.invalid/points">了解更多</a></p>',
+      ),
+    ),
+    msg(
+      3,
+      3,
+      '09:30',
+      i18n('Your profile was updated', '你的個人資料已更新', '你的个人资料已更新'),
+      i18n(
+        '<p>We saved the changes to your profile.</p>',
+        '<p>我們已儲存你的個人資料變更。</p>',
+        '<p>我们已保存你的个人资料变更。</p>',
+      ),
+      true,
+    ),
+  ];
+  if (rich) {
+    for (let i = 0; i < 24; i++) {
+      list.push(
+        msg(
+          1 + (i % 3),
+          5 + i * 3,
+          i % 2 === 0 ? '10:00' : '18:45',
+          i18n(`Studio news #${24 - i}`, `分店消息 #${24 - i}`, `分店消息 #${24 - i}`),
+          i18n(
+            '<p>Here is what is new at your studio this week.</p>',
+            '<p>以下是你的分店本週的最新消息。</p>',
+            '<p>以下是你的分店本周的最新消息。</p>',
+          ),
+          i > 2,
+        ),
+      );
+    }
+    const deleted = msg(
+      2,
+      40,
+      '11:11',
+      i18n('Summer sale has ended', '夏日優惠已結束', '夏日优惠已结束'),
+      i18n(
+        '<p>Thank you for joining our summer sale.</p>',
+        '<p>感謝你參與夏日優惠。</p>',
+        '<p>感谢你参与夏日优惠。</p>',
+      ),
+      true,
+    );
+    deleted.isDeleted = true;
+    list.push(deleted);
+  }
+  return list;
+}
+
+function inbodyResults(catalogue: Catalogue, now: number, count: number): InBodyResult[] {
+  const regionId = catalogue.region.id;
+  const zone = tz(regionSeed(regionId).timezone);
+  const locationId = catalogue.locations[0]?.id ?? 0;
+  const results: InBodyResult[] = [];
+  for (let i = count - 1; i >= 0; i--) {
+    const when = addMinutes(
+      subDays(startOfDay(new Date(now), { in: zone }), 3 + i * 20, { in: zone }),
+      10 * 60 + 17,
+      {
+        in: zone,
+      },
+    );
+    const weight = 58.4 + i * 0.35;
+    const pbf = 24.1 + i * 0.4;
+    const smm = 24.6 - i * 0.15;
+    const bmi = weight / (1.65 * 1.65);
+    results.push({
+      datetime: format(when, 'yyyyMMddHHmmss', { in: zone }),
+      locationId,
+      values: {
+        WT: weight.toFixed(1),
+        WT_MIN: '50.4',
+        WT_MAX: '68.2',
+        BFM: ((weight * pbf) / 100).toFixed(1),
+        PBFM_MIN: '10.9',
+        PBFM_MAX: '17.4',
+        SMM: smm.toFixed(1),
+        SMM_MIN: '22.1',
+        SMM_MAX: '27.0',
+        BMI: bmi.toFixed(1),
+        BMI_MIN: '18.5',
+        BMI_MAX: '25.0',
+        PBF: pbf.toFixed(1),
+        PBF_MIN: '18.0',
+        PBF_MAX: '28.0',
+        TOT_SCORE: String(82 - i),
+        EBFM: i > 4 ? 'Slightly Over' : 'Normal',
+        EBMI: 'Normal',
+        EPBF: i > 4 ? 'Slightly Over' : 'Normal',
+      },
+    });
+  }
+  return results;
+}
+
+function purchases(regionId: RegionId, now: number): ClientServiceSeed[] {
+  return [
+    {
+      id: `CS${regionId}01`,
+      name: i18n('All-access membership, 12 months', '全通會籍 12個月', '全通会籍 12个月'),
+      type: 'Membership',
+      start: day(regionId, now, -200),
+      end: day(regionId, now, 165),
+      entitled: 'Unlimited',
+      remaining: 'Unlimited',
+      booked: 4,
+      completed: 87,
+      monthlyRemaining: 'Unlimited',
+      monthlyTotal: 'Unlimited',
+    },
+    {
+      id: `CS${regionId}02`,
+      name: i18n('Personal training, 10 sessions', '私人訓練 10節', '私人训练 10节'),
+      type: 'Package',
+      start: day(regionId, now, -60),
+      end: day(regionId, now, 120),
+      entitled: 10,
+      remaining: 7,
+      booked: 0,
+      completed: 3,
+      monthlyRemaining: 7,
+      monthlyTotal: 10,
+    },
+  ];
 }
 
 export function buildAccounts(
   members: MemberSeed[],
-  _catalogues: Record<RegionId, Catalogue>,
-  _now: number,
+  catalogues: Record<RegionId, Catalogue>,
+  now: number,
 ): { accounts: Map<string, Account>; nextId: number } {
+  let next = 700_000;
+  const ids: Ids = { next: () => ++next };
+  voucherSerial = 0;
   const accounts = new Map<string, Account>();
   for (const member of members) {
+    const isDemo = member.username === 'demo@kova.test';
     for (const regionId of member.regions) {
+      const catalogue = catalogues[regionId];
       const key = `${member.username}|${regionId}`;
-      accounts.set(key, {
+      const rich = isDemo && regionId === 1;
+      const account: Account = {
         key,
         username: member.username,
         regionId,
+        stateCode: isDemo ? 'active' : 'penalty',
+        stateText: isDemo ? i18n('Active', '有效', '有效') : i18n('Penalty', '暫停預約', '暂停预约'),
+        calmoStateCode: isDemo && catalogue.locations.some((l) => l.isCalmo) ? 'active' : 'non_member',
+        penalty: isDemo ? null : { start: day(regionId, now, -2), end: day(regionId, now, 5) },
         settings: {
           emailReminder: true,
           autoWaitlist: false,
-          clock12: false,
-          directMarketing: true,
+          clock12: !isDemo,
+          directMarketing: isDemo,
+          newsSubscription: isDemo,
           notificationId: null,
           notificationType: null,
         },
         picture: null,
-        favourites: { L: [], T: [], C: [] },
-      });
+        favourites: rich
+          ? { L: [101], T: [1002, 1003], C: [1101, 1111] }
+          : isDemo
+            ? { L: [catalogue.locations[0]?.id ?? 0], T: [], C: [] }
+            : { L: [], T: [catalogue.teachers[3]?.id ?? 0], C: [] },
+        history: pastBookings(catalogue, member.id, ids, now, isDemo ? 4 : 2, isDemo),
+        lateCancels: 0,
+        points: rich ? 2380 : isDemo ? 640 : 150,
+        pointsHistory: pointsHistory(regionId, now, rich),
+        vouchers: isDemo ? vouchers(catalogue, now, member.id) : [],
+        credits: isDemo ? credits(catalogue, now, ids) : [],
+        inbox: inbox(regionId, now, ids, rich),
+        inbodyConsent: isDemo ? true : null,
+        inbody: isDemo ? inbodyResults(catalogue, now, rich ? 8 : 2) : [],
+        checkedInToday: isDemo ? (catalogue.locations[0]?.id ?? null) : null,
+        locker: null,
+        alerts: isDemo
+          ? [
+              {
+                id: `AL${regionId}01`,
+                title: i18n(
+                  'Your next class is tomorrow. Remember your towel!',
+                  '你的下一堂課在明天，記得帶毛巾！',
+                  '你的下一堂课在明天，记得带毛巾！',
+                ),
+                notificationId: `N${regionId}01`,
+                inboxId: '',
+                lastModified: day(regionId, now, 0, "yyyy-MM-dd'T'08:00:00"),
+              },
+            ]
+          : [],
+        purchases: purchases(regionId, now),
+        deleted: false,
+      };
+      account.lateCancels = account.history.filter((h) => h.buttonStatus === 8).length;
+      accounts.set(key, account);
     }
   }
-  return { accounts, nextId: 700000 };
+
+  // Live bookings and waiting-list places in the next two weeks.
+  const place = (
+    username: string,
+    regionId: RegionId,
+    d: number,
+    time: string,
+    kind: 'book' | 'wait' | 'friend',
+  ) => {
+    const cls = classAt(catalogues[regionId].classes, regionId, d, time, now);
+    if (!cls) return;
+    const key = `${username}|${regionId}`;
+    if (kind === 'wait') {
+      cls.waitlist.push({ bookingId: ids.next(), accountKey: key });
+      return;
+    }
+    seat(cls, key, ids.next(), now - 86_400_000);
+    if (kind === 'friend') {
+      const booking = cls.bookings[cls.bookings.length - 1];
+      if (booking) {
+        if (cls.othersBooked > 0) cls.othersBooked -= 1;
+        booking.friend = { bookingId: ids.next(), firstName: 'Sam', lastName: 'Ho', phone: '+85291234567' };
+      }
+    }
+  };
+  const demo = 'demo@kova.test';
+  const lee = 'lee@kova.test';
+  place(demo, 1, 0, '18:30', 'book');
+  place(demo, 1, 1, '18:00', 'book');
+  place(demo, 1, 2, '08:00', 'wait');
+  place(demo, 1, 2, '19:30', 'book');
+  place(demo, 1, 3, '09:30', 'friend');
+  place(demo, 1, 4, '12:30', 'book');
+  place(demo, 1, 6, '13:00', 'book');
+  place(lee, 1, 1, '18:00', 'book');
+  place(lee, 1, 3, '07:00', 'book');
+  place(demo, 2, 2, '18:00', 'book');
+  place(lee, 2, 3, '07:00', 'book');
+  place(demo, 4, 3, '19:00', 'book');
+  return { accounts, nextId: next };
 }
