@@ -1,0 +1,184 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EnvKey, Environment } from '@/config/Environment';
+import { ClassTypeDBController } from '@/services/localDB/dbController/ClassTypeDBController';
+import { LocationDBController } from '@/services/localDB/dbController/LocationDBController';
+import { UserDBController } from '@/services/localDB/dbController/UserDBController';
+import { isGuest } from '@/services/localDB/guestState';
+import { AppUtil } from '@/util/AppUtil';
+import { PrefsKey } from '@/util/PrefsKey';
+import { SharePref } from '@/util/SharePref';
+import { CallAPI } from '@/services/http/CallAPI';
+import { SignInRequest } from '@/services/http/model/request/accountRequests';
+import { MainController } from './MainController';
+import { closeErrorSheet, fault, rootRoute, startShell, topSheet, until, type Shell } from './shellTestKit';
+
+const LISTS = ['view_classtype', 'view_level', 'view_pillar', 'view_teacher', 'view_location'];
+const SYNC_FLAGS = [
+  PrefsKey.isSyncClassType,
+  PrefsKey.isSyncLevel,
+  PrefsKey.isSyncPillar,
+  PrefsKey.isSyncTeacher,
+  PrefsKey.isSyncLocation,
+];
+
+let shell: Shell;
+const originalHooks = { ...MainController.hooks };
+
+beforeEach(async () => {
+  shell = await startShell(1);
+});
+
+afterEach(() => {
+  MainController.hooks = { ...originalHooks };
+});
+
+/** Signs the demo member in on the backend and stores the record, as the sign-in page does. */
+async function signInDemoMember(): Promise<void> {
+  await CallAPI.postSignIn(
+    new SignInRequest({ username: 'demo@kova.test', password: 'Demo1234!', notificationType: 'fcm' }),
+    () => {
+      throw new Error('demo sign-in failed');
+    },
+    (reply) => {
+      const user = reply?.data?.user;
+      if (!user) throw new Error('no member in the sign-in reply');
+      void UserDBController.saveUserData(user);
+    },
+  );
+  await until(() => !isGuest.value, 'the member record');
+}
+
+describe('the init_setting road', () => {
+  it('on a first road fetches every reference list and the event filters, stores them and clears the flags', async () => {
+    expect(await new MainController().callInitSettingApi()).toBe(true);
+
+    for (const list of LISTS) expect(shell.asked).toContain(list);
+    expect(shell.asked).toContain('get_event_filter');
+    expect((await LocationDBController.getLocation()).length).toBeGreaterThan(0);
+    await until(() => SYNC_FLAGS.every((f) => SharePref.getSharePref(f) === false), 'cleared sync flags');
+
+    expect(SharePref.getSharePref(PrefsKey.kovaOnlineUrl)).toMatch(/^https:\/\//);
+    expect(SharePref.getSharePref(PrefsKey.scheduleTabs, { regionId: 1 })).toMatch(/^\[/);
+    expect(SharePref.getSharePref(PrefsKey.showInBody)).toBe(true);
+    expect(rootRoute()).toBe('/TutorialPage');
+  });
+
+  it('a guest road writes none of the member preferences and no favourites are asked for', async () => {
+    await new MainController().callInitSettingApi();
+    const stored = [...shell.prefs.entries.keys()];
+    for (const key of ['userFirstName', 'userLastName', 'userRssid', 'peakHourList', 'hasInBodyConsent']) {
+      expect(stored).not.toContain(key);
+    }
+    expect(shell.asked.filter((op) => op.startsWith('get_favourite'))).toEqual([]);
+  });
+
+  it('a second road with the same stamps fetches only the event filters', async () => {
+    await new MainController().callInitSettingApi();
+    await until(() => SYNC_FLAGS.every((f) => SharePref.getSharePref(f) === false), 'cleared sync flags');
+    shell.asked.length = 0;
+
+    await new MainController().callInitSettingApi();
+    expect(shell.asked.filter((op) => LISTS.includes(op))).toEqual([]);
+    expect(shell.asked).toContain('get_event_filter');
+  });
+
+  it('waits for a failed refresh to be confirmed and fetches that list again on the next road', async () => {
+    fault('view_level', { code: 500, message: 'levels are down' });
+    let finished = false;
+    const road = new MainController().callInitSettingApi().then(() => (finished = true));
+
+    await until(() => topSheet()?.kind === 'message', 'the error sheet');
+    expect(finished).toBe(false);
+    expect(rootRoute()).toBe('/');
+    await closeErrorSheet();
+    await road;
+    expect(rootRoute()).toBe('/TutorialPage');
+    expect(SharePref.getSharePref(PrefsKey.isSyncLevel)).toBe(true);
+
+    shell.asked.length = 0;
+    await new MainController().callInitSettingApi();
+    expect(shell.asked.filter((op) => LISTS.includes(op))).toEqual(['view_level']);
+    await until(() => SharePref.getSharePref(PrefsKey.isSyncLevel) === false, 'the level flag cleared');
+  });
+
+  it('a failed init_setting stores nothing, navigates nowhere and resolves false once the sheet is closed', async () => {
+    fault('init_setting', { code: 500, title: 'Maintenance', message: 'Back soon' });
+    const road = new MainController().callInitSettingApi();
+    expect(await closeErrorSheet()).toBe('Maintenance');
+    expect(await road).toBe(false);
+    expect(shell.asked).not.toContain('get_event_filter');
+    expect(SharePref.getSharePref(PrefsKey.kovaOnlineUrl)).toBe('');
+    expect(rootRoute()).toBe('/');
+  });
+
+  it.each([
+    ['without navigation it stays on the current page', { isNavigation: false }, false, 'google', '/'],
+    ['a seen tutorial leads to the main page', {}, true, 'google', '/MainPage'],
+    ['a Huawei device never shows the tutorial', {}, false, 'HUAWEI', '/MainPage'],
+    ['an Honor device never shows the tutorial', {}, false, 'HONOR', '/MainPage'],
+  ])('%s', async (_name, options, seen, brand, route) => {
+    await SharePref.setSharePref(PrefsKey.isSeenTutorial, seen);
+    shell.device.facts.brand = brand;
+    await AppUtil.init();
+    await new MainController().callInitSettingApi(options);
+    expect(rootRoute()).toBe(route);
+  });
+
+  it('for a member stores the names and peak hours, asks for consent and marks the favourites', async () => {
+    await signInDemoMember();
+    const consent = vi.fn();
+    MainController.hooks = { ...MainController.hooks, requestInBodyConsent: consent };
+
+    await new MainController().callInitSettingApi();
+
+    expect(SharePref.getSharePref(PrefsKey.userFirstName)).not.toBe('');
+    expect(JSON.parse(SharePref.getSharePref(PrefsKey.peakHourList))).toEqual(
+      expect.arrayContaining([expect.objectContaining({ start_time: expect.any(String) })]),
+    );
+    expect(consent).toHaveBeenCalledTimes(1);
+    expect(shell.asked).toEqual(
+      expect.arrayContaining(['get_favourite_class_type', 'get_favourite_teacher', 'get_favourite_location']),
+    );
+    // The favourites replies arrive after the road; the stored records are marked then.
+    const favourites = async () =>
+      (await ClassTypeDBController.getFavouriteClassTypes()).length +
+      (await LocationDBController.getFavouriteLocations()).length;
+    await expect.poll(favourites).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a new token is sent', 'token-new', true],
+    ['an empty token is not', '', false],
+  ])('the messaging token: %s', async (_name, token, sent) => {
+    await signInDemoMember();
+    await SharePref.setSharePref(PrefsKey.notificationId, token);
+    const update = vi.fn();
+    MainController.hooks = { ...MainController.hooks, updateNotificationIdSetting: update };
+    await new MainController().callInitSettingApi({ isNavigation: false });
+    expect(update.mock.calls).toEqual(sent ? [[token]] : []);
+  });
+});
+
+describe('the additional settings and web-page addresses', () => {
+  it('copies the backend addresses into the environment map and the switches into the controller', async () => {
+    const main = new MainController();
+    await main.callGetCopyWritingUrlApi();
+    expect(Environment.get(EnvKey.SIGN_UP_TNC_URL)).toMatch(/\/hk\/sign-up\/terms$/);
+    expect(Environment.get(EnvKey.CONTACT_US_URL)).toMatch(/\/hk\/contact/);
+
+    const revision = main.revision.value;
+    await main.callGetAdditionalSettingApi();
+    expect(main.isShowMedicalClearance).toBe(true);
+    expect(SharePref.getSharePref(PrefsKey.isEvent, { regionId: 1 })).toBe(true);
+    expect(main.revision.value).toBeGreaterThan(revision);
+  });
+
+  it('a failed copywriting request keeps the addresses and completes once its sheet is closed', async () => {
+    Environment.set(EnvKey.SIGN_UP_TNC_URL, 'https://terms.example/kept');
+    fault('get_copywriting_urls', { code: 500 });
+    const done = new MainController().callGetCopyWritingUrlApi();
+    await closeErrorSheet();
+    await done;
+    expect(Environment.get(EnvKey.SIGN_UP_TNC_URL)).toBe('https://terms.example/kept');
+  });
+});

@@ -1,0 +1,106 @@
+/**
+ * Test support for the app shell's controllers: a fresh process (preferences, secure store, database,
+ * navigation, sheets) talking to the stand-in backend, with a record of every operation it was asked.
+ */
+import { createDemoTransport } from '@demo/demoTransport';
+import { injectFault, type Fault } from '@demo/faults';
+import { getState, resetDemoBackend } from '@demo/state';
+import { Environment } from '@/config/Environment';
+import { RecordingAnalytics, setAnalytics } from '@/platform/analytics';
+import { FakeDevice, setDevice } from '@/platform/device';
+import { CustomRouter } from '@/router/CustomRouter';
+import { layerStack } from '@/router/layerStack';
+import { setTransport } from '@/services/http/transport';
+import { freshStore } from '@/services/localDB/testSupport';
+import { registry } from '@/state/ControllerRegistry';
+import { AppUtil } from '@/util/AppUtil';
+import type { SheetDescriptor } from '@/util/DialogUtil';
+import { LoadingOverlay } from '@/util/LoadingOverlay';
+import { Toast } from '@/util/Toast';
+
+export interface Shell {
+  /** Operations asked of the backend, in order ("init_setting", "view_level", "login", ...). */
+  readonly asked: string[];
+  readonly analytics: RecordingAnalytics;
+  readonly device: FakeDevice;
+  prefs: Awaited<ReturnType<typeof freshStore>>['prefs'];
+  secure: Awaited<ReturnType<typeof freshStore>>['secure'];
+  /** The backend's requests' bodies and queries, by operation. */
+  readonly sent: { operation: string; query: URLSearchParams; body: string | null }[];
+}
+
+function operationOf(url: URL): string {
+  return url.pathname.replace(/^\/api\/(?:v\d+\/)?/, '');
+}
+
+/** A fresh shell in region `regionId` (0: no region chosen yet). */
+export async function startShell(regionId = 1): Promise<Shell> {
+  resetDemoBackend();
+  const demo = createDemoTransport();
+  const asked: string[] = [];
+  const sent: Shell['sent'] = [];
+  setTransport(async (request) => {
+    const url = new URL(request.url);
+    const operation = operationOf(url);
+    asked.push(operation);
+    const body = request.method === 'POST' ? await request.clone().text() : null;
+    sent.push({ operation, query: url.searchParams, body });
+    return demo(request);
+  });
+  registry.reset();
+  CustomRouter.resetForTest();
+  layerStack.closeAll();
+  LoadingOverlay.hide();
+  Toast.dismiss();
+  Environment.resetForTest();
+  AppUtil.resetForTest();
+  const device = new FakeDevice();
+  setDevice(device);
+  const analytics = new RecordingAnalytics();
+  setAnalytics(analytics);
+  const { prefs, secure } = await freshStore(regionId);
+  await AppUtil.init();
+  return { asked, sent, analytics, device, prefs, secure };
+}
+
+/** Makes the next request of `operation` fail (or misbehave) as the fault says. */
+export function fault(operation: string, f: Fault): void {
+  injectFault(operation, f);
+}
+
+export { getState as demoState };
+
+/** The descriptor of the top sheet, if any. */
+export function topSheet(): SheetDescriptor | undefined {
+  return layerStack.top()?.descriptor as SheetDescriptor | undefined;
+}
+
+/** Waits (on real timers) until `condition` holds; fails after `timeoutMs`. */
+export async function until(condition: () => boolean, what = 'condition', timeoutMs = 4000): Promise<void> {
+  const start = Date.now();
+  while (!condition()) {
+    if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** Waits for a sheet of `kind` on top and returns it. */
+export async function sheetOf<K extends SheetDescriptor['kind']>(
+  kind: K,
+): Promise<Extract<SheetDescriptor, { kind: K }>> {
+  await until(() => topSheet()?.kind === kind, `a ${kind} sheet`);
+  return topSheet() as Extract<SheetDescriptor, { kind: K }>;
+}
+
+/** Closes the error sheet on top as the user does (its close icon). */
+export async function closeErrorSheet(): Promise<string> {
+  const sheet = await sheetOf('message');
+  if (!sheet.isErrorMessage) throw new Error(`the top sheet is not an error sheet: ${sheet.message}`);
+  sheet.tapClose();
+  return sheet.title ?? '';
+}
+
+/** The route on top of the root navigator. */
+export function rootRoute(): string {
+  return CustomRouter.root.top.name;
+}
