@@ -130,30 +130,33 @@ interface Reply {
 }
 
 async function exchange(request: Request, timeoutMs: number, signal: AbortController): Promise<Reply> {
+  let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
-      signal.abort();
+      timedOut = true;
       reject(new TimeoutFault());
+      signal.abort();
     }, timeoutMs);
   });
   timeout.catch(() => undefined);
+  const classify = (fault: unknown): unknown => {
+    if (timedOut || fault instanceof TimeoutFault) return new TimeoutFault();
+    if (fault instanceof TypeError) return new NetworkFault(fault);
+    return fault;
+  };
   try {
     let response: Response;
     try {
       response = await Promise.race([getTransport()(request), timeout]);
-    } catch (e) {
-      if (e instanceof TimeoutFault) throw e;
-      if (e instanceof TypeError) throw new NetworkFault(e);
-      throw e;
+    } catch (fault) {
+      throw classify(fault);
     }
     let bytes: ArrayBuffer;
     try {
       bytes = await Promise.race([response.arrayBuffer(), timeout]);
-    } catch (e) {
-      if (e instanceof TimeoutFault) throw e;
-      if (e instanceof TypeError) throw new NetworkFault(e);
-      throw e;
+    } catch (fault) {
+      throw classify(fault);
     }
     return { status: response.status, contentType: response.headers.get('Content-Type'), bytes };
   } finally {
