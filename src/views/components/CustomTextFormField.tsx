@@ -1,0 +1,139 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import type { Signal } from '@preact/signals-core';
+import { useSignals } from '@preact/signals-react/runtime';
+import arrowDownUrl from '@/assets/icons/arrow-down.svg';
+import { registry } from '@/state/ControllerRegistry';
+import { CustomTextFormFieldController } from './CustomTextFormFieldController';
+import { openDialCodePicker } from './DialCodePicker';
+import { FieldValidation, useFormState, type FieldValidator } from './FormState';
+import { SvgIcon } from './SvgIcon';
+import styles from './CustomTextFormField.module.css';
+
+export type TextCapitalization = 'none' | 'sentences' | 'words' | 'characters';
+
+export interface CustomTextFormFieldProps {
+  /** Shown above the field. */
+  label?: string;
+  /** The field's text, owned by the form's controller. */
+  textEditingController: Signal<string>;
+  hint: string;
+  obscured?: boolean;
+  /** Read-only with a down arrow; the owner sets the text (usually from a picker the tap opens). */
+  isDropDown?: boolean;
+  /** Used when the enclosing form is validated; an empty message marks the field without a text. */
+  validator?: FieldValidator;
+  onTap?: () => void;
+  /** Shows the dialling-code prefix before the field (needs `formId`). */
+  hasDialCodePrefix?: boolean;
+  capitalization?: TextCapitalization;
+  textAlign?: 'start' | 'center' | 'end';
+  /** The form that receives the dialling code. */
+  formId?: string;
+}
+
+/** The prefix controller of `formId`, registered while the prefix is shown and removed when it goes. */
+function usePrefixController(formId: string): CustomTextFormFieldController {
+  const [controller] = useState(
+    () =>
+      registry.maybeFind(CustomTextFormFieldController, formId) ??
+      registry.putInstance(new CustomTextFormFieldController(formId), { tag: formId }),
+  );
+  useEffect(() => {
+    registry.putInstance(controller, { tag: formId });
+    return () => {
+      if (registry.maybeFind(CustomTextFormFieldController, formId) === controller) {
+        registry.delete(CustomTextFormFieldController, { tag: formId });
+      }
+    };
+  }, [controller, formId]);
+  return controller;
+}
+
+function DialCodePrefix({ formId }: { formId: string }) {
+  useSignals();
+  const controller = usePrefixController(formId);
+  void controller.revision.value;
+  return (
+    <input
+      className={`${styles.input} ${styles.prefix}`}
+      readOnly
+      value=""
+      placeholder={`+${controller.dialCode.value}`}
+      aria-label="dialling code"
+      data-dial-code={controller.dialCode.value}
+      onClick={() => openDialCodePicker((code) => controller.updateCountryCode(code))}
+    />
+  );
+}
+
+/** A text field of a validated form: outline, hint, drop-down mode and an optional dialling-code prefix. */
+export function CustomTextFormField({
+  label,
+  textEditingController,
+  hint,
+  obscured = false,
+  isDropDown = false,
+  validator,
+  onTap,
+  hasDialCodePrefix = false,
+  capitalization = 'none',
+  textAlign = 'start',
+  formId,
+}: CustomTextFormFieldProps) {
+  useSignals();
+  const form = useFormState();
+  const id = useId();
+  const validatorRef = useRef(validator);
+  validatorRef.current = validator;
+  const textRef = useRef(textEditingController);
+  textRef.current = textEditingController;
+  const [validation] = useState(
+    () =>
+      new FieldValidation(
+        () => textRef.current.peek(),
+        () => validatorRef.current,
+      ),
+  );
+  useEffect(() => form?.attach(validation), [form, validation]);
+  const error = validation.error.value;
+  const invalid = error !== null;
+  if (hasDialCodePrefix && !formId)
+    throw new Error('CustomTextFormField: a dialling-code prefix needs a formId');
+  return (
+    <div className={styles.field}>
+      {label !== undefined && (
+        <label className={styles.label} htmlFor={id}>
+          {label}
+        </label>
+      )}
+      <div className={styles.row}>
+        {hasDialCodePrefix && formId && <DialCodePrefix formId={formId} />}
+        <div className={`${styles.box} ${invalid ? styles.invalid : ''}`} data-invalid={invalid}>
+          <input
+            id={id}
+            className={styles.input}
+            type={obscured ? 'password' : 'text'}
+            value={textEditingController.value}
+            placeholder={hint}
+            readOnly={isDropDown}
+            autoCapitalize={capitalization === 'none' ? 'off' : capitalization}
+            enterKeyHint="next"
+            aria-invalid={invalid}
+            aria-describedby={invalid && error !== '' ? `${id}-error` : undefined}
+            style={{ textAlign }}
+            onChange={(event) => {
+              if (!isDropDown) textEditingController.value = event.target.value;
+            }}
+            onClick={onTap}
+          />
+          {isDropDown && <SvgIcon src={arrowDownUrl} width={20} tint="#4C4C4C" className={styles.arrow} />}
+        </div>
+      </div>
+      {invalid && error !== '' && (
+        <span id={`${id}-error`} className={styles.error} role="alert">
+          {error}
+        </span>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useSession } from '@/services/http/httpTestKit';
+import { registry } from '@/state/ControllerRegistry';
+import { CustomTextFormFieldController } from './CustomTextFormFieldController';
+import { DialCodeForms, type DialCodeTarget } from './dialCodeForms';
+import { FieldValidation, FormState } from './FormState';
+
+class FakeForm implements DialCodeTarget {
+  code = '';
+  refreshes = 0;
+  presetDialCode(code: string): void {
+    this.code = code;
+  }
+  updateCountryCode(code: string): void {
+    this.code = code;
+    this.refreshes++;
+  }
+}
+
+let signUp: FakeForm;
+let friend: FakeForm;
+
+beforeEach(() => {
+  signUp = new FakeForm();
+  friend = new FakeForm();
+  DialCodeForms.register('signUp', () => signUp);
+  DialCodeForms.register('bringFriend', () => friend);
+});
+
+afterEach(() => {
+  registry.reset();
+  DialCodeForms.unregister('signUp');
+  DialCodeForms.unregister('bringFriend');
+});
+
+function prefix(formId: string): CustomTextFormFieldController {
+  return registry.putInstance(new CustomTextFormFieldController(formId), { tag: formId });
+}
+
+describe('dialling-code prefix', () => {
+  it.each([
+    [1, '852'],
+    [2, '65'],
+    [3, ''],
+    [4, '86'],
+    [0, ''],
+  ])(
+    'in region %i starts with "%s" and writes it into the form without refreshing it',
+    async (region, code) => {
+      await useSession({ region });
+      const controller = prefix('signUp');
+      expect(controller.dialCode.value).toBe(code);
+      expect(signUp).toMatchObject({ code, refreshes: 0 });
+    },
+  );
+
+  it('passes a chosen code to its own form only', async () => {
+    await useSession({ region: 1 });
+    const a = prefix('signUp');
+    const b = prefix('bringFriend');
+    expect(a).not.toBe(b);
+    b.updateCountryCode('65');
+    expect(friend).toMatchObject({ code: '65', refreshes: 1 });
+    expect(signUp).toMatchObject({ code: '852', refreshes: 0 });
+    expect(a.dialCode.value).toBe('852');
+    expect(b.dialCode.value).toBe('65');
+  });
+
+  it('works for a form nobody registered, keeping the code to itself', async () => {
+    await useSession({ region: 2 });
+    const controller = prefix('changePhone');
+    controller.updateCountryCode('44');
+    expect(controller.dialCode.value).toBe('44');
+    expect([signUp.code, friend.code]).toEqual(['', '']);
+  });
+});
+
+describe('form validation', () => {
+  it('marks each failing field, an empty message included, and clears the mark when it passes', () => {
+    const form = new FormState();
+    let name = '';
+    const nameField = new FieldValidation(
+      () => name,
+      () => (text) => (text === '' ? '' : null),
+    );
+    const mail = new FieldValidation(
+      () => 'x',
+      () => (text) => (text.includes('@') ? null : 'Invalid email'),
+    );
+    const free = new FieldValidation(
+      () => '',
+      () => undefined,
+    );
+    form.attach(nameField);
+    const detach = form.attach(mail);
+    form.attach(free);
+    expect(form.validate()).toBe(false);
+    expect([nameField.error.value, mail.error.value, free.error.value]).toEqual(['', 'Invalid email', null]);
+    name = 'Amy';
+    detach();
+    expect(form.validate()).toBe(true);
+    expect(nameField.error.value).toBeNull();
+  });
+});
