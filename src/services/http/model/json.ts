@@ -74,7 +74,13 @@ export const J = {
 };
 
 type FieldSpec = Record<string, readonly [jsonKey: string, schema: z.ZodType]>;
-type Decoded<S extends FieldSpec> = { [K in keyof S]: z.output<S[K][1]> };
+type Out<S extends FieldSpec, K extends keyof S> = z.output<S[K][1]>;
+/** The decoded record: a field that may be absent is optional, a list (never absent) is not. */
+type Decoded<S extends FieldSpec> = {
+  [K in keyof S as undefined extends Out<S, K> ? never : K]: Out<S, K>;
+} & {
+  [K in keyof S as undefined extends Out<S, K> ? K : never]?: Out<S, K>;
+};
 
 /**
  * A record decoded from a JSON object whose keys differ from our field names:
