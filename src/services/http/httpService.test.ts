@@ -222,6 +222,19 @@ describe('layer-made failures', () => {
     ]);
   });
 
+  it('stays a time-out when the transport gives up as soon as the layer aborts it', async () => {
+    vi.useFakeTimers();
+    setTransport(
+      (request) =>
+        new Promise<Response>((_, reject) =>
+          request.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+    );
+    const done = get();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect((await done).failures[0]!.error?.code).toBe(-1001);
+  });
+
   it('times out a reply whose body never finishes', async () => {
     vi.useFakeTimers();
     recordingBackend(() => new Response(new ReadableStream({ start: () => undefined }), { status: 200 }));

@@ -4,6 +4,11 @@ import { J, fields } from '../json';
 
 const ids = J.list(z.number().int());
 
+/** The favourite-location ids written back as the reply's data object. */
+export const favouriteLocationDataToJson = (ids: readonly number[]) => ({ favourite_location: [...ids] });
+/** The favourite class-type ids written back as the reply's data object. */
+export const favouriteClassTypeDataToJson = (ids: readonly number[]) => ({ favourite_class_type: [...ids] });
+
 export const FavouriteLocationResponseSchema = envelope(
   J.opt(fields({ favouriteLocation: ['favourite_location', ids] })),
 );
