@@ -40,7 +40,7 @@ import { Completer } from '@/util/Completer';
 import { DialogUtil } from '@/util/DialogUtil';
 import { ErrorUtil } from '@/util/ErrorUtil';
 import { log } from '@/util/log';
-import { PrefsKey } from '@/util/PrefsKey';
+import { PrefsKey, type PrefsKeyMember } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { TrackerUtil } from '@/util/TrackerUtil';
 import { awaitReply } from './awaitReply';
@@ -84,6 +84,20 @@ function fact(read: () => string): string {
     return read();
   } catch {
     return '';
+  }
+}
+
+/**
+ * A write of the road; a failing store is logged and the road goes on (the list's flag stays set, so the
+ * next road tries again). Resolves whether the write succeeded.
+ */
+async function stored(write: () => Promise<void>, what: string): Promise<boolean> {
+  try {
+    await write();
+    return true;
+  } catch (error) {
+    log(`settings synchronisation: ${what} could not be stored: ${String(error)}`, { lvl: 'error' });
+    return false;
   }
 }
 
@@ -362,7 +376,7 @@ export class MainController extends Controller implements MainHost {
     if (user) {
       if (data.showInbody === true) MainController.hooks.requestInBodyConsent();
       else await SharePref.setSharePref(PrefsKey.hasInBodyConsent, false);
-      await UserDBController.saveUserData(user);
+      await stored(() => UserDBController.saveUserData(user), 'the member record');
       await SharePref.setSharePref(PrefsKey.userFirstName, user.firstName ?? '');
       await SharePref.setSharePref(PrefsKey.userLastName, user.lastName ?? '');
       await SharePref.setSharePref(PrefsKey.userRssid, user.mboRssid ?? '');
@@ -382,7 +396,7 @@ export class MainController extends Controller implements MainHost {
       });
     }
 
-    await LastModifiedDBController.saveLastModifiedData(data.lastModified);
+    await stored(() => LastModifiedDBController.saveLastModifiedData(data.lastModified), 'the list stamps');
 
     const refreshes: Promise<void>[] = [];
     if (SharePref.getSharePref(PrefsKey.isSyncClassType)) refreshes.push(this.callViewClassTypeApi());
@@ -420,7 +434,7 @@ export class MainController extends Controller implements MainHost {
     send: (fail: (e: BaseResponse) => void, success: (r: T) => void) => Promise<void>,
     list: (reply: T) => readonly unknown[] | undefined,
     store: (reply: T) => Promise<void>,
-    flag: PrefsKey,
+    flag: PrefsKeyMember<boolean>,
   ): Promise<void> {
     const result = await awaitReply<T>(send);
     if (!result.ok) {
@@ -429,8 +443,9 @@ export class MainController extends Controller implements MainHost {
     }
     const items = result.reply ? list(result.reply) : undefined;
     if (!items || items.length === 0 || !result.reply) return;
-    await store(result.reply);
-    void SharePref.setSharePref(flag, false as never);
+    const reply = result.reply;
+    if (!(await stored(() => store(reply), String(flag)))) return;
+    void SharePref.setSharePref(flag, false);
   }
 
   callViewClassTypeApi(): Promise<void> {
@@ -487,7 +502,9 @@ export class MainController extends Controller implements MainHost {
       await showErrorAndWait(result.envelope);
       return;
     }
-    if (result.reply?.data) await EventFilterDBController.saveEventFilterData(result.reply);
+    const reply = result.reply;
+    if (reply?.data)
+      await stored(() => EventFilterDBController.saveEventFilterData(reply), 'the event filters');
   }
 
   /** Sends the three favourites requests; their replies mark the stored records when they arrive. */

@@ -1,0 +1,189 @@
+import { regionJson } from '@demo/records';
+import { REGIONS } from '@demo/seed/regions';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CustomRouter } from '@/router/CustomRouter';
+import { RegionDBController } from '@/services/localDB/dbController/RegionDBController';
+import { layerStack } from '@/router/layerStack';
+import { registry } from '@/state/ControllerRegistry';
+import { AppUtil } from '@/util/AppUtil';
+import { PrefsKey } from '@/util/PrefsKey';
+import { SharePref } from '@/util/SharePref';
+import {
+  closeErrorSheet,
+  demoState,
+  fault,
+  rootRoute,
+  sheetOf,
+  startShell,
+  topSheet,
+  until,
+  type Shell,
+} from '../mainPage/shellTestKit';
+import { SplashController, daysToUpdate, updatePrompt } from './SplashController';
+
+let shell: Shell;
+const originalHooks = { ...SplashController.hooks };
+
+afterEach(() => {
+  SplashController.hooks = { ...originalHooks };
+});
+
+async function sheetOrExplain<K extends 'selection' | 'custom'>(kind: K) {
+  try {
+    return await sheetOf(kind);
+  } catch (error) {
+    throw new Error(`${String(error)}; top: ${JSON.stringify(topSheet())}; asked: ${shell.asked.join(',')}`);
+  }
+}
+
+/** Builds the splash page's controller as the page does: it belongs to the root route "/". */
+function openSplash(): SplashController {
+  return registry.buildingRoute(CustomRouter.root.top.key, () => registry.put(SplashController));
+}
+
+const count = (operation: string) => shell.asked.filter((op) => op === operation).length;
+
+describe('first launch', () => {
+  beforeEach(async () => {
+    shell = await startShell(0);
+  });
+
+  it('asks for a city that only a choice closes, stores the chosen id and synchronises the settings', async () => {
+    openSplash();
+    const sheet = await sheetOrExplain('selection');
+    expect(sheet.items).toEqual(['Hong Kong', 'Singapore', 'Shanghai']);
+    expect(sheet.marked.value).toBe(-1);
+    expect(layerStack.top()).toMatchObject({ outsideCloses: false });
+
+    sheet.tapOption(1);
+    await until(() => rootRoute() === '/TutorialPage', 'the tutorial');
+    expect(SharePref.getSharePref(PrefsKey.appRegion)).toBe(2);
+    expect(count('init_setting')).toBe(1);
+    expect(SharePref.getSharePref(PrefsKey.isLaunchApp)).toBe(true);
+    expect(shell.analytics.events).toContainEqual(
+      expect.objectContaining({ params: expect.objectContaining({ screen_name: 'LandingPage' }) }),
+    );
+  });
+});
+
+describe('a later launch', () => {
+  beforeEach(async () => {
+    shell = await startShell(1);
+  });
+
+  it('skips the city sheet for a stored region and stores the path version', async () => {
+    openSplash();
+    await until(() => rootRoute() === '/TutorialPage', 'the tutorial');
+    expect(shell.asked.slice(0, 3)).toEqual(['check_version', 'view_region', 'init_setting']);
+    expect(SharePref.getSharePref(PrefsKey.apiVersion)).toBe('v3');
+    expect((await RegionDBController.getRegion()).map((r) => r.id)).toEqual([1, 2, 4]);
+  });
+
+  it('resets a stored region the region list no longer holds and asks for a city', async () => {
+    await AppUtil.setRegionID(2);
+    const served = REGIONS.filter((r) => r.id !== 2).map(regionJson);
+    fault('view_region', { code: 200, data: { regions: served } });
+    openSplash();
+    const sheet = await sheetOrExplain('selection');
+    expect(sheet.items).toEqual(['Hong Kong', 'Shanghai']);
+    expect(SharePref.getSharePref(PrefsKey.appRegion)).toBe(0);
+    expect(count('init_setting')).toBe(0);
+    sheet.tapOption(1);
+    await until(() => rootRoute() === '/TutorialPage', 'the tutorial');
+    expect(SharePref.getSharePref(PrefsKey.appRegion)).toBe(4);
+  });
+
+  it.each([
+    ['absent', { force_update: false }],
+    ['empty', { api_version: '', force_update: false }],
+  ])('an %s path version keeps the default v3', async (_name, data) => {
+    await SharePref.setSharePref(PrefsKey.apiVersion, 'v9');
+    fault('check_version', { code: 200, data });
+    openSplash();
+    await until(() => count('view_region') === 1, 'the region request');
+    expect(SharePref.getSharePref(PrefsKey.apiVersion)).toBe('v3');
+    await until(() => rootRoute() === '/TutorialPage', 'the end of the road');
+  });
+
+  it.each(['check_version', 'view_region', 'init_setting'])(
+    'a failed %s is tried again when its error sheet is closed, and start-up goes on',
+    async (operation) => {
+      fault(operation, { code: 500, message: 'busy' });
+      openSplash();
+      await closeErrorSheet();
+      await until(() => rootRoute() === '/TutorialPage', 'the tutorial');
+      expect(count(operation)).toBe(2);
+    },
+  );
+
+  it('an expired sign-in at the version check restarts at the splash page without a second try', async () => {
+    fault('check_version', { code: 401 });
+    openSplash();
+    const before = CustomRouter.root.top.key;
+    await closeErrorSheet();
+    await until(() => CustomRouter.root.top.key !== before, 'the restart');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(rootRoute()).toBe('/');
+    expect(count('check_version')).toBe(1);
+  });
+
+  it('a failing start-up task shows its error and start-up goes on', async () => {
+    SplashController.hooks = {
+      ...SplashController.hooks,
+      initPush: () => Promise.reject(new Error('no push here')),
+      requestNotificationPermission: () => Promise.reject(new Error('denied')),
+    };
+    openSplash();
+    const sheet = await sheetOf('message');
+    expect(sheet.message).toBe('LocalNotification : denied');
+    await until(() => rootRoute() === '/TutorialPage', 'start-up going on');
+  });
+
+  it('an update due later shows the days left and goes on after OK', async () => {
+    Object.assign(demoState().version, {
+      forceUpdate: true,
+      versionName: '2.0.0',
+      remainingMinutes: 2 * 1440,
+    });
+    openSplash();
+    const sheet = await sheetOrExplain('custom');
+    expect(sheet.title).toBe('Ver 2.0.0 is Now Available');
+    expect(sheet.confirmText).toBe('OK');
+    expect(count('view_region')).toBe(0);
+    sheet.tapConfirm();
+    await until(() => count('view_region') === 1, 'the region request');
+    await until(() => rootRoute() === '/TutorialPage', 'the end of the road');
+  });
+
+  it('an update due today keeps its sheet and opens the store', async () => {
+    Object.assign(demoState().version, { forceUpdate: true, remainingMinutes: 10 });
+    const redirect = vi.spyOn(AppUtil, 'redirectToAppUpdate').mockResolvedValue();
+    openSplash();
+    const sheet = await sheetOrExplain('custom');
+    expect(sheet.confirmText).toBe('Update Now');
+    sheet.tapConfirm();
+    await until(() => redirect.mock.calls.length === 1, 'the store');
+    expect(redirect).toHaveBeenCalledWith('com.kova.solvana');
+    expect(topSheet()).toBe(sheet);
+    expect(count('view_region')).toBe(0);
+  });
+});
+
+describe('the update prompt', () => {
+  it.each([
+    [1439, 0, true],
+    [1440, 1, false],
+    [-5, 0, true],
+    [undefined, 0, true],
+    [4321, 3, false],
+  ])('%s minutes left: %i days, due today %s', async (minutes, days, dueToday) => {
+    shell = await startShell(1);
+    expect(daysToUpdate(minutes)).toBe(days);
+    const prompt = updatePrompt({ forceUpdate: true, forceUpdateDateRemaining: minutes }, 'own.package');
+    expect(prompt.dueToday).toBe(dueToday);
+    expect(prompt.confirmText).toBe(dueToday ? 'Update Now' : 'OK');
+    expect(prompt.notice).toBe(dueToday ? 'You must update today' : `${days} day(s) Left to Update App`);
+    expect(prompt.title).toBe('Ver  is Now Available');
+    expect(prompt.packageName).toBe('own.package');
+  });
+});
