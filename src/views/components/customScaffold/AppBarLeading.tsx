@@ -1,0 +1,111 @@
+import { useContext } from 'react';
+import backArrowUrl from '@/assets/icons/back-arrow.svg';
+import logoUrl from '@/assets/icons/kova_new_logo.svg';
+import voucherUrl from '@/assets/icons/voucher_logo.svg';
+import { CustomRouter } from '@/router/CustomRouter';
+import { PageContext } from '@/router/PageContext';
+import { useFind } from '@/state/hooks';
+import { trParams } from '@/translations/tr';
+import { MainController } from '@/views/pages/mainPage/MainController';
+import { CustomAnimatedWidget } from '../CustomAnimatedWidget';
+import { CustomBadge } from '../CustomBadge';
+import { SvgIcon } from '../SvgIcon';
+import styles from './CustomScaffold.module.css';
+
+export interface AppBarLeadingProps {
+  title: string;
+  isInboxDetail: boolean;
+  onBack?: () => void;
+  isShowPoints: boolean;
+  isShowVoucherIcon: boolean;
+}
+
+function Counter({ text, count, onTap }: { text: string; count: number; onTap: () => void }) {
+  return (
+    <CustomAnimatedWidget
+      duration={2000}
+      disableAnimation={count < 1}
+      child={
+        <button type="button" className={styles.counter} onClick={onTap}>
+          {text}
+        </button>
+      }
+    />
+  );
+}
+
+/** The app bar's leading area: logo or back arrow, the title and, for members of the programme, points and vouchers. */
+export function AppBarLeading({
+  title,
+  isInboxDetail,
+  onBack,
+  isShowPoints,
+  isShowVoucherIcon,
+}: AppBarLeadingProps) {
+  const main = useFind(MainController);
+  const page = useContext(PageContext);
+  const membership = main.isMembershipTierAllowed;
+  const back = () => {
+    if (onBack) onBack();
+    else if (page) page.navigator.pop();
+    else CustomRouter.pop();
+  };
+  return (
+    <div className={styles.leading}>
+      <div className={styles.firstRow}>
+        <span className={styles.lead}>
+          {main.checkMainPages(title) ? (
+            <SvgIcon src={logoUrl} width={32} tint="#FFFFFF" label="KOVA" />
+          ) : (
+            <button
+              type="button"
+              className={`${styles.pressable} ${styles.back}`}
+              onClick={back}
+              aria-label="back"
+            >
+              <SvgIcon src={backArrowUrl} width={24} tint="#FFFFFF" />
+            </button>
+          )}
+        </span>
+        {isInboxDetail ? (
+          <span className={styles.pill}>
+            <CustomBadge text={title} isDark />
+          </span>
+        ) : (
+          <span className={styles.titleArea}>
+            <h1 className={styles.title}>{title}</h1>
+            {membership && (
+              <span className={styles.voucherArea}>
+                {isShowVoucherIcon && (
+                  <button
+                    type="button"
+                    className={styles.pressable}
+                    onClick={() => CustomRouter.offAndToNamed('/MyVouchersPage')}
+                    aria-label="vouchers"
+                  >
+                    <SvgIcon src={voucherUrl} width={30} tint="#FFFFFF" />
+                  </button>
+                )}
+              </span>
+            )}
+          </span>
+        )}
+      </div>
+      {membership && isShowPoints && (
+        <div className={styles.pointsRow}>
+          <Counter
+            text={trParams('points', { points: main.pointsBalance })}
+            count={main.pointsBalance}
+            onTap={() => CustomRouter.toNamed('/MyPointsPage')}
+          />
+          <span className={styles.separator}>|</span>
+          <Counter
+            text={trParams('vouchers', { vouchers: main.voucherCount })}
+            count={main.voucherCount}
+            onTap={() => CustomRouter.toNamed('/MyVouchersPage')}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,170 @@
+import type { PointerEvent, ReactNode } from 'react';
+import { useSignals } from '@preact/signals-react/runtime';
+import bellUrl from '@/assets/icons/bell.svg';
+import qrUrl from '@/assets/icons/qr_code.svg';
+import { CustomRouter } from '@/router/CustomRouter';
+import { isGuest } from '@/services/localDB/guestState';
+import { useFind } from '@/state/hooks';
+import { tr } from '@/translations/tr';
+import { PrefsKey } from '@/util/PrefsKey';
+import { SharePref } from '@/util/SharePref';
+import { MainController } from '@/views/pages/mainPage/MainController';
+import { ClipShapeBox } from '../imageClip/ClipShapeBox';
+import { ClipperRoundedTriangle } from '../imageClip/clipShapes';
+import { SvgIcon } from '../SvgIcon';
+import { AppBarInbox } from './AppBarInbox';
+import { AppBarLeading } from './AppBarLeading';
+import { PullToRefresh } from './PullToRefresh';
+import styles from './CustomScaffold.module.css';
+
+export interface CustomScaffoldProps {
+  /** The page title; it also decides between logo and back arrow and which default actions appear. */
+  title: string;
+  body: ReactNode;
+  /** When given (even empty), the bar's actions are exactly these. */
+  actions?: ReactNode[] | null;
+  /** The content sits in a vertical scroll area. */
+  isScrollable: boolean;
+  /** Pull-to-refresh; only without `isScrollable` and `hasTriangleHeader`. */
+  onRefresh?: (() => Promise<unknown>) | null;
+  /** The inbox-message layout: the title as a dark pill, a delete icon instead of bell and QR icon. */
+  isInboxDetail: boolean;
+  /** A dark rounded triangle behind the top of the content. */
+  hasTriangleHeader: boolean;
+  /** Replaces the back arrow's default action (pop the page). */
+  onBack?: (() => void) | null;
+  /** The delete icon's action (with `isInboxDetail`). */
+  onDelete?: (() => void) | null;
+  /** The points and vouchers row under the title (membership programme only). */
+  isShowPoints: boolean;
+  /** The voucher logo at the end of the title row (membership programme only). */
+  isShowVoucherIcon: boolean;
+}
+
+/** The member's unread inbox messages; 0 when none is stored or the stored value is unreadable. */
+export function getUnreadCountFromPrefs(): number {
+  try {
+    const count = SharePref.getSharePref(PrefsKey.unreadCount);
+    return Number.isInteger(count) ? count : 0;
+  } catch {
+    return 0;
+  }
+}
+
+const INTERACTIVE =
+  'input, textarea, select, button, a, label, [contenteditable], [role="button"], [tabindex]';
+
+/** A tap on the content that no control takes closes the on-screen keyboard. */
+function releaseFocus(event: PointerEvent<HTMLElement>): void {
+  if (event.target instanceof Element && event.target.closest(INTERACTIVE)) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+function InboxBell() {
+  const unread = getUnreadCountFromPrefs();
+  return (
+    <button
+      type="button"
+      className={`${styles.pressable} ${styles.bell}`}
+      onClick={() => CustomRouter.toNamed('/MyInboxPage')}
+      aria-label="inbox"
+    >
+      <SvgIcon src={bellUrl} width={28} tint="#FFFFFF" />
+      {unread >= 1 && <span className={styles.dot} data-unread-dot="" />}
+    </button>
+  );
+}
+
+function CheckInIcon({ main }: { main: MainController }) {
+  return (
+    <button
+      type="button"
+      className={`${styles.pressable} ${styles.qr}`}
+      onClick={() => {
+        main.trackCheckInPageEvent();
+        CustomRouter.toNamed('/QRPage');
+      }}
+      aria-label="check-in"
+    >
+      <SvgIcon src={qrUrl} width={32} tint="#FFFFFF" />
+    </button>
+  );
+}
+
+/** The frame of a page: the dark app bar above the page's content. */
+export function CustomScaffold(props: CustomScaffoldProps) {
+  useSignals();
+  const {
+    title,
+    body,
+    actions,
+    isScrollable,
+    onRefresh,
+    isInboxDetail,
+    hasTriangleHeader,
+    onBack,
+    onDelete,
+    isShowPoints,
+    isShowVoucherIcon,
+  } = props;
+  const main = useFind(MainController);
+  const guest = isGuest.value;
+  const tall = isShowPoints && main.isMembershipTierAllowed;
+
+  let barActions: ReactNode;
+  if (actions !== undefined && actions !== null) {
+    barActions = actions;
+  } else {
+    const showBell = !(
+      title === tr('inbox_appbar_title') ||
+      title === tr('my_points') ||
+      guest ||
+      isInboxDetail
+    );
+    const showQr = !(title === tr('checkin_appbar_title') || guest || isInboxDetail);
+    barActions = (
+      <>
+        {showBell && <InboxBell />}
+        {showQr && <CheckInIcon main={main} />}
+        {isInboxDetail && <AppBarInbox onDelete={onDelete ?? undefined} />}
+      </>
+    );
+  }
+
+  const withHeader = (content: ReactNode) => (
+    <div className={styles.headerStack}>
+      <ClipShapeBox shape={ClipperRoundedTriangle} className={styles.triangle} />
+      <div className={styles.overHeader}>{content}</div>
+    </div>
+  );
+
+  let content: ReactNode;
+  if (isScrollable) {
+    content = <div className={styles.scroll}>{hasTriangleHeader ? withHeader(body) : body}</div>;
+  } else if (hasTriangleHeader) {
+    content = <div className={styles.fixed}>{withHeader(body)}</div>;
+  } else if (onRefresh) {
+    content = <PullToRefresh onRefresh={onRefresh}>{body}</PullToRefresh>;
+  } else {
+    content = <div className={styles.fixed}>{body}</div>;
+  }
+
+  return (
+    <div className={styles.scaffold}>
+      <header className={`${styles.bar} ${tall ? styles.tall : styles.short}`}>
+        <AppBarLeading
+          title={title}
+          isInboxDetail={isInboxDetail}
+          onBack={onBack ?? undefined}
+          isShowPoints={isShowPoints}
+          isShowVoucherIcon={isShowVoucherIcon}
+        />
+        <div className={styles.actions}>{barActions}</div>
+      </header>
+      <div className={styles.body} onPointerDown={releaseFocus}>
+        {content}
+      </div>
+    </div>
+  );
+}
