@@ -342,7 +342,7 @@ function cancel(ctx: MemberCtx): Reply {
     return ok({
       button_status: view.buttonStatus,
       bring_friend_button_status: view.bringFriendStatus,
-      total_late_cancel: account.lateCancels,
+      total_late_cancel: account.history.filter((h) => h.buttonStatus === 8).length + account.lateCancels,
     });
   };
   const booking = cls.bookings.find((b) => b.accountKey === account.key);

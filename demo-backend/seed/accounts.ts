@@ -128,6 +128,7 @@ export interface Account {
   picture: string | null;
   favourites: { L: number[]; T: number[]; C: number[] };
   history: PastBooking[];
+  /** Late cancellations made while the backend runs (the seeded ones are in the history). */
   lateCancels: number;
   points: number;
   pointsHistory: PointsEntry[];
@@ -170,7 +171,9 @@ function pastBookings(
   const history: PastBooking[] = [];
   const hours = [7, 12, 18, 19];
   for (let back = months * 30; back >= 1; back--) {
-    if (random() > 0.38) continue;
+    // Two penalties inside the last month give the no-show record something to show.
+    const penalty = back === 6 ? 9 : back === 19 ? 8 : 0;
+    if (penalty === 0 && random() > 0.38) continue;
     const type = groupTypes[Math.floor(random() * groupTypes.length)];
     if (!type) continue;
     const locationId = type.locationIds[Math.floor(random() * type.locationIds.length)] ?? 0;
@@ -178,8 +181,7 @@ function pastBookings(
     const hour = hours[Math.floor(random() * hours.length)] ?? 7;
     const start = addMinutes(subDays(today, back, { in: zone }), hour * 60, { in: zone }).getTime();
     const roll = random();
-    // Two penalties inside the last month give the no-show record something to show.
-    const buttonStatus = back === 6 ? 9 : back === 19 ? 8 : roll < 0.06 ? 9 : roll < 0.1 ? 8 : 7;
+    const buttonStatus = penalty || (roll < 0.06 ? 9 : roll < 0.1 ? 8 : 7);
     history.push({
       bookingId: ids.next(),
       category: 'group',
@@ -700,7 +702,6 @@ export function buildAccounts(
         purchases: purchases(regionId, now),
         deleted: false,
       };
-      account.lateCancels = account.history.filter((h) => h.buttonStatus === 8).length;
       accounts.set(key, account);
     }
   }

@@ -1,0 +1,133 @@
+import { format, parse } from 'date-fns';
+import type { HttpHandler } from 'msw';
+import { ok } from '../envelope';
+import { dayText, recordPictureOf } from '../records';
+import { get, type MemberCtx } from '../route';
+import type { VoucherState } from '../seed/accounts';
+import { i18n, pick, picture } from '../text';
+
+/** The member's vouchers: the list, one voucher's current state, and hiding one. */
+
+/** The voucher rules version the list hands to the details page. */
+export const VOUCHER_RULES_VERSION = 2;
+
+const TERMS = i18n(
+  '<p>Valid once per visit. Show the code at the counter before you pay. Cannot be combined with other offers.</p>',
+  '<p>每次光顧限用一次。付款前請於櫃台出示代碼。不可與其他優惠同時使用。</p>',
+  '<p>每次光顾限用一次。付款前请于柜台出示代码。不可与其他优惠同时使用。</p>',
+);
+
+function expiryDisplay(v: VoucherState, lang: string): string {
+  const date = parse(v.expiryDate, 'yyyy-MM-dd', new Date());
+  return lang === 'en' ? format(date, 'd MMM yyyy') : format(date, 'yyyy年M月d日');
+}
+
+function state(ctx: MemberCtx, v: VoucherState) {
+  const today = dayText(ctx.now, ctx.state.catalogues[ctx.regionId]);
+  const isExpired = v.expiryDate < today;
+  const usedUp = v.transLimit !== 0 && v.transCount >= v.transLimit;
+  const diff = Math.round(
+    (parse(v.expiryDate, 'yyyy-MM-dd', new Date()).getTime() -
+      parse(today, 'yyyy-MM-dd', new Date()).getTime()) /
+      86_400_000,
+  );
+  return { isExpired, usedUp, diff };
+}
+
+function voucherJson(ctx: MemberCtx, v: VoucherState): Record<string, unknown> {
+  const { isExpired, usedUp } = state(ctx, v);
+  return {
+    active: isExpired || usedUp ? '0' : '1',
+    transCount: v.transCount,
+    transLimit: v.transLimit,
+    voucherCode: v.code,
+    qrCodeURL: picture(v.code, '#1F1F1F', 240, 240),
+    voucherAmount: v.amount,
+    startDate: v.startDate,
+    expiryDate: v.expiryDate,
+    expiryDateDisplay: expiryDisplay(v, ctx.lang),
+    currency: v.currency,
+    voucherType: v.voucherType,
+    businessType: v.businessType,
+    termsAndCondition: pick(TERMS, ctx.lang),
+    locked: v.locked,
+    itemName: pick(v.itemName, ctx.lang),
+    showPrice: v.amount > 0,
+    isExpired,
+    image_url: recordPictureOf(v.itemName.en, v.colour),
+  };
+}
+
+function listItemJson(ctx: MemberCtx, v: VoucherState): Record<string, unknown> {
+  const base = voucherJson(ctx, v);
+  return {
+    active: base.active,
+    transCount: v.transCount,
+    transLimit: v.transLimit,
+    barcode: ctx.member.mboRssid,
+    region: ctx.state.catalogues[ctx.regionId].region.code,
+    createdDate: v.createdDate,
+    brGiftOption: v.brGiftOption,
+    firstName: ctx.member.firstName,
+    lastName: ctx.member.lastName,
+    voucherCode: v.code,
+    idx: v.idx,
+    qrCodeURL: base.qrCodeURL,
+    totalAmount: v.amount,
+    voucherAmount: v.amount,
+    balance: v.transLimit === 0 ? v.amount : Math.max(0, v.transLimit - v.transCount) * v.amount,
+    clientId: String(ctx.member.id),
+    startDate: v.startDate,
+    expiryDate: v.expiryDate,
+    expiryDateDisplay: base.expiryDateDisplay,
+    currency: v.currency,
+    voucherType: v.voucherType,
+    businessType: v.businessType,
+    termsAndCondition: base.termsAndCondition,
+    locked: v.locked,
+    itemName: base.itemName,
+    showPrice: base.showPrice,
+    isExpired: base.isExpired,
+    diff: state(ctx, v).diff,
+    image_url: base.image_url,
+  };
+}
+
+function findVoucher(ctx: MemberCtx): VoucherState | undefined {
+  const code = ctx.params.requireText('voucher_code');
+  return ctx.account.vouchers.find((v) => v.code === code && !v.hidden);
+}
+
+export const voucherHandlers: HttpHandler[] = [
+  get('get_voucher_list', 'member', (ctx) => {
+    const effective = ctx.params.oneOf('effective', ['0', '1'] as const);
+    const list = ctx.account.vouchers.filter((v) => {
+      if (v.hidden) return false;
+      if (effective === '0') return true;
+      const s = state(ctx, v);
+      return !s.isExpired && !s.usedUp;
+    });
+    const { body } = ok(
+      list.map((v) => listItemJson(ctx, v)),
+      { api_version: VOUCHER_RULES_VERSION },
+    );
+    return { status: 200, body };
+  }),
+
+  get('get_voucher', 'member', (ctx) => {
+    const voucher = findVoucher(ctx);
+    return ok(voucher ? voucherJson(ctx, voucher) : null);
+  }),
+
+  get(
+    'hide_voucher',
+    'member',
+    (ctx) => {
+      const voucher = findVoucher(ctx);
+      if (!voucher) return ok({ result: false });
+      voucher.hidden = true;
+      return ok({ result: true });
+    },
+    { languageCode: true },
+  ),
+];
