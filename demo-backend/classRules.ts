@@ -39,13 +39,15 @@ export function waitingNumberOf(cls: ClassState, accountKey: string): number | n
 
 /**
  * The class as one member (or a guest, with no account key) sees it. `friendAllowed` says whether the
- * class type takes friends.
+ * class type takes friends; `lastChanceFeature` whether the app announced the last-chance booking
+ * feature (its "X-features" header), without which a last-chance place shows as an ordinary one.
  */
 export function memberView(
   cls: ClassState,
   accountKey: string | null,
   now: number,
   friendAllowed: boolean,
+  lastChanceFeature = true,
 ): MemberView {
   const booking = accountKey ? cls.bookings.find((b) => b.accountKey === accountKey) : undefined;
   const waitIndex = accountKey ? cls.waitlist.findIndex((w) => w.accountKey === accountKey) : -1;
@@ -78,7 +80,8 @@ export function memberView(
     return view;
   }
   if (cls.special === 'standby') view.buttonStatus = 13;
-  else if (placesLeft(cls) > 0) view.buttonStatus = cls.special === 'lastChance' ? 16 : 1;
+  else if (placesLeft(cls) > 0)
+    view.buttonStatus = cls.special === 'lastChance' && lastChanceFeature ? 16 : 1;
   else view.buttonStatus = waitlistOpen(cls) ? 3 : 5;
   return view;
 }

@@ -218,6 +218,8 @@ export interface Viewer {
   accountKey: string | null;
   clock12: boolean;
   lang: Lang;
+  /** The app sent "last_chance_booking" in its "X-features" header. */
+  lastChance: boolean;
 }
 
 function zoneOf(catalogue: Catalogue) {
@@ -253,7 +255,13 @@ const LEVEL_FALLBACK = { en: '', 'zh-hk': '', 'zh-cn': '' };
 
 export function classView(cls: ClassState, catalogue: Catalogue, viewer: Viewer, now: number) {
   const type = catalogue.classTypes.find((t) => t.id === cls.classTypeId);
-  return memberView(cls, viewer.accountKey, now, type ? allowsFriend(cls, type.kind, type.isCalmo) : false);
+  return memberView(
+    cls,
+    viewer.accountKey,
+    now,
+    type ? allowsFriend(cls, type.kind, type.isCalmo) : false,
+    viewer.lastChance,
+  );
 }
 
 export function apiClassJson(
@@ -319,7 +327,7 @@ export function apiClassJson(
     view_url: cls.isOnline ? `https://online.kova-demo.invalid/replay/${cls.id}` : null,
     is_free: cls.isFree,
     is_new_class: cls.isNew,
-    assistants: cls.assistantIds
+    assistants: (cls.isTeam ? [cls.teacherId, ...cls.assistantIds] : cls.assistantIds)
       .map((id) =>
         teacherRef(
           catalogue.teachers.find((t) => t.id === id),

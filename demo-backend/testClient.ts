@@ -30,6 +30,8 @@ export interface CallOptions {
   xDate?: string;
   xToken?: string;
   xAuthorization?: string;
+  /** The X-features header; null leaves it out. */
+  features?: string | null;
   signal?: AbortSignal;
 }
 
@@ -57,9 +59,9 @@ export async function call(operation: string, options: CallOptions = {}): Promis
     'X-Token':
       options.xToken ??
       md5((import.meta.env.VITE_APP_IDENTIFIER ?? '') + (import.meta.env.VITE_APP_SECRET ?? '') + xDate),
-    'X-features': 'last_chance_booking',
     'X-Date': xDate,
   });
+  if (options.features !== null) headers.set('X-features', options.features ?? 'last_chance_booking');
   if (options.xAuthorization !== undefined) headers.set('X-Authorization', options.xAuthorization);
   else if (options.as) {
     headers.set(

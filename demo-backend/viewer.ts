@@ -7,5 +7,8 @@ export function viewerOf(ctx: Ctx): Viewer {
     accountKey: ctx.account?.key ?? null,
     clock12: ctx.account?.settings.clock12 ?? false,
     lang: ctx.lang,
+    lastChance: (ctx.request.headers.get('X-features') ?? '')
+      .split(',')
+      .some((f) => f.trim() === 'last_chance_booking'),
   };
 }

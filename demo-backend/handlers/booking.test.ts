@@ -101,6 +101,16 @@ describe('schedule seed', () => {
     expect(mine.some((c) => c.bring_friend_button_status === 2 && c.friend_booking_id !== null)).toBe(true);
   });
 
+  it('offers last-chance places only to an app that announces the feature', async () => {
+    const query = { days: '1', start_date: '2030-03-04' };
+    const statuses = async (features: string | null) =>
+      dataOf<{ classes: ApiClass[] }>(await call('view_schedule', { query, features })).classes.map(
+        (c) => c.button_status,
+      );
+    expect(await statuses('last_chance_booking')).toContain(16);
+    expect(await statuses(null)).not.toContain(16);
+  });
+
   it.each([
     [{ schedule_tab_id: '15' }, (c: ApiClass) => c.class_type?.name === 'Cal:mo Recovery'],
     [{ location_ids: '102|105' }, () => true],

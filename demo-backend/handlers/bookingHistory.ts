@@ -2,6 +2,7 @@ import type { HttpHandler } from 'msw';
 import { ok, RequestFieldError } from '../envelope';
 import { classView, dayText, liveBookingJson, pastBookingJson, type Viewer } from '../records';
 import { get, type MemberCtx } from '../route';
+import { viewerOf } from '../viewer';
 import type { Account } from '../seed/accounts';
 import { i18n, pick } from '../text';
 
@@ -28,7 +29,7 @@ function dayPart(text: string | undefined, key: string): string | undefined {
 
 function entriesOf(ctx: MemberCtx, account: Account): Entry[] {
   const catalogue = ctx.state.catalogues[account.regionId];
-  const viewer: Viewer = { accountKey: account.key, clock12: account.settings.clock12, lang: ctx.lang };
+  const viewer: Viewer = { ...viewerOf(ctx), accountKey: account.key, clock12: account.settings.clock12 };
   const entries: Entry[] = account.history.map((p) => ({
     start: p.start,
     day: dayText(p.start, catalogue),
