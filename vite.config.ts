@@ -1,13 +1,75 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The installable app: our own service worker (src/sw.ts) with the build's files precached, and the
+    // manifest with the home-screen quick actions and the app-link protocol, delivered as launch URLs.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectRegister: false,
+      injectManifest: {
+        rollupFormat: 'iife',
+        globPatterns: ['**/*.{js,css,html,svg,png,webmanifest,env}'],
+      },
+      devOptions: { enabled: false },
+      manifest: {
+        id: '/',
+        name: 'SOLVANA',
+        short_name: 'SOLVANA',
+        description: 'KOVA studios: book classes, check in, and keep your points and vouchers.',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#ffffff',
+        theme_color: '#ED1164',
+        icons: [
+          { src: '/icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+        shortcuts: [
+          {
+            name: 'Check-In',
+            short_name: 'Check-In',
+            url: '/?shortcut=check-in',
+            icons: [{ src: '/icons/shortcut-check-in.png', sizes: '96x96', type: 'image/png' }],
+          },
+          {
+            name: 'My Locker',
+            short_name: 'My Locker',
+            url: '/?shortcut=locker',
+            icons: [{ src: '/icons/shortcut-locker.png', sizes: '96x96', type: 'image/png' }],
+          },
+          {
+            name: 'Book',
+            short_name: 'Book',
+            url: '/?shortcut=book',
+            icons: [{ src: '/icons/shortcut-book.png', sizes: '96x96', type: 'image/png' }],
+          },
+          {
+            name: 'My Vouchers',
+            short_name: 'My Vouchers',
+            url: '/?shortcut=voucher',
+            icons: [{ src: '/icons/shortcut-voucher.png', sizes: '96x96', type: 'image/png' }],
+          },
+        ],
+        protocol_handlers: [{ protocol: 'web+solvanaapp', url: '/?link=%s' }],
+        launch_handler: { client_mode: ['focus-existing', 'auto'] },
+      },
+    }),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -32,4 +94,3 @@ export default defineConfig(({ mode }) => ({
     env: loadEnv('demo', process.cwd(), 'VITE_'),
   },
 }));
-
