@@ -27,7 +27,11 @@ export interface Shell {
   secure: Awaited<ReturnType<typeof freshStore>>['secure'];
   /** The backend's requests' bodies and queries, by operation. */
   readonly sent: { operation: string; query: URLSearchParams; body: string | null }[];
+  /** Requests sent and not answered yet. */
+  readonly pending: { count: number };
 }
+
+let current: Shell | undefined;
 
 function operationOf(url: URL): string {
   return url.pathname.replace(/^\/api\/(?:v\d+\/)?/, '');
@@ -35,17 +39,24 @@ function operationOf(url: URL): string {
 
 /** A fresh shell in region `regionId` (0: no region chosen yet). */
 export async function startShell(regionId = 1): Promise<Shell> {
+  await quiet();
   resetDemoBackend();
   const demo = createDemoTransport();
   const asked: string[] = [];
   const sent: Shell['sent'] = [];
+  const pending = { count: 0 };
   setTransport(async (request) => {
     const url = new URL(request.url);
     const operation = operationOf(url);
     asked.push(operation);
-    const body = request.method === 'POST' ? await request.clone().text() : null;
-    sent.push({ operation, query: url.searchParams, body });
-    return demo(request);
+    pending.count++;
+    try {
+      const body = request.method === 'POST' ? await request.clone().text() : null;
+      sent.push({ operation, query: url.searchParams, body });
+      return await demo(request);
+    } finally {
+      pending.count--;
+    }
   });
   registry.reset();
   CustomRouter.resetForTest();
@@ -60,7 +71,23 @@ export async function startShell(regionId = 1): Promise<Shell> {
   setAnalytics(analytics);
   const { prefs, secure } = await freshStore(regionId);
   await AppUtil.init();
-  return { asked, sent, analytics, device, prefs, secure };
+  current = { asked, sent, pending, analytics, device, prefs, secure };
+  return current;
+}
+
+/**
+ * Waits until no request of the shell is in flight for a moment, so work a test started without waiting
+ * for it (favourites replies, a road after the tested step) does not reach into the next test.
+ */
+export async function quiet(): Promise<void> {
+  const pending = current?.pending;
+  if (!pending) return;
+  let calm = 0;
+  const start = Date.now();
+  while (calm < 3 && Date.now() - start < 4000) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    calm = pending.count === 0 ? calm + 1 : 0;
+  }
 }
 
 /** Makes the next request of `operation` fail (or misbehave) as the fault says. */
