@@ -1,7 +1,43 @@
+import { useSignals } from '@preact/signals-react/runtime';
+import { useEffect } from 'react';
+import { CustomRouter } from '@/router/CustomRouter';
+import { layerStack } from '@/router/layerStack';
+import { NavigatorView } from '@/router/NavigatorView';
+import { rootPageFor } from '@/router/routePages';
+import { currentLocale } from '@/translations/locale';
+import { LoadingOverlay } from '@/util/LoadingOverlay';
+import { LayerHost } from '@/views/layers/LayerHost';
+import { LoadingOverlayView } from '@/views/layers/LoadingOverlayView';
+import { ToastView } from '@/views/layers/ToastView';
+import './RootApp.css';
+
+export const APP_TITLE = 'SOLVANA';
+
+const HTML_LANG = { en_US: 'en', zh_HK: 'zh-HK', zh_CN: 'zh-CN' } as const;
+
+/**
+ * The root view: title, theme (brand colour 0xED1164, "Neue Haas Grotesk" with open fallbacks, white
+ * pages), the 390-point design unit, no system text scaling, and the root navigator (first route "/")
+ * with the sheets, the loading overlay and the toast above it.
+ */
 export function RootApp() {
+  useSignals();
+  const locale = currentLocale.value;
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  useEffect(() => {
+    document.documentElement.lang = HTML_LANG[locale];
+  }, [locale]);
+  const covered = layerStack.canPop.value || LoadingOverlay.visible.value;
   return (
-    <main>
-      <h1>SOLVANA</h1>
-    </main>
+    <div className="app-frame">
+      <div className="app-pages" inert={covered}>
+        <NavigatorView navigator={CustomRouter.root} pageFor={rootPageFor} />
+      </div>
+      <LayerHost />
+      <LoadingOverlayView />
+      <ToastView />
+    </div>
   );
 }

@@ -1,21 +1,87 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { RootApp } from './RootApp';
+import { ApiDomain } from './config/ApiDomain';
+import { Environment } from './config/Environment';
+import { getLaunch } from './platform/launch';
+import { getMonitoring } from './platform/monitoring';
+import { installBackButton } from './router/backButton';
 import { setTransport } from './services/http/transport';
+import { LocalNotification } from './services/notification/LocalNotification';
+import { onForegroundMessage } from './services/push/foregroundMessages';
+import { AppUtil } from './util/AppUtil';
+import { ErrorUtil, localFailure } from './util/ErrorUtil';
+import { log } from './util/log';
+import { ErrorBoundary } from './views/layers/ErrorBoundary';
+import { RootApp } from './RootApp';
 
+/** Every uncaught error, synchronous or asynchronous, goes to the monitoring agent; nothing is shown. */
+function guardErrors(): void {
+  const monitoring = getMonitoring();
+  window.addEventListener('error', (event) => {
+    monitoring.recordError(event.error ?? event.message, { attributes: { area: 'uncaught' } });
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    monitoring.recordError(event.reason, { attributes: { area: 'unhandledrejection' } });
+  });
+}
+
+function lockPortrait(): void {
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  // Browsers allow the lock only in full screen or an installed app; elsewhere the manifest's
+  // "portrait" applies.
+  orientation?.lock?.('portrait').catch(() => {});
+}
+
+function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.register('/sw.js').catch((error: unknown) => {
+    log(`service worker not registered: ${String(error)}`, { lvl: 'warning' });
+  });
+}
+
+async function exposeTestHandle(): Promise<void> {
+  if (import.meta.env.VITE_DEMO !== 'true') return;
+  const { installTestHandle } = await import('./testHandle');
+  installTestHandle();
+}
+
+/** The process entry: the start-up order of the app. */
 async function main(): Promise<void> {
+  // The launch address is read before anything else may change it.
+  getLaunch();
   if (import.meta.env.VITE_DEMO === 'true') {
     // Demo mode: the stand-in backend answers every API request inside the page.
     const { createDemoTransport } = await import('../demo-backend/demoTransport');
     setTransport(createDemoTransport());
   }
-  const container = document.getElementById('root');
-  if (!container) throw new Error('missing #root');
-  createRoot(container).render(
-    <StrictMode>
-      <RootApp />
-    </StrictMode>,
-  );
+  // The flavour is the build setting VITE_FLAVOR (production unless a UAT or development build).
+  await ApiDomain.initApi();
+  guardErrors();
+  try {
+    AppUtil.reportInitError = (message) => void ErrorUtil.showError(localFailure(message));
+    void LocalNotification.init();
+    void onForegroundMessage();
+    lockPortrait();
+    registerServiceWorker();
+    installBackButton();
+    await Environment.load();
+    await exposeTestHandle();
+    const container = document.getElementById('root');
+    if (!container) throw new Error('missing #root');
+    const monitoring = getMonitoring();
+    createRoot(container, {
+      onUncaughtError: (error) =>
+        monitoring.recordError(error, { fatal: true, attributes: { area: 'views' } }),
+    }).render(
+      <StrictMode>
+        <ErrorBoundary>
+          <RootApp />
+        </ErrorBoundary>
+      </StrictMode>,
+    );
+  } catch (error) {
+    getMonitoring().recordError(error, { fatal: true, attributes: { area: 'start-up' } });
+  }
 }
 
 void main();

@@ -1,4 +1,4 @@
-import { computed, signal } from '@preact/signals-core';
+import { computed, effect, signal } from '@preact/signals-core';
 
 /** How a layer above the pages reacts to the ways out that are not its own buttons. */
 export interface LayerRules {
@@ -30,6 +30,18 @@ export class LayerHandle {
 
   close(): void {
     layerStack.close(this.id);
+  }
+
+  /** Resolves once the layer is closed, however it was closed. */
+  whenClosed(): Promise<void> {
+    return new Promise((resolve) => {
+      const stop = effect(() => {
+        if (layers.value.some((layer) => layer.id === this.id)) return;
+        resolve();
+        // Runs after the first evaluation has returned `stop`.
+        queueMicrotask(() => stop());
+      });
+    });
   }
 }
 

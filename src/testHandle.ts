@@ -1,0 +1,28 @@
+import { CustomRouter } from './router/CustomRouter';
+import { layerStack } from './router/layerStack';
+import { isGuest } from './services/localDB/guestState';
+import { LocalDBService } from './services/localDB/LocalDBService';
+import { AppUtil } from './util/AppUtil';
+import { DialogUtil } from './util/DialogUtil';
+import { ErrorUtil } from './util/ErrorUtil';
+import { PrefsKey } from './util/PrefsKey';
+import { SharePref } from './util/SharePref';
+
+/**
+ * Demo builds only (VITE_DEMO=true): a handle on `window` through which the browser journeys drive the
+ * app's services before every page exists. Production builds never load this module.
+ */
+export function installTestHandle(): void {
+  (window as unknown as Record<string, unknown>).__solvanaTest = {
+    AppUtil,
+    CustomRouter,
+    DialogUtil,
+    ErrorUtil,
+    LocalDBService,
+    PrefsKey,
+    SharePref,
+    isGuest,
+    layerStack,
+    router: CustomRouter,
+  };
+}
