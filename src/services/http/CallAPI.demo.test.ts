@@ -30,8 +30,8 @@ function today(): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-/** Signs the demo member in and keeps the sign-in preferences as the app does. */
-async function signIn(): Promise<void> {
+/** Signs the demo member in and keeps the sign-in preferences as the app does; gives the member's rssid. */
+async function signIn(): Promise<string> {
   const outcome = await callApi(
     'postSignIn',
     new Rq.SignInRequest({
@@ -46,6 +46,16 @@ async function signIn(): Promise<void> {
   expect(user?.username).toBe(DEMO_USERNAME);
   await SharePref.setSharePref(PrefsKey.accessToken, user?.token ?? '');
   await SharePref.setSharePref(PrefsKey.accountUsername, user?.username ?? '');
+  return user?.mboRssid ?? '';
+}
+
+/** The reply of a call that must succeed. */
+async function must<T>(
+  outcome: Promise<{ ok: true; reply: T } | { ok: false; envelope: unknown }>,
+): Promise<T> {
+  const result = await outcome;
+  if (!result.ok) throw new Error(`expected success, got ${JSON.stringify(result.envelope)}`);
+  return result.reply;
 }
 
 describe('start-up', () => {
@@ -196,6 +206,147 @@ describe('faults of the stand-in backend', () => {
     expect(await pending).toMatchObject({
       ok: false,
       envelope: { error: { code: -1001, statusText: 'IN = -1001' } },
+    });
+  });
+});
+
+describe('member records', () => {
+  beforeEach(async () => {
+    await signIn();
+  });
+
+  it('reads the booking history, the alerts and the penalty alert', async () => {
+    const history = await must(
+      callApi(
+        'getBookingHistory',
+        new Rq.GetBookingHistoryRequest({ orderBy: 'asc', type: 'upcoming', allRegion: 1 }),
+      ),
+    );
+    expect(Array.isArray(history.data?.bookings)).toBe(true);
+    await must(callApi('getAlert', new Rq.GetAlertRequest({ rssid: 'x' })));
+    await must(callApi('getPenaltyAlert', new Rq.GetAlertRequest({ rssid: 'x' })));
+  });
+
+  it('adds a favourite teacher, lists it, and removes it again', async () => {
+    const teachers = await must(callApi('getViewTeacher'));
+    const id = teachers.data!.teachers[0]!.id!;
+    await must(callApi('postAddFavourite', new Rq.AddFavouriteRequest({ favouriteType: 'T', id })));
+    expect((await must(callApi('getFavouriteTeacher'))).data?.favouriteTeacher).toContain(id);
+    await must(callApi('postRemoveFavourite', new Rq.RemoveFavouriteRequest({ favouriteType: 'T', id })));
+    expect((await must(callApi('getFavouriteTeacher'))).data?.favouriteTeacher).not.toContain(id);
+    await must(callApi('getFavouriteLocation'));
+    await must(callApi('getFavouriteClassType'));
+  });
+
+  it('gives and revokes the body-composition consent and reads a result', async () => {
+    await must(callApi('postInBodyConsentForm'));
+    expect((await must(callApi('getInBodyConsent'))).data?.hasConsent).toBe(true);
+    const year = String(new Date().getFullYear());
+    const list = await must(
+      callApi('getInBodyResultList', new Rq.GetBookingHistoryRequest({ startDate: year })),
+    );
+    const first = list.data?.inbodyDataDates[0];
+    if (first)
+      await must(
+        callApi('getInBodyResultDetails', new Rq.InBodyResultDetailsRequest({ datetime: first.datetime })),
+      );
+    expect((await must(callApi('postRevokeInBodyConsent'))).data?.hasConsent).toBe(false);
+  });
+
+  it('reads and changes the profile and settings', async () => {
+    const info = await must(callApi('getClientInfo', new Rq.ClientInfoRequest()));
+    expect(info.data?.user?.email ?? info.data?.user?.mboRssid).toBeTruthy();
+    await must(callApi('postUpdateClientSeting', new Rq.UpdateClientSettingRequest({ confirmEmail: '0' })));
+    await must(callApi('postUpdateProfile', new Rq.UpdateProfileRequest({ picture: 'iVBORw0KGgo=' })));
+    for (const name of [
+      'getViewMyPurchase',
+      'getPayMethodUrl',
+      'postViewMedicalClearance',
+      'getPrivacyPolicy',
+      'getTermsService',
+      'getClientQRCode',
+    ] as const) {
+      await must(callApi(name));
+    }
+    const wrong = await callApi(
+      'postChangePassword',
+      new Rq.ChangePasswordRequest({ newPassword: 'New12345!', oldPassword: 'wrong' }),
+    );
+    expect(wrong.ok).toBe(false);
+  });
+});
+
+describe('points, vouchers, credits and referral', () => {
+  it('reads the balance, history and rewards of the member, and the voucher list and one voucher', async () => {
+    const rssid = await signIn();
+    const points = await must(
+      callApi('getMemberPoints', new Rq.MemberPointsRequest({ memberBarcode: rssid, currentPoint: 0 })),
+    );
+    expect(points.data?.head?.statusCode).toBe(0);
+    expect(typeof points.data?.body?.memberPoints).toBe('number');
+    const history = await must(
+      callApi('getPointsHistory', new Rq.PointsHistoryRequest({ memberBarcode: rssid })),
+    );
+    expect(history.data?.head?.statusCode).toBe(0);
+    const rewards = await must(callApi('getRewardList', new Rq.RewardListRequest({ region: 'HK' })));
+    expect(rewards.data?.body.length).toBeGreaterThan(0);
+    await must(callApi('getPointsTNC'));
+    await must(callApi('getPointsFAQ'));
+
+    const vouchers = await must(callApi('getVoucherList', new Rq.GetVoucherListRequest()));
+    const code = vouchers.data[0]?.voucherCode;
+    expect(code).toBeTruthy();
+    expect(
+      (await must(callApi('getVoucher', new Rq.GetVoucherRequest({ voucherCode: code })))).data?.voucherCode,
+    ).toBe(code);
+    expect(
+      (await must(callApi('getHideVoucher', new Rq.HideVoucherRequest({ voucherCode: code })))).data?.result,
+    ).toBe(true);
+
+    for (const name of [
+      'getPrivileges',
+      'getCreditSummary',
+      'getBuddyReferral',
+      'getReferralUrl',
+      'getAppBadgeCount',
+    ] as const) {
+      await must(callApi(name));
+    }
+    await must(callApi('getCreditHistory', new Rq.MyCreditRequest({ type: 'add' })));
+  });
+});
+
+describe('inbox, banners and the daily locker', () => {
+  it('lists the inbox, marks it read and counts what is unread', async () => {
+    await signIn();
+    const page = await must(
+      callApi('getNotificationList', new Rq.GetNotificationListRequest({ type: 'Inbox' })),
+    );
+    expect(Array.isArray(page.data?.items)).toBe(true);
+    await must(
+      callApi('getNotificationCategoryCount', new Rq.GetNotificationCategoryCountRequest({ type: 'Inbox' })),
+    );
+    await must(
+      callApi(
+        'postUpdateNotificationStatus',
+        new Rq.UpdateNotificationStatusRequest({ action: 'Read', notificationType: 'Inbox' }),
+      ),
+    );
+    expect((await must(callApi('getNotificationUnreadCount'))).data?.unread).toBe(0);
+  });
+
+  it('shows banners and keeps the locker of the day', async () => {
+    await signIn();
+    await must(callApi('getBanners', new Rq.GetBannersRequest({ tabs: 'book' })));
+    await must(callApi('getHomeBanners'));
+    // The member checked in today; the locker is kept for that location.
+    const before = await must(callApi('getLocker'));
+    const locationId = Number(before.data?.locationId);
+    expect(locationId).toBeGreaterThan(0);
+    await must(callApi('postAddLocker', new Rq.AddLockerRequest({ locker: '042', locationId })));
+    expect((await must(callApi('getLocker'))).data).toMatchObject({
+      locker: '042',
+      locationId: String(locationId),
     });
   });
 });
