@@ -4,7 +4,14 @@ import { clearFaults, injectFault, type Fault } from './faults';
 import { handlers } from './handlers';
 import { getState, resetDemoBackend, type DemoState } from './state';
 
-/** The handle that browser tests of the demo build use to drive the stand-in backend. */
+/**
+ * The handle that browser tests of the demo build use to drive the stand-in backend, installed as
+ * `window.__solvanaDemo` when the build runs in demo mode (VITE_DEMO=true):
+ * - `reset()`: the seed again (relative to the current time), no faults;
+ * - `injectFault(path, fault)` and `clearFaults(path?)`: see faults.ts;
+ * - `state`: the live state (members, catalogues with the classes and their places, accounts,
+ *   sessions, sign-up enquiries, the version policy), for inspection and for arranging a case.
+ */
 export interface DemoBackendHandle {
   reset(): void;
   injectFault(path: string, fault: Fault): void;
