@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals-core';
 import type { ReactNode } from 'react';
 import { EnvKey, Environment } from '@/config/Environment';
+import { getLaunch } from '@/platform/launch';
 import { CustomRouter, type MainHost } from '@/router/CustomRouter';
 import type { NavigatorStack } from '@/router/NavigatorStack';
 import { menuPages, navigatorId, type TabRouteName } from '@/router/routeNames';
@@ -32,11 +33,14 @@ import { PillarDBController } from '@/services/localDB/dbController/PillarDBCont
 import { TeacherDBController } from '@/services/localDB/dbController/TeacherDBController';
 import { UserDBController } from '@/services/localDB/dbController/UserDBController';
 import { isGuest } from '@/services/localDB/guestState';
+import { LocalNotification } from '@/services/notification/LocalNotification';
+import { FirebaseServices } from '@/services/push/FirebaseServices';
 import { Controller } from '@/state/Controller';
 import { tr } from '@/translations';
 import { AppleWatchUtil } from '@/util/AppleWatchUtil';
 import { AppUtil } from '@/util/AppUtil';
 import { Completer } from '@/util/Completer';
+import { DeepLinkUtil } from '@/util/DeepLinkUtil';
 import { DialogUtil } from '@/util/DialogUtil';
 import { ErrorUtil } from '@/util/ErrorUtil';
 import { log } from '@/util/log';
@@ -66,6 +70,9 @@ export interface MainPageHooks {
   /** Sends the device's push token to the backend. */
   updateNotificationIdSetting(token: string): void;
 }
+
+/** The quick action that launched the app acts once per process, not on every new main page. */
+let launchShortcutTaken = false;
 
 /**
  * Shows the error sheet and resolves when the user has closed it. The loading overlay goes first: it
@@ -101,6 +108,17 @@ async function stored(write: () => Promise<void>, what: string): Promise<boolean
   }
 }
 
+/**
+ * The member's body-composition consent (GET inbody/get_consent): stored from the reply, false when the
+ * request fails; no sheet either way.
+ */
+function requestInBodyConsent(): void {
+  void CallAPI.getInBodyConsent(
+    () => void SharePref.setSharePref(PrefsKey.hasInBodyConsent, false),
+    (reply) => void SharePref.setSharePref(PrefsKey.hasInBodyConsent, reply?.data?.hasConsent ?? false),
+  );
+}
+
 /** Where the chat pages live: the chat-bot address from the additional settings. */
 function chatHost(): string {
   return Environment.get(EnvKey.AI_CHATBOT_URL).replace(/\/+$/, '');
@@ -114,13 +132,13 @@ function chatHost(): string {
 export class MainController extends Controller implements MainHost {
   /** Filled in by the main page module and the features; tests replace entries. */
   static hooks: MainPageHooks = {
-    initialPushData: () => Promise.resolve(null),
-    launchNotificationPayload: () => Promise.resolve(null),
-    handleDeepLink: () => {},
-    onMessageClick: () => {},
-    requestInBodyConsent: () => {},
-    startInBody: () => {},
-    updateNotificationIdSetting: () => {},
+    initialPushData: () => Promise.resolve(FirebaseServices.getInitialMessage()?.data ?? null),
+    launchNotificationPayload: () => LocalNotification.getAppLaunchInitialMessage(),
+    handleDeepLink: () => DeepLinkUtil.handleDeepLink(),
+    onMessageClick: () => LocalNotification.onMessageClick(),
+    requestInBodyConsent: () => requestInBodyConsent(),
+    startInBody: () => log('the body-composition refresh starts with the Wellness tab', { lvl: 'info' }),
+    updateNotificationIdSetting: (token) => FirebaseServices.updateNotificationIdSetting(token),
   };
   static renderWebView: WebViewRenderer | undefined;
 
@@ -141,13 +159,26 @@ export class MainController extends Controller implements MainHost {
 
   // ---- tabs -----------------------------------------------------------------------------------------
 
+  private stopShortcuts: (() => void) | undefined;
+
   override onInit(): void {
     this.detach = CustomRouter.attachMain(this);
+    // The home-screen quick actions are the manifest's shortcuts; the one that launched the app is taken
+    // once per process, later ones arrive while the app runs.
+    const launch = getLaunch();
+    const first = launch.initial().shortcut;
+    if (first && !launchShortcutTaken) {
+      launchShortcutTaken = true;
+      this.onQuickAction(first);
+    }
+    this.stopShortcuts = launch.onShortcut((type) => this.onQuickAction(type));
   }
 
   override onClose(): void {
     this.detach?.();
     this.detach = undefined;
+    this.stopShortcuts?.();
+    this.stopShortcuts = undefined;
   }
 
   private get tabs(): readonly MainTab[] {

@@ -116,6 +116,7 @@ describe('signing in with the form', () => {
 
   it('uses the stored messaging token when the push service gives none', async () => {
     await SharePref.setSharePref(PrefsKey.notificationId, 'stored-token');
+    SignInController.hooks = { ...SignInController.hooks, getFcmToken: () => Promise.resolve(null) };
     const signIn = await openSignIn();
     await signIn.callSignInApi({ username: USER, password: PASSWORD });
     expect(loginBodies()[0]).toMatchObject({ notification_id: 'stored-token' });

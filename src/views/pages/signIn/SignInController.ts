@@ -8,6 +8,7 @@ import { RegionDBController } from '@/services/localDB/dbController/RegionDBCont
 import { UserDBController } from '@/services/localDB/dbController/UserDBController';
 import { LocalDBService } from '@/services/localDB/LocalDBService';
 import type { RegionDB } from '@/services/localDB/model/RegionDB';
+import { FirebaseServices } from '@/services/push/FirebaseServices';
 import { Controller } from '@/state/Controller';
 import { registry } from '@/state/ControllerRegistry';
 import { tr } from '@/translations';
@@ -35,8 +36,8 @@ export interface SignInHooks {
 /** The sign-in page: the form, the biometric re-sign-in of the last member, the region choice. */
 export class SignInController extends Controller {
   static hooks: SignInHooks = {
-    getFcmToken: () => Promise.resolve(null),
-    refreshGuestHome: () => {},
+    getFcmToken: () => FirebaseServices.getFcmToken(),
+    refreshGuestHome: () => log('the guest home page reloads when it is next shown', { lvl: 'info' }),
   };
 
   readonly userNameText = signal('');

@@ -9,9 +9,13 @@ import type {
 import { RegionDBController } from '@/services/localDB/dbController/RegionDBController';
 import { LocalDBService } from '@/services/localDB/LocalDBService';
 import type { RegionDB } from '@/services/localDB/model/RegionDB';
+import { LocalNotification } from '@/services/notification/LocalNotification';
+import { FirebaseServices } from '@/services/push/FirebaseServices';
 import { Controller } from '@/state/Controller';
+import { registry } from '@/state/ControllerRegistry';
 import { tr, trParams } from '@/translations';
 import { AppUtil } from '@/util/AppUtil';
+import { DeepLinkUtil } from '@/util/DeepLinkUtil';
 import { DialogUtil } from '@/util/DialogUtil';
 import { ErrorUtil, errorCodeOf, localFailure } from '@/util/ErrorUtil';
 import { log } from '@/util/log';
@@ -88,9 +92,9 @@ export function updatePrompt(
  */
 export class SplashController extends Controller {
   static hooks: StartupHooks = {
-    initPush: () => Promise.resolve(),
-    requestNotificationPermission: () => Promise.resolve(),
-    startDeepLinks: () => {},
+    initPush: () => FirebaseServices.init(),
+    requestNotificationPermission: () => LocalNotification.getPermission(),
+    startDeepLinks: () => void registry.put(DeepLinkUtil, { permanent: true }),
   };
   /** Draws the update sheet's content; the splash page plugs it in. */
   static renderUpdateContent: (prompt: UpdatePrompt) => ReactNode = () => null;
