@@ -1,5 +1,5 @@
 import type { HttpHandler } from 'msw';
-import { LATE_CANCEL_MS, placesLeft, promoteWaiting, waitlistOpen } from '../classRules';
+import { allowsFriend, LATE_CANCEL_MS, placesLeft, promoteWaiting, waitlistOpen } from '../classRules';
 import { fail, ok, RequestFieldError, type Reply } from '../envelope';
 import type { ModalDataSpec } from '../faults';
 import { classView, dayText, timeDisplay } from '../records';
@@ -91,7 +91,7 @@ function bringFriend(ctx: MemberCtx, cls: ClassState): Reply {
   if (!/^\+?\d{6,16}$/.test(phone)) throw new RequestFieldError("The friend's phone number is not valid.");
   const view = classView(cls, ctx.state.catalogues[ctx.regionId], viewerOf(ctx), ctx.now);
   const booking = cls.bookings.find((b) => b.accountKey === account.key);
-  if (!booking || (view.bringFriendStatus === 0 && !booking.friend)) {
+  if (!booking) {
     return fail(
       10020,
       t(i18n('Bring a friend', '帶朋友上堂', '带朋友上课'), lang),
@@ -119,6 +119,15 @@ function bringFriend(ctx: MemberCtx, cls: ClassState): Reply {
         lang,
       ),
       { data: { bring_friend_button_status: 2 } },
+    );
+  }
+  const type = ctx.state.catalogues[ctx.regionId].classTypes.find((x) => x.id === cls.classTypeId);
+  if (!type || !allowsFriend(cls, type.kind, type.isCalmo)) {
+    return fail(
+      10020,
+      t(i18n('Bring a friend', '帶朋友上堂', '带朋友上课'), lang),
+      t(i18n('Friends cannot join this class.', '此課堂不接受帶朋友。', '此课程不接受带朋友。'), lang),
+      { data: { bring_friend_button_status: 0 } },
     );
   }
   if (placesLeft(cls) <= 0) {

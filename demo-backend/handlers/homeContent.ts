@@ -1,5 +1,5 @@
 import type { HttpHandler } from 'msw';
-import { ok, RequestFieldError } from '../envelope';
+import { fail, ok, RequestFieldError } from '../envelope';
 import { recordPictureOf } from '../records';
 import { get, post } from '../route';
 import { newId } from '../state';
@@ -63,9 +63,8 @@ export const homeContentHandlers: HttpHandler[] = [
     if (!/^S?\d{3}$/.test(locker))
       throw new RequestFieldError('The field locker must be three digits, optionally after "S".');
     const locationId = params.requireInt('location_id');
-    if (account.checkedInToday === null) {
-      throw new RequestFieldError('Check in at reception before you save a locker.');
-    }
+    if (account.checkedInToday === null)
+      return fail(10020, '', 'Please check in at our reception to enable this feature.');
     if (locationId !== 0 && locationId !== account.checkedInToday) {
       throw new RequestFieldError('The field location_id must name the location of today’s check-in.');
     }
