@@ -1,5 +1,6 @@
 import { CustomRouter } from './router/CustomRouter';
 import { layerStack } from './router/layerStack';
+import { UserDBController } from './services/localDB/dbController/UserDBController';
 import { isGuest } from './services/localDB/guestState';
 import { LocalDBService } from './services/localDB/LocalDBService';
 import { AppUtil } from './util/AppUtil';
@@ -21,6 +22,7 @@ export function installTestHandle(): void {
     LocalDBService,
     PrefsKey,
     SharePref,
+    UserDBController,
     isGuest,
     layerStack,
     router: CustomRouter,
