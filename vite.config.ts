@@ -5,7 +5,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -83,6 +85,17 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'demo' ? 'dist-demo' : 'dist',
     sourcemap: true,
+    // The demo build also carries the component gallery that the browser tests open; production never does.
+    ...(mode === 'demo'
+      ? {
+          rolldownOptions: {
+            input: {
+              main: fileURLToPath(new URL('./index.html', import.meta.url)),
+              components: fileURLToPath(new URL('./e2e/harness/components.html', import.meta.url)),
+            },
+          },
+        }
+      : {}),
   },
   server: { port: 5173, strictPort: true },
   test: {
