@@ -55,6 +55,18 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
         return false;
       }
       enter('dragging');
+      // A mouse pull keeps its pointer while the band grows under it.
+      if (
+        typeof start.pointer === 'number' &&
+        element.hasPointerCapture &&
+        !element.hasPointerCapture(start.pointer)
+      ) {
+        try {
+          element.setPointerCapture(start.pointer);
+        } catch {
+          // The pointer is already gone; the release ends the pull.
+        }
+      }
     }
     show(pullProgress(distance, element.clientHeight), 0);
     return true;

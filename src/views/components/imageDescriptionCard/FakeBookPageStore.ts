@@ -28,11 +28,13 @@ export class FakeBookPageStore implements BookPageStore {
 
   bookButtonOnPressed(classId: number, isNewClass: boolean): Promise<void> {
     this.taps.push({ kind: 'book', classId, isNewClass });
+    this.update();
     return Promise.resolve();
   }
 
   bafButtonOnPressed(classId: number, isNewClass: boolean): Promise<void> {
     this.taps.push({ kind: 'baf', classId, isNewClass });
+    this.update();
     return Promise.resolve();
   }
 
