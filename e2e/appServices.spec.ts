@@ -41,7 +41,9 @@ async function toMainPage(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: '/GuestHomePage' })).toBeVisible();
 }
 
-test('a selection sheet opens over the page and the back button closes it, calling nothing', async ({ page }) => {
+test('a selection sheet opens over the page and the back button closes it, calling nothing', async ({
+  page,
+}) => {
   await start(page);
   await toMainPage(page);
   await page.evaluate(() => {
@@ -114,7 +116,11 @@ test('the expired sign-in sheet signs the member out and restarts the app at "/"
     const t = window.__solvanaTest;
     await t.SharePref.init();
     await t.LocalDBService.init();
-    await t.UserDBController.saveUserData({ id: '77', username: 'member@example.com', token: 'member-token' });
+    await t.UserDBController.saveUserData({
+      id: '77',
+      username: 'member@example.com',
+      token: 'member-token',
+    });
   });
   const signedIn = () =>
     page.evaluate(() => {
@@ -128,7 +134,9 @@ test('the expired sign-in sheet signs the member out and restarts the app at "/"
   await expect(page.getByRole('heading', { name: '/MyProfilePage' })).toBeVisible();
 
   await page.evaluate(() =>
-    window.__solvanaTest.ErrorUtil.showError({ error: { code: '401', title: 'x', message: 'y', statusText: '[401]' } }),
+    window.__solvanaTest.ErrorUtil.showError({
+      error: { code: '401', title: 'x', message: 'y', statusText: '[401]' },
+    }),
   );
   const sheet = page.getByRole('dialog', { name: 'Login Again' });
   await expect(sheet).toContainText('Your session has expired');

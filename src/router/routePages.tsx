@@ -1,7 +1,10 @@
 import type { ComponentType } from 'react';
-import { PlaceholderMainPage } from '@/views/pages/placeholders/PlaceholderMainPage';
+import { MainPage } from '@/views/pages/mainPage/MainPage';
 import { placeholderPage } from '@/views/pages/placeholders/PlaceholderPage';
-import { PlaceholderSplashPage } from '@/views/pages/placeholders/PlaceholderSplashPage';
+import { SignInPage } from '@/views/pages/signIn/SignInPage';
+import { SignUpPage } from '@/views/pages/signUp/SignUpPage';
+import { SplashPage } from '@/views/pages/splash/SplashPage';
+import { TutorialPage } from '@/views/pages/tutorial/TutorialPage';
 import type { RootRouteName, RouteName, TabRouteName } from './routeNames';
 
 /**
@@ -9,14 +12,14 @@ import type { RootRouteName, RouteName, TabRouteName } from './routeNames';
  * data reads its controller or its route arguments (`useRouteArguments`).
  */
 export const rootPages: Readonly<Record<RootRouteName, ComponentType>> = {
-  '/': PlaceholderSplashPage,
-  '/MainPage': PlaceholderMainPage,
-  '/TutorialPage': placeholderPage('/TutorialPage'),
+  '/': SplashPage,
+  '/MainPage': MainPage,
+  '/TutorialPage': TutorialPage,
 };
 
 /** The pages that a tab navigator opens, by route (three names differ from their page's name). */
 export const tabPages: Readonly<Record<TabRouteName, ComponentType>> = {
-  '/MainPage': PlaceholderMainPage,
+  '/MainPage': MainPage,
   '/GuestHomePage': placeholderPage('/GuestHomePage'),
   '/HomePage': placeholderPage('/HomePage'),
   '/ExploreBookPage': placeholderPage('/ExploreBookPage'),
@@ -29,7 +32,7 @@ export const tabPages: Readonly<Record<TabRouteName, ComponentType>> = {
   '/KovaPrivilegesPage': placeholderPage('/KovaPrivilegesPage'), // KovaPrivileges
   '/ViewVoucherInfoPage': placeholderPage('/ViewVoucherInfoPage'), // ViewVoucherInfo
   '/QRPage': placeholderPage('/QRPage'),
-  '/SignInPage': placeholderPage('/SignInPage'),
+  '/SignInPage': SignInPage,
   '/MyProfilePage': placeholderPage('/MyProfilePage'),
   '/MyVouchersPage': placeholderPage('/MyVouchersPage'),
   '/MyFavouritesPage': placeholderPage('/MyFavouritesPage'),
@@ -37,7 +40,7 @@ export const tabPages: Readonly<Record<TabRouteName, ComponentType>> = {
   '/MyCreditsPage': placeholderPage('/MyCreditsPage'),
   '/MySettingsPage': placeholderPage('/MySettingsPage'),
   '/PointsVoucherHistory': placeholderPage('/PointsVoucherHistory'),
-  '/SignUpPage': placeholderPage('/SignUpPage'),
+  '/SignUpPage': SignUpPage,
   '/NoShowPage': placeholderPage('/NoShowPage'),
   '/ClientServicePage': placeholderPage('/ClientServicePage'), // ClientProfilePage
   '/ChangePasswordPage': placeholderPage('/ChangePasswordPage'),

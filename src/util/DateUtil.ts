@@ -165,8 +165,8 @@ export class DateUtil {
     let start: Date;
     let end: Date;
     try {
-      start = this.convertStringtoDateTime(apiClass.startDatetime ?? '');
-      end = this.convertStringtoDateTime(apiClass.endDatetime ?? '');
+      start = new Date(this.convertStringtoDateTime(apiClass.startDatetime ?? '').getTime());
+      end = new Date(this.convertStringtoDateTime(apiClass.endDatetime ?? '').getTime());
     } catch (error) {
       log(`Failed To Add Calendar Event: ${String(error)}`, { lvl: 'warning' });
       return;
