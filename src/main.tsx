@@ -8,8 +8,6 @@ import { installBackButton } from './router/backButton';
 import { setTransport } from './services/http/transport';
 import { LocalNotification } from './services/notification/LocalNotification';
 import { onForegroundMessage } from './services/push/foregroundMessages';
-import { AppUtil } from './util/AppUtil';
-import { ErrorUtil, localFailure } from './util/ErrorUtil';
 import { log } from './util/log';
 import { ErrorBoundary } from './views/layers/ErrorBoundary';
 import { RootApp } from './RootApp';
@@ -58,7 +56,6 @@ async function main(): Promise<void> {
   await ApiDomain.initApi();
   guardErrors();
   try {
-    AppUtil.reportInitError = (message) => void ErrorUtil.showError(localFailure(message));
     void LocalNotification.init();
     void onForegroundMessage();
     lockPortrait();

@@ -38,6 +38,15 @@ const shownTab = computed(() => {
  *
  * Navigator ids: a guest's tabs are 0 (Home) and 1 (Schedule); a member's are the tab index plus 4:
  * 4 Home, 5 Book, 6 Wellness, 7 Account.
+ *
+ * For pages:
+ * - a page is a component without props, listed by route name in `routePages.tsx`;
+ * - open a page in the shown tab: `CustomRouter.toNamed('/ClassDetailPage')`, or with the arguments the
+ *   route declares in `RouteArguments.ts`: `CustomRouter.toNamed('/X', { id: 7 })`; read them in the page
+ *   with `useRouteArguments('/X')`;
+ * - go back one page: `CustomRouter.pop()` (or `usePage().navigator.pop()` for the page's own navigator);
+ * - replace everything by a root route: `CustomRouter.offAllNamed('/MainPage')`;
+ * - controllers a page puts with `useController` belong to that page's push and are freed when it goes.
  */
 export class CustomRouter {
   /** The root navigator: its pages are root routes only. */
