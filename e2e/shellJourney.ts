@@ -1,0 +1,53 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Demo-build handles the journeys use (src/testHandle.ts, src/views/pages/mainPage/shellTestHandle.ts). */
+declare global {
+  interface Window {
+    __solvanaShell?: { signOut(): Promise<void> };
+    __solvanaDemo?: {
+      reset(): void;
+      injectFault(path: string, fault: Record<string, unknown>): void;
+      readonly state: { signUps: { fields: Record<string, unknown> }[]; sessions: Map<string, unknown> };
+    };
+  }
+}
+
+export const DEMO_USER = 'demo@kova.test';
+export const DEMO_PASSWORD = 'Demo1234!';
+
+/** The labels of the bottom bar's tabs, in order. */
+export async function tabLabels(page: Page): Promise<string[]> {
+  const bar = page.getByRole('navigation', { name: 'Tabs' });
+  await expect(bar).toBeVisible();
+  return bar.getByRole('button').allInnerTexts();
+}
+
+/** A first launch: the city sheet, the tutorial (skipped), then the guest's main page. */
+export async function firstLaunch(page: Page, city = 'Hong Kong'): Promise<void> {
+  await page.goto('/');
+  const sheet = page.getByRole('dialog', { name: 'Please select a city' });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: city }).click();
+  await expect(page.getByTestId('tutorial-video')).toBeAttached();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByTestId('tutorial-cover')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'Turn On Now' }).click();
+  await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Schedule']);
+}
+
+/** Opens the sign-in page in the shown tab, as the guest home page does. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (
+      window as unknown as { __solvanaTest: { CustomRouter: { toNamed(n: string): void } } }
+    ).__solvanaTest.CustomRouter.toNamed('/SignInPage'),
+  );
+  await expect(page.getByRole('heading', { name: 'Login / Sign Up' })).toBeVisible();
+}
+
+/** Types the credentials into the sign-in form and presses Login. */
+export async function submitSignIn(page: Page, user: string, password: string): Promise<void> {
+  await page.getByPlaceholder('KOVA ID/ Email').fill(user);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}

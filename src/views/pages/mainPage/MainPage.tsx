@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { useSignals } from '@preact/signals-react/runtime';
+import { NavigatorView } from '@/router/NavigatorView';
+import { onGenerateRoute } from '@/router/routePages';
+import { useController } from '@/state/hooks';
+import { BottomTabBar } from './BottomTabBar';
+import { CustomCustomerServiceButton } from './CustomCustomerServiceButton';
+import { InAppWebPage } from './InAppWebPage';
+import { MainController } from './MainController';
+import styles from './MainPage.module.css';
+
+MainController.renderWebView ??= (url, title, close) => (
+  <InAppWebPage url={url} title={title} onClose={close} />
+);
+
+if (import.meta.env.VITE_DEMO === 'true' && typeof window !== 'undefined') {
+  void import('./shellTestHandle').then((m) => m.installShellTestHandle());
+}
+
+/**
+ * The app's home after start-up: one nested navigator per tab of the guest or member set (a tab's
+ * navigator is first built when the tab is shown, at its root page), the floating tab bar and the chat
+ * button. Tabs switch without animation and without swiping.
+ */
+export function MainPage() {
+  useSignals();
+  const main = useController(MainController);
+  const current = main.currentIndex.value;
+  const roots = main.getMenuPages();
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
+  if (!built.has(current)) setBuilt(new Set(built).add(current));
+  return (
+    <div className={styles.main} data-tab-set={main.isGuest ? 'guest' : 'member'}>
+      <div className={styles.tabs}>
+        {roots.map((_root, index) =>
+          built.has(index) ? (
+            <NavigatorView
+              key={index}
+              navigator={main.getNavKey(index)}
+              pageFor={onGenerateRoute}
+              visible={index === current}
+            />
+          ) : null,
+        )}
+      </div>
+      <BottomTabBar main={main} />
+      <CustomCustomerServiceButton main={main} />
+    </div>
+  );
+}

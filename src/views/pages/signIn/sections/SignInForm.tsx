@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { useSignals } from '@preact/signals-react/runtime';
+import { tr } from '@/translations';
+import { CustomButton } from '@/views/components/CustomButton';
+import { CustomCheckBoxWithText } from '@/views/components/CustomCheckBoxWithText';
+import { CustomTextFormField } from '@/views/components/CustomTextFormField';
+import { FormContext, FormState } from '@/views/components/FormState';
+import { SignInController } from '../SignInController';
+import styles from '../SignInPage.module.css';
+
+function releaseFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** Region, user name and password, the save-password box, the links and the sign-in button. */
+export function SignInForm({ controller }: { controller: SignInController }) {
+  useSignals();
+  const [form] = useState(() => new FormState());
+  void controller.revision.value;
+  return (
+    <FormContext.Provider value={form}>
+      <form
+        className={styles.form}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          releaseFocus();
+          form.validate();
+          controller.onPressedLogin();
+        }}
+      >
+        <CustomTextFormField
+          textEditingController={controller.regionText}
+          hint={tr('signup_region')}
+          isDropDown
+          onTap={() => controller.onTapRegion()}
+        />
+        <CustomTextFormField
+          textEditingController={controller.userNameText}
+          hint={tr('login_info')}
+          validator={SignInController.validateRequired}
+        />
+        <CustomTextFormField
+          textEditingController={controller.passwordText}
+          hint={tr('login_password')}
+          obscured
+          validator={SignInController.validateRequired}
+        />
+        {controller.isBiometricAvailable.value && (
+          <CustomCheckBoxWithText
+            value={controller.isSavePassword.value}
+            onChanged={(value) => controller.setSavePassword(value)}
+            texts={[tr('login_biometric')]}
+          />
+        )}
+        <a
+          className={styles.link}
+          role="link"
+          tabIndex={0}
+          onClick={() => void controller.openForgotPassword()}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') void controller.openForgotPassword();
+          }}
+        >
+          {tr('login_forgot_pass')}
+        </a>
+        <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+        <CustomButton
+          text={tr('login_btn')}
+          textColor={0xffffffff}
+          bgColor={0xffed1164}
+          className={styles.wide}
+          onConfirm={() => {
+            releaseFocus();
+            form.validate();
+            controller.onPressedLogin();
+          }}
+        />
+        <p className={styles.signUpLine}>
+          {tr('login_no_account')}
+          <a
+            className={styles.link}
+            role="link"
+            tabIndex={0}
+            onClick={() => controller.openSignUp()}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') controller.openSignUp();
+            }}
+          >
+            {tr('login_free_trial')}
+          </a>
+        </p>
+      </form>
+    </FormContext.Provider>
+  );
+}

@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { useSignals } from '@preact/signals-react/runtime';
+import { registry } from '@/state/ControllerRegistry';
+import { useController } from '@/state/hooks';
+import { tr } from '@/translations';
+import { CustomButton } from '@/views/components/CustomButton';
+import { CustomCheckBoxWithText } from '@/views/components/CustomCheckBoxWithText';
+import { CustomTextFormField } from '@/views/components/CustomTextFormField';
+import { CustomScaffold } from '@/views/components/customScaffold/CustomScaffold';
+import { DialCodeForms } from '@/views/components/dialCodeForms';
+import { FormContext, FormState } from '@/views/components/FormState';
+import { useScreenView } from '../mainPage/useScreenView';
+import { ShellLogo } from '../signIn/SignInPage';
+import { SignUpController } from './SignUpController';
+import styles from '../signIn/SignInPage.module.css';
+
+// The mobile number's dialling-code prefix reaches this form's controller under the form id "signUp".
+DialCodeForms.register('signUp', () => {
+  const controller = registry.maybeFind(SignUpController) ?? registry.put(SignUpController);
+  return {
+    presetDialCode: (code) => {
+      controller.countryCode = code;
+    },
+    updateCountryCode: (code) => controller.updateCountryCode(code),
+  };
+});
+
+function releaseFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The region, district and location pickers and the four text fields of the enquiry. */
+function SignUpForm({ controller, form }: { controller: SignUpController; form: FormState }) {
+  useSignals();
+  void controller.revision.value;
+  return (
+    <FormContext.Provider value={form}>
+      <div className={styles.form}>
+        {controller.dropDownFields.map((field, index) => (
+          <CustomTextFormField
+            key={`drop-${index}`}
+            textEditingController={field}
+            hint={controller.dropDownHints[index] ?? ''}
+            isDropDown
+            validator={controller.getDropDownValidator(index)}
+            onTap={() => controller.onDropDownTap(index)}
+          />
+        ))}
+        {controller.textFields.map((field, index) => (
+          <CustomTextFormField
+            key={`text-${index}`}
+            textEditingController={field}
+            hint={controller.textHints[index] ?? ''}
+            validator={controller.getTextFormValidator(index)}
+            {...(index === 3 ? { hasDialCodePrefix: true, formId: 'signUp' } : {})}
+          />
+        ))}
+      </div>
+    </FormContext.Provider>
+  );
+}
+
+/** The free-trial enquiry: pickers, contact fields, the terms box and Submit. */
+export function SignUpPage() {
+  useSignals();
+  const controller = useController(SignUpController);
+  useScreenView('GM_SignUp_Form');
+  const [form] = useState(() => new FormState());
+  const body = (
+    <div className={styles.body}>
+      <ShellLogo />
+      <h2 className={styles.heading}>{tr('signup_title')}</h2>
+      <SignUpForm controller={controller} form={form} />
+      <CustomCheckBoxWithText
+        value={controller.isTNCChecked.value}
+        onChanged={(value) => controller.setTNCChecked(value)}
+        texts={[tr('signup_tnc_checkout')]}
+        firstLink={tr('tnc_short_title')}
+        onFirstLinkTap={() => controller.openTNC()}
+      />
+      <CustomButton
+        text={tr('btn_submit')}
+        textColor={0xffffffff}
+        bgColor={0xffed1164}
+        className={styles.wide}
+        onConfirm={() => {
+          releaseFocus();
+          form.validate();
+          controller.onPressedBtn();
+        }}
+      />
+      <div className={styles.footSpace} />
+    </div>
+  );
+  return (
+    <CustomScaffold
+      title={tr('signup_appbar_title')}
+      body={body}
+      isScrollable
+      hasTriangleHeader
+      isInboxDetail={false}
+      isShowPoints={false}
+      isShowVoucherIcon={false}
+    />
+  );
+}
