@@ -112,7 +112,7 @@ test.describe('shared components at 390 points', () => {
     await page.getByTestId('friend-phone').getByLabel('dialling code').click();
     const picker = page.locator('[data-dial-code-picker]');
     await expect(picker).toBeVisible();
-    await shot(page.locator('body'), 'dial-code-picker');
+    await page.screenshot({ path: 'test-results/components/dial-code-picker.png' });
     await picker.getByLabel('Search').fill('Singapore');
     await picker.getByRole('button', { name: /Singapore/ }).click();
     await expect(picker).toHaveCount(0);

@@ -482,7 +482,7 @@ function Texts() {
       <span data-testid="sticky-closed">{closed}</span>
       <div data-testid="sticky-long" style={{ marginTop: 'calc(8 * var(--pt))' }}>
         <CustomStickyNotification
-          message="You have missed three classes this month without cancelling, so new bookings are paused until next Monday. Please contact your studio if you think this is a mistake."
+          message="You missed two classes this week without cancelling. New bookings are paused until Monday."
           isShowLearnMore={false}
           onClose={() => undefined}
         />

@@ -51,6 +51,23 @@ export function getUnreadCountFromPrefs(): number {
   }
 }
 
+/** Which default actions the bar shows for a page `title`. */
+export function defaultActions(
+  title: string,
+  { isGuest: guest, isInboxDetail }: { isGuest: boolean; isInboxDetail: boolean },
+): { bell: boolean; checkIn: boolean; delete: boolean } {
+  return {
+    bell: !(title === tr('inbox_appbar_title') || title === tr('my_points') || guest || isInboxDetail),
+    checkIn: !(title === tr('checkin_appbar_title') || guest || isInboxDetail),
+    delete: isInboxDetail,
+  };
+}
+
+/** The bar is taller with the points row, shown only in the membership programme. */
+export function appBarHeight(isShowPoints: boolean, isMembershipTierAllowed: boolean): 50 | 80 {
+  return isShowPoints && isMembershipTierAllowed ? 80 : 50;
+}
+
 const INTERACTIVE =
   'input, textarea, select, button, a, label, [contenteditable], [role="button"], [tabindex]';
 
@@ -110,24 +127,18 @@ export function CustomScaffold(props: CustomScaffoldProps) {
   } = props;
   const main = useFind(MainController);
   const guest = isGuest.value;
-  const tall = isShowPoints && main.isMembershipTierAllowed;
+  const tall = appBarHeight(isShowPoints, main.isMembershipTierAllowed) === 80;
 
   let barActions: ReactNode;
   if (actions !== undefined && actions !== null) {
     barActions = actions;
   } else {
-    const showBell = !(
-      title === tr('inbox_appbar_title') ||
-      title === tr('my_points') ||
-      guest ||
-      isInboxDetail
-    );
-    const showQr = !(title === tr('checkin_appbar_title') || guest || isInboxDetail);
+    const shown = defaultActions(title, { isGuest: guest, isInboxDetail });
     barActions = (
       <>
-        {showBell && <InboxBell />}
-        {showQr && <CheckInIcon main={main} />}
-        {isInboxDetail && <AppBarInbox onDelete={onDelete ?? undefined} />}
+        {shown.bell && <InboxBell />}
+        {shown.checkIn && <CheckInIcon main={main} />}
+        {shown.delete && <AppBarInbox onDelete={onDelete ?? undefined} />}
       </>
     );
   }

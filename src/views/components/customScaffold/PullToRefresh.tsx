@@ -126,7 +126,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       )}
       <div
         ref={scroller}
-        className={styles.scroller}
+        className={phase === 'idle' ? styles.scroller : `${styles.scroller} ${styles.pulling}`}
         onTouchStart={(event) => {
           const touch = event.touches[0];
           if (touch && event.touches.length === 1) begin(touch.clientY, 'touch');
