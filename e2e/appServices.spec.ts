@@ -1,9 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_USER, firstLaunch, openSignIn, submitSignIn, tabLabels } from './shellJourney';
 
 /** The demo build's handle on the app services (see src/testHandle.ts). */
 type Handle = {
   AppUtil: { showLoading(): void; hideLoading(): void; showDialogLoading(): void; hideDialogLoading(): void };
-  CustomRouter: { offAllNamed(name: string): void; toNamed(name: string): void };
+  CustomRouter: {
+    toNamed(name: string): void;
+    root: { pages: { subscribe(fn: (pages: ReadonlyArray<{ name: string }>) => void): () => void } };
+  };
   DialogUtil: {
     showBottomSheet(message: string, title: string | null, options?: Record<string, unknown>): unknown;
     showBottomButtonSelection(
@@ -16,9 +20,7 @@ type Handle = {
     ): unknown;
   };
   ErrorUtil: { showError(envelope: unknown): Promise<void> };
-  LocalDBService: { init(): Promise<void> };
-  UserDBController: { saveUserData(member: Record<string, unknown>): Promise<void> };
-  SharePref: { init(): Promise<void>; getSharePref(key: unknown): unknown };
+  SharePref: { getSharePref(key: unknown): unknown };
   PrefsKey: Record<string, unknown>;
   isGuest: { value: boolean };
 };
@@ -27,25 +29,19 @@ declare global {
   interface Window {
     __solvanaTest: Handle;
     __picked: number[];
+    __rootRoutes: string[];
   }
 }
 
-async function start(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__solvanaTest !== undefined);
-  await expect(page.getByRole('heading', { name: 'SOLVANA' })).toBeVisible();
-}
-
-async function toMainPage(page: Page): Promise<void> {
-  await page.evaluate(() => window.__solvanaTest.CustomRouter.offAllNamed('/MainPage'));
-  await expect(page.getByRole('heading', { name: '/GuestHomePage' })).toBeVisible();
+/** The page on top of navigator `id`. */
+function topPage(page: Page, id: number, route: string) {
+  return page.locator(`[data-navigator="${id}"] > [data-route="${route}"]`);
 }
 
 test('a selection sheet opens over the page and the back button closes it, calling nothing', async ({
   page,
 }) => {
-  await start(page);
-  await toMainPage(page);
+  await firstLaunch(page);
   await page.evaluate(() => {
     window.__picked = [];
     window.__solvanaTest.DialogUtil.showBottomButtonSelection(
@@ -65,17 +61,16 @@ test('a selection sheet opens over the page and the back button closes it, calli
   await page.goBack();
   await expect(sheet).toBeHidden();
   // The back press stayed inside the app: the page beneath is still there.
-  await expect(page.getByRole('heading', { name: '/GuestHomePage' })).toBeVisible();
+  await expect(topPage(page, 0, '/GuestHomePage')).toBeVisible();
   expect(await page.evaluate(() => window.__picked)).toEqual([]);
 });
 
-test('the back button leaves a message sheet open, then a tab page is popped by the next back', async ({
+test('the back button leaves a message sheet open, then pops the page pushed in the tab', async ({
   page,
 }) => {
-  await start(page);
-  await toMainPage(page);
-  await page.evaluate(() => window.__solvanaTest.CustomRouter.toNamed('/ClassDetailPage'));
-  await expect(page.getByRole('heading', { name: '/ClassDetailPage' })).toBeVisible();
+  await firstLaunch(page);
+  await openSignIn(page);
+  await expect(topPage(page, 0, '/SignInPage')).toBeVisible();
   await page.evaluate(() => window.__solvanaTest.DialogUtil.showBottomSheet('<p>Read me</p>', 'Note!'));
   const sheet = page.getByRole('dialog', { name: 'Note!' });
   await expect(sheet).toBeVisible();
@@ -84,12 +79,13 @@ test('the back button leaves a message sheet open, then a tab page is popped by 
   await sheet.getByRole('button', { name: 'OK' }).click();
   await expect(sheet).toBeHidden();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: '/GuestHomePage' })).toBeVisible();
+  await expect(topPage(page, 0, '/GuestHomePage')).toBeVisible();
+  await expect(topPage(page, 0, '/SignInPage')).toHaveCount(0);
 });
 
-test('hiding the loading overlay never closes the sheet beneath it', async ({ page }) => {
-  await start(page);
-  await toMainPage(page);
+test('hiding the loading overlay never closes the sheet or the page beneath it', async ({ page }) => {
+  await firstLaunch(page);
+  await openSignIn(page);
   await page.evaluate(() => window.__solvanaTest.DialogUtil.showBottomSheet('Hold on', 'Saving'));
   const sheet = page.getByRole('dialog', { name: 'Saving' });
   await expect(sheet).toBeVisible();
@@ -101,43 +97,38 @@ test('hiding the loading overlay never closes the sheet beneath it', async ({ pa
   });
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
   await expect(sheet).toBeVisible();
-  // A page beneath a plain showLoading/hideLoading pair stays too.
+  await sheet.getByRole('button', { name: 'OK' }).click();
+  // A plain showLoading/hideLoading pair over the page leaves the page.
   await page.evaluate(() => {
     window.__solvanaTest.AppUtil.showLoading();
     window.__solvanaTest.AppUtil.hideLoading();
   });
-  await expect(sheet).toBeVisible();
-  await expect(page.getByRole('heading', { name: '/GuestHomePage', includeHidden: true })).toBeAttached();
+  await expect(topPage(page, 0, '/SignInPage')).toBeVisible();
 });
 
 test('the expired sign-in sheet signs the member out and restarts the app at "/"', async ({ page }) => {
-  await start(page);
-  await page.evaluate(async () => {
-    const t = window.__solvanaTest;
-    await t.SharePref.init();
-    await t.LocalDBService.init();
-    await t.UserDBController.saveUserData({
-      id: '77',
-      username: 'member@example.com',
-      token: 'member-token',
-    });
-  });
-  const signedIn = () =>
+  await firstLaunch(page);
+  await openSignIn(page);
+  await submitSignIn(page, DEMO_USER, DEMO_PASSWORD);
+  await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Book', 'Wellness', 'Account']);
+  await page.evaluate(() => window.__solvanaTest.CustomRouter.toNamed('/MyProfilePage'));
+  await expect(topPage(page, 4, '/MyProfilePage')).toBeVisible();
+  const session = () =>
     page.evaluate(() => {
       const t = window.__solvanaTest;
-      return { guest: t.isGuest.value, token: t.SharePref.getSharePref(t.PrefsKey.accessToken) };
+      return { guest: t.isGuest.value, signedIn: t.SharePref.getSharePref(t.PrefsKey.accessToken) !== '' };
     });
-  expect(await signedIn()).toEqual({ guest: false, token: 'member-token' });
-  await page.evaluate(() => window.__solvanaTest.CustomRouter.offAllNamed('/MainPage'));
-  await expect(page.getByRole('heading', { name: '/HomePage' })).toBeVisible();
-  await page.evaluate(() => window.__solvanaTest.CustomRouter.toNamed('/MyProfilePage'));
-  await expect(page.getByRole('heading', { name: '/MyProfilePage' })).toBeVisible();
+  expect(await session()).toEqual({ guest: false, signedIn: true });
 
-  await page.evaluate(() =>
-    window.__solvanaTest.ErrorUtil.showError({
-      error: { code: '401', title: 'x', message: 'y', statusText: '[401]' },
-    }),
-  );
+  await page.evaluate(() => {
+    window.__rootRoutes = [];
+    window.__solvanaTest.CustomRouter.root.pages.subscribe((pages) =>
+      window.__rootRoutes.push(pages.map((p) => p.name).join(',')),
+    );
+    void window.__solvanaTest.ErrorUtil.showError({
+      error: { code: '401', title: 'x', message: 'y', statusText: '[ST] 401' },
+    });
+  });
   const sheet = page.getByRole('dialog', { name: 'Login Again' });
   await expect(sheet).toContainText('Your session has expired');
   await page.goBack();
@@ -145,7 +136,11 @@ test('the expired sign-in sheet signs the member out and restarts the app at "/"
   await sheet.getByRole('button', { name: 'Close' }).click();
 
   await expect(sheet).toBeHidden();
-  await expect(page.getByRole('heading', { name: 'SOLVANA' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: '/MyProfilePage' })).toHaveCount(0);
-  expect(await signedIn()).toEqual({ guest: true, token: '' });
+  await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Schedule']);
+  await expect(page.locator('[data-route="/MyProfilePage"]')).toHaveCount(0);
+  expect(await session()).toEqual({ guest: true, signedIn: false });
+  // The whole stack was replaced by the splash page, whose start-up then led to the guest's main page.
+  const routes = await page.evaluate(() => window.__rootRoutes);
+  expect(routes).toContain('/');
+  expect(routes.at(-1)).toBe('/MainPage');
 });
