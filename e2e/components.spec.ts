@@ -99,6 +99,8 @@ test.describe('shared components at 390 points', () => {
     await expect(nameBox).toHaveAttribute('data-invalid', 'true');
     expect(await css(nameBox, 'box-shadow')).toContain('rgb(240, 15, 100)');
     await page.getByPlaceholder('Your first name').fill('Amy');
+    await page.getByPlaceholder('Your first name').press('Enter');
+    await expect(page.getByPlaceholder('Mobile number')).toBeFocused();
     await forms.getByRole('button', { name: 'Validate' }).click();
     await expect(nameBox).toHaveAttribute('data-invalid', 'false');
 

@@ -66,6 +66,18 @@ function DialCodePrefix({ formId }: { formId: string }) {
   );
 }
 
+/** The keyboard's "next" action: the focus moves to the next text field, or leaves the last one. */
+function focusNextField(current: HTMLInputElement): void {
+  const fields = [
+    ...document.querySelectorAll<HTMLInputElement>(
+      'input:not([type="hidden"]):not([readonly]):not([disabled])',
+    ),
+  ];
+  const next = fields[fields.indexOf(current) + 1];
+  if (next) next.focus();
+  else current.blur();
+}
+
 /** A text field of a validated form: outline, hint, drop-down mode and an optional dialling-code prefix. */
 export function CustomTextFormField({
   label,
@@ -125,6 +137,9 @@ export function CustomTextFormField({
               if (!isDropDown) textEditingController.value = event.target.value;
             }}
             onClick={onTap}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') focusNextField(event.currentTarget);
+            }}
           />
           {isDropDown && <SvgIcon src={arrowDownUrl} width={20} tint="#4C4C4C" className={styles.arrow} />}
         </div>
