@@ -58,11 +58,28 @@ await SharePref.init();
 await SharePref.setSharePref(PrefsKey.appRegion, 1);
 await SharePref.setSharePref(PrefsKey.unreadCount, 3);
 isGuest.value = false;
-// The gallery's own backend: every request succeeds, the membership programme is on.
+// The gallery's own backend: every request succeeds, the membership programme is on, and get_banners
+// answers three banners the first time and two afterwards.
+const bannerReply = (ids: string[]) =>
+  ids.map((id) => ({
+    banner_id: id,
+    banner_color: { a: '#E5175F', b: '#1F1F1F', c: '#14A8A4' }[id],
+    image: `https://img.test/banner-${id}.png`,
+    redirect_url: '',
+    title: `Find your flow ${id.toUpperCase()}`,
+    button: 'Read more',
+  }));
+let bannerFetches = 0;
 setTransport((request) => {
-  const body = request.url.includes('additional_setting')
-    ? { error: { code: 200 }, data: { membership_tier: { is_allow: true } } }
-    : { error: { code: 200 } };
+  let body: unknown = { error: { code: 200 } };
+  if (request.url.includes('additional_setting')) {
+    body = { error: { code: 200 }, data: { membership_tier: { is_allow: true } } };
+  } else if (request.url.includes('get_banners')) {
+    body = {
+      error: { code: 200 },
+      data: { banners: bannerReply(bannerFetches++ === 0 ? ['a', 'b', 'c'] : ['a', 'b']) },
+    };
+  }
   return Promise.resolve(
     new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } }),
   );
@@ -507,16 +524,7 @@ function Texts() {
 
 // ---- banner carousel ------------------------------------------------------------------------------------
 const banners = registry.put(ContentFeatureController, { tag: 'book', permanent: true });
-const bannerList = ['a', 'b', 'c'].map((id, k) => ({
-  bannerId: id,
-  bannerColor: ['#E5175F', '#1F1F1F', '#14A8A4'][k],
-  image: `https://img.test/banner-${id}.png`,
-  redirectUrl: '',
-  title: `Find your flow ${id.toUpperCase()}`,
-  button: 'Read more',
-}));
-banners.banners.value = bannerList;
-banners.panelKeys.value = bannerList.map((b) => `k-${b.bannerId}`);
+await banners.callGetBannerApi('book');
 (window as unknown as { banners: ContentFeatureController }).banners = banners;
 
 function Carousel() {
@@ -534,16 +542,8 @@ function Carousel() {
         >
           content id c
         </button>
-        <button
-          data-testid="shorter"
-          onClick={() => {
-            banners.banners.value = bannerList.slice(0, 2);
-            banners.panelKeys.value = ['k2-a', 'k2-b'];
-            banners.currentIndex.value = Math.min(banners.currentIndex.value, 1);
-            banners.update();
-          }}
-        >
-          two banners
+        <button data-testid="shorter" onClick={() => void banners.callGetBannerApi('book')}>
+          fetch again
         </button>
       </div>
       <ContentFeature tag="book" />
