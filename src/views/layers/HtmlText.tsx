@@ -5,7 +5,7 @@ import { log } from '@/util/log';
 
 /** Server HTML made safe to show: scripts, event handlers and unsafe link schemes are removed. */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_ATTR: ['style', 'target'] });
+  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_ATTR: ['target'] });
 }
 
 /**
