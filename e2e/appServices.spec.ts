@@ -144,3 +144,33 @@ test('the expired sign-in sheet signs the member out and restarts the app at "/"
   expect(routes).toContain('/');
   expect(routes.at(-1)).toBe('/MainPage');
 });
+
+test('server HTML in a sheet is sanitised and its links open outside the app only with safe schemes', async ({
+  page,
+}) => {
+  await firstLaunch(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { __opened: string[]; __ran?: boolean };
+    w.__opened = [];
+    window.open = ((url: string) => {
+      w.__opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+    window.__solvanaTest.DialogUtil.showBottomSheet(
+      '<p>Read the <a href="https://kova.example/terms">terms</a> or <a href="javascript:window.__ran=true">this</a>.</p>' +
+        '<img src="x" onerror="window.__ran=true">',
+      'Note!',
+    );
+  });
+  const sheet = page.getByRole('dialog', { name: 'Note!' });
+  // The unsafe link has lost its address: it is no link any more, and tapping its text does nothing.
+  await expect(sheet.getByRole('link')).toHaveCount(1);
+  await sheet.getByText('this', { exact: true }).click();
+  await sheet.getByRole('link', { name: 'terms' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    .toEqual(['https://kova.example/terms']);
+  expect(await page.evaluate(() => (window as unknown as { __ran?: boolean }).__ran)).toBeUndefined();
+  await expect(sheet).toBeVisible();
+  await expect(topPage(page, 0, '/GuestHomePage')).toBeVisible();
+});
