@@ -31,6 +31,8 @@ const unit = readJson(`${results}/unit.json`);
 if (unit) {
   counts.passed += unit.numPassedTests;
   counts.failed += unit.numFailedTests;
+  // A test file that fails to load has no test results of its own: count it as one failure.
+  counts.failed += unit.testResults.filter((file) => file.status === 'failed' && file.assertionResults.length === 0).length;
 }
 
 step('production build', 'npx', ['vite', 'build']);
