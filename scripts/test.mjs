@@ -26,13 +26,21 @@ function readJson(path) {
 step('type check', 'npx', ['tsc', '-p', 'tsconfig.json']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 
-step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`]);
+step('unit tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${results}/unit.json`,
+]);
 const unit = readJson(`${results}/unit.json`);
 if (unit) {
   counts.passed += unit.numPassedTests;
   counts.failed += unit.numFailedTests;
   // A test file that fails to load has no test results of its own: count it as one failure.
-  counts.failed += unit.testResults.filter((file) => file.status === 'failed' && file.assertionResults.length === 0).length;
+  counts.failed += unit.testResults.filter(
+    (file) => file.status === 'failed' && file.assertionResults.length === 0,
+  ).length;
 }
 
 step('production build', 'npx', ['vite', 'build']);
