@@ -1,14 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 
-/** Demo-build handles the journeys use (src/testHandle.ts, src/views/pages/mainPage/shellTestHandle.ts). */
+/** The shell's demo-build handle (src/views/pages/mainPage/shellTestHandle.ts); the backend's is in demoTransport. */
 declare global {
   interface Window {
     __solvanaShell?: { signOut(): Promise<void> };
-    __solvanaDemo?: {
-      reset(): void;
-      injectFault(path: string, fault: Record<string, unknown>): void;
-      readonly state: { signUps: { fields: Record<string, unknown> }[]; sessions: Map<string, unknown> };
-    };
   }
 }
 
