@@ -56,7 +56,11 @@ export class ControllerRegistry {
     const key = this.key(type, options.tag);
     const existing = this.entries.get(key);
     if (existing) return existing.controller as T;
-    this.entries.set(key, { controller, permanent: options.permanent ?? false, route: this.routeStack.at(-1) ?? null });
+    this.entries.set(key, {
+      controller,
+      permanent: options.permanent ?? false,
+      route: this.routeStack.at(-1) ?? null,
+    });
     controller.initialise();
     setTimeout(() => {
       if (this.entries.get(key)?.controller === controller) controller.markReady();
@@ -81,7 +85,10 @@ export class ControllerRegistry {
   }
 
   /** Removes and closes the instance; with `force` a permanent one too. Returns whether one was removed. */
-  delete<T extends Controller>(type: ControllerClass<T>, options: { tag?: string; force?: boolean } = {}): boolean {
+  delete<T extends Controller>(
+    type: ControllerClass<T>,
+    options: { tag?: string; force?: boolean } = {},
+  ): boolean {
     const key = this.key(type, options.tag);
     const entry = this.entries.get(key);
     if (!entry) return false;

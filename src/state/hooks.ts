@@ -15,7 +15,9 @@ export function useController<T extends Controller>(type: ControllerClass<T>, op
   const route = useContext(RouteContext);
   const controller =
     registry.maybeFind(type, options.tag) ??
-    (route === null ? registry.put(type, options) : registry.buildingRoute(route, () => registry.put(type, options)));
+    (route === null
+      ? registry.put(type, options)
+      : registry.buildingRoute(route, () => registry.put(type, options)));
   // Subscribe to `update()`.
   void controller.revision.value;
   useEffect(() => {
