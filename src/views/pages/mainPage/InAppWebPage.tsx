@@ -15,7 +15,8 @@ export function isWebAddress(url: string): boolean {
 
 /**
  * The in-app web page: a dark bar with a back arrow and the title above the page. The main page plugs it
- * in as the web view of `MainController.initiateCustomWebView`.
+ * in as the web view of `MainController.initiateCustomWebView` until the home feature's own web view
+ * page takes that place (it sets `MainController.renderWebView`).
  */
 export function InAppWebPage({ url, title, onClose }: { url: string; title: string; onClose: () => void }) {
   const [loaded, setLoaded] = useState(false);

@@ -146,7 +146,6 @@ describe('signing in with the form', () => {
     signIn.onPressedLogin();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(shell.asked).not.toContain('login');
-    expect(signIn.validateRequest.value).toBe(1);
   });
 
   it('a reply without a member shows the generic error sheet and stores nothing', async () => {

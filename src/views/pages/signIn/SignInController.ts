@@ -49,8 +49,6 @@ export class SignInController extends Controller {
   readonly isBiometricAvailable = signal(false);
   readonly isSavePassword = signal(false);
   readonly isBiometricView = signal(false);
-  /** Bumped by the sign-in button; the fields show their error state from then on. */
-  readonly validateRequest = signal(0);
   /** Resolves when start-up has run (tests wait for it). */
   ready: Promise<void> = Promise.resolve();
 
@@ -101,7 +99,6 @@ export class SignInController extends Controller {
 
   /** The sign-in button: validates the form, then signs in with its texts. */
   onPressedLogin(): void {
-    this.validateRequest.value++;
     const valid =
       SignInController.validateRequired(this.userNameText.value) === null &&
       SignInController.validateRequired(this.passwordText.value) === null;

@@ -54,8 +54,6 @@ export class SignUpController extends Controller {
   readonly dropDownFields = [signal(''), signal(''), signal('')] as const;
   readonly dropDownHints: readonly string[];
   readonly textHints: readonly string[];
-  /** Bumped when Submit validates; the fields show their errors from then on. */
-  readonly validateRequest = signal(0);
 
   constructor() {
     super();
@@ -232,7 +230,6 @@ export class SignUpController extends Controller {
   /** Submit: validates the form, then sends the enquiry or asks for the terms. */
   onPressedBtn(): void {
     TrackerUtil.sendEvent('GM_SignUp_submit_button');
-    this.validateRequest.value++;
     if (!this.isFormValid()) return;
     if (!this.isTNCChecked.value) {
       DialogUtil.showBottomSheet(tr('checkbox_alert'), tr('oops'));
