@@ -17,6 +17,20 @@ test('a first launch picks a city, shows the tutorial once and reaches the guest
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
+test('a failed start-up step is tried again when its error sheet is closed', async ({ page }) => {
+  await page.goto('/');
+  const cities = page.getByRole('dialog', { name: 'Please select a city' });
+  await expect(cities).toBeVisible();
+  await page.evaluate(() =>
+    window.__solvanaDemo?.injectFault('init_setting', { code: 500, title: 'Busy', message: 'Please wait' }),
+  );
+  await cities.getByRole('button', { name: 'Hong Kong' }).click();
+  const error = page.getByRole('dialog', { name: 'Busy' });
+  await expect(error).toContainText('Please wait');
+  await error.getByRole('button', { name: /close/i }).click();
+  await expect(page.getByTestId('tutorial-video')).toBeAttached();
+});
+
 test('a guest signs in and gets the four member tabs', async ({ page }) => {
   await firstLaunch(page);
   await openSignIn(page);
