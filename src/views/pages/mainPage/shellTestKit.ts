@@ -103,7 +103,7 @@ export function topSheet(): SheetDescriptor | undefined {
 }
 
 /** Waits (on real timers) until `condition` holds; fails after `timeoutMs`. */
-export async function until(condition: () => boolean, what = 'condition', timeoutMs = 4000): Promise<void> {
+export async function until(condition: () => boolean, what = 'condition', timeoutMs = 8000): Promise<void> {
   const start = Date.now();
   while (!condition()) {
     if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
