@@ -84,6 +84,15 @@ describe('the tutorial', () => {
     expect(rootRoute()).toBe('/');
   });
 
+  it('skipping before the video has loaded still ends it', async () => {
+    player.initialize = () => new Promise(() => {});
+    const tutorial = await openTutorial();
+    tutorial.skip();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(tutorial.isVideoEnded.value).toBe(true);
+    expect(choiceSheet()?.items).toEqual(['Replay', 'Turn On Now']);
+  });
+
   it('a video that cannot play still leads on to the choice', async () => {
     player.initialize = () => Promise.reject(new Error('no decoder'));
     const tutorial = await openTutorial();

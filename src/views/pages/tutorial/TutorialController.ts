@@ -50,7 +50,10 @@ export class TutorialController extends Controller {
 
   /** The skip button: seeking to the end ends the video, which runs the end step. */
   skip(): void {
-    void this.videoCtrl.seekTo(this.videoCtrl.duration);
+    const duration = this.videoCtrl.duration;
+    // A video that has not loaded has no end to seek to; skipping ends it all the same.
+    if (duration <= 0) this.onEnded();
+    else void this.videoCtrl.seekTo(duration);
   }
 
   showSelectionSheet(): void {

@@ -61,10 +61,18 @@ export class HtmlVideoPlayer implements VideoPlayer {
     const element = await this.whenAttached;
     if (element.readyState >= HTMLMediaElement.HAVE_METADATA) return;
     await new Promise<void>((resolve, reject) => {
+      const onError = () => {
+        // A failing <source> reports on itself (seen here in the capture phase); the element gives up
+        // only when no source is left.
+        setTimeout(() => {
+          if (element.error || element.networkState === HTMLMediaElement.NETWORK_NO_SOURCE) {
+            element.removeEventListener('error', onError, true);
+            reject(new Error('the tutorial video cannot be played'));
+          }
+        }, 0);
+      };
       element.addEventListener('loadedmetadata', () => resolve(), { once: true });
-      element.addEventListener('error', () => reject(new Error('the tutorial video cannot be played')), {
-        once: true,
-      });
+      element.addEventListener('error', onError, true);
     });
   }
 
