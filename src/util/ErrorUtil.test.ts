@@ -136,6 +136,20 @@ describe('ErrorUtil.showError for an expired sign-in', () => {
     },
   );
 
+  it('requests failing together on an expired sign-in share one sheet, whose close completes every waiter', async () => {
+    const first = new Completer();
+    const second = new Completer();
+    await ErrorUtil.showError(envelope(401), { completer: first });
+    await ErrorUtil.showError(envelope(402), { completer: second });
+    expect(layerStack.layers.value).toHaveLength(1);
+    shown().tapClose();
+    await vi.waitFor(() => expect(CustomRouter.root.pages.value.map((p) => p.name)).toEqual(['/']));
+    expect(first.isCompleted && second.isCompleted).toBe(true);
+    // A later expiry gets a sheet of its own again.
+    await ErrorUtil.showError(envelope(401));
+    expect(layerStack.layers.value).toHaveLength(1);
+  });
+
   it('when the member data cannot be cleared, the sheet stays open and the app stays where it is', async () => {
     const clear = vi.spyOn(LocalDBService, 'clearDB').mockRejectedValueOnce(new Error('store closed'));
     CustomRouter.offAllNamed('/MainPage');

@@ -121,23 +121,39 @@ export class ErrorUtil {
   ): Promise<void> {
     const content = errorSheetContent(envelope);
     const completer = options.completer ?? null;
-    const close = content.signsOut
-      ? () => ErrorUtil.endSignIn(completer)
-      : (sheet: LayerHandle) => {
-          sheet.close();
-          completer?.complete();
-        };
+    if (content.signsOut) {
+      // Requests that fail together on an expired sign-in share one sheet; its close serves them all.
+      const open = ErrorUtil.signOutSheet;
+      if (open?.handle.isOpen) {
+        if (completer) open.waiting.push(completer);
+        return Promise.resolve();
+      }
+      const waiting = completer ? [completer] : [];
+      const handle = DialogUtil.showBottomSheet(content.message, content.title, {
+        errCode: content.statusText,
+        isErrorMessage: true,
+        onConfirm: () => ErrorUtil.endSignIn(waiting),
+      });
+      ErrorUtil.signOutSheet = { handle, waiting };
+      return Promise.resolve();
+    }
     DialogUtil.showBottomSheet(content.message, content.title, {
       errCode: content.statusText,
       isErrorMessage: true,
-      onConfirm: close,
+      onConfirm: (sheet: LayerHandle) => {
+        sheet.close();
+        completer?.complete();
+      },
     });
     return Promise.resolve();
   }
 
-  /** The expired sign-in: complete the waiter, clear the member's local data, restart at the splash page. */
-  private static async endSignIn(completer: Completer | null): Promise<void> {
-    completer?.complete();
+  /** The open expired-sign-in sheet and the callers waiting for it to close. */
+  private static signOutSheet: { handle: LayerHandle; waiting: Completer[] } | null = null;
+
+  /** The expired sign-in: complete the waiters, clear the member's local data, restart at the splash page. */
+  private static async endSignIn(waiting: Completer[]): Promise<void> {
+    for (const completer of waiting.splice(0)) completer.complete();
     try {
       await LocalDBService.clearDB();
     } catch (error) {
