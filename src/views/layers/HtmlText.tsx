@@ -1,12 +1,7 @@
-import DOMPurify from 'dompurify';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { AppUtil } from '@/util/AppUtil';
 import { log } from '@/util/log';
-
-/** Server HTML made safe to show: scripts, event handlers and unsafe link schemes are removed. */
-export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_ATTR: ['target'] });
-}
+import { safeInnerHtml } from '@/views/components/safeHtml';
 
 /**
  * A text from the backend rendered as HTML after sanitising. A tapped link never navigates the app: it
@@ -21,7 +16,7 @@ export function HtmlText({
   className?: string;
   style?: CSSProperties;
 }) {
-  const safe = useMemo(() => ({ __html: sanitizeHtml(html) }), [html]);
+  const safe = useMemo(() => safeInnerHtml(html), [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target instanceof Element ? event.target.closest('a') : null;
     if (!target) return;
