@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_USER, firstLaunch, openSignIn, submitSignIn, tabLabels } from './shellJourney';
+import {
+  DEMO_PASSWORD,
+  DEMO_USER,
+  firstLaunch,
+  openSignIn,
+  signOut,
+  submitSignIn,
+  tabLabels,
+} from './shellJourney';
 
 test('a first launch picks a city, shows the tutorial once and reaches the guest home', async ({ page }) => {
   await firstLaunch(page, 'Singapore');
@@ -136,10 +144,7 @@ test('signing out returns to guest mode', async ({ page }) => {
   await openSignIn(page);
   await submitSignIn(page, DEMO_USER, DEMO_PASSWORD);
   await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Book', 'Wellness', 'Account']);
-  await page.getByRole('button', { name: 'Account' }).click();
-  await page.waitForFunction(() => window.__solvanaShell !== undefined);
-  await page.evaluate(() => window.__solvanaShell?.signOut());
-  await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Schedule']);
+  await signOut(page);
   expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBe('""');
 });
 

@@ -1,5 +1,13 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_USER, firstLaunch, openSignIn, submitSignIn, tabLabels } from './shellJourney';
+import {
+  DEMO_PASSWORD,
+  DEMO_USER,
+  firstLaunch,
+  openSignIn,
+  signOut,
+  submitSignIn,
+  tabLabels,
+} from './shellJourney';
 
 /** A platform authenticator (Touch ID and the like) that verifies the person at the device. */
 async function addPlatformAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
@@ -16,12 +24,6 @@ async function addPlatformAuthenticator(page: Page): Promise<{ cdp: CDPSession; 
     },
   });
   return { cdp, authenticatorId };
-}
-
-async function signOut(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__solvanaShell !== undefined);
-  await page.evaluate(() => window.__solvanaShell?.signOut());
-  await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Schedule']);
 }
 
 /** Signs the demo member in through the form with "save password" ticked, then signs out again. */

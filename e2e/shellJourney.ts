@@ -1,12 +1,5 @@
 import { expect, type Page } from '@playwright/test';
 
-/** The shell's demo-build handle (src/views/pages/mainPage/shellTestHandle.ts); the backend's is in demoTransport. */
-declare global {
-  interface Window {
-    __solvanaShell?: { signOut(): Promise<void> };
-  }
-}
-
 export const DEMO_USER = 'demo@kova.test';
 export const DEMO_PASSWORD = 'Demo1234!';
 
@@ -30,14 +23,17 @@ export async function firstLaunch(page: Page, city = 'Hong Kong'): Promise<void>
   await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Schedule']);
 }
 
-/** Opens the sign-in page in the shown tab, as the guest home page does. */
+/** Opens the sign-in page from the guest home's sign-up button. */
 export async function openSignIn(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (
-      window as unknown as { __solvanaTest: { CustomRouter: { toNamed(n: string): void } } }
-    ).__solvanaTest.CustomRouter.toNamed('/SignInPage'),
-  );
+  await page.getByRole('button', { name: 'Sign up now' }).click();
   await expect(page.getByRole('heading', { name: 'Login / Sign Up' })).toBeVisible();
+}
+
+/** Signs the member out from the Account tab and waits for the guest tabs. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Schedule']);
 }
 
 /** Types the credentials into the sign-in form and presses Login. */

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import { MainPage } from '@/views/pages/mainPage/MainPage';
+import { AccountPlaceholder } from '@/views/pages/placeholders/AccountPlaceholder';
+import { GuestHomePlaceholder } from '@/views/pages/placeholders/GuestHomePlaceholder';
 import { placeholderPage } from '@/views/pages/placeholders/PlaceholderPage';
 import { SignInPage } from '@/views/pages/signIn/SignInPage';
 import { SignUpPage } from '@/views/pages/signUp/SignUpPage';
@@ -20,11 +22,11 @@ export const rootPages: Readonly<Record<RootRouteName, ComponentType>> = {
 /** The pages that a tab navigator opens, by route (three names differ from their page's name). */
 export const tabPages: Readonly<Record<TabRouteName, ComponentType>> = {
   '/MainPage': MainPage,
-  '/GuestHomePage': placeholderPage('/GuestHomePage'),
+  '/GuestHomePage': GuestHomePlaceholder,
   '/HomePage': placeholderPage('/HomePage'),
   '/ExploreBookPage': placeholderPage('/ExploreBookPage'),
   '/MyWellnessPage': placeholderPage('/MyWellnessPage'),
-  '/AccountPage': placeholderPage('/AccountPage'),
+  '/AccountPage': AccountPlaceholder,
   '/MyPointsPage': placeholderPage('/MyPointsPage'),
   '/AllClassesPage': placeholderPage('/AllClassesPage'), // OurClasses
   '/AllLocationsPage': placeholderPage('/AllLocationsPage'), // OurLocations

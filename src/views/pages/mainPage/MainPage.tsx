@@ -13,10 +13,6 @@ MainController.renderWebView ??= (url, title, close) => (
   <InAppWebPage url={url} title={title} onClose={close} />
 );
 
-if (import.meta.env.VITE_DEMO === 'true' && typeof window !== 'undefined') {
-  void import('./shellTestHandle').then((m) => m.installShellTestHandle());
-}
-
 /**
  * The app's home after start-up: one nested navigator per tab of the guest or member set (a tab's
  * navigator is first built when the tab is shown, at its root page), the floating tab bar and the chat

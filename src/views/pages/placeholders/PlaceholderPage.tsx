@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { CustomRouter } from '@/router/CustomRouter';
 import { usePage } from '@/router/PageContext';
 import { pt } from '@/util/pt';
@@ -8,7 +8,7 @@ import styles from './PlaceholderPage.module.css';
  * Stands in for a page that has not been built yet: its route name as the heading and, inside a tab, a
  * back arrow. Each real page replaces its entry in the route table.
  */
-export function PlaceholderPage({ name }: { name: string }) {
+export function PlaceholderPage({ name, children }: { name: string; children?: ReactNode }) {
   const { navigator } = usePage();
   return (
     <section className={styles.page} aria-label={name}>
@@ -18,6 +18,7 @@ export function PlaceholderPage({ name }: { name: string }) {
         </button>
       ) : null}
       <h1 style={{ fontSize: pt(20) }}>{name}</h1>
+      {children}
     </section>
   );
 }

@@ -7,10 +7,11 @@ import { awaitReply } from './awaitReply';
 import { MainController } from './MainController';
 
 /**
- * The sign-out road as the account page runs it: POST logout, then the member's local data (the
+ * Signs the member out: POST logout under the loading overlay, then the member's local data (the
  * body-composition results included) goes and the settings synchronisation opens the guest tabs.
+ * A refused logout shows the error sheet and keeps the member signed in.
  */
-async function signOut(): Promise<void> {
+export async function signOut(): Promise<void> {
   AppUtil.showLoading();
   const result = await awaitReply<BaseResponse>((fail, success) =>
     CallAPI.postSignOut(undefined, fail, success),
@@ -22,12 +23,4 @@ async function signOut(): Promise<void> {
   }
   await LocalDBService.clearDB({ clearInBody: true });
   await new MainController().callInitSettingApi();
-}
-
-/**
- * Demo builds only: a handle through which the browser journeys sign out while the account page is not
- * built yet. Production builds never load this module.
- */
-export function installShellTestHandle(): void {
-  (window as unknown as Record<string, unknown>).__solvanaShell = { signOut };
 }
