@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvKey, Environment } from '@/config/Environment';
 import { ClassTypeDBController } from '@/services/localDB/dbController/ClassTypeDBController';
+import { TeacherDBController } from '@/services/localDB/dbController/TeacherDBController';
 import { LocationDBController } from '@/services/localDB/dbController/LocationDBController';
 import { UserDBController } from '@/services/localDB/dbController/UserDBController';
 import { isGuest } from '@/services/localDB/guestState';
+import { LocalDBService } from '@/services/localDB/LocalDBService';
 import { AppUtil } from '@/util/AppUtil';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
@@ -144,6 +146,22 @@ describe('the init_setting road', () => {
       (await ClassTypeDBController.getFavouriteClassTypes()).length +
       (await LocationDBController.getFavouriteLocations()).length;
     await expect.poll(favourites).toBeGreaterThan(0);
+  });
+
+  it("a favourite mark that the backend's list no longer holds is cleared by the next sync", async () => {
+    await signInDemoMember();
+    const main = new MainController();
+    await main.callInitSettingApi({ isNavigation: false });
+    const favouriteIds = async () => (await TeacherDBController.getFavouriteTeacher()).map((t) => t.id);
+    await expect.poll(async () => (await favouriteIds()).length).toBeGreaterThan(0);
+    const kept = await favouriteIds();
+    const other = (await LocalDBService.store().teacherDBs.toArray()).find((t) => !kept.includes(t.id));
+    if (other?.id === undefined) throw new Error('the seed needs a teacher who is not a favourite');
+    await TeacherDBController.addFavouriteTeacher(other.id);
+
+    await main.syncFavouriteData();
+
+    await expect.poll(favouriteIds).toEqual(kept);
   });
 
   it.each([

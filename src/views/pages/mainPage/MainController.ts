@@ -546,18 +546,22 @@ export class MainController extends Controller implements MainHost {
     return Promise.resolve();
   }
 
-  private markFavourites(ids: readonly number[] | undefined, mark: (id: number) => Promise<void>): void {
-    void (async () => {
-      for (const id of ids ?? []) await mark(id);
-    })().catch((error: unknown) => log(`favourites were not marked: ${String(error)}`, { lvl: 'error' }));
+  /** Marks exactly the reply's favourites: marks the backend no longer holds are cleared. */
+  private markFavourites(
+    ids: readonly number[] | undefined,
+    apply: (ids: readonly number[]) => Promise<void>,
+  ): void {
+    apply(ids ?? []).catch((error: unknown) =>
+      log(`favourites were not marked: ${String(error)}`, { lvl: 'error' }),
+    );
   }
 
   callGetFavouriteClassTypeApi(): void {
     void CallAPI.getFavouriteClassType(
       (e) => ErrorUtil.showError(e),
       (r) =>
-        this.markFavourites(r?.data?.favouriteClassType, (id) =>
-          ClassTypeDBController.addFavouriteClassType(id),
+        this.markFavourites(r?.data?.favouriteClassType, (ids) =>
+          ClassTypeDBController.applyFavouriteClassTypes(ids),
         ),
     );
   }
@@ -566,7 +570,9 @@ export class MainController extends Controller implements MainHost {
     void CallAPI.getFavouriteTeacher(
       (e) => ErrorUtil.showError(e),
       (r) =>
-        this.markFavourites(r?.data?.favouriteTeacher, (id) => TeacherDBController.addFavouriteTeacher(id)),
+        this.markFavourites(r?.data?.favouriteTeacher, (ids) =>
+          TeacherDBController.applyFavouriteTeachers(ids),
+        ),
     );
   }
 
@@ -574,8 +580,8 @@ export class MainController extends Controller implements MainHost {
     void CallAPI.getFavouriteLocation(
       (e) => ErrorUtil.showError(e),
       (r) =>
-        this.markFavourites(r?.data?.favouriteLocation, (id) =>
-          LocationDBController.addFavouriteLocation(id),
+        this.markFavourites(r?.data?.favouriteLocation, (ids) =>
+          LocationDBController.applyFavouriteLocations(ids),
         ),
     );
   }
