@@ -120,43 +120,43 @@ export const getPointsFaqResponseFromJson = replyDecoder(GetPointsFaqResponseSch
 
 // ---- get_voucher_list, get_voucher, hide_voucher ----------------------------------------------------
 
+/** The fields a voucher carries both in the member's list and on its own. */
+const voucherFields = {
+  transCount: ['transCount', J.int],
+  transLimit: ['transLimit', J.int],
+  voucherCode: ['voucherCode', J.text],
+  startDate: ['startDate', J.text],
+  expiryDate: ['expiryDate', J.text],
+  expiryDateDisplay: ['expiryDateDisplay', J.text],
+  /** "lumo" or "Retail" sorts the voucher into a group. */
+  businessType: ['businessType', J.text],
+  termsAndCondition: ['termsAndCondition', J.text],
+  locked: ['locked', J.bool],
+  itemName: ['itemName', J.text],
+  isExpired: ['isExpired', J.bool],
+  imageUrl: ['image_url', J.text],
+} as const;
+
 /** One voucher of the member's list. */
-export const VoucherListDataSchema = fields(
-  {
-    transCount: ['transCount', J.int],
-    transLimit: ['transLimit', J.int],
-    voucherCode: ['voucherCode', J.text],
-    startDate: ['startDate', J.text],
-    expiryDate: ['expiryDate', J.text],
-    expiryDateDisplay: ['expiryDateDisplay', J.text],
-    /** "lumo" or "Retail" sorts the voucher into a group. */
-    businessType: ['businessType', J.text],
-    termsAndCondition: ['termsAndCondition', J.text],
-    locked: ['locked', J.bool],
-    itemName: ['itemName', J.text],
-    isExpired: ['isExpired', J.bool],
-    imageUrl: ['image_url', J.text],
-  },
-  {
-    active: J.text,
-    barcode: J.text,
-    region: J.text,
-    createdDate: J.text,
-    brGiftOption: J.text,
-    firstName: J.text,
-    lastName: J.text,
-    idx: J.int,
-    qrCodeURL: J.text,
-    totalAmount: J.int,
-    voucherAmount: J.int,
-    balance: J.int,
-    clientId: J.text,
-    currency: J.text,
-    voucherType: J.text,
-    showPrice: J.bool,
-    diff: J.int,
-  },
-);
+export const VoucherListDataSchema = fields(voucherFields, {
+  active: J.text,
+  barcode: J.text,
+  region: J.text,
+  createdDate: J.text,
+  brGiftOption: J.text,
+  firstName: J.text,
+  lastName: J.text,
+  idx: J.int,
+  qrCodeURL: J.text,
+  totalAmount: J.int,
+  voucherAmount: J.int,
+  balance: J.int,
+  clientId: J.text,
+  currency: J.text,
+  voucherType: J.text,
+  showPrice: J.bool,
+  diff: J.int,
+});
 export type VoucherListData = z.output<typeof VoucherListDataSchema>;
 
 /** The voucher list: "data" is the list itself, and the voucher rules version sits beside it. */
@@ -168,21 +168,7 @@ export const voucherListResponseFromJson = replyDecoder(VoucherListResponseSchem
 
 /** The current state of one voucher. */
 export const VoucherSchema = fields(
-  {
-    active: ['active', J.text],
-    transCount: ['transCount', J.int],
-    transLimit: ['transLimit', J.int],
-    voucherCode: ['voucherCode', J.text],
-    startDate: ['startDate', J.text],
-    expiryDate: ['expiryDate', J.text],
-    expiryDateDisplay: ['expiryDateDisplay', J.text],
-    businessType: ['businessType', J.text],
-    termsAndCondition: ['termsAndCondition', J.text],
-    locked: ['locked', J.bool],
-    itemName: ['itemName', J.text],
-    isExpired: ['isExpired', J.bool],
-    imageUrl: ['image_url', J.text],
-  },
+  { active: ['active', J.text], ...voucherFields },
   { qrCodeURL: J.text, voucherAmount: J.int, currency: J.text, voucherType: J.text, showPrice: J.bool },
 );
 export type Voucher = z.output<typeof VoucherSchema>;
