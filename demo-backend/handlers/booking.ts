@@ -90,45 +90,35 @@ function bringFriend(ctx: MemberCtx, cls: ClassState): Reply {
     throw new RequestFieldError("The friend's first name, last name and phone number are required.");
   if (!/^\+?\d{6,16}$/.test(phone)) throw new RequestFieldError("The friend's phone number is not valid.");
   const view = classView(cls, ctx.state.catalogues[ctx.regionId], viewerOf(ctx), ctx.now);
+  /** A refusal under the bring-a-friend title, with the button state the class page shows next. */
+  const refuse = (message: I18n, buttonStatus: number): Reply =>
+    fail(10020, t(i18n('Bring a friend', '帶朋友上堂', '带朋友上课'), lang), t(message, lang), {
+      data: { bring_friend_button_status: buttonStatus },
+    });
   const booking = cls.bookings.find((b) => b.accountKey === account.key);
   if (!booking) {
-    return fail(
-      10020,
-      t(i18n('Bring a friend', '帶朋友上堂', '带朋友上课'), lang),
-      t(
-        i18n(
-          'Book the class yourself before you bring a friend.',
-          '請先為自己預約此課堂，再帶朋友上堂。',
-          '请先为自己预约此课程，再带朋友上课。',
-        ),
-        lang,
+    return refuse(
+      i18n(
+        'Book the class yourself before you bring a friend.',
+        '請先為自己預約此課堂，再帶朋友上堂。',
+        '请先为自己预约此课程，再带朋友上课。',
       ),
-      { data: { bring_friend_button_status: view.bringFriendStatus } },
+      view.bringFriendStatus,
     );
   }
   if (booking.friend) {
-    return fail(
-      10020,
-      t(i18n('Bring a friend', '帶朋友上堂', '带朋友上课'), lang),
-      t(
-        i18n(
-          'You have already brought a friend to this class.',
-          '你已為此課堂帶了一位朋友。',
-          '你已为此课程带了一位朋友。',
-        ),
-        lang,
+    return refuse(
+      i18n(
+        'You have already brought a friend to this class.',
+        '你已為此課堂帶了一位朋友。',
+        '你已为此课程带了一位朋友。',
       ),
-      { data: { bring_friend_button_status: 2 } },
+      2,
     );
   }
   const type = ctx.state.catalogues[ctx.regionId].classTypes.find((x) => x.id === cls.classTypeId);
   if (!type || !allowsFriend(cls, type.kind, type.isCalmo)) {
-    return fail(
-      10020,
-      t(i18n('Bring a friend', '帶朋友上堂', '带朋友上课'), lang),
-      t(i18n('Friends cannot join this class.', '此課堂不接受帶朋友。', '此课程不接受带朋友。'), lang),
-      { data: { bring_friend_button_status: 0 } },
-    );
+    return refuse(i18n('Friends cannot join this class.', '此課堂不接受帶朋友。', '此课程不接受带朋友。'), 0);
   }
   if (placesLeft(cls) <= 0) {
     return fail(411, 'Totally Full', 'The class is full.', { data: { bring_friend_button_status: 0 } });
