@@ -90,6 +90,13 @@ export async function quiet(): Promise<void> {
   }
 }
 
+/** The JSON bodies the shell posted for `operation`, in the order sent ({} for a request without one). */
+export function postedBodies(shell: Shell, operation: string): Record<string, unknown>[] {
+  return shell.sent
+    .filter((s) => s.operation === operation)
+    .map((s) => JSON.parse(s.body ?? '{}') as Record<string, unknown>);
+}
+
 /** Makes the next request of `operation` fail (or misbehave) as the fault says. */
 export function fault(operation: string, f: Fault): void {
   injectFault(operation, f);

@@ -20,6 +20,7 @@ import { MainController } from '../mainPage/MainController';
 import {
   closeErrorSheet,
   fault,
+  postedBodies,
   rootRoute,
   sheetOf,
   startShell,
@@ -61,10 +62,7 @@ async function openSignIn(): Promise<SignInController> {
   return controller;
 }
 
-const loginBodies = () =>
-  shell.sent
-    .filter((s) => s.operation === 'login')
-    .map((s) => JSON.parse(s.body ?? '{}') as Record<string, unknown>);
+const loginBodies = () => postedBodies(shell, 'login');
 
 describe('signing in with the form', () => {
   it('sends the trimmed user name and the password as typed, stores the member and opens the member tabs', async () => {

@@ -7,6 +7,7 @@ import {
   closeErrorSheet,
   demoState,
   fault,
+  postedBodies,
   quiet,
   sheetOf,
   startShell,
@@ -52,10 +53,7 @@ async function fillValidForm(form: SignUpController): Promise<void> {
   form.textFields[TEXT_FIELD.mobile].value = '91234567';
 }
 
-const signUpBodies = () =>
-  shell.sent
-    .filter((s) => s.operation === 'signUp')
-    .map((s) => JSON.parse(s.body ?? '{}') as Record<string, unknown>);
+const signUpBodies = () => postedBodies(shell, 'signUp');
 
 describe('the pickers', () => {
   it('ask for a region before a district, and for a district before a location', async () => {
