@@ -242,12 +242,7 @@ export class IcsCalendar implements DeviceCalendar {
       cancelled: false,
       stamp: this.now(),
     });
-    try {
-      await this.deliver(fileName(event.title, event.start), text);
-    } catch (error) {
-      return failed(2, error instanceof Error ? error.message : String(error));
-    }
-    return ok(eventIdOf(uid, event.start, event.end));
+    return this.publish(fileName(event.title, event.start), text, eventIdOf(uid, event.start, event.end));
   }
 
   async deleteEvent(_calendarId: string, eventId: string): Promise<CalendarResult<boolean>> {
@@ -268,12 +263,17 @@ export class IcsCalendar implements DeviceCalendar {
       cancelled: true,
       stamp,
     });
+    return this.publish(`cancel-${fileName('booking', start ?? stamp)}`, text, true);
+  }
+
+  /** Hands the file over; `data` on success, error 2 with the reason when the hand-over fails. */
+  private async publish<T>(name: string, text: string, data: T): Promise<CalendarResult<T>> {
     try {
-      await this.deliver(`cancel-${fileName('booking', start ?? stamp)}`, text);
+      await this.deliver(name, text);
     } catch (error) {
       return failed(2, error instanceof Error ? error.message : String(error));
     }
-    return ok(true);
+    return ok(data);
   }
 }
 
