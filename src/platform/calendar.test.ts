@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildIcs, foldLine, IcsCalendar, type CalendarEventInput } from './calendar';
+import { buildIcs, eventIdOf, foldLine, IcsCalendar, type CalendarEventInput } from './calendar';
 
 const event: CalendarEventInput = {
   calendarId: 'ics',
@@ -73,10 +73,16 @@ describe('IcsCalendar', () => {
     expect(text).not.toContain('TRIGGER');
   });
 
-  it('reports a file that could not be handed over as a failure', async () => {
+  it.each([
+    ['an event', (c: IcsCalendar) => c.createEvent(event)],
+    [
+      'a cancellation',
+      (c: IcsCalendar) => c.deleteEvent('ics', eventIdOf('u@solvana', event.start, event.end)),
+    ],
+  ])('reports %s whose file could not be handed over as a failure', async (_what, act) => {
     const calendar = new IcsCalendar(() => Promise.reject(new Error('blocked')));
-    const result = await calendar.createEvent(event);
-    expect(result).toMatchObject({ isSuccess: false, errors: [{ message: 'blocked' }] });
+    const result = await act(calendar);
+    expect(result).toMatchObject({ isSuccess: false, data: null, errors: [{ code: 2, message: 'blocked' }] });
   });
 
   it('folds long lines at 75 octets without splitting a character', () => {
