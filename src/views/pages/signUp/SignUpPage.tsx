@@ -3,14 +3,12 @@ import { useSignals } from '@preact/signals-react/runtime';
 import { registry } from '@/state/ControllerRegistry';
 import { useController } from '@/state/hooks';
 import { tr } from '@/translations';
-import { CustomButton } from '@/views/components/CustomButton';
 import { CustomCheckBoxWithText } from '@/views/components/CustomCheckBoxWithText';
 import { CustomTextFormField } from '@/views/components/CustomTextFormField';
-import { CustomScaffold } from '@/views/components/customScaffold/CustomScaffold';
 import { DialCodeForms } from '@/views/components/dialCodeForms';
 import { FormContext, FormState } from '@/views/components/FormState';
 import { useScreenView } from '../mainPage/useScreenView';
-import { ShellLogo } from '../signIn/SignInPage';
+import { ShellFormPage, ShellSubmitButton } from '../signIn/ShellFormPage';
 import { SignUpController } from './SignUpController';
 import styles from '../signIn/SignInPage.module.css';
 
@@ -24,11 +22,6 @@ DialCodeForms.register('signUp', () => {
     updateCountryCode: (code) => controller.updateCountryCode(code),
   };
 });
-
-function releaseFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** The region, district and location pickers and the four text fields of the enquiry. */
 function SignUpForm({ controller, form }: { controller: SignUpController; form: FormState }) {
@@ -67,10 +60,8 @@ export function SignUpPage() {
   const controller = useController(SignUpController);
   useScreenView('GM_SignUp_Form');
   const [form] = useState(() => new FormState());
-  const body = (
-    <div className={styles.body}>
-      <ShellLogo />
-      <h2 className={styles.heading}>{tr('signup_title')}</h2>
+  return (
+    <ShellFormPage title={tr('signup_appbar_title')} heading={tr('signup_title')}>
       <SignUpForm controller={controller} form={form} />
       <CustomCheckBoxWithText
         value={controller.isTNCChecked.value}
@@ -79,29 +70,7 @@ export function SignUpPage() {
         firstLink={tr('tnc_short_title')}
         onFirstLinkTap={() => controller.openTNC()}
       />
-      <CustomButton
-        text={tr('btn_submit')}
-        textColor={0xffffffff}
-        bgColor={0xffed1164}
-        className={styles.wide}
-        onConfirm={() => {
-          releaseFocus();
-          form.validate();
-          controller.onPressedBtn();
-        }}
-      />
-      <div className={styles.footSpace} />
-    </div>
-  );
-  return (
-    <CustomScaffold
-      title={tr('signup_appbar_title')}
-      body={body}
-      isScrollable
-      hasTriangleHeader
-      isInboxDetail={false}
-      isShowPoints={false}
-      isShowVoucherIcon={false}
-    />
+      <ShellSubmitButton text={tr('btn_submit')} form={form} onPressed={() => controller.onPressedBtn()} />
+    </ShellFormPage>
   );
 }

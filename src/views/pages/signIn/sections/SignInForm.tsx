@@ -1,17 +1,12 @@
 import { useState } from 'react';
 import { useSignals } from '@preact/signals-react/runtime';
 import { tr } from '@/translations';
-import { CustomButton } from '@/views/components/CustomButton';
 import { CustomCheckBoxWithText } from '@/views/components/CustomCheckBoxWithText';
 import { CustomTextFormField } from '@/views/components/CustomTextFormField';
 import { FormContext, FormState } from '@/views/components/FormState';
+import { ShellSubmitButton, submitShellForm } from '../ShellFormPage';
 import { SignInController } from '../SignInController';
 import styles from '../SignInPage.module.css';
-
-function releaseFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** Region, user name and password, the save-password box, the links and the sign-in button. */
 export function SignInForm({ controller }: { controller: SignInController }) {
@@ -25,9 +20,7 @@ export function SignInForm({ controller }: { controller: SignInController }) {
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          releaseFocus();
-          form.validate();
-          controller.onPressedLogin();
+          submitShellForm(form, () => controller.onPressedLogin());
         }}
       >
         <CustomTextFormField
@@ -66,17 +59,7 @@ export function SignInForm({ controller }: { controller: SignInController }) {
           {tr('login_forgot_pass')}
         </a>
         <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
-        <CustomButton
-          text={tr('login_btn')}
-          textColor={0xffffffff}
-          bgColor={0xffed1164}
-          className={styles.wide}
-          onConfirm={() => {
-            releaseFocus();
-            form.validate();
-            controller.onPressedLogin();
-          }}
-        />
+        <ShellSubmitButton text={tr('login_btn')} form={form} onPressed={() => controller.onPressedLogin()} />
         <p className={styles.signUpLine}>
           {tr('login_no_account')}
           <a
