@@ -49,6 +49,17 @@ async function signIn(): Promise<string> {
   return user?.mboRssid ?? '';
 }
 
+/** The start-up settings request of an Android phone. */
+const initSettingRequest = () =>
+  new Rq.InitSettingRequest({
+    deviceOs: 'Android',
+    deviceOsVersion: '14',
+    deviceModel: 'PIXEL',
+    appVersion: '1.0.0',
+    platform: 'Android',
+    deviceId: 'd1',
+  });
+
 /** The reply of a call that must succeed. */
 async function must<T>(
   outcome: Promise<{ ok: true; reply: T } | { ok: false; envelope: unknown }>,
@@ -69,17 +80,7 @@ describe('start-up', () => {
     expect(regions.ok && regions.reply.data?.regions.map((r) => r.id)).toEqual(
       expect.arrayContaining([1, 2, 4]),
     );
-    const settings = await callApi(
-      'getInitSetting',
-      new Rq.InitSettingRequest({
-        deviceOs: 'Android',
-        deviceOsVersion: '14',
-        deviceModel: 'PIXEL',
-        appVersion: '1.0.0',
-        platform: 'Android',
-        deviceId: 'd1',
-      }),
-    );
+    const settings = await callApi('getInitSetting', initSettingRequest());
     expect(settings).toMatchObject({ ok: true, reply: { data: { user: undefined } } });
     expect(settings.ok && settings.reply.data?.scheduleTabs.length).toBeGreaterThan(0);
     for (const name of ['getAdditionalSetting', 'getCopywritingUrl', 'getScheduleTabs'] as const) {
@@ -89,17 +90,7 @@ describe('start-up', () => {
 
   it('reads the signed-in member from the settings once signed in', async () => {
     await signIn();
-    const settings = await callApi(
-      'getInitSetting',
-      new Rq.InitSettingRequest({
-        deviceOs: 'Android',
-        deviceOsVersion: '14',
-        deviceModel: 'PIXEL',
-        appVersion: '1.0.0',
-        platform: 'Android',
-        deviceId: 'd1',
-      }),
-    );
+    const settings = await callApi('getInitSetting', initSettingRequest());
     expect(settings).toMatchObject({ ok: true, reply: { data: { user: { username: DEMO_USERNAME } } } });
   });
 });
