@@ -72,7 +72,7 @@ export class CustomRouter {
    * this same host.
    */
   static attachMain(main: MainHost): () => void {
-    const made = new Map(tabs.value);
+    const made = new Map(tabs.peek());
     menuPages(main.isGuest).forEach((rootRoute, index) => {
       const id = navigatorId(index, main.isGuest);
       if (!made.has(id)) made.set(id, new NavigatorStack(id, newPageEntry(rootRoute)));
@@ -88,10 +88,12 @@ export class CustomRouter {
 
   /** The navigator registered under `id`, made with `initialRoute` on first use and kept afterwards. */
   static tabNavigator(id: number, initialRoute: TabRouteName): NavigatorStack {
-    const existing = tabs.value.get(id);
+    // Read without subscribing: the main page asks for its navigators while it renders, and a navigator,
+    // once made, is kept, so nothing needs to re-render when another one is added.
+    const existing = tabs.peek().get(id);
     if (existing) return existing;
     const made = new NavigatorStack(id, newPageEntry(initialRoute));
-    tabs.value = new Map(tabs.value).set(id, made);
+    tabs.value = new Map(tabs.peek()).set(id, made);
     return made;
   }
 
