@@ -29,13 +29,22 @@ export class ControllerRegistry {
 
   /** Registers a new instance of `type` unless one with the same tag exists; returns the registered one. */
   put<T extends Controller>(type: ControllerClass<T>, options: PutOptions = {}): T {
+    return this.register(type, options, () => new type());
+  }
+
+  /** Registers an existing instance; an instance already registered under the class and tag wins. */
+  putInstance<T extends Controller>(controller: T, options: PutOptions = {}): T {
+    return this.register(controller.constructor as ControllerClass<T>, options, () => controller);
+  }
+
+  private register<T extends Controller>(type: ControllerClass<T>, options: PutOptions, make: () => T): T {
     const key = this.key(type, options.tag);
     const existing = this.entries.get(key);
     if (existing) {
       if (options.permanent) existing.permanent = true;
       return existing.controller as T;
     }
-    const controller = new type();
+    const controller = make();
     this.entries.set(key, {
       controller,
       permanent: options.permanent ?? false,
@@ -44,24 +53,6 @@ export class ControllerRegistry {
     controller.initialise();
     // A controller put from logic (not from a view) becomes ready on the next turn of the event loop;
     // a view marks it ready earlier, after its first render.
-    setTimeout(() => {
-      if (this.entries.get(key)?.controller === controller) controller.markReady();
-    }, 0);
-    return controller;
-  }
-
-  /** Registers an existing instance; an instance already registered under the class and tag wins. */
-  putInstance<T extends Controller>(controller: T, options: PutOptions = {}): T {
-    const type = controller.constructor as ControllerClass<T>;
-    const key = this.key(type, options.tag);
-    const existing = this.entries.get(key);
-    if (existing) return existing.controller as T;
-    this.entries.set(key, {
-      controller,
-      permanent: options.permanent ?? false,
-      route: this.routeStack.at(-1) ?? null,
-    });
-    controller.initialise();
     setTimeout(() => {
       if (this.entries.get(key)?.controller === controller) controller.markReady();
     }, 0);
