@@ -5,25 +5,20 @@ import { getLaunch } from '@/platform/launch';
 import { CustomRouter, type MainHost } from '@/router/CustomRouter';
 import type { NavigatorStack } from '@/router/NavigatorStack';
 import { menuPages, navigatorId, type TabRouteName } from '@/router/routeNames';
-import { CallAPI } from '@/services/http/CallAPI';
+import { CallAPI, callApi } from '@/services/http/CallAPI';
+import type { HttpOutcome } from '@/services/http/httpService';
 import type { BaseResponse } from '@/services/http/model/BaseResponse';
 import { InitSettingRequest } from '@/services/http/model/request/startupRequests';
 import { ViewClassTypeRequest } from '@/services/http/model/request/referenceRequests';
 import { ScheduleTabs } from '@/services/http/model/response/ScheduleTabs';
 import type {
-  GetEventFilterResponse,
   ViewClassTypeResponse,
   ViewLevelResponse,
   ViewLocationResponse,
   ViewPillarResponse,
   ViewTeacherResponse,
 } from '@/services/http/model/response';
-import {
-  PeakHour,
-  type GetAdditionalSettingResponse,
-  type GetCopywritingUrlResponse,
-  type InitSettingResponse,
-} from '@/services/http/model/response/startupResponses';
+import { PeakHour } from '@/services/http/model/response/startupResponses';
 import { ClassTypeDBController } from '@/services/localDB/dbController/ClassTypeDBController';
 import { EventFilterDBController } from '@/services/localDB/dbController/EventFilterDBController';
 import { LastModifiedDBController } from '@/services/localDB/dbController/LastModifiedDBController';
@@ -47,7 +42,6 @@ import { log } from '@/util/log';
 import { PrefsKey, type PrefsKeyMember } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { TrackerUtil } from '@/util/TrackerUtil';
-import { awaitReply } from './awaitReply';
 import { GUEST_TABS, MEMBER_TABS, type MainTab } from './mainTabs';
 
 /** Draws the in-app web page; the view layer plugs it in (the controller draws nothing itself). */
@@ -387,9 +381,7 @@ export class MainController extends Controller implements MainHost {
       platform: 'Android',
       deviceId: fact(() => AppUtil.deviceID),
     });
-    const result = await awaitReply<InitSettingResponse>((fail, success) =>
-      CallAPI.getInitSetting(request, fail, success),
-    );
+    const result = await callApi('getInitSetting', request);
     if (!result.ok) {
       this.lastFailure = result.envelope;
       await showErrorAndWait(result.envelope);
@@ -462,12 +454,12 @@ export class MainController extends Controller implements MainHost {
 
   /** One reference-list refresh: store a non-empty list, then clear its flag; a failure keeps it. */
   private async refreshList<T>(
-    send: (fail: (e: BaseResponse) => void, success: (r: T) => void) => Promise<void>,
+    send: () => Promise<HttpOutcome<T>>,
     list: (reply: T) => readonly unknown[] | undefined,
     store: (reply: T) => Promise<void>,
     flag: PrefsKeyMember<boolean>,
   ): Promise<void> {
-    const result = await awaitReply<T>(send);
+    const result = await send();
     if (!result.ok) {
       await showErrorAndWait(result.envelope);
       return;
@@ -481,7 +473,7 @@ export class MainController extends Controller implements MainHost {
 
   callViewClassTypeApi(): Promise<void> {
     return this.refreshList<ViewClassTypeResponse>(
-      (fail, success) => CallAPI.getViewClassType(fail, ViewClassTypeRequest.wholeList(), success),
+      () => callApi('getViewClassType', ViewClassTypeRequest.wholeList()),
       (r) => r.data?.classtypes,
       (r) => ClassTypeDBController.saveClassTypeData(r),
       PrefsKey.isSyncClassType,
@@ -490,7 +482,7 @@ export class MainController extends Controller implements MainHost {
 
   callViewLevelApi(): Promise<void> {
     return this.refreshList<ViewLevelResponse>(
-      (fail, success) => CallAPI.getViewLevel(fail, success),
+      () => callApi('getViewLevel'),
       (r) => r.data?.levels,
       (r) => LevelDBController.saveLevelData(r),
       PrefsKey.isSyncLevel,
@@ -499,7 +491,7 @@ export class MainController extends Controller implements MainHost {
 
   callViewPillarApi(): Promise<void> {
     return this.refreshList<ViewPillarResponse>(
-      (fail, success) => CallAPI.getViewPillar(fail, success),
+      () => callApi('getViewPillar'),
       (r) => r.data?.pillars,
       (r) => PillarDBController.savePillarData(r),
       PrefsKey.isSyncPillar,
@@ -508,7 +500,7 @@ export class MainController extends Controller implements MainHost {
 
   callViewTeacherListApi(): Promise<void> {
     return this.refreshList<ViewTeacherResponse>(
-      (fail, success) => CallAPI.getViewTeacher(fail, success),
+      () => callApi('getViewTeacher'),
       (r) => r.data?.teachers,
       (r) => TeacherDBController.saveTeacher(r),
       PrefsKey.isSyncTeacher,
@@ -517,7 +509,7 @@ export class MainController extends Controller implements MainHost {
 
   callViewLocationListApi(): Promise<void> {
     return this.refreshList<ViewLocationResponse>(
-      (fail, success) => CallAPI.getViewLocation(fail, success),
+      () => callApi('getViewLocation'),
       (r) => r.data?.locations,
       (r) => LocationDBController.saveLocation(r),
       PrefsKey.isSyncLocation,
@@ -526,9 +518,7 @@ export class MainController extends Controller implements MainHost {
 
   /** The event filters: stored whenever the reply carries them. */
   async callGetEventFilter(): Promise<void> {
-    const result = await awaitReply<GetEventFilterResponse>((fail, success) =>
-      CallAPI.getEventFilter(fail, success),
-    );
+    const result = await callApi('getEventFilter');
     if (!result.ok) {
       await showErrorAndWait(result.envelope);
       return;
@@ -588,9 +578,7 @@ export class MainController extends Controller implements MainHost {
 
   /** The web-page addresses of the backend, written into the environment map. */
   async callGetCopyWritingUrlApi(): Promise<void> {
-    const result = await awaitReply<GetCopywritingUrlResponse>((fail, success) =>
-      CallAPI.getCopywritingUrl(fail, success),
-    );
+    const result = await callApi('getCopywritingUrl');
     if (!result.ok) {
       await showErrorAndWait(result.envelope);
       return;
@@ -609,9 +597,7 @@ export class MainController extends Controller implements MainHost {
 
   /** The feature switches of the additional settings; the dependent pages rebuild after every success. */
   async callGetAdditionalSettingApi(): Promise<void> {
-    const result = await awaitReply<GetAdditionalSettingResponse>((fail, success) =>
-      CallAPI.getAdditionalSetting(fail, success),
-    );
+    const result = await callApi('getAdditionalSetting');
     if (!result.ok) {
       await showErrorAndWait(result.envelope);
       return;

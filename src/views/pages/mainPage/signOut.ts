@@ -1,9 +1,7 @@
-import { CallAPI } from '@/services/http/CallAPI';
-import type { BaseResponse } from '@/services/http/model/BaseResponse';
+import { callApi } from '@/services/http/CallAPI';
 import { LocalDBService } from '@/services/localDB/LocalDBService';
 import { AppUtil } from '@/util/AppUtil';
 import { ErrorUtil } from '@/util/ErrorUtil';
-import { awaitReply } from './awaitReply';
 import { MainController } from './MainController';
 
 /**
@@ -13,9 +11,7 @@ import { MainController } from './MainController';
  */
 export async function signOut(): Promise<void> {
   AppUtil.showLoading();
-  const result = await awaitReply<BaseResponse>((fail, success) =>
-    CallAPI.postSignOut(undefined, fail, success),
-  );
+  const result = await callApi('postSignOut');
   if (!result.ok) {
     AppUtil.hideLoading();
     void ErrorUtil.showError(result.envelope);

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Language } from '@/config/Language';
 import { FakeBiometrics } from '@/platform/biometrics';
 import { CustomRouter } from '@/router/CustomRouter';
-import { CallAPI } from '@/services/http/CallAPI';
-import type { ViewRegionResponse } from '@/services/http/model/response/startupResponses';
+import { callApi } from '@/services/http/CallAPI';
 import { RegionDBController } from '@/services/localDB/dbController/RegionDBController';
 import { LocationDBController } from '@/services/localDB/dbController/LocationDBController';
 import { UserDBController } from '@/services/localDB/dbController/UserDBController';
@@ -15,7 +14,6 @@ import { BiometricUtil } from '@/util/BiometricUtil';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SecureStorage } from '@/util/SecureStorage';
 import { SharePref } from '@/util/SharePref';
-import { awaitReply } from '../mainPage/awaitReply';
 import { MainController } from '../mainPage/MainController';
 import {
   closeErrorSheet,
@@ -41,9 +39,7 @@ beforeEach(async () => {
   // The regions as the splash page stored them, and a finished first road.
   await new MainController().callInitSettingApi({ isNavigation: false });
   await SharePref.setSharePref(PrefsKey.isSeenTutorial, true);
-  const regions = await awaitReply<ViewRegionResponse>((fail, success) =>
-    CallAPI.getViewRegionList(fail, success),
-  );
+  const regions = await callApi('getViewRegionList');
   if (!regions.ok) throw new Error('no regions');
   await RegionDBController.saveRegion(regions.reply);
   shell.asked.length = 0;

@@ -1,9 +1,8 @@
 import { signal } from '@preact/signals-core';
 import { ApiDomain } from '@/config/ApiDomain';
 import { CustomRouter } from '@/router/CustomRouter';
-import { CallAPI } from '@/services/http/CallAPI';
+import { callApi } from '@/services/http/CallAPI';
 import { SignInRequest } from '@/services/http/model/request/accountRequests';
-import type { SignInResponse } from '@/services/http/model/response/accountResponses';
 import { RegionDBController } from '@/services/localDB/dbController/RegionDBController';
 import { UserDBController } from '@/services/localDB/dbController/UserDBController';
 import { LocalDBService } from '@/services/localDB/LocalDBService';
@@ -22,7 +21,6 @@ import { PrefsKey } from '@/util/PrefsKey';
 import { SecureStorage } from '@/util/SecureStorage';
 import { SharePref } from '@/util/SharePref';
 import { TrackerUtil } from '@/util/TrackerUtil';
-import { awaitReply } from '../mainPage/awaitReply';
 import { MainController } from '../mainPage/MainController';
 
 /** Work of other features that sign-in starts; the app plugs the real ones in. */
@@ -123,9 +121,7 @@ export class SignInController extends Controller {
       notificationId,
       notificationType: 'fcm',
     });
-    const result = await awaitReply<SignInResponse>((fail, success) =>
-      CallAPI.postSignIn(request, fail, success),
-    );
+    const result = await callApi('postSignIn', request);
     if (!result.ok) {
       AppUtil.hideLoading();
       void ErrorUtil.showError(result.envelope);

@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
-import { CallAPI } from '@/services/http/CallAPI';
+import { callApi } from '@/services/http/CallAPI';
 import type { BaseResponse } from '@/services/http/model/BaseResponse';
 import { CheckVersionRequest } from '@/services/http/model/request/startupRequests';
-import type {
-  CheckVersionResponse,
-  ViewRegionResponse,
-} from '@/services/http/model/response/startupResponses';
+import type { CheckVersionResponse } from '@/services/http/model/response/startupResponses';
 import { RegionDBController } from '@/services/localDB/dbController/RegionDBController';
 import { LocalDBService } from '@/services/localDB/LocalDBService';
 import type { RegionDB } from '@/services/localDB/model/RegionDB';
@@ -22,7 +19,6 @@ import { log } from '@/util/log';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { TrackerUtil } from '@/util/TrackerUtil';
-import { awaitReply } from '../mainPage/awaitReply';
 import { MainController, showErrorAndWait } from '../mainPage/MainController';
 
 /** The path version every URL uses while the backend names none. */
@@ -140,9 +136,7 @@ export class SplashController extends Controller {
 
   private async checkVersion(): Promise<void> {
     const request = new CheckVersionRequest({ versionCode: buildNumber(), os: 'Android' });
-    const result = await awaitReply<CheckVersionResponse>((fail, success) =>
-      CallAPI.checkVersion(request, fail, success),
-    );
+    const result = await callApi('checkVersion', request);
     if (this.isClosed) return;
     if (!result.ok) {
       await this.failedStep(result.envelope, () => this.callCheckVersionAPI());
@@ -179,9 +173,7 @@ export class SplashController extends Controller {
   }
 
   private async viewRegion(): Promise<void> {
-    const result = await awaitReply<ViewRegionResponse>((fail, success) =>
-      CallAPI.getViewRegionList(fail, success),
-    );
+    const result = await callApi('getViewRegionList');
     if (this.isClosed) return;
     if (!result.ok) {
       await this.failedStep(result.envelope, () => this.callViewRegionAPI());
