@@ -48,7 +48,7 @@ import { FakeBookPageStore } from '@/views/components/imageDescriptionCard/FakeB
 import { ClipShapeBox } from '@/views/components/imageClip/ClipShapeBox';
 import { clipShapes } from '@/views/components/imageClip/clipShapes';
 import { InboxCategoryContext, type InboxCategorySource } from '@/views/components/InboxCategorySource';
-import { MainController } from '@/views/pages/mainPage/MainController';
+import { MainController } from '@/views/pages/shell/mainPage/MainController';
 import { LayerHost } from '@/views/layers/LayerHost';
 
 // ---- process set-up: a signed-in member of Hong Kong in the membership programme ----------------------

@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
-import { MainPage } from '@/views/pages/mainPage/MainPage';
-import { AccountPlaceholder } from '@/views/pages/placeholders/AccountPlaceholder';
-import { GuestHomePlaceholder } from '@/views/pages/placeholders/GuestHomePlaceholder';
-import { placeholderPage } from '@/views/pages/placeholders/PlaceholderPage';
-import { SignInPage } from '@/views/pages/signIn/SignInPage';
-import { SignUpPage } from '@/views/pages/signUp/SignUpPage';
-import { SplashPage } from '@/views/pages/splash/SplashPage';
-import { TutorialPage } from '@/views/pages/tutorial/TutorialPage';
+import { MainPage } from '@/views/pages/shell/mainPage/MainPage';
+import { AccountPlaceholder } from '@/views/pages/shell/placeholders/AccountPlaceholder';
+import { GuestHomePlaceholder } from '@/views/pages/shell/placeholders/GuestHomePlaceholder';
+import { placeholderPage } from '@/views/pages/shell/placeholders/PlaceholderPage';
+import { SignInPage } from '@/views/pages/shell/signIn/SignInPage';
+import { SignUpPage } from '@/views/pages/shell/signUp/SignUpPage';
+import { SplashPage } from '@/views/pages/shell/splash/SplashPage';
+import { TutorialPage } from '@/views/pages/shell/tutorial/TutorialPage';
 import type { RootRouteName, RouteName, TabRouteName } from './routeNames';
 
 /**

@@ -6,7 +6,7 @@ import { CustomRouter } from '@/router/CustomRouter';
 import { PageContext } from '@/router/PageContext';
 import { useFind } from '@/state/hooks';
 import { trParams } from '@/translations/tr';
-import { MainController } from '@/views/pages/mainPage/MainController';
+import { MainController } from '@/views/pages/shell/mainPage/MainController';
 import { CustomAnimatedWidget } from '../CustomAnimatedWidget';
 import { CustomBadge } from '../CustomBadge';
 import { SvgIcon } from '../SvgIcon';

@@ -8,7 +8,7 @@ import { useFind } from '@/state/hooks';
 import { tr } from '@/translations/tr';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
-import { MainController } from '@/views/pages/mainPage/MainController';
+import { MainController } from '@/views/pages/shell/mainPage/MainController';
 import { ClipShapeBox } from '../imageClip/ClipShapeBox';
 import { ClipperRoundedTriangle } from '../imageClip/clipShapes';
 import { SvgIcon } from '../SvgIcon';

@@ -1,7 +1,7 @@
 import { AppColors } from '@/config/AppColors';
 import { tr } from '@/translations/tr';
 import { CustomButton } from '@/views/components/CustomButton';
-import { signOut } from '@/views/pages/mainPage/signOut';
+import { signOut } from '@/views/pages/shell/mainPage/signOut';
 import { PlaceholderPage } from './PlaceholderPage';
 import styles from './PlaceholderPage.module.css';
 
