@@ -77,6 +77,8 @@ export interface ContentLayer {
   /** A centred dialog, a full-screen page, or a bottom sheet whose whole content the opener draws. */
   readonly kind: 'dialog' | 'page' | 'sheet';
   readonly content: (layer: LayerHandle) => ReactNode;
+  /** A page drawn over the pages beneath (which show through where it leaves them visible). */
+  readonly seeThrough?: boolean;
 }
 
 export type SheetDescriptor = MessageSheet | CustomSheet | SelectionSheet | TwoButtonSheet | ContentLayer;
@@ -353,9 +355,9 @@ export class DialogUtil {
    */
   static showFullScreenPage(
     content: (page: LayerHandle) => ReactNode,
-    options: { onBack?: () => boolean } = {},
+    options: { onBack?: () => boolean; seeThrough?: boolean } = {},
   ): LayerHandle {
-    const descriptor: ContentLayer = { kind: 'page', content };
+    const descriptor: ContentLayer = { kind: 'page', content, seeThrough: options.seeThrough ?? false };
     return layerStack.open<SheetDescriptor>(descriptor, {
       backCloses: true,
       outsideCloses: false,

@@ -23,7 +23,12 @@ export function ContentLayerView({
   }
   if (content.kind === 'page') {
     return (
-      <div className={`${styles.layer} ${styles.fullPage}`} inert={!isTop} role="dialog" aria-modal="true">
+      <div
+        className={`${styles.layer} ${content.seeThrough ? styles.fullPageClear : styles.fullPage}`}
+        inert={!isTop}
+        role="dialog"
+        aria-modal="true"
+      >
         {content.content(handle)}
       </div>
     );
