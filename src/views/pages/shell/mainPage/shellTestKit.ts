@@ -11,10 +11,12 @@ import { FakeDevice, setDevice } from '@/platform/device';
 import { CustomRouter } from '@/router/CustomRouter';
 import { layerStack } from '@/router/layerStack';
 import { setTransport } from '@/services/http/transport';
+import { LocalDBService } from '@/services/localDB/LocalDBService';
 import { freshStore } from '@/services/localDB/testSupport';
 import { registry } from '@/state/ControllerRegistry';
 import { AppUtil } from '@/util/AppUtil';
 import type { SheetDescriptor } from '@/util/DialogUtil';
+import { ErrorUtil } from '@/util/ErrorUtil';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { Toast } from '@/util/Toast';
 
@@ -65,6 +67,8 @@ export async function startShell(regionId = 1): Promise<Shell> {
   Toast.dismiss();
   Environment.resetForTest();
   AppUtil.resetForTest();
+  // As the start-up does.
+  ErrorUtil.registerClearMemberData(() => LocalDBService.clearDB());
   const device = new FakeDevice();
   setDevice(device);
   const analytics = new RecordingAnalytics();
