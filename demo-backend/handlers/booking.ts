@@ -48,6 +48,19 @@ function button(text: string, extra: Partial<ModalDataSpec['buttons'][number]> =
   };
 }
 
+/** The two answers of a place that costs a studio credit: use one (book type 3), or not now. */
+function creditButtons(lang: Lang) {
+  return [
+    button(t(i18n('Use 1 credit', '使用1點積分', '使用1点积分'), lang), { bookType: 3 }),
+    button(t(i18n('Not now', '暫時不用', '暂时不用'), lang), {
+      type: 'cancel',
+      backgroundColor: '#FFFFFF',
+      isPrimaryBackground: false,
+      color: '#1F1F1F',
+    }),
+  ];
+}
+
 function findClass(ctx: MemberCtx, id: number): ClassState | undefined {
   return ctx.state.catalogues[ctx.regionId].classes.find((c) => c.id === id);
 }
@@ -162,15 +175,7 @@ function bringFriend(ctx: MemberCtx, cls: ClassState): Reply {
             ),
             lang,
           ),
-          buttons: [
-            button(t(i18n('Use 1 credit', '使用1點積分', '使用1点积分'), lang), { bookType: 3 }),
-            button(t(i18n('Not now', '暫時不用', '暂时不用'), lang), {
-              type: 'cancel',
-              backgroundColor: '#FFFFFF',
-              isPrimaryBackground: false,
-              color: '#1F1F1F',
-            }),
-          ],
+          buttons: creditButtons(lang),
         },
       ],
       data: { bring_friend_button_status: 1 },
@@ -250,15 +255,7 @@ function book(ctx: MemberCtx): Reply {
             ),
             lang,
           ),
-          buttons: [
-            button(t(i18n('Use 1 credit', '使用1點積分', '使用1点积分'), lang), { bookType: 3 }),
-            button(t(i18n('Not now', '暫時不用', '暂时不用'), lang), {
-              type: 'cancel',
-              backgroundColor: '#FFFFFF',
-              isPrimaryBackground: false,
-              color: '#1F1F1F',
-            }),
-          ],
+          buttons: creditButtons(lang),
         },
       ],
     });

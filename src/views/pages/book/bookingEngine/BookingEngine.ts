@@ -9,7 +9,6 @@ import type {
 import { BookingHistoryController } from '@/services/localDB/dbController/BookingHistoryController';
 import { ScheduleDBController } from '@/services/localDB/dbController/ScheduleDBController';
 import { isGuest } from '@/services/localDB/guestState';
-import type { ModalData } from '@/services/localDB/model/ModalData';
 import { registry } from '@/state/ControllerRegistry';
 import { tr } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
@@ -22,6 +21,7 @@ import { log } from '@/util/log';
 import { TrackerUtil } from '@/util/TrackerUtil';
 import { BringAFriendController, type FriendOrigin } from '../bringAFriend/BringAFriendController';
 import { BringAFriendIntro } from '../bringAFriend/BringAFriendDialogs';
+import { askLateCancel, displayModalPopUp } from '../bookingSheets';
 import { announceBookingChange, onBookingChanged, type BookingChange } from './bookingChanged';
 import type { BookingCard, BookingData, BookingList, CancelData, FriendMatch } from './BookingList';
 
@@ -336,28 +336,6 @@ export class BookingEngine implements FriendOrigin {
     });
   }
 
-  /**
-   * The server's pop-ups, one after another: each confirm opens the next over it, and the last one's
-   * confirm closes it; the sheets beneath then close on their own confirms. `code` ('' for none) is shown
-   * in square brackets.
-   */
-  displayModalPopUp(modals: ModalData[], code = ''): void {
-    const first = modals[0];
-    if (!first) return;
-    DialogUtil.showBottomSheet(first.message ?? '', first.title ?? '', {
-      confirmText: first.buttons[0]?.text ?? '',
-      errCode: code === '' ? null : `[${code}]`,
-      onConfirm: (sheet) => {
-        if (modals.length < 2) {
-          sheet.close();
-          return;
-        }
-        modals.shift();
-        this.displayModalPopUp(modals, code);
-      },
-    });
-  }
-
   private trackBookBtnEvents(): void {
     if (isGuest.value) return;
     const event = this.settings.bookEvent?.();
@@ -381,7 +359,7 @@ export class BookingEngine implements FriendOrigin {
       return;
     }
     const modals = result.reply?.data?.modalData ?? [];
-    if (modals.length > 0) this.displayModalPopUp([...modals]);
+    if (modals.length > 0) displayModalPopUp([...modals]);
   }
 
   /** Books the class of `card` with `bookType` (1 a place, 2 the waiting list, 3 the server's alternative). */
@@ -407,7 +385,7 @@ export class BookingEngine implements FriendOrigin {
         log(`Failed To Add Calendar Event: ${String(error)}`, { lvl: 'error' });
       }
     }
-    if (data.modalData.length > 0) this.displayModalPopUp([...data.modalData]);
+    if (data.modalData.length > 0) displayModalPopUp([...data.modalData]);
     this.clearArms();
   }
 
@@ -456,7 +434,7 @@ export class BookingEngine implements FriendOrigin {
     }
     const modals = error?.modalData ?? [];
     if (modals.length > 0) {
-      this.displayModalPopUp([...modals], this.settings.popUpCodes ? String(code) : '');
+      displayModalPopUp([...modals], this.settings.popUpCodes ? String(code) : '');
       return;
     }
     this.resetAllButtonStatuses();
@@ -475,20 +453,10 @@ export class BookingEngine implements FriendOrigin {
       this.busy = false;
       AppUtil.hideLoading();
       if (errorCodeOf(result.envelope) === 416) {
-        DialogUtil.showBottomSheetWithTwoButtons(
-          tr('btn_yes'),
-          tr('btn_no'),
+        askLateCancel(
           result.envelope.error?.message ?? '',
-          async (sheet) => {
-            sheet.close();
-            await this.callCancelBookingApi(bookingId, 1, at);
-          },
-          (sheet) => {
-            this.resetAllButtonStatuses();
-            sheet.close();
-          },
-          tr('information'),
-          { isAnimation: true },
+          () => this.callCancelBookingApi(bookingId, 1, at),
+          () => this.resetAllButtonStatuses(),
         );
       } else {
         this.resetAllButtonStatuses();

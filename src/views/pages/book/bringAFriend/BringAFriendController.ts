@@ -7,13 +7,13 @@ import type {
   BookingResponse,
   CancelBookingResponse,
 } from '@/services/http/model/response/scheduleResponses';
-import type { ModalData } from '@/services/localDB/model/ModalData';
 import { Controller } from '@/state/Controller';
 import { tr } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
 import { DialogUtil } from '@/util/DialogUtil';
 import { ErrorUtil, errorCodeOf } from '@/util/ErrorUtil';
 import type { FieldValidator } from '@/views/components/FormState';
+import { askLateCancel, displayModalPopUp } from '../bookingSheets';
 
 /** The card that started a flow, told of every result so it and the other pages show the new status. */
 export interface FriendOrigin {
@@ -153,7 +153,7 @@ export class BringAFriendController extends Controller {
     const reply = result.reply;
     const data = reply?.data;
     if (!reply || data?.bookingId === undefined) return;
-    if (data.modalData.length > 0) this.displayModalPopUp([...data.modalData], '');
+    if (data.modalData.length > 0) displayModalPopUp([...data.modalData], '');
     if (data.bringFriendButtonStatus !== undefined)
       this.bringFriendButtonStatus = data.bringFriendButtonStatus;
     this.bookingResponse = reply;
@@ -183,7 +183,7 @@ export class BringAFriendController extends Controller {
       return;
     }
     if (modals.length > 0) {
-      this.displayModalPopUp([...modals], String(code));
+      displayModalPopUp([...modals], String(code));
       return;
     }
     const status = (envelope as BookingResponse).data?.bringFriendButtonStatus;
@@ -204,24 +204,6 @@ export class BringAFriendController extends Controller {
     );
   }
 
-  /** The server's pop-ups one after another; `code` ('' for none) in square brackets. */
-  displayModalPopUp(modals: ModalData[], code: string): void {
-    const first = modals[0];
-    if (!first) return;
-    DialogUtil.showBottomSheet(first.message ?? '', first.title ?? '', {
-      confirmText: first.buttons[0]?.text ?? '',
-      errCode: code === '' ? null : `[${code}]`,
-      onConfirm: (sheet) => {
-        if (modals.length < 2) {
-          sheet.close();
-          return;
-        }
-        modals.shift();
-        this.displayModalPopUp(modals, code);
-      },
-    });
-  }
-
   /** Cancels the friend's booking; resolves once the reply has been handled (a failure at once). */
   async callCancelBookingApi(friendBookingId: number, lateCancel: 0 | 1): Promise<void> {
     AppUtil.showLoading();
@@ -230,17 +212,10 @@ export class BringAFriendController extends Controller {
     AppUtil.hideLoading();
     if (!result.ok) {
       if (errorCodeOf(result.envelope) === 416) {
-        DialogUtil.showBottomSheetWithTwoButtons(
-          tr('btn_yes'),
-          tr('btn_no'),
+        askLateCancel(
           result.envelope.error?.message ?? '',
-          async (sheet) => {
-            sheet.close();
-            await this.callCancelBookingApi(friendBookingId, 1);
-          },
-          (sheet) => sheet.close(),
-          tr('information'),
-          { isAnimation: true },
+          () => this.callCancelBookingApi(friendBookingId, 1),
+          () => undefined,
         );
       } else {
         void ErrorUtil.showError(result.envelope);
