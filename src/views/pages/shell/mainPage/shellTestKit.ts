@@ -10,7 +10,11 @@ import { RecordingAnalytics, setAnalytics } from '@/platform/analytics';
 import { FakeDevice, setDevice } from '@/platform/device';
 import { CustomRouter } from '@/router/CustomRouter';
 import { layerStack } from '@/router/layerStack';
+import { CallAPI } from '@/services/http/CallAPI';
+import { SignInRequest } from '@/services/http/model/request/accountRequests';
 import { setTransport } from '@/services/http/transport';
+import { UserDBController } from '@/services/localDB/dbController/UserDBController';
+import { isGuest } from '@/services/localDB/guestState';
 import { freshStore } from '@/services/localDB/testSupport';
 import { registry } from '@/state/ControllerRegistry';
 import { AppUtil } from '@/util/AppUtil';
@@ -137,4 +141,20 @@ export async function closeErrorSheet(): Promise<string> {
 /** The route on top of the root navigator. */
 export function rootRoute(): string {
   return CustomRouter.root.top.name;
+}
+
+/** Signs a demo member in on the stand-in backend and stores the member record, as the sign-in page does. */
+export async function signInMember(username = 'demo@kova.test', password = 'Demo1234!'): Promise<void> {
+  await CallAPI.postSignIn(
+    new SignInRequest({ username, password, notificationType: 'fcm' }),
+    () => {
+      throw new Error('demo sign-in failed');
+    },
+    (reply) => {
+      const user = reply?.data?.user;
+      if (!user) throw new Error('no member in the sign-in reply');
+      void UserDBController.saveUserData(user);
+    },
+  );
+  await until(() => !isGuest.value, 'the member record');
 }
