@@ -3,21 +3,16 @@ import { EnvKey, Environment } from '@/config/Environment';
 import { ClassTypeDBController } from '@/services/localDB/dbController/ClassTypeDBController';
 import { TeacherDBController } from '@/services/localDB/dbController/TeacherDBController';
 import { LocationDBController } from '@/services/localDB/dbController/LocationDBController';
+import { UserDBController } from '@/services/localDB/dbController/UserDBController';
+import { isGuest } from '@/services/localDB/guestState';
 import { LocalDBService } from '@/services/localDB/LocalDBService';
 import { AppUtil } from '@/util/AppUtil';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
+import { CallAPI } from '@/services/http/CallAPI';
+import { SignInRequest } from '@/services/http/model/request/accountRequests';
 import { MainController } from './MainController';
-import {
-  closeErrorSheet,
-  fault,
-  rootRoute,
-  signInMember,
-  startShell,
-  topSheet,
-  until,
-  type Shell,
-} from './shellTestKit';
+import { closeErrorSheet, fault, rootRoute, startShell, topSheet, until, type Shell } from './shellTestKit';
 
 const LISTS = ['view_classtype', 'view_level', 'view_pillar', 'view_teacher', 'view_location'];
 const SYNC_FLAGS = [
@@ -40,6 +35,21 @@ afterEach(() => {
 });
 
 /** Signs the demo member in on the backend and stores the record, as the sign-in page does. */
+async function signInDemoMember(): Promise<void> {
+  await CallAPI.postSignIn(
+    new SignInRequest({ username: 'demo@kova.test', password: 'Demo1234!', notificationType: 'fcm' }),
+    () => {
+      throw new Error('demo sign-in failed');
+    },
+    (reply) => {
+      const user = reply?.data?.user;
+      if (!user) throw new Error('no member in the sign-in reply');
+      void UserDBController.saveUserData(user);
+    },
+  );
+  await until(() => !isGuest.value, 'the member record');
+}
+
 describe('the init_setting road', () => {
   it('on a first road fetches every reference list and the event filters, stores them and clears the flags', async () => {
     expect(await new MainController().callInitSettingApi()).toBe(true);
@@ -117,7 +127,7 @@ describe('the init_setting road', () => {
   });
 
   it('for a member stores the names and peak hours, asks for consent and marks the favourites', async () => {
-    await signInMember();
+    await signInDemoMember();
     const consent = vi.fn();
     MainController.hooks = { ...MainController.hooks, requestInBodyConsent: consent };
 
@@ -139,7 +149,7 @@ describe('the init_setting road', () => {
   });
 
   it("a favourite mark that the backend's list no longer holds is cleared by the next sync", async () => {
-    await signInMember();
+    await signInDemoMember();
     const main = new MainController();
     await main.callInitSettingApi({ isNavigation: false });
     const favouriteIds = async () => (await TeacherDBController.getFavouriteTeacher()).map((t) => t.id);
@@ -158,7 +168,7 @@ describe('the init_setting road', () => {
     ['a new token is sent', 'token-new', true],
     ['an empty token is not', '', false],
   ])('the messaging token: %s', async (_name, token, sent) => {
-    await signInMember();
+    await signInDemoMember();
     await SharePref.setSharePref(PrefsKey.notificationId, token);
     const update = vi.fn();
     MainController.hooks = { ...MainController.hooks, updateNotificationIdSetting: update };
