@@ -4,7 +4,12 @@ import type { BaseResponse } from '@/services/http/model/BaseResponse';
 import { InBodyResultDetailsRequest } from '@/services/http/model/request/inBodyRequests';
 import { GetBookingHistoryRequest } from '@/services/http/model/request/scheduleRequests';
 import { InbodyDBController } from '@/services/localDB/dbController/InbodyDBController';
-import { isInBodyStamp, type InBodyData, type InBodyValueField } from '@/services/localDB/model/InBodyData';
+import {
+  IN_BODY_VALUE_FIELDS,
+  isInBodyStamp,
+  type InBodyData,
+  type InBodyValueField,
+} from '@/services/localDB/model/InBodyData';
 import { Controller } from '@/state/Controller';
 import { registry } from '@/state/ControllerRegistry';
 import { AppUtil } from '@/util/AppUtil';
@@ -597,31 +602,12 @@ export class InBodyController extends Controller {
   }
 }
 
-const BLANK_VALUES: readonly InBodyValueField[] = [
-  'wt',
-  'wtMin',
-  'wtMax',
-  'bfm',
-  'pbfmMin',
-  'pbfmMax',
-  'smm',
-  'smmMin',
-  'smmMax',
-  'bmi',
-  'bmiMin',
-  'bmiMax',
-  'pbf',
-  'pbfMin',
-  'pbfMax',
-  'totScore',
-];
+/** The status words; every other measured value is a number. */
+const STATUS_WORDS: readonly InBodyValueField[] = ['ebfm', 'ebmi', 'epbf'];
 
 /** What a month without measurements shows: a copy of the record with zero values and no status words. */
 function blankRecord(record: InBodyData): InBodyData {
   const copy: InBodyData = { ...record, dateTime: undefined };
-  for (const key of BLANK_VALUES) copy[key] = '0.0';
-  copy.ebfm = '';
-  copy.ebmi = '';
-  copy.epbf = '';
+  for (const key of IN_BODY_VALUE_FIELDS) copy[key] = STATUS_WORDS.includes(key) ? '' : '0.0';
   return copy;
 }
