@@ -173,6 +173,19 @@ describe('the sync', () => {
     expect(listStarts()).toEqual(['2026', '2025', '2024']);
   });
 
+  it('a member who signs out mid-sync gets nothing more fetched or stored, and no sign-in sheet', async () => {
+    const controller = await instance(true);
+    fault('inbody/get_result_list', { delayMs: 200 });
+    const sync = controller.getInbodyData();
+    await until(() => listStarts().length === 1, 'the first list request');
+    await SharePref.setSharePref(PrefsKey.accessToken, '');
+    await sync;
+    expect(listStarts()).toEqual(['2026']);
+    expect(detailsAsked()).toEqual([]);
+    expect(await InbodyDBController.getInBodyData()).toEqual([]);
+    expect(topSheet()).toBeUndefined();
+  });
+
   it('the start-up sync waits half a second, syncs twice and shows the newest result on the gauge', async () => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setTimeout'] });
     await SharePref.setSharePref(PrefsKey.hasInBodyConsent, true);

@@ -155,6 +155,14 @@ export class InBodyController extends Controller {
   readonly smmSelectedValue = signal(0);
   readonly bmiSelectedValue = signal(0);
 
+  /** The member this instance works for; it stops fetching and storing once that member signs out. */
+  private readonly memberToken = SharePref.getSharePref(PrefsKey.accessToken);
+
+  /** Whether the member this instance was made for is still the one signed in. */
+  get isCurrentMember(): boolean {
+    return this.memberToken !== '' && SharePref.getSharePref(PrefsKey.accessToken) === this.memberToken;
+  }
+
   /** Settles when the start has read the store; a sync waits for it. */
   private started: Promise<void> = Promise.resolve();
   /** Counts month selections, so only the last one tapped decides what is shown. */
@@ -256,7 +264,7 @@ export class InBodyController extends Controller {
     const { overlay } = options;
     await this.started;
     try {
-      if (this.hasConsent && !this.checkWithinPeakHour()) {
+      if (this.hasConsent && this.isCurrentMember && !this.checkWithinPeakHour()) {
         const stamps = this.inBodyDataList.map((r) => r.dateTime).filter(isInBodyStamp);
         if (stamps.length > 0) {
           const newest = stamps.reduce((a, b) => (stampTime(b) > stampTime(a) ? b : a));
@@ -283,6 +291,7 @@ export class InBodyController extends Controller {
   ): Promise<number> {
     const { overlay, sheet = true } = options;
     const result = await callApi('getInBodyResultList', new GetBookingHistoryRequest({ startDate: stamp }));
+    if (!this.isCurrentMember) return 0;
     if (!result.ok) {
       await waitForErrorSheet(result.envelope, overlay);
       return 0;
@@ -318,10 +327,10 @@ export class InBodyController extends Controller {
     const currentYear = InBodyController.clock().getFullYear();
     let listed = 0;
     let year = currentYear;
-    for (; year >= FIRST_RESULT_YEAR; year--) {
+    for (; year >= FIRST_RESULT_YEAR && this.isCurrentMember; year--) {
       listed += await this.callGetInBodyListAPI(String(year), { overlay, sheet: false });
     }
-    if (this.showPopUp) await this.showSyncSheet(listed > 0, overlay);
+    if (this.showPopUp && this.isCurrentMember) await this.showSyncSheet(listed > 0, overlay);
     await this.inbodyListToResults(String(year), { overlay });
   }
 
@@ -338,6 +347,7 @@ export class InBodyController extends Controller {
     try {
       if (this.resultDates.length === 0) return;
       for (const record of await InbodyDBController.getInBodyData()) {
+        if (!this.isCurrentMember) return;
         if (!hasResults(record) && isInBodyStamp(record.dateTime)) {
           await this.callGetInBodyResultsDetailsAPI(record.dateTime, { overlay });
         }
@@ -356,6 +366,7 @@ export class InBodyController extends Controller {
     options: { overlay?: HandedOverlay } = {},
   ): Promise<void> {
     const result = await callApi('getInBodyResultDetails', new InBodyResultDetailsRequest({ datetime }));
+    if (!this.isCurrentMember) return;
     if (!result.ok) {
       await waitForErrorSheet(result.envelope, options.overlay);
       return;
