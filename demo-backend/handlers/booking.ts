@@ -261,6 +261,11 @@ function book(ctx: MemberCtx): Reply {
     });
   }
 
+  if (cls.special === 'lastPlaceTaken') {
+    // Someone else was quicker: the class is full now, with its waiting list still open.
+    cls.othersBooked += placesLeft(cls);
+    cls.special = null;
+  }
   if (placesLeft(cls) > 0) {
     const bookingId = waiting
       ? (cls.waitlist.find((w) => w.accountKey === account.key)?.bookingId ?? newId())

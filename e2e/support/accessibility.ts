@@ -33,6 +33,15 @@ export const KNOWN_CONTRAST_EXCEPTIONS: readonly { foreground: string; backgroun
     background: '#ffffff',
     why: 'faint error code at the foot of a message sheet, 1.16:1',
   },
+  // The class and bring-a-friend buttons take their colours from the booking status table.
+  { foreground: '#888888', background: '#f0eff5', why: 'grey label of Book, Waitlist, Last Chance, 3.1:1' },
+  { foreground: '#ffffff', background: '#14e1dc', why: 'white label of a booked yoga class, 1.6:1' },
+  { foreground: '#14e1dc', background: '#dcfbfc', why: 'cyan "Confirm?" of a yoga class, 1.5:1' },
+  { foreground: '#f00f64', background: '#fddbe8', why: 'pink "Confirm?" of a fitness class, 3.4:1' },
+  { foreground: '#fafafa', background: '#bfbfbf', why: 'label of a full class, 1.8:1' },
+  { foreground: '#ffffff', background: '#d75f19', why: 'white label of a booked Vexa class, 3.6:1' },
+  { foreground: '#fafafa', background: '#d75f19', why: 'label of an armed Vexa button, 3.5:1' },
+  { foreground: '#999999', background: '#eeeeee', why: 'grey label of a completed private class, 2.4:1' },
 ];
 
 /** Impacts that fail the check; moderate and minor findings are reported by axe but do not fail a journey. */

@@ -79,6 +79,8 @@ export interface ContentLayer {
   readonly content: (layer: LayerHandle) => ReactNode;
   /** A page drawn over the pages beneath (which show through where it leaves them visible). */
   readonly seeThrough?: boolean;
+  /** The name screen readers announce for the layer. */
+  readonly label?: string;
 }
 
 export type SheetDescriptor = MessageSheet | CustomSheet | SelectionSheet | TwoButtonSheet | ContentLayer;
@@ -339,9 +341,9 @@ export class DialogUtil {
    */
   static showModalBottomSheet(
     content: (sheet: LayerHandle) => ReactNode,
-    options: { isDismissible?: boolean } = {},
+    options: { isDismissible?: boolean; label?: string } = {},
   ): LayerHandle {
-    const descriptor: ContentLayer = { kind: 'sheet', content };
+    const descriptor: ContentLayer = { kind: 'sheet', content, label: options.label ?? '' };
     const isDismissible = options.isDismissible ?? false;
     return layerStack.open<SheetDescriptor>(descriptor, {
       backCloses: isDismissible,
@@ -355,9 +357,14 @@ export class DialogUtil {
    */
   static showFullScreenPage(
     content: (page: LayerHandle) => ReactNode,
-    options: { onBack?: () => boolean; seeThrough?: boolean } = {},
+    options: { onBack?: () => boolean; seeThrough?: boolean; label?: string } = {},
   ): LayerHandle {
-    const descriptor: ContentLayer = { kind: 'page', content, seeThrough: options.seeThrough ?? false };
+    const descriptor: ContentLayer = {
+      kind: 'page',
+      content,
+      seeThrough: options.seeThrough ?? false,
+      label: options.label ?? '',
+    };
     return layerStack.open<SheetDescriptor>(descriptor, {
       backCloses: true,
       outsideCloses: false,

@@ -12,6 +12,8 @@ export interface BottomSheetProps {
   /** The top layer takes the focus and the taps; the ones beneath are inert. */
   isTop: boolean;
   labelledBy?: string;
+  /** The sheet's name for screen readers when no heading names it. */
+  label?: string;
   className?: string;
   children: ReactNode;
 }
@@ -21,7 +23,7 @@ export interface BottomSheetProps {
  * 9/16 of its height, lifted above the on-screen keyboard. A tap on the barrier and a downward drag close
  * the sheet only when its rules say so (`outsideCloses`).
  */
-export function BottomSheet({ layer, isTop, labelledBy, className, children }: BottomSheetProps) {
+export function BottomSheet({ layer, isTop, labelledBy, label, className, children }: BottomSheetProps) {
   const panel = useRef<HTMLDivElement>(null);
   const drag = useRef<{ startY: number; pointer: number } | null>(null);
   const [offset, setOffset] = useState(0);
@@ -66,6 +68,7 @@ export function BottomSheet({ layer, isTop, labelledBy, className, children }: B
         role="dialog"
         aria-modal="true"
         aria-labelledby={labelledBy}
+        aria-label={labelledBy ? undefined : label}
         tabIndex={-1}
         className={[styles.sheet, className ?? ''].join(' ')}
         style={{ transform: offset > 0 ? `translateY(${offset}px)` : undefined, bottom: keyboard }}

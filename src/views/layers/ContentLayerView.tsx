@@ -16,7 +16,7 @@ export function ContentLayerView({
   const handle = new LayerHandle(layer.id);
   if (content.kind === 'sheet') {
     return (
-      <BottomSheet layer={layer} isTop={isTop}>
+      <BottomSheet layer={layer} isTop={isTop} label={content.label || undefined}>
         {content.content(handle)}
       </BottomSheet>
     );
@@ -28,6 +28,7 @@ export function ContentLayerView({
         inert={!isTop}
         role="dialog"
         aria-modal="true"
+        aria-label={content.label || undefined}
       >
         {content.content(handle)}
       </div>

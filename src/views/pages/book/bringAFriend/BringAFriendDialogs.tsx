@@ -270,33 +270,42 @@ function FailDialog({ envelope, isChina }: { envelope: BaseResponse; isChina: bo
   );
 }
 
-/** The flow's dialogs are drawn over a blur of the page behind them. */
-const SEE_THROUGH = { seeThrough: true };
+/** The flow's dialogs are drawn over a blur of the page behind them, named by their titles. */
+const overPage = (label: string) => ({ seeThrough: true, label });
 
 /** The introduction: the first step of the flow. */
 export const BringAFriendIntro = {
   displayDialog(): void {
-    DialogUtil.showFullScreenPage((page) => <IntroDialog close={() => page.close()} />, SEE_THROUGH);
+    DialogUtil.showFullScreenPage(
+      (page) => <IntroDialog close={() => page.close()} />,
+      overPage(tr('baf_title')),
+    );
   },
 };
 
 /** The friend's details, over the introduction. */
 export const BringAFriendDetail = {
   displayDialog(): void {
-    DialogUtil.showFullScreenPage(() => <DetailDialog />, SEE_THROUGH);
+    DialogUtil.showFullScreenPage(() => <DetailDialog />, overPage(tr('baf_friend_details')));
   },
 };
 
 export const BringAFriendSuccess = {
   displayDialog(controller: BringAFriendController): void {
-    DialogUtil.showFullScreenPage(() => <SuccessDialog controller={controller} />, SEE_THROUGH);
+    DialogUtil.showFullScreenPage(
+      () => <SuccessDialog controller={controller} />,
+      overPage(tr('baf_book_success')),
+    );
   },
 };
 
 export const BringAFriendFail = {
   displayDialog(envelope: BaseResponse): void {
     const isChina = AppUtil.getRegionId() === 4;
-    DialogUtil.showFullScreenPage(() => <FailDialog envelope={envelope} isChina={isChina} />, SEE_THROUGH);
+    DialogUtil.showFullScreenPage(
+      () => <FailDialog envelope={envelope} isChina={isChina} />,
+      overPage(tr('oops')),
+    );
   },
 };
 
