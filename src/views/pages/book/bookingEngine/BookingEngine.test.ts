@@ -1,9 +1,13 @@
 // The booking engine against the stand-in backend: requests, server sheets and the results everywhere.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearFaults } from '@demo/faults';
+import { FakeCalendar, setCalendar, WEB_CALENDAR } from '@/platform/calendar';
 import { ScheduleDBController } from '@/services/localDB/dbController/ScheduleDBController';
 import type { ApiClass } from '@/services/localDB/model/ApiClass';
 import type { TwoButtonSheet } from '@/util/DialogUtil';
+import { PrefsKey } from '@/util/PrefsKey';
+import { SharePref } from '@/util/SharePref';
+import { MainController } from '@/views/pages/shell/mainPage/MainController';
 import {
   closeErrorSheet,
   fault,
@@ -14,7 +18,7 @@ import {
   until,
   type Shell,
 } from '@/views/pages/shell/mainPage/shellTestKit';
-import { DAY_LIST, HOME_LIST, NEW_CLASS_LIST } from './adapters';
+import { DAY_LIST, DETAIL_LIST, HOME_LIST, NEW_CLASS_LIST } from './adapters';
 import { bookingRevision, lastBookingChange } from './bookingChanged';
 import { BookTabPage, closeSheets, DetailPage, HomePage, startMember, storedSchedule } from './engineTestKit';
 
@@ -250,6 +254,33 @@ describe('booking', () => {
   });
 });
 
+describe('on a detail page', () => {
+  it('books without a consent sheet, and the Book tab opened before follows without a reload', async () => {
+    const target = classWhere((c) => c.buttonStatus === 1 && !!c.classType?.consent, 'class with consent');
+    const detail = new DetailPage(classes.filter((c) => c.id === target.id));
+    await detail.engine.bookButtonOnPressed(DETAIL_LIST, target.id!);
+    await detail.engine.bookButtonOnPressed(DETAIL_LIST, target.id!);
+    expect(topSheet()).toBeUndefined();
+    expect([detail.shown[0]?.buttonStatus, detail.schedule[0]?.buttonStatus]).toEqual([2, 2]);
+    expect(page.day(target.id)?.buttonStatus).toBe(2);
+    expect(page.reloads).toBe(0);
+    expect((await stored(target.id))?.buttonStatus).toBe(2);
+    expect(shell.analytics.events.map((e) => e.name)).not.toContain('MM_Book_Yoga_BookBtnClick');
+  });
+
+  it('shows the server pop-ups of a refusal with the code in brackets', async () => {
+    const target = bookable();
+    const detail = new DetailPage([target]);
+    fault('booking', {
+      code: 460,
+      modalData: [{ title: 'Note', message: 'Not now', buttons: [{ text: 'OK' }] }],
+    });
+    await detail.engine.bookButtonOnPressed(DETAIL_LIST, target.id!);
+    await detail.engine.bookButtonOnPressed(DETAIL_LIST, target.id!);
+    expect((await sheetOf('message')).errCode).toBe('[460]');
+  });
+});
+
 describe('cancelling', () => {
   async function bookedClass(within6h: boolean): Promise<ApiClass> {
     const target = classWhere(
@@ -263,6 +294,20 @@ describe('cancelling', () => {
     expect(page.day(target.id)?.buttonStatus).toBe(2);
     return target;
   }
+
+  it('adds the booked class to the device calendar and removes it on the cancellation', async () => {
+    const calendar = new FakeCalendar(true);
+    setCalendar(calendar);
+    await SharePref.setSharePref(PrefsKey.isCalendarEnable, true);
+    await SharePref.setSharePref(PrefsKey.calendarId, WEB_CALENDAR.id);
+    await new MainController().callViewLocationListApi();
+    const target = await bookedClass(false);
+    expect([...calendar.events.values()].map((e) => e.title)).toEqual([
+      `${target.classType?.name ?? ''} Teacher: ${target.teacher?.fullName ?? ''}`,
+    ]);
+    await twice(DAY_LIST, target.id!);
+    expect(calendar.events.size).toBe(0);
+  });
 
   it('cancels on the second tap and frees the class everywhere', async () => {
     const target = await bookedClass(false);
