@@ -65,8 +65,18 @@ export function CardButtonSection({ item, isNewClass }: CardButtonSectionProps) 
           <div className={styles.bafBox}>
             <CustomButton
               text={BAFUtil.getButtonName(state.friendStatus)}
-              textColor={BAFUtil.getBtnTextColor(state.friendStatus, state.isVexa, state.isVizazev, state.sector)}
-              bgColor={BAFUtil.getButtonBgColor(state.friendStatus, state.isVexa, state.isVizazev, state.sector)}
+              textColor={BAFUtil.getBtnTextColor(
+                state.friendStatus,
+                state.isVexa,
+                state.isVizazev,
+                state.sector,
+              )}
+              bgColor={BAFUtil.getButtonBgColor(
+                state.friendStatus,
+                state.isVexa,
+                state.isVizazev,
+                state.sector,
+              )}
               onConfirm={bringFriend}
               className={styles.bafButton}
             />
