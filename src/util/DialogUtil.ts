@@ -50,6 +50,8 @@ export interface CustomSheet extends Busy {
 export interface SelectionSheet extends Busy {
   readonly kind: 'selection';
   readonly title: string | null;
+  /** What names the sheet for assistive technology when it shows no title. */
+  readonly label: string | null;
   /** The option texts shown (the first `itemCount` entries). */
   readonly items: readonly string[];
   /** The marked option, -1 for none. */
@@ -77,10 +79,10 @@ export interface ContentLayer {
   /** A centred dialog, a full-screen page, or a bottom sheet whose whole content the opener draws. */
   readonly kind: 'dialog' | 'page' | 'sheet';
   readonly content: (layer: LayerHandle) => ReactNode;
-  /** A page drawn over the pages beneath (which show through where it leaves them visible). */
+  /** What names the layer for assistive technology; without it, the first heading of the content does. */
+  readonly label: string | null;
+  /** A full-screen page drawn over the pages beneath, which show through where it leaves them visible. */
   readonly seeThrough?: boolean;
-  /** The name screen readers announce for the layer. */
-  readonly label?: string;
 }
 
 export type SheetDescriptor = MessageSheet | CustomSheet | SelectionSheet | TwoButtonSheet | ContentLayer;
@@ -168,6 +170,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** The back gesture closes it (default true). */
   backCloses?: boolean;
+  /** The dialog's name for assistive technology when its content has no heading. */
+  label?: string;
 }
 
 /**
@@ -255,7 +259,7 @@ export class DialogUtil {
     items: readonly string[],
     onSelected: (index: number, sheet: LayerHandle) => void | Promise<unknown>,
     title: string | null | undefined,
-    options: { isDismissible?: boolean } = {},
+    options: { isDismissible?: boolean; label?: string } = {},
   ): LayerHandle {
     const shown = items.slice(0, Math.max(0, itemCount));
     const busy = signal(false);
@@ -264,6 +268,7 @@ export class DialogUtil {
     const descriptor: SelectionSheet = {
       kind: 'selection',
       title: blankToNull(title),
+      label: blankToNull(options.label),
       items: shown,
       marked,
       busy,
@@ -328,7 +333,7 @@ export class DialogUtil {
 
   /** A dialog drawn by the caller, centred over the app (full-screen dialogs draw their own frame). */
   static showDialog(content: (dialog: LayerHandle) => ReactNode, options: DialogOptions = {}): LayerHandle {
-    const descriptor: ContentLayer = { kind: 'dialog', content };
+    const descriptor: ContentLayer = { kind: 'dialog', content, label: blankToNull(options.label) };
     return layerStack.open<SheetDescriptor>(descriptor, {
       backCloses: options.backCloses ?? true,
       outsideCloses: options.barrierDismissible ?? true,
@@ -343,7 +348,7 @@ export class DialogUtil {
     content: (sheet: LayerHandle) => ReactNode,
     options: { isDismissible?: boolean; label?: string } = {},
   ): LayerHandle {
-    const descriptor: ContentLayer = { kind: 'sheet', content, label: options.label ?? '' };
+    const descriptor: ContentLayer = { kind: 'sheet', content, label: blankToNull(options.label) };
     const isDismissible = options.isDismissible ?? false;
     return layerStack.open<SheetDescriptor>(descriptor, {
       backCloses: isDismissible,
@@ -357,13 +362,13 @@ export class DialogUtil {
    */
   static showFullScreenPage(
     content: (page: LayerHandle) => ReactNode,
-    options: { onBack?: () => boolean; seeThrough?: boolean; label?: string } = {},
+    options: { onBack?: () => boolean; label?: string; seeThrough?: boolean } = {},
   ): LayerHandle {
     const descriptor: ContentLayer = {
       kind: 'page',
       content,
+      label: blankToNull(options.label),
       seeThrough: options.seeThrough ?? false,
-      label: options.label ?? '',
     };
     return layerStack.open<SheetDescriptor>(descriptor, {
       backCloses: true,
