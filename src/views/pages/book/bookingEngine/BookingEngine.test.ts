@@ -1,6 +1,5 @@
 // The booking engine against the stand-in backend: requests, server sheets and the results everywhere.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearFaults } from '@demo/faults';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeCalendar, setCalendar, WEB_CALENDAR } from '@/platform/calendar';
 import { ScheduleDBController } from '@/services/localDB/dbController/ScheduleDBController';
 import type { ApiClass } from '@/services/localDB/model/ApiClass';
@@ -12,7 +11,6 @@ import {
   closeErrorSheet,
   fault,
   postedBodies,
-  quiet,
   sheetOf,
   topSheet,
   until,
@@ -20,10 +18,17 @@ import {
 } from '@/views/pages/shell/mainPage/shellTestKit';
 import { DAY_LIST, DETAIL_LIST, HOME_LIST, NEW_CLASS_LIST } from './adapters';
 import { bookingRevision, lastBookingChange } from './bookingChanged';
-import { BookTabPage, closeSheets, DetailPage, HomePage, startMember, storedSchedule } from './engineTestKit';
+import {
+  closeSheets,
+  DetailPage,
+  HomePage,
+  leaveBookTab,
+  MONDAY_AFTERNOON,
+  openBookTab,
+  type BookTabPage,
+} from './engineTestKit';
 
-// 14:00 on a Monday in Hong Kong: today's evening classes are less than six hours away.
-const NOW = new Date('2030-03-04T14:00:00+08:00');
+const NOW = MONDAY_AFTERNOON;
 const DAY = 86_400_000;
 
 let shell: Shell;
@@ -31,19 +36,9 @@ let classes: ApiClass[];
 let page: BookTabPage;
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  shell = await startMember();
-  classes = await storedSchedule();
-  page = new BookTabPage();
-  await page.show(() => true);
+  ({ shell, classes, page } = await openBookTab());
 });
-afterEach(async () => {
-  closeSheets();
-  clearFaults();
-  await quiet();
-  vi.useRealTimers();
-});
+afterEach(leaveBookTab);
 
 /** The first stored class that `pick` accepts. */
 function classWhere(pick: (c: ApiClass) => boolean, what: string): ApiClass {

@@ -2,13 +2,15 @@
  * Test support for the booking engine: a signed-in member's shell against the stand-in backend, the
  * schedule fetched and stored as the Book tab stores it, and small pages that hold the engine's lists.
  */
+import { vi } from 'vitest';
+import { clearFaults } from '@demo/faults';
 import { callApi } from '@/services/http/CallAPI';
 import { ViewScheduleRequest } from '@/services/http/model/request';
 import { ScheduleDBController } from '@/services/localDB/dbController/ScheduleDBController';
 import type { ApiBookingHistory } from '@/services/localDB/model/ApiBookingHistory';
 import type { ApiClass } from '@/services/localDB/model/ApiClass';
 import { layerStack } from '@/router/layerStack';
-import { signInMember, startShell, type Shell } from '@/views/pages/shell/mainPage/shellTestKit';
+import { quiet, signInMember, startShell, type Shell } from '@/views/pages/shell/mainPage/shellTestKit';
 import { bookTabEngine, detailEngine, homeEngine } from './adapters';
 import type { BookingEngine } from './BookingEngine';
 
@@ -98,6 +100,32 @@ export class HomePage {
       reload: () => this.reloads++,
     });
   }
+}
+
+/** 14:00 on a Monday in Hong Kong: today's evening classes are less than six hours away. */
+export const MONDAY_AFTERNOON = new Date('2030-03-04T14:00:00+08:00');
+
+/**
+ * The member on the Book tab at `now` (the clock's date only is faked): the stored schedule of two weeks
+ * and the page showing all of it. Pair with `leaveBookTab` after each test.
+ */
+export async function openBookTab(
+  now = MONDAY_AFTERNOON,
+): Promise<{ shell: Shell; classes: ApiClass[]; page: BookTabPage }> {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(now);
+  const shell = await startMember();
+  const classes = await storedSchedule();
+  const page = new BookTabPage();
+  await page.show(() => true);
+  return { shell, classes, page };
+}
+
+export async function leaveBookTab(): Promise<void> {
+  closeSheets();
+  clearFaults();
+  await quiet();
+  vi.useRealTimers();
 }
 
 /** Closes every sheet (between the cases of a table). */

@@ -1,6 +1,5 @@
 // Bringing a friend, from the Book tab's cards, against the stand-in backend.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearFaults } from '@demo/faults';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BaseResponse } from '@/services/http/model/BaseResponse';
 import { ScheduleDBController } from '@/services/localDB/dbController/ScheduleDBController';
 import type { ApiClass } from '@/services/localDB/model/ApiClass';
@@ -11,7 +10,6 @@ import {
   closeErrorSheet,
   fault,
   postedBodies,
-  quiet,
   sheetOf,
   until,
   type Shell,
@@ -19,16 +17,16 @@ import {
 import { DAY_LIST } from '../bookingEngine/adapters';
 import { lastBookingChange } from '../bookingEngine/bookingChanged';
 import {
-  BookTabPage,
-  closeSheets,
   DetailPage,
-  startMember,
-  storedSchedule,
+  leaveBookTab,
+  MONDAY_AFTERNOON,
+  openBookTab,
+  type BookTabPage,
 } from '../bookingEngine/engineTestKit';
 import { BringAFriendController } from './BringAFriendController';
 import './BringAFriendDialogs';
 
-const NOW = new Date('2030-03-04T14:00:00+08:00');
+const NOW = MONDAY_AFTERNOON;
 
 let shell: Shell;
 let classes: ApiClass[];
@@ -37,12 +35,7 @@ let shown: { success: number; fail: BaseResponse[] };
 const realDialogs = BringAFriendController.dialogs;
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  shell = await startMember();
-  classes = await storedSchedule();
-  page = new BookTabPage();
-  await page.show(() => true);
+  ({ shell, classes, page } = await openBookTab());
   shown = { success: 0, fail: [] };
   BringAFriendController.dialogs = {
     success: () => shown.success++,
@@ -51,10 +44,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   BringAFriendController.dialogs = realDialogs;
-  closeSheets();
-  clearFaults();
-  await quiet();
-  vi.useRealTimers();
+  await leaveBookTab();
 });
 
 describe('the friend form', () => {
