@@ -7,9 +7,11 @@ import { LocalizationString } from './translations/LocalizationString';
 import { getMonitoring } from './platform/monitoring';
 import { installBackButton } from './router/backButton';
 import { setTransport } from './services/http/transport';
+import { LocalDBService } from './services/localDB/LocalDBService';
 import { LocalNotification } from './services/notification/LocalNotification';
 import { onForegroundMessage } from './services/push/foregroundMessages';
 import { AppUtil } from './util/AppUtil';
+import { ErrorUtil } from './util/ErrorUtil';
 import { log } from './util/log';
 import { SharePref } from './util/SharePref';
 import { handOverBootSplash } from './views/layers/bootSplash';
@@ -71,6 +73,7 @@ async function main(): Promise<void> {
   }
   // The flavour is the build setting VITE_FLAVOR (production unless a UAT or development build).
   await ApiDomain.initApi();
+  ErrorUtil.registerClearMemberData(() => LocalDBService.clearDB());
   guardErrors();
   try {
     void LocalNotification.init();
