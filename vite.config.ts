@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { loadEnv, type Plugin } from 'vite';
+import { loadEnv, type Plugin, type Rollup } from 'vite';
+// @ts-expect-error plain ES module without types
+import { START_PATH } from './scripts/bundleBudget.mjs';
 import { defineConfig } from 'vitest/config';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -11,9 +13,26 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 /**
  * The first screen of the built index.html: the app's stylesheet moves below the splash that the page
- * paints itself (Chromium then paints the splash without waiting for it), and the fonts that stylesheet
- * uses are preloaded, so the first page's text does not wait for them once the app runs.
+ * paints itself (Chromium then paints the splash without waiting for it); the fonts that stylesheet uses
+ * are preloaded; and the pages of the start path (lazily loaded routes) with what they import are
+ * preloaded, so the road from the splash to the guest home never waits for a chunk to arrive.
  */
+/** The chunks of the start path's pages and every chunk they import. */
+function startPathChunks(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
+  const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
+  const pages = (START_PATH as string[]).filter((src) => src.startsWith('src/views/'));
+  const found = new Set<Rollup.OutputChunk>();
+  const visit = (chunk: Rollup.OutputChunk | undefined) => {
+    if (!chunk || found.has(chunk)) return;
+    found.add(chunk);
+    for (const name of chunk.imports) visit(chunks.find((c) => c.fileName === name));
+  };
+  for (const chunk of chunks) {
+    if (pages.some((src) => chunk.facadeModuleId?.endsWith(src))) visit(chunk);
+  }
+  return [...found];
+}
+
 function firstScreen(): Plugin {
   return {
     name: 'solvana-first-screen',
@@ -35,6 +54,13 @@ function firstScreen(): Plugin {
         const preloads = [...fonts].map(
           (url) => `<link rel="preload" as="font" type="font/woff2" href="${url}" crossorigin>`,
         );
+        for (const chunk of startPathChunks(context.bundle ?? {})) {
+          if (html.includes(`/${chunk.fileName}"`)) continue;
+          preloads.push(`<link rel="modulepreload" crossorigin href="/${chunk.fileName}">`);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) {
+            preloads.push(`<link rel="preload" as="style" href="/${css}">`);
+          }
+        }
         return page
           .replace('</head>', `${preloads.join('')}</head>`)
           .replace('<div id="root">', `${stylesheets.join('')}<div id="root">`);

@@ -40,6 +40,11 @@ test('the app takes over from the splash of index.html with no frame left blank'
     };
     requestAnimationFrame(look);
   });
+  // The splash page's own code arrives late, so the app has nothing to draw for a while.
+  await page.route('**/assets/SplashPage-*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await route.continue();
+  });
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'SOLVANA' })).toBeAttached();
   await expect(page.locator('#boot-splash')).toHaveCount(0);

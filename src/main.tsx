@@ -7,7 +7,6 @@ import { LocalizationString } from './translations/LocalizationString';
 import { getMonitoring } from './platform/monitoring';
 import { installBackButton } from './router/backButton';
 import { setTransport } from './services/http/transport';
-import { LocalDBService } from './services/localDB/LocalDBService';
 import { LocalNotification } from './services/notification/LocalNotification';
 import { onForegroundMessage } from './services/push/foregroundMessages';
 import { AppUtil } from './util/AppUtil';
@@ -73,7 +72,10 @@ async function main(): Promise<void> {
   }
   // The flavour is the build setting VITE_FLAVOR (production unless a UAT or development build).
   await ApiDomain.initApi();
-  ErrorUtil.registerClearMemberData(() => LocalDBService.clearDB());
+  // The database loads with the first page that uses it, not with this entry.
+  ErrorUtil.registerClearMemberData(() =>
+    import('./services/localDB/LocalDBService').then(({ LocalDBService }) => LocalDBService.clearDB()),
+  );
   guardErrors();
   try {
     void LocalNotification.init();

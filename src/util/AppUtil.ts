@@ -7,8 +7,6 @@ import { currentLocale, devLocale } from '@/translations/locale';
 import { LocalizationString } from '@/translations/LocalizationString';
 import { tr } from '@/translations/tr';
 import { AppleWatchUtil } from './AppleWatchUtil';
-import { UserDBController } from '@/services/localDB/dbController/UserDBController';
-import { EncryptionUtil } from './EncryptionUtil';
 import { ErrorUtil, localFailure } from './ErrorUtil';
 import { LoadingOverlay } from './LoadingOverlay';
 import { OutsideLinks } from './OutsideLinks';
@@ -457,6 +455,11 @@ export class AppUtil {
       log('getAutoFillEncodedUrl: not an allowed https page; opened without member details');
       return url;
     }
+    // Loaded here: the database and the cipher are needed only for these pages, not at start-up.
+    const [{ UserDBController }, { EncryptionUtil }] = await Promise.all([
+      import('@/services/localDB/dbController/UserDBController'),
+      import('./EncryptionUtil'),
+    ]);
     const member = await UserDBController.getUserData();
     if (!member) return url;
     const first = member.firstName ?? '';

@@ -60,9 +60,7 @@ describe('ButtonUtil.getButtonName', () => {
   it('follows a change of language at the next call', () => {
     expect(ButtonUtil.getButtonName(4, { waitingNumber: 3 })).toBe('Waitlist#3');
     currentLocale.value = 'zh_CN';
-    expect(ButtonUtil.getButtonName(4, { waitingNumber: 3 })).toBe(
-      `${zh_CN.button_status_in_wait_list}#3`,
-    );
+    expect(ButtonUtil.getButtonName(4, { waitingNumber: 3 })).toBe(`${zh_CN.button_status_in_wait_list}#3`);
     devLocale.value = true;
     try {
       expect(ButtonUtil.getButtonName(1)).toBe('button_status_book');
