@@ -48,6 +48,8 @@ export const NEVER_AT_START = [
 
 const isScript = (file) => file.endsWith('.js');
 
+const BUNDLER_RUNTIME = /(^|\/)rolldown-runtime-[\w-]+\.js$/;
+
 /** The chunk keys reached from `keys` through static imports, `keys` included. */
 function staticClosure(manifest, keys) {
   const seen = new Set();
@@ -98,7 +100,10 @@ export function measureBuild(manifest, build, startPath = START_PATH) {
   const forbidden = [];
   for (const { file } of startFiles) {
     const sources = build.sources(file);
-    if (sources === null) forbidden.push({ file, source: 'no source map to read', what: 'unknown modules' });
+    // The bundler's own module runtime is the one chunk built without a map of sources.
+    if (sources === null && !BUNDLER_RUNTIME.test(file)) {
+      forbidden.push({ file, source: 'no source map to read', what: 'unknown modules' });
+    }
     for (const source of sources ?? []) {
       const rule = NEVER_AT_START.find(({ pattern }) => pattern.test(source));
       if (rule) forbidden.push({ file, source, what: rule.what });
