@@ -91,12 +91,18 @@ async function newContext(browser: Browser, state: StorageState, serviceWorkers:
   });
 }
 
-/** Opens `path` in a new page of `context` at the CPU slowdown, with or without the HTTP cache. */
-async function timedStart(context: BrowserContext, path: string, cache: boolean) {
+type DbBench = (classes: readonly unknown[], rounds: number) => Promise<{ app: number[]; raw: number[] }>;
+
+/** Opens `path` in a new page of `context` at a CPU slowdown, with or without the HTTP cache. */
+async function timedStart(
+  context: BrowserContext,
+  path: string,
+  { cache, slowdown = CPU_SLOWDOWN }: { cache: boolean; slowdown?: number },
+) {
   const page = await context.newPage();
   await page.addInitScript(markGuestHome);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
   await page.goto(path, { waitUntil: 'commit' });
@@ -184,6 +190,27 @@ test.afterAll(async () => {
   await backend?.close();
 });
 
+/** A figure shown for reference, with no goal of its own. */
+const info = (figure: string, value: number, unit: string): Row => ({
+  figure,
+  value,
+  unit,
+  goal: '-',
+  holds: null,
+});
+
+/** A figure with its goal: at most `limit` (below it, when `below`). */
+function goal(figure: string, value: number, unit: string, limit: number, below = false): Row {
+  const shown = unit === '×' ? limit.toFixed(2) : String(limit);
+  return {
+    figure,
+    value,
+    unit,
+    goal: `${below ? '<' : '<='} ${shown} ${unit}`,
+    holds: below ? value < limit : value <= limit,
+  };
+}
+
 test('benchmark', async ({ browser }) => {
   const rows: Row[] = [];
   const guest = await returningGuest(browser);
@@ -196,7 +223,7 @@ test('benchmark', async ({ browser }) => {
     for (const kind of run % 2 ? (['page', 'app'] as const) : (['app', 'page'] as const)) {
       backend.reset();
       const context = await newContext(browser, guest, 'block');
-      cold[kind].push(await timedStart(context, kind === 'app' ? '/' : STATIC_PAGE, false));
+      cold[kind].push(await timedStart(context, kind === 'app' ? '/' : STATIC_PAGE, { cache: false }));
       await context.close();
     }
   }
@@ -205,33 +232,16 @@ test('benchmark', async ({ browser }) => {
   const pageContent = median(cold.page.map((m) => m.firstContent));
   const pageUsable = median(cold.page.map((m) => m.usable));
   rows.push(
-    { figure: 'cold start, first content', value: appContent, unit: 'ms', goal: '-', holds: null },
-    {
-      figure: 'cold start, usable',
-      value: appUsable,
-      unit: 'ms',
-      goal: '<= 1500 ms',
-      holds: appUsable <= 1500,
-    },
-    { figure: 'static page, first content', value: pageContent, unit: 'ms', goal: '-', holds: null },
-    { figure: 'static page, usable', value: pageUsable, unit: 'ms', goal: '-', holds: null },
-    {
-      figure: 'cold first content / static',
-      value: appContent / pageContent,
-      unit: '×',
-      goal: '-',
-      holds: null,
-    },
-    {
-      figure: 'cold usable / static',
-      value: appUsable / pageUsable,
-      unit: '×',
-      goal: '<= 1.50 ×',
-      holds: appUsable / pageUsable <= 1.5,
-    },
+    info(`cold start ${CPU_SLOWDOWN}× CPU, first content`, appContent, 'ms'),
+    goal(`cold start ${CPU_SLOWDOWN}× CPU, usable`, appUsable, 'ms', 1500),
+    info('static page, first content', pageContent, 'ms'),
+    info('static page, usable', pageUsable, 'ms'),
+    info('cold first content / static', appContent / pageContent, '×'),
+    goal('cold usable / static', appUsable / pageUsable, '×', 1.5),
   );
 
-  // Repeat start: the service worker installed and its caches full.
+  // Repeat start: the service worker installed and its caches full; at full speed (the goal's
+  // condition) and at the cold start's slowdown, in turns.
   {
     backend.reset();
     const context = await newContext(browser, guest, 'allow');
@@ -243,17 +253,18 @@ test('benchmark', async ({ browser }) => {
     await page.reload();
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await page.close();
-    const usable: number[] = [];
-    for (let run = 0; run < RUNS; run++) usable.push((await timedStart(context, '/', true)).usable);
+    const usable = { full: [] as number[], slow: [] as number[] };
+    for (let run = 0; run < RUNS; run++) {
+      for (const speed of run % 2 ? (['slow', 'full'] as const) : (['full', 'slow'] as const)) {
+        const slowdown = speed === 'slow' ? CPU_SLOWDOWN : 1;
+        usable[speed].push((await timedStart(context, '/', { cache: true, slowdown })).usable);
+      }
+    }
     await context.close();
-    const value = median(usable);
-    rows.push({
-      figure: 'repeat start (service worker), usable',
-      value,
-      unit: 'ms',
-      goal: '<= 500 ms',
-      holds: value <= 500,
-    });
+    rows.push(
+      goal('repeat start (service worker), usable', median(usable.full), 'ms', 500),
+      info(`repeat start at ${CPU_SLOWDOWN}× CPU, usable`, median(usable.slow), 'ms'),
+    );
   }
 
   rows.push({
@@ -272,33 +283,16 @@ test('benchmark', async ({ browser }) => {
     await page.goto('/bench-db/db.html');
     await page.waitForFunction(() => 'runDbBench' in window);
     const times = await page.evaluate(
-      ([classes, rounds]) =>
-        (
-          window as unknown as {
-            runDbBench: (c: unknown[], r: number) => Promise<{ app: number[]; raw: number[] }>;
-          }
-        ).runDbBench(classes, rounds),
+      ([classes, rounds]) => (window as unknown as { runDbBench: DbBench }).runDbBench(classes, rounds),
       [backend.classes(CLASSES), Math.max(RUNS, 5) * 2] as const,
     );
     await context.close();
     const app = median(times.app);
     const raw = median(times.raw);
     rows.push(
-      {
-        figure: `database replace + read, ${CLASSES} classes`,
-        value: app,
-        unit: 'ms',
-        goal: '-',
-        holds: null,
-      },
-      { figure: `raw IndexedDB, same work`, value: raw, unit: 'ms', goal: '-', holds: null },
-      {
-        figure: 'database / raw IndexedDB',
-        value: app / raw,
-        unit: '×',
-        goal: '<= 1.30 ×',
-        holds: app / raw <= 1.3,
-      },
+      info(`database replace + read, ${CLASSES} classes`, app, 'ms'),
+      info('raw IndexedDB, same work', raw, 'ms'),
+      goal('database / raw IndexedDB', app / raw, '×', 1.3),
     );
   }
 
@@ -318,20 +312,11 @@ test('benchmark', async ({ browser }) => {
       heaps.push(usedSize / 1024 / 1024);
       await context.close();
     }
-    const value = median(heaps);
-    rows.push({
-      figure: 'JS heap after the four member tabs',
-      value,
-      unit: 'MB',
-      goal: '< 40 MB',
-      holds: value < 40,
-    });
+    rows.push(goal('JS heap after the four member tabs', median(heaps), 'MB', 40, true));
   }
 
   const printed = table(rows);
-  console.log(
-    `\nSOLVANA benchmark: median of ${RUNS} runs, CPU slowdown ${CPU_SLOWDOWN}× for start-up\n\n${printed}`,
-  );
+  console.log(`\nSOLVANA benchmark: median of ${RUNS} runs\n\n${printed}`);
   mkdirSync('test-results', { recursive: true });
   writeFileSync(
     'test-results/bench.json',
