@@ -11,6 +11,7 @@ import { CustomRouter } from '@/router/CustomRouter';
 import { callApi } from '@/services/http/CallAPI';
 import { SignInRequest, ViewScheduleRequest } from '@/services/http/model/request';
 import { setTransport } from '@/services/http/transport';
+import { LocalizationString } from '@/translations/LocalizationString';
 import { ScheduleDBController } from '@/services/localDB/dbController/ScheduleDBController';
 import { UserDBController } from '@/services/localDB/dbController/UserDBController';
 import { LocalDBService } from '@/services/localDB/LocalDBService';
@@ -32,6 +33,7 @@ const params = new URLSearchParams(location.search);
 const dayOffset = Number(params.get('day') ?? '0');
 
 localStorage.clear();
+await LocalizationString.loadAll();
 setPreferences(new WebPreferences(localStorage));
 await SharePref.init();
 await SharePref.setSharePref(PrefsKey.appRegion, 1);
