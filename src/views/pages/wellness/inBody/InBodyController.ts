@@ -11,7 +11,6 @@ import {
   type InBodyValueField,
 } from '@/services/localDB/model/InBodyData';
 import { Controller } from '@/state/Controller';
-import { registry } from '@/state/ControllerRegistry';
 import { AppUtil } from '@/util/AppUtil';
 import { Completer } from '@/util/Completer';
 import { DialogUtil } from '@/util/DialogUtil';
@@ -22,6 +21,7 @@ import { SharePref } from '@/util/SharePref';
 import { tr } from '@/translations/tr';
 import {
   bmiMaxValue,
+  bmiScaleTop,
   distinctYears,
   latestOfMonth,
   monthlyPBFData,
@@ -126,9 +126,12 @@ export class InBodyController extends Controller {
   /** The clock of the peak-hour rule; tests set it. */
   static clock: () => Date = () => new Date();
 
-  /** The instance a page without a tag shows: the Wellness tab's while it is open, else the Account tab's. */
+  /** Whether the Wellness tab's page is open; that page's controller answers once it is built. */
+  static isWellnessOpen: () => boolean = () => false;
+
+  /** The instance a page opened without a tag shows: the Wellness tab's while it is open, else the Account tab's. */
   static defaultTag(): InBodyTag {
-    return registry.isRegistered(InBodyController, 'wellness') ? 'wellness' : 'account';
+    return InBodyController.isWellnessOpen() ? 'wellness' : 'account';
   }
 
   selectedMonth = 1;
@@ -576,6 +579,10 @@ export class InBodyController extends Controller {
   }
   getBMIMaxValue(): number {
     return bmiMaxValue(this.inBodyDataList);
+  }
+  /** The top the BMI graph draws to, which has a height even with no BMI stored. */
+  getBMIScaleTop(): number {
+    return bmiScaleTop(this.inBodyDataList);
   }
   getPercentBodyFatMaxValue(): number {
     const upper = readValue(getPercentBodyFatUpperLimit(this.currentInBodyData));
