@@ -214,5 +214,17 @@ test.describe('a member with two years of results', () => {
 
     await centre(weight);
     await weight.screenshot({ path: 'test-results/inbody/weight-graph.png' });
+
+    // Opened again, every graph is back at the selected month.
+    await page.goBack();
+    await expect(summary).toHaveCount(0);
+    await open(page, '/InBodySummaryPage', 'account');
+    for (const graph of ['weight', 'bmi', 'pbf']) {
+      await expect(
+        summary
+          .locator(`[data-graph="${graph}"]`)
+          .getByRole('button', { name: 'Jun', exact: true, pressed: true }),
+      ).toBeVisible();
+    }
   });
 });
