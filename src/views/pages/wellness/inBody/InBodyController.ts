@@ -104,7 +104,7 @@ function peakHourEntries(): PeakHourEntry[] {
 
 const HOURS_MINUTES = /^(\d{1,2}):(\d{1,2})(?::\d{1,2})?$/;
 
-/** The 14-digit stamp of a measurement time, or none for a text that is not one. */
+/** The local time a 14-digit stamp stands for, in milliseconds. */
 function stampTime(stamp: string): number {
   return new Date(
     Number(stamp.slice(0, 4)),
@@ -123,7 +123,7 @@ function stampTime(stamp: string): number {
  * "account"); the start-up consent check uses an unregistered one.
  */
 export class InBodyController extends Controller {
-  /** The clock of the peak-hour rule; tests set it. */
+  /** The clock of the peak-hour rule and of the current year; tests set it. */
   static clock: () => Date = () => new Date();
 
   /** Whether the Wellness tab's page is open; that page's controller answers once it is built. */
