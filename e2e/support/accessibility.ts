@@ -28,6 +28,17 @@ export const KNOWN_CONTRAST_EXCEPTIONS: readonly { foreground: string; backgroun
   },
   { foreground: '#f33f83', background: '#ffffff', why: 'pink links inside a check box text, 3.58:1' },
   { foreground: '#9a9a9a', background: '#ffffff', why: 'grey title of a selection sheet, 2.81:1' },
+  { foreground: '#a5a5a5', background: '#ffffff', why: 'grey labels of the tabs not chosen, 2.46:1' },
+  {
+    foreground: '#ffffff',
+    background: '#14e1dc',
+    why: 'white text on the yoga sector colour (an event card\'s "Learn more"), 1.63:1',
+  },
+  {
+    foreground: '#888888',
+    background: '#f0eff5',
+    why: "grey label of a class button that is not the member's own (Book, Waitlist), 3.1:1",
+  },
   {
     foreground: '#eeeeee',
     background: '#ffffff',

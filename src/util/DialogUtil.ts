@@ -77,6 +77,8 @@ export interface ContentLayer {
   /** A centred dialog, a full-screen page, or a bottom sheet whose whole content the opener draws. */
   readonly kind: 'dialog' | 'page' | 'sheet';
   readonly content: (layer: LayerHandle) => ReactNode;
+  /** The id of the element that names a sheet (its title). */
+  readonly labelledBy?: string;
 }
 
 export type SheetDescriptor = MessageSheet | CustomSheet | SelectionSheet | TwoButtonSheet | ContentLayer;
@@ -337,9 +339,13 @@ export class DialogUtil {
    */
   static showModalBottomSheet(
     content: (sheet: LayerHandle) => ReactNode,
-    options: { isDismissible?: boolean } = {},
+    options: { isDismissible?: boolean; labelledBy?: string } = {},
   ): LayerHandle {
-    const descriptor: ContentLayer = { kind: 'sheet', content };
+    const descriptor: ContentLayer = {
+      kind: 'sheet',
+      content,
+      ...(options.labelledBy ? { labelledBy: options.labelledBy } : {}),
+    };
     const isDismissible = options.isDismissible ?? false;
     return layerStack.open<SheetDescriptor>(descriptor, {
       backCloses: isDismissible,

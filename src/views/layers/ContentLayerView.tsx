@@ -16,7 +16,11 @@ export function ContentLayerView({
   const handle = new LayerHandle(layer.id);
   if (content.kind === 'sheet') {
     return (
-      <BottomSheet layer={layer} isTop={isTop}>
+      <BottomSheet
+        layer={layer}
+        isTop={isTop}
+        {...(content.labelledBy ? { labelledBy: content.labelledBy } : {})}
+      >
         {content.content(handle)}
       </BottomSheet>
     );
