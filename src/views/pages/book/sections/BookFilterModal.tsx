@@ -103,7 +103,7 @@ export const BookFilterModal = {
   bottomSheet(): LayerHandle {
     return DialogUtil.showModalBottomSheet((sheet) => <BookFilterSheet sheet={sheet} />, {
       isDismissible: true,
-      labelledBy: 'filter-sheet-title',
+      label: tr('filter_title'),
     });
   },
 };
