@@ -8,8 +8,7 @@ import { getState, resetDemoBackend, type DemoState, type ResetOptions } from '.
  * The handle that browser tests of the demo build use to drive the stand-in backend, installed as
  * `window.__solvanaDemo` when the build runs in demo mode (VITE_DEMO=true):
  * - `reset(options?)`: the seed again (relative to the current time), no faults; `reset({ seed: 'busyDay' })`
- *   starts from the busy-day seed, with a thousand more Hong Kong classes tomorrow in every tab of
- *   their class types (the Yoga tab among them);
+ *   starts from the busy-day seed, with a thousand more classes tomorrow in Hong Kong's Yoga tab;
  * - `injectFault(path, fault)` and `clearFaults(path?)`: see faults.ts;
  * - `state`: the live state (members, catalogues with the classes and their places, accounts,
  *   sessions, sign-up enquiries, the version policy), for inspection and for arranging a case;

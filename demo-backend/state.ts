@@ -50,7 +50,7 @@ export interface DemoState {
 
 /**
  * Which seed the stand-in backend starts from: the standard one, or "busyDay", the standard seed with a
- * thousand more Hong Kong classes tomorrow (for measuring the Book tab's day list).
+ * thousand more classes tomorrow in Hong Kong's Yoga tab (for measuring the Book tab's day list).
  */
 export type SeedName = 'standard' | 'busyDay';
 
@@ -64,9 +64,10 @@ function createState(now: number = Date.now(), seed: SeedName = 'standard'): Dem
   const { accounts, nextId } = buildAccounts(members, catalogues, now);
   if (seed === 'busyDay') {
     const hongKong = catalogues[1];
-    hongKong.classes = [...hongKong.classes, ...busyDayClasses(hongKong.classes, 1, now)].sort(
-      (a, b) => a.start - b.start || a.id - b.id,
-    );
+    hongKong.classes = [
+      ...hongKong.classes,
+      ...busyDayClasses(hongKong.classes, 1, hongKong.tabs[0]?.id ?? 11, now),
+    ].sort((a, b) => a.start - b.start || a.id - b.id);
   }
   return {
     seededAt: now,

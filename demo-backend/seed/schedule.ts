@@ -231,16 +231,25 @@ export function classAt(
 export const BUSY_DAY_CLASSES = 1_000;
 
 /**
- * The busy-day seed: tomorrow (in the region's time zone) gets `BUSY_DAY_CLASSES` more classes, copies
- * of the seed's classes of that day at starts spread from 06:00 to 22:59, so the Book tab's day list can be
- * measured with a thousand cards. Ids count from 900,000,001 and never meet the seed's own.
+ * The busy-day seed: tomorrow (in the region's time zone) gets `BUSY_DAY_CLASSES` more classes of the
+ * schedule tab `tabId`, copies of that tab's classes of the day at starts spread from 06:00 to 22:59, so the
+ * Book tab's day list can be measured with a thousand cards. Ids count from 900,000,001 and never meet the
+ * seed's own.
  */
-export function busyDayClasses(classes: ClassState[], regionId: RegionId, now: number): ClassState[] {
+export function busyDayClasses(
+  classes: ClassState[],
+  regionId: RegionId,
+  tabId: number,
+  now: number,
+): ClassState[] {
   const zone = tz(regionSeed(regionId).timezone);
   const day = addDays(startOfDay(new Date(now), { in: zone }), 1, { in: zone });
   const dayKey = format(day, 'yyyy-MM-dd', { in: zone });
   const templates = classes.filter(
-    (c) => c.regionId === regionId && format(new Date(c.start), 'yyyy-MM-dd', { in: zone }) === dayKey,
+    (c) =>
+      c.regionId === regionId &&
+      c.tabIds.includes(tabId) &&
+      format(new Date(c.start), 'yyyy-MM-dd', { in: zone }) === dayKey,
   );
   if (templates.length === 0) return [];
   const span = 17 * 60;

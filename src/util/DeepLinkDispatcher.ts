@@ -53,6 +53,11 @@ export interface DeepLinkConsumer {
   pending(): ParsedLink | null;
   /** Clears the stored link, unless a newer link has replaced it meanwhile. */
   consume(link: ParsedLink): Promise<void>;
+  /**
+   * Calls `listener` whenever a link of this consumer's hosts arrives while the app runs (a page that is
+   * already shown takes it then; a page built later reads it with `pending`). Returns the unsubscribe.
+   */
+  onArrival(listener: () => void): () => void;
 }
 
 /**
@@ -63,6 +68,7 @@ export interface DeepLinkConsumer {
  */
 export class DeepLinkDispatcher {
   private static readonly consumers = new Map<string, DeepLinkConsumer>();
+  private static readonly listeners = new Map<string, Set<() => void>>();
   private static cache: ParsedLink | null = null;
 
   /** The consumer of `owner` (the same one when it registers again with the same hosts). */
@@ -78,6 +84,12 @@ export class DeepLinkDispatcher {
         return link !== null && lower.includes(link.host) ? link : null;
       },
       consume: (link) => DeepLinkDispatcher.clear(link),
+      onArrival: (listener) => {
+        const set = DeepLinkDispatcher.listeners.get(owner) ?? new Set();
+        DeepLinkDispatcher.listeners.set(owner, set);
+        set.add(listener);
+        return () => set.delete(listener);
+      },
     };
     DeepLinkDispatcher.consumers.set(owner, consumer);
     return consumer;
@@ -100,9 +112,20 @@ export class DeepLinkDispatcher {
     await SharePref.setSharePref(PrefsKey.deepLink, '');
   }
 
+  /** Tells the consumers of the stored link's host that it has arrived. */
+  static announce(): void {
+    const link = DeepLinkDispatcher.stored();
+    if (!link) return;
+    for (const consumer of DeepLinkDispatcher.consumers.values()) {
+      if (!consumer.hosts.includes(link.host)) continue;
+      for (const listener of DeepLinkDispatcher.listeners.get(consumer.owner) ?? []) listener();
+    }
+  }
+
   /** Forgets the registrations (tests). */
   static resetForTest(): void {
     DeepLinkDispatcher.consumers.clear();
+    DeepLinkDispatcher.listeners.clear();
     DeepLinkDispatcher.cache = null;
   }
 }

@@ -1,5 +1,4 @@
 import { CustomRouter } from '@/router/CustomRouter';
-import type { TabRouteName } from '@/router/routeNames';
 import { isGuest } from '@/services/localDB/guestState';
 import { Environment } from '@/config/Environment';
 import { AppUtil } from '@/util/AppUtil';
@@ -7,13 +6,14 @@ import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { TrackerUtil } from '@/util/TrackerUtil';
 import { CardExploreSubpage } from './CardExploreSubpage';
+import type { FooterRoute } from './FooterController';
 import styles from './Footer.module.css';
 
 export interface FooterComponentProps {
   titles: readonly string[];
   descriptions: readonly string[];
   /** May be shorter than the titles: the home page's brand and online entries have no route. */
-  routes: readonly TabRouteName[];
+  routes: readonly FooterRoute[];
   isHomePage: boolean;
   /** Runs before an entry opens a directory page (the Book tab drops its armed buttons). */
   onBeforeOpen?: () => void;

@@ -1,7 +1,9 @@
-import type { TabRouteName } from '@/router/routeNames';
 import { Controller } from '@/state/Controller';
 import { tr } from '@/translations/tr';
 import { TrackerUtil } from '@/util/TrackerUtil';
+
+/** The directory pages the footer entries open. */
+export type FooterRoute = '/AllLocationsPage' | '/AllInstructorsPage' | '/AllClassesPage';
 
 /** The entry lists of the explore footers: locations, team, classes (texts fixed at creation). */
 export class FooterController extends Controller {
@@ -15,14 +17,14 @@ export class FooterController extends Controller {
     tr('footer_team_desc'),
     tr('footer_class_desc'),
   ];
-  readonly routes: readonly TabRouteName[] = ['/AllLocationsPage', '/AllInstructorsPage', '/AllClassesPage'];
+  readonly routes: readonly FooterRoute[] = ['/AllLocationsPage', '/AllInstructorsPage', '/AllClassesPage'];
 
   /** The directory footer's screen view and event for a tap from one directory page to another. */
   trackFooterEventsAndScreens(
     page: { isClassesPage: boolean; isInstructorsPage: boolean; isLocationsPage: boolean },
-    route: TabRouteName,
+    route: FooterRoute,
   ): void {
-    const table: Record<string, Partial<Record<TabRouteName, readonly [string, string]>>> = {
+    const table: Record<string, Partial<Record<FooterRoute, readonly [string, string]>>> = {
       instructors: {
         '/AllLocationsPage': [
           'MM_Explore_Ourinstructors_alllocations',

@@ -55,7 +55,9 @@ export function ExploreBookPage() {
   useEffect(() => {
     const feature = sections.current.contentFeature;
     if (!feature || typeof IntersectionObserver === 'undefined') return;
-    const watcher = new IntersectionObserver(() => c.trackFeatureVisibility());
+    const watcher = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) c.trackFeatureVisibility();
+    });
     watcher.observe(feature);
     return () => watcher.disconnect();
   }, [c]);

@@ -8,7 +8,8 @@ import { readTabFilter } from '@/services/filters/bookFilters';
 import { layerStack } from '@/router/layerStack';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
-import { quiet } from '@/views/pages/shell/mainPage/shellTestKit';
+import { DeepLinkDispatcher } from '@/util/DeepLinkDispatcher';
+import { quiet, until } from '@/views/pages/shell/mainPage/shellTestKit';
 import { dayText } from './bookDates';
 import { bookTabNameOf, isEventsWord } from './bookTabs';
 import { openBook, startBook } from './bookTestKit';
@@ -148,6 +149,19 @@ describe('links into the Book tab', () => {
     expect(book.tabIndex).toBe(3);
     expect(shell.schedules()[0]!.get('schedule_tab_id')).toBe('14');
     expect(book.newClassList.length).toBeGreaterThan(0);
+    expect(SharePref.getSharePref(PrefsKey.deepLink)).toBe('');
+  });
+});
+
+describe('a link that arrives while the tab is shown', () => {
+  it('switches the tab and filters it, as a link read at start does', async () => {
+    const shell = await startBook();
+    const { book, filter } = await openBook();
+    await SharePref.setSharePref(PrefsKey.deepLink, 'solvanaapp://book?sector=F&locationId=103');
+    DeepLinkDispatcher.announce();
+    await quiet();
+    await until(() => book.tabIndex === 1 && filter.chips.length === 1, 'the linked tab');
+    expect(shell.schedules().at(-1)!.get('location_ids')).toBe('103');
     expect(SharePref.getSharePref(PrefsKey.deepLink)).toBe('');
   });
 });

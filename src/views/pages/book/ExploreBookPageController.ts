@@ -1,7 +1,6 @@
 import { signal } from '@preact/signals-core';
 import { format, startOfMonth } from 'date-fns';
 import { CustomRouter } from '@/router/CustomRouter';
-import type { TabRouteName } from '@/router/routeNames';
 import { clearFilterSearchTexts, filterParameters, readTabFilter } from '@/services/filters/bookFilters';
 import { SelectedFilterModel } from '@/services/filters/SelectedFilterModel';
 import { callApi } from '@/services/http/CallAPI';
@@ -73,7 +72,9 @@ const NO_SCROLLER: BookScroller = {
   scrollStripTo: () => {},
 };
 
-const explorePages: Readonly<Record<string, TabRouteName>> = {
+const explorePages: Readonly<
+  Record<string, '/AllInstructorsPage' | '/AllClassesPage' | '/AllLocationsPage'>
+> = {
   teachers: '/AllInstructorsPage',
   classes: '/AllClassesPage',
   locations: '/AllLocationsPage',
@@ -140,6 +141,7 @@ export class ExploreBookPageController extends Controller implements BookPageSto
   readonly isLoaded = signal(false);
 
   private starting: Promise<void> | undefined;
+  private stopLinks: () => void = () => {};
   private loadSeq = 0;
   private viewSeq = 0;
   private readonly links = DeepLinkDispatcher.register('book', BOOK_LINK_HOSTS);
@@ -192,6 +194,7 @@ export class ExploreBookPageController extends Controller implements BookPageSto
     this.isClassDynamicIcon = SharePref.getSharePref(PrefsKey.isClassDynamicIcon, { regionId });
     registry.put(BookFilterController);
     void this.loadSearchHistory();
+    this.stopLinks = this.links.onArrival(() => void this.followArrivedLink());
   }
 
   override onReady(): void {
@@ -204,6 +207,7 @@ export class ExploreBookPageController extends Controller implements BookPageSto
   }
 
   override onClose(): void {
+    this.stopLinks();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.cancelSearchTimer();
@@ -236,6 +240,16 @@ export class ExploreBookPageController extends Controller implements BookPageSto
     this.locationNames = new Map(
       this.locationList.filter((l) => l.id !== undefined).map((l) => [l.id as number, l.names ?? '']),
     );
+  }
+
+  /** A link that arrives while the tab is shown: it goes the way of a link read at start. */
+  async followArrivedLink(): Promise<void> {
+    // Before the start has finished, the start reads the link itself.
+    if (!this.starting || !this.isLoaded.value) return;
+    await this.starting;
+    const preselection = this.handleDeepLink();
+    await this.selectTab(this.tabIndex, preselection);
+    void this.navigateToSoftContent();
   }
 
   // ---- schedule tabs ----
