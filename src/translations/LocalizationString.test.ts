@@ -24,8 +24,8 @@ describe('the translation tables', () => {
     expect(Object.keys(tables)).toEqual(['en_US', 'zh_CN', 'zh_HK']);
   });
 
-  it.each(all)('%s holds the 561 keys of the English table', (_name, table) => {
-    expect(Object.keys(table)).toHaveLength(561);
+  it.each(all)('%s holds the 562 keys of the English table', (_name, table) => {
+    expect(Object.keys(table)).toHaveLength(562);
     expect(Object.keys(table).sort()).toEqual(Object.keys(en_US).sort());
   });
 

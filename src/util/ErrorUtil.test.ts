@@ -108,6 +108,7 @@ describe('ErrorUtil.showError for an expired sign-in', () => {
     await SharePref.init();
     await LocalDBService.resetForTest();
     await LocalDBService.init();
+    ErrorUtil.registerClearMemberData(() => LocalDBService.clearDB());
     await UserDBController.saveUserData({ id: '9', username: 'amy@example.com', token: 'tok' });
   });
 

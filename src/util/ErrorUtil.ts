@@ -2,7 +2,6 @@ import type { LayerHandle } from '@/router/layerStack';
 import { CustomRouter } from '@/router/CustomRouter';
 import { RootRoute } from '@/router/routeNames';
 import type { BaseResponse } from '@/services/http/model/BaseResponse';
-import { LocalDBService } from '@/services/localDB/LocalDBService';
 import { tr } from '@/translations/tr';
 import type { Completer } from './Completer';
 import { DialogUtil } from './DialogUtil';
@@ -148,6 +147,19 @@ export class ErrorUtil {
     return Promise.resolve();
   }
 
+  /**
+   * Clears the member's data on this device when a sign-in has expired. The start-up registers the
+   * database's step, so this sheet does not depend on the database; until then nothing can be cleared
+   * and the sheet stays open.
+   */
+  private static clearMemberData: () => Promise<void> = () =>
+    Promise.reject(new Error('no clearing step is registered'));
+
+  /** Registers the step that clears the member's data when a sign-in has expired. */
+  static registerClearMemberData(step: () => Promise<void>): void {
+    ErrorUtil.clearMemberData = step;
+  }
+
   /** The open expired-sign-in sheet and the callers waiting for it to close. */
   private static signOutSheet: { handle: LayerHandle; waiting: Completer[] } | null = null;
 
@@ -155,7 +167,7 @@ export class ErrorUtil {
   private static async endSignIn(waiting: Completer[]): Promise<void> {
     for (const completer of waiting.splice(0)) completer.complete();
     try {
-      await LocalDBService.clearDB();
+      await ErrorUtil.clearMemberData();
     } catch (error) {
       log(`ErrorUtil: the member data could not be cleared: ${String(error)}`, { lvl: 'error' });
       return;
