@@ -10,14 +10,19 @@ import { getState, resetDemoBackend, type DemoState } from './state';
  * - `reset()`: the seed again (relative to the current time), no faults;
  * - `injectFault(path, fault)` and `clearFaults(path?)`: see faults.ts;
  * - `state`: the live state (members, catalogues with the classes and their places, accounts,
- *   sessions, sign-up enquiries, the version policy), for inspection and for arranging a case.
+ *   sessions, sign-up enquiries, the version policy), for inspection and for arranging a case;
+ * - `served`: the operation of every request answered so far ("get_voucher", "login", ...), in order.
  */
 export interface DemoBackendHandle {
   reset(): void;
   injectFault(path: string, fault: Fault): void;
   clearFaults(path?: string): void;
   readonly state: DemoState;
+  readonly served: string[];
 }
+
+/** The operations the transport has been asked for, for the browser tests' request counts. */
+const served: string[] = [];
 
 declare global {
   interface Window {
@@ -38,6 +43,7 @@ function abortError(signal: AbortSignal): unknown {
 export function createDemoTransport(): Transport {
   installTestHandle();
   return (request) => {
+    served.push(new URL(request.url).pathname.replace(/^\/api\/(?:v\d+\/)?/, ''));
     const signal = request.signal;
     if (signal.aborted) return Promise.reject(abortError(signal));
     return new Promise<Response>((resolve, reject) => {
@@ -72,5 +78,6 @@ function installTestHandle(): void {
     get state() {
       return getState();
     },
+    served,
   };
 }

@@ -19,9 +19,9 @@ const TERMS = i18n(
 
 /** Terms that try to run script and to link elsewhere than the web, mail or phone. */
 const HOSTILE_TERMS = i18n(
-  '<p>Valid for three visits.<img src="x" onerror="alert(1)"><script>alert(2)</script></p><p><a href="javascript:alert(3)">Claim now</a> · <a href="https://www.kova-demo.invalid/vouchers">Full terms</a></p>',
-  '<p>可使用三次。<img src="x" onerror="alert(1)"><script>alert(2)</script></p><p><a href="javascript:alert(3)">立即領取</a> · <a href="https://www.kova-demo.invalid/vouchers">完整條款</a></p>',
-  '<p>可使用三次。<img src="x" onerror="alert(1)"><script>alert(2)</script></p><p><a href="javascript:alert(3)">立即领取</a> · <a href="https://www.kova-demo.invalid/vouchers">完整条款</a></p>',
+  '<p>Valid for three visits.<img src="x" alt="" onerror="alert(1)"><script>alert(2)</script></p><p><a href="javascript:alert(3)">Claim now</a> · <a href="https://www.kova-demo.invalid/vouchers">Full terms</a></p>',
+  '<p>可使用三次。<img src="x" alt="" onerror="alert(1)"><script>alert(2)</script></p><p><a href="javascript:alert(3)">立即領取</a> · <a href="https://www.kova-demo.invalid/vouchers">完整條款</a></p>',
+  '<p>可使用三次。<img src="x" alt="" onerror="alert(1)"><script>alert(2)</script></p><p><a href="javascript:alert(3)">立即领取</a> · <a href="https://www.kova-demo.invalid/vouchers">完整条款</a></p>',
 );
 
 function termsOf(v: VoucherState, lang: Lang): string | undefined {

@@ -7,7 +7,10 @@ import { EnvKey, Environment } from './Environment';
  * `base` with the given query: one "?", then the entries joined by "&", keys and values URL-encoded. An
  * entry whose value is absent is left out.
  */
-export function withQuery(base: string, params: ReadonlyArray<readonly [string, string | null | undefined]>): string {
+export function withQuery(
+  base: string,
+  params: ReadonlyArray<readonly [string, string | null | undefined]>,
+): string {
   const present: Record<string, string> = {};
   for (const [key, value] of params) if (value !== undefined && value !== null) present[key] = value;
   const query = AppUtil.encodeQueryParameters(present);

@@ -77,6 +77,8 @@ export interface ContentLayer {
   /** A centred dialog, a full-screen page, or a bottom sheet whose whole content the opener draws. */
   readonly kind: 'dialog' | 'page' | 'sheet';
   readonly content: (layer: LayerHandle) => ReactNode;
+  /** The name a screen reader gives the dialog or sheet. */
+  readonly label?: string;
 }
 
 export type SheetDescriptor = MessageSheet | CustomSheet | SelectionSheet | TwoButtonSheet | ContentLayer;
@@ -164,6 +166,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** The back gesture closes it (default true). */
   backCloses?: boolean;
+  /** The name a screen reader gives the dialog. */
+  label?: string;
 }
 
 /**
@@ -324,7 +328,7 @@ export class DialogUtil {
 
   /** A dialog drawn by the caller, centred over the app (full-screen dialogs draw their own frame). */
   static showDialog(content: (dialog: LayerHandle) => ReactNode, options: DialogOptions = {}): LayerHandle {
-    const descriptor: ContentLayer = { kind: 'dialog', content };
+    const descriptor: ContentLayer = { kind: 'dialog', content, label: options.label };
     return layerStack.open<SheetDescriptor>(descriptor, {
       backCloses: options.backCloses ?? true,
       outsideCloses: options.barrierDismissible ?? true,
@@ -337,9 +341,9 @@ export class DialogUtil {
    */
   static showModalBottomSheet(
     content: (sheet: LayerHandle) => ReactNode,
-    options: { isDismissible?: boolean } = {},
+    options: { isDismissible?: boolean; label?: string } = {},
   ): LayerHandle {
-    const descriptor: ContentLayer = { kind: 'sheet', content };
+    const descriptor: ContentLayer = { kind: 'sheet', content, label: options.label };
     const isDismissible = options.isDismissible ?? false;
     return layerStack.open<SheetDescriptor>(descriptor, {
       backCloses: isDismissible,

@@ -12,6 +12,8 @@ export interface BottomSheetProps {
   /** The top layer takes the focus and the taps; the ones beneath are inert. */
   isTop: boolean;
   labelledBy?: string;
+  /** The sheet's name for screen readers, where no element of it names it. */
+  label?: string;
   className?: string;
   children: ReactNode;
 }
@@ -21,7 +23,7 @@ export interface BottomSheetProps {
  * 9/16 of its height, lifted above the on-screen keyboard. A tap on the barrier and a downward drag close
  * the sheet only when its rules say so (`outsideCloses`).
  */
-export function BottomSheet({ layer, isTop, labelledBy, className, children }: BottomSheetProps) {
+export function BottomSheet({ layer, isTop, labelledBy, label, className, children }: BottomSheetProps) {
   const panel = useRef<HTMLDivElement>(null);
   const drag = useRef<{ startY: number; pointer: number } | null>(null);
   const [offset, setOffset] = useState(0);
@@ -37,6 +39,8 @@ export function BottomSheet({ layer, isTop, labelledBy, className, children }: B
     if (!layer.outsideCloses) return;
     // A drag that starts inside the scroll area scrolls it instead.
     if (event.target instanceof Element && event.target.closest('[data-sheet-scroll]')) return;
+    // A press on a control is a tap on it: capturing the pointer would take its click away.
+    if (event.target instanceof Element && event.target.closest('button, a, input, select, textarea')) return;
     drag.current = { startY: event.clientY, pointer: event.pointerId };
     event.currentTarget.setPointerCapture?.(event.pointerId);
   };
@@ -66,6 +70,7 @@ export function BottomSheet({ layer, isTop, labelledBy, className, children }: B
         role="dialog"
         aria-modal="true"
         aria-labelledby={labelledBy}
+        aria-label={label}
         tabIndex={-1}
         className={[styles.sheet, className ?? ''].join(' ')}
         style={{ transform: offset > 0 ? `translateY(${offset}px)` : undefined, bottom: keyboard }}

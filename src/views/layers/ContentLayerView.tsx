@@ -16,7 +16,7 @@ export function ContentLayerView({
   const handle = new LayerHandle(layer.id);
   if (content.kind === 'sheet') {
     return (
-      <BottomSheet layer={layer} isTop={isTop}>
+      <BottomSheet layer={layer} isTop={isTop} label={content.label}>
         {content.content(handle)}
       </BottomSheet>
     );
@@ -37,7 +37,7 @@ export function ContentLayerView({
           if (layer.outsideCloses) layerStack.close(layer.id);
         }}
       />
-      <div className={styles.dialog} role="dialog" aria-modal="true">
+      <div className={styles.dialog} role="dialog" aria-modal="true" aria-label={content.label}>
         {content.content(handle)}
       </div>
     </div>

@@ -19,12 +19,13 @@ export function TwoButtonSheetView({
 }) {
   useSignals();
   const titleId = useId();
+  const messageId = useId();
   const field = sheet.textField;
   return (
     <BottomSheet
       layer={layer}
       isTop={isTop}
-      labelledBy={sheet.title ? titleId : undefined}
+      labelledBy={sheet.title ? titleId : messageId}
       className={styles.twoButtons}
     >
       <SheetHandle />
@@ -44,7 +45,7 @@ export function TwoButtonSheetView({
           }}
         />
       ) : null}
-      <div className={styles.scroll} data-sheet-scroll>
+      <div className={styles.scroll} data-sheet-scroll id={messageId}>
         <HtmlText
           html={sheet.message}
           className={sheet.message === '' ? styles.messageEmpty : styles.message}

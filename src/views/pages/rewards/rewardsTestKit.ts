@@ -21,10 +21,7 @@ export interface RewardsShell extends Shell {
   tracked(): string[];
 }
 
-export async function startRewards(
-  regionId = 1,
-  username = 'demo@kova.test',
-): Promise<RewardsShell> {
+export async function startRewards(regionId = 1, username = 'demo@kova.test'): Promise<RewardsShell> {
   const shell = await startShell(regionId);
   const regions = await callApi('getViewRegionList');
   if (!regions.ok) throw new Error('no regions');

@@ -36,7 +36,11 @@ export function isPastExpiry(v: VoucherFacts, apiVersion: number, today: string 
 }
 
 /** The status of a voucher: redeemed, then expired, then locked, else valid. */
-export function voucherStatus(v: VoucherFacts, apiVersion: number, today: string = todayText()): VoucherStatus {
+export function voucherStatus(
+  v: VoucherFacts,
+  apiVersion: number,
+  today: string = todayText(),
+): VoucherStatus {
   if (isUsedUp(v)) return 'redeemed';
   if (isPastExpiry(v, apiVersion, today)) return 'expired';
   if (v.locked === true) return 'locked';

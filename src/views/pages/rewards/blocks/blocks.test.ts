@@ -33,7 +33,17 @@ describe('the FAQ block', () => {
     expect(faq.questions[0]).toBe('What are KOVA Points?');
     expect(faq.answers[8]).toContain('Contact KOVA');
     faq.toggle(2);
-    expect(faq.expanded.map((e) => e.value)).toEqual([false, false, true, false, false, false, false, false, false]);
+    expect(faq.expanded.map((e) => e.value)).toEqual([
+      false,
+      false,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
     faq.toggle(2);
     expect(faq.expanded[2]?.value).toBe(false);
   });
@@ -58,7 +68,10 @@ describe('the contact button', () => {
     Environment.set(EnvKey.CONTACT_US_URL, 'https://www.kova-demo.invalid/contact');
     await new ContactKovaController().onHelpBtnPressed('points');
     expect(browser.opened).toEqual([
-      { url: expect.stringMatching(/^https:\/\/www\.kova-demo\.invalid\/contact\b/) as string, mode: 'externalApplication' },
+      {
+        url: expect.stringMatching(/^https:\/\/www\.kova-demo\.invalid\/contact\b/) as string,
+        mode: 'externalApplication',
+      },
     ]);
     expect(shell.tracked()).toEqual(['event:MM_mypoints_contactkova_button']);
   });
@@ -67,7 +80,9 @@ describe('the contact button', () => {
     await start(2);
     Environment.set(EnvKey.CONTACT_US_URL, '');
     await new ContactKovaController().onHelpBtnPressed('voucher');
-    expect(browser.opened.map((o) => o.url.split('?')[0])).toEqual(['https://www.kova.example/en/contact-us/']);
+    expect(browser.opened.map((o) => o.url.split('?')[0])).toEqual([
+      'https://www.kova.example/en/contact-us/',
+    ]);
     expect(shell.tracked()).toEqual(['event:MM_myvouchers_contactkova_button']);
   });
 

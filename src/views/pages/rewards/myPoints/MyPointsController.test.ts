@@ -13,6 +13,8 @@ import {
   sheetOf,
   topSheet,
 } from '@/views/pages/shell/mainPage/shellTestKit';
+import { registry } from '@/state/ControllerRegistry';
+import { ReferFriendController } from '@/views/pages/account/referFriend/ReferFriendController';
 import { setAccountCounters } from '../accountCounters';
 import { openController, startRewards, type RewardsShell } from '../rewardsTestKit';
 import { MyPointsController, rewardsOfTab, type RedeemDialogs } from './MyPointsController';
@@ -181,7 +183,9 @@ describe('redeeming a reward', () => {
     const index = indexOf(points, 'lumo food HKD 50 voucher');
     await points.callRedeemRewardApi(points.shownRewards[index]?.brGiftOptionId, index);
 
-    expect(postedBodies(shell, 'redeem_reward')).toEqual([expect.objectContaining({ BRGiftOptionID: '1001' })]);
+    expect(postedBodies(shell, 'redeem_reward')).toEqual([
+      expect.objectContaining({ BRGiftOptionID: '1001' }),
+    ]);
     expect(points.memberPoints).toBe(1880);
     expect(SharePref.getSharePref(PrefsKey.currentMemberPoints)).toBe(1880);
     expect(opened).toEqual(['thanks:lumo food HKD 50 voucher']);
@@ -189,6 +193,23 @@ describe('redeeming a reward', () => {
     expect(points.shownRewards[index]?.rewardName).toBe('lumo food HKD 50 voucher');
     expect(LoadingOverlay.visible.value).toBe(false);
   });
+
+  it.each([
+    [1, 1],
+    [4, 0],
+  ])(
+    'in region %i refreshes the badge counts %i times through the points referral',
+    async (region, badges) => {
+      shell = await startRewards(region);
+      const referral = registry.put(ReferFriendController, { tag: 'points' });
+      await referral.onReady();
+      const points = await openPoints();
+      const before = shell.count('get_app_badge_count');
+      await points.callRedeemRewardApi(points.shownRewards[0]?.brGiftOptionId, 0);
+      expect(opened).toHaveLength(1);
+      expect(shell.count('get_app_badge_count') - before).toBe(badges);
+    },
+  );
 
   it('opens the not-enough-points dialog and leaves the balance', async () => {
     demoState().accounts.get('demo@kova.test|1')!.points = 100;

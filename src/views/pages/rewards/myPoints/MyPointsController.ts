@@ -11,6 +11,7 @@ import type { RewardListBody } from '@/services/http/model/response/rewardsRespo
 import { RegionDBController } from '@/services/localDB/dbController/RegionDBController';
 import { UserDBController } from '@/services/localDB/dbController/UserDBController';
 import { Controller } from '@/state/Controller';
+import { registry } from '@/state/ControllerRegistry';
 import { tr } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
 import { hostOf } from '@/util/DeepLinkUtil';
@@ -22,7 +23,7 @@ import { SharePref } from '@/util/SharePref';
 import { TrackerUtil } from '@/util/TrackerUtil';
 import { showErrorAndWait } from '@/views/pages/shell/mainPage/MainController';
 import { accountCounters } from '../accountCounters';
-import { referral } from '../referral';
+import { ReferFriendController } from '@/views/pages/account/referFriend/ReferFriendController';
 
 /** The China region runs no referral programme. */
 export const NO_REFERRAL_REGION = 4;
@@ -181,7 +182,7 @@ export class MyPointsController extends Controller {
 
   /** True when the referral programme has nothing to show (no texts, or no title). */
   checkBRProgram(): boolean {
-    return !referral.hasProgramme('points');
+    return !(registry.maybeFind(ReferFriendController, 'points')?.hasProgramme ?? false);
   }
 
   /** The configured terms address, else the built-in one (the environment map's fallback). */
@@ -218,7 +219,9 @@ export class MyPointsController extends Controller {
     switch (statusCode) {
       case 0: {
         await this.callMemberPointsApi();
-        if (AppUtil.getRegionId() !== NO_REFERRAL_REGION) await referral.refreshBadgeCounts('points');
+        if (AppUtil.getRegionId() !== NO_REFERRAL_REGION) {
+          await registry.maybeFind(ReferFriendController, 'points')?.callAppBadgeCountApi();
+        }
         MyPointsController.dialogs.successful(this, index);
         await accountCounters().updatePointsBalance();
         await accountCounters().updateVoucherCount();

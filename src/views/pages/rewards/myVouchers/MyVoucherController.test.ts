@@ -41,7 +41,9 @@ describe('the vouchers list', () => {
     ]);
     expect(vouchers.getVoucherExpiryText(4)).toBe('Locked');
     expect(vouchers.getVoucherExpiryText(5)).toMatch(/^Valid During \d{4}-\d\d-\d\d - \d{4}-\d\d-\d\d$/);
-    expect(vouchers.getVoucherExpiryText(0)).toMatch(/^Valid During \d{4}-\d\d-\d\d - \d+ [A-Z][a-z]+ \d{4}$/);
+    expect(vouchers.getVoucherExpiryText(0)).toMatch(
+      /^Valid During \d{4}-\d\d-\d\d - \d+ [A-Z][a-z]+ \d{4}$/,
+    );
     expect(LoadingOverlay.visible.value).toBe(false);
   });
 
@@ -141,7 +143,9 @@ describe('opening a voucher', () => {
   it('loads it and opens the detail page', async () => {
     const vouchers = await openVouchers();
     await vouchers.onViewInfoBtnPressed(1);
-    expect(shell.queries('get_voucher')[0]?.get('voucher_code')).toBe(codeOf(vouchers, '20% off KOVA apparel'));
+    expect(shell.queries('get_voucher')[0]?.get('voucher_code')).toBe(
+      codeOf(vouchers, '20% off KOVA apparel'),
+    );
     expect(vouchers.currentVoucher.itemName).toBe('20% off KOVA apparel');
     expect(vouchers.selectedIndex).toBe(1);
     expect(shell.main.stack()).toEqual(['/AccountPage', '/ViewVoucherInfoPage']);
@@ -162,18 +166,21 @@ describe('opening a voucher', () => {
     ['myvouchers', (code: string) => code.toLowerCase(), 1],
     ['myrewards', (code: string) => code, 1],
     ['myvouchers', () => 'KV1-NONE-0000', 0],
-  ])('a stored %s link opens the voucher whose code it names, ignoring case, once', async (host, shape, opened) => {
-    const probe = await openVouchers();
-    const code = codeOf(probe, 'Stretch strap');
-    shell = await startRewards(1);
-    await SharePref.setSharePref(PrefsKey.deepLink, `solvanaapp://${host}?voucherCode=${shape(code)}`);
-    const vouchers = await openVouchers();
-    expect(SharePref.getSharePref(PrefsKey.deepLink)).toBe('');
-    expect(shell.count('get_voucher')).toBe(opened);
-    if (opened) expect(vouchers.currentVoucher.voucherCode).toBe(code);
-    await vouchers.routeToVoucherInfoPage();
-    expect(shell.count('get_voucher')).toBe(opened);
-  });
+  ])(
+    'a stored %s link opens the voucher whose code it names, ignoring case, once',
+    async (host, shape, opened) => {
+      const probe = await openVouchers();
+      const code = codeOf(probe, 'Stretch strap');
+      shell = await startRewards(1);
+      await SharePref.setSharePref(PrefsKey.deepLink, `solvanaapp://${host}?voucherCode=${shape(code)}`);
+      const vouchers = await openVouchers();
+      expect(SharePref.getSharePref(PrefsKey.deepLink)).toBe('');
+      expect(shell.count('get_voucher')).toBe(opened);
+      if (opened) expect(vouchers.currentVoucher.voucherCode).toBe(code);
+      await vouchers.routeToVoucherInfoPage();
+      expect(shell.count('get_voucher')).toBe(opened);
+    },
+  );
 
   it('leaves a link of another host stored', async () => {
     await SharePref.setSharePref(PrefsKey.deepLink, 'solvanaapp://inbox?id=4');

@@ -19,7 +19,11 @@ describe('the totals', () => {
   const row = (type: number | undefined, points: number | undefined): PointsHistoryBody => ({ type, points });
 
   it.each([
-    ['earned, redeemed and expired rows', [row(0, 500), row(0, 50), row(1, -120), row(2, -30)], [550, 120, 30]],
+    [
+      'earned, redeemed and expired rows',
+      [row(0, 500), row(0, 50), row(1, -120), row(2, -30)],
+      [550, 120, 30],
+    ],
     ['rows of other types or without a type', [row(3, 80), row(undefined, 40), row(0, 10)], [10, 0, 0]],
     ['rows without points', [row(0, undefined), row(1, undefined), row(1, -5)], [0, 5, 0]],
     ['no rows', [], [0, 0, 0]],
@@ -72,7 +76,10 @@ describe('opening the history', () => {
 
   it('shows a refusal in a sheet and a failure in the error sheet, keeping the totals at 0', async () => {
     shell = await startRewards(1);
-    fault('get_points_history', { code: 200, data: { head: { statusCode: 2, message: 'No member' }, body: [] } });
+    fault('get_points_history', {
+      code: 200,
+      data: { head: { statusCode: 2, message: 'No member' }, body: [] },
+    });
     const refused = openController(PointsHistoryController, '/PointsVoucherHistory');
     await refused.loaded;
     const sheet = await sheetOf('message');

@@ -40,7 +40,7 @@ const realSetTimeout = globalThis.setTimeout;
 /** Moves the clock on by `ms` and lets the requests that fell due be answered (on real time). */
 async function elapse(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
-  for (let calm = 0; calm < 3; ) {
+  for (let calm = 0; calm < 3;) {
     await new Promise((resolve) => realSetTimeout(resolve, 5));
     calm = shell.pending.count === 0 ? calm + 1 : 0;
   }
@@ -140,7 +140,11 @@ describe('a voucher that can no longer change', () => {
     ['inactive, all uses spent', { active: 'No', transCount: 1, transLimit: 1, expiryDate: future }, true],
     ['inactive, past its date', { active: 'No', transCount: 0, transLimit: 1, expiryDate: past }, true],
     ['inactive, unreadable date', { active: 'No', transCount: 0, transLimit: 1, expiryDate: '1/1/30' }, true],
-    ['inactive, uses left, in date', { active: 'No', transCount: 0, transLimit: 1, expiryDate: future }, false],
+    [
+      'inactive, uses left, in date',
+      { active: 'No', transCount: 0, transLimit: 1, expiryDate: future },
+      false,
+    ],
     ['no active flag', { transCount: 1, transLimit: 1, expiryDate: past }, false],
   ])('%s: finished %s', (_name, voucher, finished) => {
     expect(isFinished(voucher)).toBe(finished);
@@ -159,7 +163,13 @@ describe('the terms', () => {
     ['lumo', Language.EN, 'lumo food', 10, 'This voucher applies to the spending at or above HK$200.'],
     ['lumo', Language.TC, 'lumo food', 8, '此現金券適用於消費滿HK$200或以上。'],
     ['lumo', Language.SC, 'lumo food', 10, '此现金券适用于消费满HK$200或以上。'],
-    ['Retail', Language.EN, 'Telmar', 9, 'Applicable to any single purchase on regular-priced apparel items above HK$500.'],
+    [
+      'Retail',
+      Language.EN,
+      'Telmar',
+      9,
+      'Applicable to any single purchase on regular-priced apparel items above HK$500.',
+    ],
     ['Retail', Language.TC, 'Telmar', 9, '適用於單次購買正價服飾滿HK$500以上。'],
     ['Service', Language.EN, '', 1, ''],
   ])('a %s voucher in %s has the built-in %s terms', async (businessType, language, family, lines, line) => {

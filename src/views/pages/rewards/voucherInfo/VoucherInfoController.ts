@@ -79,8 +79,7 @@ export class VoucherInfoController extends Controller {
     }
     this.statusText = '';
     const status = voucherStatus(voucher, this.apiVersion);
-    const hides =
-      status === 'redeemed' || status === 'expired' || (status === 'locked' && isFirstCheck);
+    const hides = status === 'redeemed' || status === 'expired' || (status === 'locked' && isFirstCheck);
     if (hides) {
       this.statusText = statusText(status, voucher);
       this.isQRVisible = false;
