@@ -23,6 +23,7 @@ import { SharePref } from '@/util/SharePref';
 import { TrackerUtil } from '@/util/TrackerUtil';
 import { showErrorAndWait } from '@/views/pages/shell/mainPage/MainController';
 import { accountCounters } from '../accountCounters';
+import { acceptedBody } from '../pointsReply';
 import { ReferFriendController } from '@/views/pages/account/referFriend/ReferFriendController';
 
 /** The China region runs no referral programme. */
@@ -109,16 +110,9 @@ export class MyPointsController extends Controller {
       memberBarcode: member?.mboRssid ?? null,
       currentPoint: SharePref.getSharePref(PrefsKey.currentMemberPoints),
     });
-    const result = await callApi('getMemberPoints', request);
-    if (!result.ok) return showErrorAndWait(result.envelope);
-    const data = result.reply.data;
-    if (!data) return;
-    if ((data.head?.statusCode ?? 0) !== 0) {
-      DialogUtil.showBottomSheet(data.head?.message ?? '', null);
-      return;
-    }
+    const accepted = await acceptedBody(await callApi('getMemberPoints', request));
     // A success without a balance is no news: the one shown and stored stays.
-    const points = data.body?.memberPoints;
+    const points = accepted?.body?.memberPoints;
     if (points === undefined || points === null) return;
     this.memberPoints = points;
     this.update();
@@ -131,15 +125,9 @@ export class MyPointsController extends Controller {
       languageCode: AppUtil.getLanguageCode(),
       status: SharePref.getSharePref(PrefsKey.userStatus),
     });
-    const result = await callApi('getRewardList', request);
-    if (!result.ok) return showErrorAndWait(result.envelope);
-    const data = result.reply.data;
-    if (!data) return;
-    if ((data.head?.statusCode ?? 0) !== 0) {
-      DialogUtil.showBottomSheet(data.head?.message ?? '', null);
-      return;
-    }
-    this.allRewards = data.body ?? [];
+    const accepted = await acceptedBody(await callApi('getRewardList', request));
+    if (!accepted) return;
+    this.allRewards = accepted.body ?? [];
     this.shownRewards = rewardsOfTab(this.allRewards, this.selectedRewardTab);
   }
 

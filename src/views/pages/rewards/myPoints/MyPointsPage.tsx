@@ -1,7 +1,6 @@
 import { useController } from '@/state/hooks';
 import { tr } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
-import { CustomScaffold } from '@/views/components/customScaffold/CustomScaffold';
 import { CustomRouter } from '@/router/CustomRouter';
 import { CustomTabMenuWithFilter } from '@/views/components/CustomTabMenuWithFilter';
 import { useVisibilityReports } from '@/views/components/useVisibilityReports';
@@ -13,6 +12,8 @@ import { MyPointsController, NO_REFERRAL_REGION } from './MyPointsController';
 import { redeemDialogs } from './redeem/RedeemDialogs';
 import { PointsHeaderSection } from './sections/PointsHeaderSection';
 import { PointsRedeemCard } from './sections/PointsRedeemCard';
+import { RewardsPageFrame } from '../RewardsPageFrame';
+import cards from '../rewardCards.module.css';
 import styles from './MyPointsPage.module.css';
 
 MyPointsController.dialogs = redeemDialogs;
@@ -43,7 +44,7 @@ function RedeemVoucherMenuSection({ controller }: { controller: MyPointsControll
         onTap={(index) => controller.onVoucherTabChanged(index)}
         resultCount={String(controller.shownRewards.length)}
       />
-      <div ref={cardsRef} className={styles.cards}>
+      <div ref={cardsRef} className={cards.cards}>
         {controller.shownRewards.map((reward, index) => (
           <PointsRedeemCard
             key={`${reward.brGiftOptionId ?? ''}-${index}`}
@@ -53,10 +54,10 @@ function RedeemVoucherMenuSection({ controller }: { controller: MyPointsControll
           />
         ))}
       </div>
-      <div className={styles.pageButton}>
+      <div className={cards.pageButton}>
         <button
           type="button"
-          className={styles.filledButton}
+          className={cards.filledButton}
           onClick={() => CustomRouter.offAndToNamed('/MyVouchersPage')}
         >
           {tr('point_check_voucher_btn')}
@@ -71,29 +72,21 @@ export function MyPointsPage() {
   const controller = useController(MyPointsController);
   const withReferral = AppUtil.getRegionId() !== NO_REFERRAL_REGION;
   return (
-    <CustomScaffold
-      title={tr('my_points')}
-      isScrollable
-      hasTriangleHeader={false}
-      isInboxDetail={false}
-      isShowPoints={false}
-      isShowVoucherIcon
-      body={
-        <div className={styles.page}>
-          <PointsHeaderSection controller={controller} />
-          {withReferral && (
-            <ReferFriendSection
-              source="points"
-              isPointsPage
-              isVouchersPage={false}
-              onVisibility={() => controller.trackWidgetVisibility(0)}
-            />
-          )}
-          <PointsTitleDescSection controller={controller} />
-          <RedeemVoucherMenuSection controller={controller} />
-          <FaqWithContactSection source="points" />
-        </div>
-      }
-    />
+    <RewardsPageFrame title={tr('my_points')} isShowVoucherIcon>
+      <div className={styles.page}>
+        <PointsHeaderSection controller={controller} />
+        {withReferral && (
+          <ReferFriendSection
+            source="points"
+            isPointsPage
+            isVouchersPage={false}
+            onVisibility={() => controller.trackWidgetVisibility(0)}
+          />
+        )}
+        <PointsTitleDescSection controller={controller} />
+        <RedeemVoucherMenuSection controller={controller} />
+        <FaqWithContactSection source="points" />
+      </div>
+    </RewardsPageFrame>
   );
 }

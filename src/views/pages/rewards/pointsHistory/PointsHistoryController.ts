@@ -5,9 +5,8 @@ import type { PointsHistoryBody } from '@/services/http/model/response/rewardsRe
 import { UserDBController } from '@/services/localDB/dbController/UserDBController';
 import { Controller } from '@/state/Controller';
 import { AppUtil } from '@/util/AppUtil';
-import { DialogUtil } from '@/util/DialogUtil';
 import { parseDateTimeText } from '@/util/formatting';
-import { showErrorAndWait } from '@/views/pages/shell/mainPage/MainController';
+import { acceptedBody } from '../pointsReply';
 
 /** What a row shows for a value the backend left out or sent unreadable. */
 export const NO_VALUE = ' - ';
@@ -75,15 +74,9 @@ export class PointsHistoryController extends Controller {
       type: ALL_TYPES,
       language: AppUtil.getLanguageCode(),
     });
-    const result = await callApi('getPointsHistory', request);
-    if (!result.ok) return showErrorAndWait(result.envelope);
-    const data = result.reply.data;
-    if (!data) return;
-    if ((data.head?.statusCode ?? 0) !== 0) {
-      DialogUtil.showBottomSheet(data.head?.message ?? '', null);
-      return;
-    }
-    const rows = data.body ?? [];
+    const accepted = await acceptedBody(await callApi('getPointsHistory', request));
+    if (!accepted) return;
+    const rows = accepted.body ?? [];
     const totals = pointsTotals(rows);
     this.earnedTotal += totals.earned;
     this.redeemedTotal += totals.redeemed;

@@ -3,10 +3,10 @@ import polygonUrl from '@/assets/icons/polygon.svg';
 import { useController } from '@/state/hooks';
 import { tr } from '@/translations/tr';
 import { TrackerUtil } from '@/util/TrackerUtil';
-import { CustomScaffold } from '@/views/components/customScaffold/CustomScaffold';
 import { CustomTabMenu } from '@/views/components/CustomTabMenu';
 import { SvgIcon } from '@/views/components/SvgIcon';
 import { NO_VALUE, PointsHistoryController } from './PointsHistoryController';
+import { RewardsPageFrame } from '../RewardsPageFrame';
 import styles from './PointsVoucherHistory.module.css';
 
 function HistoryTitleWithValue({
@@ -85,29 +85,21 @@ function ActivityItem({
 export function PointsVoucherHistory() {
   const controller = useController(PointsHistoryController);
   return (
-    <CustomScaffold
-      title={tr('pnv_appbar_title')}
-      isScrollable
-      hasTriangleHeader={false}
-      isInboxDetail={false}
-      isShowPoints={false}
-      isShowVoucherIcon={false}
-      body={
-        <div className={styles.page}>
-          <PointsVoucherHistoryHeader controller={controller} />
-          <ul className={styles.rows}>
-            {controller.historyRows.map((_row, i) => (
-              <ActivityItem
-                key={i}
-                title={controller.getVoucherTitle(i)}
-                date={controller.getVoucherDate(i)}
-                points={controller.getVoucherPoints(i)}
-                expiry={controller.getVoucherExpiryDate(i)}
-              />
-            ))}
-          </ul>
-        </div>
-      }
-    />
+    <RewardsPageFrame title={tr('pnv_appbar_title')}>
+      <div className={styles.page}>
+        <PointsVoucherHistoryHeader controller={controller} />
+        <ul className={styles.rows}>
+          {controller.historyRows.map((_row, i) => (
+            <ActivityItem
+              key={i}
+              title={controller.getVoucherTitle(i)}
+              date={controller.getVoucherDate(i)}
+              points={controller.getVoucherPoints(i)}
+              expiry={controller.getVoucherExpiryDate(i)}
+            />
+          ))}
+        </ul>
+      </div>
+    </RewardsPageFrame>
   );
 }

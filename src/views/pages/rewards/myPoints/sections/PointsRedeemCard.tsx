@@ -6,7 +6,7 @@ import { TrackerUtil } from '@/util/TrackerUtil';
 import { CardIconTitle } from '@/views/components/imageDescriptionCard/CardIconTitle';
 import { CardImageFrame } from '@/views/components/imageDescriptionCard/CardImageFrame';
 import { MyPointsController } from '../MyPointsController';
-import styles from '../MyPointsPage.module.css';
+import cards from '../../rewardCards.module.css';
 import { PointsVoucherDetail } from './PointsVoucherDetail';
 
 /** "@point points" of a reward; a reward without a price costs 0. */
@@ -29,20 +29,20 @@ export function PointsRedeemCard({
   const description = reward.rewardDescription ?? '';
   const imageUrl = reward.imageUrl ?? '';
   return (
-    <article className={styles.card} aria-label={name} data-testid="reward-card">
+    <article className={cards.card} aria-label={name} data-testid="reward-card">
       <CardImageFrame imageUrl={imageUrl} fit="cover" horizontalPadding={0} imageWidth={96} imageHeight={149}>
-        <div className={styles.cardBody}>
-          <h3 className={styles.cardName}>{name}</h3>
+        <div className={cards.cardBody}>
+          <h3 className={cards.cardName}>{name}</h3>
           <CardIconTitle
             firstIcon={tagUrl}
             firstText={points}
             secondIcon={calendarUrl}
             secondText={description}
           />
-          <div className={styles.cardButtons}>
+          <div className={cards.cardButtons}>
             <button
               type="button"
-              className={styles.outlinedButton}
+              className={cards.outlinedButton}
               onClick={() => {
                 TrackerUtil.sendEvent('MM_mypoints_Redeempoints_viewinfo_button');
                 PointsVoucherDetail.bottomSheet({ imageUrl, name, points, description });
@@ -52,7 +52,7 @@ export function PointsRedeemCard({
             </button>
             <button
               type="button"
-              className={styles.filledButton}
+              className={cards.filledButton}
               onClick={() => {
                 TrackerUtil.sendEvent('MM_mypoints_Redeempoints_redeem_button');
                 MyPointsController.dialogs.confirmation(controller, index);

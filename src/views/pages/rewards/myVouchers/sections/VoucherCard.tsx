@@ -7,6 +7,7 @@ import { CardImageFrame } from '@/views/components/imageDescriptionCard/CardImag
 import { SvgIcon } from '@/views/components/SvgIcon';
 import { isRemovable } from '../../voucherStatus';
 import type { MyVoucherController } from '../MyVoucherController';
+import cards from '../../rewardCards.module.css';
 import styles from '../MyVouchersPage.module.css';
 
 /** One voucher of the list: picture, name, status, its detail and, once used up or expired, its removal. */
@@ -22,7 +23,7 @@ export function VoucherCard({
   const name = voucher.itemName ?? '';
   const removable = isRemovable(controller.getVoucherStatus(position));
   return (
-    <article className={styles.card} aria-label={name} data-testid="voucher-card">
+    <article className={cards.card} aria-label={name} data-testid="voucher-card">
       <CardImageFrame
         imageUrl={voucher.imageUrl ?? ''}
         fit="cover"
@@ -30,9 +31,9 @@ export function VoucherCard({
         imageWidth={96}
         imageHeight={120}
       >
-        <div className={styles.cardBody}>
+        <div className={cards.cardBody}>
           <div className={styles.cardTop}>
-            <h3 className={styles.cardName}>{name}</h3>
+            <h3 className={cards.cardName}>{name}</h3>
             {removable && (
               <button
                 type="button"
@@ -51,10 +52,10 @@ export function VoucherCard({
             firstText={controller.getVoucherExpiryText(position)}
             moreLines
           />
-          <div className={styles.cardButtons}>
+          <div className={cards.cardButtons}>
             <button
               type="button"
-              className={styles.outlinedButton}
+              className={cards.outlinedButton}
               onClick={() => void controller.onViewInfoBtnPressed(position)}
             >
               {tr('btn_view_info')}
