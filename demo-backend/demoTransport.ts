@@ -11,18 +11,28 @@ import { getState, resetDemoBackend, type DemoState } from './state';
  * - `injectFault(path, fault)` and `clearFaults(path?)`: see faults.ts;
  * - `state`: the live state (members, catalogues with the classes and their places, accounts,
  *   sessions, sign-up enquiries, the version policy), for inspection and for arranging a case;
- * - `served`: the operation of every request answered so far ("get_voucher", "login", ...), in order.
+ * - `requests`: every request answered since the page loaded, as "GET inbody/get_result_list?start_date=2026"
+ *   (the operation and its own query fields, without the common ones); a test may empty it.
  */
 export interface DemoBackendHandle {
   reset(): void;
   injectFault(path: string, fault: Fault): void;
   clearFaults(path?: string): void;
   readonly state: DemoState;
-  readonly served: string[];
+  readonly requests: string[];
 }
 
-/** The operations the transport has been asked for, for the browser tests' request counts. */
-const served: string[] = [];
+const COMMON_FIELDS = new Set(['region_id', 'language_id', 'api_version']);
+const answered: string[] = [];
+
+/** The request as the demo handle lists it. */
+function describe(request: Request): string {
+  const url = new URL(request.url);
+  const operation = url.pathname.replace(/^\/api\/(?:v\d+\/)?/, '');
+  const own = [...url.searchParams].filter(([key]) => !COMMON_FIELDS.has(key));
+  const query = own.length > 0 ? `?${new URLSearchParams(own).toString()}` : '';
+  return `${request.method} ${operation}${query}`;
+}
 
 declare global {
   interface Window {
@@ -43,13 +53,13 @@ function abortError(signal: AbortSignal): unknown {
 export function createDemoTransport(): Transport {
   installTestHandle();
   return (request) => {
-    served.push(new URL(request.url).pathname.replace(/^\/api\/(?:v\d+\/)?/, ''));
     const signal = request.signal;
     if (signal.aborted) return Promise.reject(abortError(signal));
     return new Promise<Response>((resolve, reject) => {
       const onAbort = () => reject(abortError(signal));
       signal.addEventListener('abort', onAbort, { once: true });
       const answer = async (): Promise<Response> => {
+        answered.push(describe(request));
         const response = await getResponse(handlers, request);
         if (!response) return fetch(request);
         if (response.type === 'error') throw new TypeError('Failed to fetch');
@@ -78,6 +88,6 @@ function installTestHandle(): void {
     get state() {
       return getState();
     },
-    served,
+    requests: answered,
   };
 }

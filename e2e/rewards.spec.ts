@@ -10,7 +10,7 @@ interface DemoWindow {
     PrefsKey: Record<string, unknown>;
   };
   __solvanaDemo: {
-    served: string[];
+    requests: string[];
     injectFault(path: string, fault: Record<string, unknown>): void;
     state: {
       accounts: Map<string, { points: number; vouchers: { code: string; itemName: { en: string } }[] }>;
@@ -42,7 +42,8 @@ async function goTo(page: Page, route: string): Promise<void> {
 /** How many requests of `operation` the stand-in backend has answered. */
 function served(page: Page, operation: string): Promise<number> {
   return page.evaluate(
-    (op) => (window as unknown as DemoWindow).__solvanaDemo.served.filter((o) => o === op).length,
+    (op) =>
+      (window as unknown as DemoWindow).__solvanaDemo.requests.filter((r) => r.split(/[ ?]/)[1] === op).length,
     operation,
   );
 }

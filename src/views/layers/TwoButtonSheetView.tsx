@@ -25,6 +25,7 @@ export function TwoButtonSheetView({
     <BottomSheet
       layer={layer}
       isTop={isTop}
+      // Without a title the message itself names the sheet.
       labelledBy={sheet.title ? titleId : messageId}
       className={styles.twoButtons}
     >
@@ -45,8 +46,9 @@ export function TwoButtonSheetView({
           }}
         />
       ) : null}
-      <div className={styles.scroll} data-sheet-scroll id={messageId}>
+      <div className={styles.scroll} data-sheet-scroll>
         <HtmlText
+          id={messageId}
           html={sheet.message}
           className={sheet.message === '' ? styles.messageEmpty : styles.message}
         />
