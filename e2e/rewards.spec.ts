@@ -43,7 +43,8 @@ async function goTo(page: Page, route: string): Promise<void> {
 function served(page: Page, operation: string): Promise<number> {
   return page.evaluate(
     (op) =>
-      (window as unknown as DemoWindow).__solvanaDemo.requests.filter((r) => r.split(/[ ?]/)[1] === op).length,
+      (window as unknown as DemoWindow).__solvanaDemo.requests.filter((r) => r.split(/[ ?]/)[1] === op)
+        .length,
     operation,
   );
 }
