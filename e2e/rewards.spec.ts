@@ -309,11 +309,13 @@ test('a vouchers link opens the voucher it names, once', async ({ page }) => {
   await openAsMember(page, '/MyPointsPage');
   await expect(page.getByTestId('points-balance')).toHaveText('2380');
   const code = await voucherCode(page, 'Guest pass for a friend');
+  // The link is stored as the account page leaves it for the vouchers page, which then opens at once, so
+  // the main page's own start-up look at stored links cannot take it first.
   await page.evaluate(async (link) => {
     const t = (window as unknown as DemoWindow).__solvanaTest;
     await t.SharePref.setSharePref(t.PrefsKey.deepLink, link);
+    t.CustomRouter.toNamed('/MyVouchersPage');
   }, `solvanaapp://myvouchers?voucherCode=${code.toLowerCase()}`);
-  await page.getByRole('button', { name: 'Check out my existing vouchers' }).click();
   await expect(page.getByRole('heading', { name: 'Gift certificates' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Guest pass for a friend' })).toBeVisible();
   await expect(page.getByTestId('voucher-status')).toHaveText('Locked');

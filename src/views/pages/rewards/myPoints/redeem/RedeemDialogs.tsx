@@ -13,22 +13,8 @@ import { SvgIcon } from '@/views/components/SvgIcon';
 import { ReferFriend } from '@/views/pages/account/referFriend/ReferFriend';
 import { ReferFriendController } from '@/views/pages/account/referFriend/ReferFriendController';
 import { NO_REFERRAL_REGION, type MyPointsController, type RedeemDialogs } from '../MyPointsController';
+import { leadsToVouchers, nextStepOf, type NextStep } from './rewardType';
 import styles from './RedeemDialogs.module.css';
-
-/** The thank-you dialog's next step, by reward type. */
-export type NextStep = 'servicePlan' | 'inbox' | 'vouchers';
-
-/** "(C) Access" extends the service plan, other "(C)" rewards arrive in the inbox, the rest as vouchers. */
-export function nextStepOf(rewardType: string | undefined): NextStep {
-  if (rewardType === '(C) Access') return 'servicePlan';
-  if (rewardType !== undefined && rewardType.startsWith('(C)')) return 'inbox';
-  return 'vouchers';
-}
-
-/** The "My vouchers" button: only a reward of a named type that is not a "(C)" one becomes a voucher. */
-export function leadsToVouchers(rewardType: string | undefined): boolean {
-  return rewardType !== undefined && rewardType !== '' && !rewardType.startsWith('(C)');
-}
 
 const NEXT_STEP_TEXT: Record<NextStep, string> = {
   servicePlan: 'successful_redeem_desc',
