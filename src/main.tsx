@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiDomain } from './config/ApiDomain';
+import { applyColorProperties } from './config/AppColors';
 import { Environment } from './config/Environment';
 import { getLaunch } from './platform/launch';
 import { getMonitoring } from './platform/monitoring';
@@ -49,6 +50,7 @@ async function exposeTestHandle(): Promise<void> {
 async function main(): Promise<void> {
   // The launch address is read before anything else may change it.
   getLaunch();
+  applyColorProperties(document.documentElement.style);
   if (import.meta.env.VITE_DEMO === 'true') {
     // Demo mode: the stand-in backend answers every API request inside the page.
     const { createDemoTransport } = await import('../demo-backend/demoTransport');
