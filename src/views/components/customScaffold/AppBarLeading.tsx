@@ -4,9 +4,8 @@ import logoUrl from '@/assets/icons/kova_new_logo.svg';
 import voucherUrl from '@/assets/icons/voucher_logo.svg';
 import { CustomRouter } from '@/router/CustomRouter';
 import { PageContext } from '@/router/PageContext';
-import { useFind } from '@/state/hooks';
+import { useMainHost } from '@/router/useMainHost';
 import { trParams } from '@/translations/tr';
-import { MainController } from '@/views/pages/shell/mainPage/MainController';
 import { CustomAnimatedWidget } from '../CustomAnimatedWidget';
 import { CustomBadge } from '../CustomBadge';
 import { SvgIcon } from '../SvgIcon';
@@ -42,9 +41,9 @@ export function AppBarLeading({
   isShowPoints,
   isShowVoucherIcon,
 }: AppBarLeadingProps) {
-  const main = useFind(MainController);
+  const main = useMainHost();
   const page = useContext(PageContext);
-  const membership = main.isMembershipTierAllowed;
+  const membership = main?.isMembershipTierAllowed ?? false;
   const back = () => {
     if (onBack) onBack();
     else if (page) page.navigator.pop();
@@ -54,7 +53,7 @@ export function AppBarLeading({
     <div className={styles.leading}>
       <div className={styles.firstRow}>
         <span className={styles.lead}>
-          {main.checkMainPages(title) ? (
+          {main?.checkMainPages(title) ? (
             <SvgIcon src={logoUrl} width={32} tint="#FFFFFF" label="KOVA" />
           ) : (
             <button
@@ -94,14 +93,14 @@ export function AppBarLeading({
       {membership && isShowPoints && (
         <div className={styles.pointsRow}>
           <Counter
-            text={trParams('points', { points: main.pointsBalance })}
-            count={main.pointsBalance}
+            text={trParams('points', { points: main?.pointsBalance ?? 0 })}
+            count={main?.pointsBalance ?? 0}
             onTap={() => CustomRouter.toNamed('/MyPointsPage')}
           />
           <span className={styles.separator}>|</span>
           <Counter
-            text={trParams('vouchers', { vouchers: main.voucherCount })}
-            count={main.voucherCount}
+            text={trParams('vouchers', { vouchers: main?.voucherCount ?? 0 })}
+            count={main?.voucherCount ?? 0}
             onTap={() => CustomRouter.toNamed('/MyVouchersPage')}
           />
         </div>

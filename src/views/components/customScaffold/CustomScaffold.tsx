@@ -2,13 +2,12 @@ import type { PointerEvent, ReactNode } from 'react';
 import { useSignals } from '@preact/signals-react/runtime';
 import bellUrl from '@/assets/icons/bell.svg';
 import qrUrl from '@/assets/icons/qr_code.svg';
-import { CustomRouter } from '@/router/CustomRouter';
+import { CustomRouter, type MainHost } from '@/router/CustomRouter';
 import { isGuest } from '@/services/localDB/guestState';
-import { useFind } from '@/state/hooks';
+import { useMainHost } from '@/router/useMainHost';
 import { tr } from '@/translations/tr';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
-import { MainController } from '@/views/pages/shell/mainPage/MainController';
 import { ClipShapeBox } from '../imageClip/ClipShapeBox';
 import { ClipperRoundedTriangle } from '../imageClip/clipShapes';
 import { SvgIcon } from '../SvgIcon';
@@ -93,13 +92,13 @@ function InboxBell() {
   );
 }
 
-function CheckInIcon({ main }: { main: MainController }) {
+function CheckInIcon({ main }: { main: MainHost | undefined }) {
   return (
     <button
       type="button"
       className={`${styles.pressable} ${styles.qr}`}
       onClick={() => {
-        main.trackCheckInPageEvent();
+        main?.trackCheckInPageEvent();
         CustomRouter.toNamed('/QRPage');
       }}
       aria-label="check-in"
@@ -125,9 +124,9 @@ export function CustomScaffold(props: CustomScaffoldProps) {
     isShowPoints,
     isShowVoucherIcon,
   } = props;
-  const main = useFind(MainController);
+  const main = useMainHost();
   const guest = isGuest.value;
-  const tall = appBarHeight(isShowPoints, main.isMembershipTierAllowed) === 80;
+  const tall = appBarHeight(isShowPoints, main?.isMembershipTierAllowed ?? false) === 80;
 
   let barActions: ReactNode;
   if (actions !== undefined && actions !== null) {

@@ -10,14 +10,13 @@ import type {
   MscrmRegion,
 } from '@/services/http/model/response/referenceResponses';
 import type { SignUpResponse } from '@/services/http/model/response/accountResponses';
+import { CustomRouter } from '@/router/CustomRouter';
 import { Controller } from '@/state/Controller';
-import { registry } from '@/state/ControllerRegistry';
 import { tr } from '@/translations';
 import { AppUtil } from '@/util/AppUtil';
 import { DialogUtil } from '@/util/DialogUtil';
 import { ErrorUtil } from '@/util/ErrorUtil';
 import { TrackerUtil } from '@/util/TrackerUtil';
-import { MainController } from '../mainPage/MainController';
 
 /** A validator's answer: null is valid, "" marks the field without a message, any other text is shown. */
 export type ValidationResult = string | null;
@@ -224,7 +223,7 @@ export class SignUpController extends Controller {
 
   /** The terms link. */
   openTNC(): void {
-    registry.maybeFind(MainController)?.initiateCustomWebView(this.checkTNCUrl(), tr('tnc_title'));
+    CustomRouter.main?.initiateCustomWebView(this.checkTNCUrl(), tr('tnc_title'));
   }
 
   /** Submit: validates the form, then sends the enquiry or asks for the terms. */
@@ -285,7 +284,7 @@ export class SignUpController extends Controller {
         confirmText: tr('btn_explore'),
         onConfirm: (sheet) => {
           sheet.close();
-          setTimeout(() => registry.maybeFind(MainController)?.bottomNavOnTap(1), 300);
+          setTimeout(() => CustomRouter.main?.bottomNavOnTap(1), 300);
         },
       });
       return;
