@@ -9,7 +9,7 @@ import { LocalDBService } from '@/services/localDB/LocalDBService';
 import { AppUtil } from '@/util/AppUtil';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
-import { CallAPI } from '@/services/http/CallAPI';
+import { callApi } from '@/services/http/CallAPI';
 import { SignInRequest } from '@/services/http/model/request/accountRequests';
 import {
   closeErrorSheet,
@@ -44,17 +44,14 @@ afterEach(() => {
 
 /** Signs the demo member in on the backend and stores the record, as the sign-in page does. */
 async function signInDemoMember(): Promise<void> {
-  await CallAPI.postSignIn(
+  const result = await callApi(
+    'postSignIn',
     new SignInRequest({ username: 'demo@kova.test', password: 'Demo1234!', notificationType: 'fcm' }),
-    () => {
-      throw new Error('demo sign-in failed');
-    },
-    (reply) => {
-      const user = reply?.data?.user;
-      if (!user) throw new Error('no member in the sign-in reply');
-      void UserDBController.saveUserData(user);
-    },
   );
+  if (!result.ok) throw new Error('demo sign-in failed');
+  const user = result.reply?.data?.user;
+  if (!user) throw new Error('no member in the sign-in reply');
+  void UserDBController.saveUserData(user);
   await until(() => !isGuest.value, 'the member record');
 }
 
