@@ -7,13 +7,12 @@ import { getLaunch } from './platform/launch';
 import { getMonitoring } from './platform/monitoring';
 import { installBackButton } from './router/backButton';
 import { setTransport } from './services/http/transport';
-import { LocalDBService } from './services/localDB/LocalDBService';
 import { LocalNotification } from './services/notification/LocalNotification';
 import { onForegroundMessage } from './services/push/foregroundMessages';
-import { ErrorUtil } from './util/ErrorUtil';
 import { log } from './util/log';
 import { ErrorBoundary } from './views/layers/ErrorBoundary';
 import { RootApp } from './RootApp';
+import { installStartupHooks } from './startupHooks';
 
 /** Every uncaught error, synchronous or asynchronous, goes to the monitoring agent; nothing is shown. */
 function guardErrors(): void {
@@ -58,7 +57,7 @@ async function main(): Promise<void> {
   }
   // The flavour is the build setting VITE_FLAVOR (production unless a UAT or development build).
   await ApiDomain.initApi();
-  ErrorUtil.registerClearMemberData(() => LocalDBService.clearDB());
+  installStartupHooks();
   guardErrors();
   try {
     void LocalNotification.init();

@@ -37,7 +37,7 @@ export type AdditionalSettings = NonNullable<GetAdditionalSettingResponse['data'
 
 /** Work of the synchronisation that belongs to other features; tests replace entries. */
 export interface SettingsSyncHooks {
-  /** Asks for the member's body-composition consent (writes `hasInBodyConsent`). */
+  /** Asks for the member's body-composition consent (writes `hasInBodyConsent`); starts it, no more. */
   requestInBodyConsent(): void;
   /** Sends the device's push token to the backend. */
   updateNotificationIdSetting(token: string): void;
@@ -66,16 +66,6 @@ async function stored(write: () => Promise<void>, what: string): Promise<boolean
   }
 }
 
-/**
- * The member's body-composition consent (GET inbody/get_consent): stored from the reply, false when the
- * request fails; no sheet either way.
- */
-async function requestInBodyConsent(): Promise<void> {
-  const result = await callApi('getInBodyConsent');
-  const consent = result.ok ? (result.reply?.data?.hasConsent ?? false) : false;
-  await SharePref.setSharePref(PrefsKey.hasInBodyConsent, consent);
-}
-
 /** Marks exactly the reply's favourites: marks the backend no longer holds are cleared. */
 function markFavourites(
   ids: readonly number[] | undefined,
@@ -95,7 +85,9 @@ export class SettingsSync {
   private constructor() {}
 
   static hooks: SettingsSyncHooks = {
-    requestInBodyConsent: () => void requestInBodyConsent(),
+    // The body-composition feature installs its check at start-up (`installStartupHooks`).
+    requestInBodyConsent: () =>
+      log('settings synchronisation: no body-composition consent check is installed', { lvl: 'warning' }),
     updateNotificationIdSetting: (token) => FirebaseServices.updateNotificationIdSetting(token),
   };
 

@@ -40,6 +40,17 @@ export interface MainPageHooks {
 /** The quick action that launched the app acts once per process, not on every new main page. */
 let launchShortcutTaken = false;
 
+/** The body-composition feature, loaded when a member first needs it (never part of the first load). */
+function inBody() {
+  return import('@/views/pages/wellness/inBody/inBodyStartup');
+}
+
+function whenLoaded(work: (m: Awaited<ReturnType<typeof inBody>>) => Promise<void>, what: string): void {
+  inBody()
+    .then(work)
+    .catch((error: unknown) => log(`${what} failed: ${String(error)}`, { lvl: 'error' }));
+}
+
 /** Where the chat pages live: the chat-bot address from the additional settings. */
 function chatHost(): string {
   return Environment.get(EnvKey.AI_CHATBOT_URL).replace(/\/+$/, '');
@@ -56,7 +67,7 @@ export class MainController extends Controller implements MainHost {
     launchNotificationPayload: () => LocalNotification.getAppLaunchInitialMessage(),
     handleDeepLink: () => DeepLinkUtil.handleDeepLink(),
     onMessageClick: () => LocalNotification.onMessageClick(),
-    startInBody: () => log('the body-composition refresh starts with the Wellness tab', { lvl: 'info' }),
+    startInBody: () => whenLoaded((m) => m.startInBodySync(), 'the body-composition start-up sync'),
   };
   static renderWebView: WebViewRenderer | undefined;
 
