@@ -58,7 +58,7 @@ export function CustomCheckBoxWithText({
           aria-label={texts[0] ?? ''}
         />
         <span className={`${styles.box} ${value ? styles.checked : ''}`} aria-hidden="true">
-          {value && <SvgIcon src={checkUrl} width={16} tint="#FFFFFF" />}
+          {value && <SvgIcon src={checkUrl} width={16} tint="var(--color-white)" />}
         </span>
       </span>
       <p className={styles.text}>

@@ -143,7 +143,9 @@ export function CustomTextFormField({
               if (event.key === 'Enter') focusNextField(event.currentTarget);
             }}
           />
-          {isDropDown && <SvgIcon src={arrowDownUrl} width={20} tint="#4C4C4C" className={styles.arrow} />}
+          {isDropDown && (
+            <SvgIcon src={arrowDownUrl} width={20} tint="var(--color-grey800)" className={styles.arrow} />
+          )}
         </div>
       </div>
       {invalid && error !== '' && (

@@ -1,5 +1,5 @@
 import deleteUrl from '@/assets/icons/delete.svg';
-import { SvgIcon } from '../SvgIcon';
+import { AppBarIconButton } from './AppBarIconButton';
 import styles from './CustomScaffold.module.css';
 
 export interface AppBarInboxProps {
@@ -9,13 +9,12 @@ export interface AppBarInboxProps {
 /** The delete icon of an inbox message's app bar. */
 export function AppBarInbox({ onDelete }: AppBarInboxProps) {
   return (
-    <button
-      type="button"
-      className={`${styles.pressable} ${styles.delete}`}
+    <AppBarIconButton
+      icon={deleteUrl}
+      width={24}
+      label="delete"
+      className={styles.delete}
       onClick={onDelete}
-      aria-label="delete"
-    >
-      <SvgIcon src={deleteUrl} width={24} tint="#FFFFFF" />
-    </button>
+    />
   );
 }

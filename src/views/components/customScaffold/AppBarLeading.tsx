@@ -9,6 +9,7 @@ import { trParams } from '@/translations/tr';
 import { CustomAnimatedWidget } from '../CustomAnimatedWidget';
 import { CustomBadge } from '../CustomBadge';
 import { SvgIcon } from '../SvgIcon';
+import { AppBarIconButton } from './AppBarIconButton';
 import styles from './CustomScaffold.module.css';
 
 export interface AppBarLeadingProps {
@@ -54,16 +55,15 @@ export function AppBarLeading({
       <div className={styles.firstRow}>
         <span className={styles.lead}>
           {main?.checkMainPages(title) ? (
-            <SvgIcon src={logoUrl} width={32} tint="#FFFFFF" label="KOVA" />
+            <SvgIcon src={logoUrl} width={32} tint="var(--color-white)" label="KOVA" />
           ) : (
-            <button
-              type="button"
-              className={`${styles.pressable} ${styles.back}`}
+            <AppBarIconButton
+              icon={backArrowUrl}
+              width={24}
+              label="back"
+              className={styles.back}
               onClick={back}
-              aria-label="back"
-            >
-              <SvgIcon src={backArrowUrl} width={24} tint="#FFFFFF" />
-            </button>
+            />
           )}
         </span>
         {isInboxDetail ? (
@@ -76,14 +76,12 @@ export function AppBarLeading({
             {membership && (
               <span className={styles.voucherArea}>
                 {isShowVoucherIcon && (
-                  <button
-                    type="button"
-                    className={styles.pressable}
+                  <AppBarIconButton
+                    icon={voucherUrl}
+                    width={30}
+                    label="vouchers"
                     onClick={() => CustomRouter.offAndToNamed('/MyVouchersPage')}
-                    aria-label="vouchers"
-                  >
-                    <SvgIcon src={voucherUrl} width={30} tint="#FFFFFF" />
-                  </button>
+                  />
                 )}
               </span>
             )}

@@ -10,7 +10,7 @@ import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { ClipShapeBox } from '../imageClip/ClipShapeBox';
 import { ClipperRoundedTriangle } from '../imageClip/clipShapes';
-import { SvgIcon } from '../SvgIcon';
+import { AppBarIconButton } from './AppBarIconButton';
 import { AppBarInbox } from './AppBarInbox';
 import { AppBarLeading } from './AppBarLeading';
 import { PullToRefresh } from './PullToRefresh';
@@ -80,31 +80,30 @@ function releaseFocus(event: PointerEvent<HTMLElement>): void {
 function InboxBell() {
   const unread = getUnreadCountFromPrefs();
   return (
-    <button
-      type="button"
-      className={`${styles.pressable} ${styles.bell}`}
+    <AppBarIconButton
+      icon={bellUrl}
+      width={28}
+      label="inbox"
+      className={styles.bell}
       onClick={() => CustomRouter.toNamed('/MyInboxPage')}
-      aria-label="inbox"
     >
-      <SvgIcon src={bellUrl} width={28} tint="#FFFFFF" />
       {unread >= 1 && <span className={styles.dot} data-unread-dot="" />}
-    </button>
+    </AppBarIconButton>
   );
 }
 
 function CheckInIcon({ main }: { main: MainHost | undefined }) {
   return (
-    <button
-      type="button"
-      className={`${styles.pressable} ${styles.qr}`}
+    <AppBarIconButton
+      icon={qrUrl}
+      width={32}
+      label="check-in"
+      className={styles.qr}
       onClick={() => {
         main?.trackCheckInPageEvent();
         CustomRouter.toNamed('/QRPage');
       }}
-      aria-label="check-in"
-    >
-      <SvgIcon src={qrUrl} width={32} tint="#FFFFFF" />
-    </button>
+    />
   );
 }
 
