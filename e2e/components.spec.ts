@@ -99,8 +99,9 @@ test.describe('shared components at 390 points', () => {
     await expect(nameBox).toHaveAttribute('data-invalid', 'true');
     expect(await css(nameBox, 'box-shadow')).toContain('rgb(240, 15, 100)');
     await page.getByPlaceholder('Your first name').fill('Amy');
+    // Enter moves on to the form's next field, a drop-down too (which Enter or Space then opens).
     await page.getByPlaceholder('Your first name').press('Enter');
-    await expect(page.getByPlaceholder('Mobile number')).toBeFocused();
+    await expect(page.getByPlaceholder('District')).toBeFocused();
     await forms.getByRole('button', { name: 'Validate' }).click();
     await expect(nameBox).toHaveAttribute('data-invalid', 'false');
 

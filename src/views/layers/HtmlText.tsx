@@ -13,10 +13,12 @@ export function withLineBreaks(text: string): string {
  * is opened outside the app through `AppUtil.intentBrowserCheck` (which refuses unsafe schemes).
  */
 export function HtmlText({
+  id,
   html,
   className,
   style,
 }: {
+  id?: string;
   html: string;
   className?: string;
   style?: CSSProperties;
@@ -30,5 +32,5 @@ export function HtmlText({
     AppUtil.intentBrowserCheck(href).catch((error: unknown) => log(String(error), { lvl: 'warning' }));
   };
   // The content is sanitised above.
-  return <div className={className} style={style} onClick={onClick} dangerouslySetInnerHTML={safe} />;
+  return <div id={id} className={className} style={style} onClick={onClick} dangerouslySetInnerHTML={safe} />;
 }
