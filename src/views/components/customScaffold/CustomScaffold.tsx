@@ -78,6 +78,7 @@ function releaseFocus(event: PointerEvent<HTMLElement>): void {
 }
 
 function InboxBell() {
+  useSignals();
   const unread = getUnreadCountFromPrefs();
   return (
     <AppBarIconButton
