@@ -122,12 +122,32 @@ test('a guest sends the free-trial enquiry with the keyboard alone', async ({ pa
     ['First Name', 'Mei Ling'],
     ['Last Name', 'Chan'],
     ['Email', 'mei@example.com'],
-    ['Mobile Number', '91234567'],
   ] as const) {
     await expect(form.getByRole('textbox', { name, exact: true })).toBeFocused();
     await page.keyboard.type(text);
     await page.keyboard.press('Enter');
   }
+  const mobile = form.getByRole('textbox', { name: 'Mobile Number' });
+  await expect(mobile).toBeFocused();
+
+  // The dialling code before it opens its picker on Enter and takes the chosen code.
+  const prefix = form.getByRole('textbox', { name: 'dialling code' });
+  await tabTo(page, prefix, { backwards: true });
+  await page.keyboard.press('Enter');
+  const codes = page.getByRole('dialog', { name: 'Dialling code' });
+  await expect(codes).toBeFocused();
+  await tabTo(page, codes.getByRole('searchbox', { name: 'Search' }));
+  await page.keyboard.type('Singapore');
+  await tabTo(page, codes.getByRole('button', { name: /Singapore/ }));
+  await page.keyboard.press('Enter');
+  await expect(codes).toBeHidden();
+  await expect(prefix).toBeFocused();
+  await expect(prefix).toHaveAttribute('placeholder', '+65');
+
+  await page.keyboard.press('Tab');
+  await expect(mobile).toBeFocused();
+  await page.keyboard.type('91234567');
+  await page.keyboard.press('Enter');
 
   // Enter in the last field sent the form: the terms are not ticked yet.
   const terms = page.getByRole('dialog', { name: 'Oops!' });
@@ -150,7 +170,12 @@ test('a guest sends the free-trial enquiry with the keyboard alone', async ({ pa
   const thanks = page.getByRole('dialog', { name: 'Thank you' });
   await expect(thanks).toBeFocused();
   const sent = await page.evaluate(() => window.__solvanaDemo?.state.signUps[0]?.fields);
-  expect(sent).toMatchObject({ firstName: 'Mei Ling', email: 'mei@example.com', mobilePhone: '91234567' });
+  expect(sent).toMatchObject({
+    firstName: 'Mei Ling',
+    email: 'mei@example.com',
+    mobilePhone: '91234567',
+    phoneNoPrefix: '65',
+  });
   await tabTo(page, thanks.getByRole('button', { name: 'Explore' }));
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: 'Schedule' })).toHaveAttribute('aria-current', 'page');
