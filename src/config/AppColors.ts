@@ -15,6 +15,9 @@ export const AppColors = {
   /** Selected chips. */
   accentDeep: new Color(0xffdb115d),
   accentPale: new Color(0xfffde2ec),
+  /** The glow behind the body-composition pages. */
+  blush: new Color(0xfffbe7ef),
+  blushDeep: new Color(0xfffde3ec),
   /** The yoga sector. */
   teal: new Color(0xff14e1dc),
   tealDeep: new Color(0xff189d9a),
@@ -33,11 +36,13 @@ export const AppColors = {
   grey400: new Color(0xffa5a5a5),
   /** Scroll bars. */
   greyBlue: new Color(0xffaab7b8),
+  grey350: new Color(0xffc8c8c8),
   grey300: new Color(0xffd2d2d2),
   grey200: new Color(0xffdbdbdb),
   grey100: new Color(0xffeeeeee),
   grey75: new Color(0xfff0f0f0),
   grey50: new Color(0xfff2f2f2),
+  grey40: new Color(0xfff4f4f4),
   grey25: new Color(0xfff6f6f6),
   /** The unread dot. */
   alert: new Color(0xfff04438),
@@ -46,6 +51,7 @@ export const AppColors = {
   alertPale: new Color(0x33fda29b),
   pageBackground: new Color(0xffffffff),
   white: new Color(0xffffffff),
+  white85: new Color(0xd9ffffff),
   white60: new Color(0x99ffffff),
   white50: new Color(0x80ffffff),
   white35: new Color(0x59ffffff),
