@@ -82,7 +82,7 @@ export class SignInController extends Controller {
 
   /** Shows the current region's name in the region field. */
   async getInitialValue(): Promise<void> {
-    const current = String(SharePref.getSharePref(PrefsKey.appRegion));
+    const current = String(AppUtil.getRegionId());
     this.regions.forEach((region, i) => {
       if (String(region.id) === current) this.regionText.value = this.regionNames[i] ?? '';
     });
