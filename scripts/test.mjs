@@ -58,7 +58,9 @@ if (unit) {
   ).length;
 }
 
-step('production build', 'npx', ['vite', 'build']);
+if (step('production build', 'npx', ['vite', 'build'])) {
+  step('bundle budget', 'node', ['scripts/bundleBudget.mjs', 'dist']);
+}
 const demoBuilt = step('demo build', 'npx', ['vite', 'build', '--mode', 'demo']);
 
 if (demoBuilt) {

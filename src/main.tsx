@@ -4,12 +4,16 @@ import { ApiDomain } from './config/ApiDomain';
 import { applyColorProperties } from './config/AppColors';
 import { Environment } from './config/Environment';
 import { getLaunch } from './platform/launch';
+import { LocalizationString } from './translations/LocalizationString';
 import { getMonitoring } from './platform/monitoring';
 import { installBackButton } from './router/backButton';
 import { setTransport } from './services/http/transport';
 import { LocalNotification } from './services/notification/LocalNotification';
 import { onForegroundMessage } from './services/push/foregroundMessages';
+import { AppUtil } from './util/AppUtil';
 import { log } from './util/log';
+import { SharePref } from './util/SharePref';
+import { handOverBootSplash } from './views/layers/bootSplash';
 import { ErrorBoundary } from './views/layers/ErrorBoundary';
 import { RootApp } from './RootApp';
 import { installStartupHooks } from './startupHooks';
@@ -39,6 +43,19 @@ function registerServiceWorker(): void {
   });
 }
 
+/**
+ * Loads the translation table of the language start-up will choose, so the first texts drawn are in it.
+ * Without it the app still starts; its texts show once a table arrives.
+ */
+async function loadStartLanguage(): Promise<void> {
+  try {
+    await SharePref.init();
+    await LocalizationString.load((AppUtil.startLanguage() ?? AppUtil.curLang).locale);
+  } catch (error) {
+    log(`the translation table could not be loaded: ${String(error)}`, { lvl: 'error' });
+  }
+}
+
 async function exposeTestHandle(): Promise<void> {
   if (import.meta.env.VITE_DEMO !== 'true') return;
   const { installTestHandle } = await import('./testHandle');
@@ -65,10 +82,11 @@ async function main(): Promise<void> {
     lockPortrait();
     registerServiceWorker();
     installBackButton();
-    await Environment.load();
-    await exposeTestHandle();
+    // What the first render needs, fetched side by side while index.html shows the splash.
+    await Promise.all([Environment.load(), loadStartLanguage(), exposeTestHandle()]);
     const container = document.getElementById('root');
     if (!container) throw new Error('missing #root');
+    handOverBootSplash(container);
     const monitoring = getMonitoring();
     createRoot(container, {
       onUncaughtError: (error) =>

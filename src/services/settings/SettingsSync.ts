@@ -31,6 +31,7 @@ import { ErrorUtil } from '@/util/ErrorUtil';
 import { log } from '@/util/log';
 import { PrefsKey, type PrefsKeyMember } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
+import { settingsFeatureHooks } from './settingsFeatureHooks';
 
 /** The feature switches of the additional settings, as the backend sends them. */
 export type AdditionalSettings = NonNullable<GetAdditionalSettingResponse['data']>;
@@ -85,9 +86,7 @@ export class SettingsSync {
   private constructor() {}
 
   static hooks: SettingsSyncHooks = {
-    // The body-composition feature installs its check at start-up (`installStartupHooks`).
-    requestInBodyConsent: () =>
-      log('settings synchronisation: no body-composition consent check is installed', { lvl: 'warning' }),
+    requestInBodyConsent: () => settingsFeatureHooks.requestInBodyConsent(),
     updateNotificationIdSetting: (token) => FirebaseServices.updateNotificationIdSetting(token),
   };
 
