@@ -1,7 +1,5 @@
 import { useContext } from 'react';
-import backArrowUrl from '@/assets/icons/back-arrow.svg';
 import logoUrl from '@/assets/icons/kova_new_logo.svg';
-import voucherUrl from '@/assets/icons/voucher_logo.svg';
 import { CustomRouter } from '@/router/CustomRouter';
 import { PageContext } from '@/router/PageContext';
 import { useMainHost } from '@/router/useMainHost';
@@ -57,13 +55,7 @@ export function AppBarLeading({
           {main?.checkMainPages(title) ? (
             <SvgIcon src={logoUrl} width={32} tint="var(--color-white)" label="KOVA" />
           ) : (
-            <AppBarIconButton
-              icon={backArrowUrl}
-              width={24}
-              label="back"
-              className={styles.back}
-              onClick={back}
-            />
+            <AppBarIconButton kind="back" onClick={back} />
           )}
         </span>
         {isInboxDetail ? (
@@ -77,9 +69,7 @@ export function AppBarLeading({
               <span className={styles.voucherArea}>
                 {isShowVoucherIcon && (
                   <AppBarIconButton
-                    icon={voucherUrl}
-                    width={30}
-                    label="vouchers"
+                    kind="vouchers"
                     onClick={() => CustomRouter.offAndToNamed('/MyVouchersPage')}
                   />
                 )}

@@ -1,7 +1,5 @@
 import type { PointerEvent, ReactNode } from 'react';
 import { useSignals } from '@preact/signals-react/runtime';
-import bellUrl from '@/assets/icons/bell.svg';
-import qrUrl from '@/assets/icons/qr_code.svg';
 import { CustomRouter, type MainHost } from '@/router/CustomRouter';
 import { isGuest } from '@/services/localDB/guestState';
 import { useMainHost } from '@/router/useMainHost';
@@ -81,13 +79,7 @@ function InboxBell() {
   useSignals();
   const unread = getUnreadCountFromPrefs();
   return (
-    <AppBarIconButton
-      icon={bellUrl}
-      width={28}
-      label="inbox"
-      className={styles.bell}
-      onClick={() => CustomRouter.toNamed('/MyInboxPage')}
-    >
+    <AppBarIconButton kind="inbox" onClick={() => CustomRouter.toNamed('/MyInboxPage')}>
       {unread >= 1 && <span className={styles.dot} data-unread-dot="" />}
     </AppBarIconButton>
   );
@@ -96,10 +88,7 @@ function InboxBell() {
 function CheckInIcon({ main }: { main: MainHost | undefined }) {
   return (
     <AppBarIconButton
-      icon={qrUrl}
-      width={32}
-      label="check-in"
-      className={styles.qr}
+      kind="checkIn"
       onClick={() => {
         main?.trackCheckInPageEvent();
         CustomRouter.toNamed('/QRPage');
