@@ -1,3 +1,4 @@
+import { AppColors } from '@/config/AppColors';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { tr } from '@/translations/tr';
@@ -35,7 +36,7 @@ export function bafButtonBgColor(
     case 2:
       if (isVexa) return 0xffd75f19;
       if (isVizazev) return voduRudo() ? 0xff6e6e6e : 0xff5e4d9b;
-      return sector === 'F' ? 0xfff00f64 : 0xff14e1dc;
+      return sector === 'F' ? AppColors.accent.value : AppColors.teal.value;
     case 101:
       if (isVexa) return 0xffd75f19;
       if (isVizazev) return voduRudo() ? 0xfff0eff5 : 0xffac98f5;
@@ -62,7 +63,7 @@ export function bafButtonTextColor(
     case 101:
       if (isVexa) return 0xfffafafa;
       if (isVizazev) return SharePref.getSharePref(PrefsKey.isShowVoduRudo) ? 0xff6e6e6e : 0xff5e4d9b;
-      return sector === 'F' ? 0xfff00f64 : 0xff14e1dc;
+      return sector === 'F' ? AppColors.accent.value : AppColors.teal.value;
     default:
       return 0;
   }
