@@ -74,6 +74,8 @@ export const ReferFriend = {
     if (!registry.isRegistered(ReferFriendController, source)) {
       throw new Error(`ReferFriend.popUp(${source}): no ReferFriendController is registered under it`);
     }
-    return DialogUtil.showModalBottomSheet((sheet) => <ReferFriendSheet source={source} sheet={sheet} />);
+    return DialogUtil.showModalBottomSheet((sheet) => <ReferFriendSheet source={source} sheet={sheet} />, {
+      label: tr('ref_share_btn'),
+    });
   },
 };
