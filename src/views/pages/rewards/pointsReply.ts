@@ -1,7 +1,7 @@
 import type { HttpOutcome } from '@/services/http/httpService';
 import type { BaseResponse } from '@/services/http/model/BaseResponse';
 import { DialogUtil } from '@/util/DialogUtil';
-import { showErrorAndWait } from '@/views/pages/shell/mainPage/MainController';
+import { ErrorUtil } from '@/util/ErrorUtil';
 
 /** The points system's replies wrap their data as {head: {statusCode, message}, body}. */
 interface PointsReply<B> {
@@ -17,7 +17,7 @@ export async function acceptedBody<B>(
   outcome: HttpOutcome<PointsReply<B>, BaseResponse>,
 ): Promise<{ body: B | undefined } | undefined> {
   if (!outcome.ok) {
-    await showErrorAndWait(outcome.envelope);
+    await ErrorUtil.showErrorAndWait(outcome.envelope);
     return undefined;
   }
   const data = outcome.reply.data;

@@ -21,7 +21,6 @@ import { log } from '@/util/log';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { TrackerUtil } from '@/util/TrackerUtil';
-import { showErrorAndWait } from '@/views/pages/shell/mainPage/MainController';
 import { accountCounters } from '../accountCounters';
 import { acceptedBody } from '../pointsReply';
 import { ReferFriendController } from '@/views/pages/account/referFriend/ReferFriendController';
@@ -133,7 +132,7 @@ export class MyPointsController extends Controller {
 
   async callPointsTNCApi(): Promise<void> {
     const result = await callApi('getPointsTNC');
-    if (!result.ok) return showErrorAndWait(result.envelope);
+    if (!result.ok) return ErrorUtil.showErrorAndWait(result.envelope);
     const terms = result.reply.data?.termsCond;
     if (terms === undefined || terms === null) return;
     this.pointsTermsText = terms;
@@ -143,7 +142,7 @@ export class MyPointsController extends Controller {
   /** The page shows the app's own FAQ; the backend's text only tells that the programme answers. */
   async callPointsFAQApi(): Promise<void> {
     const result = await callApi('getPointsFAQ');
-    if (!result.ok) return showErrorAndWait(result.envelope);
+    if (!result.ok) return ErrorUtil.showErrorAndWait(result.envelope);
     if (result.reply.data?.text !== undefined && result.reply.data.text !== null) this.update();
   }
 

@@ -15,7 +15,6 @@ import { ErrorUtil } from '@/util/ErrorUtil';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { TrackerUtil } from '@/util/TrackerUtil';
-import { showErrorAndWait } from '@/views/pages/shell/mainPage/MainController';
 import { statusText, voucherStatus, type VoucherStatus } from '../voucherStatus';
 
 /** The business types that sort vouchers into the Services (1) and Food & Beverages (2) tabs. */
@@ -76,7 +75,7 @@ export class MyVoucherController extends Controller {
   async callVoucherListApi({ effective = '0' }: { effective?: '0' | '1' } = {}): Promise<void> {
     AppUtil.showLoading();
     const result = await callApi('getVoucherList', new GetVoucherListRequest({ effective }));
-    if (!result.ok) return showErrorAndWait(result.envelope);
+    if (!result.ok) return ErrorUtil.showErrorAndWait(result.envelope);
     AppUtil.hideLoading();
     const list = result.reply.data ?? [];
     this.apiVersion = result.reply.apiVersion ?? 0;
@@ -136,7 +135,7 @@ export class MyVoucherController extends Controller {
   async callGetVoucher(code: string): Promise<boolean> {
     const result = await callApi('getVoucher', new GetVoucherRequest({ voucherCode: code }));
     if (!result.ok) {
-      await showErrorAndWait(result.envelope);
+      await ErrorUtil.showErrorAndWait(result.envelope);
       return false;
     }
     const data = result.reply.data;

@@ -5,7 +5,7 @@ import type { Voucher } from '@/services/http/model/response/rewardsResponses';
 import { Controller } from '@/state/Controller';
 import { registry } from '@/state/ControllerRegistry';
 import { AppUtil } from '@/util/AppUtil';
-import { showErrorAndWait } from '@/views/pages/shell/mainPage/MainController';
+import { ErrorUtil } from '@/util/ErrorUtil';
 import { MyVoucherController } from '../myVouchers/MyVoucherController';
 import { isUsedUp, statusText, todayText, voucherStatus } from '../voucherStatus';
 import { PollScheduler } from './PollScheduler';
@@ -104,7 +104,7 @@ export class VoucherInfoController extends Controller {
   async callGetVoucher(code: string): Promise<void> {
     const result = await callApi('getVoucher', new GetVoucherRequest({ voucherCode: code }));
     if (this.isClosed) return;
-    if (!result.ok) return showErrorAndWait(result.envelope);
+    if (!result.ok) return ErrorUtil.showErrorAndWait(result.envelope);
     const data = result.reply.data;
     if (!data) return;
     this.currentVoucher = data;
