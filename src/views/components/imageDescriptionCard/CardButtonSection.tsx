@@ -1,3 +1,4 @@
+import { useSignals } from '@preact/signals-react/runtime';
 import durureUrl from '@/assets/images/durure.svg';
 import vexaUrl from '@/assets/images/vexa.svg';
 import type { ApiClass } from '@/services/localDB/model/ApiClass';
@@ -23,6 +24,8 @@ const FULL = 5;
  * bring-a-friend and booking buttons on the right. Statuses come from the Book page's current lists.
  */
 export function CardButtonSection({ item, isNewClass }: CardButtonSectionProps) {
+  // The bring-a-friend look follows the region's colour switch (a preference).
+  useSignals();
   const store = useBookPageStore();
   const state = classCardState(store, item, isNewClass);
   const classId = state.current?.id;

@@ -6,7 +6,7 @@ import type { ApiClass } from '@/services/localDB/model/ApiClass';
 import type { TwoButtonSheet } from '@/util/DialogUtil';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
-import { MainController } from '@/views/pages/shell/mainPage/MainController';
+import { SettingsSync } from '@/services/settings/SettingsSync';
 import {
   closeErrorSheet,
   fault,
@@ -305,7 +305,7 @@ describe('cancelling', () => {
     setCalendar(calendar);
     await SharePref.setSharePref(PrefsKey.isCalendarEnable, true);
     await SharePref.setSharePref(PrefsKey.calendarId, WEB_CALENDAR.id);
-    await new MainController().callViewLocationListApi();
+    await SettingsSync.callViewLocationListApi();
     const target = await bookedClass(false);
     expect([...calendar.events.values()].map((e) => e.title)).toEqual([
       `${target.classType?.name ?? ''} Teacher: ${target.teacher?.fullName ?? ''}`,
