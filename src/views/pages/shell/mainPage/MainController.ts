@@ -388,7 +388,13 @@ export class MainController extends Controller implements MainHost {
       return false;
     }
     const data = result.reply?.data;
-    if (!data) return true;
+    if (!data) {
+      // A reply without settings leaves nothing to go on with: as a failure, its sheet, then false.
+      log('settings synchronisation: init_setting replied without data', { lvl: 'error' });
+      this.lastFailure = undefined;
+      await showErrorAndWait(null);
+      return false;
+    }
     const regionId = AppUtil.getRegionId();
 
     await SharePref.setSharePref(PrefsKey.kovaOnlineUrl, data.kovaOnlineUrl ?? '');
