@@ -24,8 +24,8 @@ describe('the translation tables', () => {
     expect(Object.keys(tables)).toEqual(['en_US', 'zh_CN', 'zh_HK']);
   });
 
-  it.each(all)('%s holds the 557 keys of the English table', (_name, table) => {
-    expect(Object.keys(table)).toHaveLength(557);
+  it.each(all)('%s holds the 558 keys of the English table', (_name, table) => {
+    expect(Object.keys(table)).toHaveLength(558);
     expect(Object.keys(table).sort()).toEqual(Object.keys(en_US).sort());
   });
 

@@ -604,6 +604,8 @@ export const en_US = {
     'Booking privilege will be suspended for 2 weeks if there are 3 or more “no-show/late-cancel”.',
   Payment_Method: 'Payment Types Update',
   Attention: 'Attention',
+  // Refer a friend: the share sheet's clipboard fallback.
+  ref_copied: 'The message has been copied. Paste it to your friends.',
 } as const;
 
 /** The keys every translation table holds. */

@@ -579,4 +579,6 @@ export const zh_CN: Readonly<Record<TranslationKey, string>> = {
   bookPrivilegeNoShowTip: '如“缺席 / 逾时取消”达 3 次或以上，预约权限将被暂停 2 周。',
   Payment_Method: '更新付款方式',
   Attention: '注意事项',
+  // Refer a friend: the share sheet's clipboard fallback.
+  ref_copied: '信息已复制，粘贴并发送给朋友吧。',
 };

@@ -579,4 +579,6 @@ export const zh_HK: Readonly<Record<TranslationKey, string>> = {
   bookPrivilegeNoShowTip: '如「缺席 / 逾時取消」達 3 次或以上，預約權限將被暫停兩星期。',
   Payment_Method: '更新付款方式',
   Attention: '注意事項',
+  // Refer a friend: the share sheet's clipboard fallback.
+  ref_copied: '訊息已複製，貼上並發送給朋友吧。',
 };

@@ -74,7 +74,8 @@ export interface TwoButtonSheet extends Busy {
 
 /** A dialog or a full-screen page over the whole app, drawn by its opener. */
 export interface ContentLayer {
-  readonly kind: 'dialog' | 'page';
+  /** A centred dialog, a full-screen page, or a bottom sheet whose whole content the opener draws. */
+  readonly kind: 'dialog' | 'page' | 'sheet';
   readonly content: (layer: LayerHandle) => ReactNode;
 }
 
@@ -327,6 +328,22 @@ export class DialogUtil {
     return layerStack.open<SheetDescriptor>(descriptor, {
       backCloses: options.backCloses ?? true,
       outsideCloses: options.barrierDismissible ?? true,
+    });
+  }
+
+  /**
+   * A bottom sheet whose content the caller draws in the sheet frame; like the other sheets, only its own
+   * controls (and, when `isDismissible`, a tap outside, a drag or the back gesture) close it.
+   */
+  static showModalBottomSheet(
+    content: (sheet: LayerHandle) => ReactNode,
+    options: { isDismissible?: boolean } = {},
+  ): LayerHandle {
+    const descriptor: ContentLayer = { kind: 'sheet', content };
+    const isDismissible = options.isDismissible ?? false;
+    return layerStack.open<SheetDescriptor>(descriptor, {
+      backCloses: isDismissible,
+      outsideCloses: isDismissible,
     });
   }
 

@@ -1,5 +1,6 @@
 import { LayerHandle, layerStack, type Layer } from '@/router/layerStack';
 import type { ContentLayer } from '@/util/DialogUtil';
+import { BottomSheet } from './BottomSheet';
 import styles from './layers.module.css';
 
 /** A dialog (centred over a dimmed barrier) or a full-screen page, drawn by its opener. */
@@ -13,6 +14,13 @@ export function ContentLayerView({
   isTop: boolean;
 }) {
   const handle = new LayerHandle(layer.id);
+  if (content.kind === 'sheet') {
+    return (
+      <BottomSheet layer={layer} isTop={isTop}>
+        {content.content(handle)}
+      </BottomSheet>
+    );
+  }
   if (content.kind === 'page') {
     return (
       <div className={`${styles.layer} ${styles.fullPage}`} inert={!isTop} role="dialog" aria-modal="true">

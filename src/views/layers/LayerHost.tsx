@@ -45,6 +45,7 @@ function LayerView({
       return <CustomSheetView layer={layer} sheet={descriptor} isTop={isTop} />;
     case 'dialog':
     case 'page':
+    case 'sheet':
       return <ContentLayerView layer={layer} content={descriptor} isTop={isTop} />;
   }
 }

@@ -4,18 +4,24 @@
  */
 import { createDemoTransport } from '@demo/demoTransport';
 import { injectFault, type Fault } from '@demo/faults';
+import { DEMO_PASSWORD, DEMO_USERNAME } from '@demo/seed/members';
 import { getState, resetDemoBackend } from '@demo/state';
 import { Environment } from '@/config/Environment';
 import { RecordingAnalytics, setAnalytics } from '@/platform/analytics';
 import { FakeDevice, setDevice } from '@/platform/device';
 import { CustomRouter } from '@/router/CustomRouter';
 import { layerStack } from '@/router/layerStack';
+import { callApi } from '@/services/http/CallAPI';
+import { SignInRequest } from '@/services/http/model/request';
 import { setTransport } from '@/services/http/transport';
+import { UserDBController } from '@/services/localDB/dbController/UserDBController';
 import { freshStore } from '@/services/localDB/testSupport';
 import { registry } from '@/state/ControllerRegistry';
 import { AppUtil } from '@/util/AppUtil';
 import type { SheetDescriptor } from '@/util/DialogUtil';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
+import { PrefsKey } from '@/util/PrefsKey';
+import { SharePref } from '@/util/SharePref';
 import { Toast } from '@/util/Toast';
 
 export interface Shell {
@@ -137,4 +143,16 @@ export async function closeErrorSheet(): Promise<string> {
 /** The route on top of the root navigator. */
 export function rootRoute(): string {
   return CustomRouter.root.top.name;
+}
+
+/** Signs `username` in and stores the member as the sign-in page does (no settings road, no page). */
+export async function signInMember(username = DEMO_USERNAME, password = DEMO_PASSWORD): Promise<void> {
+  const result = await callApi(
+    'postSignIn',
+    new SignInRequest({ username, password, notificationId: 'push-1', notificationType: 'fcm' }),
+  );
+  const member = result.ok ? result.reply?.data?.user : undefined;
+  if (!member) throw new Error(`sign-in of ${username} failed`);
+  await UserDBController.saveUserData(member);
+  await SharePref.setSharePref(PrefsKey.accessToken, member.token ?? '');
 }
