@@ -4,20 +4,18 @@ import { log } from '@/util/log';
 import { safeInnerHtml } from './safeHtml';
 import styles from './SafeHtml.module.css';
 
+export interface SafeHtmlProps {
+  html: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
 /**
  * The one view of server HTML: the text sanitised, in a box that contains it. A tapped link never
  * navigates the app: it is opened outside the app through `AppUtil.intentBrowserCheck` (which refuses
  * unsafe schemes).
  */
-export function SafeHtml({
-  html,
-  className,
-  style,
-}: {
-  html: string;
-  className?: string;
-  style?: CSSProperties;
-}) {
+export function SafeHtml({ html, className, style }: SafeHtmlProps) {
   const safe = useMemo(() => safeInnerHtml(html), [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target instanceof Element ? event.target.closest('a') : null;

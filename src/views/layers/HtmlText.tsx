@@ -1,5 +1,4 @@
-import type { CSSProperties } from 'react';
-import { SafeHtml } from '@/views/components/SafeHtml';
+import { SafeHtml, type SafeHtmlProps } from '@/views/components/SafeHtml';
 
 /** A plain text keeps its line breaks when it is rendered as HTML; a text with markup is left as it is. */
 export function withLineBreaks(text: string): string {
@@ -7,14 +6,6 @@ export function withLineBreaks(text: string): string {
 }
 
 /** A text from the backend, plain or HTML, in the sheets: rendered through the one server-HTML view. */
-export function HtmlText({
-  html,
-  className,
-  style,
-}: {
-  html: string;
-  className?: string;
-  style?: CSSProperties;
-}) {
-  return <SafeHtml html={withLineBreaks(html)} className={className} style={style} />;
+export function HtmlText({ html, ...look }: SafeHtmlProps) {
+  return <SafeHtml html={withLineBreaks(html)} {...look} />;
 }
