@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER, firstLaunch, openSignIn, submitSignIn, tabLabels } from './shellJourney';
+import { expectAccessible } from './support/accessibility';
 
 /** The demo build's handle on the app services (see src/testHandle.ts). */
 type Handle = {
@@ -58,6 +59,7 @@ test('a selection sheet opens over the page and the back button closes it, calli
   const sheet = page.getByRole('dialog', { name: 'City' });
   await expect(sheet).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Hong Kong' })).toHaveAttribute('aria-pressed', 'true');
+  await expectAccessible(page);
   await page.goBack();
   await expect(sheet).toBeHidden();
   // The back press stayed inside the app: the page beneath is still there.
@@ -74,6 +76,7 @@ test('the back button leaves a message sheet open, then pops the page pushed in 
   await page.evaluate(() => window.__solvanaTest.DialogUtil.showBottomSheet('<p>Read me</p>', 'Note!'));
   const sheet = page.getByRole('dialog', { name: 'Note!' });
   await expect(sheet).toBeVisible();
+  await expectAccessible(page);
   await page.goBack();
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: 'OK' }).click();
@@ -91,6 +94,7 @@ test('hiding the loading overlay never closes the sheet or the page beneath it',
   await expect(sheet).toBeVisible();
   await page.evaluate(() => window.__solvanaTest.AppUtil.showDialogLoading());
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expectAccessible(page);
   await page.evaluate(() => {
     window.__solvanaTest.AppUtil.hideDialogLoading();
     window.__solvanaTest.AppUtil.hideLoading();
@@ -131,6 +135,7 @@ test('the expired sign-in sheet signs the member out and restarts the app at "/"
   });
   const sheet = page.getByRole('dialog', { name: 'Login Again' });
   await expect(sheet).toContainText('Your session has expired');
+  await expectAccessible(page);
   await page.goBack();
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: 'Close' }).click();

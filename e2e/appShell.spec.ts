@@ -8,9 +8,10 @@ import {
   submitSignIn,
   tabLabels,
 } from './shellJourney';
+import { expectAccessible } from './support/accessibility';
 
 test('a first launch picks a city, shows the tutorial once and reaches the guest home', async ({ page }) => {
-  await firstLaunch(page, 'Singapore');
+  await firstLaunch(page, 'Singapore', { checkScreens: true });
   expect(await page.evaluate(() => localStorage.getItem('appRegion'))).toBe('2');
   expect(await page.evaluate(() => localStorage.getItem('isSeenTutorial'))).toBe('true');
   await expect(page.locator('[data-navigator="0"] [data-route="/GuestHomePage"]')).toBeVisible();
@@ -18,6 +19,7 @@ test('a first launch picks a city, shows the tutorial once and reaches the guest
   await page.getByRole('button', { name: 'Schedule' }).click();
   await expect(page.getByRole('button', { name: 'Schedule' })).toHaveAttribute('aria-current', 'page');
   await expect(page.locator('[data-navigator="1"] [data-route="/ExploreBookPage"]')).toBeVisible();
+  await expectAccessible(page);
 
   // The next start goes straight to the main page: no city sheet, no tutorial.
   await page.reload();
@@ -35,6 +37,7 @@ test('a failed start-up step is tried again when its error sheet is closed', asy
   await cities.getByRole('button', { name: 'Hong Kong' }).click();
   const error = page.getByRole('dialog', { name: 'Busy' });
   await expect(error).toContainText('Please wait');
+  await expectAccessible(page);
   await error.getByRole('button', { name: /close/i }).click();
   await expect(page.getByTestId('tutorial-video')).toBeAttached();
 });
@@ -43,9 +46,11 @@ test('a guest signs in and gets the four member tabs', async ({ page }) => {
   await firstLaunch(page);
   await openSignIn(page);
   await expect(page.getByPlaceholder('Select Region')).toHaveValue('Hong Kong');
+  await expectAccessible(page);
   await submitSignIn(page, `  ${DEMO_USER} `, DEMO_PASSWORD);
   await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Book', 'Wellness', 'Account']);
   await expect(page.locator('[data-navigator="4"] [data-route="/HomePage"]')).toBeVisible();
+  await expectAccessible(page);
   // The password went to the secure store only.
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   expect(stored).not.toContain(DEMO_PASSWORD);
@@ -58,6 +63,7 @@ test('a wrong password shows the server message and keeps the form', async ({ pa
   const sheet = page.getByRole('dialog', { name: 'Try Again' });
   await expect(sheet).toBeVisible();
   await expect(sheet).toContainText('Either the user does not exist or the password provided is incorrect.');
+  await expectAccessible(page);
   await sheet.getByRole('button', { name: /close/i }).click();
   await expect(sheet).toBeHidden();
   await expect(page.getByPlaceholder('KOVA ID/ Email')).toHaveValue(DEMO_USER);
@@ -72,6 +78,7 @@ test('an empty sign-in form marks its fields and sends nothing', async ({ page }
   await expect(page.getByPlaceholder('KOVA ID/ Email')).toHaveAttribute('aria-invalid', 'true');
   await expect(page.getByPlaceholder('Password')).toHaveAttribute('aria-invalid', 'true');
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expectAccessible(page);
 });
 
 test('a free-trial enquiry is validated, sent and leads to the schedule', async ({ page }) => {
@@ -80,6 +87,7 @@ test('a free-trial enquiry is validated, sent and leads to the schedule', async 
   await page.getByRole('link', { name: 'Sign up for a free trial' }).click();
   await expect(page.getByRole('heading', { name: 'Sign up a Free Trial' })).toBeVisible();
   const form = page.locator('[data-route="/SignUpPage"]');
+  await expectAccessible(page);
 
   const submit = form.getByRole('button', { name: 'Submit' });
   await form.getByPlaceholder('Preferred District').click();
@@ -93,6 +101,7 @@ test('a free-trial enquiry is validated, sent and leads to the schedule', async 
   await expect(page.getByText('Please input correct email format')).toBeVisible();
   await expect(page.getByText('Digits only')).toBeVisible();
   await expect(form.getByPlaceholder('Select Region')).toHaveAttribute('aria-invalid', 'true');
+  await expectAccessible(page);
 
   for (const [field, title] of [
     ['Select Region', 'Select Region'],
@@ -102,6 +111,7 @@ test('a free-trial enquiry is validated, sent and leads to the schedule', async 
     await form.getByPlaceholder(field).click();
     const picker = page.getByRole('dialog', { name: title });
     await expect(picker).toBeVisible();
+    await expectAccessible(page);
     await picker.getByRole('button').first().click();
     await expect(picker).toBeHidden();
     await expect(form.getByPlaceholder(field)).not.toHaveValue('');
@@ -114,6 +124,7 @@ test('a free-trial enquiry is validated, sent and leads to the schedule', async 
   await submit.click();
   const terms = page.getByRole('dialog', { name: 'Oops!' });
   await expect(terms).toContainText('Please make sure that you have read all the Terms & Conditions');
+  await expectAccessible(page);
   await terms.getByRole('button', { name: 'OK' }).click();
   expect(await page.evaluate(() => window.__solvanaDemo?.state.signUps.length)).toBe(0);
 
@@ -121,6 +132,7 @@ test('a free-trial enquiry is validated, sent and leads to the schedule', async 
   await submit.click();
   const thanks = page.getByRole('dialog', { name: 'Thank you' });
   await expect(thanks).toBeVisible();
+  await expectAccessible(page);
   const sent = await page.evaluate(() => window.__solvanaDemo?.state.signUps[0]?.fields);
   expect(sent).toMatchObject({
     region: 'HK',
@@ -144,6 +156,9 @@ test('signing out returns to guest mode', async ({ page }) => {
   await openSignIn(page);
   await submitSignIn(page, DEMO_USER, DEMO_PASSWORD);
   await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Book', 'Wellness', 'Account']);
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Account' }).click();
+  await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
+  await expectAccessible(page);
   await signOut(page);
   expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBe('""');
 });
@@ -159,6 +174,7 @@ test('an expired sign-in signs the member out and restarts at the splash page', 
   await page.reload();
   const sheet = page.getByRole('dialog', { name: 'Login Again' });
   await expect(sheet).toBeVisible();
+  await expectAccessible(page);
   await sheet.getByRole('button', { name: /close/i }).click();
   await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Schedule']);
   expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBe('""');

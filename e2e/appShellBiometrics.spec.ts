@@ -8,6 +8,7 @@ import {
   submitSignIn,
   tabLabels,
 } from './shellJourney';
+import { expectAccessible } from './support/accessibility';
 
 /** A platform authenticator (Touch ID and the like) that verifies the person at the device. */
 async function addPlatformAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
@@ -55,6 +56,7 @@ test('a member who saved the password signs in again with the device check', asy
   for (let visit = 0; visit < 2; visit++) {
     await openSignIn(page);
     await expect(page.getByPlaceholder('Password')).toHaveCount(0);
+    if (visit === 0) await expectAccessible(page);
     await page.getByRole('button', { name: 'Finger Print/Face ID' }).click();
     await expect.poll(() => tabLabels(page)).toEqual(MEMBER_TABS);
     await signOut(page);

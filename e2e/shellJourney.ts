@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 
 export const DEMO_USER = 'demo@kova.test';
 export const DEMO_PASSWORD = 'Demo1234!';
@@ -10,17 +11,29 @@ export async function tabLabels(page: Page): Promise<string[]> {
   return bar.getByRole('button').allInnerTexts();
 }
 
-/** A first launch: the city sheet, the tutorial (skipped), then the guest's main page. */
-export async function firstLaunch(page: Page, city = 'Hong Kong'): Promise<void> {
+/**
+ * A first launch: the city sheet, the tutorial (skipped), then the guest's main page. With `checkScreens`
+ * each screen on the way gets the accessibility check.
+ */
+export async function firstLaunch(
+  page: Page,
+  city = 'Hong Kong',
+  { checkScreens = false }: { checkScreens?: boolean } = {},
+): Promise<void> {
+  const check = checkScreens ? () => expectAccessible(page) : async () => {};
   await page.goto('/');
   const sheet = page.getByRole('dialog', { name: 'Please select a city' });
   await expect(sheet).toBeVisible();
+  await check();
   await sheet.getByRole('button', { name: city }).click();
   await expect(page.getByTestId('tutorial-video')).toBeAttached();
+  await check();
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByTestId('tutorial-cover')).toBeVisible();
+  await check();
   await page.getByRole('dialog').getByRole('button', { name: 'Turn On Now' }).click();
   await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Schedule']);
+  await check();
 }
 
 /** Opens the sign-in page from the guest home's sign-up button. */

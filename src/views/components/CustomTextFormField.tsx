@@ -127,6 +127,8 @@ export function CustomTextFormField({
             type={obscured ? 'password' : 'text'}
             value={textEditingController.value}
             placeholder={hint}
+            // The hint disappears once the member types, so without a label above it still names the field.
+            aria-label={label === undefined ? hint : undefined}
             readOnly={isDropDown}
             autoCapitalize={capitalization === 'none' ? 'off' : capitalization}
             enterKeyHint="next"
