@@ -2,11 +2,10 @@ import type { LayerHandle } from '@/router/layerStack';
 import { CustomRouter } from '@/router/CustomRouter';
 import { RootRoute } from '@/router/routeNames';
 import type { BaseResponse } from '@/services/http/model/BaseResponse';
-import { LocalDBService } from '@/services/localDB/LocalDBService';
+import { endMemberSession } from '@/services/session/endMemberSession';
 import { tr } from '@/translations/tr';
 import type { Completer } from './Completer';
 import { DialogUtil } from './DialogUtil';
-import { log } from './log';
 
 /**
  * How a text of the sheet is chosen: `fixed` replaces the server's text by the translation, `ifEmpty` uses
@@ -112,8 +111,8 @@ export class ErrorUtil {
   /**
    * Shows the error sheet for `envelope` (null counts as code -1 with empty texts) and returns once it is
    * shown. `completer` completes when the user closes the sheet. Codes 401 and 402: closing signs the
-   * member out on this device (the local member data is cleared) and restarts the app at "/" as a guest;
-   * when the data cannot be cleared the sheet stays open and the close icon can be tapped again.
+   * member out on this device (the member's local data is cleared) and restarts the app at "/" as a
+   * guest, even when some of the data cannot be cleared (that is logged).
    */
   static showError(
     envelope: BaseResponse | null | undefined,
@@ -151,15 +150,13 @@ export class ErrorUtil {
   /** The open expired-sign-in sheet and the callers waiting for it to close. */
   private static signOutSheet: { handle: LayerHandle; waiting: Completer[] } | null = null;
 
-  /** The expired sign-in: complete the waiters, clear the member's local data, restart at the splash page. */
+  /**
+   * The expired sign-in: complete the waiters, the member leaves the device (what cannot be cleared is
+   * logged; the app is a guest all the same), restart at the splash page.
+   */
   private static async endSignIn(waiting: Completer[]): Promise<void> {
     for (const completer of waiting.splice(0)) completer.complete();
-    try {
-      await LocalDBService.clearDB();
-    } catch (error) {
-      log(`ErrorUtil: the member data could not be cleared: ${String(error)}`, { lvl: 'error' });
-      return;
-    }
+    await endMemberSession();
     CustomRouter.offAllNamed(RootRoute.splash);
   }
 }
