@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, unit tests, production build, browser tests. Prints one closing line
+// `npm test`: type check, lint, import cycles, unit tests, production build, browser tests. Prints one closing line
 // "tests: N passed, N failed" that counts the unit and browser tests together.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync } from 'node:fs';
@@ -25,6 +25,21 @@ function readJson(path) {
 
 step('type check', 'npx', ['tsc', '-p', 'tsconfig.json']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+// Import cycles: a lazily imported page (the route table's) is not an edge, every other import is.
+step('import cycles', 'npx', [
+  'dpdm',
+  '--no-tree',
+  '--no-warning',
+  '--circular',
+  '--skip-dynamic-imports',
+  'circular',
+  '--exit-code',
+  'circular:1',
+  'src/**/*.ts',
+  'src/**/*.tsx',
+  'demo-backend/**/*.ts',
+  'e2e/**/*.ts',
+]);
 
 step('unit tests', 'npx', [
   'vitest',

@@ -6,8 +6,10 @@ import { getLaunch } from './platform/launch';
 import { getMonitoring } from './platform/monitoring';
 import { installBackButton } from './router/backButton';
 import { setTransport } from './services/http/transport';
+import { endMemberSession } from './services/session/endMemberSession';
 import { LocalNotification } from './services/notification/LocalNotification';
 import { onForegroundMessage } from './services/push/foregroundMessages';
+import { ErrorUtil } from './util/ErrorUtil';
 import { log } from './util/log';
 import { ErrorBoundary } from './views/layers/ErrorBoundary';
 import { RootApp } from './RootApp';
@@ -54,6 +56,7 @@ async function main(): Promise<void> {
   }
   // The flavour is the build setting VITE_FLAVOR (production unless a UAT or development build).
   await ApiDomain.initApi();
+  ErrorUtil.registerClearMemberData(() => endMemberSession().then(() => undefined));
   guardErrors();
   try {
     void LocalNotification.init();

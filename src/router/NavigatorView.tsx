@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { Suspense, useCallback, useLayoutEffect, useState, type ComponentType } from 'react';
 import { useSignals } from '@preact/signals-react/runtime';
 import { RouteContext } from '@/state/hooks';
 import type { NavigatorStack } from './NavigatorStack';
@@ -14,23 +14,62 @@ export interface NavigatorViewProps {
   visible?: boolean;
 }
 
+/** Stands in for a page whose code is still loading and tells the navigator while it does. */
+function PageLoading({
+  pageKey,
+  onLoading,
+}: {
+  pageKey: string;
+  onLoading: (key: string, on: boolean) => void;
+}) {
+  // A layout effect, so the navigator changes what it shows before the browser paints the empty page.
+  useLayoutEffect(() => {
+    onLoading(pageKey, true);
+    return () => onLoading(pageKey, false);
+  }, [pageKey, onLoading]);
+  return null;
+}
+
 /**
  * Draws a navigator: every page of its stack stays mounted (so a page keeps its state beneath the one
  * pushed over it), only the top page is shown, and pages appear without a transition.
+ *
+ * Pages are loaded on first use. While the top page loads, the page beneath it stays on screen, so a push
+ * never shows an empty screen; only a navigator's first page shows nothing until it has loaded.
  */
 export function NavigatorView({ navigator, pageFor, visible = true }: NavigatorViewProps) {
   useSignals();
   const pages = navigator.pages.value;
+  const [loading, setLoading] = useState<ReadonlySet<string>>(() => new Set());
+  const onLoading = useCallback((key: string, on: boolean) => {
+    setLoading((keys) => {
+      if (keys.has(key) === on) return keys;
+      const next = new Set(keys);
+      if (on) next.add(key);
+      else next.delete(key);
+      return next;
+    });
+  }, []);
+  let shown = pages.length - 1;
+  while (shown > 0 && loading.has(pages[shown]!.key)) shown -= 1;
   return (
     <div className={styles.navigator} hidden={!visible} data-navigator={navigator.id}>
       {pages.map((entry, i) => {
         const Page = pageFor(entry.name);
-        const isTop = i === pages.length - 1;
+        const isShown = i === shown;
         return (
-          <div key={entry.key} className={styles.page} hidden={!isTop} inert={!isTop} data-route={entry.name}>
+          <div
+            key={entry.key}
+            className={styles.page}
+            hidden={!isShown}
+            inert={!isShown}
+            data-route={entry.name}
+          >
             <RouteContext.Provider value={entry.key}>
               <PageContext.Provider value={{ entry, navigator }}>
-                {Page ? <Page /> : null}
+                <Suspense fallback={<PageLoading pageKey={entry.key} onLoading={onLoading} />}>
+                  {Page ? <Page /> : null}
+                </Suspense>
               </PageContext.Provider>
             </RouteContext.Provider>
           </div>

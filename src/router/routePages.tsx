@@ -1,60 +1,90 @@
-import type { ComponentType } from 'react';
-import { MainPage } from '@/views/pages/shell/mainPage/MainPage';
-import { AccountPlaceholder } from '@/views/pages/shell/placeholders/AccountPlaceholder';
-import { GuestHomePlaceholder } from '@/views/pages/shell/placeholders/GuestHomePlaceholder';
-import { placeholderPage } from '@/views/pages/shell/placeholders/PlaceholderPage';
-import { SignInPage } from '@/views/pages/shell/signIn/SignInPage';
-import { SignUpPage } from '@/views/pages/shell/signUp/SignUpPage';
-import { SplashPage } from '@/views/pages/shell/splash/SplashPage';
-import { TutorialPage } from '@/views/pages/shell/tutorial/TutorialPage';
+import { lazy, type ComponentType } from 'react';
 import type { RootRouteName, RouteName, TabRouteName } from './routeNames';
+
+/**
+ * A page loaded when its route is first drawn, so no page is part of the first load. `NavigatorView`
+ * keeps the page beneath on screen while one loads.
+ */
+function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
+  return lazy(() => load().then((module) => ({ default: pick(module) })));
+}
+
+function placeholder(name: string): ComponentType {
+  return page(
+    () => import('@/views/pages/shell/placeholders/PlaceholderPage'),
+    (m) => m.placeholderPage(name),
+  );
+}
+
+const MainPage = page(
+  () => import('@/views/pages/shell/mainPage/MainPage'),
+  (m) => m.MainPage,
+);
 
 /**
  * The pages of the root navigator, by route. Each page is a component without props; a page that needs
  * data reads its controller or its route arguments (`useRouteArguments`).
  */
 export const rootPages: Readonly<Record<RootRouteName, ComponentType>> = {
-  '/': SplashPage,
+  '/': page(
+    () => import('@/views/pages/shell/splash/SplashPage'),
+    (m) => m.SplashPage,
+  ),
   '/MainPage': MainPage,
-  '/TutorialPage': TutorialPage,
+  '/TutorialPage': page(
+    () => import('@/views/pages/shell/tutorial/TutorialPage'),
+    (m) => m.TutorialPage,
+  ),
 };
 
 /** The pages that a tab navigator opens, by route (three names differ from their page's name). */
 export const tabPages: Readonly<Record<TabRouteName, ComponentType>> = {
   '/MainPage': MainPage,
-  '/GuestHomePage': GuestHomePlaceholder,
-  '/HomePage': placeholderPage('/HomePage'),
-  '/ExploreBookPage': placeholderPage('/ExploreBookPage'),
-  '/MyWellnessPage': placeholderPage('/MyWellnessPage'),
-  '/AccountPage': AccountPlaceholder,
-  '/MyPointsPage': placeholderPage('/MyPointsPage'),
-  '/AllClassesPage': placeholderPage('/AllClassesPage'), // OurClasses
-  '/AllLocationsPage': placeholderPage('/AllLocationsPage'), // OurLocations
-  '/AllInstructorsPage': placeholderPage('/AllInstructorsPage'), // OurInstructors
-  '/KovaPrivilegesPage': placeholderPage('/KovaPrivilegesPage'), // KovaPrivileges
-  '/ViewVoucherInfoPage': placeholderPage('/ViewVoucherInfoPage'), // ViewVoucherInfo
-  '/QRPage': placeholderPage('/QRPage'),
-  '/SignInPage': SignInPage,
-  '/MyProfilePage': placeholderPage('/MyProfilePage'),
-  '/MyVouchersPage': placeholderPage('/MyVouchersPage'),
-  '/MyFavouritesPage': placeholderPage('/MyFavouritesPage'),
-  '/MyInboxPage': placeholderPage('/MyInboxPage'),
-  '/MyCreditsPage': placeholderPage('/MyCreditsPage'),
-  '/MySettingsPage': placeholderPage('/MySettingsPage'),
-  '/PointsVoucherHistory': placeholderPage('/PointsVoucherHistory'),
-  '/SignUpPage': SignUpPage,
-  '/NoShowPage': placeholderPage('/NoShowPage'),
-  '/ClientServicePage': placeholderPage('/ClientServicePage'), // ClientProfilePage
-  '/ChangePasswordPage': placeholderPage('/ChangePasswordPage'),
-  '/PrivacyPolicyPage': placeholderPage('/PrivacyPolicyPage'),
-  '/TermsServicePage': placeholderPage('/TermsServicePage'),
-  '/TeacherDetailPage': placeholderPage('/TeacherDetailPage'), // TeacherDetailsPage
-  '/ClassDetailPage': placeholderPage('/ClassDetailPage'), // ClassDetailsPage
-  '/LocationDetailPage': placeholderPage('/LocationDetailPage'),
-  '/HelpPage': placeholderPage('/HelpPage'),
-  '/EventDetailPage': placeholderPage('/EventDetailPage'),
-  '/InBodyDashboardPage': placeholderPage('/InBodyDashboardPage'),
-  '/InBodySummaryPage': placeholderPage('/InBodySummaryPage'),
+  '/GuestHomePage': page(
+    () => import('@/views/pages/shell/placeholders/GuestHomePlaceholder'),
+    (m) => m.GuestHomePlaceholder,
+  ),
+  '/HomePage': placeholder('/HomePage'),
+  '/ExploreBookPage': placeholder('/ExploreBookPage'),
+  '/MyWellnessPage': placeholder('/MyWellnessPage'),
+  '/AccountPage': page(
+    () => import('@/views/pages/shell/placeholders/AccountPlaceholder'),
+    (m) => m.AccountPlaceholder,
+  ),
+  '/MyPointsPage': placeholder('/MyPointsPage'),
+  '/AllClassesPage': placeholder('/AllClassesPage'), // OurClasses
+  '/AllLocationsPage': placeholder('/AllLocationsPage'), // OurLocations
+  '/AllInstructorsPage': placeholder('/AllInstructorsPage'), // OurInstructors
+  '/KovaPrivilegesPage': placeholder('/KovaPrivilegesPage'), // KovaPrivileges
+  '/ViewVoucherInfoPage': placeholder('/ViewVoucherInfoPage'), // ViewVoucherInfo
+  '/QRPage': placeholder('/QRPage'),
+  '/SignInPage': page(
+    () => import('@/views/pages/shell/signIn/SignInPage'),
+    (m) => m.SignInPage,
+  ),
+  '/MyProfilePage': placeholder('/MyProfilePage'),
+  '/MyVouchersPage': placeholder('/MyVouchersPage'),
+  '/MyFavouritesPage': placeholder('/MyFavouritesPage'),
+  '/MyInboxPage': placeholder('/MyInboxPage'),
+  '/MyCreditsPage': placeholder('/MyCreditsPage'),
+  '/MySettingsPage': placeholder('/MySettingsPage'),
+  '/PointsVoucherHistory': placeholder('/PointsVoucherHistory'),
+  '/SignUpPage': page(
+    () => import('@/views/pages/shell/signUp/SignUpPage'),
+    (m) => m.SignUpPage,
+  ),
+  '/NoShowPage': placeholder('/NoShowPage'),
+  '/ClientServicePage': placeholder('/ClientServicePage'), // ClientProfilePage
+  '/ChangePasswordPage': placeholder('/ChangePasswordPage'),
+  '/PrivacyPolicyPage': placeholder('/PrivacyPolicyPage'),
+  '/TermsServicePage': placeholder('/TermsServicePage'),
+  '/TeacherDetailPage': placeholder('/TeacherDetailPage'), // TeacherDetailsPage
+  '/ClassDetailPage': placeholder('/ClassDetailPage'), // ClassDetailsPage
+  '/LocationDetailPage': placeholder('/LocationDetailPage'),
+  '/HelpPage': placeholder('/HelpPage'),
+  '/EventDetailPage': placeholder('/EventDetailPage'),
+  '/InBodyDashboardPage': placeholder('/InBodyDashboardPage'),
+  '/InBodySummaryPage': placeholder('/InBodySummaryPage'),
 };
 
 /** The root pages in table order: "/", "/MainPage", "/TutorialPage". */

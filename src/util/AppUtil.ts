@@ -6,7 +6,9 @@ import { getDevice } from '@/platform/device';
 import { currentLocale, devLocale } from '@/translations/locale';
 import { tr } from '@/translations/tr';
 import { AppleWatchUtil } from './AppleWatchUtil';
+import { UserDBController } from '@/services/localDB/dbController/UserDBController';
 import { EncryptionUtil } from './EncryptionUtil';
+import { ErrorUtil, localFailure } from './ErrorUtil';
 import { LoadingOverlay } from './LoadingOverlay';
 import { OutsideLinks } from './OutsideLinks';
 import { Toast } from './Toast';
@@ -142,12 +144,7 @@ export class AppUtil {
   /** Shows a start-up failure as the error sheet (code -1) without waiting for it to close. */
   static reportInitError: (message: string) => void = (message) => {
     log(message, { lvl: 'error' });
-    // Loaded on demand: the error sheet's module depends on modules that use this class.
-    import('./ErrorUtil')
-      .then(({ ErrorUtil, localFailure }) => ErrorUtil.showError(localFailure(message)))
-      .catch((error: unknown) =>
-        log(`AppUtil : the error sheet could not be shown: ${String(error)}`, { lvl: 'error' }),
-      );
+    void ErrorUtil.showError(localFailure(message));
   };
 
   // ---- language -------------------------------------------------------------------------------------
@@ -451,7 +448,6 @@ export class AppUtil {
       log('getAutoFillEncodedUrl: not an allowed https page; opened without member details');
       return url;
     }
-    const { UserDBController } = await import('@/services/localDB/dbController/UserDBController');
     const member = await UserDBController.getUserData();
     if (!member) return url;
     const first = member.firstName ?? '';

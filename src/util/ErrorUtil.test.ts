@@ -7,6 +7,7 @@ import type { BaseResponse } from '@/services/http/model/BaseResponse';
 import { UserDBController } from '@/services/localDB/dbController/UserDBController';
 import { isGuest } from '@/services/localDB/guestState';
 import { LocalDBService } from '@/services/localDB/LocalDBService';
+import { endMemberSession } from '@/services/session/endMemberSession';
 import { Completer } from './Completer';
 import type { MessageSheet } from './DialogUtil';
 import { ErrorUtil } from './ErrorUtil';
@@ -108,6 +109,7 @@ describe('ErrorUtil.showError for an expired sign-in', () => {
     await SharePref.init();
     await LocalDBService.resetForTest();
     await LocalDBService.init();
+    ErrorUtil.registerClearMemberData(() => endMemberSession().then(() => undefined));
     await UserDBController.saveUserData({ id: '9', username: 'amy@example.com', token: 'tok' });
   });
 

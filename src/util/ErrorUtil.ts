@@ -2,10 +2,10 @@ import type { LayerHandle } from '@/router/layerStack';
 import { CustomRouter } from '@/router/CustomRouter';
 import { RootRoute } from '@/router/routeNames';
 import type { BaseResponse } from '@/services/http/model/BaseResponse';
-import { endMemberSession } from '@/services/session/endMemberSession';
 import { tr } from '@/translations/tr';
 import type { Completer } from './Completer';
 import { DialogUtil } from './DialogUtil';
+import { log } from './log';
 
 /**
  * How a text of the sheet is chosen: `fixed` replaces the server's text by the translation, `ifEmpty` uses
@@ -111,8 +111,9 @@ export class ErrorUtil {
   /**
    * Shows the error sheet for `envelope` (null counts as code -1 with empty texts) and returns once it is
    * shown. `completer` completes when the user closes the sheet. Codes 401 and 402: closing signs the
-   * member out on this device (the member's local data is cleared) and restarts the app at "/" as a
-   * guest, even when some of the data cannot be cleared (that is logged).
+   * member out on this device (the registered sign-out routine, which ends signed out even when part of
+   * the data cannot be cleared) and restarts the app at "/" as a guest; without a registered routine the
+   * sheet stays open and the close icon can be tapped again.
    */
   static showError(
     envelope: BaseResponse | null | undefined,
@@ -147,16 +148,31 @@ export class ErrorUtil {
     return Promise.resolve();
   }
 
+  /**
+   * Ends the member's session on this device when a sign-in has expired. The start-up registers the
+   * sign-out routine, so this sheet does not depend on the database; until then nothing can be cleared
+   * and the sheet stays open.
+   */
+  private static clearMemberData: () => Promise<void> = () =>
+    Promise.reject(new Error('no clearing step is registered'));
+
+  /** Registers the step that clears the member's data when a sign-in has expired. */
+  static registerClearMemberData(step: () => Promise<void>): void {
+    ErrorUtil.clearMemberData = step;
+  }
+
   /** The open expired-sign-in sheet and the callers waiting for it to close. */
   private static signOutSheet: { handle: LayerHandle; waiting: Completer[] } | null = null;
 
-  /**
-   * The expired sign-in: complete the waiters, the member leaves the device (what cannot be cleared is
-   * logged; the app is a guest all the same), restart at the splash page.
-   */
+  /** The expired sign-in: complete the waiters, clear the member's local data, restart at the splash page. */
   private static async endSignIn(waiting: Completer[]): Promise<void> {
     for (const completer of waiting.splice(0)) completer.complete();
-    await endMemberSession();
+    try {
+      await ErrorUtil.clearMemberData();
+    } catch (error) {
+      log(`ErrorUtil: the member data could not be cleared: ${String(error)}`, { lvl: 'error' });
+      return;
+    }
     CustomRouter.offAllNamed(RootRoute.splash);
   }
 }

@@ -12,7 +12,7 @@ import {
   type BaseResponse,
   type BookingBaseResponse,
 } from './model/BaseResponse';
-import { parseJsonObject } from './model/json';
+import { parseJsonObject } from '@/util/jsonCodec';
 import { getTransport } from './transport';
 
 /** A GET that has not completed after this long fails with -1001. */

@@ -1,95 +1,9 @@
-import Dexie, { type DexieOptions, type EntityTable } from 'dexie';
+import Dexie from 'dexie';
+import { ErrorUtil, localFailure } from '@/util/ErrorUtil';
 import { log, logger } from '@/util/log';
-import { forgetMemberData } from './dbController/memberData';
-import { UserDBController } from './dbController/UserDBController';
+import { forgetMember, forgetMemberData } from './dbController/memberData';
 import { isGuest } from './guestState';
-import type {
-  ApiBookingHistory,
-  ApiClass,
-  CalendarDB,
-  ClassTypeDB,
-  Event,
-  EventFilterDB,
-  InBodyData,
-  LastModifiedDB,
-  LevelDB,
-  LocationDB,
-  PillarDB,
-  RegionDB,
-  TeacherDB,
-  UserDB,
-} from './model';
-
-/** The fourteen collections, in the order in which the store registers them. */
-export const COLLECTIONS = [
-  'RegionDB',
-  'UserDB',
-  'LastModifiedDB',
-  'ClassTypeDB',
-  'LevelDB',
-  'PillarDB',
-  'TeacherDB',
-  'LocationDB',
-  'ApiClass',
-  'ApiBookingHistory',
-  'CalendarDB',
-  'EventFilterDB',
-  'Event',
-  'InBodyData',
-] as const;
-
-export type CollectionName = (typeof COLLECTIONS)[number];
-
-/** The instance name of the store. */
-export const STORE_NAME = 'default';
-
-/** Every collection's record carries the store id `index`, assigned on first write. */
-type Collection<T extends { index?: number }> = EntityTable<T, 'index'>;
-
-/** The opened store: one accessor per collection. */
-export interface LocalStore {
-  readonly db: Dexie;
-  readonly regionDBs: Collection<RegionDB>;
-  readonly userDBs: Collection<UserDB>;
-  readonly lastModifiedDBs: Collection<LastModifiedDB>;
-  readonly classTypeDBs: Collection<ClassTypeDB>;
-  readonly levelDBs: Collection<LevelDB>;
-  readonly pillarDBs: Collection<PillarDB>;
-  readonly teacherDBs: Collection<TeacherDB>;
-  readonly locationDBs: Collection<LocationDB>;
-  readonly apiClass: Collection<ApiClass>;
-  readonly apiBookingHistorys: Collection<ApiBookingHistory>;
-  readonly calendarDBs: Collection<CalendarDB>;
-  readonly eventFilterDBs: Collection<EventFilterDB>;
-  readonly events: Collection<Event>;
-  readonly inBodyDatas: Collection<InBodyData>;
-}
-
-/** Where IndexedDB comes from: the browser's by default, another factory for the in-memory fallback. */
-export type StoreFactory = Pick<DexieOptions, 'indexedDB' | 'IDBKeyRange'>;
-
-function openStore(factory?: StoreFactory): LocalStore {
-  const db = new Dexie(STORE_NAME, { ...factory, autoOpen: false });
-  db.version(1).stores(Object.fromEntries(COLLECTIONS.map((name) => [name, '++index'])));
-  const t = <T extends { index?: number }>(name: CollectionName) => db.table(name) as Collection<T>;
-  return {
-    db,
-    regionDBs: t('RegionDB'),
-    userDBs: t('UserDB'),
-    lastModifiedDBs: t('LastModifiedDB'),
-    classTypeDBs: t('ClassTypeDB'),
-    levelDBs: t('LevelDB'),
-    pillarDBs: t('PillarDB'),
-    teacherDBs: t('TeacherDB'),
-    locationDBs: t('LocationDB'),
-    apiClass: t('ApiClass'),
-    apiBookingHistorys: t('ApiBookingHistory'),
-    calendarDBs: t('CalendarDB'),
-    eventFilterDBs: t('EventFilterDB'),
-    events: t('Event'),
-    inBodyDatas: t('InBodyData'),
-  };
-}
+import { openStore, STORE_NAME, type LocalStore, type StoreFactory } from './localStore';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -111,12 +25,7 @@ export class LocalDBService {
    */
   static reportOpenError: (message: string) => void = (message) => {
     log(message, { lvl: 'error' });
-    // Loaded on demand: the error sheet's module itself uses this service.
-    import('@/util/ErrorUtil')
-      .then(({ ErrorUtil, localFailure }) => ErrorUtil.showError(localFailure(message)))
-      .catch((error: unknown) =>
-        log(`LocalDB : the error sheet could not be shown: ${String(error)}`, { lvl: 'error' }),
-      );
+    void ErrorUtil.showError(localFailure(message));
   };
 
   /**
@@ -191,13 +100,6 @@ export class LocalDBService {
     return Dexie.currentTransaction?.mode === 'readwrite';
   }
 
-  /** Runs `effect` once the current write transaction has committed (at once outside a transaction). */
-  static afterCommit(effect: () => void): void {
-    const tx = Dexie.currentTransaction;
-    if (tx && tx.mode === 'readwrite') tx.on('complete', effect);
-    else effect();
-  }
-
   /**
    * Empties the member-related collections in one write transaction: the member record (which makes the
    * app a guest and empties the access-token preference once the transaction has committed), the
@@ -211,7 +113,7 @@ export class LocalDBService {
     void options.clearInBody;
     await LocalDBService.writeTxn(async (s) => {
       await Promise.all([
-        UserDBController.clearUserData(),
+        forgetMember(s),
         s.lastModifiedDBs.clear(),
         s.classTypeDBs.clear(),
         s.levelDBs.clear(),

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { ModalDataSchema } from '@/services/localDB/model/ModalData';
-import { J, fields, parseJsonObject } from './json';
+import { J, fields, parseJsonObject } from '@/util/jsonCodec';
 
 /**
  * The error record of every reply envelope. Code 200 means success although it sits in "error".

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { ErrorSchema, type Error } from './BaseResponse';
-import { J, parseJsonObject } from './json';
+import { J, parseJsonObject } from '@/util/jsonCodec';
 
 /** A feature reply: the common error record and the feature's "data". */
 export interface Reply<D> {

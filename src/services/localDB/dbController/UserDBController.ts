@@ -1,25 +1,13 @@
-import { AppleWatchUtil } from '@/util/AppleWatchUtil';
-import { log } from '@/util/log';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SecureStorage } from '@/util/SecureStorage';
 import { SharePref } from '@/util/SharePref';
 import { isGuest } from '../guestState';
 import { LocalDBService } from '../LocalDBService';
 import { USER_RECEIVED_FIELDS, type UserDB } from '../model/UserDB';
-import { forgetMemberData } from './memberData';
+import { forgetMember, forgetMemberData, startPref } from './memberData';
 
 /** The member record is always kept under this store id. */
 export const MEMBER_INDEX = 1;
-
-function startPref(write: () => Promise<unknown>, what: string): void {
-  try {
-    write().catch((error: unknown) =>
-      log(`UserDB : ${what} was not stored: ${String(error)}`, { lvl: 'error' }),
-    );
-  } catch (error) {
-    log(`UserDB : ${what} was not stored: ${String(error)}`, { lvl: 'error' });
-  }
-}
 
 /** The signed-in member: at most one record, under store id 1. */
 export class UserDBController {
@@ -67,20 +55,12 @@ export class UserDBController {
   }
 
   /**
-   * Forgets the member. Inside a write transaction (as `LocalDBService.clearDB` calls it) the record goes
-   * with that transaction, and the guest flag and the empty access token follow once it has committed;
-   * called alone it runs its own transaction.
+   * Forgets the member. Inside a write transaction the record goes with that transaction, and the guest
+   * flag and the empty access token follow once it has committed; called alone it runs its own
+   * transaction.
    */
   static async clearUserData(): Promise<void> {
-    const forget = async () => {
-      LocalDBService.afterCommit(() => {
-        isGuest.value = true;
-        startPref(() => SharePref.setSharePref(PrefsKey.accessToken, null), 'the empty access token');
-        void new AppleWatchUtil().setAuthToken();
-      });
-      await LocalDBService.store().userDBs.clear();
-    };
-    if (LocalDBService.inWriteTxn) await forget();
-    else await LocalDBService.writeTxn(forget);
+    if (LocalDBService.inWriteTxn) await forgetMember(LocalDBService.store());
+    else await LocalDBService.writeTxn(forgetMember);
   }
 }

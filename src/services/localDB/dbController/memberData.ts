@@ -1,5 +1,34 @@
+import { AppleWatchUtil } from '@/util/AppleWatchUtil';
+import { log } from '@/util/log';
+import { PrefsKey } from '@/util/PrefsKey';
+import { SharePref } from '@/util/SharePref';
+import { isGuest } from '../guestState';
+import { afterCommit, type LocalStore } from '../localStore';
 import type { ApiClass } from '../model';
-import type { LocalStore } from '../LocalDBService';
+
+/** Starts a preference write whose failure is logged, never thrown: the database write stands either way. */
+export function startPref(write: () => Promise<unknown>, what: string): void {
+  try {
+    write().catch((error: unknown) =>
+      log(`UserDB : ${what} was not stored: ${String(error)}`, { lvl: 'error' }),
+    );
+  } catch (error) {
+    log(`UserDB : ${what} was not stored: ${String(error)}`, { lvl: 'error' });
+  }
+}
+
+/**
+ * Forgets the member record inside the caller's write transaction; the guest flag and the empty access
+ * token follow once it has committed, so a failed clear leaves the member signed in.
+ */
+export async function forgetMember(s: LocalStore): Promise<void> {
+  afterCommit(() => {
+    isGuest.value = true;
+    startPref(() => SharePref.setSharePref(PrefsKey.accessToken, null), 'the empty access token');
+    void new AppleWatchUtil().setAuthToken();
+  });
+  await s.userDBs.clear();
+}
 
 /**
  * Class button statuses that describe the member's own booking or attendance (booked, on the waiting

@@ -1,6 +1,5 @@
 import type { z } from 'zod';
-import { J, fields } from '@/services/http/model/json';
-import { DB, decodeWith } from './dbJson';
+import { J, fields, DB, decodeWith } from '@/util/jsonCodec';
 
 /** A teacher as embedded in a schedule class (not the reference record `TeacherDB`). */
 export interface Teacher {

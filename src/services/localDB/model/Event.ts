@@ -1,6 +1,5 @@
 import type { z } from 'zod';
-import { J, fields } from '@/services/http/model/json';
-import { decodeWith } from './dbJson';
+import { J, fields, decodeWith } from '@/util/jsonCodec';
 
 /** One event of the event list (an event runs over one or more sessions). */
 export interface Event {

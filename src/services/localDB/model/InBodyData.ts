@@ -1,6 +1,5 @@
 import type { z } from 'zod';
-import { J, fields } from '@/services/http/model/json';
-import { decodeWith } from './dbJson';
+import { J, fields, decodeWith } from '@/util/jsonCodec';
 
 /** The nineteen measured values of a body-composition result, texts exactly as sent. */
 export const IN_BODY_VALUE_FIELDS = [

@@ -1,6 +1,5 @@
 import type { z } from 'zod';
-import { J, fields } from '@/services/http/model/json';
-import { decodeWith } from './dbJson';
+import { J, fields, decodeWith } from '@/util/jsonCodec';
 
 /** The last-modified stamps of the five reference lists; one record, store id 1. Stamps are opaque texts. */
 export interface LastModifiedDB {

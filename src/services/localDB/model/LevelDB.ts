@@ -1,6 +1,5 @@
 import type { z } from 'zod';
-import { J, fields } from '@/services/http/model/json';
-import { DB, decodeWith } from './dbJson';
+import { J, fields, DB, decodeWith } from '@/util/jsonCodec';
 
 /** A difficulty level of classes. */
 export interface LevelDB {

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { J, fields } from '@/services/http/model/json';
+import { J, fields } from '@/util/jsonCodec';
 
 /**
  * One button of a server pop-up. The reply also carries the button's look and book type; they are

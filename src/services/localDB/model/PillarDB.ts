@@ -1,6 +1,5 @@
 import type { z } from 'zod';
-import { J, fields } from '@/services/http/model/json';
-import { DB, decodeWith } from './dbJson';
+import { J, fields, DB, decodeWith } from '@/util/jsonCodec';
 
 /** A family of classes of the catalogue. */
 export interface PillarDB {

@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import { J, fields } from '@/services/http/model/json';
-import { DB, decodeWith } from './dbJson';
+import { J, fields, DB, decodeWith } from '@/util/jsonCodec';
 
 /** One qualification of a teacher. */
 export interface Detail {

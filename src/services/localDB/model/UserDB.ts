@@ -1,6 +1,5 @@
 import type { z } from 'zod';
-import { J, fields } from '@/services/http/model/json';
-import { DB, decodeWith } from './dbJson';
+import { J, fields, DB, decodeWith } from '@/util/jsonCodec';
 
 /** The signed-in member, kept under store id 1 (at most one record). */
 export interface UserDB {

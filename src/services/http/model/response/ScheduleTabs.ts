@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { J, fields } from '../json';
+import { J, fields } from '@/util/jsonCodec';
 
 /** What narrows a schedule tab's filter options; every list is present. */
 export const FilterParamsSchema = fields({

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { envelope, replyDecoder } from '../envelope';
-import { J, fields, parseJsonObject } from '../json';
+import { J, fields, parseJsonObject } from '@/util/jsonCodec';
 import { SignedInUserSchema } from './startupResponses';
 
 // ---- login, signUp, logout --------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { envelope, replyDecoder } from '../envelope';
-import { J, fields } from '../json';
+import { J, fields } from '@/util/jsonCodec';
 
 const ids = J.list(z.number().int());
 

@@ -1,6 +1,6 @@
 import type { z } from 'zod';
 import { envelope, replyDecoder } from '../envelope';
-import { J, fields } from '../json';
+import { J, fields } from '@/util/jsonCodec';
 
 /** A content banner of the book and wellness pages. */
 export const BannerSchema = fields(

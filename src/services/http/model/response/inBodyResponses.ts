@@ -1,7 +1,7 @@
 import type { z } from 'zod';
 import { InBodyDataSchema } from '@/services/localDB/model/InBodyData';
 import { envelope, replyDecoder } from '../envelope';
-import { J, fields } from '../json';
+import { J, fields } from '@/util/jsonCodec';
 
 /** The consent state; after giving or revoking it, the new state. */
 export const InBodyConsentResponseSchema = envelope(J.opt(fields({ hasConsent: ['has_consent', J.bool] })));

@@ -1,6 +1,6 @@
 import type { z } from 'zod';
 import { envelope, replyDecoder } from '../envelope';
-import { J, fields } from '../json';
+import { J, fields } from '@/util/jsonCodec';
 
 /** One inbox message; `isChecked` is the inbox page's own selection mark, never read from the reply. */
 export const ItemSchema = fields(

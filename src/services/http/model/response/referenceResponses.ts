@@ -6,7 +6,7 @@ import { LocationDBSchema } from '@/services/localDB/model/LocationDB';
 import { PillarDBSchema } from '@/services/localDB/model/PillarDB';
 import { TeacherDBSchema } from '@/services/localDB/model/TeacherDB';
 import { envelope, replyDecoder } from '../envelope';
-import { J, fields } from '../json';
+import { J, fields } from '@/util/jsonCodec';
 
 export const ViewLocationResponseSchema = envelope(
   J.opt(fields({ locations: ['locations', J.list(LocationDBSchema)] })),

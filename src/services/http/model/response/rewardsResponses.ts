@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { trParams } from '@/translations/tr';
 import { envelope, replyDecoder } from '../envelope';
-import { J, fields, parseJsonObject } from '../json';
+import { J, fields, parseJsonObject } from '@/util/jsonCodec';
 
 // The points and voucher records use camelCase keys; the balance, the history and the reward list wrap
 // their data as {"head": {"statusCode", "message"}, "body": ...}, statusCode 0 meaning success.

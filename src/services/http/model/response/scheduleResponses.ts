@@ -4,7 +4,7 @@ import { ApiClassSchema } from '@/services/localDB/model/ApiClass';
 import { EventSchema } from '@/services/localDB/model/Event';
 import { ModalDataSchema } from '@/services/localDB/model/ModalData';
 import { envelope, replyDecoder } from '../envelope';
-import { J, fields } from '../json';
+import { J, fields } from '@/util/jsonCodec';
 
 // ---- view_schedule ----------------------------------------------------------------------------------
 

@@ -3,7 +3,7 @@ import { LastModifiedDBSchema, type LastModifiedDB } from '@/services/localDB/mo
 import { RegionDBSchema } from '@/services/localDB/model/RegionDB';
 import { UserDBSchema, type UserDB } from '@/services/localDB/model/UserDB';
 import { bothOf, envelope, replyDecoder } from '../envelope';
-import { J, fields } from '../json';
+import { J, fields } from '@/util/jsonCodec';
 import { ScheduleTabsSchema, type ScheduleTabs } from './ScheduleTabs';
 
 /** A member record counts as signed in only with an access token; one without is no member. */

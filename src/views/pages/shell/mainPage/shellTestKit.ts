@@ -15,10 +15,12 @@ import { callApi } from '@/services/http/CallAPI';
 import { SignInRequest } from '@/services/http/model/request';
 import { setTransport } from '@/services/http/transport';
 import { UserDBController } from '@/services/localDB/dbController/UserDBController';
+import { endMemberSession } from '@/services/session/endMemberSession';
 import { freshStore } from '@/services/localDB/testSupport';
 import { registry } from '@/state/ControllerRegistry';
 import { AppUtil } from '@/util/AppUtil';
 import type { SheetDescriptor } from '@/util/DialogUtil';
+import { ErrorUtil } from '@/util/ErrorUtil';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
@@ -71,6 +73,8 @@ export async function startShell(regionId = 1): Promise<Shell> {
   Toast.dismiss();
   Environment.resetForTest();
   AppUtil.resetForTest();
+  // As the start-up does.
+  ErrorUtil.registerClearMemberData(() => endMemberSession().then(() => undefined));
   const device = new FakeDevice();
   setDevice(device);
   const analytics = new RecordingAnalytics();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { J, fields, parseJsonObject } from './json';
+import { J, fields, parseJsonObject } from './jsonCodec';
 
 const Item = fields({
   id: ['id', J.num],

@@ -1,0 +1,95 @@
+import Dexie, { type DexieOptions, type EntityTable } from 'dexie';
+import type {
+  ApiBookingHistory,
+  ApiClass,
+  CalendarDB,
+  ClassTypeDB,
+  Event,
+  EventFilterDB,
+  InBodyData,
+  LastModifiedDB,
+  LevelDB,
+  LocationDB,
+  PillarDB,
+  RegionDB,
+  TeacherDB,
+  UserDB,
+} from './model';
+
+/** The fourteen collections, in the order in which the store registers them. */
+export const COLLECTIONS = [
+  'RegionDB',
+  'UserDB',
+  'LastModifiedDB',
+  'ClassTypeDB',
+  'LevelDB',
+  'PillarDB',
+  'TeacherDB',
+  'LocationDB',
+  'ApiClass',
+  'ApiBookingHistory',
+  'CalendarDB',
+  'EventFilterDB',
+  'Event',
+  'InBodyData',
+] as const;
+
+export type CollectionName = (typeof COLLECTIONS)[number];
+
+/** The instance name of the store. */
+export const STORE_NAME = 'default';
+
+/** Every collection's record carries the store id `index`, assigned on first write. */
+type Collection<T extends { index?: number }> = EntityTable<T, 'index'>;
+
+/** The opened store: one accessor per collection. */
+export interface LocalStore {
+  readonly db: Dexie;
+  readonly regionDBs: Collection<RegionDB>;
+  readonly userDBs: Collection<UserDB>;
+  readonly lastModifiedDBs: Collection<LastModifiedDB>;
+  readonly classTypeDBs: Collection<ClassTypeDB>;
+  readonly levelDBs: Collection<LevelDB>;
+  readonly pillarDBs: Collection<PillarDB>;
+  readonly teacherDBs: Collection<TeacherDB>;
+  readonly locationDBs: Collection<LocationDB>;
+  readonly apiClass: Collection<ApiClass>;
+  readonly apiBookingHistorys: Collection<ApiBookingHistory>;
+  readonly calendarDBs: Collection<CalendarDB>;
+  readonly eventFilterDBs: Collection<EventFilterDB>;
+  readonly events: Collection<Event>;
+  readonly inBodyDatas: Collection<InBodyData>;
+}
+
+/** Where IndexedDB comes from: the browser's by default, another factory for the in-memory fallback. */
+export type StoreFactory = Pick<DexieOptions, 'indexedDB' | 'IDBKeyRange'>;
+
+export function openStore(factory?: StoreFactory): LocalStore {
+  const db = new Dexie(STORE_NAME, { ...factory, autoOpen: false });
+  db.version(1).stores(Object.fromEntries(COLLECTIONS.map((name) => [name, '++index'])));
+  const t = <T extends { index?: number }>(name: CollectionName) => db.table(name) as Collection<T>;
+  return {
+    db,
+    regionDBs: t('RegionDB'),
+    userDBs: t('UserDB'),
+    lastModifiedDBs: t('LastModifiedDB'),
+    classTypeDBs: t('ClassTypeDB'),
+    levelDBs: t('LevelDB'),
+    pillarDBs: t('PillarDB'),
+    teacherDBs: t('TeacherDB'),
+    locationDBs: t('LocationDB'),
+    apiClass: t('ApiClass'),
+    apiBookingHistorys: t('ApiBookingHistory'),
+    calendarDBs: t('CalendarDB'),
+    eventFilterDBs: t('EventFilterDB'),
+    events: t('Event'),
+    inBodyDatas: t('InBodyData'),
+  };
+}
+
+/** Runs `effect` once the current write transaction has committed (at once outside a transaction). */
+export function afterCommit(effect: () => void): void {
+  const tx = Dexie.currentTransaction;
+  if (tx && tx.mode === 'readwrite') tx.on('complete', effect);
+  else effect();
+}
