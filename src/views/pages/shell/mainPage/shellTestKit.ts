@@ -14,6 +14,7 @@ import { layerStack } from '@/router/layerStack';
 import { callApi } from '@/services/http/CallAPI';
 import { SignInRequest } from '@/services/http/model/request';
 import { setTransport } from '@/services/http/transport';
+import { RegionDBController } from '@/services/localDB/dbController/RegionDBController';
 import { UserDBController } from '@/services/localDB/dbController/UserDBController';
 import { endMemberSession } from '@/services/session/endMemberSession';
 import { freshStore } from '@/services/localDB/testSupport';
@@ -25,6 +26,7 @@ import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { Toast } from '@/util/Toast';
+import { MainController } from './MainController';
 
 export interface Shell {
   /** Operations asked of the backend, in order ("init_setting", "view_level", "login", ...). */
@@ -83,6 +85,22 @@ export async function startShell(regionId = 1): Promise<Shell> {
   await AppUtil.init();
   current = { asked, sent, pending, analytics, device, prefs, secure };
   return current;
+}
+
+/**
+ * A fresh shell of a guest after a finished first road: the settings synchronised, the tutorial seen and
+ * the regions stored as the splash page stores them; the record of asked operations starts empty.
+ */
+export async function startShellAfterFirstRoad(regionId = 1): Promise<Shell> {
+  const shell = await startShell(regionId);
+  await new MainController().callInitSettingApi({ isNavigation: false });
+  await SharePref.setSharePref(PrefsKey.isSeenTutorial, true);
+  const regions = await callApi('getViewRegionList');
+  if (!regions.ok) throw new Error('no regions');
+  await RegionDBController.saveRegion(regions.reply);
+  shell.asked.length = 0;
+  shell.sent.length = 0;
+  return shell;
 }
 
 /**

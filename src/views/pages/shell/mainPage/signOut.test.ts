@@ -1,8 +1,6 @@
 import { SECOND_USERNAME } from '@demo/seed/members';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getBadge, type FakeBadge } from '@/platform/badge';
-import { callApi } from '@/services/http/CallAPI';
-import { RegionDBController } from '@/services/localDB/dbController/RegionDBController';
 import { UserDBController } from '@/services/localDB/dbController/UserDBController';
 import { isGuest } from '@/services/localDB/guestState';
 import { LocalDBService } from '@/services/localDB/LocalDBService';
@@ -17,8 +15,14 @@ import { PrefsKey } from '@/util/PrefsKey';
 import { SecureStorage } from '@/util/SecureStorage';
 import { SharePref } from '@/util/SharePref';
 import { SignInController } from '../signIn/SignInController';
-import { MainController } from './MainController';
-import { closeErrorSheet, demoState, rootRoute, startShell, until, type Shell } from './shellTestKit';
+import {
+  closeErrorSheet,
+  demoState,
+  rootRoute,
+  startShellAfterFirstRoad,
+  until,
+  type Shell,
+} from './shellTestKit';
 import { signOut } from './signOut';
 
 const A = { username: 'demo@kova.test', password: 'Demo1234!' };
@@ -29,12 +33,7 @@ const A_TRACES = ['demo@kova.test', 'Demo1234!', 'KV100231', 'MBO-880001', '8800
 let shell: Shell;
 
 beforeEach(async () => {
-  shell = await startShell(1);
-  await new MainController().callInitSettingApi({ isNavigation: false });
-  await SharePref.setSharePref(PrefsKey.isSeenTutorial, true);
-  const regions = await callApi('getViewRegionList');
-  if (!regions.ok) throw new Error('no regions');
-  await RegionDBController.saveRegion(regions.reply);
+  shell = await startShellAfterFirstRoad(1);
   // The two members have different passwords, so the secure store shows whose it holds.
   demoState().members.find((m) => m.username === B.username)!.password = B.password;
 });
