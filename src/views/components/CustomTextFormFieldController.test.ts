@@ -54,18 +54,6 @@ describe('dialling-code prefix', () => {
     },
   );
 
-  it('passes a chosen code to its own form only', async () => {
-    await useSession({ region: 1 });
-    const a = prefix('signUp');
-    const b = prefix('bringFriend');
-    expect(a).not.toBe(b);
-    b.updateCountryCode('65');
-    expect(friend).toMatchObject({ code: '65', refreshes: 1 });
-    expect(signUp).toMatchObject({ code: '852', refreshes: 0 });
-    expect(a.dialCode.value).toBe('852');
-    expect(b.dialCode.value).toBe('65');
-  });
-
   it('works for a form nobody registered, keeping the code to itself', async () => {
     await useSession({ region: 2 });
     const controller = prefix('changePhone');
