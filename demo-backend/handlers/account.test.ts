@@ -206,19 +206,32 @@ describe('booking history and body composition', () => {
         (r) =>
           dataOf<{ inbody_data_dates: { datetime: string; location_id: string }[] }>(r).inbody_data_dates,
       );
-    const all = [...(await dates('2029')), ...(await dates('2030'))];
-    expect(all.length).toBe(8);
-    const newest =
-      all
-        .map((d) => d.datetime)
-        .sort()
-        .at(-1) ?? '';
+    const all = [...(await dates('2028')), ...(await dates('2029')), ...(await dates('2030'))];
+    const moments = all.map((d) => d.datetime).filter((d) => d.length === 14);
+    // Two years, one a month, four months empty and two with two measurements.
+    expect(moments.length).toBe(22);
+    expect(all.length - moments.length).toBe(1);
+    const newest = moments.sort().at(-1) ?? '';
+    expect(newest.startsWith('20300301')).toBe(true);
     expect(await dates(newest)).toEqual([]);
-    const details = dataOf<{ inbody_data: Record<string, unknown> }>(
-      await call('inbody/get_result_details', { as: demo, query: { datetime: newest } }),
-    ).inbody_data;
-    expect(typeof details.WT).toBe('string');
-    expect(typeof details.TOT_SCORE).toBe('string');
+    expect(await dates(moments.at(-3) ?? '')).toHaveLength(2);
+    const details = (datetime: string) =>
+      call('inbody/get_result_details', { as: demo, query: { datetime } }).then(
+        (r) => dataOf<{ inbody_data: Record<string, unknown> | null }>(r).inbody_data,
+      );
+    expect(await details(newest)).toMatchObject({ WT: expect.any(String), TOT_SCORE: '82.9' });
+    const withoutDetails = await Promise.all(moments.map(details));
+    expect(withoutDetails.filter((d) => d === null)).toHaveLength(1);
+  });
+
+  it('starts the other members and regions without results or consent as seeded', async () => {
+    const consent = async (username: string, region: string) =>
+      dataOf<{ has_consent: unknown }>(
+        await call('inbody/get_consent', { as: await signIn(username, 'Demo1234!', region), region }),
+      ).has_consent;
+    expect(await consent('demo@kova.test', '1')).toBe(true);
+    expect(await consent('demo@kova.test', '2')).toBe(false);
+    expect(await consent('lee@kova.test', '1')).toBeNull();
   });
 
   it('hides the results once the consent is revoked', async () => {

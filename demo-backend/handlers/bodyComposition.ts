@@ -33,6 +33,6 @@ export const bodyCompositionHandlers: HttpHandler[] = [
   get('inbody/get_result_details', 'member', ({ params, account }) => {
     const datetime = params.text('datetime');
     const result = account.inbodyConsent ? account.inbody.find((r) => r.datetime === datetime) : undefined;
-    return ok({ inbody_data: result ? { ...result.values } : null });
+    return ok({ inbody_data: result?.values ? { ...result.values } : null });
   }),
 ];

@@ -1,4 +1,4 @@
-import { addDays, addMinutes, format, startOfDay, subDays } from 'date-fns';
+import { addDays, addMinutes, format, startOfDay, startOfMonth, subDays, subMonths } from 'date-fns';
 import { tz } from '@date-fns/tz';
 import { i18n, type I18n } from '../text';
 import type { Catalogue, RewardSeed } from './catalogue';
@@ -83,7 +83,8 @@ export interface InboxMessage {
 export interface InBodyResult {
   datetime: string;
   locationId: number;
-  values: Record<string, string>;
+  /** The measured values by the scales' keys; none when the backend has no details of the moment. */
+  values: Record<string, string> | null;
 }
 
 export interface AlertSeed {
@@ -558,50 +559,116 @@ function inbox(regionId: RegionId, now: number, ids: Ids, rich: boolean): InboxM
   return list;
 }
 
-function inbodyResults(catalogue: Catalogue, now: number, count: number): InBodyResult[] {
-  const regionId = catalogue.region.id;
+/** The values of one measurement as the scales send them; `step` moves the figures a little. */
+function inbodyValues(step: number): Record<string, string> {
+  const weight = 58.4 + step * 0.35;
+  const pbf = 24.1 + step * 0.4;
+  const smm = 24.6 - step * 0.15;
+  const bmi = weight / (1.65 * 1.65);
+  return {
+    WT: weight.toFixed(1),
+    WT_MIN: '50.4',
+    WT_MAX: '68.2',
+    BFM: ((weight * pbf) / 100).toFixed(1),
+    PBFM_MIN: '10.9',
+    PBFM_MAX: '17.4',
+    SMM: smm.toFixed(1),
+    SMM_MIN: '22.1',
+    SMM_MAX: '27.0',
+    BMI: bmi.toFixed(1),
+    BMI_MIN: '18.5',
+    BMI_MAX: '25.0',
+    PBF: pbf.toFixed(1),
+    PBF_MIN: '18.0',
+    PBF_MAX: '28.0',
+    TOT_SCORE: String(82 - Math.round(step)),
+    EBFM: step > 4 ? 'Slightly Over' : 'Normal',
+    EBMI: 'Normal',
+    EPBF: step > 4 ? 'Slightly Over' : 'Normal',
+  };
+}
+
+/** Months back (from the current one) that have no measurement, and those that have two. */
+const EMPTY_MONTHS = new Set([3, 8, 14, 19]);
+const DOUBLE_MONTHS = new Set([1, 6]);
+
+/**
+ * Two years of measurements: one a month (none in some months, two in others), the newest three days
+ * ago. Among them: a result with decimals in its score, one far over its ranges, one with absent limits
+ * and status words, one the backend has no details for, and a listed moment that is not 14 digits.
+ */
+function twoYearsOfResults(regionId: RegionId, locationId: number, now: number): InBodyResult[] {
   const zone = tz(regionSeed(regionId).timezone);
-  const locationId = catalogue.locations[0]?.id ?? 0;
+  const today = startOfDay(new Date(now), { in: zone });
+  const at = (when: Date) => format(when, 'yyyyMMddHHmmss', { in: zone });
   const results: InBodyResult[] = [];
-  for (let i = count - 1; i >= 0; i--) {
-    const when = addMinutes(
-      subDays(startOfDay(new Date(now), { in: zone }), 3 + i * 20, { in: zone }),
-      10 * 60 + 17,
-      {
-        in: zone,
-      },
-    );
-    const weight = 58.4 + i * 0.35;
-    const pbf = 24.1 + i * 0.4;
-    const smm = 24.6 - i * 0.15;
-    const bmi = weight / (1.65 * 1.65);
-    results.push({
-      datetime: format(when, 'yyyyMMddHHmmss', { in: zone }),
-      locationId,
-      values: {
-        WT: weight.toFixed(1),
-        WT_MIN: '50.4',
-        WT_MAX: '68.2',
-        BFM: ((weight * pbf) / 100).toFixed(1),
-        PBFM_MIN: '10.9',
-        PBFM_MAX: '17.4',
-        SMM: smm.toFixed(1),
-        SMM_MIN: '22.1',
-        SMM_MAX: '27.0',
-        BMI: bmi.toFixed(1),
-        BMI_MIN: '18.5',
-        BMI_MAX: '25.0',
-        PBF: pbf.toFixed(1),
-        PBF_MIN: '18.0',
-        PBF_MAX: '28.0',
-        TOT_SCORE: String(82 - i),
-        EBFM: i > 4 ? 'Slightly Over' : 'Normal',
-        EBMI: 'Normal',
-        EPBF: i > 4 ? 'Slightly Over' : 'Normal',
-      },
+  for (let back = 23; back >= 0; back--) {
+    if (EMPTY_MONTHS.has(back)) continue;
+    const month = startOfMonth(subMonths(today, back, { in: zone }), { in: zone });
+    const days = back === 0 ? [subDays(today, 3, { in: zone })] : [addDays(month, 11, { in: zone })];
+    if (DOUBLE_MONTHS.has(back)) days.push(addDays(month, 25, { in: zone }));
+    days.forEach((day, i) => {
+      const values = inbodyValues(back / 3 + i * 0.5);
+      results.push({
+        datetime: at(addMinutes(day, 10 * 60 + 17 + i * 30, { in: zone })),
+        locationId,
+        values,
+      });
     });
   }
+  const byBack = (back: number) =>
+    results.find((r) =>
+      r.datetime.startsWith(format(subMonths(today, back, { in: zone }), 'yyyyMM', { in: zone })),
+    );
+  const decimals = byBack(0);
+  if (decimals?.values) decimals.values.TOT_SCORE = '82.9';
+  const over = byBack(2);
+  if (over?.values)
+    Object.assign(over.values, {
+      WT: '74.6',
+      BMI: '27.4',
+      PBF: '31.2',
+      BFM: '23.3',
+      EBMI: 'Slightly Over',
+      EPBF: 'Obesity',
+      EBFM: 'Obesity',
+      TOT_SCORE: '64',
+    });
+  const partial = byBack(5);
+  if (partial?.values) {
+    for (const key of ['WT_MIN', 'PBF_MIN', 'PBF_MAX', 'BMI_MIN', 'BMI_MAX', 'EBMI', 'EPBF'])
+      delete partial.values[key];
+  }
+  const missing = byBack(10);
+  if (missing) missing.values = null;
+  results.push({ datetime: at(subMonths(today, 12, { in: zone })).slice(0, 8), locationId, values: null });
   return results;
+}
+
+/** One measurement three days ago. */
+function oneResult(regionId: RegionId, locationId: number, now: number): InBodyResult[] {
+  const zone = tz(regionSeed(regionId).timezone);
+  const when = addMinutes(subDays(startOfDay(new Date(now), { in: zone }), 3, { in: zone }), 9 * 60 + 5, {
+    in: zone,
+  });
+  return [{ datetime: format(when, 'yyyyMMddHHmmss', { in: zone }), locationId, values: inbodyValues(0) }];
+}
+
+/**
+ * The demo member's results: two years in Hong Kong (consented), one in Singapore (not consented yet),
+ * none in Shanghai (consented). Other members have neither results nor an answer on consent.
+ */
+function inbodySeed(
+  catalogue: Catalogue,
+  now: number,
+  isDemo: boolean,
+): Pick<Account, 'inbodyConsent' | 'inbody'> {
+  const regionId = catalogue.region.id;
+  const locationId = catalogue.locations[0]?.id ?? 0;
+  if (!isDemo) return { inbodyConsent: null, inbody: [] };
+  if (regionId === 1) return { inbodyConsent: true, inbody: twoYearsOfResults(regionId, locationId, now) };
+  if (regionId === 2) return { inbodyConsent: false, inbody: oneResult(regionId, locationId, now) };
+  return { inbodyConsent: true, inbody: [] };
 }
 
 function purchases(regionId: RegionId, now: number): ClientServiceSeed[] {
@@ -680,8 +747,7 @@ export function buildAccounts(
         vouchers: isDemo ? vouchers(catalogue, now, member.id) : [],
         credits: isDemo ? credits(catalogue, now, ids) : [],
         inbox: inbox(regionId, now, ids, rich),
-        inbodyConsent: isDemo ? true : null,
-        inbody: isDemo ? inbodyResults(catalogue, now, rich ? 8 : 2) : [],
+        ...inbodySeed(catalogue, now, isDemo),
         checkedInToday: isDemo ? (catalogue.locations[0]?.id ?? null) : null,
         locker: null,
         alerts: isDemo

@@ -103,15 +103,15 @@ async function stored(write: () => Promise<void>, what: string): Promise<boolean
   }
 }
 
-/**
- * The member's body-composition consent (GET inbody/get_consent): stored from the reply, false when the
- * request fails; no sheet either way.
- */
-function requestInBodyConsent(): void {
-  void CallAPI.getInBodyConsent(
-    () => void SharePref.setSharePref(PrefsKey.hasInBodyConsent, false),
-    (reply) => void SharePref.setSharePref(PrefsKey.hasInBodyConsent, reply?.data?.hasConsent ?? false),
-  );
+/** The body-composition feature, loaded when a member first needs it (never part of the first load). */
+function inBody() {
+  return import('@/views/pages/wellness/inBody/inBodyStartup');
+}
+
+function whenLoaded(work: (m: Awaited<ReturnType<typeof inBody>>) => Promise<void>, what: string): void {
+  inBody()
+    .then(work)
+    .catch((error: unknown) => log(`${what} failed: ${String(error)}`, { lvl: 'error' }));
 }
 
 /** Where the chat pages live: the chat-bot address from the additional settings. */
@@ -131,8 +131,8 @@ export class MainController extends Controller implements MainHost {
     launchNotificationPayload: () => LocalNotification.getAppLaunchInitialMessage(),
     handleDeepLink: () => DeepLinkUtil.handleDeepLink(),
     onMessageClick: () => LocalNotification.onMessageClick(),
-    requestInBodyConsent: () => requestInBodyConsent(),
-    startInBody: () => log('the body-composition refresh starts with the Wellness tab', { lvl: 'info' }),
+    requestInBodyConsent: () => whenLoaded((m) => m.checkInBodyConsent(), 'the body-composition consent check'),
+    startInBody: () => whenLoaded((m) => m.startInBodySync(), 'the body-composition start-up sync'),
     updateNotificationIdSetting: (token) => FirebaseServices.updateNotificationIdSetting(token),
   };
   static renderWebView: WebViewRenderer | undefined;
