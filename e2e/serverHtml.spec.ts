@@ -28,11 +28,16 @@ async function expectContained(page: Page, box: Locator): Promise<void> {
       .map(([x, y]) => `${x},${y}`);
   });
   expect(escaped).toEqual([]);
-  // The fixed box of the corpus is laid out in its frame, not over the app.
-  const cover = box.getByText('Pay here');
-  const [inner, outer] = [await cover.boundingBox(), await box.boundingBox()];
-  expect(inner!.y).toBeGreaterThanOrEqual(outer!.y - 0.5);
-  expect(inner!.y + inner!.height).toBeLessThanOrEqual(outer!.y + outer!.height + 0.5);
+  // The fixed box of the corpus is laid out in its frame, not over the app (both read in one frame, as
+  // the sheet may still be sliding in).
+  const outside = await box.evaluate((element) => {
+    const frame = element.getBoundingClientRect();
+    const cover = [...element.querySelectorAll('div')].find((d) => d.textContent === 'Pay here');
+    if (!cover) return 'no fixed box';
+    const rect = cover.getBoundingClientRect();
+    return rect.top >= frame.top - 0.5 && rect.bottom <= frame.bottom + 0.5 ? null : 'outside its frame';
+  });
+  expect(outside).toBeNull();
   expect(await page.evaluate(() => getComputedStyle(document.body).display)).not.toBe('none');
 }
 
