@@ -10,13 +10,28 @@ import { getState, resetDemoBackend, type DemoState } from './state';
  * - `reset()`: the seed again (relative to the current time), no faults;
  * - `injectFault(path, fault)` and `clearFaults(path?)`: see faults.ts;
  * - `state`: the live state (members, catalogues with the classes and their places, accounts,
- *   sessions, sign-up enquiries, the version policy), for inspection and for arranging a case.
+ *   sessions, sign-up enquiries, the version policy), for inspection and for arranging a case;
+ * - `requests`: every request answered since the page loaded, as "GET inbody/get_result_list?start_date=2026"
+ *   (the operation and its own query fields, without the common ones); a test may empty it.
  */
 export interface DemoBackendHandle {
   reset(): void;
   injectFault(path: string, fault: Fault): void;
   clearFaults(path?: string): void;
   readonly state: DemoState;
+  readonly requests: string[];
+}
+
+const COMMON_FIELDS = new Set(['region_id', 'language_id', 'api_version']);
+const answered: string[] = [];
+
+/** The request as the demo handle lists it. */
+function describe(request: Request): string {
+  const url = new URL(request.url);
+  const operation = url.pathname.replace(/^\/api\/(?:v\d+\/)?/, '');
+  const own = [...url.searchParams].filter(([key]) => !COMMON_FIELDS.has(key));
+  const query = own.length > 0 ? `?${new URLSearchParams(own).toString()}` : '';
+  return `${request.method} ${operation}${query}`;
 }
 
 declare global {
@@ -44,6 +59,7 @@ export function createDemoTransport(): Transport {
       const onAbort = () => reject(abortError(signal));
       signal.addEventListener('abort', onAbort, { once: true });
       const answer = async (): Promise<Response> => {
+        answered.push(describe(request));
         const response = await getResponse(handlers, request);
         if (!response) return fetch(request);
         if (response.type === 'error') throw new TypeError('Failed to fetch');
@@ -72,5 +88,6 @@ function installTestHandle(): void {
     get state() {
       return getState();
     },
+    requests: answered,
   };
 }

@@ -95,6 +95,10 @@ test('hiding the loading overlay never closes the sheet or the page beneath it',
   await page.evaluate(() => window.__solvanaTest.AppUtil.showDialogLoading());
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await expectAccessible(page);
+  // Keys do not reach the sheet beneath the overlay, as taps do not.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(sheet).toBeVisible();
   await page.evaluate(() => {
     window.__solvanaTest.AppUtil.hideDialogLoading();
     window.__solvanaTest.AppUtil.hideLoading();

@@ -84,7 +84,7 @@ test('an empty sign-in form marks its fields and sends nothing', async ({ page }
 test('a free-trial enquiry is validated, sent and leads to the schedule', async ({ page }) => {
   await firstLaunch(page);
   await openSignIn(page);
-  await page.getByRole('link', { name: 'Sign up for a free trial' }).click();
+  await page.getByRole('button', { name: 'Sign up for a free trial' }).click();
   await expect(page.getByRole('heading', { name: 'Sign up a Free Trial' })).toBeVisible();
   const form = page.locator('[data-route="/SignUpPage"]');
   await expectAccessible(page);
@@ -128,7 +128,7 @@ test('a free-trial enquiry is validated, sent and leads to the schedule', async 
   await terms.getByRole('button', { name: 'OK' }).click();
   expect(await page.evaluate(() => window.__solvanaDemo?.state.signUps.length)).toBe(0);
 
-  await form.getByRole('checkbox').check();
+  await form.getByRole('checkbox', { name: 'Check out our Terms & Conditions' }).check();
   await submit.click();
   const thanks = page.getByRole('dialog', { name: 'Thank you' });
   await expect(thanks).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 
 const GALLERY = '/e2e/harness/components.html';
 
@@ -25,9 +26,12 @@ async function open(page: Page): Promise<Map<string, number>> {
   return requests;
 }
 
-async function shot(section: Locator, name: string): Promise<void> {
+/** Keeps a picture of a gallery section and gives it the accessibility check. */
+async function shot(section: Locator, name: string, exclude: string[] = []): Promise<void> {
   await section.scrollIntoViewIfNeeded();
   await section.screenshot({ path: `test-results/components/${name}.png` });
+  const testId = await section.getAttribute('data-testid');
+  await expectAccessible(section.page(), { include: `[data-testid="${testId}"]`, exclude });
 }
 
 const css = (locator: Locator, property: string) =>
@@ -99,8 +103,9 @@ test.describe('shared components at 390 points', () => {
     await expect(nameBox).toHaveAttribute('data-invalid', 'true');
     expect(await css(nameBox, 'box-shadow')).toContain('rgb(240, 15, 100)');
     await page.getByPlaceholder('Your first name').fill('Amy');
+    // Enter moves on to the form's next field, a drop-down too (which Enter or Space then opens).
     await page.getByPlaceholder('Your first name').press('Enter');
-    await expect(page.getByPlaceholder('Mobile number')).toBeFocused();
+    await expect(page.getByPlaceholder('District')).toBeFocused();
     await forms.getByRole('button', { name: 'Validate' }).click();
     await expect(nameBox).toHaveAttribute('data-invalid', 'false');
 
@@ -115,6 +120,7 @@ test.describe('shared components at 390 points', () => {
     const picker = page.locator('[data-dial-code-picker]');
     await expect(picker).toBeVisible();
     await page.screenshot({ path: 'test-results/components/dial-code-picker.png' });
+    await expectAccessible(page, { include: '[data-dial-code-picker]' });
     await picker.getByLabel('Search').fill('Singapore');
     await picker.getByRole('button', { name: /Singapore/ }).click();
     await expect(picker).toHaveCount(0);
@@ -252,7 +258,8 @@ test.describe('shared components at 390 points', () => {
     await page.getByTestId('sticky-short').getByRole('button', { name: 'close' }).click();
     await expect(page.getByTestId('sticky-closed')).toHaveText('1');
     await expect(page.getByTestId('sticky-long')).not.toContainText('Learn more');
-    await shot(page.getByTestId('texts'), 'texts');
+    // The sample server HTML carries a picture without a text alternative, as the backend may send it.
+    await shot(page.getByTestId('texts'), 'texts', ['[data-testid="html-notice"] img']);
   });
 
   test('the banner carousel turns its pages to a content id and survives a shorter list', async ({

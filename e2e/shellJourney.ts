@@ -30,8 +30,10 @@ export async function firstLaunch(
   await check();
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByTestId('tutorial-cover')).toBeVisible();
+  const choice = page.getByRole('dialog', { name: 'Tutorial' });
+  await expect(choice).toBeVisible();
   await check();
-  await page.getByRole('dialog').getByRole('button', { name: 'Turn On Now' }).click();
+  await choice.getByRole('button', { name: 'Turn On Now' }).click();
   await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Schedule']);
   await check();
 }

@@ -34,13 +34,17 @@ export function RootApp() {
   useEffect(() => {
     document.documentElement.lang = HTML_LANG[locale];
   }, [locale]);
-  const covered = layerStack.canPop.value || LoadingOverlay.visible.value;
+  const loading = LoadingOverlay.visible.value;
+  const covered = layerStack.canPop.value || loading;
   return (
     <div className="app-frame">
       <div className="app-pages" inert={covered}>
         <NavigatorView navigator={CustomRouter.root} pageFor={rootPageFor} />
       </div>
-      <LayerHost />
+      {/* The loading overlay blocks the keys as it blocks the taps, on the sheets too. */}
+      <div className="app-layers" inert={loading}>
+        <LayerHost />
+      </div>
       <LoadingOverlayView />
       <ToastView />
     </div>

@@ -3,6 +3,7 @@ import { layerStack } from './router/layerStack';
 import { UserDBController } from './services/localDB/dbController/UserDBController';
 import { isGuest } from './services/localDB/guestState';
 import { LocalDBService } from './services/localDB/LocalDBService';
+import { registry } from './state/ControllerRegistry';
 import { AppUtil } from './util/AppUtil';
 import { DialogUtil } from './util/DialogUtil';
 import { ErrorUtil } from './util/ErrorUtil';
@@ -25,6 +26,9 @@ export function installTestHandle(): void {
     UserDBController,
     isGuest,
     layerStack,
+    registry,
     router: CustomRouter,
+    /** The body-composition feature, loaded as the app loads it (on first use). */
+    loadInBody: () => import('./views/pages/wellness/inBody/InBodyController'),
   };
 }

@@ -98,7 +98,7 @@ function Section({ id, title, children }: { id: string; title: string; children:
       <h2
         style={{
           fontSize: 'calc(12 * var(--pt))',
-          color: '#888',
+          color: '#6d6d6d',
           margin: '0 calc(16 * var(--pt)) calc(8 * var(--pt))',
         }}
       >

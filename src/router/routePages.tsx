@@ -83,8 +83,14 @@ export const tabPages: Readonly<Record<TabRouteName, ComponentType>> = {
   '/LocationDetailPage': placeholder('/LocationDetailPage'),
   '/HelpPage': placeholder('/HelpPage'),
   '/EventDetailPage': placeholder('/EventDetailPage'),
-  '/InBodyDashboardPage': placeholder('/InBodyDashboardPage'),
-  '/InBodySummaryPage': placeholder('/InBodySummaryPage'),
+  '/InBodyDashboardPage': page(
+    () => import('@/views/pages/wellness/inBody/InBodyDashboardPage'),
+    (m) => m.InBodyDashboardPage,
+  ),
+  '/InBodySummaryPage': page(
+    () => import('@/views/pages/wellness/inBody/InBodySummaryPage'),
+    (m) => m.InBodySummaryPage,
+  ),
 };
 
 /** The root pages in table order: "/", "/MainPage", "/TutorialPage". */

@@ -50,6 +50,8 @@ export interface CustomSheet extends Busy {
 export interface SelectionSheet extends Busy {
   readonly kind: 'selection';
   readonly title: string | null;
+  /** What names the sheet for assistive technology when it shows no title. */
+  readonly label: string | null;
   /** The option texts shown (the first `itemCount` entries). */
   readonly items: readonly string[];
   /** The marked option, -1 for none. */
@@ -77,6 +79,8 @@ export interface ContentLayer {
   /** A centred dialog, a full-screen page, or a bottom sheet whose whole content the opener draws. */
   readonly kind: 'dialog' | 'page' | 'sheet';
   readonly content: (layer: LayerHandle) => ReactNode;
+  /** What names the layer for assistive technology; without it, the first heading of the content does. */
+  readonly label: string | null;
 }
 
 export type SheetDescriptor = MessageSheet | CustomSheet | SelectionSheet | TwoButtonSheet | ContentLayer;
@@ -164,6 +168,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** The back gesture closes it (default true). */
   backCloses?: boolean;
+  /** The dialog's name for assistive technology when its content has no heading. */
+  label?: string;
 }
 
 /**
@@ -251,7 +257,7 @@ export class DialogUtil {
     items: readonly string[],
     onSelected: (index: number, sheet: LayerHandle) => void | Promise<unknown>,
     title: string | null | undefined,
-    options: { isDismissible?: boolean } = {},
+    options: { isDismissible?: boolean; label?: string } = {},
   ): LayerHandle {
     const shown = items.slice(0, Math.max(0, itemCount));
     const busy = signal(false);
@@ -260,6 +266,7 @@ export class DialogUtil {
     const descriptor: SelectionSheet = {
       kind: 'selection',
       title: blankToNull(title),
+      label: blankToNull(options.label),
       items: shown,
       marked,
       busy,
@@ -324,7 +331,7 @@ export class DialogUtil {
 
   /** A dialog drawn by the caller, centred over the app (full-screen dialogs draw their own frame). */
   static showDialog(content: (dialog: LayerHandle) => ReactNode, options: DialogOptions = {}): LayerHandle {
-    const descriptor: ContentLayer = { kind: 'dialog', content };
+    const descriptor: ContentLayer = { kind: 'dialog', content, label: blankToNull(options.label) };
     return layerStack.open<SheetDescriptor>(descriptor, {
       backCloses: options.backCloses ?? true,
       outsideCloses: options.barrierDismissible ?? true,
@@ -337,9 +344,9 @@ export class DialogUtil {
    */
   static showModalBottomSheet(
     content: (sheet: LayerHandle) => ReactNode,
-    options: { isDismissible?: boolean } = {},
+    options: { isDismissible?: boolean; label?: string } = {},
   ): LayerHandle {
-    const descriptor: ContentLayer = { kind: 'sheet', content };
+    const descriptor: ContentLayer = { kind: 'sheet', content, label: blankToNull(options.label) };
     const isDismissible = options.isDismissible ?? false;
     return layerStack.open<SheetDescriptor>(descriptor, {
       backCloses: isDismissible,
@@ -353,9 +360,9 @@ export class DialogUtil {
    */
   static showFullScreenPage(
     content: (page: LayerHandle) => ReactNode,
-    options: { onBack?: () => boolean } = {},
+    options: { onBack?: () => boolean; label?: string } = {},
   ): LayerHandle {
-    const descriptor: ContentLayer = { kind: 'page', content };
+    const descriptor: ContentLayer = { kind: 'page', content, label: blankToNull(options.label) };
     return layerStack.open<SheetDescriptor>(descriptor, {
       backCloses: true,
       outsideCloses: false,

@@ -1,6 +1,8 @@
+import { useId } from 'react';
 import checkUrl from '@/assets/icons/check.svg';
 import { pt } from '@/util/pt';
 import { SvgIcon } from './SvgIcon';
+import { TextLinkButton } from './TextLinkButton';
 import styles from './CustomCheckBoxWithText.module.css';
 
 export interface CustomCheckBoxWithTextProps {
@@ -21,17 +23,9 @@ export interface CustomCheckBoxWithTextProps {
 function Link({ text, onTap }: { text?: string; onTap?: () => void }) {
   if (!text) return null;
   return (
-    <a
-      className={styles.link}
-      role="link"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') onTap?.();
-      }}
-    >
+    <TextLinkButton className={styles.link} onClick={onTap}>
       {text}
-    </a>
+    </TextLinkButton>
   );
 }
 
@@ -47,6 +41,7 @@ export function CustomCheckBoxWithText({
   verticalSpacing = 20,
   gap = 8,
 }: CustomCheckBoxWithTextProps) {
+  const textId = useId();
   return (
     <div className={styles.row} style={{ margin: `${pt(verticalSpacing)} 0`, gap: pt(gap) }}>
       <span className={styles.boxArea}>
@@ -55,13 +50,14 @@ export function CustomCheckBoxWithText({
           className={styles.native}
           checked={value}
           onChange={(event) => onChanged(event.target.checked)}
-          aria-label={texts[0] ?? ''}
+          // Named by its whole text, the links' words included.
+          aria-labelledby={textId}
         />
         <span className={`${styles.box} ${value ? styles.checked : ''}`} aria-hidden="true">
           {value && <SvgIcon src={checkUrl} width={16} tint="#FFFFFF" />}
         </span>
       </span>
-      <p className={styles.text}>
+      <p id={textId} className={styles.text}>
         {`${texts[0] ?? ''} `}
         <Link text={firstLink} onTap={onFirstLinkTap} />
         {texts.length >= 2 ? texts[1] : null}

@@ -1,11 +1,11 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import type { Signal } from '@preact/signals-core';
 import { useSignals } from '@preact/signals-react/runtime';
 import arrowDownUrl from '@/assets/icons/arrow-down.svg';
 import { registry } from '@/state/ControllerRegistry';
 import { CustomTextFormFieldController } from './CustomTextFormFieldController';
 import { openDialCodePicker } from './DialCodePicker';
-import { FieldValidation, useFormState, type FieldValidator } from './FormState';
+import { FieldValidation, useFormState, type FieldValidator, type FormState } from './FormState';
 import { SvgIcon } from './SvgIcon';
 import styles from './CustomTextFormField.module.css';
 
@@ -61,21 +61,32 @@ function DialCodePrefix({ formId }: { formId: string }) {
       placeholder={`+${controller.dialCode.value}`}
       aria-label="dialling code"
       data-dial-code={controller.dialCode.value}
+      aria-haspopup="dialog"
       onClick={() => openDialCodePicker((code) => controller.updateCountryCode(code))}
+      onKeyDown={(event) =>
+        opensOnKey(event, () => openDialCodePicker((code) => controller.updateCountryCode(code)))
+      }
     />
   );
 }
 
-/** The keyboard's "next" action: the focus moves to the next text field, or leaves the last one. */
-function focusNextField(current: HTMLInputElement): void {
-  const fields = [
-    ...document.querySelectorAll<HTMLInputElement>(
-      'input:not([type="hidden"]):not([readonly]):not([disabled])',
-    ),
-  ];
-  const next = fields[fields.indexOf(current) + 1];
+/** Enter and Space open a drop-down field's picker, as a tap does. */
+function opensOnKey(event: KeyboardEvent<HTMLElement>, open: (() => void) | undefined): void {
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  event.preventDefault();
+  open?.();
+}
+
+/**
+ * The keyboard's Enter ("next") in a text field: the focus moves to the form's next field; in its last
+ * field the form is sent as its submit button sends it. A field outside a form only closes the keyboard.
+ */
+function onEnterInField(current: HTMLInputElement, form: FormState | null): void {
+  const inputs = form?.inputs() ?? [];
+  const index = inputs.indexOf(current);
+  const next = index >= 0 ? inputs[index + 1] : undefined;
   if (next) next.focus();
-  else current.blur();
+  else if (!form?.submit()) current.blur();
 }
 
 /** A text field of a validated form: outline, hint, drop-down mode and an optional dialling-code prefix. */
@@ -106,7 +117,8 @@ export function CustomTextFormField({
         () => validatorRef.current,
       ),
   );
-  useEffect(() => form?.attach(validation), [form, validation]);
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => form?.attach(validation, () => input.current), [form, validation]);
   const error = validation.error.value;
   const invalid = error !== null;
   if (hasDialCodePrefix && !formId)
@@ -122,6 +134,7 @@ export function CustomTextFormField({
         {hasDialCodePrefix && formId && <DialCodePrefix formId={formId} />}
         <div className={`${styles.box} ${invalid ? styles.invalid : ''}`} data-invalid={invalid}>
           <input
+            ref={input}
             id={id}
             className={styles.input}
             type={obscured ? 'password' : 'text'}
@@ -133,6 +146,7 @@ export function CustomTextFormField({
             autoCapitalize={capitalization === 'none' ? 'off' : capitalization}
             enterKeyHint="next"
             aria-invalid={invalid}
+            aria-haspopup={isDropDown ? 'dialog' : undefined}
             aria-describedby={invalid && error !== '' ? `${id}-error` : undefined}
             style={{ textAlign }}
             onChange={(event) => {
@@ -140,7 +154,11 @@ export function CustomTextFormField({
             }}
             onClick={onTap}
             onKeyDown={(event) => {
-              if (event.key === 'Enter') focusNextField(event.currentTarget);
+              if (isDropDown) opensOnKey(event, onTap);
+              else if (event.key === 'Enter') {
+                event.preventDefault();
+                onEnterInField(event.currentTarget, form);
+              }
             }}
           />
           {isDropDown && <SvgIcon src={arrowDownUrl} width={20} tint="#4C4C4C" className={styles.arrow} />}

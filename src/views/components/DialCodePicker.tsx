@@ -48,5 +48,6 @@ function DialCodeSheet({ sheet, onChosen }: { sheet: LayerHandle; onChosen: (cod
 export function openDialCodePicker(onChosen: (code: string) => void): LayerHandle {
   return DialogUtil.showDialog((sheet) => <DialCodeSheet sheet={sheet} onChosen={onChosen} />, {
     barrierDismissible: true,
+    label: 'Dialling code',
   });
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import { signal, type ReadonlySignal } from '@preact/signals-core';
 
 /** A field's check: a message (maybe empty) when the text is not acceptable, null or undefined when it is. */
@@ -39,24 +39,49 @@ export class FieldValidation {
  * marking each failing field (pink outline) until the next check.
  */
 export class FormState {
-  private readonly fields = new Set<FieldEntry>();
+  /** Each field with its input, when it has one on screen. */
+  private readonly fields = new Map<FieldEntry, () => HTMLElement | null>();
+  private submitAction: (() => void) | null = null;
 
-  /** Adds a field; returns the function that removes it. */
-  attach(field: FieldEntry): () => void {
-    this.fields.add(field);
+  /** Adds a field (and the input that shows it); returns the function that removes it. */
+  attach(field: FieldEntry, input: () => HTMLElement | null = () => null): () => void {
+    this.fields.set(field, input);
     return () => this.fields.delete(field);
+  }
+
+  /** The inputs of the fields on screen, in the order they are shown. */
+  inputs(): HTMLElement[] {
+    const shown = [...this.fields.values()]
+      .map((input) => input())
+      .filter((input): input is HTMLElement => input !== null && input.isConnected);
+    return shown.sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
+  }
+
+  /** Sets what sending the form does (its submit button's action); returns the function that removes it. */
+  onSubmit(action: () => void): () => void {
+    this.submitAction = action;
+    return () => {
+      if (this.submitAction === action) this.submitAction = null;
+    };
+  }
+
+  /** Sends the form as its submit button does; false when the form has no submit action. */
+  submit(): boolean {
+    if (!this.submitAction) return false;
+    this.submitAction();
+    return true;
   }
 
   /** Checks every field; true when all pass. */
   validate(): boolean {
     let valid = true;
-    for (const field of this.fields) if (!field.validate()) valid = false;
+    for (const field of this.fields.keys()) if (!field.validate()) valid = false;
     return valid;
   }
 
   /** Clears every mark. */
   reset(): void {
-    for (const field of this.fields) field.reset();
+    for (const field of this.fields.keys()) field.reset();
   }
 }
 
@@ -65,4 +90,11 @@ export const FormContext = createContext<FormState | null>(null);
 
 export function useFormState(): FormState | null {
   return useContext(FormContext);
+}
+
+/** Makes `action` what Enter in the form's last field does: the form's submit button calls this. */
+export function useFormSubmit(form: FormState | null, action: () => void): void {
+  const latest = useRef(action);
+  latest.current = action;
+  useEffect(() => form?.onSubmit(() => latest.current()), [form]);
 }

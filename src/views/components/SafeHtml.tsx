@@ -5,6 +5,8 @@ import { safeInnerHtml } from './safeHtml';
 import styles from './SafeHtml.module.css';
 
 export interface SafeHtmlProps {
+  /** The box's element id (sheets point their accessible description at it). */
+  id?: string;
   html: string;
   className?: string;
   style?: CSSProperties;
@@ -15,7 +17,7 @@ export interface SafeHtmlProps {
  * navigates the app: it is opened outside the app through `AppUtil.intentBrowserCheck` (which refuses
  * unsafe schemes).
  */
-export function SafeHtml({ html, className, style }: SafeHtmlProps) {
+export function SafeHtml({ id, html, className, style }: SafeHtmlProps) {
   const safe = useMemo(() => safeInnerHtml(html), [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target instanceof Element ? event.target.closest('a') : null;
@@ -26,6 +28,7 @@ export function SafeHtml({ html, className, style }: SafeHtmlProps) {
   };
   return (
     <div
+      id={id}
       className={className ? `${styles.contained} ${className}` : styles.contained}
       style={style}
       onClick={onClick}

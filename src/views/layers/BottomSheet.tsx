@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { Layer } from '@/router/layerStack';
 import { layerStack } from '@/router/layerStack';
 import { useKeyboardInset } from './useKeyboardInset';
+import { useModalFocus } from './useModalFocus';
 import styles from './layers.module.css';
 
 /** A downward drag longer than this share of the panel's height closes a dismissible sheet. */
@@ -11,7 +12,10 @@ export interface BottomSheetProps {
   layer: Layer;
   /** The top layer takes the focus and the taps; the ones beneath are inert. */
   isTop: boolean;
+  /** The id of the sheet's title, which names it. */
   labelledBy?: string;
+  /** The sheet's name when it shows no title; without either, its first heading names it. */
+  label?: string;
   className?: string;
   children: ReactNode;
 }
@@ -21,15 +25,12 @@ export interface BottomSheetProps {
  * 9/16 of its height, lifted above the on-screen keyboard. A tap on the barrier and a downward drag close
  * the sheet only when its rules say so (`outsideCloses`).
  */
-export function BottomSheet({ layer, isTop, labelledBy, className, children }: BottomSheetProps) {
+export function BottomSheet({ layer, isTop, labelledBy, label, className, children }: BottomSheetProps) {
   const panel = useRef<HTMLDivElement>(null);
   const drag = useRef<{ startY: number; pointer: number } | null>(null);
   const [offset, setOffset] = useState(0);
   const keyboard = useKeyboardInset();
-
-  useEffect(() => {
-    if (isTop) panel.current?.focus({ preventScroll: true });
-  }, [isTop]);
+  const onKeyDown = useModalFocus(panel, isTop);
 
   const close = () => layerStack.close(layer.id);
 
@@ -66,6 +67,7 @@ export function BottomSheet({ layer, isTop, labelledBy, className, children }: B
         role="dialog"
         aria-modal="true"
         aria-labelledby={labelledBy}
+        aria-label={labelledBy ? undefined : label}
         tabIndex={-1}
         className={[styles.sheet, className ?? ''].join(' ')}
         style={{ transform: offset > 0 ? `translateY(${offset}px)` : undefined, bottom: keyboard }}
@@ -73,6 +75,7 @@ export function BottomSheet({ layer, isTop, labelledBy, className, children }: B
         onPointerMove={onPointerMove}
         onPointerUp={endDrag}
         onPointerCancel={endDrag}
+        onKeyDown={onKeyDown}
       >
         {children}
       </div>

@@ -17,11 +17,13 @@ export function CustomSheetView({
   isTop: boolean;
 }) {
   const titleId = useId();
+  const contentId = useId();
   return (
     <BottomSheet
       layer={layer}
       isTop={isTop}
-      labelledBy={sheet.title ? titleId : undefined}
+      // A sheet without a title is named by what it says.
+      labelledBy={sheet.title ? titleId : contentId}
       className={sheet.hasBar ? `${styles.custom} ${styles.customBar}` : styles.custom}
     >
       {sheet.hasBar ? <div className={styles.barSpace} /> : null}
@@ -31,7 +33,7 @@ export function CustomSheetView({
           {sheet.title}
         </h2>
       ) : null}
-      <div className={styles.scroll} data-sheet-scroll>
+      <div id={contentId} className={styles.scroll} data-sheet-scroll>
         {sheet.content()}
       </div>
       <SheetButton filled onClick={() => sheet.tapConfirm()}>

@@ -6,6 +6,6 @@ export function withLineBreaks(text: string): string {
 }
 
 /** A text from the backend, plain or HTML, in the sheets: rendered through the one server-HTML view. */
-export function HtmlText({ html, ...look }: SafeHtmlProps) {
-  return <SafeHtml html={withLineBreaks(html)} {...look} />;
+export function HtmlText({ html, ...box }: SafeHtmlProps) {
+  return <SafeHtml html={withLineBreaks(html)} {...box} />;
 }

@@ -21,11 +21,13 @@ export function MessageSheetView({
 }) {
   useSignals();
   const titleId = useId();
+  const messageId = useId();
   return (
     <BottomSheet
       layer={layer}
       isTop={isTop}
-      labelledBy={sheet.title ? titleId : undefined}
+      // Without a title the message itself names the sheet.
+      labelledBy={sheet.title ? titleId : messageId}
       className={styles.padded}
     >
       <div className={styles.headerRow}>
@@ -50,7 +52,7 @@ export function MessageSheetView({
         </h2>
       ) : null}
       <div className={styles.scroll} data-sheet-scroll>
-        <HtmlText html={sheet.message} className={styles.message} />
+        <HtmlText id={messageId} html={sheet.message} className={styles.message} />
       </div>
       {sheet.isErrorMessage ? null : (
         <SheetButton filled={!sheet.isAnimation || sheet.pressed.value} onClick={() => sheet.tapConfirm()}>

@@ -24,6 +24,7 @@ export function SelectionSheetView({
       layer={layer}
       isTop={isTop}
       labelledBy={sheet.title ? titleId : undefined}
+      label={sheet.label ?? undefined}
       className={styles.selection}
     >
       {sheet.title ? (

@@ -19,12 +19,14 @@ export function TwoButtonSheetView({
 }) {
   useSignals();
   const titleId = useId();
+  const messageId = useId();
   const field = sheet.textField;
   return (
     <BottomSheet
       layer={layer}
       isTop={isTop}
-      labelledBy={sheet.title ? titleId : undefined}
+      // Without a title the message itself names the sheet.
+      labelledBy={sheet.title ? titleId : messageId}
       className={styles.twoButtons}
     >
       <SheetHandle />
@@ -46,6 +48,7 @@ export function TwoButtonSheetView({
       ) : null}
       <div className={styles.scroll} data-sheet-scroll>
         <HtmlText
+          id={messageId}
           html={sheet.message}
           className={sheet.message === '' ? styles.messageEmpty : styles.message}
         />

@@ -173,9 +173,9 @@ export function CustomScaffold(props: CustomScaffoldProps) {
         />
         <div className={styles.actions}>{barActions}</div>
       </header>
-      <div className={styles.body} onPointerDown={releaseFocus}>
+      <main className={styles.body} onPointerDown={releaseFocus}>
         {content}
-      </div>
+      </main>
     </div>
   );
 }

@@ -11,7 +11,7 @@ import styles from './PlaceholderPage.module.css';
 export function PlaceholderPage({ name, children }: { name: string; children?: ReactNode }) {
   const { navigator } = usePage();
   return (
-    <section className={styles.page} aria-label={name}>
+    <main className={styles.page} aria-label={name}>
       {navigator.id !== 'root' && navigator.canPop() ? (
         <button type="button" className={styles.back} onClick={() => CustomRouter.pop(navigator)}>
           Back
@@ -19,7 +19,7 @@ export function PlaceholderPage({ name, children }: { name: string; children?: R
       ) : null}
       <h1 style={{ fontSize: pt(20) }}>{name}</h1>
       {children}
-    </section>
+    </main>
   );
 }
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import logoUrl from '@/assets/icons/kova_new_logo.svg';
 import { CustomButton } from '@/views/components/CustomButton';
 import { CustomScaffold } from '@/views/components/customScaffold/CustomScaffold';
-import type { FormState } from '@/views/components/FormState';
+import { useFormSubmit, type FormState } from '@/views/components/FormState';
 import { ClipShapeBox } from '@/views/components/imageClip/ClipShapeBox';
 import { ClipperRectHexagon } from '@/views/components/imageClip/clipShapes';
 import styles from './SignInPage.module.css';
@@ -19,7 +19,7 @@ export function submitShellForm(form: FormState, press: () => void): void {
   press();
 }
 
-/** The full-width pink button that sends a signed-out form. */
+/** The full-width pink button that sends a signed-out form; Enter in the form's last field sends it too. */
 export function ShellSubmitButton({
   text,
   form,
@@ -29,6 +29,7 @@ export function ShellSubmitButton({
   form: FormState;
   onPressed: () => void;
 }) {
+  useFormSubmit(form, () => submitShellForm(form, onPressed));
   return (
     <CustomButton
       text={text}

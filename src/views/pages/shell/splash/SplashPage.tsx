@@ -21,9 +21,9 @@ SplashController.renderUpdateContent = (prompt) => <UpdateSheetContent prompt={p
 export function SplashPage() {
   useController(SplashController);
   return (
-    <section className={styles.splash} aria-label="SOLVANA" aria-busy="true">
+    <main className={styles.splash} aria-label="SOLVANA" aria-busy="true">
       <h1 className={styles.title}>SOLVANA</h1>
       <img src={loaderUrl} alt="" className={styles.loader} role="progressbar" aria-label="Loading" />
-    </section>
+    </main>
   );
 }

@@ -71,7 +71,7 @@ export class TutorialController extends Controller {
         }
       },
       '',
-      { isDismissible: false },
+      { isDismissible: false, label: 'Tutorial' },
     );
   }
 

@@ -21,7 +21,7 @@ export function TutorialPage() {
     [player],
   );
   return (
-    <section className={styles.page} aria-label="Tutorial">
+    <main className={styles.page} aria-label="Tutorial">
       <video
         ref={attach}
         className={styles.video}
@@ -52,6 +52,6 @@ export function TutorialPage() {
           <img src={loaderUrl} alt="" className={styles.loader} />
         </div>
       )}
-    </section>
+    </main>
   );
 }

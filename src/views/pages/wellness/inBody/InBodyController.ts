@@ -46,6 +46,14 @@ import { inBodySheetContent } from './sections/InBodySheetContent';
 /** The registry tags of the two instances: the Wellness tab's and the Account tab's. */
 export type InBodyTag = 'wellness' | 'account';
 
+declare module '@/router/RouteArguments' {
+  interface RouteArguments {
+    /** The instance whose tag opened the page is the one it shows. */
+    '/InBodyDashboardPage': { tag: InBodyTag };
+    '/InBodySummaryPage': { tag: InBodyTag };
+  }
+}
+
 /** The first year the studios' scales sent results; the back-fill goes no further back. */
 export const FIRST_RESULT_YEAR = 2024;
 
@@ -191,6 +199,7 @@ export class InBodyController extends Controller {
       return;
     }
     this.currentInBodyData = latest;
+    this.weightPieValue = weightPieFraction(latest);
     this.initialiseCalendarSelection();
     this.pbfTouchedIndex.value = this.selectedMonth;
   }
@@ -353,7 +362,11 @@ export class InBodyController extends Controller {
         }
       }
       const latest = await InbodyDBController.getInbodyLatestData();
-      if (latest) this.currentInBodyData = latest;
+      if (latest) {
+        this.currentInBodyData = latest;
+        // The gauge shows the measurement shown, whoever opens the dashboard next.
+        this.weightPieValue = weightPieFraction(latest);
+      }
     } finally {
       overlay?.release();
       this.inBodyDataList = await InbodyDBController.getInBodyData();

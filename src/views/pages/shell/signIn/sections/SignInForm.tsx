@@ -4,7 +4,8 @@ import { tr } from '@/translations';
 import { CustomCheckBoxWithText } from '@/views/components/CustomCheckBoxWithText';
 import { CustomTextFormField } from '@/views/components/CustomTextFormField';
 import { FormContext, FormState } from '@/views/components/FormState';
-import { ShellSubmitButton, submitShellForm } from '../ShellFormPage';
+import { TextLinkButton } from '@/views/components/TextLinkButton';
+import { ShellSubmitButton } from '../ShellFormPage';
 import { SignInController } from '../SignInController';
 import styles from '../SignInPage.module.css';
 
@@ -19,8 +20,8 @@ export function SignInForm({ controller }: { controller: SignInController }) {
         className={styles.form}
         noValidate
         onSubmit={(event) => {
+          // Enter in its last field sends it through the sign-in button's action.
           event.preventDefault();
-          submitShellForm(form, () => controller.onPressedLogin());
         }}
       >
         <CustomTextFormField
@@ -47,32 +48,15 @@ export function SignInForm({ controller }: { controller: SignInController }) {
             texts={[tr('login_biometric')]}
           />
         )}
-        <a
-          className={styles.link}
-          role="link"
-          tabIndex={0}
-          onClick={() => void controller.openForgotPassword()}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') void controller.openForgotPassword();
-          }}
-        >
+        <TextLinkButton className={styles.link} onClick={() => void controller.openForgotPassword()}>
           {tr('login_forgot_pass')}
-        </a>
-        <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+        </TextLinkButton>
         <ShellSubmitButton text={tr('login_btn')} form={form} onPressed={() => controller.onPressedLogin()} />
         <p className={styles.signUpLine}>
           {tr('login_no_account')}
-          <a
-            className={styles.link}
-            role="link"
-            tabIndex={0}
-            onClick={() => controller.openSignUp()}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') controller.openSignUp();
-            }}
-          >
+          <TextLinkButton className={styles.link} onClick={() => controller.openSignUp()}>
             {tr('login_free_trial')}
-          </a>
+          </TextLinkButton>
         </p>
       </form>
     </FormContext.Provider>

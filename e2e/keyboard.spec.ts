@@ -1,0 +1,206 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_USER, tabLabels } from './shellJourney';
+import { expectAccessible } from './support/accessibility';
+
+/** True when the focused control (or the box a component draws around it) shows a focus ring. */
+function focusRingShown(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const focused = document.activeElement;
+    if (!(focused instanceof HTMLElement) || focused === document.body) return false;
+    const carriers = [focused, focused.closest('[data-invalid]'), focused.nextElementSibling];
+    return carriers.some((element) => {
+      if (!(element instanceof HTMLElement)) return false;
+      const style = getComputedStyle(element);
+      return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+    });
+  });
+}
+
+/** Presses Tab (Shift+Tab with `backwards`) until `target` has the focus; every stop on the way shows a ring. */
+async function tabTo(page: Page, target: Locator, { backwards = false } = {}): Promise<void> {
+  for (let presses = 0; presses < 25; presses++) {
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+    const focused = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120));
+    expect(await focusRingShown(page), `focus ring on ${focused}`).toBe(true);
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+  }
+  throw new Error(`Tab never reached ${target.toString()}`);
+}
+
+/** Picks option `index` of the open picker `title` with the keyboard; the focus goes back to `field`. */
+async function pickWithKeyboard(page: Page, field: Locator, title: string, key: 'Enter' | 'Space') {
+  await expect(field).toBeFocused();
+  await page.keyboard.press(key);
+  const picker = page.getByRole('dialog', { name: title });
+  await expect(picker).toBeVisible();
+  await expect(picker).toBeFocused();
+  await tabTo(page, picker.getByRole('button').first());
+  await page.keyboard.press('Enter');
+  await expect(picker).toBeHidden();
+  await expect(field).not.toHaveValue('');
+  await expect(field).toBeFocused();
+}
+
+/** A first launch to the guest home with the keyboard alone: city sheet, tutorial, its closing sheet. */
+async function firstLaunchByKeyboard(page: Page): Promise<void> {
+  await page.goto('/');
+  const cities = page.getByRole('dialog', { name: 'Please select a city' });
+  await expect(cities).toBeVisible();
+  await expect(cities).toBeFocused();
+  await tabTo(page, cities.getByRole('button', { name: 'Hong Kong' }));
+  await page.keyboard.press('Enter');
+
+  await expect(page.getByTestId('tutorial-video')).toBeAttached();
+  await tabTo(page, page.getByRole('button', { name: 'Skip' }));
+  await page.keyboard.press('Enter');
+  // The closing sheet cannot be dismissed, but its buttons are reachable.
+  const choice = page.getByRole('dialog', { name: 'Tutorial' });
+  await expect(choice).toBeFocused();
+  await tabTo(page, choice.getByRole('button', { name: 'Turn On Now' }));
+  await page.keyboard.press('Enter');
+  await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Schedule']);
+  await expectAccessible(page);
+}
+
+async function openSignInByKeyboard(page: Page): Promise<void> {
+  await tabTo(page, page.getByRole('button', { name: 'Sign up now' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Login / Sign Up' })).toBeVisible();
+}
+
+test('a guest reaches the home page and signs in with the keyboard alone', async ({ page }) => {
+  await firstLaunchByKeyboard(page);
+  await openSignInByKeyboard(page);
+  const signIn = page.locator('[data-route="/SignInPage"]');
+  await expect(signIn.getByRole('main')).toBeVisible();
+  await expect(signIn.getByRole('banner')).toBeVisible();
+
+  const region = signIn.getByRole('textbox', { name: 'Select Region' });
+  await tabTo(page, region);
+  await pickWithKeyboard(page, region, 'Select Region', 'Enter');
+
+  const user = signIn.getByRole('textbox', { name: 'KOVA ID/ Email' });
+  const password = signIn.getByRole('textbox', { name: 'Password' });
+  // Enter in an empty last field sends the form, which marks what is missing.
+  await tabTo(page, user);
+  await page.keyboard.press('Enter');
+  await expect(password).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(user).toHaveAttribute('aria-invalid', 'true');
+
+  await user.focus();
+  await page.keyboard.type(DEMO_USER);
+  await page.keyboard.press('Enter');
+  await expect(password).toBeFocused();
+  await page.keyboard.type(DEMO_PASSWORD);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Book', 'Wellness', 'Account']);
+  await expectAccessible(page);
+});
+
+test('a guest sends the free-trial enquiry with the keyboard alone', async ({ page }) => {
+  await firstLaunchByKeyboard(page);
+  await openSignInByKeyboard(page);
+  await tabTo(page, page.getByRole('button', { name: 'Sign up for a free trial' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Sign up a Free Trial' })).toBeVisible();
+  const form = page.locator('[data-route="/SignUpPage"]');
+
+  const region = form.getByRole('textbox', { name: 'Select Region' });
+  await tabTo(page, region);
+  await pickWithKeyboard(page, region, 'Select Region', 'Space');
+  await page.keyboard.press('Tab');
+  const district = form.getByRole('textbox', { name: 'Preferred District' });
+  await pickWithKeyboard(page, district, 'Preferred District', 'Enter');
+  await page.keyboard.press('Tab');
+  const location = form.getByRole('textbox', { name: 'Preferred Location' });
+  await pickWithKeyboard(page, location, 'Preferred Location', 'Space');
+
+  // Enter moves from field to field.
+  await page.keyboard.press('Tab');
+  for (const [name, text] of [
+    ['First Name', 'Mei Ling'],
+    ['Last Name', 'Chan'],
+    ['Email', 'mei@example.com'],
+  ] as const) {
+    await expect(form.getByRole('textbox', { name, exact: true })).toBeFocused();
+    await page.keyboard.type(text);
+    await page.keyboard.press('Enter');
+  }
+  const mobile = form.getByRole('textbox', { name: 'Mobile Number' });
+  await expect(mobile).toBeFocused();
+
+  // The dialling code before it opens its picker on Enter and takes the chosen code.
+  const prefix = form.getByRole('textbox', { name: 'dialling code' });
+  await tabTo(page, prefix, { backwards: true });
+  await page.keyboard.press('Enter');
+  const codes = page.getByRole('dialog', { name: 'Dialling code' });
+  await expect(codes).toBeFocused();
+  await tabTo(page, codes.getByRole('searchbox', { name: 'Search' }));
+  await page.keyboard.type('Singapore');
+  await tabTo(page, codes.getByRole('button', { name: /Singapore/ }));
+  await page.keyboard.press('Enter');
+  await expect(codes).toBeHidden();
+  await expect(prefix).toBeFocused();
+  await expect(prefix).toHaveAttribute('placeholder', '+65');
+
+  await page.keyboard.press('Tab');
+  await expect(mobile).toBeFocused();
+  await page.keyboard.type('91234567');
+  await page.keyboard.press('Enter');
+
+  // Enter in the last field sent the form: the terms are not ticked yet.
+  const terms = page.getByRole('dialog', { name: 'Oops!' });
+  await expect(terms).toBeFocused();
+  await expectAccessible(page);
+  await tabTo(page, terms.getByRole('button', { name: 'OK' }));
+  // The focus stays inside the sheet.
+  await page.keyboard.press('Tab');
+  await expect(terms.getByRole('button', { name: 'OK' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(terms).toBeHidden();
+
+  const box = form.getByRole('checkbox', { name: 'Check out our Terms & Conditions' });
+  await tabTo(page, box);
+  await page.keyboard.press('Space');
+  await expect(box).toBeChecked();
+  await tabTo(page, form.getByRole('button', { name: 'Submit' }));
+  await page.keyboard.press('Enter');
+
+  const thanks = page.getByRole('dialog', { name: 'Thank you' });
+  await expect(thanks).toBeFocused();
+  const sent = await page.evaluate(() => window.__solvanaDemo?.state.signUps[0]?.fields);
+  expect(sent).toMatchObject({
+    firstName: 'Mei Ling',
+    email: 'mei@example.com',
+    mobilePhone: '91234567',
+    phoneNoPrefix: '65',
+  });
+  await tabTo(page, thanks.getByRole('button', { name: 'Explore' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Schedule' })).toHaveAttribute('aria-current', 'page');
+});
+
+test('a picker keeps the focus inside while open and gives it back to its field when dismissed', async ({
+  page,
+}) => {
+  await firstLaunchByKeyboard(page);
+  await openSignInByKeyboard(page);
+  const region = page.locator('[data-route="/SignInPage"]').getByRole('textbox', { name: 'Select Region' });
+  await tabTo(page, region);
+  await page.keyboard.press('Enter');
+  const picker = page.getByRole('dialog', { name: 'Select Region' });
+  await expect(picker).toBeFocused();
+  const options = picker.getByRole('button');
+  const count = await options.count();
+  // Forwards past the last option and backwards past the first, the focus never leaves the picker.
+  for (let i = 0; i < count + 1; i++) await page.keyboard.press('Tab');
+  await expect(options.first()).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(options.last()).toBeFocused();
+  // Escape is the back gesture: this picker closes and nothing is chosen.
+  await page.keyboard.press('Escape');
+  await expect(picker).toBeHidden();
+  await expect(region).toBeFocused();
+  await expect(region).toHaveValue('Hong Kong');
+});

@@ -1,0 +1,35 @@
+import { useRouteArguments } from '@/router/PageContext';
+import { tr } from '@/translations/tr';
+import { CustomScaffold } from '@/views/components/customScaffold/CustomScaffold';
+import { InbodyBMIGraph } from './graphs/InbodyBMIGraph';
+import { InbodyPBFGraph } from './graphs/InbodyPBFGraph';
+import { InbodyWTGraph } from './graphs/InbodyWTGraph';
+import { InBodyController } from './InBodyController';
+import { useInBody } from './sections/useInBody';
+import styles from './InBodySummaryPage.module.css';
+
+/** The body-composition summary: the selected year's monthly weight, BMI and body-fat graphs. */
+export function InBodySummaryPage() {
+  const tag = useRouteArguments('/InBodySummaryPage')?.tag ?? InBodyController.defaultTag();
+  const controller = useInBody(tag);
+  // Every visit opens each graph at the selected month.
+  controller.initialiseGraphsMonth();
+  const body = (
+    <div className={styles.body}>
+      <InbodyWTGraph tag={tag} />
+      <InbodyBMIGraph tag={tag} />
+      <InbodyPBFGraph tag={tag} />
+    </div>
+  );
+  return (
+    <CustomScaffold
+      title={tr('inbody_summary')}
+      body={body}
+      isScrollable
+      isInboxDetail={false}
+      hasTriangleHeader={false}
+      isShowPoints={false}
+      isShowVoucherIcon={false}
+    />
+  );
+}

@@ -1,0 +1,50 @@
+import { tr } from '@/translations/tr';
+import type { InBodyTag } from '../InBodyController';
+import { InBodyColors } from '../inBodyColors';
+import { BMI_FALLBACK_TOP } from '../inBodyGraphData';
+import { useGrowth } from '../sections/useGrowth';
+import { useInBody } from '../sections/useInBody';
+import { LineChart } from './LineChart';
+import styles from './graphs.module.css';
+
+/** BMI per month of the selected year. */
+export function InbodyBMIGraph({ tag }: { tag: InBodyTag }) {
+  const controller = useInBody(tag);
+  const growth = useGrowth(300, 1000, controller.revision.value);
+  const top = controller.getBMIMaxValue();
+  const empty = top <= 0;
+  const pinned = controller.isBmiDefault.value ? undefined : controller.bmiSelectedMonth.value;
+  return (
+    <section className={styles.card} aria-labelledby={`bmi-${tag}`} data-graph="bmi" data-empty={empty}>
+      <h2 id={`bmi-${tag}`} className={styles.title}>
+        {tr('bmi_history')}
+      </h2>
+      <div className={styles.chartFrame}>
+        <LineChart
+          label="bmi"
+          lines={[{ name: 'bmi', points: controller.getBMIGraphPoints(), color: InBodyColors.teal.toCss() }]}
+          height={200}
+          yMax={empty ? BMI_FALLBACK_TOP : top}
+          marked={controller.bmiTouchedIndex.value}
+          pinned={pinned}
+          growth={growth}
+          labelOf={(m) => controller.getMonth(m)}
+          onTouch={(month) => {
+            controller.isBmiDefault.value = true;
+            if (month !== undefined) controller.bmiChartTriggered(month);
+          }}
+          onLabelTap={(month) => {
+            controller.bmiChartTriggered(month);
+            controller.onMonthSelectedBMI(month);
+          }}
+          tooltip={(_month, values) => (
+            <div className={styles.darkTooltip}>
+              {(pinned === undefined ? (values[0] ?? 0) : controller.bmiSelectedValue.value).toFixed(1)}
+            </div>
+          )}
+        />
+        {empty && <span className={styles.emptyMark}>-</span>}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,73 @@
+import { tr } from '@/translations/tr';
+import type { InBodyTag } from '../InBodyController';
+import { InBodyColors } from '../inBodyColors';
+import { decimalText } from '../inBodyMetrics';
+import { useGrowth } from '../sections/useGrowth';
+import { useInBody } from '../sections/useInBody';
+import { LineChart } from './LineChart';
+import styles from './graphs.module.css';
+
+/** Weight, body-fat mass and skeletal muscle mass per month of the selected year. */
+export function InbodyWTGraph({ tag }: { tag: InBodyTag }) {
+  const controller = useInBody(tag);
+  const growth = useGrowth(300, 1000, controller.revision.value);
+  const lines = [
+    { name: 'weight', points: controller.getWeightGraphPoints(), color: InBodyColors.weightLine.toCss() },
+    {
+      name: 'bodyFatMass',
+      points: controller.getBFMGraphPoints(),
+      color: InBodyColors.bodyFatMassLine.toCss(),
+    },
+    {
+      name: 'skeletalMass',
+      points: controller.getSMMGraphPoints(),
+      color: InBodyColors.skeletalMassLine.toCss(),
+    },
+  ];
+  const pinned = controller.isWtDefault.value ? undefined : controller.wtSelectedMonth.value;
+  const pinnedValues = [
+    controller.wtSelectedValue.value,
+    controller.bfmSelectedValue.value,
+    controller.smmSelectedValue.value,
+  ];
+  return (
+    <section className={styles.card} aria-label={tr('inbody_weight')} data-graph="weight">
+      <div className={styles.legend}>
+        <span style={{ color: InBodyColors.weightLine.toCss() }}>{tr('inbody_weight')}</span>
+        <span style={{ color: InBodyColors.bodyFatMassLine.toCss() }}>
+          {tr('inbody_body_fat_mass_title')}
+        </span>
+        <span style={{ color: InBodyColors.skeletalMassLine.toCss() }}>{tr('skeletal_mass')}</span>
+        <span className={styles.unit}>{tr('kg_indicator')}</span>
+      </div>
+      <LineChart
+        label="weight"
+        lines={lines}
+        height={600}
+        yMax={controller.getWeightChartMaxValue()}
+        rightLabels
+        marked={controller.wtTouchedIndex.value}
+        pinned={pinned}
+        growth={growth}
+        labelOf={(m) => controller.getMonth(m)}
+        onTouch={(month) => {
+          controller.isWtDefault.value = true;
+          if (month !== undefined) controller.wtChartTriggered(month);
+        }}
+        onLabelTap={(month) => {
+          controller.wtChartTriggered(month);
+          controller.onMonthSelected(month);
+        }}
+        tooltip={(_month, values) => (
+          <div className={styles.lightTooltip}>
+            {(pinned === undefined ? values : pinnedValues).map((v, i) => (
+              <span key={lines[i]?.name} style={{ color: lines[i]?.color }}>
+                {decimalText(v)}
+              </span>
+            ))}
+          </div>
+        )}
+      />
+    </section>
+  );
+}
