@@ -8,6 +8,8 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-demo',
+      'dist-bench',
+      'dist-bench-db',
       'coverage',
       'test-results',
       'playwright-report',

@@ -2,13 +2,73 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { loadEnv } from 'vite';
+import { loadEnv, type Plugin, type Rollup } from 'vite';
+// @ts-expect-error plain ES module without types
+import { START_PATH } from './scripts/bundleBudget.mjs';
 import { defineConfig } from 'vitest/config';
 import { missingBuildSettings, missingBuildSettingsMessage } from './scripts/buildSettings.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
+
+/**
+ * The first screen of the built index.html: the app's stylesheet moves below the splash that the page
+ * paints itself (Chromium then paints the splash without waiting for it); the fonts that stylesheet uses
+ * are preloaded; and the pages of the start path (lazily loaded routes) with what they import are
+ * preloaded, so the road from the splash to the guest home never waits for a chunk to arrive.
+ */
+/** The chunks of the start path's pages and every chunk they import. */
+function startPathChunks(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
+  const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
+  const pages = (START_PATH as string[]).filter((src) => src.startsWith('src/views/'));
+  const found = new Set<Rollup.OutputChunk>();
+  const visit = (chunk: Rollup.OutputChunk | undefined) => {
+    if (!chunk || found.has(chunk)) return;
+    found.add(chunk);
+    for (const name of chunk.imports) visit(chunks.find((c) => c.fileName === name));
+  };
+  for (const chunk of chunks) {
+    if (pages.some((src) => chunk.facadeModuleId?.endsWith(src))) visit(chunk);
+  }
+  return [...found];
+}
+
+function firstScreen(): Plugin {
+  return {
+    name: 'solvana-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const stylesheets = html.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
+        let page = html;
+        for (const tag of stylesheets) page = page.replace(tag, '');
+        const fonts = new Set<string>();
+        for (const file of Object.values(context.bundle ?? {})) {
+          if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue;
+          if (!stylesheets.some((tag) => tag.includes(file.fileName))) continue;
+          for (const [, url] of String(file.source).matchAll(/url\(["']?([^"')]+\.woff2)["']?\)/g)) {
+            fonts.add(url!);
+          }
+        }
+        const preloads = [...fonts].map(
+          (url) => `<link rel="preload" as="font" type="font/woff2" href="${url}" crossorigin>`,
+        );
+        for (const chunk of startPathChunks(context.bundle ?? {})) {
+          if (html.includes(`/${chunk.fileName}"`)) continue;
+          preloads.push(`<link rel="modulepreload" crossorigin href="/${chunk.fileName}">`);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) {
+            preloads.push(`<link rel="preload" as="style" href="/${css}">`);
+          }
+        }
+        return page
+          .replace('</head>', `${preloads.join('')}</head>`)
+          .replace('<div id="root">', `${stylesheets.join('')}<div id="root">`);
+      },
+    },
+  };
+}
 
 /**
  * A real build stops when a setting it cannot do without is empty: without them the app would call hosts
@@ -29,6 +89,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
+      firstScreen(),
       // The installable app: our own service worker (src/sw.ts) with the build's files precached, and the
       // manifest with the home-screen quick actions and the app-link protocol, delivered as launch URLs.
       VitePWA({
@@ -102,15 +163,17 @@ export default defineConfig(({ command, mode }) => {
     build: {
       outDir: mode === 'demo' ? 'dist-demo' : 'dist',
       sourcemap: true,
-      // The demo build also carries the component gallery that the browser tests open and the stand-in web
-    // page of the demo; production never does.
+      // The bundle budget check (scripts/bundleBudget.mjs) reads the chunk graph from the manifest.
+      manifest: true,
+      // The demo build also carries the component gallery that the browser tests open and the demo's
+      // stand-in web page; production never does.
       ...(mode === 'demo'
         ? {
             rolldownOptions: {
               input: {
                 main: fileURLToPath(new URL('./index.html', import.meta.url)),
                 components: fileURLToPath(new URL('./e2e/harness/components.html', import.meta.url)),
-              webPage: fileURLToPath(new URL('./demo-backend/pages/webPage.html', import.meta.url)),
+                webPage: fileURLToPath(new URL('./demo-backend/pages/webPage.html', import.meta.url)),
               },
             },
           }
@@ -119,7 +182,7 @@ export default defineConfig(({ command, mode }) => {
     server: { port: 5173, strictPort: true },
     test: {
       environment: 'node',
-      include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.{ts,tsx}'],
+      include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.{ts,tsx}', 'scripts/**/*.test.mjs'],
       setupFiles: ['./vitest.setup.ts'],
       restoreMocks: true,
       // Unit tests run with the demo build settings, so the stand-in backend and the app share them.

@@ -6,3 +6,48 @@ test('the app boots in demo mode and shows its first page', async ({ page }) => 
   await expect(page.getByRole('heading', { name: 'SOLVANA' })).toBeVisible();
   await expectAccessible(page);
 });
+
+test('index.html paints the splash in the brand colour, with the logo and a white loader, before any script', async ({
+  page,
+}) => {
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto('/');
+  const splash = page.locator('#boot-splash');
+  await expect(splash).toBeVisible();
+  const look = await splash.evaluate((element) => ({
+    background: getComputedStyle(element).backgroundColor,
+    logo: element.querySelector('.logo')?.getBoundingClientRect().width ?? 0,
+    dots: [...element.querySelectorAll('.loader circle')].map((dot) => getComputedStyle(dot).fill),
+  }));
+  expect(look).toEqual({
+    background: 'rgb(237, 17, 100)',
+    logo: 64,
+    dots: Array(3).fill('rgb(255, 255, 255)'),
+  });
+});
+
+test('the app takes over from the splash of index.html with no frame left blank', async ({ page }) => {
+  // Every frame from the first one: is either splash, or a page of the app, on screen?
+  await page.addInitScript(() => {
+    const frames = { blank: 0, drawn: 0 };
+    (window as unknown as { __frames: typeof frames }).__frames = frames;
+    const look = () => {
+      const boot = document.getElementById('boot-splash');
+      const bootShown = boot !== null && getComputedStyle(boot).opacity !== '0';
+      const pageShown = document.querySelector('#root [data-route]') !== null;
+      if (document.body) frames[bootShown || pageShown ? 'drawn' : 'blank'] += 1;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  // The splash page's own code arrives late, so the app has nothing to draw for a while.
+  await page.route('**/assets/SplashPage-*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'SOLVANA' })).toBeAttached();
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
+  const frames = await page.evaluate(() => (window as unknown as { __frames: object }).__frames);
+  expect(frames).toMatchObject({ blank: 0 });
+});

@@ -83,7 +83,7 @@ if (refused.status === 0 || !named) {
 } else {
   console.log('stopped, naming each missing setting');
 }
-step('production build', 'npx', ['vite', 'build'], {
+const productionBuilt = step('production build', 'npx', ['vite', 'build'], {
   VITE_FLAVOR: 'PROD',
   VITE_API_HOST_PROD: 'api.build-check.invalid',
   VITE_API_HOST_PROD_SG: 'api-sg.build-check.invalid',
@@ -93,6 +93,7 @@ step('production build', 'npx', ['vite', 'build'], {
   VITE_FORM_KEY: 'k'.repeat(32),
   VITE_FORM_IV: 'i'.repeat(16),
 });
+if (productionBuilt) step('bundle budget', 'node', ['scripts/bundleBudget.mjs', 'dist']);
 const demoBuilt = step('demo build', 'npx', ['vite', 'build', '--mode', 'demo']);
 
 if (demoBuilt) {

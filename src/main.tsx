@@ -3,15 +3,18 @@ import { createRoot } from 'react-dom/client';
 import { ApiDomain } from './config/ApiDomain';
 import { Environment } from './config/Environment';
 import { getLaunch } from './platform/launch';
+import { LocalizationString } from './translations/LocalizationString';
 import { getMonitoring } from './platform/monitoring';
 import { setWebPageStandIn } from './platform/webPageAddress';
 import { installBackButton } from './router/backButton';
 import { setTransport } from './services/http/transport';
-import { endMemberSession } from './services/session/endMemberSession';
 import { LocalNotification } from './services/notification/LocalNotification';
 import { onForegroundMessage } from './services/push/foregroundMessages';
+import { AppUtil } from './util/AppUtil';
 import { ErrorUtil } from './util/ErrorUtil';
 import { log } from './util/log';
+import { SharePref } from './util/SharePref';
+import { handOverBootSplash } from './views/layers/bootSplash';
 import { ErrorBoundary } from './views/layers/ErrorBoundary';
 import { RootApp } from './RootApp';
 
@@ -40,6 +43,19 @@ function registerServiceWorker(): void {
   });
 }
 
+/**
+ * Loads the translation table of the language start-up will choose, so the first texts drawn are in it.
+ * Without it the app still starts; its texts show once a table arrives.
+ */
+async function loadStartLanguage(): Promise<void> {
+  try {
+    await SharePref.init();
+    await LocalizationString.load((AppUtil.startLanguage() ?? AppUtil.curLang).locale);
+  } catch (error) {
+    log(`the translation table could not be loaded: ${String(error)}`, { lvl: 'error' });
+  }
+}
+
 async function exposeTestHandle(): Promise<void> {
   if (import.meta.env.VITE_DEMO !== 'true') return;
   const { installTestHandle } = await import('./testHandle');
@@ -60,7 +76,13 @@ async function main(): Promise<void> {
   }
   // The flavour is the build setting VITE_FLAVOR (production unless a UAT or development build).
   await ApiDomain.initApi();
-  ErrorUtil.registerClearMemberData(() => endMemberSession().then(() => undefined));
+  // The sign-out routine (and with it the database) loads with the first sign-in that expires, not with
+  // this entry.
+  ErrorUtil.registerClearMemberData(() =>
+    import('./services/session/endMemberSession').then(({ endMemberSession }) =>
+      endMemberSession().then(() => undefined),
+    ),
+  );
   guardErrors();
   try {
     void LocalNotification.init();
@@ -68,10 +90,11 @@ async function main(): Promise<void> {
     lockPortrait();
     registerServiceWorker();
     installBackButton();
-    await Environment.load();
-    await exposeTestHandle();
+    // What the first render needs, fetched side by side while index.html shows the splash.
+    await Promise.all([Environment.load(), loadStartLanguage(), exposeTestHandle()]);
     const container = document.getElementById('root');
     if (!container) throw new Error('missing #root');
+    handOverBootSplash(container);
     const monitoring = getMonitoring();
     createRoot(container, {
       onUncaughtError: (error) =>

@@ -11,6 +11,7 @@ import { setPreferences, WebPreferences } from '@/platform/preferences';
 import type { ApiClass } from '@/services/localDB/model/ApiClass';
 import { layerStack } from '@/router/layerStack';
 import { setTransport } from '@/services/http/transport';
+import { LocalizationString } from '@/translations/LocalizationString';
 import { isGuest } from '@/services/localDB/guestState';
 import { registry } from '@/state/ControllerRegistry';
 import { DialogUtil } from '@/util/DialogUtil';
@@ -57,6 +58,8 @@ import { LayerHost } from '@/views/layers/LayerHost';
 localStorage.clear();
 setPreferences(new WebPreferences(localStorage));
 await SharePref.init();
+// The gallery shows texts in all three languages.
+await LocalizationString.loadAll();
 await SharePref.setSharePref(PrefsKey.appRegion, 1);
 await SharePref.setSharePref(PrefsKey.unreadCount, 3);
 isGuest.value = false;

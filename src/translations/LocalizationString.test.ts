@@ -1,9 +1,10 @@
 import { format } from 'date-fns';
-import { describe, expect, it } from 'vitest';
+import { effect } from '@preact/signals-core';
+import { describe, expect, it, vi } from 'vitest';
 import { en_US, type TranslationKey } from './en_US';
 import { LocalizationString } from './LocalizationString';
 
-const tables = LocalizationString.keys;
+const tables = await LocalizationString.loadAll();
 const chinese = [
   ['zh_HK', tables.zh_HK],
   ['zh_CN', tables.zh_CN],
@@ -22,6 +23,7 @@ const swapped: Partial<Record<TranslationKey, { en: string[]; zh: string[] }>> =
 describe('the translation tables', () => {
   it('come in the order English, Simplified Chinese, Traditional Chinese', () => {
     expect(Object.keys(tables)).toEqual(['en_US', 'zh_CN', 'zh_HK']);
+    expect(Object.keys(LocalizationString.keys)).toEqual(['en_US', 'zh_CN', 'zh_HK']);
   });
 
   it.each(all)('%s holds the 558 keys of the English table', (_name, table) => {
@@ -179,5 +181,39 @@ describe('date-format keys', () => {
     expect(format(day, tables.en_US[key])).toBe(english);
     expect(format(day, tables.zh_HK[key])).toBe(zh);
     expect(format(day, tables.zh_CN[key])).toBe(zh);
+  });
+});
+
+describe('loading the tables', () => {
+  /** The translation modules as a process starts: nothing loaded yet. */
+  async function freshStart() {
+    vi.resetModules();
+    const [{ LocalizationString: strings }, { tr }, { currentLocale }] = await Promise.all([
+      import('./LocalizationString'),
+      import('./tr'),
+      import('./locale'),
+    ]);
+    return { strings, tr, currentLocale };
+  }
+
+  it('loads only the table asked for, and a text drawn before it arrived is drawn again in it', async () => {
+    const { strings, tr, currentLocale } = await freshStart();
+    currentLocale.value = 'zh_HK';
+    const drawn: string[] = [];
+    const stop = effect(() => {
+      drawn.push(tr('m_menu2'));
+    });
+    await strings.load('zh_HK');
+    stop();
+    expect(drawn).toEqual(['m_menu2', '預約']);
+    expect(Object.keys(strings.keys)).toEqual(['zh_HK']);
+  });
+
+  it('keeps the table order whatever order they arrive in, so Chinese falls back to Traditional', async () => {
+    const { strings } = await freshStart();
+    await strings.load('zh_HK');
+    await strings.load('en_US');
+    await strings.load('zh_CN');
+    expect(Object.keys(strings.keys)).toEqual(['en_US', 'zh_CN', 'zh_HK']);
   });
 });

@@ -34,13 +34,19 @@ describe('first-launch language', () => {
     ['yue-Hant-HK', Language.TC],
     ['zh', Language.EN],
     ['', Language.EN],
-  ])('device locale %s gives %s', async (tag, language) => {
-    device.locale = tag;
-    await AppUtil.init();
-    expect(AppUtil.curLang).toBe(language);
-    expect(currentLocale.value).toBe(language.locale);
-    expect(SharePref.getSharePref(PrefsKey.isLaunchAppBefore)).toBe(true);
-  });
+  ])(
+    'device locale %s gives %s, which the start-up table load foresees without writing',
+    async (tag, language) => {
+      device.locale = tag;
+      await SharePref.init();
+      expect(AppUtil.startLanguage() ?? AppUtil.curLang).toBe(language);
+      expect(store.entries.size).toBe(0);
+      await AppUtil.init();
+      expect(AppUtil.curLang).toBe(language);
+      expect(currentLocale.value).toBe(language.locale);
+      expect(SharePref.getSharePref(PrefsKey.isLaunchAppBefore)).toBe(true);
+    },
+  );
 
   it('leaves appLanguage unwritten for an English device', async () => {
     device.locale = 'en-US';
@@ -53,6 +59,8 @@ describe('first-launch language', () => {
     store.entries.set('isLaunchAppBefore', true);
     store.entries.set('appLanguage', 2);
     device.locale = 'zh-HK';
+    await SharePref.init();
+    expect(AppUtil.startLanguage()).toBe(Language.SC);
     await AppUtil.init();
     expect(AppUtil.curLang).toBe(Language.SC);
     expect(currentLocale.value).toBe('zh_CN');

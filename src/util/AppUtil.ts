@@ -4,10 +4,9 @@ import { Region } from '@/config/Region';
 import type { LaunchMode } from '@/platform/browser';
 import { getDevice } from '@/platform/device';
 import { currentLocale, devLocale } from '@/translations/locale';
+import { LocalizationString } from '@/translations/LocalizationString';
 import { tr } from '@/translations/tr';
 import { AppleWatchUtil } from './AppleWatchUtil';
-import { UserDBController } from '@/services/localDB/dbController/UserDBController';
-import { EncryptionUtil } from './EncryptionUtil';
 import { ErrorUtil, localFailure } from './ErrorUtil';
 import { LoadingOverlay } from './LoadingOverlay';
 import { OutsideLinks } from './OutsideLinks';
@@ -20,11 +19,28 @@ import {
   isSecondDateAfter,
   parseLoose,
 } from './formatting';
-import { localeText, parseLocaleTag } from './localeTag';
+import { localeText, parseLocaleTag, type LocaleParts } from './localeTag';
 import { log } from './log';
 import { PrefsKey } from './PrefsKey';
 import { SharePref } from './SharePref';
 import { timeStamp } from './timeStamp';
+
+/**
+ * The language a first launch takes from the device locale: English when the device names no language,
+ * Simplified or Traditional Chinese for a Chinese locale whose script or region tells which; none (the
+ * current language stays) otherwise.
+ */
+function deviceLanguage(parts: LocaleParts): Language | undefined {
+  const code = parts.languageCode;
+  if (code === '') return Language.EN;
+  if (!['zh', 'yue', 'wuu'].includes(code)) return undefined;
+  if (parts.scriptCode === 'Hans') return Language.SC;
+  if (parts.scriptCode === 'Hant') return Language.TC;
+  const text = localeText(parts);
+  if (text === 'zh_CN') return Language.SC;
+  if (text === 'zh_HK' || text === 'zh_TW') return Language.TC;
+  return undefined;
+}
 
 const WEEKDAY_KEYS = ['mon', 'tue', 'wed', 'thur', 'fri', 'sat', 'sun'] as const;
 const MONTH_KEYS = [
@@ -151,12 +167,21 @@ export class AppUtil {
 
   /** Restores the stored language, or on the first launch chooses one from the device locale. */
   static async checkLanguage(): Promise<void> {
-    if (SharePref.getSharePref(PrefsKey.isLaunchAppBefore) !== true) {
-      await AppUtil.checkDeviceLocal();
-      return;
-    }
-    const language = Language.fromIndex(SharePref.getSharePref(PrefsKey.appLanguage));
+    const firstLaunch = SharePref.getSharePref(PrefsKey.isLaunchAppBefore) !== true;
+    const language = AppUtil.startLanguage();
     if (language) await AppUtil.setLanguage(language);
+    if (firstLaunch) await SharePref.setSharePref(PrefsKey.isLaunchAppBefore, true);
+  }
+
+  /**
+   * The language `checkLanguage` makes current, read without changing anything: the stored one, or on
+   * the first launch the device's; none keeps the current language. Needs `SharePref.init`.
+   */
+  static startLanguage(): Language | undefined {
+    if (SharePref.getSharePref(PrefsKey.isLaunchAppBefore) === true) {
+      return Language.fromIndex(SharePref.getSharePref(PrefsKey.appLanguage));
+    }
+    return deviceLanguage(parseLocaleTag(getDevice().localeTag()));
   }
 
   /** Makes `language` current, stores it and switches the interface locale. */
@@ -165,6 +190,8 @@ export class AppUtil {
     const write = SharePref.setSharePref(PrefsKey.appLanguage, language.index);
     await new AppleWatchUtil().setAuthToken();
     AppUtil.devLocale.value = false;
+    // The texts switch only once the language's table is there, so no screen shows bare keys.
+    if (!LocalizationString.isLoaded(language.locale)) await LocalizationString.load(language.locale);
     currentLocale.value = language.locale;
     log(language.toString(), { lvl: 'info' });
     await write;
@@ -178,26 +205,6 @@ export class AppUtil {
     } else {
       AppUtil.devLocale.value = true;
     }
-  }
-
-  /** The first-launch choice of language from the device locale. */
-  static async checkDeviceLocal(): Promise<void> {
-    const parts = parseLocaleTag(getDevice().localeTag());
-    const text = localeText(parts);
-    if (text === 'zh_CN') await AppUtil.setLanguage(Language.SC);
-    else if (text === 'zh_HK' || text === 'zh_TW') await AppUtil.setLanguage(Language.TC);
-    const code = parts.languageCode;
-    if (code === '') {
-      await AppUtil.setLanguage(Language.EN);
-    } else if (!['zh', 'yue', 'wuu'].includes(code)) {
-      await SharePref.setSharePref(PrefsKey.isLaunchAppBefore, true);
-      return;
-    } else if (parts.scriptCode === 'Hans') {
-      await AppUtil.setLanguage(Language.SC);
-    } else if (parts.scriptCode === 'Hant') {
-      await AppUtil.setLanguage(Language.TC);
-    }
-    await SharePref.setSharePref(PrefsKey.isLaunchAppBefore, true);
   }
 
   /** The language id the backend knows: 1 English, 2 Traditional Chinese, 3 Simplified Chinese. */
@@ -448,6 +455,11 @@ export class AppUtil {
       log('getAutoFillEncodedUrl: not an allowed https page; opened without member details');
       return url;
     }
+    // Loaded here: the database and the cipher are needed only for these pages, not at start-up.
+    const [{ UserDBController }, { EncryptionUtil }] = await Promise.all([
+      import('@/services/localDB/dbController/UserDBController'),
+      import('./EncryptionUtil'),
+    ]);
     const member = await UserDBController.getUserData();
     if (!member) return url;
     const first = member.firstName ?? '';

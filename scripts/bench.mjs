@@ -1,0 +1,63 @@
+// `npm run bench`: builds the app for production (API hosts answered by the stand-in backend over HTTPS),
+// serves it, and measures start-up, the database and memory in the system Chromium. Prints a table of
+// figures, goals and verdicts and writes test-results/bench.json. BENCH_RUNS sets the runs per figure.
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { BENCH_HOSTS } from './bench/backend.mjs';
+import { ensureChromium } from './ensureChromium.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+/** The demo settings (signing keys the stand-in checks), with the stand-in's hosts and without demo mode. */
+function benchEnv() {
+  const env = {};
+  for (const line of readFileSync(new URL('../.env.demo', import.meta.url), 'utf8').split('\n')) {
+    const match = /^(VITE_[A-Z0-9_]+)=(.*)$/.exec(line.trim());
+    if (match) env[match[1]] = match[2];
+  }
+  return { ...env, ...BENCH_HOSTS, VITE_DEMO: 'false' };
+}
+
+function run(title, command, args, env = {}) {
+  console.log(`\n=== ${title}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) {
+    console.error(`=== ${title}: FAILED`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+const env = benchEnv();
+run(
+  'production build (bench hosts)',
+  'npx',
+  ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir'],
+  env,
+);
+
+console.log('\n=== database benchmark page');
+Object.assign(process.env, env);
+await build({
+  configFile: false,
+  root: `${root}scripts/bench`,
+  base: '/bench-db/',
+  mode: 'production',
+  logLevel: 'warn',
+  envDir: root,
+  plugins: [react()],
+  resolve: { alias: { '@': `${root}src`, '@demo': `${root}demo-backend` } },
+  define: { __APP_VERSION__: '"bench"', __APP_BUILD_NUMBER__: '"1"' },
+  build: {
+    outDir: `${root}dist-bench-db`,
+    emptyOutDir: true,
+    rolldownOptions: { input: `${root}scripts/bench/db.html` },
+  },
+});
+
+const chromium = ensureChromium();
+run('measuring', 'npx', ['playwright', 'test', '--config', 'scripts/bench/bench.config.ts'], {
+  CHROMIUM_PATH: chromium,
+});

@@ -1,0 +1,43 @@
+import { defineConfig, devices } from '@playwright/test';
+// @ts-expect-error plain ES module without types
+import { findChromium } from '../chromium.mjs';
+// @ts-expect-error plain ES module without types
+import { BENCH_HOSTS } from './backend.mjs';
+
+/** Where the benchmark's stand-in backend listens; Chromium sends every API host there. */
+export const BACKEND_PORT = 4301;
+
+const hostRules = Object.values(BENCH_HOSTS as Record<string, string>)
+  .map((host) => `MAP ${host} 127.0.0.1:${BACKEND_PORT}`)
+  .join(', ');
+
+// The benchmark of `npm run bench` (scripts/bench.mjs builds first): one worker, so runs never overlap.
+export default defineConfig({
+  testDir: '.',
+  testMatch: 'bench.spec.ts',
+  outputDir: '../../test-results/bench',
+  workers: 1,
+  retries: 0,
+  timeout: 20 * 60_000,
+  expect: { timeout: 30_000 },
+  reporter: [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    browserName: 'chromium',
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+    timezoneId: 'Asia/Hong_Kong',
+    ignoreHTTPSErrors: true,
+    launchOptions: {
+      executablePath: (findChromium as () => string | null)() ?? undefined,
+      args: [
+        `--host-resolver-rules=${hostRules}`,
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--js-flags=--expose-gc',
+      ],
+    },
+  },
+});

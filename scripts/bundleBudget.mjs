@@ -1,0 +1,189 @@
+// The bundle budget of the production build, read from Vite's manifest (dist/.vite/manifest.json): the
+// JavaScript that index.html loads, each lazily loaded page's own chunk, and what the first load must
+// never carry. A deterministic read of the build output: it times nothing.
+//
+//   node scripts/bundleBudget.mjs [dist]     prints each figure with its budget; exit 1 when one fails
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+export const KIB = 1024;
+
+export const BUDGETS = {
+  /** The JavaScript the start page loads: the entry script and every script it imports. */
+  startPage: 120 * KIB,
+  /** One lazily loaded page's own chunk (what it shares with other pages is counted apart). */
+  route: 60 * KIB,
+};
+
+/**
+ * The modules of the first screen after index.html's own scripts: the English table (the language of a
+ * first start) and the pages of the start path. Their chunks are reported as "start path" beside the
+ * start page. A name here that no longer exists in the sources fails the check, so the list follows moves.
+ */
+export const START_PATH = [
+  'src/translations/en_US.ts',
+  'src/views/pages/shell/splash/SplashPage.tsx',
+  'src/views/pages/shell/mainPage/MainPage.tsx',
+  'src/views/pages/shell/placeholders/GuestHomePlaceholder.tsx',
+  'src/views/pages/shell/signIn/SignInPage.tsx',
+];
+
+/** Where lazily loaded pages live; each such chunk is a route's own chunk. */
+const PAGES = 'src/views/pages/';
+
+/**
+ * What index.html's scripts must never contain, by source path: Firebase, the stand-in backend and its
+ * mock library, the Chinese translation tables, and chart, QR code and calendar kits.
+ */
+export const NEVER_AT_START = [
+  { what: 'Firebase', pattern: /node_modules\/(firebase|@firebase)\// },
+  { what: 'the stand-in backend', pattern: /(^|\/)demo-backend\/|node_modules\/(msw|@mswjs)\// },
+  { what: 'a Chinese translation table', pattern: /src\/translations\/zh_(CN|HK)\.ts$/ },
+  { what: 'a chart kit', pattern: /node_modules\/(@[^/]+\/)?[^/]*chart[^/]*\//i },
+  { what: 'a QR code kit', pattern: /node_modules\/(@[^/]+\/)?[^/]*qr[^/]*\//i },
+  { what: 'a calendar kit', pattern: /node_modules\/(@[^/]+\/)?[^/]*calendar[^/]*\//i },
+];
+
+const isScript = (file) => file.endsWith('.js');
+
+const BUNDLER_RUNTIME = /(^|\/)rolldown-runtime-[\w-]+\.js$/;
+
+/** The chunk keys reached from `keys` through static imports, `keys` included. */
+function staticClosure(manifest, keys) {
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key) || !manifest[key]) return;
+    seen.add(key);
+    for (const next of manifest[key].imports ?? []) visit(next);
+  };
+  keys.forEach(visit);
+  return seen;
+}
+
+/**
+ * Measures a build.
+ * @param {Record<string, {file: string, src?: string, isEntry?: boolean, isDynamicEntry?: boolean,
+ *   imports?: string[]}>} manifest Vite's manifest
+ * @param {{ gzipSize: (file: string) => number, sources: (file: string) => string[],
+ *   sourceExists: (src: string) => boolean }} build reads the built files (`sources` gives the
+ *   source paths of a file's map, null without one)
+ * @param {string[]} startPath the start path's modules
+ */
+export function measureBuild(manifest, build, startPath = START_PATH) {
+  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry && key.endsWith('index.html'));
+  if (!entry) throw new Error('the build has no index.html entry in its manifest');
+  const startKeys = staticClosure(manifest, [entry]);
+  const fileOf = (key) => manifest[key].file;
+  const sized = (keys) =>
+    [...keys]
+      .map(fileOf)
+      .filter(isScript)
+      .map((file) => ({ file, bytes: build.gzipSize(file) }));
+
+  const startFiles = sized(startKeys);
+  const pathKeys = new Set(
+    [
+      ...staticClosure(
+        manifest,
+        startPath.filter((src) => manifest[src]),
+      ),
+    ].filter((key) => !startKeys.has(key)),
+  );
+  const pathFiles = sized(pathKeys);
+  const routes = Object.keys(manifest)
+    .filter((key) => manifest[key].isDynamicEntry && key.startsWith(PAGES) && isScript(fileOf(key)))
+    .map((key) => ({ src: key, file: fileOf(key), bytes: build.gzipSize(fileOf(key)) }))
+    .sort((a, b) => b.bytes - a.bytes);
+
+  const forbidden = [];
+  for (const { file } of startFiles) {
+    const sources = build.sources(file);
+    // The bundler's own module runtime is the one chunk built without a map of sources.
+    if (sources === null && !BUNDLER_RUNTIME.test(file)) {
+      forbidden.push({ file, source: 'no source map to read', what: 'unknown modules' });
+    }
+    for (const source of sources ?? []) {
+      const rule = NEVER_AT_START.find(({ pattern }) => pattern.test(source));
+      if (rule) forbidden.push({ file, source, what: rule.what });
+    }
+  }
+  const missing = startPath.filter((src) => !build.sourceExists(src));
+  return { startFiles, pathFiles, routes, forbidden, missing };
+}
+
+const sum = (files) => files.reduce((total, { bytes }) => total + bytes, 0);
+const kib = (bytes) => `${(bytes / KIB).toFixed(1)} KiB`;
+
+/** The figures with their budgets and whether each holds; `ok` when all do. */
+export function judge(measured, budgets = BUDGETS) {
+  const rows = [
+    {
+      figure: `start page JS (${measured.startFiles.length} files)`,
+      bytes: sum(measured.startFiles),
+      budget: budgets.startPage,
+    },
+    {
+      figure: `start path JS after index.html's (${measured.pathFiles.length} files)`,
+      bytes: sum(measured.pathFiles),
+      budget: null,
+    },
+    ...measured.routes.map((route) => ({
+      figure: `route chunk ${route.src}`,
+      bytes: route.bytes,
+      budget: budgets.route,
+    })),
+  ].map((row) => ({ ...row, holds: row.budget === null || row.bytes <= row.budget }));
+  const problems = [
+    ...measured.forbidden.map(
+      ({ file, source, what }) => `${file} (loaded by index.html) carries ${what}: ${source}`,
+    ),
+    ...measured.missing.map(
+      (src) =>
+        `the start path names ${src}, which does not exist (update START_PATH in scripts/bundleBudget.mjs)`,
+    ),
+  ];
+  return { rows, problems, ok: rows.every((row) => row.holds) && problems.length === 0 };
+}
+
+/** The report's lines: one per figure (gzip size, budget, verdict), then each problem. */
+export function report({ rows, problems }) {
+  const width = Math.max(...rows.map((row) => row.figure.length));
+  return [
+    ...rows.map(
+      (row) =>
+        `${row.figure.padEnd(width)}  ${kib(row.bytes).padStart(10)}  ` +
+        (row.budget === null
+          ? '(no budget of its own)'
+          : `budget ${kib(row.budget)}  ${row.holds ? 'ok' : 'OVER'}`),
+    ),
+    ...problems.map((problem) => `FAIL ${problem}`),
+  ];
+}
+
+/** Reads the build in `dist` from disk. */
+export function readBuild(dist) {
+  const manifestPath = join(dist, '.vite', 'manifest.json');
+  if (!existsSync(manifestPath)) throw new Error(`${manifestPath} is missing: build with build.manifest on`);
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+  const build = {
+    gzipSize: (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length,
+    sources: (file) => {
+      const map = join(dist, `${file}.map`);
+      return existsSync(map) ? JSON.parse(readFileSync(map, 'utf8')).sources : null;
+    },
+    sourceExists: (src) => existsSync(src),
+  };
+  return { manifest, build };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const { manifest, build } = readBuild(process.argv[2] ?? 'dist');
+  const verdict = judge(measureBuild(manifest, build));
+  for (const line of report(verdict)) console.log(line);
+  if (!verdict.ok) {
+    console.error('bundle budget exceeded');
+    process.exit(1);
+  }
+}

@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { judge, KIB, measureBuild, report } from './bundleBudget.mjs';
+
+/** A build listing: the manifest, each file's gzip size in KiB and its map's sources. */
+function listing({
+  entryKiB = 80,
+  vendorKiB = 30,
+  routeKiB = 20,
+  entrySources = ['../../src/main.tsx'],
+} = {}) {
+  const manifest = {
+    'index.html': {
+      file: 'assets/index.js',
+      src: 'index.html',
+      isEntry: true,
+      imports: ['_vendor.js'],
+      dynamicImports: ['src/views/pages/book/BookPage.tsx', 'src/translations/en_US.ts'],
+      css: ['assets/index.css'],
+    },
+    '_vendor.js': { file: 'assets/vendor.js' },
+    'src/views/pages/book/BookPage.tsx': {
+      file: 'assets/BookPage.js',
+      src: 'src/views/pages/book/BookPage.tsx',
+      isDynamicEntry: true,
+      imports: ['_vendor.js'],
+    },
+    'src/translations/en_US.ts': {
+      file: 'assets/en_US.js',
+      isDynamicEntry: true,
+      src: 'src/translations/en_US.ts',
+    },
+  };
+  const kib = {
+    'assets/index.js': entryKiB,
+    'assets/vendor.js': vendorKiB,
+    'assets/BookPage.js': routeKiB,
+    'assets/en_US.js': 9,
+  };
+  const sources = {
+    'assets/index.js': entrySources,
+    'assets/vendor.js': ['../../node_modules/react-dom/x.js'],
+  };
+  return {
+    manifest,
+    build: {
+      gzipSize: (file) => kib[file] * KIB,
+      sources: (file) => sources[file] ?? null,
+      sourceExists: () => true,
+    },
+  };
+}
+
+function check(options, startPath = ['src/translations/en_US.ts']) {
+  const { manifest, build } = listing(options);
+  const verdict = judge(measureBuild(manifest, build, startPath));
+  return { ...verdict, text: report(verdict).join('\n') };
+}
+
+describe('the bundle budget', () => {
+  it('counts the entry and its static imports as the start page, a lazy page as a route chunk', () => {
+    const { ok, rows, text } = check();
+    expect(ok).toBe(true);
+    expect(rows.map(({ figure, bytes, budget }) => [figure, bytes / KIB, budget && budget / KIB])).toEqual([
+      ['start page JS (2 files)', 110, 120],
+      ["start path JS after index.html's (1 files)", 9, null],
+      ['route chunk src/views/pages/book/BookPage.tsx', 20, 60],
+    ]);
+    expect(text).toMatch(/110\.0 KiB +budget 120\.0 KiB +ok/);
+  });
+
+  it.each([
+    [
+      'a start page over 120 KiB',
+      { entryKiB: 91 },
+      /start page JS \(2 files\) +121\.0 KiB +budget 120\.0 KiB +OVER/,
+    ],
+    ['a route chunk over 60 KiB', { routeKiB: 61 }, /BookPage\.tsx +61\.0 KiB +budget 60\.0 KiB +OVER/],
+  ])('fails on %s and says which figure is over', (_, options, line) => {
+    const { ok, text } = check(options);
+    expect(ok).toBe(false);
+    expect(text).toMatch(line);
+  });
+
+  it.each([
+    ['Firebase', '../../node_modules/@firebase/messaging/dist/index.esm.js'],
+    ['the stand-in backend', '../../demo-backend/handlers.ts'],
+    ['the stand-in backend', '../../node_modules/msw/lib/core/index.mjs'],
+    ['a Chinese translation table', '../../src/translations/zh_HK.ts'],
+    ['a QR code kit', '../../node_modules/qrcode/lib/index.js'],
+    ['a chart kit', '../../node_modules/chart.js/dist/chart.js'],
+  ])('fails when index.html loads %s (%s)', (what, source) => {
+    const { ok, text } = check({ entrySources: ['../../src/main.tsx', source] });
+    expect(ok).toBe(false);
+    expect(text).toContain(`FAIL assets/index.js (loaded by index.html) carries ${what}: ${source}`);
+  });
+
+  it('fails when a start-path module has moved, and when a start file has no source map', () => {
+    const { manifest, build } = listing();
+    const moved = judge(
+      measureBuild(manifest, { ...build, sourceExists: (src) => src !== 'src/old/Page.tsx' }, [
+        'src/old/Page.tsx',
+      ]),
+    );
+    expect(moved.ok).toBe(false);
+    expect(report(moved).join('\n')).toContain('the start path names src/old/Page.tsx, which does not exist');
+    const unmapped = judge(measureBuild(manifest, { ...build, sources: () => null }, []));
+    expect(unmapped.ok).toBe(false);
+  });
+});
