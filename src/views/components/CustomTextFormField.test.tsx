@@ -8,27 +8,15 @@ import { registry } from '@/state/ControllerRegistry';
 import { LayerHost } from '@/views/layers/LayerHost';
 import { CustomTextFormField } from './CustomTextFormField';
 import { CustomTextFormFieldController } from './CustomTextFormFieldController';
-import { DialCodeForms, type DialCodeTarget } from './dialCodeForms';
+import { DialCodeForms, FakeDialCodeForm } from './dialCodeForms';
 
-class FakeForm implements DialCodeTarget {
-  code = '';
-  refreshes = 0;
-  presetDialCode(code: string): void {
-    this.code = code;
-  }
-  updateCountryCode(code: string): void {
-    this.code = code;
-    this.refreshes++;
-  }
-}
-
-let signUp: FakeForm;
-let friend: FakeForm;
+let signUp: FakeDialCodeForm;
+let friend: FakeDialCodeForm;
 
 beforeEach(async () => {
   await useSession({ region: 1 });
-  signUp = new FakeForm();
-  friend = new FakeForm();
+  signUp = new FakeDialCodeForm();
+  friend = new FakeDialCodeForm();
   DialCodeForms.register('signUp', () => signUp);
   DialCodeForms.register('bringFriend', () => friend);
 });

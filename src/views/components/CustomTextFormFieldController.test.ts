@@ -2,27 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useSession } from '@/services/http/httpTestKit';
 import { registry } from '@/state/ControllerRegistry';
 import { CustomTextFormFieldController } from './CustomTextFormFieldController';
-import { DialCodeForms, type DialCodeTarget } from './dialCodeForms';
+import { DialCodeForms, FakeDialCodeForm } from './dialCodeForms';
 import { FieldValidation, FormState } from './FormState';
 
-class FakeForm implements DialCodeTarget {
-  code = '';
-  refreshes = 0;
-  presetDialCode(code: string): void {
-    this.code = code;
-  }
-  updateCountryCode(code: string): void {
-    this.code = code;
-    this.refreshes++;
-  }
-}
-
-let signUp: FakeForm;
-let friend: FakeForm;
+let signUp: FakeDialCodeForm;
+let friend: FakeDialCodeForm;
 
 beforeEach(() => {
-  signUp = new FakeForm();
-  friend = new FakeForm();
+  signUp = new FakeDialCodeForm();
+  friend = new FakeDialCodeForm();
   DialCodeForms.register('signUp', () => signUp);
   DialCodeForms.register('bringFriend', () => friend);
 });
