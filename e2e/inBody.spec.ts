@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER, firstLaunch, openSignIn, submitSignIn, tabLabels } from './shellJourney';
 import { expectAccessible } from './support/accessibility';
 
@@ -50,6 +50,9 @@ const storedResults = (page: Page) =>
     ).__solvanaTest.LocalDBService.store().inBodyDatas.toArray();
     return { count: records.length, withResults: records.filter((r) => r.totScore).length };
   });
+
+/** Scrolls a graph to the middle of the screen, clear of the tab bar. */
+const centre = (graph: Locator) => graph.evaluate((el) => el.scrollIntoView({ block: 'center' }));
 
 function open(page: Page, route: '/InBodyDashboardPage' | '/InBodySummaryPage', tag: string) {
   return page.evaluate(
@@ -192,6 +195,7 @@ test.describe('a member with two years of results', () => {
     await bmi.scrollIntoViewIfNeeded();
     await expect(summary.locator('[data-drawn="false"]')).toHaveCount(0);
     await expectAccessible(page);
+    await centre(bmi);
     await bmi.screenshot({ path: 'test-results/inbody/bmi-graph.png' });
 
     const pbf = summary.locator('[data-graph="pbf"]');
@@ -204,7 +208,23 @@ test.describe('a member with two years of results', () => {
     await expect(pbf.locator('[data-tooltip-month="2"]')).toHaveText(/^\d+\.\d%$/);
     await page.mouse.up();
     await expect(pbf.getByRole('button', { name: 'Jun', exact: true, pressed: true })).toHaveCount(0);
+    await expect(pbf.locator('[data-fill]')).not.toHaveAttribute('data-fill', '0.0');
+    await centre(pbf);
     await pbf.screenshot({ path: 'test-results/inbody/body-fat-graph.png' });
+
+    await centre(weight);
     await weight.screenshot({ path: 'test-results/inbody/weight-graph.png' });
+
+    // Opened again, every graph is back at the selected month.
+    await page.goBack();
+    await expect(summary).toHaveCount(0);
+    await open(page, '/InBodySummaryPage', 'account');
+    for (const graph of ['weight', 'bmi', 'pbf']) {
+      await expect(
+        summary
+          .locator(`[data-graph="${graph}"]`)
+          .getByRole('button', { name: 'Jun', exact: true, pressed: true }),
+      ).toBeVisible();
+    }
   });
 });

@@ -118,6 +118,7 @@ function useStripWidth(): [
       setWidth(dotPx > 0 ? (stripPx * MARKER_SIZE) / dotPx : 0);
     };
     measure();
+    if (typeof ResizeObserver !== 'function') return;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InbodyDBController } from '@/services/localDB/dbController/InbodyDBController';
 import { LocalDBService } from '@/services/localDB/LocalDBService';
 import { registry } from '@/state/ControllerRegistry';
+import { AppUtil } from '@/util/AppUtil';
 import { DialogUtil } from '@/util/DialogUtil';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { PrefsKey } from '@/util/PrefsKey';
@@ -184,6 +185,22 @@ describe('the sync', () => {
     expect(detailsAsked()).toEqual([]);
     expect(await InbodyDBController.getInBodyData()).toEqual([]);
     expect(topSheet()).toBeUndefined();
+  });
+
+  it('a new main page after a region switch syncs a fresh instance for the new region', async () => {
+    await SharePref.setSharePref(PrefsKey.hasInBodyConsent, true);
+    await startInBodySync();
+    const hongKong = registry.find(InBodyController, 'wellness');
+    expect(hongKong.inBodyDataList.length).toBeGreaterThan(0);
+    await SharePref.setSharePref(PrefsKey.appRegion, 2);
+    AppUtil.checkRegion();
+    shell.sent.length = 0;
+    await startInBodySync();
+    const singapore = registry.find(InBodyController, 'wellness');
+    expect(singapore).not.toBe(hongKong);
+    expect(hongKong.isClosed).toBe(true);
+    // Singapore's store is empty: the back-fill, not a list after Hong Kong's newest stamp.
+    expect(listStarts().slice(0, 3)).toEqual(['2026', '2025', '2024']);
   });
 
   it('the start-up sync waits half a second, syncs twice and shows the newest result on the gauge', async () => {

@@ -11,7 +11,6 @@ import {
   type InBodyValueField,
 } from '@/services/localDB/model/InBodyData';
 import { Controller } from '@/state/Controller';
-import { registry } from '@/state/ControllerRegistry';
 import { AppUtil } from '@/util/AppUtil';
 import { Completer } from '@/util/Completer';
 import { DialogUtil } from '@/util/DialogUtil';
@@ -22,6 +21,7 @@ import { SharePref } from '@/util/SharePref';
 import { tr } from '@/translations/tr';
 import {
   bmiMaxValue,
+  bmiScaleTop,
   distinctYears,
   latestOfMonth,
   monthlyPBFData,
@@ -104,7 +104,7 @@ function peakHourEntries(): PeakHourEntry[] {
 
 const HOURS_MINUTES = /^(\d{1,2}):(\d{1,2})(?::\d{1,2})?$/;
 
-/** The 14-digit stamp of a measurement time, or none for a text that is not one. */
+/** The local time a 14-digit stamp stands for, in milliseconds. */
 function stampTime(stamp: string): number {
   return new Date(
     Number(stamp.slice(0, 4)),
@@ -123,12 +123,15 @@ function stampTime(stamp: string): number {
  * "account"); the start-up consent check uses an unregistered one.
  */
 export class InBodyController extends Controller {
-  /** The clock of the peak-hour rule; tests set it. */
+  /** The clock of the peak-hour rule and of the current year; tests set it. */
   static clock: () => Date = () => new Date();
 
-  /** The instance a page without a tag shows: the Wellness tab's while it is open, else the Account tab's. */
+  /** Whether the Wellness tab's page is open; that page's controller answers once it is built. */
+  static isWellnessOpen: () => boolean = () => false;
+
+  /** The instance a page opened without a tag shows: the Wellness tab's while it is open, else the Account tab's. */
   static defaultTag(): InBodyTag {
-    return registry.isRegistered(InBodyController, 'wellness') ? 'wellness' : 'account';
+    return InBodyController.isWellnessOpen() ? 'wellness' : 'account';
   }
 
   selectedMonth = 1;
@@ -163,12 +166,20 @@ export class InBodyController extends Controller {
   readonly smmSelectedValue = signal(0);
   readonly bmiSelectedValue = signal(0);
 
-  /** The member this instance works for; it stops fetching and storing once that member signs out. */
+  /**
+   * The member and region this instance works for: it stops fetching and storing once that member signs
+   * out or the region changes, as its lists then belong to someone or somewhere else.
+   */
   private readonly memberToken = SharePref.getSharePref(PrefsKey.accessToken);
+  private readonly regionId = AppUtil.getRegionId();
 
-  /** Whether the member this instance was made for is still the one signed in. */
-  get isCurrentMember(): boolean {
-    return this.memberToken !== '' && SharePref.getSharePref(PrefsKey.accessToken) === this.memberToken;
+  /** Whether the member and region this instance was made for are still the current ones. */
+  get isCurrentSession(): boolean {
+    return (
+      this.memberToken !== '' &&
+      SharePref.getSharePref(PrefsKey.accessToken) === this.memberToken &&
+      AppUtil.getRegionId() === this.regionId
+    );
   }
 
   /** Settles when the start has read the store; a sync waits for it. */
@@ -273,7 +284,7 @@ export class InBodyController extends Controller {
     const { overlay } = options;
     await this.started;
     try {
-      if (this.hasConsent && this.isCurrentMember && !this.checkWithinPeakHour()) {
+      if (this.hasConsent && this.isCurrentSession && !this.checkWithinPeakHour()) {
         const stamps = this.inBodyDataList.map((r) => r.dateTime).filter(isInBodyStamp);
         if (stamps.length > 0) {
           const newest = stamps.reduce((a, b) => (stampTime(b) > stampTime(a) ? b : a));
@@ -300,7 +311,7 @@ export class InBodyController extends Controller {
   ): Promise<number> {
     const { overlay, sheet = true } = options;
     const result = await callApi('getInBodyResultList', new GetBookingHistoryRequest({ startDate: stamp }));
-    if (!this.isCurrentMember) return 0;
+    if (!this.isCurrentSession) return 0;
     if (!result.ok) {
       await waitForErrorSheet(result.envelope, overlay);
       return 0;
@@ -336,10 +347,10 @@ export class InBodyController extends Controller {
     const currentYear = InBodyController.clock().getFullYear();
     let listed = 0;
     let year = currentYear;
-    for (; year >= FIRST_RESULT_YEAR && this.isCurrentMember; year--) {
+    for (; year >= FIRST_RESULT_YEAR && this.isCurrentSession; year--) {
       listed += await this.callGetInBodyListAPI(String(year), { overlay, sheet: false });
     }
-    if (this.showPopUp && this.isCurrentMember) await this.showSyncSheet(listed > 0, overlay);
+    if (this.showPopUp && this.isCurrentSession) await this.showSyncSheet(listed > 0, overlay);
     await this.inbodyListToResults(String(year), { overlay });
   }
 
@@ -356,7 +367,7 @@ export class InBodyController extends Controller {
     try {
       if (this.resultDates.length === 0) return;
       for (const record of await InbodyDBController.getInBodyData()) {
-        if (!this.isCurrentMember) return;
+        if (!this.isCurrentSession) return;
         if (!hasResults(record) && isInBodyStamp(record.dateTime)) {
           await this.callGetInBodyResultsDetailsAPI(record.dateTime, { overlay });
         }
@@ -379,7 +390,7 @@ export class InBodyController extends Controller {
     options: { overlay?: HandedOverlay } = {},
   ): Promise<void> {
     const result = await callApi('getInBodyResultDetails', new InBodyResultDetailsRequest({ datetime }));
-    if (!this.isCurrentMember) return;
+    if (!this.isCurrentSession) return;
     if (!result.ok) {
       await waitForErrorSheet(result.envelope, options.overlay);
       return;
@@ -576,6 +587,10 @@ export class InBodyController extends Controller {
   }
   getBMIMaxValue(): number {
     return bmiMaxValue(this.inBodyDataList);
+  }
+  /** The top the BMI graph draws to, which has a height even with no BMI stored. */
+  getBMIScaleTop(): number {
+    return bmiScaleTop(this.inBodyDataList);
   }
   getPercentBodyFatMaxValue(): number {
     const upper = readValue(getPercentBodyFatUpperLimit(this.currentInBodyData));

@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from 'react';
 import { useRouteArguments } from '@/router/PageContext';
 import { tr } from '@/translations/tr';
 import { CustomScaffold } from '@/views/components/customScaffold/CustomScaffold';
@@ -12,8 +13,15 @@ import styles from './InBodySummaryPage.module.css';
 export function InBodySummaryPage() {
   const tag = useRouteArguments('/InBodySummaryPage')?.tag ?? InBodyController.defaultTag();
   const controller = useInBody(tag);
-  // Every visit opens each graph at the selected month.
-  controller.initialiseGraphsMonth();
+  const revision = controller.revision.value;
+  // Every visit opens each graph at the selected month, and so does every redraw of the controller.
+  useState(() => controller.initialiseGraphsMonth());
+  const drawn = useRef(revision);
+  useEffect(() => {
+    if (drawn.current === revision) return;
+    drawn.current = revision;
+    controller.initialiseGraphsMonth();
+  }, [controller, revision]);
   const body = (
     <div className={styles.body}>
       <InbodyWTGraph tag={tag} />

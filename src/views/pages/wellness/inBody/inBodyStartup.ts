@@ -11,8 +11,8 @@ export const STARTUP_SYNC_DELAY_MS = 500;
  * the first pass listed. It hands no overlay, so it closes none.
  */
 export function startInBodySync(): Promise<void> {
-  // An instance left from a member who has signed out holds that member's results.
-  if (registry.maybeFind(InBodyController, 'wellness')?.isCurrentMember === false) {
+  // An instance left from a member who has signed out, or from another region, holds their results.
+  if (registry.maybeFind(InBodyController, 'wellness')?.isCurrentSession === false) {
     registry.delete(InBodyController, { tag: 'wellness' });
   }
   const controller = registry.put(InBodyController, { tag: 'wellness' });

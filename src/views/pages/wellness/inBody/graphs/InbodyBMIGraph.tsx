@@ -1,7 +1,6 @@
 import { tr } from '@/translations/tr';
 import type { InBodyTag } from '../InBodyController';
 import { InBodyColors } from '../inBodyColors';
-import { BMI_FALLBACK_TOP } from '../inBodyGraphData';
 import { useGrowth } from '../sections/useGrowth';
 import { useInBody } from '../sections/useInBody';
 import { LineChart } from './LineChart';
@@ -11,8 +10,7 @@ import styles from './graphs.module.css';
 export function InbodyBMIGraph({ tag }: { tag: InBodyTag }) {
   const controller = useInBody(tag);
   const growth = useGrowth(300, 1000, controller.revision.value);
-  const top = controller.getBMIMaxValue();
-  const empty = top <= 0;
+  const empty = controller.getBMIMaxValue() <= 0;
   const pinned = controller.isBmiDefault.value ? undefined : controller.bmiSelectedMonth.value;
   return (
     <section className={styles.card} aria-labelledby={`bmi-${tag}`} data-graph="bmi" data-empty={empty}>
@@ -24,7 +22,7 @@ export function InbodyBMIGraph({ tag }: { tag: InBodyTag }) {
           label="bmi"
           lines={[{ name: 'bmi', points: controller.getBMIGraphPoints(), color: InBodyColors.teal.toCss() }]}
           height={200}
-          yMax={empty ? BMI_FALLBACK_TOP : top}
+          yMax={controller.getBMIScaleTop()}
           marked={controller.bmiTouchedIndex.value}
           pinned={pinned}
           growth={growth}

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 
+/** Reduced motion, or no frames to animate on: the figures are drawn at their end state. */
 function reducedMotion(): boolean {
+  if (typeof requestAnimationFrame !== 'function') return true;
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
