@@ -5,70 +5,36 @@ type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 type Violation = AxeResults['violations'][number];
 type ViolationNode = Violation['nodes'][number];
 
+type ContrastException = readonly [foreground: string, background: string, where: string];
+
 /**
  * Colour pairs below the 4.5:1 text contrast that the design specifies and the brand keeps. Each is matched
  * by its exact foreground and background, so any other low-contrast text still fails the check. Add a pair
  * only when both colours are the specified ones, with where it appears and its ratio.
  */
-export const KNOWN_CONTRAST_EXCEPTIONS: readonly { foreground: string; background: string; why: string }[] = [
+export const KNOWN_CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
   // Brand pinks.
-  {
-    foreground: '#ffffff',
-    background: '#ed1164',
-    why: 'white on the brand pink: sign-in, sign-up, call to action, 4.31:1',
-  },
-  { foreground: '#ed1164', background: '#ffffff', why: 'brand pink link text on white, 4.31:1' },
-  {
-    foreground: '#ffffff',
-    background: '#f00f64',
-    why: 'white on the main action pink: sheet buttons, booked class, 4.24:1',
-  },
-  {
-    foreground: '#f00f64',
-    background: '#ffffff',
-    why: 'main action pink text on white: a team-taught class teacher, 4.24:1',
-  },
-  { foreground: '#f33f83', background: '#ffffff', why: 'accent pink links in a check box text, 3.58:1' },
+  ['#ffffff', '#ed1164', 'white on the brand pink: sign-in, sign-up, call to action, 4.31:1'],
+  ['#ed1164', '#ffffff', 'brand pink link text on white, 4.31:1'],
+  ['#ffffff', '#f00f64', 'white on the main action pink: sheet buttons, booked class, 4.24:1'],
+  ['#f00f64', '#ffffff', 'main action pink text on white: a team-taught class teacher, 4.24:1'],
+  ['#f33f83', '#ffffff', 'accent pink links in a check box text, 3.58:1'],
   // Greys of sheets, tabs and fields.
-  {
-    foreground: '#8f8f8f',
-    background: '#ffffff',
-    why: 'grey text of an outlined (not chosen) sheet option, 3.23:1',
-  },
-  { foreground: '#9a9a9a', background: '#ffffff', why: 'grey title of a selection sheet, 2.81:1' },
-  {
-    foreground: '#a5a5a5',
-    background: '#ffffff',
-    why: 'grey label of an unselected tab and of the filter link, 2.46:1',
-  },
-  {
-    foreground: '#eeeeee',
-    background: '#ffffff',
-    why: 'faint reference code at the foot of a message sheet, 1.16:1',
-  },
+  ['#8f8f8f', '#ffffff', 'grey text of an outlined (not chosen) sheet option, 3.23:1'],
+  ['#9a9a9a', '#ffffff', 'grey title of a selection sheet, 2.81:1'],
+  ['#a5a5a5', '#ffffff', 'grey label of an unselected tab and of the filter link, 2.46:1'],
+  ['#eeeeee', '#ffffff', 'faint reference code at the foot of a message sheet, 1.16:1'],
   // The class buttons' status colours.
-  {
-    foreground: '#888888',
-    background: '#f0eff5',
-    why: 'class button: book, waitlist and the other open states, 3.1:1',
-  },
-  { foreground: '#fafafa', background: '#bfbfbf', why: 'class button: full, no-show, 1.76:1' },
-  { foreground: '#999999', background: '#eeeeee', why: 'class button: complete, 2.45:1' },
-  { foreground: '#f00f64', background: '#fddbe8', why: 'class button: confirm a fitness class, 3.32:1' },
-  {
-    foreground: '#ffffff',
-    background: '#14e1dc',
-    why: 'class button: a booked class of the other sectors, 1.64:1',
-  },
-  {
-    foreground: '#14e1dc',
-    background: '#dcfbfc',
-    why: 'class button: confirm a class of the other sectors, 1.5:1',
-  },
-  { foreground: '#ffffff', background: '#d75f19', why: 'class button: a booked Vexa class, 3.79:1' },
-  { foreground: '#fafafa', background: '#d75f19', why: 'class button: confirm a Vexa class, 3.63:1' },
-  { foreground: '#6e6e6e', background: '#f0eff5', why: 'class button: confirm a pilates class, 4.46:1' },
-  { foreground: '#5e4d9b', background: '#ac98f5', why: 'class button: confirm a pilates class, 2.84:1' },
+  ['#888888', '#f0eff5', 'class button: book, waitlist and the other open states, 3.1:1'],
+  ['#fafafa', '#bfbfbf', 'class button: full, no-show, 1.76:1'],
+  ['#999999', '#eeeeee', 'class button: complete, 2.45:1'],
+  ['#f00f64', '#fddbe8', 'class button: confirm a fitness class, 3.32:1'],
+  ['#ffffff', '#14e1dc', 'class button: a booked class of the other sectors, 1.64:1'],
+  ['#14e1dc', '#dcfbfc', 'class button: confirm a class of the other sectors, 1.5:1'],
+  ['#ffffff', '#d75f19', 'class button: a booked Vexa class, 3.79:1'],
+  ['#fafafa', '#d75f19', 'class button: confirm a Vexa class, 3.63:1'],
+  ['#6e6e6e', '#f0eff5', 'class button: confirm a pilates class, 4.46:1'],
+  ['#5e4d9b', '#ac98f5', 'class button: confirm a pilates class, 2.84:1'],
 ];
 
 /** Impacts that fail the check; moderate and minor findings are reported by axe but do not fail a journey. */
@@ -85,9 +51,7 @@ function isKnownContrastException(node: ViolationNode): boolean {
     const data = check.data as ContrastData | null | undefined;
     const foreground = data?.fgColor?.toLowerCase();
     const background = data?.bgColor?.toLowerCase();
-    return KNOWN_CONTRAST_EXCEPTIONS.some(
-      (exception) => exception.foreground === foreground && exception.background === background,
-    );
+    return KNOWN_CONTRAST_EXCEPTIONS.some(([fg, bg]) => fg === foreground && bg === background);
   });
 }
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import styles from './TextLinkButton.module.css';
 
 /**
@@ -8,10 +8,12 @@ import styles from './TextLinkButton.module.css';
  */
 export function TextLinkButton({
   className,
+  style,
   onClick,
   children,
 }: {
   className?: string;
+  style?: CSSProperties;
   onClick?: () => void;
   children: ReactNode;
 }) {
@@ -19,6 +21,7 @@ export function TextLinkButton({
     <button
       type="button"
       className={[styles.textLink, className].filter(Boolean).join(' ')}
+      style={style}
       onClick={onClick}
     >
       {children}

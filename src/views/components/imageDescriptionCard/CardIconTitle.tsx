@@ -1,5 +1,7 @@
+import type { CSSProperties, ReactNode } from 'react';
 import { Color } from '@/config/Color';
 import { SvgIcon } from '../SvgIcon';
+import { TextLinkButton } from '../TextLinkButton';
 import styles from './CardIconTitle.module.css';
 
 const BLACK = 0xff000000;
@@ -19,6 +21,32 @@ export interface CardIconTitleProps {
   onThirdTextTap?: () => void;
   /** ARGB colour of the third text; black gives a plain text, any other an underlined link look. */
   thirdTextColor?: number;
+}
+
+/** A text of the second row: a button when it has an action, so the keyboard reaches it too. */
+function RowText({
+  className,
+  style,
+  onTap,
+  children,
+}: {
+  className: string;
+  style?: CSSProperties;
+  onTap: (() => void) | undefined;
+  children: ReactNode;
+}) {
+  if (!onTap) {
+    return (
+      <span className={className} style={style}>
+        {children}
+      </span>
+    );
+  }
+  return (
+    <TextLinkButton className={className} style={style} onClick={onTap}>
+      {children}
+    </TextLinkButton>
+  );
 }
 
 /** One or two rows of a small icon and a text (a class's location, duration, teacher). */
@@ -50,30 +78,21 @@ export function CardIconTitle({
         <div className={styles.row}>
           <SvgIcon src={secondIcon} width={16} tint="#000000" className={styles.icon} />
           {thirdText === undefined ? (
-            <span
-              className={`${styles.text} ${styles.rest} ${styles.oneLine}`}
-              onClick={secondTap}
-              data-tappable={secondTap ? '' : undefined}
-            >
+            <RowText className={`${styles.text} ${styles.rest} ${styles.oneLine}`} onTap={secondTap}>
               {secondText}
-            </span>
+            </RowText>
           ) : (
             <>
-              <span
-                className={`${styles.text} ${styles.natural}`}
-                onClick={secondTap}
-                data-tappable={secondTap ? '' : undefined}
-              >
+              <RowText className={`${styles.text} ${styles.natural}`} onTap={secondTap}>
                 {secondText}
-              </span>
-              <span
+              </RowText>
+              <RowText
                 className={`${styles.text} ${styles.oneLine} ${plainThird ? styles.rest : styles.link}`}
                 style={plainThird ? undefined : { color: new Color(thirdTextColor).toCss() }}
-                onClick={thirdTap}
-                data-tappable={thirdTap ? '' : undefined}
+                onTap={thirdTap}
               >
                 {thirdText}
-              </span>
+              </RowText>
             </>
           )}
         </div>
