@@ -185,6 +185,9 @@ export default defineConfig(({ command, mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.{ts,tsx}', 'scripts/**/*.test.mjs'],
       setupFiles: ['./vitest.setup.ts'],
       restoreMocks: true,
+      // A test's first render or import can take seconds on a machine shared by many runs; the default 5 s
+      // failed sound tests there.
+      testTimeout: 15_000,
       // Unit tests run with the demo build settings, so the stand-in backend and the app share them.
       env: loadEnv('demo', process.cwd(), 'VITE_'),
     },

@@ -51,26 +51,21 @@ function TwoForms() {
 }
 
 describe('the dialling-code prefix of each form', () => {
-  // The first render loads the layer views, which takes a while on a loaded machine.
-  it(
-    'starts at the region code and passes a code chosen in the picker to its own form only',
-    { timeout: 20_000 },
-    () => {
-      const view = render(<TwoForms />);
-      const [own, friends] = screen.getAllByLabelText('dialling code');
-      expect([own!.dataset.dialCode, friends!.dataset.dialCode]).toEqual(['852', '852']);
-      expect([signUp.code, friend.code]).toEqual(['852', '852']);
+  it('starts at the region code and passes a code chosen in the picker to its own form only', () => {
+    const view = render(<TwoForms />);
+    const [own, friends] = screen.getAllByLabelText('dialling code');
+    expect([own!.dataset.dialCode, friends!.dataset.dialCode]).toEqual(['852', '852']);
+    expect([signUp.code, friend.code]).toEqual(['852', '852']);
 
-      fireEvent.click(friends!);
-      fireEvent.click(screen.getByRole('button', { name: /Singapore/ }));
-      expect(friend).toMatchObject({ code: '65', refreshes: 1 });
-      expect(signUp).toMatchObject({ code: '852', refreshes: 0 });
-      expect([own!.dataset.dialCode, friends!.dataset.dialCode]).toEqual(['852', '65']);
+    fireEvent.click(friends!);
+    fireEvent.click(screen.getByRole('button', { name: /Singapore/ }));
+    expect(friend).toMatchObject({ code: '65', refreshes: 1 });
+    expect(signUp).toMatchObject({ code: '852', refreshes: 0 });
+    expect([own!.dataset.dialCode, friends!.dataset.dialCode]).toEqual(['852', '65']);
 
-      // Each prefix's controller lives as long as its field.
-      view.unmount();
-      expect(registry.isRegistered(CustomTextFormFieldController, 'signUp')).toBe(false);
-      expect(registry.isRegistered(CustomTextFormFieldController, 'bringFriend')).toBe(false);
-    },
-  );
+    // Each prefix's controller lives as long as its field.
+    view.unmount();
+    expect(registry.isRegistered(CustomTextFormFieldController, 'signUp')).toBe(false);
+    expect(registry.isRegistered(CustomTextFormFieldController, 'bringFriend')).toBe(false);
+  });
 });
