@@ -165,14 +165,15 @@ export default defineConfig(({ command, mode }) => {
       sourcemap: true,
       // The bundle budget check (scripts/bundleBudget.mjs) reads the chunk graph from the manifest.
       manifest: true,
-      // The demo build also carries the component gallery that the browser tests open and the demo's
-      // stand-in web page; production never does.
+      // The demo build also carries the harness pages that the browser tests open and the demo's stand-in
+      // web page; production never does.
       ...(mode === 'demo'
         ? {
             rolldownOptions: {
               input: {
                 main: fileURLToPath(new URL('./index.html', import.meta.url)),
                 components: fileURLToPath(new URL('./e2e/harness/components.html', import.meta.url)),
+                booking: fileURLToPath(new URL('./e2e/harness/booking.html', import.meta.url)),
                 webPage: fileURLToPath(new URL('./demo-backend/pages/webPage.html', import.meta.url)),
               },
             },

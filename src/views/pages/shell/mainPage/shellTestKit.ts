@@ -16,17 +16,16 @@ import { SignInRequest } from '@/services/http/model/request';
 import { setTransport } from '@/services/http/transport';
 import { RegionDBController } from '@/services/localDB/dbController/RegionDBController';
 import { UserDBController } from '@/services/localDB/dbController/UserDBController';
-import { endMemberSession } from '@/services/session/endMemberSession';
 import { freshStore } from '@/services/localDB/testSupport';
+import { SettingsSync } from '@/services/settings/SettingsSync';
 import { registry } from '@/state/ControllerRegistry';
 import { AppUtil } from '@/util/AppUtil';
 import type { SheetDescriptor } from '@/util/DialogUtil';
-import { ErrorUtil } from '@/util/ErrorUtil';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { Toast } from '@/util/Toast';
-import { MainController } from './MainController';
+import { installStartupHooks } from '@/startupHooks';
 
 export interface Shell {
   /** Operations asked of the backend, in order ("init_setting", "view_level", "login", ...). */
@@ -75,8 +74,7 @@ export async function startShell(regionId = 1): Promise<Shell> {
   Toast.dismiss();
   Environment.resetForTest();
   AppUtil.resetForTest();
-  // As the start-up does.
-  ErrorUtil.registerClearMemberData(() => endMemberSession().then(() => undefined));
+  installStartupHooks();
   const device = new FakeDevice();
   setDevice(device);
   const analytics = new RecordingAnalytics();
@@ -93,7 +91,7 @@ export async function startShell(regionId = 1): Promise<Shell> {
  */
 export async function startShellAfterFirstRoad(regionId = 1): Promise<Shell> {
   const shell = await startShell(regionId);
-  await new MainController().callInitSettingApi({ isNavigation: false });
+  await SettingsSync.callInitSettingApi({ isNavigation: false });
   await SharePref.setSharePref(PrefsKey.isSeenTutorial, true);
   const regions = await callApi('getViewRegionList');
   if (!regions.ok) throw new Error('no regions');

@@ -1,10 +1,10 @@
 import { callApi } from '@/services/http/CallAPI';
 import type { SignOutRequest } from '@/services/http/model/request/accountRequests';
 import { endMemberSession, type EndMemberSessionOptions } from '@/services/session/endMemberSession';
+import { SettingsSync } from '@/services/settings/SettingsSync';
 import { AppUtil } from '@/util/AppUtil';
 import { ErrorUtil } from '@/util/ErrorUtil';
 import { log } from '@/util/log';
-import { MainController } from './MainController';
 
 export interface SignOutOptions extends EndMemberSessionOptions {
   /** The logout request (an account deletion sends one with `deleteAccount`); the base fields otherwise. */
@@ -27,7 +27,7 @@ export async function signOut({ request, ...leave }: SignOutOptions = {}): Promi
       return;
     }
     await endMemberSession(leave);
-    await new MainController().callInitSettingApi();
+    await SettingsSync.callInitSettingApi();
   } catch (error) {
     log(`sign-out: ${String(error)}`, { lvl: 'error' });
   } finally {

@@ -10,7 +10,7 @@ import type { RegionDB } from '@/services/localDB/model/RegionDB';
 import { FirebaseServices } from '@/services/push/FirebaseServices';
 import { endMemberSession } from '@/services/session/endMemberSession';
 import { Controller } from '@/state/Controller';
-import { registry } from '@/state/ControllerRegistry';
+import { SettingsSync } from '@/services/settings/SettingsSync';
 import { tr } from '@/translations';
 import { AppleWatchUtil } from '@/util/AppleWatchUtil';
 import { AppUtil } from '@/util/AppUtil';
@@ -22,7 +22,6 @@ import { PrefsKey } from '@/util/PrefsKey';
 import { SecureStorage } from '@/util/SecureStorage';
 import { SharePref } from '@/util/SharePref';
 import { TrackerUtil } from '@/util/TrackerUtil';
-import { MainController } from '../mainPage/MainController';
 
 /** Work of other features that sign-in starts; the app plugs the real ones in. */
 export interface SignInHooks {
@@ -84,7 +83,7 @@ export class SignInController extends Controller {
 
   /** Shows the current region's name in the region field. */
   async getInitialValue(): Promise<void> {
-    const current = String(SharePref.getSharePref(PrefsKey.appRegion));
+    const current = String(AppUtil.getRegionId());
     this.regions.forEach((region, i) => {
       if (String(region.id) === current) this.regionText.value = this.regionNames[i] ?? '';
     });
@@ -153,7 +152,7 @@ export class SignInController extends Controller {
     }
     void new AppleWatchUtil().setAuthToken();
     if (this.isSavePassword.value) await SharePref.setSharePref(PrefsKey.isBiometric, true);
-    await new MainController().callInitSettingApi();
+    await SettingsSync.callInitSettingApi();
     AppUtil.hideLoading();
   }
 
@@ -207,7 +206,7 @@ export class SignInController extends Controller {
     } catch (error) {
       log(`sign-in: the local data could not be cleared: ${String(error)}`, { lvl: 'error' });
     }
-    await new MainController().callInitSettingApi({ isNavigation: false });
+    await SettingsSync.callInitSettingApi({ isNavigation: false });
     SignInController.hooks.refreshGuestHome();
     AppUtil.hideLoading();
   }
@@ -226,7 +225,7 @@ export class SignInController extends Controller {
   async openForgotPassword(): Promise<void> {
     TrackerUtil.sendEvent('GM_Login_ForgotPassword');
     const url = await this.forgotPassword();
-    registry.maybeFind(MainController)?.initiateCustomWebView(url, tr('login_forgot_pass'));
+    CustomRouter.main?.initiateCustomWebView(url, tr('login_forgot_pass'));
   }
 
   /** The free-trial link. */
