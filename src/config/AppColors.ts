@@ -28,8 +28,10 @@ export const AppColors = {
   /** Toast background. */
   toastBackground: new Color(0xff303030),
   grey850: new Color(0xff353535),
+  grey820: new Color(0xff494949),
   grey800: new Color(0xff4c4c4c),
   grey700: new Color(0xff616161),
+  grey650: new Color(0xff6e6e6e),
   grey600: new Color(0xff6d6d6d),
   grey500: new Color(0xff8f8f8f),
   grey450: new Color(0xff9a9a9a),
@@ -43,6 +45,7 @@ export const AppColors = {
   grey75: new Color(0xfff0f0f0),
   grey50: new Color(0xfff2f2f2),
   grey40: new Color(0xfff4f4f4),
+  grey30: new Color(0xfff5f5f5),
   grey25: new Color(0xfff6f6f6),
   /** The unread dot. */
   alert: new Color(0xfff04438),
