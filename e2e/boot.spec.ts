@@ -35,7 +35,9 @@ test('the app takes over from the splash of index.html with no frame left blank'
       const boot = document.getElementById('boot-splash');
       const bootShown = boot !== null && getComputedStyle(boot).opacity !== '0';
       const pageShown = document.querySelector('#root [data-route]') !== null;
-      if (document.body) frames[bootShown || pageShown ? 'drawn' : 'blank'] += 1;
+      // Counted once the page's markup is there (#root follows the splash): a frame before that is the
+      // browser's, not the app's.
+      if (document.getElementById('root')) frames[bootShown || pageShown ? 'drawn' : 'blank'] += 1;
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
