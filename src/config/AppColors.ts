@@ -14,6 +14,10 @@ export const AppColors = {
   accent: new Color(0xfff00f64),
   /** Selected chips. */
   accentDeep: new Color(0xffdb115d),
+  /** Pink marks and figures of the bring-a-friend dialogs and the points history. */
+  pinkDeep: new Color(0xffe61060),
+  /** Pink text on white that must stay readable (the redemption dialogs). */
+  pinkDark: new Color(0xffb00c4b),
   accentPale: new Color(0xfffde2ec),
   /** The glow behind the body-composition pages. */
   blush: new Color(0xfffbe7ef),
@@ -28,19 +32,24 @@ export const AppColors = {
   /** Toast background. */
   toastBackground: new Color(0xff303030),
   grey850: new Color(0xff353535),
-  grey820: new Color(0xff494949),
+  grey825: new Color(0xff494949),
   grey800: new Color(0xff4c4c4c),
+  grey750: new Color(0xff595959),
   grey700: new Color(0xff616161),
-  grey650: new Color(0xff6e6e6e),
+  grey610: new Color(0xff6e6e6e),
   grey600: new Color(0xff6d6d6d),
   grey500: new Color(0xff8f8f8f),
+  grey480: new Color(0xff888888),
   grey450: new Color(0xff9a9a9a),
   grey400: new Color(0xffa5a5a5),
   /** Scroll bars. */
   greyBlue: new Color(0xffaab7b8),
   grey350: new Color(0xffc8c8c8),
+  grey340: new Color(0xffcccccc),
   grey300: new Color(0xffd2d2d2),
   grey200: new Color(0xffdbdbdb),
+  grey190: new Color(0xffdddddd),
+  grey150: new Color(0xffe6e6e6),
   grey100: new Color(0xffeeeeee),
   grey75: new Color(0xfff0f0f0),
   grey50: new Color(0xfff2f2f2),
@@ -55,6 +64,8 @@ export const AppColors = {
   pageBackground: new Color(0xffffffff),
   white: new Color(0xffffffff),
   white85: new Color(0xd9ffffff),
+  white94: new Color(0xf0ffffff),
+  white92: new Color(0xebffffff),
   white60: new Color(0x99ffffff),
   white50: new Color(0x80ffffff),
   white35: new Color(0x59ffffff),

@@ -32,27 +32,44 @@ export interface ButtonNameOptions {
   zoomLink?: string;
 }
 
-/** The translation key of each status that has a label. */
-const LABEL_KEYS: Readonly<Record<number, string>> = {
-  1: 'button_status_book',
-  2: 'button_status_booked',
-  3: 'button_status_wait_list',
-  4: 'button_status_in_wait_list',
-  5: 'button_status_full',
-  7: 'button_status_signed_in',
-  8: 'button_status_late_cancel',
-  9: 'button_status_no_show',
-  10: 'button_status_complete',
-  11: 'button_status_completed',
-  13: 'button_status_try_standby',
-  14: 'button_status_class_on',
-  15: 'button_status_preparing',
-  16: 'button_status_last_chance',
-  17: 'button_status_view',
-  18: 'button_status_preparing',
-  19: 'button_status_replay',
-  90: 'button_status_confirm',
-  91: 'button_status_cancel',
+/**
+ * What a tap on a class's booking button does, by the backend's status: arm to "Confirm?" (book, or join
+ * the waiting list), arm to "Cancel?" (cancel the booking or leave the waiting list), ask for the standby
+ * pop-up, book a last-chance place at once, open the live stream, open the view or replay link, or nothing.
+ */
+export type ButtonTap = 'book' | 'waitlist' | 'cancel' | 'standby' | 'lastChance' | 'live' | 'link' | 'none';
+
+/** The temporary statuses of an armed button: "Confirm?" and "Cancel?". They never come from the backend. */
+export const ARMED_CONFIRM = 90;
+export const ARMED_CANCEL = 91;
+
+interface StatusRow {
+  /** The label's translation key. */
+  readonly label: string;
+  readonly tap: ButtonTap;
+}
+
+/** The one table of class button statuses: label and tap action; a status not listed has neither. */
+const STATUS_TABLE: Readonly<Record<number, StatusRow>> = {
+  1: { label: 'button_status_book', tap: 'book' },
+  2: { label: 'button_status_booked', tap: 'cancel' },
+  3: { label: 'button_status_wait_list', tap: 'waitlist' },
+  4: { label: 'button_status_in_wait_list', tap: 'cancel' },
+  5: { label: 'button_status_full', tap: 'none' },
+  7: { label: 'button_status_signed_in', tap: 'none' },
+  8: { label: 'button_status_late_cancel', tap: 'none' },
+  9: { label: 'button_status_no_show', tap: 'none' },
+  10: { label: 'button_status_complete', tap: 'none' },
+  11: { label: 'button_status_completed', tap: 'none' },
+  13: { label: 'button_status_try_standby', tap: 'standby' },
+  14: { label: 'button_status_class_on', tap: 'none' },
+  15: { label: 'button_status_preparing', tap: 'live' },
+  16: { label: 'button_status_last_chance', tap: 'lastChance' },
+  17: { label: 'button_status_view', tap: 'link' },
+  18: { label: 'button_status_preparing', tap: 'link' },
+  19: { label: 'button_status_replay', tap: 'link' },
+  [ARMED_CONFIRM]: { label: 'button_status_confirm', tap: 'none' },
+  [ARMED_CANCEL]: { label: 'button_status_cancel', tap: 'none' },
 };
 
 function sectorColor(sector: string): Argb {
@@ -130,13 +147,18 @@ export class ButtonUtil {
     status: number,
     { waitingNumber = -1, zoomLink = '' }: ButtonNameOptions = {},
   ): string {
-    const key = LABEL_KEYS[status];
+    const key = STATUS_TABLE[status]?.label;
     if (key === undefined) return '';
     if (status === 15 && zoomLink === '') return '';
     const label = tr(key);
     // A place on the waiting list is shown only once the backend has given one.
     if (status === 4 && waitingNumber > 0) return `${label}#${waitingNumber}`;
     return label;
+  }
+
+  /** What a tap on a button whose backend status is `status` does. */
+  static getButtonTap(status: number): ButtonTap {
+    return STATUS_TABLE[status]?.tap ?? 'none';
   }
 
   /** The button's fill. */

@@ -2,11 +2,11 @@
  * Test support for the Book tab's controllers: a fresh shell in Hong Kong with the reference lists and
  * the event filters stored, and the Book tab's controller started as the page starts it.
  */
-import { SettingsSync } from '@/services/settings/SettingsSync';
 import { registry } from '@/state/ControllerRegistry';
 import { DeepLinkDispatcher } from '@/util/DeepLinkDispatcher';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
+import { SettingsSync } from '@/services/settings/SettingsSync';
 import { quiet, startShell, type Shell } from '@/views/pages/shell/mainPage/shellTestKit';
 import { BookFilterController } from './BookFilterController';
 import { ExploreBookPageController } from './ExploreBookPageController';
