@@ -2,12 +2,13 @@ import { getResponse } from 'msw';
 import type { Transport } from '@/services/http/transport';
 import { clearFaults, injectFault, type Fault } from './faults';
 import { handlers } from './handlers';
-import { getState, resetDemoBackend, type DemoState } from './state';
+import { getState, resetDemoBackend, type DemoState, type ResetOptions } from './state';
 
 /**
  * The handle that browser tests of the demo build use to drive the stand-in backend, installed as
  * `window.__solvanaDemo` when the build runs in demo mode (VITE_DEMO=true):
- * - `reset()`: the seed again (relative to the current time), no faults;
+ * - `reset(options?)`: the seed again (relative to the current time), no faults; `reset({ seed: 'busyDay' })`
+ *   starts from the busy-day seed, with a thousand more classes tomorrow in Hong Kong's Yoga tab;
  * - `injectFault(path, fault)` and `clearFaults(path?)`: see faults.ts;
  * - `state`: the live state (members, catalogues with the classes and their places, accounts,
  *   sessions, sign-up enquiries, the version policy), for inspection and for arranging a case;
@@ -15,7 +16,7 @@ import { getState, resetDemoBackend, type DemoState } from './state';
  *   (the operation and its own query fields, without the common ones); a test may empty it.
  */
 export interface DemoBackendHandle {
-  reset(): void;
+  reset(options?: ResetOptions): void;
   injectFault(path: string, fault: Fault): void;
   clearFaults(path?: string): void;
   readonly state: DemoState;

@@ -6,6 +6,7 @@
 import { clearFaults } from './faults';
 import { buildCatalogues, type Catalogue } from './seed/catalogue';
 import { buildAccounts, type Account } from './seed/accounts';
+import { busyDayClasses } from './seed/schedule';
 import { MEMBERS, type MemberSeed } from './seed/members';
 import type { RegionId } from './seed/regions';
 
@@ -47,10 +48,27 @@ export interface DemoState {
   nextId: number;
 }
 
-function createState(now: number = Date.now()): DemoState {
+/**
+ * Which seed the stand-in backend starts from: the standard one, or "busyDay", the standard seed with a
+ * thousand more classes tomorrow in Hong Kong's Yoga tab (for measuring the Book tab's day list).
+ */
+export type SeedName = 'standard' | 'busyDay';
+
+export interface ResetOptions {
+  seed?: SeedName;
+}
+
+function createState(now: number = Date.now(), seed: SeedName = 'standard'): DemoState {
   const catalogues = buildCatalogues(now);
   const members = MEMBERS.map((m) => ({ ...m, regions: [...m.regions] }));
   const { accounts, nextId } = buildAccounts(members, catalogues, now);
+  if (seed === 'busyDay') {
+    const hongKong = catalogues[1];
+    hongKong.classes = [
+      ...hongKong.classes,
+      ...busyDayClasses(hongKong.classes, 1, hongKong.tabs[0]?.id ?? 11, now),
+    ].sort((a, b) => a.start - b.start || a.id - b.id);
+  }
   return {
     seededAt: now,
     members,
@@ -70,8 +88,8 @@ export function getState(): DemoState {
 }
 
 /** Restores the seed (generated afresh relative to the current time) and clears every fault. */
-export function resetDemoBackend(): void {
-  state = createState();
+export function resetDemoBackend(options: ResetOptions = {}): void {
+  state = createState(Date.now(), options.seed ?? 'standard');
   clearFaults();
 }
 

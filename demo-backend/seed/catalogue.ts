@@ -268,7 +268,7 @@ function buildContentBanners(regionId: RegionId): ContentBannerSeed[] {
     {
       id: `B${regionId}01`,
       tabs: 'book',
-      colour: '#FDDBE8',
+      colour: '#A30D48',
       title: i18n('Bring a friend for free', '免費帶朋友上堂', '免费带朋友上课'),
       button: i18n('Find out more', '了解更多', '了解更多'),
       redirectUrl: 'https://www.kova-demo.invalid/bring-a-friend',

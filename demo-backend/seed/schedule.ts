@@ -226,3 +226,46 @@ export function classAt(
     (c) => c.regionId === regionId && format(new Date(c.start), 'yyyy-MM-dd HH:mm', { in: zone }) === wanted,
   );
 }
+
+/** Classes of the busy-day seed on its one day. */
+export const BUSY_DAY_CLASSES = 1_000;
+
+/**
+ * The busy-day seed: tomorrow (in the region's time zone) gets `BUSY_DAY_CLASSES` more classes of the
+ * schedule tab `tabId`, copies of that tab's classes of the day at starts spread from 06:00 to 22:59, so the
+ * Book tab's day list can be measured with a thousand cards. Ids count from 900,000,001 and never meet the
+ * seed's own.
+ */
+export function busyDayClasses(
+  classes: ClassState[],
+  regionId: RegionId,
+  tabId: number,
+  now: number,
+): ClassState[] {
+  const zone = tz(regionSeed(regionId).timezone);
+  const day = addDays(startOfDay(new Date(now), { in: zone }), 1, { in: zone });
+  const dayKey = format(day, 'yyyy-MM-dd', { in: zone });
+  const templates = classes.filter(
+    (c) =>
+      c.regionId === regionId &&
+      c.tabIds.includes(tabId) &&
+      format(new Date(c.start), 'yyyy-MM-dd', { in: zone }) === dayKey,
+  );
+  if (templates.length === 0) return [];
+  const span = 17 * 60;
+  return Array.from({ length: BUSY_DAY_CLASSES }, (_, i) => {
+    const template = templates[i % templates.length] as ClassState;
+    const start = addMinutes(day, 6 * 60 + Math.floor((i * span) / BUSY_DAY_CLASSES), { in: zone });
+    return {
+      ...template,
+      id: 900_000_001 + i,
+      start: start.getTime(),
+      end: addMinutes(start, template.durationMin).getTime(),
+      bookings: [],
+      waitlist: [],
+      lateCancelled: [],
+      special: null,
+      isNew: false,
+    };
+  });
+}

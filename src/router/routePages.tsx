@@ -45,7 +45,10 @@ export const tabPages: Readonly<Record<TabRouteName, ComponentType>> = {
     (m) => m.GuestHomePlaceholder,
   ),
   '/HomePage': placeholder('/HomePage'),
-  '/ExploreBookPage': placeholder('/ExploreBookPage'),
+  '/ExploreBookPage': page(
+    () => import('@/views/pages/book/ExploreBookPage'),
+    (m) => m.ExploreBookPage,
+  ),
   '/MyWellnessPage': placeholder('/MyWellnessPage'),
   '/AccountPage': page(
     () => import('@/views/pages/shell/placeholders/AccountPlaceholder'),

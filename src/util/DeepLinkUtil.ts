@@ -3,6 +3,7 @@ import { CustomRouter, type MainHost } from '@/router/CustomRouter';
 import { isGuest } from '@/services/localDB/guestState';
 import { Controller } from '@/state/Controller';
 import { AppUtil } from './AppUtil';
+import { DeepLinkDispatcher } from './DeepLinkDispatcher';
 import { log } from './log';
 import { PrefsKey } from './PrefsKey';
 import { SharePref } from './SharePref';
@@ -107,7 +108,9 @@ export class DeepLinkUtil extends Controller {
     this.stopListening = getLaunch().onLink((link) => {
       log(`Deep Link Event: ${link}`);
       void SharePref.setSharePref(PrefsKey.deepLink, link).then(() => {
-        if (CustomRouter.main) DeepLinkUtil.handleDeepLink();
+        if (!CustomRouter.main) return;
+        DeepLinkUtil.handleDeepLink();
+        DeepLinkDispatcher.announce();
       });
     });
   }

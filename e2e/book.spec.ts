@@ -1,0 +1,173 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_USER, firstLaunch, openSignIn, submitSignIn, tabLabels } from './shellJourney';
+import { expectAccessible } from './support/accessibility';
+
+const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
+const cards = (page: Page) => page.getByTestId('class-card');
+const scheduleTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** The local day `offset` days from today, as the app writes it. */
+function dayFromToday(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** The demo member, signed in, on the Book tab with its first load shown. */
+async function memberBook(page: Page): Promise<void> {
+  await firstLaunch(page);
+  await openSignIn(page);
+  await submitSignIn(page, DEMO_USER, DEMO_PASSWORD);
+  await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Book', 'Wellness', 'Account']);
+  await tabs(page).getByRole('button', { name: 'Book' }).click();
+  await expect(cards(page).first()).toBeVisible();
+}
+
+/** The location lines of the cards on screen. */
+async function shownLocations(page: Page): Promise<string[]> {
+  return cards(page).locator('[class*="first"]').allInnerTexts();
+}
+
+test("a guest's Schedule tab shows the day's classes and another day on a tap", async ({ page }) => {
+  await firstLaunch(page);
+  await tabs(page).getByRole('button', { name: 'Schedule' }).click();
+  await expect(page.getByRole('heading', { name: 'Explore' })).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+  await expectAccessible(page);
+  const days = page.getByRole('group', { name: 'days' }).getByRole('button');
+  await expect(days).toHaveCount(14);
+  const next = days.nth(2);
+  await next.click();
+  await expect(next).toHaveAttribute('aria-pressed', 'true');
+  await expect(cards(page).first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/book-guest-schedule.png' });
+});
+
+test('filters by two locations and a time; two chips removed quickly reload once', async ({ page }) => {
+  await memberBook(page);
+  await page.getByRole('button', { name: 'Filters' }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: 'Locations' }).click();
+  await sheet.getByRole('checkbox', { name: 'Central' }).click();
+  await sheet.getByRole('checkbox', { name: 'Causeway Bay' }).click();
+  await sheet.getByRole('button', { name: 'Time of classes' }).click();
+  await sheet.getByRole('checkbox', { name: 'PM: 6-11' }).click();
+  await expectAccessible(page);
+  await sheet.getByRole('button', { name: 'Apply' }).click();
+  await expect(sheet).toHaveCount(0);
+  const chips = page.locator('[data-chip]');
+  await expect(chips).toHaveText(['Central', 'Causeway Bay', 'PM: 6-11']);
+  await expect(cards(page).first()).toBeVisible();
+  for (const line of await shownLocations(page)) expect(line).toMatch(/Central|Causeway Bay/);
+
+  await page.clock.install();
+  await chips.nth(0).getByRole('button', { name: 'close' }).click();
+  await chips.nth(0).getByRole('button', { name: 'close' }).click();
+  await expect(chips).toHaveText(['PM: 6-11']);
+  await page.clock.runFor(900);
+  for (const line of await shownLocations(page)) expect(line).toMatch(/Central|Causeway Bay/);
+  await page.clock.runFor(200);
+  await expect
+    .poll(async () => (await shownLocations(page)).some((l) => !/Central|Causeway Bay/.test(l)))
+    .toBe(true);
+});
+
+test('each tab keeps its chips over a reload of the app', async ({ page }) => {
+  await firstLaunch(page);
+  await tabs(page).getByRole('button', { name: 'Schedule' }).click();
+  await expect(cards(page).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Filters' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Apply filters' });
+  await sheet.getByRole('button', { name: 'Locations' }).click();
+  await sheet.getByRole('checkbox', { name: 'Central' }).click();
+  await sheet.getByRole('button', { name: 'Apply' }).click();
+  await expect(page.locator('[data-chip]')).toHaveText(['Central']);
+  await scheduleTab(page, 'Fitness').click();
+  await expect(page.locator('[data-chip]')).toHaveCount(0);
+
+  await page.reload();
+  await tabs(page).getByRole('button', { name: 'Schedule' }).click();
+  await expect(scheduleTab(page, 'Fitness')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('[data-chip]')).toHaveCount(0);
+  await scheduleTab(page, 'Yoga').click();
+  await expect(page.locator('[data-chip]')).toHaveText(['Central']);
+});
+
+test('search narrows the day, and the history keeps the five latest, newest first', async ({ page }) => {
+  await memberBook(page);
+  await page.getByRole('button', { name: 'search' }).click();
+  const field = page.getByRole('searchbox', { name: 'Search all classes or teachers' });
+  await field.fill('yog');
+  await expect
+    .poll(async () =>
+      (await cards(page).locator('[class*="name"]').allInnerTexts()).every((n) => /yog/i.test(n)),
+    )
+    .toBe(true);
+  await expectAccessible(page);
+  for (const [i, text] of ['yog', 'flow', 'hatha', 'core', 'spin', 'pilates'].entries()) {
+    if (i > 0) await page.getByRole('button', { name: 'search' }).click();
+    await field.fill(text);
+    await field.press('Enter');
+  }
+  await page.getByRole('button', { name: 'search' }).click();
+  await expect(page.getByLabel('search history').locator('[data-chip]')).toHaveText([
+    'pilates',
+    'spin',
+    'core',
+    'hatha',
+    'flow',
+  ]);
+});
+
+test('an event card asks for the event and opens its page', async ({ page }) => {
+  await memberBook(page);
+  await scheduleTab(page, 'Events').click();
+  const event = page.getByTestId('event-card').first();
+  await expect(event).toBeVisible();
+  await expectAccessible(page);
+  await event.getByRole('heading').click();
+  await expect(page.locator('[data-route="/EventDetailPage"]')).toBeVisible();
+});
+
+/** The demo member, signed in, on the Home tab: the Book tab is not built yet. */
+async function memberHome(page: Page): Promise<void> {
+  await firstLaunch(page);
+  await openSignIn(page);
+  await submitSignIn(page, DEMO_USER, DEMO_PASSWORD);
+  await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Book', 'Wellness', 'Account']);
+}
+
+/** A link handed over while the app runs, as the service worker hands it over. */
+async function sendLink(page: Page, link: string): Promise<void> {
+  await page.evaluate((l) => {
+    navigator.serviceWorker.dispatchEvent(
+      new MessageEvent('message', { data: { type: 'deep-link', link: l } }),
+    );
+  }, link);
+}
+
+test('a book link opens its tab on its day, filtered by its location', async ({ page }) => {
+  await memberHome(page);
+  const date = dayFromToday(2);
+  await sendLink(page, `solvanaapp://book?sector=F&date=${date}&locationId=103`);
+  await expect(scheduleTab(page, 'Fitness')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator(`[data-day="${date}"]`)).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('[data-chip]')).toHaveText(['Tsim Sha Tsui']);
+  await expect(cards(page).first()).toBeVisible();
+  for (const line of await shownLocations(page)) expect(line).toContain('Tsim Sha Tsui');
+  expect(await page.evaluate(() => localStorage.getItem('deepLink'))).toBe('""');
+});
+
+test('a trynewclass link loads its tab and opens the class', async ({ page }) => {
+  await memberHome(page);
+  await sendLink(page, 'solvanaapp://trynewclass?sector=Vizazev&classtypeid=1111');
+  await expect(scheduleTab(page, 'Vizazev')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('[data-route="/ClassDetailPage"]')).toBeVisible();
+});
+
+test('a bookpromo link shows the Book tab and its content feature', async ({ page }) => {
+  await memberHome(page);
+  await sendLink(page, 'solvanaapp://bookpromo?contentid=B102');
+  await expect(cards(page).first()).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('deepLink'))).toBe('""');
+});

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import closeUrl from '@/assets/icons/close.svg';
+import { tr } from '@/translations/tr';
+import { SvgIcon } from '../SvgIcon';
+import styles from './FilterSheet.module.css';
+
+export interface FilterModalFrameProps {
+  /** Closes the sheet the frame is drawn in. */
+  onClose: () => void;
+  children: ReactNode;
+}
+
+/** The frame of every filter sheet: the title and close icon above a scrolling content column. */
+export function FilterModalFrame({ onClose, children }: FilterModalFrameProps) {
+  return (
+    <div className={styles.frame} data-tall-sheet="">
+      <div className={styles.header}>
+        <h2 className={styles.title} id="filter-sheet-title">
+          {tr('filter_title')}
+        </h2>
+        <button type="button" className={styles.close} onClick={onClose} aria-label="close">
+          <SvgIcon src={closeUrl} width={24} tint="#1F1F1F" />
+        </button>
+      </div>
+      <div className={styles.content} data-sheet-scroll="">
+        {children}
+      </div>
+    </div>
+  );
+}

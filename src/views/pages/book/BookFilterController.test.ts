@@ -1,0 +1,97 @@
+// The Book filter against the stand-in backend: per-tab storage, chips, the gathered chip reload, ticks.
+process.env.TZ = 'Asia/Hong_Kong';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FilterKind, readTabFilter } from '@/services/filters/bookFilters';
+import { layerStack } from '@/router/layerStack';
+import { quiet } from '@/views/pages/shell/mainPage/shellTestKit';
+import { openBook, startBook } from './bookTestKit';
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await quiet();
+  layerStack.closeAll();
+});
+
+const en = (chips: readonly string[]) => chips.map((c) => (JSON.parse(c) as { en: string }).en);
+
+async function applyLocations(filter: Awaited<ReturnType<typeof openBook>>['filter'], count: number) {
+  await filter.onOpenEditFilter();
+  const options = filter.options[FilterKind.location]!;
+  for (const option of options.slice(0, count))
+    filter.onFilterItemSeleted(option.id, FilterKind.location, options);
+  await filter.onFilterConfirmed();
+  return options.slice(0, count);
+}
+
+describe('the applied filter of each tab', () => {
+  it('is stored per tab, reloads with its own ids, and comes back when the member returns', async () => {
+    const shell = await startBook();
+    const { book, filter } = await openBook();
+    const picked = await applyLocations(filter, 2);
+    const ids = picked.map((o) => String(o.id)).join('|');
+    expect(shell.schedules().at(-1)!.get('location_ids')).toBe(ids);
+    expect(filter.chips).toHaveLength(2);
+
+    await book.selectTab(1);
+    expect(filter.chips).toEqual([]);
+    expect(shell.schedules().at(-1)!.has('location_ids')).toBe(false);
+
+    await book.selectTab(0);
+    expect(en(filter.chips)).toEqual(picked.map((o) => JSON.parse(o.name!).en as string));
+    expect(shell.schedules().at(-1)!.get('location_ids')).toBe(ids);
+  });
+
+  it('ticking an option already pending adds nothing, and search results show pending ticks', async () => {
+    await startBook();
+    const { filter } = await openBook();
+    await filter.onOpenEditFilter();
+    const teachers = filter.options[FilterKind.teacher]!;
+    const first = teachers[0]!;
+    filter.onFilterItemSeleted(first.id, FilterKind.teacher, teachers);
+    filter.onFilterItemSeleted(first.id, FilterKind.teacher, teachers);
+    expect(filter.getSelectedFilter(FilterKind.teacher)).toHaveLength(1);
+
+    const needle = (JSON.parse(first.name!) as { en: string }).en.slice(0, 3).toUpperCase();
+    filter.searchOnChanged(needle, FilterKind.teacher, 0);
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    const found = filter.options[FilterKind.teacher]!;
+    expect(found.find((o) => o.id === first.id)?.isSelected).toBe(true);
+    expect(
+      found.every((o) => (JSON.parse(o.name!) as { en: string }).en.toUpperCase().includes(needle)),
+    ).toBe(true);
+  });
+});
+
+describe('removing chips', () => {
+  it('stores each removal at once and reloads once, a second after the last one', async () => {
+    const shell = await startBook();
+    const { filter } = await openBook();
+    await applyLocations(filter, 3);
+    const before = shell.schedules().length;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await filter.onFilterChipDeleted(0);
+    await vi.advanceTimersByTimeAsync(500);
+    await filter.onFilterChipDeleted(0);
+    expect(readTabFilter(0)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(900);
+    expect(shell.schedules().length).toBe(before);
+    await vi.advanceTimersByTimeAsync(200);
+    vi.useRealTimers();
+    await quiet();
+    expect(shell.schedules().length).toBe(before + 1);
+    expect(shell.schedules().at(-1)!.get('location_ids')).toBe(String(readTabFilter(0)[0]!.id));
+  });
+
+  it('a tab change drops the gathered reload of the tab it left', async () => {
+    const shell = await startBook();
+    const { book, filter } = await openBook();
+    await applyLocations(filter, 2);
+    await filter.onFilterChipDeleted(0);
+    await book.selectTab(1);
+    const after = shell.schedules().length;
+    await new Promise((resolve) => setTimeout(resolve, 1_200));
+    expect(shell.schedules().length).toBe(after);
+    expect(shell.schedules().at(-1)!.get('schedule_tab_id')).toBe('12');
+    expect(readTabFilter(0)).toHaveLength(1);
+  });
+});

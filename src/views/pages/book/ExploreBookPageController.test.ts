@@ -1,0 +1,235 @@
+// The Book tab against the stand-in backend: tabs, the day strip, links, the stale-reply drop, search.
+process.env.TZ = 'Asia/Hong_Kong';
+import { addDays, format } from 'date-fns';
+import { afterEach, describe, expect, it } from 'vitest';
+import { injectFault } from '@demo/faults';
+import { getState } from '@demo/state';
+import { readTabFilter } from '@/services/filters/bookFilters';
+import { layerStack } from '@/router/layerStack';
+import { PrefsKey } from '@/util/PrefsKey';
+import { SharePref } from '@/util/SharePref';
+import { DeepLinkDispatcher } from '@/util/DeepLinkDispatcher';
+import { quiet, until } from '@/views/pages/shell/mainPage/shellTestKit';
+import { dayText } from './bookDates';
+import { bookTabNameOf, isEventsWord } from './bookTabs';
+import { openBook, startBook } from './bookTestKit';
+
+const day = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
+
+afterEach(async () => {
+  await quiet();
+  layerStack.closeAll();
+});
+
+describe('tab names and link words', () => {
+  it.each([
+    ['Y', 'Yoga'],
+    ['yoga', 'Yoga'],
+    ['F', 'Fitness'],
+    ['FITNESS', 'Fitness'],
+    ['Vexa', 'Vexa'],
+    ['vizazev', 'Vizazev'],
+    ['R', 'R'],
+    ['s', 's'],
+  ])('sector code %s names the tab %s', (code, name) => {
+    expect(bookTabNameOf(code)).toBe(name);
+  });
+
+  it.each([
+    ['event', true],
+    ['EVENTS', true],
+    ['Events', true],
+    ['s', false],
+    ['e', false],
+    ['eventsx', false],
+  ])('"%s" names the events tab: %s', (value, events) => {
+    expect(isEventsWord(value)).toBe(events);
+  });
+});
+
+describe('start and the first load', () => {
+  it('fetches the tabs, loads the first tab once, unfiltered, and shows the first day with classes', async () => {
+    const shell = await startBook();
+    const { book } = await openBook();
+    expect(shell.asked.filter((a) => a === 'schedule_tab')).toHaveLength(1);
+    expect(book.tabTitleList).toEqual(['Yoga', 'Fitness', 'Vexa', 'Vizazev', 'Cal:mo', 'Events']);
+    const [query, ...more] = shell.schedules();
+    expect(more).toHaveLength(0);
+    expect(Object.fromEntries(query!)).toMatchObject({
+      days: '14',
+      start_date: day(0),
+      is_vaccinated: '0',
+      schedule_tab_id: '11',
+      is_append_lang: 'true',
+    });
+    for (const key of ['location_ids', 'teacher_ids', 'class_type_ids', 'level_id', 'pillar_id', 'type_id']) {
+      expect(query!.has(key), key).toBe(false);
+    }
+    const first = book.availableDates[0]!;
+    expect(dayText(book.selectedDay.value!)).toBe(dayText(first));
+    expect(book.scheduleList.length).toBeGreaterThan(0);
+    expect(book.scheduleList.every((c) => c.startDate === dayText(first))).toBe(true);
+  });
+
+  it('puts a stored tab position past the titles back to 0 and stores it', async () => {
+    await startBook();
+    await SharePref.setSharePref(PrefsKey.bookMenuIndex, 9, { regionId: 1 });
+    const { book } = await openBook();
+    expect(book.tabIndex).toBe(0);
+    expect(SharePref.getSharePref(PrefsKey.bookMenuIndex, { regionId: 1 })).toBe(0);
+  });
+});
+
+describe('the day strip', () => {
+  it('moves from the selected day to the nearest day with classes, and from a day without classes too', async () => {
+    await startBook();
+    const { book } = await openBook();
+    const days = book.availableDates.map(dayText);
+    await book.onTapNextDay();
+    expect(dayText(book.selectedDay.value!)).toBe(days[1]);
+    await book.onTapPreviousDay();
+    expect(dayText(book.selectedDay.value!)).toBe(days[0]);
+    await book.onTapPreviousDay();
+    expect(dayText(book.selectedDay.value!)).toBe(days[0]);
+
+    // A stored day without classes (the events tab shares the stored day): next goes to the day after it.
+    book.selectedDay.value = new Date(`${days[2]!}T00:00:00`);
+    book.availableDates = book.availableDates.filter((_, i) => i !== 2);
+    await book.onTapNextDay();
+    expect(dayText(book.selectedDay.value)).toBe(days[3]);
+    book.selectedDay.value = new Date(`${days[2]!}T00:00:00`);
+    await book.onTapPreviousDay();
+    expect(dayText(book.selectedDay.value)).toBe(days[1]);
+    expect(SharePref.getSharePref(PrefsKey.selectedDate, { regionId: 1 })).toBe(days[1]);
+  });
+
+  it('keeps a saved later day with classes over the first day', async () => {
+    await startBook();
+    await SharePref.setSharePref(PrefsKey.selectedDate, day(3), { regionId: 1 });
+    const { book } = await openBook();
+    expect(dayText(book.selectedDay.value!)).toBe(day(3));
+  });
+});
+
+describe('links into the Book tab', () => {
+  it('a book link picks the tab and day and filters the first and only load by its location', async () => {
+    const shell = await startBook({
+      link: `solvanaapp://book?sector=F&date=${day(2)}&locationId=103&locationId=x7`,
+    });
+    const { book, filter } = await openBook();
+    expect(book.tabIndex).toBe(1);
+    expect(shell.schedules()).toHaveLength(1);
+    expect(shell.schedules()[0]!.get('location_ids')).toBe('103');
+    expect(shell.schedules()[0]!.get('schedule_tab_id')).toBe('12');
+    expect(dayText(book.selectedDay.value!)).toBe(day(2));
+    expect(filter.chips.map((c) => JSON.parse(c).en as string)).toEqual(['Tsim Sha Tsui']);
+    expect(SharePref.getSharePref(PrefsKey.deepLink)).toBe('');
+  });
+
+  it('a book link to a location the tab does not offer adds no filter and no chip', async () => {
+    const shell = await startBook({ link: 'solvanaapp://book?sector=Y&locationId=999' });
+    const { filter } = await openBook();
+    expect(shell.schedules()[0]!.has('location_ids')).toBe(false);
+    expect(filter.chips).toEqual([]);
+    expect(readTabFilter(0)).toEqual([]);
+  });
+
+  it.each([
+    ['events', 5],
+    ['s', 0],
+  ])('a book link with tab=%s selects position %i', async (tab, index) => {
+    await startBook({ link: `solvanaapp://book?tab=${tab}` });
+    const { book } = await openBook();
+    expect(book.tabIndex).toBe(index);
+  });
+
+  it('a trynewclass link loads the tab and opens the new class', async () => {
+    const shell = await startBook({ link: 'solvanaapp://trynewclass?sector=Vizazev&classtypeid=1111' });
+    const { book } = await openBook();
+    expect(book.tabIndex).toBe(3);
+    expect(shell.schedules()[0]!.get('schedule_tab_id')).toBe('14');
+    expect(book.newClassList.length).toBeGreaterThan(0);
+    expect(SharePref.getSharePref(PrefsKey.deepLink)).toBe('');
+  });
+});
+
+describe('a link that arrives while the tab is shown', () => {
+  it('switches the tab and filters it, as a link read at start does', async () => {
+    const shell = await startBook();
+    const { book, filter } = await openBook();
+    await SharePref.setSharePref(PrefsKey.deepLink, 'solvanaapp://book?sector=F&locationId=103');
+    DeepLinkDispatcher.announce();
+    await quiet();
+    await until(() => book.tabIndex === 1 && filter.chips.length === 1, 'the linked tab');
+    expect(shell.schedules().at(-1)!.get('location_ids')).toBe('103');
+    expect(SharePref.getSharePref(PrefsKey.deepLink)).toBe('');
+  });
+});
+
+describe('replies of earlier loads', () => {
+  it('a slow reply for the tab the member left is dropped; the later load is shown', async () => {
+    await startBook();
+    const { book } = await openBook();
+    injectFault('view_schedule', { delayMs: 300 });
+    const slow = book.selectTab(0);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const fast = book.selectTab(4);
+    await Promise.all([slow, fast]);
+    expect(book.tabIndex).toBe(4);
+    const recovery = getState()
+      .catalogues[1].classTypes.filter((t) => t.line === 'calmo')
+      .map((t) => t.id);
+    expect(book.scheduleList.length).toBeGreaterThan(0);
+    expect(book.scheduleList.every((c) => recovery.includes(c.classTypeId!))).toBe(true);
+  });
+});
+
+describe('search', () => {
+  it('narrows the day without a request and keeps five submitted texts, newest first', async () => {
+    const shell = await startBook();
+    const { book } = await openBook();
+    const asked = shell.asked.length;
+    await book.onSearchTextChanged('yog');
+    expect(shell.asked.length).toBe(asked);
+    expect(book.scheduleList.length).toBeGreaterThan(0);
+    expect(
+      book.scheduleList.every((c) =>
+        `${c.classType?.name ?? ''} ${c.teacher?.name ?? ''}`.toLowerCase().includes('yog'),
+      ),
+    ).toBe(true);
+
+    for (const text of ['  a ', 'b', 'a', 'c', 'd', 'e', 'f']) {
+      book.searchTextSignal.value = text;
+      await book.onSearchTextSubmitted();
+    }
+    expect(book.getSearchHistoryChipList()).toEqual(['f', 'e', 'd', 'c', 'b']);
+    await book.onSearchChipDeleted(0);
+    expect(book.getSearchHistoryChipList()).toEqual(['e', 'd', 'c', 'b']);
+  });
+
+  it('drops a stored entry without a name alone and rewrites the list', async () => {
+    await startBook();
+    await SharePref.setSharePref(
+      PrefsKey.searchHistory,
+      JSON.stringify([
+        { filterName: 'search', name: 'hatha' },
+        { filterName: 'search' },
+        { filterName: 'search', name: 'flow' },
+      ]),
+      { regionId: 1 },
+    );
+    const { book } = await openBook();
+    expect(book.getSearchHistoryChipList()).toEqual(['flow', 'hatha']);
+    expect(JSON.parse(SharePref.getSharePref(PrefsKey.searchHistory, { regionId: 1 }))).toHaveLength(2);
+  });
+
+  it('a tab change cancels a typed search that has not been applied yet', async () => {
+    await startBook();
+    const { book } = await openBook();
+    book.onSearchInput('zzz');
+    await book.selectTab(1);
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(book.searchText).toBe('');
+    expect(book.scheduleList.length).toBeGreaterThan(0);
+  });
+});

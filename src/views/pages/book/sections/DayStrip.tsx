@@ -1,0 +1,91 @@
+import chevronLeftUrl from '@/assets/icons/chevron-left.svg';
+import chevronRightUrl from '@/assets/icons/chevron-right.svg';
+import { Color } from '@/config/Color';
+import { SvgIcon } from '@/views/components/SvgIcon';
+import { useBookPage } from '../BookPageContext';
+import { dayText, stripDays } from '../bookDates';
+import styles from '../ExploreBookPage.module.css';
+
+/** The month of the selected day (or today) and the chevrons to the previous and next day with classes. */
+export function CustomDateTitleRow() {
+  const c = useBookPage();
+  void c.selectedDay.value;
+  return (
+    <div className={styles.titleRow}>
+      <h2 className={styles.month}>{c.getCurrentMonth()}</h2>
+      <div className={styles.chevrons}>
+        <button
+          type="button"
+          className={styles.chevron}
+          onClick={() => void c.onTapPreviousDay()}
+          aria-label="previous"
+        >
+          <SvgIcon src={chevronLeftUrl} width={24} tint="#1F1F1F" />
+        </button>
+        <button
+          type="button"
+          className={styles.chevron}
+          onClick={() => void c.onTapNextDay()}
+          aria-label="next"
+        >
+          <SvgIcon src={chevronRightUrl} width={24} tint="#1F1F1F" />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export interface CalendarDateCellProps {
+  label: string;
+  date: Date;
+  /** Absent: the cell is disabled. */
+  onTap?: () => void;
+  background: number;
+  color: number;
+  selected: boolean;
+}
+
+/** One day of the strip: the weekday above the day of month. */
+export function CalendarDateCell({ label, date, onTap, background, color, selected }: CalendarDateCellProps) {
+  return (
+    <button
+      type="button"
+      className={styles.cell}
+      disabled={!onTap}
+      onClick={onTap}
+      aria-pressed={selected}
+      data-day={dayText(date)}
+      style={{ background: new Color(background).toCss(), color: new Color(color).toCss() }}
+    >
+      <span>{label}</span>
+      <span className={styles.cellNumber}>{date.getDate()}</span>
+    </button>
+  );
+}
+
+/** The month title and the 14-day strip of the class tabs. */
+export function CustomWeekViewCalendar({ stripRef }: { stripRef: (el: HTMLDivElement | null) => void }) {
+  const c = useBookPage();
+  const selected = c.selectedDay.value;
+  return (
+    <div>
+      <CustomDateTitleRow />
+      <div className={styles.strip} ref={stripRef} role="group" aria-label="days">
+        {stripDays().map((day) => {
+          const enabled = c.isDayButtonEnable(day);
+          return (
+            <CalendarDateCell
+              key={day.getTime()}
+              label={c.getDayOfWeek(day)}
+              date={day}
+              {...(enabled ? { onTap: () => void c.dayCellOnPressed(day) } : {})}
+              background={c.getBgColor(day)}
+              color={c.getTextcolor(day, !enabled)}
+              selected={selected !== null && selected.getTime() === day.getTime()}
+            />
+          );
+        })}
+      </div>
+    </div>
+  );
+}
