@@ -35,7 +35,11 @@ test('the app takes over from the splash of index.html with no frame left blank'
       const boot = document.getElementById('boot-splash');
       const bootShown = boot !== null && getComputedStyle(boot).opacity !== '0';
       const pageShown = document.querySelector('#root [data-route]') !== null;
-      if (document.body) frames[bootShown || pageShown ? 'drawn' : 'blank'] += 1;
+      // Before the splash is parsed the document itself shows the brand colour.
+      const brandShown =
+        !document.getElementById('root') &&
+        getComputedStyle(document.documentElement).backgroundColor === 'rgb(237, 17, 100)';
+      if (document.body) frames[bootShown || pageShown || brandShown ? 'drawn' : 'blank'] += 1;
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
@@ -48,6 +52,9 @@ test('the app takes over from the splash of index.html with no frame left blank'
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'SOLVANA' })).toBeAttached();
   await expect(page.locator('#boot-splash')).toHaveCount(0);
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).not.toBe(
+    'rgb(237, 17, 100)',
+  );
   const frames = await page.evaluate(() => (window as unknown as { __frames: object }).__frames);
   expect(frames).toMatchObject({ blank: 0 });
 });

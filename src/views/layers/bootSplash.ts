@@ -13,12 +13,17 @@ export function handOverBootSplash(root: HTMLElement, doc: Document = document):
   const boot = doc.getElementById(BOOT_SPLASH_ID);
   if (!boot) return;
   const drawn = () => root.querySelector('[data-route]') !== null;
+  const remove = () => {
+    boot.remove();
+    // The document's own brand colour (shown until the splash was parsed) gives way to the app's.
+    doc.documentElement.dataset.started = 'true';
+  };
   const fadeOut = () => {
     // One frame later the page beneath has been painted.
     requestAnimationFrame(() => {
       boot.dataset.state = 'leaving';
-      boot.addEventListener('transitionend', () => boot.remove(), { once: true });
-      setTimeout(() => boot.remove(), FADE_MS * 2);
+      boot.addEventListener('transitionend', remove, { once: true });
+      setTimeout(remove, FADE_MS * 2);
     });
   };
   if (drawn()) {

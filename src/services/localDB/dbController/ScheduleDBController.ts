@@ -2,8 +2,8 @@ import { log } from '@/util/log';
 import { parseIsoDateTime } from '../isoDateTime';
 import { LocalDBService } from '../LocalDBService';
 import type { ApiClass } from '../model/ApiClass';
-import { isTrue, replaceAll, updateFirst, where } from '../query';
-import { replyData, required, type BookingReply, type CancelBookingReply } from './bookingReplies';
+import { isTrue, replaceAll, where } from '../query';
+import { bookingOutcomes, type BookingReply, type CancelBookingReply } from './bookingReplies';
 
 /** The schedule reply as far as the store needs it. */
 export interface ScheduleReply {
@@ -20,6 +20,7 @@ export const ANY_TIME = -1;
 const PAST_AFTER_MS = 3_600_000;
 
 const table = () => LocalDBService.store().apiClass;
+const outcomes = bookingOutcomes<ApiClass>((s) => s.apiClass, 'ScheduleDB');
 
 /** The class's start in device-local time; none when it is absent or unreadable. */
 function startOf(c: ApiClass): Date | undefined {
@@ -110,65 +111,22 @@ export class ScheduleDBController {
    * Writes a booking outcome into the first cached class with the id: the member's own booking id, or
    * with `forFriend` the friend's booking id (which the reply must carry), and the button states.
    */
-  static async updateBookedSchedule(classId: number, reply: BookingReply, forFriend: boolean): Promise<void> {
-    await LocalDBService.writeTxn((s) =>
-      updateFirst(
-        s.apiClass,
-        (c) => c.id === classId,
-        (c) => {
-          const data = replyData(reply, 'ScheduleDB : booking');
-          if (forFriend) c.friendBookingId = required(data.bookingId, 'ScheduleDB : the friend booking id');
-          else c.bookingId = data.bookingId;
-          c.buttonStatus = data.buttonStatus;
-          c.bringFriendButtonStatus = data.bringFriendButtonStatus;
-          c.waitingNumber = data.waitingNumber;
-        },
-      ),
-    );
+  static updateBookedSchedule(classId: number, reply: BookingReply, forFriend: boolean): Promise<void> {
+    return outcomes.booked((c) => c.id === classId, reply, { forFriend, friendIdRequired: true });
   }
 
   /** Sets the bring-a-friend status of the first cached class with the id. */
-  static async updateBAFBookedScheduleFail(classId: number, status: number): Promise<void> {
-    await LocalDBService.writeTxn((s) =>
-      updateFirst(
-        s.apiClass,
-        (c) => c.id === classId,
-        (c) => {
-          c.bringFriendButtonStatus = status;
-        },
-      ),
-    );
+  static updateBAFBookedScheduleFail(classId: number, status: number): Promise<void> {
+    return outcomes.setStatus((c) => c.id === classId, 'bringFriendButtonStatus', status);
   }
 
   /** Writes a cancellation outcome into the first cached class with the booking id (which it keeps). */
-  static async updateCanceledSchedule(bookingId: number, reply: CancelBookingReply): Promise<void> {
-    await LocalDBService.writeTxn((s) =>
-      updateFirst(
-        s.apiClass,
-        (c) => c.bookingId === bookingId,
-        (c) => {
-          const data = replyData(reply, 'ScheduleDB : cancellation');
-          c.buttonStatus = data.buttonStatus;
-          c.bringFriendButtonStatus = data.bringFriendButtonStatus;
-        },
-      ),
-    );
+  static updateCanceledSchedule(bookingId: number, reply: CancelBookingReply): Promise<void> {
+    return outcomes.cancelled((c) => c.bookingId === bookingId, reply);
   }
 
   /** Writes a friend-booking cancellation into the first cached class with the friend booking id. */
-  static async updateCanceledBAFSchedule(friendBookingId: number, reply: CancelBookingReply): Promise<void> {
-    await LocalDBService.writeTxn((s) =>
-      updateFirst(
-        s.apiClass,
-        (c) => c.friendBookingId === friendBookingId,
-        (c) => {
-          const data = replyData(reply, 'ScheduleDB : friend cancellation');
-          c.bringFriendButtonStatus = required(
-            data.bringFriendButtonStatus,
-            'ScheduleDB : the bring-a-friend status',
-          );
-        },
-      ),
-    );
+  static updateCanceledBAFSchedule(friendBookingId: number, reply: CancelBookingReply): Promise<void> {
+    return outcomes.friendCancelled((c) => c.friendBookingId === friendBookingId, reply);
   }
 }
