@@ -34,6 +34,8 @@ import { BookFilterController } from './BookFilterController';
 import { bookAnalyticsWord, bookTabNameOf, EVENTS_TAB_NAME, isEventsWord } from './bookTabs';
 import { dayText, isLinkDayInRange, parseDay, sameDay, stripDays } from './bookDates';
 import { BookDetailEntry } from './detailEntry';
+import { bookTabEngine, DAY_LIST, NEW_CLASS_LIST } from './bookingEngine/adapters';
+import type { BookingEngine } from './bookingEngine/BookingEngine';
 
 /** The deep-link hosts that lead into the Book tab. */
 export const BOOK_LINK_HOSTS = ['explore', 'book', 'trynewclass', 'bookpromo'] as const;
@@ -147,11 +149,28 @@ export class ExploreBookPageController extends Controller implements BookPageSto
   private readonly links = DeepLinkDispatcher.register('book', BOOK_LINK_HOSTS);
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
+  /** The booking and bring-a-friend buttons of the day list and the new-class carousel. */
+  readonly engine: BookingEngine = bookTabEngine({
+    dayList: () => this.scheduleList,
+    newClassList: () => this.newClassList,
+    timeFilterId: () => this.timeFilterId,
+    bookTabName: () => this.bookTabName,
+    update: () => this.update(),
+    reload: () => void this.assignSchedule(),
+  });
+
   /**
-   * Called whenever the shown lists are replaced or the tab changes: the booking engine plugs its reset of
-   * the armed buttons in here, so no button stays armed over a list it no longer matches.
+   * Called whenever the shown lists are replaced or the tab changes: the fresh lists show the stored
+   * statuses, so no button stays armed over a list it no longer matches.
    */
-  onListsReplaced: () => void = () => {};
+  onListsReplaced(): void {
+    this.engine.listsReplaced();
+  }
+
+  /** Puts every armed button back to its status (a failed load, a directory page opened from the footer). */
+  resetAllButtonStatuses(): void {
+    this.engine.resetAllButtonStatuses();
+  }
 
   get filter(): BookFilterController {
     return registry.put(BookFilterController);
@@ -175,15 +194,11 @@ export class ExploreBookPageController extends Controller implements BookPageSto
   }
 
   bookButtonOnPressed(classId: number, isNewClass: boolean): Promise<void> {
-    log(`Book tab: booking button of class ${classId} (new class ${String(isNewClass)}) has no action yet`);
-    return Promise.resolve();
+    return this.engine.bookButtonOnPressed(isNewClass ? NEW_CLASS_LIST : DAY_LIST, classId);
   }
 
   bafButtonOnPressed(classId: number, isNewClass: boolean): Promise<void> {
-    log(
-      `Book tab: bring-a-friend button of class ${classId} (new class ${String(isNewClass)}) has no action yet`,
-    );
-    return Promise.resolve();
+    return this.engine.bafButtonOnPressed(isNewClass ? NEW_CLASS_LIST : DAY_LIST, classId);
   }
 
   // ---- lifecycle ----
@@ -208,6 +223,7 @@ export class ExploreBookPageController extends Controller implements BookPageSto
 
   override onClose(): void {
     this.stopLinks();
+    this.engine.dispose();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.cancelSearchTimer();
@@ -462,7 +478,7 @@ export class ExploreBookPageController extends Controller implements BookPageSto
   /** A failed load: the lists stay; the error sheet; done when the sheet is closed. */
   private async loadFailed(envelope: BaseResponse, seq: number): Promise<void> {
     if (seq !== this.loadSeq) return;
-    this.onListsReplaced();
+    this.resetAllButtonStatuses();
     const completer = new Completer();
     await ErrorUtil.showError(envelope, { completer });
     await completer.future;
@@ -564,7 +580,7 @@ export class ExploreBookPageController extends Controller implements BookPageSto
     if (stored?.imageLink) return stored.imageLink;
     const result = await callApi('getViewClassType', new ViewClassTypeRequest({ id: classTypeId }));
     if (!result.ok) {
-      this.onListsReplaced();
+      this.resetAllButtonStatuses();
       void ErrorUtil.showError(result.envelope);
       return '';
     }
