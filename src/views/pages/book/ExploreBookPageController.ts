@@ -31,11 +31,10 @@ import { TrackerUtil } from '@/util/TrackerUtil';
 import { ContentFeatureController } from '@/views/components/contentFeature/ContentFeatureController';
 import type { BookPageStore } from '@/views/components/BookPageStore';
 import { BookFilterController } from './BookFilterController';
+import { bookTabEngine, DAY_LIST, NEW_CLASS_LIST } from './bookingEngine/adapters';
 import { bookAnalyticsWord, bookTabNameOf, EVENTS_TAB_NAME, isEventsWord } from './bookTabs';
 import { dayText, isLinkDayInRange, parseDay, sameDay, stripDays } from './bookDates';
 import { BookDetailEntry } from './detailEntry';
-import { bookTabEngine, DAY_LIST, NEW_CLASS_LIST } from './bookingEngine/adapters';
-import type { BookingEngine } from './bookingEngine/BookingEngine';
 
 /** The deep-link hosts that lead into the Book tab. */
 export const BOOK_LINK_HOSTS = ['explore', 'book', 'trynewclass', 'bookpromo'] as const;
@@ -150,22 +149,20 @@ export class ExploreBookPageController extends Controller implements BookPageSto
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   /** The booking and bring-a-friend buttons of the day list and the new-class carousel. */
-  readonly engine: BookingEngine = bookTabEngine({
+  readonly engine = bookTabEngine({
     dayList: () => this.scheduleList,
     newClassList: () => this.newClassList,
     timeFilterId: () => this.timeFilterId,
     bookTabName: () => this.bookTabName,
     update: () => this.update(),
-    reload: () => void this.assignSchedule(),
+    reload: () => void this.reloadShownList(),
   });
 
   /**
-   * Called whenever the shown lists are replaced or the tab changes: the fresh lists show the stored
-   * statuses, so no button stays armed over a list it no longer matches.
+   * Called whenever the shown lists are replaced or the tab changes: the booking engine forgets its armed
+   * buttons, so no button stays armed over a list it no longer matches.
    */
-  onListsReplaced(): void {
-    this.engine.listsReplaced();
-  }
+  onListsReplaced: () => void = () => this.engine.listsReplaced();
 
   /** Puts every armed button back to its status (a failed load, a directory page opened from the footer). */
   resetAllButtonStatuses(): void {
@@ -222,8 +219,8 @@ export class ExploreBookPageController extends Controller implements BookPageSto
   }
 
   override onClose(): void {
-    this.stopLinks();
     this.engine.dispose();
+    this.stopLinks();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.cancelSearchTimer();
