@@ -77,7 +77,7 @@ export const pointsHandlers: HttpHandler[] = [
         points: p.points,
         type: p.type,
         RewardName: p.rewardName ? pick(p.rewardName, lang) : null,
-        expiredOn: p.expiredOn,
+        expiredOn: p.expiredOn === '' ? null : p.expiredOn,
         giftRedeemed: p.type === 1 ? p.createdOn : null,
         giftValidTill: null,
         status: p.status,

@@ -62,6 +62,7 @@ describe('opening the history', () => {
 
     const redeemed = history.historyRows.findIndex((r) => r.type === 1);
     expect(history.getVoucherPoints(redeemed)).toBe('-500');
+    expect(history.getVoucherExpiryDate(redeemed)).toBeUndefined();
     const earned = history.historyRows.findIndex((r) => r.type === 0);
     expect(history.getVoucherTitle(earned)).toBe('');
     expect(history.getVoucherDate(earned)).toMatch(/^\d\d [A-Z][a-z]{2} \d{4}$/);
