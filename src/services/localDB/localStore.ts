@@ -64,9 +64,42 @@ export interface LocalStore {
 /** Where IndexedDB comes from: the browser's by default, another factory for the in-memory fallback. */
 export type StoreFactory = Pick<DexieOptions, 'indexedDB' | 'IDBKeyRange'>;
 
+/** Writes started per collection since the process began, across every store it opened. */
+const writesStarted = new Map<string, number>();
+
+/**
+ * How many writes (puts, deletes, clears) have been started on `collection`. A reader that keeps a copy
+ * of a collection keeps it only while this count stays the same.
+ */
+export function writeCount(collection: CollectionName): number {
+  return writesStarted.get(collection) ?? 0;
+}
+
+/** Counts every write of every collection of `db`, whichever of its methods made it. */
+function countWrites(db: Dexie): void {
+  db.use({
+    stack: 'dbcore',
+    name: 'writeCount',
+    create: (down) => ({
+      ...down,
+      table: (name) => {
+        const table = down.table(name);
+        return {
+          ...table,
+          mutate: (request) => {
+            writesStarted.set(name, (writesStarted.get(name) ?? 0) + 1);
+            return table.mutate(request);
+          },
+        };
+      },
+    }),
+  });
+}
+
 export function openStore(factory?: StoreFactory): LocalStore {
   const db = new Dexie(STORE_NAME, { ...factory, autoOpen: false });
   db.version(1).stores(Object.fromEntries(COLLECTIONS.map((name) => [name, '++index'])));
+  countWrites(db);
   const t = <T extends { index?: number }>(name: CollectionName) => db.table(name) as Collection<T>;
   return {
     db,
