@@ -155,6 +155,7 @@ export default defineConfig(({ mode }) => ({
             input: {
               main: fileURLToPath(new URL('./index.html', import.meta.url)),
               components: fileURLToPath(new URL('./e2e/harness/components.html', import.meta.url)),
+              booking: fileURLToPath(new URL('./e2e/harness/booking.html', import.meta.url)),
             },
           },
         }

@@ -99,6 +99,14 @@ test('giving consent lists every year down to 2024, ends with one sheet, then fe
   expect((await inBodyRequests(page)).at(-1)).toMatch(
     /^GET inbody\/get_result_details\?datetime=20260612090500$/,
   );
+
+  // Opened from the Wellness tab, the dashboard shows the measurement without the calendar or the trend.
+  await open(page, '/InBodyDashboardPage', 'wellness');
+  const dashboard = page.locator('[data-route="/InBodyDashboardPage"]');
+  await expect(dashboard.getByTestId('dashboard-weight')).toHaveText('58.4');
+  await expect(dashboard.getByRole('group', { name: 'Year' })).toHaveCount(0);
+  await expect(dashboard.locator('[data-trend]')).toHaveCount(0);
+  await expect(dashboard.locator('[data-card]')).toHaveCount(4);
 });
 
 test.describe('a member with two years of results', () => {

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiDomain } from './config/ApiDomain';
+import { applyColorProperties } from './config/AppColors';
 import { Environment } from './config/Environment';
 import { getLaunch } from './platform/launch';
 import { LocalizationString } from './translations/LocalizationString';
@@ -10,12 +11,12 @@ import { setTransport } from './services/http/transport';
 import { LocalNotification } from './services/notification/LocalNotification';
 import { onForegroundMessage } from './services/push/foregroundMessages';
 import { AppUtil } from './util/AppUtil';
-import { ErrorUtil } from './util/ErrorUtil';
 import { log } from './util/log';
 import { SharePref } from './util/SharePref';
 import { handOverBootSplash } from './views/layers/bootSplash';
 import { ErrorBoundary } from './views/layers/ErrorBoundary';
 import { RootApp } from './RootApp';
+import { installStartupHooks } from './startupHooks';
 
 /** Every uncaught error, synchronous or asynchronous, goes to the monitoring agent; nothing is shown. */
 function guardErrors(): void {
@@ -65,6 +66,7 @@ async function exposeTestHandle(): Promise<void> {
 async function main(): Promise<void> {
   // The launch address is read before anything else may change it.
   getLaunch();
+  applyColorProperties(document.documentElement.style);
   if (import.meta.env.VITE_DEMO === 'true') {
     // Demo mode: the stand-in backend answers every API request inside the page.
     const { createDemoTransport } = await import('../demo-backend/demoTransport');
@@ -72,10 +74,7 @@ async function main(): Promise<void> {
   }
   // The flavour is the build setting VITE_FLAVOR (production unless a UAT or development build).
   await ApiDomain.initApi();
-  // The database loads with the first page that uses it, not with this entry.
-  ErrorUtil.registerClearMemberData(() =>
-    import('./services/localDB/LocalDBService').then(({ LocalDBService }) => LocalDBService.clearDB()),
-  );
+  installStartupHooks();
   guardErrors();
   try {
     void LocalNotification.init();

@@ -237,6 +237,38 @@ describe('booking', () => {
     expect(dataOf(cancelled)).toMatchObject({ button_status: 2, bring_friend_button_status: 1 });
   });
 
+  it('gives the last place of a contested class away just before the booking: 409, then the waiting list', async () => {
+    const contested = await classAt('2030-03-08 08:00', demo);
+    expect(contested.button_status).toBe(1);
+    expect(codeOf(await book(demo, contested.id, 1))).toBe(409);
+    expect(dataOf(await book(demo, contested.id, 2))).toMatchObject({ button_status: 4 });
+  });
+
+  it('refuses a friend who visited before with 455, and asks for a credit outside the plan with 458', async () => {
+    const mine = (await schedule(demo)).find(
+      (c) => c.button_status === 2 && c.bring_friend_button_status === 1,
+    );
+    const friend = (phone: string) => ({
+      bring_friend: 1,
+      friend_first_name: 'Kim',
+      friend_last_name: 'Yu',
+      friend_phone_no: phone,
+    });
+    const refused = await book(demo, mine?.id ?? 0, 1, friend('85261234567'));
+    expect(codeOf(refused)).toBe(455);
+    expect(dataOf(refused)).toEqual({ bring_friend_button_status: 1 });
+
+    const choice = await classAt('2030-03-09 12:30', demo);
+    await book(demo, choice.id, 3);
+    const offered = await book(demo, choice.id, 1, friend('85290001111'));
+    expect(codeOf(offered)).toBe(458);
+    const modal = (offered.json as { error: { modal_data: { buttons: unknown[] }[] } }).error.modal_data;
+    expect(modal[0]?.buttons).toHaveLength(2);
+    expect(dataOf(await book(demo, choice.id, 3, friend('85290001111')))).toMatchObject({
+      bring_friend_button_status: 2,
+    });
+  });
+
   it.each([
     ['class_id as a text', { class_id: '5' }],
     ['book_type out of range', { book_type: 7 }],

@@ -22,6 +22,16 @@ const BOOKING_KEYS = [
   'friend_last_name',
 ];
 
+/**
+ * Phone numbers (dialling code and number, digits only) of people who have visited a studio before: a
+ * friend booking for them is refused with 455, which offers the referral programme instead.
+ */
+export const PAST_VISITOR_PHONES: ReadonlySet<string> = new Set([
+  '85261234567',
+  '6591234567',
+  '8613912345678',
+]);
+
 function t(text: I18n, lang: Lang): string {
   return pick(text, lang);
 }
@@ -36,6 +46,19 @@ function button(text: string, extra: Partial<ModalDataSpec['buttons'][number]> =
     isPrimaryColor: false,
     ...extra,
   };
+}
+
+/** The two answers of a place that costs a studio credit: use one (book type 3), or not now. */
+function creditButtons(lang: Lang) {
+  return [
+    button(t(i18n('Use 1 credit', '使用1點積分', '使用1点积分'), lang), { bookType: 3 }),
+    button(t(i18n('Not now', '暫時不用', '暂时不用'), lang), {
+      type: 'cancel',
+      backgroundColor: '#FFFFFF',
+      isPrimaryBackground: false,
+      color: '#1F1F1F',
+    }),
+  ];
 }
 
 function findClass(ctx: MemberCtx, id: number): ClassState | undefined {
@@ -123,6 +146,41 @@ function bringFriend(ctx: MemberCtx, cls: ClassState): Reply {
   if (placesLeft(cls) <= 0) {
     return fail(411, 'Totally Full', 'The class is full.', { data: { bring_friend_button_status: 0 } });
   }
+  if (PAST_VISITOR_PHONES.has(phone.replace(/^\+/, ''))) {
+    return fail(
+      455,
+      t(i18n('Bring a friend', '帶朋友上堂', '带朋友上课'), lang),
+      t(
+        i18n(
+          'Your friend has visited KOVA before. Bringing a friend is for first-time visitors only, but you can still refer them.',
+          '你的朋友曾到訪 KOVA。帶朋友上堂只適用於首次到訪的朋友，但你仍可推薦他們加入。',
+          '你的朋友曾到访 KOVA。带朋友上课只适用于首次到访的朋友，但你仍可推荐他们加入。',
+        ),
+        lang,
+      ),
+      { data: { bring_friend_button_status: 1 } },
+    );
+  }
+  if (cls.special === 'choice' && params.requireInt('book_type') !== 3) {
+    const title = t(i18n("Your friend's place", '朋友的名額', '朋友的名额'), lang);
+    return fail(458, title, '', {
+      modalData: [
+        {
+          title,
+          message: t(
+            i18n(
+              "<p>This class is outside your plan. Use <b>1 studio credit</b> for your friend's place?</p>",
+              '<p>此課堂不在你的計劃內。要使用 <b>1 點</b>積分為朋友預留名額嗎？</p>',
+              '<p>此课程不在你的计划内。要使用 <b>1 点</b>积分为朋友预留名额吗？</p>',
+            ),
+            lang,
+          ),
+          buttons: creditButtons(lang),
+        },
+      ],
+      data: { bring_friend_button_status: 1 },
+    });
+  }
   booking.friend = { bookingId: newId(), firstName: first, lastName: last, phone };
   return bookingReply(ctx, cls, booking.friend.bookingId, [
     {
@@ -197,20 +255,17 @@ function book(ctx: MemberCtx): Reply {
             ),
             lang,
           ),
-          buttons: [
-            button(t(i18n('Use 1 credit', '使用1點積分', '使用1点积分'), lang), { bookType: 3 }),
-            button(t(i18n('Not now', '暫時不用', '暂时不用'), lang), {
-              type: 'cancel',
-              backgroundColor: '#FFFFFF',
-              isPrimaryBackground: false,
-              color: '#1F1F1F',
-            }),
-          ],
+          buttons: creditButtons(lang),
         },
       ],
     });
   }
 
+  if (cls.special === 'lastPlaceTaken') {
+    // Someone else was quicker: the class is full now, with its waiting list still open.
+    cls.othersBooked += placesLeft(cls);
+    cls.special = null;
+  }
   if (placesLeft(cls) > 0) {
     const bookingId = waiting
       ? (cls.waitlist.find((w) => w.accountKey === account.key)?.bookingId ?? newId())

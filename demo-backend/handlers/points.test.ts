@@ -48,7 +48,7 @@ describe('points and rewards', () => {
 
   it('redeeming spends the points, adds a voucher and a history line', async () => {
     const before = await balance(demo, 'KV100231');
-    const reward = (await rewards(demo)).find((r) => r.rewardType === 'Voucher');
+    const reward = (await rewards(demo)).find((r) => r.rewardType === 'lumo');
     if (!reward) throw new Error('no voucher reward');
     const vouchersBefore = (await vouchers(demo)).data.length;
 

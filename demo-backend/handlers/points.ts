@@ -49,7 +49,7 @@ export const pointsHandlers: HttpHandler[] = [
       return ok({ head: { statusCode: 1, message: 'Member not found.' }, body: null });
     }
     const expiring = ctx.account.pointsHistory
-      .filter((p) => p.type === 0 && p.expiredOn && p.expiredOn >= today(ctx))
+      .filter((p) => p.type === 0 && p.points !== null && p.expiredOn >= today(ctx))
       .sort((a, b) => (a.expiredOn < b.expiredOn ? -1 : 1))[0];
     return ok({
       head: HEAD_OK,
@@ -77,7 +77,7 @@ export const pointsHandlers: HttpHandler[] = [
         points: p.points,
         type: p.type,
         RewardName: p.rewardName ? pick(p.rewardName, lang) : null,
-        expiredOn: p.expiredOn,
+        expiredOn: p.expiredOn === '' ? null : p.expiredOn,
         giftRedeemed: p.type === 1 ? p.createdOn : null,
         giftValidTill: null,
         status: p.status,
@@ -107,11 +107,11 @@ export const pointsHandlers: HttpHandler[] = [
       body: catalogue.rewards.map((r) => ({
         BRGiftOptionID: r.id,
         rewardName: pick(r.name, lang),
-        rewardDescription: pick(r.description, lang),
-        pointsRequired: r.points,
+        rewardDescription: r.description ? pick(r.description, lang) : undefined,
+        pointsRequired: r.points ?? undefined,
         lowStockStatus: r.stock > 0 && r.stock <= 5 ? 'Low stock' : null,
         imageURL: recordPictureOf(r.name.en, r.colour),
-        rewardType: r.type,
+        rewardType: r.type ?? undefined,
         status: r.status,
       })),
     });
@@ -126,20 +126,21 @@ export const pointsHandlers: HttpHandler[] = [
     if (reward.status !== 'Active' || reward.stock <= 0) {
       return ok({ statusCode: 3, message: 'All rewards of this kind have been redeemed.' });
     }
-    if (account.points < reward.points) return ok({ statusCode: 2, message: 'Not enough points.' });
-    account.points -= reward.points;
+    const cost = reward.points ?? 0;
+    if (account.points < cost) return ok({ statusCode: 2, message: 'Not enough points.' });
+    account.points -= cost;
     reward.stock -= 1;
     account.pointsHistory.unshift({
       id: `PT${regionId}${newId()}`,
       description: i18n('Reward redeemed', '兌換獎賞', '兑换奖赏'),
       createdOn: today(ctx),
-      points: -reward.points,
+      points: -cost,
       type: 1,
       rewardName: reward.name,
       expiredOn: '',
       status: 'Completed',
     });
-    if (reward.type.startsWith('(C)')) {
+    if ((reward.type ?? '').startsWith('(C)')) {
       account.inbox.unshift({
         id: newId(),
         categoryId: 3,

@@ -4,7 +4,7 @@ import { ok } from '../envelope';
 import { dayText, recordPictureOf } from '../records';
 import { get, type MemberCtx } from '../route';
 import type { VoucherState } from '../seed/accounts';
-import { i18n, pick, picture } from '../text';
+import { i18n, pick, picture, type Lang } from '../text';
 
 /** The member's vouchers: the list, one voucher's current state, and hiding one. */
 
@@ -17,7 +17,20 @@ const TERMS = i18n(
   '<p>每次光顾限用一次。付款前请于柜台出示代码。不可与其他优惠同时使用。</p>',
 );
 
-function expiryDisplay(v: VoucherState, lang: string): string {
+/** Terms that try to run script and to link elsewhere than the web, mail or phone. */
+const HOSTILE_TERMS = i18n(
+  '<p>Valid for three visits.<img src="x" alt="" onerror="alert(1)"><script>alert(2)</script></p><p><a href="javascript:alert(3)">Claim now</a> · <a href="https://www.kova-demo.invalid/vouchers">Full terms</a></p>',
+  '<p>可使用三次。<img src="x" alt="" onerror="alert(1)"><script>alert(2)</script></p><p><a href="javascript:alert(3)">立即領取</a> · <a href="https://www.kova-demo.invalid/vouchers">完整條款</a></p>',
+  '<p>可使用三次。<img src="x" alt="" onerror="alert(1)"><script>alert(2)</script></p><p><a href="javascript:alert(3)">立即领取</a> · <a href="https://www.kova-demo.invalid/vouchers">完整条款</a></p>',
+);
+
+function termsOf(v: VoucherState, lang: Lang): string | undefined {
+  if (v.terms === 'none') return undefined;
+  return pick(v.terms === 'hostile' ? HOSTILE_TERMS : TERMS, lang);
+}
+
+function expiryDisplay(v: VoucherState, lang: string): string | undefined {
+  if (v.noDisplayDate) return undefined;
   const date = parse(v.expiryDate, 'yyyy-MM-dd', new Date());
   return lang === 'en' ? format(date, 'd MMM yyyy') : format(date, 'yyyy年M月d日');
 }
@@ -37,7 +50,7 @@ function state(ctx: MemberCtx, v: VoucherState) {
 function voucherJson(ctx: MemberCtx, v: VoucherState): Record<string, unknown> {
   const { isExpired, usedUp } = state(ctx, v);
   return {
-    active: isExpired || usedUp ? '0' : '1',
+    active: isExpired || usedUp ? 'No' : 'Yes',
     transCount: v.transCount,
     transLimit: v.transLimit,
     voucherCode: v.code,
@@ -49,7 +62,7 @@ function voucherJson(ctx: MemberCtx, v: VoucherState): Record<string, unknown> {
     currency: v.currency,
     voucherType: v.voucherType,
     businessType: v.businessType,
-    termsAndCondition: pick(TERMS, ctx.lang),
+    termsAndCondition: termsOf(v, ctx.lang),
     locked: v.locked,
     itemName: pick(v.itemName, ctx.lang),
     showPrice: v.amount > 0,
@@ -116,6 +129,13 @@ export const voucherHandlers: HttpHandler[] = [
 
   get('get_voucher', 'member', (ctx) => {
     const voucher = findVoucher(ctx);
+    if (voucher?.usedAfterPolls !== undefined) {
+      voucher.usedAfterPolls -= 1;
+      if (voucher.usedAfterPolls < 0) {
+        voucher.transCount = voucher.transLimit;
+        delete voucher.usedAfterPolls;
+      }
+    }
     return ok(voucher ? voucherJson(ctx, voucher) : null);
   }),
 

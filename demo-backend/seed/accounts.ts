@@ -26,9 +26,10 @@ export interface PointsEntry {
   id: string;
   description: I18n;
   createdOn: string;
-  points: number;
-  /** 0 earned, 1 redeemed, 2 expired. */
-  type: 0 | 1 | 2;
+  /** Absent on an adjustment the points system has not valued yet. */
+  points: number | null;
+  /** 0 earned, 1 redeemed, 2 expired, 3 an adjustment that counts in no total. */
+  type: 0 | 1 | 2 | 3;
   rewardName: I18n | null;
   expiredOn: string;
   status: string;
@@ -51,6 +52,12 @@ export interface VoucherState {
   createdDate: string;
   brGiftOption: string;
   colour: string;
+  /** The terms sent with it: the usual text, markup that tries to run script, or none. */
+  terms: 'standard' | 'hostile' | 'none';
+  /** The backend has no display form of its expiry date. */
+  noDisplayDate?: boolean;
+  /** Used at a counter once it has been asked for this many more times (a demo of a redemption). */
+  usedAfterPolls?: number;
 }
 
 export interface CreditEntry {
@@ -241,8 +248,9 @@ function day(regionId: RegionId, now: number, offset: number, pattern = 'yyyy-MM
   return format(addDays(new Date(now), offset, { in: zone }), pattern, { in: zone });
 }
 
-function pointsHistory(regionId: RegionId, now: number, rich: boolean): PointsEntry[] {
+function pointsHistory(regionId: RegionId, now: number, rich: boolean, empty: boolean): PointsEntry[] {
   const entries: PointsEntry[] = [];
+  if (empty) return entries;
   const count = rich ? 14 : 3;
   for (let i = 0; i < count; i++) {
     entries.push({
@@ -288,6 +296,16 @@ function pointsHistory(regionId: RegionId, now: number, rich: boolean): PointsEn
         expiredOn: day(regionId, now, 315),
         status: 'Completed',
       },
+      {
+        id: `PT${regionId}A001`,
+        description: i18n('Points adjustment under review', '積分調整審核中', '积分调整审核中'),
+        createdOn: 'pending',
+        points: null,
+        type: 3,
+        rewardName: i18n('Adjustment', '調整', '调整'),
+        expiredOn: 'TBC',
+        status: 'Pending',
+      },
     );
   }
   return entries.sort((a, b) => (a.createdOn < b.createdOn ? 1 : -1));
@@ -314,7 +332,7 @@ export function voucherFromReward(
     idx,
     itemName: reward.name,
     businessType: reward.businessType,
-    voucherType: reward.type,
+    voucherType: reward.type ?? '',
     amount: reward.amount,
     currency: regionId === 2 ? 'SGD' : regionId === 4 ? 'RMB' : 'HKD',
     transCount: 0,
@@ -326,6 +344,7 @@ export function voucherFromReward(
     createdDate: day(regionId, now, 0),
     brGiftOption: reward.id,
     colour: reward.colour,
+    terms: 'standard',
   };
 }
 
@@ -349,6 +368,7 @@ function vouchers(catalogue: Catalogue, now: number, seedNumber: number): Vouche
     createdDate: day(regionId, now, -10),
     brGiftOption: '',
     colour: '#FF6423',
+    terms: 'standard',
     ...over,
   });
   const list = [
@@ -360,6 +380,7 @@ function vouchers(catalogue: Catalogue, now: number, seedNumber: number): Vouche
       ),
       businessType: 'lumo',
       amount: 50,
+      terms: 'none',
     }),
     base({
       itemName: i18n('20% off KOVA apparel', 'KOVA 服飾八折', 'KOVA 服饰八折'),
@@ -367,6 +388,7 @@ function vouchers(catalogue: Catalogue, now: number, seedNumber: number): Vouche
       transLimit: 3,
       transCount: 1,
       colour: '#14E1DC',
+      terms: 'hostile',
     }),
     base({
       itemName: i18n(
@@ -390,6 +412,14 @@ function vouchers(catalogue: Catalogue, now: number, seedNumber: number): Vouche
       businessType: 'Service',
       locked: true,
       colour: '#1F1F1F',
+    }),
+    base({
+      itemName: i18n('Stretch strap', '伸展帶', '伸展带'),
+      businessType: 'Retail',
+      colour: '#7B61FF',
+      terms: 'none',
+      noDisplayDate: true,
+      usedAfterPolls: 3,
     }),
   ];
   list.forEach((v, i) => (v.idx = i + 1));
@@ -743,7 +773,7 @@ export function buildAccounts(
         history: pastBookings(catalogue, member.id, ids, now, isDemo ? 4 : 2, isDemo),
         lateCancels: 0,
         points: rich ? 2380 : isDemo ? 640 : 150,
-        pointsHistory: pointsHistory(regionId, now, rich),
+        pointsHistory: pointsHistory(regionId, now, rich, !isDemo && regionId === 2),
         vouchers: isDemo ? vouchers(catalogue, now, member.id) : [],
         credits: isDemo ? credits(catalogue, now, ids) : [],
         inbox: inbox(regionId, now, ids, rich),

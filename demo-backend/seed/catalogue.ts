@@ -79,9 +79,12 @@ export interface PartnerSeed {
 export interface RewardSeed {
   id: string;
   name: I18n;
-  description: I18n;
-  points: number;
-  type: string;
+  /** Absent on a reward the catalogue describes by its name alone. */
+  description: I18n | null;
+  /** Absent on a reward that costs nothing. */
+  points: number | null;
+  /** "lumo" for the food brand's rewards, "(C) …" for service rewards; absent on a gift of no kind. */
+  type: string | null;
   status: 'Active' | 'Inactive';
   /** Places left; 0 means all redeemed. */
   stock: number;
@@ -380,7 +383,7 @@ function buildRewards(regionId: RegionId): RewardSeed[] {
         '可用于任何沙拉碗或饮品。',
       ),
       points: 500,
-      type: 'Voucher',
+      type: 'lumo',
       status: 'Active',
       stock: 20,
       businessType: 'lumo',
@@ -450,6 +453,34 @@ function buildRewards(regionId: RegionId): RewardSeed[] {
       businessType: 'Retail',
       amount: 0,
       colour: '#888888',
+    },
+    {
+      id: `${regionId}006`,
+      name: i18n('lumo food cold-pressed juice', 'lumo food 冷壓果汁', 'lumo food 冷压果汁'),
+      description: i18n(
+        'Any 350 ml juice from the lumo food bar.',
+        'lumo food 吧任何350毫升果汁。',
+        'lumo food 吧任何350毫升果汁。',
+      ),
+      points: 250,
+      type: 'lumo',
+      status: 'Active',
+      stock: 0,
+      businessType: 'lumo',
+      amount: 0,
+      colour: '#FFB400',
+    },
+    {
+      id: `${regionId}007`,
+      name: i18n('Studio welcome gift', '分店迎新禮物', '分店迎新礼物'),
+      description: null,
+      points: null,
+      type: null,
+      status: 'Active',
+      stock: 100,
+      businessType: 'Service',
+      amount: 0,
+      colour: '#6D6D6D',
     },
   ];
 }

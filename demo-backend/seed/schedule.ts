@@ -7,7 +7,12 @@ import { regionSeed, type RegionId } from './regions';
 
 /** The classes of the next two weeks, and the live state of their places and waiting lists. */
 
-export type ClassSpecial = 'standby' | 'lastChance' | 'choice' | null;
+/**
+ * What is particular about a class: a standby place, a last-chance place, a place outside the member's
+ * plan, or `lastPlaceTaken`: it shows its last place, which someone else takes just before the member's
+ * booking arrives (the waiting-list offer).
+ */
+export type ClassSpecial = 'standby' | 'lastChance' | 'choice' | 'lastPlaceTaken' | null;
 
 export interface FriendBooking {
   bookingId: number;
@@ -116,6 +121,7 @@ const OVERRIDES: Record<string, Override> = {
   '2|0|19:30': { special: 'lastChance' },
   '4|0|20:00': { special: 'lastChance' },
   '1|5|12:30': { special: 'choice' },
+  '1|4|08:00': { special: 'lastPlaceTaken' },
   '1|4|07:00': { full: 'waitlist' },
   '2|1|18:00': { full: 'waitlist' },
   '2|2|07:00': { lastPlace: true },

@@ -7,6 +7,7 @@ import clockUrl from '@/assets/icons/clock.svg';
 import locationUrl from '@/assets/icons/location.svg';
 import teacherUrl from '@/assets/icons/teacher.svg';
 import placeholderUrl from '@/assets/images/placeholder.svg';
+import { AppColors, applyColorProperties } from '@/config/AppColors';
 import { setPreferences, WebPreferences } from '@/platform/preferences';
 import type { ApiClass } from '@/services/localDB/model/ApiClass';
 import { layerStack } from '@/router/layerStack';
@@ -136,7 +137,7 @@ function Buttons() {
         <CustomButton
           text="Confirm"
           textColor={0xffffffff}
-          bgColor={0xfff00f64}
+          bgColor={AppColors.accent.value}
           borderColor={0xfff55793}
           onConfirm={() => setTaps((t) => t + 1)}
         />
@@ -150,7 +151,12 @@ function Buttons() {
           />
         </span>
         <span data-testid="hug">
-          <CustomButton text="Hug" textColor={0xffffffff} bgColor={0xffed1164} horizontalPadding={8} />
+          <CustomButton
+            text="Hug"
+            textColor={0xffffffff}
+            bgColor={AppColors.primary.value}
+            horizontalPadding={8}
+          />
         </span>
         <CustomIconTextButton text="Add to calendar" icon={clockUrl} onPressed={() => undefined} />
         <CustomTextIconButton text="Members only" />
@@ -215,7 +221,7 @@ function Cards() {
                   secondIcon={teacherUrl}
                   secondText="45 mins"
                   thirdText="Mia Wong"
-                  thirdTextColor={0xfff00f64}
+                  thirdTextColor={AppColors.accent.value}
                 />
                 <CardButtonSection item={item} isNewClass={false} />
               </CardImageFrame>
@@ -323,7 +329,7 @@ function Forms() {
           <CustomButton
             text="Validate"
             textColor={0xffffffff}
-            bgColor={0xffed1164}
+            bgColor={AppColors.primary.value}
             onConfirm={() => form.validate()}
           />
           <CustomCheckBoxWithText
@@ -656,6 +662,7 @@ function Gallery() {
   );
 }
 
+applyColorProperties(document.documentElement.style);
 const container = document.getElementById('root');
 if (!container) throw new Error('missing #root');
 createRoot(container).render(

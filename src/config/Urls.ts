@@ -3,6 +3,20 @@ import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { EnvKey, Environment } from './Environment';
 
+/**
+ * `base` with the given query: one "?", then the entries joined by "&", keys and values URL-encoded. An
+ * entry whose value is absent is left out.
+ */
+export function withQuery(
+  base: string,
+  params: ReadonlyArray<readonly [string, string | null | undefined]>,
+): string {
+  const present: Record<string, string> = {};
+  for (const [key, value] of params) if (value !== undefined && value !== null) present[key] = value;
+  const query = AppUtil.encodeQueryParameters(present);
+  return query === '' ? base : `${base}?${query}`;
+}
+
 /** Addresses the app builds itself. */
 export class Urls {
   /** The signed-in member's access token ("" for a guest). */

@@ -5,6 +5,8 @@
  * cancellation with the same UID, which calendar apps apply to the imported event. The web offers one
  * calendar (the phone's calendar app) and needs no permission.
  */
+import { AppColors } from '@/config/AppColors';
+
 export interface DeviceCalendarInfo {
   id: string;
   name: string;
@@ -172,7 +174,7 @@ export const WEB_CALENDAR: DeviceCalendarInfo = {
   name: 'Phone calendar',
   isReadOnly: false,
   isDefault: true,
-  color: 0xffed1164,
+  color: AppColors.primary.value,
   accountName: 'Phone calendar',
   accountType: 'ics',
 };

@@ -1,4 +1,4 @@
-import { batch, computed, signal, type Signal } from '@preact/signals-core';
+import { batch, computed, signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
 import { log } from '@/util/log';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { layerStack } from './layerStack';
@@ -7,17 +7,30 @@ import type { ArgsParam } from './RouteArguments';
 import { menuPages, navigatorId, RootRoute, type RootRouteName, type TabRouteName } from './routeNames';
 
 /**
- * What the main page offers the router while it exists: the tab set it shows, the current tab and the one
- * way to change tabs (with its analytics). The main page's controller attaches itself when it starts and
- * detaches when it closes.
+ * What the main page offers the router and the shared components while it exists: the tab set it shows,
+ * the current tab and the one way to change tabs (with its analytics), the in-app web page and what the
+ * page frames show of it. The main page's controller attaches itself when it starts and detaches when it
+ * closes; components reach it as `CustomRouter.main` (or `useMainHost()`), never by importing the page.
  */
 export interface MainHost {
   /** True when the page shows the guest tab set (Home, Schedule); decides the navigator ids. */
   readonly isGuest: boolean;
   /** Index of the shown tab (0-based); `CustomRouter.changeTab` writes it. */
   readonly currentIndex: Signal<number>;
+  /** Changes on every change of the plain fields below, so a view that reads them can follow. */
+  readonly revision: ReadonlySignal<number>;
+  /** The membership tier is shown (the taller app bar with points and vouchers). */
+  readonly isMembershipTierAllowed: boolean;
+  readonly pointsBalance: number;
+  readonly voucherCount: number;
   /** Changes tab the way the bottom bar does: analytics first, then `CustomRouter.changeTab(index)`. */
   bottomNavOnTap(index: number): void;
+  /** Whether `title` is the title of one of the shown set's tab pages. */
+  checkMainPages(title: string): boolean;
+  /** The check-in analytics of the shown tab, before the QR page opens. */
+  trackCheckInPageEvent(): void;
+  /** Opens `url` in the in-app web page above the main page. */
+  initiateCustomWebView(url: string, title: string): void;
 }
 
 const host = signal<MainHost | undefined>(undefined);

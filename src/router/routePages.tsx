@@ -54,24 +54,36 @@ export const tabPages: Readonly<Record<TabRouteName, ComponentType>> = {
     () => import('@/views/pages/shell/placeholders/AccountPlaceholder'),
     (m) => m.AccountPlaceholder,
   ),
-  '/MyPointsPage': placeholder('/MyPointsPage'),
+  '/MyPointsPage': page(
+    () => import('@/views/pages/rewards/myPoints/MyPointsPage'),
+    (m) => m.MyPointsPage,
+  ),
   '/AllClassesPage': placeholder('/AllClassesPage'), // OurClasses
   '/AllLocationsPage': placeholder('/AllLocationsPage'), // OurLocations
   '/AllInstructorsPage': placeholder('/AllInstructorsPage'), // OurInstructors
   '/KovaPrivilegesPage': placeholder('/KovaPrivilegesPage'), // KovaPrivileges
-  '/ViewVoucherInfoPage': placeholder('/ViewVoucherInfoPage'), // ViewVoucherInfo
+  '/ViewVoucherInfoPage': page(
+    () => import('@/views/pages/rewards/voucherInfo/ViewVoucherInfo'),
+    (m) => m.ViewVoucherInfo,
+  ),
   '/QRPage': placeholder('/QRPage'),
   '/SignInPage': page(
     () => import('@/views/pages/shell/signIn/SignInPage'),
     (m) => m.SignInPage,
   ),
   '/MyProfilePage': placeholder('/MyProfilePage'),
-  '/MyVouchersPage': placeholder('/MyVouchersPage'),
+  '/MyVouchersPage': page(
+    () => import('@/views/pages/rewards/myVouchers/MyVouchersPage'),
+    (m) => m.MyVouchersPage,
+  ),
   '/MyFavouritesPage': placeholder('/MyFavouritesPage'),
   '/MyInboxPage': placeholder('/MyInboxPage'),
   '/MyCreditsPage': placeholder('/MyCreditsPage'),
   '/MySettingsPage': placeholder('/MySettingsPage'),
-  '/PointsVoucherHistory': placeholder('/PointsVoucherHistory'),
+  '/PointsVoucherHistory': page(
+    () => import('@/views/pages/rewards/pointsHistory/PointsVoucherHistory'),
+    (m) => m.PointsVoucherHistory,
+  ),
   '/SignUpPage': page(
     () => import('@/views/pages/shell/signUp/SignUpPage'),
     (m) => m.SignUpPage,

@@ -4,7 +4,12 @@ import { CustomRouter, type MainHost } from './CustomRouter';
 /** A main page for Node tests: attached to the router, recording every tab change it is asked for. */
 export class TestMainHost implements MainHost {
   readonly currentIndex = signal(0);
+  readonly revision = signal(0);
+  readonly isMembershipTierAllowed = false;
+  readonly pointsBalance = 0;
+  readonly voucherCount = 0;
   readonly taps: number[] = [];
+  readonly webPages: Array<{ url: string; title: string }> = [];
   readonly detach: () => void;
 
   constructor(
@@ -20,8 +25,35 @@ export class TestMainHost implements MainHost {
     CustomRouter.changeTab(index);
   }
 
+  checkMainPages(): boolean {
+    return false;
+  }
+
+  trackCheckInPageEvent(): void {}
+
+  initiateCustomWebView(url: string, title: string): void {
+    this.webPages.push({ url, title });
+  }
+
   /** The route names of the shown tab's stack, bottom to top. */
   stack(): string[] {
     return CustomRouter.currentNavigator()?.pages.value.map((p) => p.name) ?? [];
   }
+}
+
+/** A main page for Node tests that need only its interface: a member's page on tab 0 that does nothing. */
+export function mainHostStub(overrides: Partial<MainHost> = {}): MainHost {
+  return {
+    isGuest: false,
+    currentIndex: signal(0),
+    revision: signal(0),
+    isMembershipTierAllowed: false,
+    pointsBalance: 0,
+    voucherCount: 0,
+    bottomNavOnTap: () => undefined,
+    checkMainPages: () => false,
+    trackCheckInPageEvent: () => undefined,
+    initiateCustomWebView: () => undefined,
+    ...overrides,
+  };
 }

@@ -500,6 +500,10 @@ export const en_US = {
   expired: 'Expired',
   locked: 'Locked',
   fail_remove_voucher: 'Failed to remove voucher',
+  redeem_system_error_title: 'System Error',
+  redeem_system_error_msg: 'We apologized for the inconvenient caused. \nPlease try again or contact us.',
+  redeem_all_redeemed_title: 'Sorry, all rewards have been redeemed',
+  redeem_all_redeemed_msg: 'Check back to try and redeem again next time.',
   continue_with_guest_mode:
     'You do not have a user profile in the selected city. Please change to Guest mode to continue viewing content in the selected city.',
   change_pwd_title: 'Please complete below to update your password',

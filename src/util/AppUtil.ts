@@ -89,10 +89,28 @@ function unsetError(name: string): Error {
  * Every operation is static.
  */
 export class AppUtil {
-  /** The current language (EN until the stored or device choice is applied). */
-  static curLang: Language = Language.EN;
-  /** The current region (HK until the stored choice is applied). */
-  static curRegion: Region = Region.HK;
+  /**
+   * The current language. Its one home is the interface locale (`currentLocale`), which the translation
+   * tables follow; this reads and writes it as a `Language` (EN until the stored or device choice).
+   */
+  static get curLang(): Language {
+    const locale = currentLocale.value;
+    return Language.values.find((l) => l.locale === locale) ?? Language.EN;
+  }
+  static set curLang(language: Language) {
+    currentLocale.value = language.locale;
+  }
+
+  /**
+   * The current region. Its one home is the stored region id (`getRegionId`); a stored id that names no
+   * region keeps the last region that one did (HK before any).
+   */
+  static get curRegion(): Region {
+    const region = Region.fromIndex(AppUtil.getRegionId());
+    if (region) AppUtil.lastRegion = region;
+    return AppUtil.lastRegion;
+  }
+  private static lastRegion: Region = Region.HK;
   /** True while the development locale (every text shown as its key) is active. */
   static readonly devLocale = devLocale;
 
@@ -134,10 +152,9 @@ export class AppUtil {
   /** Forgets the process-wide values (tests start each case from a fresh process this way). */
   static resetForTest(): void {
     AppUtil.curLang = Language.EN;
-    AppUtil.curRegion = Region.HK;
+    AppUtil.lastRegion = Region.HK;
     AppUtil.devLocale.value = false;
     AppUtil.facts = {};
-    currentLocale.value = Language.EN.locale;
   }
 
   // ---- start-up -------------------------------------------------------------------------------------
@@ -186,13 +203,12 @@ export class AppUtil {
 
   /** Makes `language` current, stores it and switches the interface locale. */
   static async setLanguage(language: Language): Promise<void> {
-    AppUtil.curLang = language;
     const write = SharePref.setSharePref(PrefsKey.appLanguage, language.index);
     await new AppleWatchUtil().setAuthToken();
     AppUtil.devLocale.value = false;
-    // The texts switch only once the language's table is there, so no screen shows bare keys.
+    // The language switches only once its table is there, so no screen shows bare keys.
     if (!LocalizationString.isLoaded(language.locale)) await LocalizationString.load(language.locale);
-    currentLocale.value = language.locale;
+    AppUtil.curLang = language;
     log(language.toString(), { lvl: 'info' });
     await write;
   }
@@ -241,8 +257,7 @@ export class AppUtil {
 
   /** Makes the stored region current; a stored id that matches no region changes nothing. */
   static checkRegion(): void {
-    const region = Region.fromIndex(SharePref.getSharePref(PrefsKey.appRegion));
-    if (region) AppUtil.curRegion = region;
+    void AppUtil.curRegion;
   }
 
   /** Stores the chosen region id and makes its region current. */
@@ -252,10 +267,7 @@ export class AppUtil {
     );
     await new AppleWatchUtil().setAuthToken();
     const region = Region.fromIndex(id);
-    if (region) {
-      AppUtil.curRegion = region;
-      log(region.toString(), { lvl: 'info' });
-    }
+    if (region) log(AppUtil.curRegion.toString(), { lvl: 'info' });
   }
 
   /** The stored region id; 0 when none is chosen (or the preferences are not open yet). */

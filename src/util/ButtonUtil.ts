@@ -1,3 +1,4 @@
+import { AppColors } from '@/config/AppColors';
 import { tr } from '@/translations/tr';
 import { PrefsKey } from './PrefsKey';
 import { SharePref } from './SharePref';
@@ -13,6 +14,8 @@ const GREY_TEXT: Argb = 0xff888888;
 const FULL_FILL: Argb = 0xffbfbfbf;
 const FULL_TEXT: Argb = 0xfffafafa;
 const VEXA: Argb = 0xffd75f19;
+const VIZAZEV: Argb = 0xff5e4d9b;
+const CALMO_BOOK: Argb = 0xff6e6e6e;
 
 /** Options of the colour rules of a class button. */
 export interface ButtonColorOptions {
@@ -29,35 +32,105 @@ export interface ButtonNameOptions {
   zoomLink?: string;
 }
 
-/** The translation key of each status that has a label. */
-const LABEL_KEYS: Readonly<Record<number, string>> = {
-  1: 'button_status_book',
-  2: 'button_status_booked',
-  3: 'button_status_wait_list',
-  4: 'button_status_in_wait_list',
-  5: 'button_status_full',
-  7: 'button_status_signed_in',
-  8: 'button_status_late_cancel',
-  9: 'button_status_no_show',
-  10: 'button_status_complete',
-  11: 'button_status_completed',
-  13: 'button_status_try_standby',
-  14: 'button_status_class_on',
-  15: 'button_status_preparing',
-  16: 'button_status_last_chance',
-  17: 'button_status_view',
-  18: 'button_status_preparing',
-  19: 'button_status_replay',
-  90: 'button_status_confirm',
-  91: 'button_status_cancel',
+/**
+ * What a tap on a class's booking button does, by the backend's status: arm to "Confirm?" (book, or join
+ * the waiting list), arm to "Cancel?" (cancel the booking or leave the waiting list), ask for the standby
+ * pop-up, book a last-chance place at once, open the live stream, open the view or replay link, or nothing.
+ */
+export type ButtonTap = 'book' | 'waitlist' | 'cancel' | 'standby' | 'lastChance' | 'live' | 'link' | 'none';
+
+/** The temporary statuses of an armed button: "Confirm?" and "Cancel?". They never come from the backend. */
+export const ARMED_CONFIRM = 90;
+export const ARMED_CANCEL = 91;
+
+interface StatusRow {
+  /** The label's translation key. */
+  readonly label: string;
+  readonly tap: ButtonTap;
+}
+
+/** The one table of class button statuses: label and tap action; a status not listed has neither. */
+const STATUS_TABLE: Readonly<Record<number, StatusRow>> = {
+  1: { label: 'button_status_book', tap: 'book' },
+  2: { label: 'button_status_booked', tap: 'cancel' },
+  3: { label: 'button_status_wait_list', tap: 'waitlist' },
+  4: { label: 'button_status_in_wait_list', tap: 'cancel' },
+  5: { label: 'button_status_full', tap: 'none' },
+  7: { label: 'button_status_signed_in', tap: 'none' },
+  8: { label: 'button_status_late_cancel', tap: 'none' },
+  9: { label: 'button_status_no_show', tap: 'none' },
+  10: { label: 'button_status_complete', tap: 'none' },
+  11: { label: 'button_status_completed', tap: 'none' },
+  13: { label: 'button_status_try_standby', tap: 'standby' },
+  14: { label: 'button_status_class_on', tap: 'none' },
+  15: { label: 'button_status_preparing', tap: 'live' },
+  16: { label: 'button_status_last_chance', tap: 'lastChance' },
+  17: { label: 'button_status_view', tap: 'link' },
+  18: { label: 'button_status_preparing', tap: 'link' },
+  19: { label: 'button_status_replay', tap: 'link' },
+  [ARMED_CONFIRM]: { label: 'button_status_confirm', tap: 'none' },
+  [ARMED_CANCEL]: { label: 'button_status_cancel', tap: 'none' },
 };
 
 function sectorColor(sector: string): Argb {
-  return sector === 'F' ? 0xfff00f64 : 0xff14e1dc;
+  return sector === 'F' ? AppColors.accent.value : AppColors.teal.value;
 }
 
 function lightSectorColor(sector: string): Argb {
   return sector === 'F' ? 0xfffddbe8 : 0xffdcfbfc;
+}
+
+/** A button's fill and label colour. */
+interface ButtonLook {
+  fill: Argb;
+  text: Argb;
+}
+
+const NONE: ButtonLook = { fill: TRANSPARENT, text: TRANSPARENT };
+
+/** The look of a status on a class without a variant of its own. */
+function statusLook(status: number, isInbodyBtn: boolean, sector: string): ButtonLook {
+  switch (status) {
+    case 1:
+    case 3:
+    case 8:
+    case 13:
+    case 16:
+    case 18:
+    case 19:
+      return { fill: GREY_FILL, text: GREY_TEXT };
+    case 2:
+    case 7:
+    case 11:
+    case 14:
+    case 15:
+      return { fill: sectorColor(sector), text: WHITE };
+    case 4:
+    case 91:
+      return { fill: BLACK, text: WHITE };
+    case 5:
+    case 9:
+      return { fill: FULL_FILL, text: FULL_TEXT };
+    case 10:
+      return { fill: 0xffeeeeee, text: 0xff999999 };
+    case 17:
+      if (!isInbodyBtn) return { fill: GREY_FILL, text: GREY_TEXT };
+      return { fill: sector === 'Y' ? AppColors.teal.value : AppColors.accent.value, text: WHITE };
+    case 90:
+      return { fill: lightSectorColor(sector), text: sectorColor(sector) };
+    default:
+      return NONE;
+  }
+}
+
+/** The look of a status on a Vexa class (when `isVexa`) or else on a Vizazev class. */
+function variantLook(status: number, isVexa: boolean): ButtonLook {
+  const booked = status === 2 || status === 7;
+  if (!booked && status !== 90) return NONE;
+  if (isVexa) return booked ? { fill: VEXA, text: WHITE } : { fill: VEXA, text: FULL_TEXT };
+  const voduRudo = SharePref.getSharePref(PrefsKey.isShowVoduRudo);
+  if (booked) return { fill: voduRudo ? CALMO_BOOK : VIZAZEV, text: WHITE };
+  return { fill: voduRudo ? GREY_FILL : 0xffac98f5, text: voduRudo ? CALMO_BOOK : VIZAZEV };
 }
 
 /** Statuses whose plain colours give way to the Vexa and Vizazev variants. */
@@ -74,7 +147,7 @@ export class ButtonUtil {
     status: number,
     { waitingNumber = -1, zoomLink = '' }: ButtonNameOptions = {},
   ): string {
-    const key = LABEL_KEYS[status];
+    const key = STATUS_TABLE[status]?.label;
     if (key === undefined) return '';
     if (status === 15 && zoomLink === '') return '';
     const label = tr(key);
@@ -83,99 +156,35 @@ export class ButtonUtil {
     return label;
   }
 
+  /** What a tap on a button whose backend status is `status` does. */
+  static getButtonTap(status: number): ButtonTap {
+    return STATUS_TABLE[status]?.tap ?? 'none';
+  }
+
   /** The button's fill. */
   static getButtonBgColor(status: number, options: ButtonColorOptions = {}): Argb {
     const { isVexa = false, isInbodyBtn = false, isVizazev = false, sector = '' } = options;
-    if (sector === 'R' && status !== 0) return status === 1 ? 0xff6e6e6e : BLACK;
-    if (VARIANT_STATUSES.has(status) && (isVexa || isVizazev)) {
-      return ButtonUtil.checkVexaVizazevBgColor(status, isVexa);
-    }
-    switch (status) {
-      case 1:
-      case 3:
-      case 8:
-      case 13:
-      case 16:
-      case 18:
-      case 19:
-        return GREY_FILL;
-      case 2:
-      case 7:
-      case 11:
-      case 14:
-      case 15:
-        return sectorColor(sector);
-      case 4:
-      case 91:
-        return BLACK;
-      case 5:
-      case 9:
-        return FULL_FILL;
-      case 10:
-        return 0xffeeeeee;
-      case 17:
-        if (!isInbodyBtn) return GREY_FILL;
-        return sector === 'Y' ? 0xff14e1dc : 0xfff00f64;
-      case 90:
-        return lightSectorColor(sector);
-      default:
-        return TRANSPARENT;
-    }
+    if (sector === 'R' && status !== 0) return status === 1 ? CALMO_BOOK : BLACK;
+    if (VARIANT_STATUSES.has(status) && (isVexa || isVizazev)) return variantLook(status, isVexa).fill;
+    return statusLook(status, isInbodyBtn, sector).fill;
   }
 
   /** The label's colour. */
   static getBtnTextColor(status: number, options: ButtonColorOptions = {}): Argb {
     const { isVexa = false, isInbodyBtn = false, isVizazev = false, sector = '' } = options;
     if (sector === 'R') return WHITE;
-    if (VARIANT_STATUSES.has(status) && (isVexa || isVizazev)) {
-      return ButtonUtil.checkVexaVizazevTxtColor(status, isVexa);
-    }
-    switch (status) {
-      case 1:
-      case 3:
-      case 8:
-      case 13:
-      case 16:
-      case 18:
-      case 19:
-        return GREY_TEXT;
-      case 2:
-      case 4:
-      case 7:
-      case 11:
-      case 14:
-      case 15:
-      case 91:
-        return WHITE;
-      case 5:
-      case 9:
-        return FULL_TEXT;
-      case 10:
-        return 0xff999999;
-      case 17:
-        return isInbodyBtn ? WHITE : GREY_TEXT;
-      case 90:
-        return sectorColor(sector);
-      default:
-        return TRANSPARENT;
-    }
+    if (VARIANT_STATUSES.has(status) && (isVexa || isVizazev)) return variantLook(status, isVexa).text;
+    return statusLook(status, isInbodyBtn, sector).text;
   }
 
   /** Fill of the Vexa variant (when `isVexa`) or else of the Vizazev variant. */
   static checkVexaVizazevBgColor(status: number, isVexa: boolean): Argb {
-    if (isVexa) return status === 2 || status === 7 || status === 90 ? VEXA : TRANSPARENT;
-    const voduRudo = SharePref.getSharePref(PrefsKey.isShowVoduRudo);
-    if (status === 2 || status === 7) return voduRudo ? 0xff6e6e6e : 0xff5e4d9b;
-    if (status === 90) return voduRudo ? GREY_FILL : 0xffac98f5;
-    return TRANSPARENT;
+    return variantLook(status, isVexa).fill;
   }
 
   /** Label colour of the Vexa variant (when `isVexa`) or else of the Vizazev variant. */
   static checkVexaVizazevTxtColor(status: number, isVexa: boolean): Argb {
-    if (status === 2 || status === 7) return WHITE;
-    if (status !== 90) return TRANSPARENT;
-    if (isVexa) return FULL_TEXT;
-    return SharePref.getSharePref(PrefsKey.isShowVoduRudo) ? 0xff6e6e6e : 0xff5e4d9b;
+    return variantLook(status, isVexa).text;
   }
 
   /**

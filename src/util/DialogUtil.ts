@@ -81,6 +81,8 @@ export interface ContentLayer {
   readonly content: (layer: LayerHandle) => ReactNode;
   /** What names the layer for assistive technology; without it, the first heading of the content does. */
   readonly label: string | null;
+  /** A full-screen page drawn over the pages beneath, which show through where it leaves them visible. */
+  readonly seeThrough?: boolean;
 }
 
 export type SheetDescriptor = MessageSheet | CustomSheet | SelectionSheet | TwoButtonSheet | ContentLayer;
@@ -360,9 +362,14 @@ export class DialogUtil {
    */
   static showFullScreenPage(
     content: (page: LayerHandle) => ReactNode,
-    options: { onBack?: () => boolean; label?: string } = {},
+    options: { onBack?: () => boolean; label?: string; seeThrough?: boolean } = {},
   ): LayerHandle {
-    const descriptor: ContentLayer = { kind: 'page', content, label: blankToNull(options.label) };
+    const descriptor: ContentLayer = {
+      kind: 'page',
+      content,
+      label: blankToNull(options.label),
+      seeThrough: options.seeThrough ?? false,
+    };
     return layerStack.open<SheetDescriptor>(descriptor, {
       backCloses: true,
       outsideCloses: false,

@@ -3,8 +3,9 @@ import { CustomRouter } from '@/router/CustomRouter';
 import { RootRoute } from '@/router/routeNames';
 import type { BaseResponse } from '@/services/http/model/BaseResponse';
 import { tr } from '@/translations/tr';
-import type { Completer } from './Completer';
+import { Completer } from './Completer';
 import { DialogUtil } from './DialogUtil';
+import { LoadingOverlay } from './LoadingOverlay';
 import { log } from './log';
 
 /**
@@ -158,6 +159,17 @@ export class ErrorUtil {
   /** Registers the step that clears the member's data when a sign-in has expired. */
   static registerClearMemberData(step: () => Promise<void>): void {
     ErrorUtil.clearMemberData = step;
+  }
+
+  /**
+   * Shows the error sheet and resolves when the user has closed it. The loading overlay goes first: it
+   * covers sheets, so the sheet could not be closed beneath it.
+   */
+  static async showErrorAndWait(envelope: BaseResponse | null | undefined): Promise<void> {
+    LoadingOverlay.hide();
+    const completer = new Completer();
+    await ErrorUtil.showError(envelope ?? null, { completer });
+    await completer.future;
   }
 
   /** The open expired-sign-in sheet and the callers waiting for it to close. */

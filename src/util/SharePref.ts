@@ -1,3 +1,4 @@
+import { signal, type Signal } from '@preact/signals-core';
 import { getPreferences, type PreferenceValue, type Preferences } from '@/platform/preferences';
 import { PrefsKey, type PrefsKeyMember } from './PrefsKey';
 
@@ -30,10 +31,28 @@ export class SharePref {
   /** The store, set by `init`. */
   static prefs: Preferences | undefined;
 
+  /** One counter per stored name that a write has touched, and one for a new store (every name). */
+  private static readonly writes = new Map<string, Signal<number>>();
+  private static readonly stores = signal(0);
+
   /** Obtains the preferences store; must complete before any get or set. */
   static init(): Promise<void> {
     SharePref.prefs = getPreferences();
+    SharePref.stores.value++;
     return Promise.resolve();
+  }
+
+  /**
+   * A count that grows whenever the stored name may hold a new value: after each write to it and after
+   * `init`. Read inside a computed signal or a view, it subscribes them to the name (`prefSignal`).
+   */
+  static revision(name: string): number {
+    let writes = SharePref.writes.get(name);
+    if (!writes) {
+      writes = signal(0);
+      SharePref.writes.set(name, writes);
+    }
+    return writes.value + SharePref.stores.value;
   }
 
   /** The stored name of `key` under the given scope. */
@@ -50,9 +69,15 @@ export class SharePref {
     return prefs;
   }
 
-  /** The value of `key` (in its scope); the key's default when nothing of its type is stored. */
+  /**
+   * The value of `key` (in its scope); the key's default when nothing of its type is stored. Read in a
+   * view (after `useSignals()`) or a computed signal, it re-runs them when the preference is written.
+   */
   static getSharePref<K extends PrefsKey>(key: K, scope: PrefScope = {}): PrefValueOf<K> {
-    const stored = SharePref.store().get(SharePref.keyName(key, scope));
+    const name = SharePref.keyName(key, scope);
+    // A view or computed signal that reads a preference follows its writes.
+    SharePref.revision(name);
+    const stored = SharePref.store().get(name);
     if (stored === undefined || !isOfKind(key, stored)) return key.defaultValue as PrefValueOf<K>;
     return stored as PrefValueOf<K>;
   }
@@ -78,7 +103,12 @@ export class SharePref {
         new TypeError(`${key.toString()} takes a ${key.kind} value, not ${typeof toWrite}`),
       );
     }
-    return prefs.set(SharePref.keyName(key, scope), toWrite);
+    const name = SharePref.keyName(key, scope);
+    const written = prefs.set(name, toWrite);
+    // The stores keep the value at once; the promise only reports whether it reached the device.
+    const writes = SharePref.writes.get(name);
+    if (writes) writes.value++;
+    return written;
   }
 
   /**

@@ -1,6 +1,6 @@
 import { ApiDomain } from '@/config/ApiDomain';
 import { log } from '@/util/log';
-import { deliver, send, type HttpOutcome } from './httpService';
+import { send, type HttpOutcome } from './httpService';
 import { BaseRequest } from './model/BaseRequest';
 import {
   baseResponseFromJson,
@@ -70,7 +70,7 @@ const noRewardId = (r: Rq.RedeemRewardRequest) =>
 
 /**
  * Every backend operation: method, path (with or without the path version), the request's language and
- * dropping rules (or what goes without a request) and the reply decoder. `CallAPI` is a one-liner per row.
+ * dropping rules (or what goes without a request) and the reply decoder. `callApi(name, request)` sends one.
  */
 // prettier-ignore
 export const OPERATIONS = {
@@ -209,14 +209,4 @@ export function run<K extends OperationName>(
     bookingEnvelope: row.bookingFailure === true,
   });
   return outcome as Promise<HttpOutcome<ReplyOf<K>, FailureOf<K>>>;
-}
-
-/** Sends one operation and runs exactly one of the callbacks with its outcome. */
-export function call<K extends OperationName>(
-  name: K,
-  request: RequestOf<K> | undefined,
-  fail: ((envelope: FailureOf<K>) => unknown) | undefined,
-  success: (reply: ReplyOf<K>) => unknown,
-): Promise<void> {
-  return deliver(run(name, request), name, fail, success);
 }

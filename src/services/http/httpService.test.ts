@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Language } from '@/config/Language';
 import { RecordingMonitoring, setMonitoring } from '@/platform/monitoring';
 import { consoleSink, logSettings } from '@/util/log';
-import { httpService } from './httpService';
+import { send, type HttpOutcome, type QueryMap } from './httpService';
 import { jsonReply, queryPairs, recordingBackend, useSession } from './httpTestKit';
+import { BaseRequest } from './model/BaseRequest';
 import type { BaseResponse } from './model/BaseResponse';
 import { getTransport, setTransport } from './transport';
 
@@ -26,24 +27,36 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Runs a GET and reports which callbacks ran with what. */
-async function get(url = URL_, options?: Parameters<typeof httpService.get>[3]) {
-  const failures: BaseResponse[] = [];
-  const bodies: string[] = [];
-  await httpService.get(
-    url,
-    (e) => failures.push(e),
-    (b) => bodies.push(b),
-    options,
-  );
-  return { failures, bodies };
+const asText = (text: string) => text;
+
+/** Sends a GET as the operations do (the common fields as the query, unless told otherwise). */
+async function get(
+  url = URL_,
+  {
+    isBaseRequest = true,
+    isQueryLang = true,
+    requestBody,
+  }: { isBaseRequest?: boolean; isQueryLang?: boolean; requestBody?: QueryMap } = {},
+) {
+  const query = () =>
+    requestBody ?? (isBaseRequest ? new BaseRequest().toBaseJson({ isQueryLang }) : undefined);
+  return outcomes(await send({ method: 'get', url, query, decode: asText }));
 }
 
-async function post(options: Parameters<typeof httpService.post>[2] = {}) {
-  const failures: BaseResponse[] = [];
-  const bodies: string[] = [];
-  await httpService.post(URL_, (b) => bodies.push(b), { fail: (e) => failures.push(e), ...options });
-  return { failures, bodies };
+/** Sends a POST as the operations do (the common fields as the body, unless told otherwise). */
+async function post({
+  requestBody,
+  bookingEnvelope,
+}: { requestBody?: string; bookingEnvelope?: boolean } = {}) {
+  const body = () => requestBody ?? JSON.stringify(new BaseRequest().toBaseJson());
+  return outcomes(await send({ method: 'post', url: URL_, body, decode: asText, bookingEnvelope }));
+}
+
+/** The outcome as the failure envelopes and the reply bodies it gave. */
+function outcomes(outcome: HttpOutcome<string, BaseResponse>) {
+  return outcome.ok
+    ? { failures: [] as BaseResponse[], bodies: [outcome.reply] }
+    : { failures: [outcome.envelope], bodies: [] as string[] };
 }
 
 describe('signed headers', () => {
@@ -187,8 +200,7 @@ describe('outcome by HTTP status and envelope code', () => {
 
   it('gives the booking failure its envelope with data.bring_friend_button_status', async () => {
     recordingBackend(() => jsonReply({ error: { code: 409 }, data: { bring_friend_button_status: 3 } }));
-    const failures: unknown[] = [];
-    await httpService.post(URL_, () => undefined, { bookingFail: (e) => failures.push(e) });
+    const { failures } = await post({ bookingEnvelope: true });
     expect(failures).toEqual([
       {
         error: { code: 409, title: undefined, message: undefined, modalData: [], statusText: '[409]' },
@@ -281,47 +293,6 @@ describe('reply text', () => {
     recordingBackend(() => new Response(body(0xe9), { headers: { 'Content-Type': 'application/json' } }));
     const { failures } = await get();
     expect(failures[0]!.error?.code).toBe(-1);
-  });
-});
-
-describe('exactly one callback', () => {
-  it('a success callback that throws never reaches the failure callback; the fault goes to monitoring', async () => {
-    recordingBackend();
-    const failures: unknown[] = [];
-    await httpService.get(
-      URL_,
-      (e) => failures.push(e),
-      () => {
-        throw new Error('view crashed');
-      },
-    );
-    expect(failures).toEqual([]);
-    expect(monitoring.records.map((r) => r.message)).toEqual([expect.stringContaining('view crashed')]);
-  });
-
-  it('an async success callback that rejects is recorded too, and nothing else runs', async () => {
-    recordingBackend();
-    const failures: unknown[] = [];
-    await httpService.post(URL_, () => Promise.reject(new Error('later crash')), {
-      fail: (e) => failures.push(e),
-    });
-    await Promise.resolve();
-    expect(failures).toEqual([]);
-    expect(monitoring.records.map((r) => r.message)).toEqual([expect.stringContaining('later crash')]);
-  });
-
-  it('a failure callback that throws is recorded and the promise still resolves', async () => {
-    recordingBackend(() => jsonReply({ error: { code: 500 } }));
-    await expect(
-      httpService.get(
-        URL_,
-        () => {
-          throw new Error('sheet crashed');
-        },
-        () => undefined,
-      ),
-    ).resolves.toBeUndefined();
-    expect(monitoring.records).toHaveLength(1);
   });
 });
 

@@ -3,7 +3,6 @@ import { AppUtil } from '@/util/AppUtil';
 import { EncryptionUtil } from '@/util/EncryptionUtil';
 import { log, logApiCall } from '@/util/log';
 import { recordApiFault } from './apiMonitoring';
-import { BaseRequest } from './model/BaseRequest';
 import {
   BaseResponseSchema,
   BookingBaseResponseSchema,
@@ -213,80 +212,3 @@ export async function send<T>(spec: SendSpec<T>): Promise<HttpOutcome<T, Booking
     return { ok: false, envelope: layerFailure(LayerCode.other) };
   }
 }
-
-function guarded(url: string, run: () => unknown): void {
-  const report = (fault: unknown) => {
-    log(`API callback failed \n Full Url : ${url}\n${describeFault(fault)}`, { lvl: 'error' });
-    recordApiFault(`Uncaught error in the callback of API ${url}: ${describeFault(fault)}`, url, fault);
-  };
-  try {
-    const result = run();
-    if (result instanceof Promise) result.catch(report);
-  } catch (fault) {
-    report(fault);
-  }
-}
-
-/**
- * Runs exactly one of the two callbacks with the outcome. A callback that throws (or rejects) is reported
- * to the log and the monitoring agent; it never leads to the other callback.
- */
-export async function deliver<T, F>(
-  outcome: Promise<HttpOutcome<T, F>>,
-  url: string,
-  fail: ((envelope: F) => unknown) | undefined,
-  success: (reply: T) => unknown,
-): Promise<void> {
-  const result = await outcome;
-  if (result.ok) guarded(url, () => success(result.reply));
-  else if (fail) guarded(url, () => fail(result.envelope));
-}
-
-export interface GetOptions {
-  /** When `requestBody` is absent: send the common fields as the query (true) or no query at all (false). */
-  isBaseRequest?: boolean;
-  /** Whether the common fields carry language_id. */
-  isQueryLang?: boolean;
-  /** The whole query, when given. */
-  requestBody?: QueryMap;
-}
-
-export interface PostOptions {
-  /** The JSON body text; the common fields (with language) when absent. */
-  requestBody?: string;
-  fail?: (envelope: BaseResponse) => unknown;
-  /** Used only when `fail` is absent: failures then carry the booking envelope. */
-  bookingFail?: (envelope: BookingBaseResponse) => unknown;
-}
-
-const identity = (text: string) => text;
-
-/** The app's road to the backend: one request, the common headers, exactly one callback. */
-export const httpService = {
-  get(
-    url: string,
-    fail: (envelope: BaseResponse) => unknown,
-    success: (body: string) => unknown,
-    { isBaseRequest = true, isQueryLang = true, requestBody }: GetOptions = {},
-  ): Promise<void> {
-    const query = () =>
-      requestBody ?? (isBaseRequest ? new BaseRequest().toBaseJson({ isQueryLang }) : undefined);
-    return deliver(send({ method: 'get', url, query, decode: identity }), url, fail, success);
-  },
-
-  post(
-    url: string,
-    success: (body: string) => unknown,
-    { requestBody, fail, bookingFail }: PostOptions = {},
-  ): Promise<void> {
-    const body = () => requestBody ?? JSON.stringify(new BaseRequest().toBaseJson());
-    const outcome = send({
-      method: 'post',
-      url,
-      body,
-      decode: identity,
-      bookingEnvelope: !fail && !!bookingFail,
-    });
-    return deliver(outcome, url, fail ?? bookingFail, success);
-  },
-};

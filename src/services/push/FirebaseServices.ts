@@ -1,7 +1,7 @@
 import { getLaunch } from '@/platform/launch';
 import { getMonitoring } from '@/platform/monitoring';
 import { getPush, type RemoteMessage } from '@/platform/push';
-import { CallAPI } from '@/services/http/CallAPI';
+import { callApi } from '@/services/http/CallAPI';
 import { UpdateClientSettingRequest } from '@/services/http/model/request/accountRequests';
 import { log } from '@/util/log';
 import { PrefsKey } from '@/util/PrefsKey';
@@ -61,11 +61,7 @@ export class FirebaseServices {
 
   /** Tells the backend the member's notification id; neither outcome is shown or retried. */
   static updateNotificationIdSetting(token: string): void {
-    void CallAPI.postUpdateClientSeting(
-      new UpdateClientSettingRequest({ notificationId: token }),
-      () => {},
-      () => {},
-    );
+    void callApi('postUpdateClientSeting', new UpdateClientSettingRequest({ notificationId: token }));
   }
 
   /**

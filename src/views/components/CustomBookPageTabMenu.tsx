@@ -46,7 +46,7 @@ export function CustomBookPageTabMenu({
             aria-label="search"
             data-marked={searching}
           >
-            <SvgIcon src={searchUrl} width={24} tint="#A5A5A5" />
+            <SvgIcon src={searchUrl} width={24} tint="var(--color-grey400)" />
             {searching && <FilterMarker className={styles.marker} />}
           </button>
           <button type="button" className={styles.filter} onClick={onFilterTap} data-marked={filtering}>

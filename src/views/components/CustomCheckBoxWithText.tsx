@@ -54,7 +54,7 @@ export function CustomCheckBoxWithText({
           aria-labelledby={textId}
         />
         <span className={`${styles.box} ${value ? styles.checked : ''}`} aria-hidden="true">
-          {value && <SvgIcon src={checkUrl} width={16} tint="#FFFFFF" />}
+          {value && <SvgIcon src={checkUrl} width={16} tint="var(--color-white)" />}
         </span>
       </span>
       <p id={textId} className={styles.text}>

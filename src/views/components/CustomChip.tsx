@@ -17,7 +17,7 @@ export function CustomChip({ text, onClose }: CustomChipProps) {
       <span className={styles.label}>{text}</span>
       {onClose && (
         <button type="button" className={styles.close} onClick={onClose} aria-label="close">
-          <SvgIcon src={closeUrl} width={16} tint="#FFFFFF" />
+          <SvgIcon src={closeUrl} width={16} tint="var(--color-white)" />
         </button>
       )}
     </span>

@@ -17,7 +17,7 @@ export function CustomIconTextButton({ text, icon, onPressed }: CustomIconTextBu
       disabled={!onPressed}
       onClick={onPressed ? () => void onPressed() : undefined}
     >
-      <SvgIcon src={icon} width={20} tint="#1F1F1F" />
+      <SvgIcon src={icon} width={20} tint="var(--color-text)" />
       <span className={styles.text}>{text}</span>
     </button>
   );

@@ -27,7 +27,7 @@ export function CustomStickyNotification({
       <div className={styles.top}>
         <img src={alertUrl} alt="" className={styles.alert} />
         <button type="button" className={styles.close} onClick={onClose} aria-label="close">
-          <SvgIcon src={crossUrl} width={14} tint="#B42318" />
+          <SvgIcon src={crossUrl} width={14} tint="var(--color-alertDeep)" />
         </button>
       </div>
       <div className={styles.message}>

@@ -161,7 +161,9 @@ export function CustomTextFormField({
               }
             }}
           />
-          {isDropDown && <SvgIcon src={arrowDownUrl} width={20} tint="#4C4C4C" className={styles.arrow} />}
+          {isDropDown && (
+            <SvgIcon src={arrowDownUrl} width={20} tint="var(--color-grey800)" className={styles.arrow} />
+          )}
         </div>
       </div>
       {invalid && error !== '' && (

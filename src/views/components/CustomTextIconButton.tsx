@@ -17,7 +17,7 @@ export function CustomTextIconButton({ text, onPressed }: CustomTextIconButtonPr
       onClick={onPressed ? () => void onPressed() : undefined}
     >
       <span className={styles.text}>{text}</span>
-      <SvgIcon src={lockUrl} width={20} tint="#4C4C4C" />
+      <SvgIcon src={lockUrl} width={20} tint="var(--color-grey800)" />
     </button>
   );
 }

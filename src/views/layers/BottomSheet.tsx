@@ -38,6 +38,8 @@ export function BottomSheet({ layer, isTop, labelledBy, label, className, childr
     if (!layer.outsideCloses) return;
     // A drag that starts inside the scroll area scrolls it instead.
     if (event.target instanceof Element && event.target.closest('[data-sheet-scroll]')) return;
+    // A press on a control is a tap on it: capturing the pointer would take its click away.
+    if (event.target instanceof Element && event.target.closest('button, a, input, select, textarea')) return;
     drag.current = { startY: event.clientY, pointer: event.pointerId };
     event.currentTarget.setPointerCapture?.(event.pointerId);
   };

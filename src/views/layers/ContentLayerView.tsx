@@ -55,7 +55,10 @@ export function ContentLayerView({
   }
   if (content.kind === 'page') {
     return (
-      <div className={`${styles.layer} ${styles.fullPage}`} inert={!isTop}>
+      <div
+        className={`${styles.layer} ${content.seeThrough ? styles.fullPageClear : styles.fullPage}`}
+        inert={!isTop}
+      >
         <ModalPanel className={styles.fullPagePanel} label={label} isTop={isTop}>
           {content.content(handle)}
         </ModalPanel>

@@ -4,7 +4,7 @@ import { J, fields, parseJsonObject } from '@/util/jsonCodec';
 
 /**
  * The error record of every reply envelope. Code 200 means success although it sits in "error".
- * `statusText` is not read from the reply: the HTTP layer sets it before a failure callback.
+ * `statusText` is not read from the reply: the HTTP layer sets it on a failure envelope.
  */
 export const ErrorSchema = fields({
   code: ['code', J.numOrText],

@@ -1,10 +1,11 @@
 import { AppUtil } from '@/util/AppUtil';
 import { LocalDBService } from '../LocalDBService';
 import type { ApiBookingHistory } from '../model/ApiBookingHistory';
-import { anyOf, between, contains, isTrue, replaceAll, updateFirst, where, type Pred } from '../query';
-import { replyData, required, type BookingReply, type CancelBookingReply } from './bookingReplies';
+import { anyOf, between, contains, isTrue, replaceAll, where, type Pred } from '../query';
+import { bookingOutcomes, type BookingReply, type CancelBookingReply } from './bookingReplies';
 
 const table = () => LocalDBService.store().apiBookingHistorys;
+const outcomes = bookingOutcomes<ApiBookingHistory>((s) => s.apiBookingHistorys, 'BookingHistory');
 
 /**
  * The conditions of the Wellness filter's names, in order; a name bound to a region applies only there.
@@ -53,77 +54,27 @@ export class BookingHistoryController {
   }
 
   /** Writes a bring-a-friend booking outcome into the first booking of the class (its own booking id stays). */
-  static async updateBookedSchedule(classId: number, reply: BookingReply): Promise<void> {
-    await LocalDBService.writeTxn((s) =>
-      updateFirst(
-        s.apiBookingHistorys,
-        (b) => b.bookingClass?.id === classId,
-        (b) => {
-          const data = replyData(reply, 'BookingHistory : booking');
-          b.friendBookingId = data.bookingId;
-          b.buttonStatus = data.buttonStatus;
-          b.bringFriendButtonStatus = data.bringFriendButtonStatus;
-          b.waitingNumber = data.waitingNumber;
-        },
-      ),
-    );
+  static updateBookedSchedule(classId: number, reply: BookingReply): Promise<void> {
+    return outcomes.booked((b) => b.bookingClass?.id === classId, reply, { forFriend: true });
   }
 
   /** Sets the bring-a-friend status of the first booking of the class. */
-  static async updateBookedScheduleFail(classId: number, status: number): Promise<void> {
-    await LocalDBService.writeTxn((s) =>
-      updateFirst(
-        s.apiBookingHistorys,
-        (b) => b.bookingClass?.id === classId,
-        (b) => {
-          b.bringFriendButtonStatus = status;
-        },
-      ),
-    );
+  static updateBookedScheduleFail(classId: number, status: number): Promise<void> {
+    return outcomes.setStatus((b) => b.bookingClass?.id === classId, 'bringFriendButtonStatus', status);
   }
 
   /** Writes a cancellation outcome into the first booking with the id (which it keeps). */
-  static async updateCanceledSchedule(bookingId: number, reply: CancelBookingReply): Promise<void> {
-    await LocalDBService.writeTxn((s) =>
-      updateFirst(
-        s.apiBookingHistorys,
-        (b) => b.bookingId === bookingId,
-        (b) => {
-          const data = replyData(reply, 'BookingHistory : cancellation');
-          b.buttonStatus = data.buttonStatus;
-          b.bringFriendButtonStatus = data.bringFriendButtonStatus;
-        },
-      ),
-    );
+  static updateCanceledSchedule(bookingId: number, reply: CancelBookingReply): Promise<void> {
+    return outcomes.cancelled((b) => b.bookingId === bookingId, reply);
   }
 
   /** Writes a friend-booking cancellation into the first booking with the friend booking id. */
-  static async updateCanceledBAFSchedule(friendBookingId: number, reply: CancelBookingReply): Promise<void> {
-    await LocalDBService.writeTxn((s) =>
-      updateFirst(
-        s.apiBookingHistorys,
-        (b) => b.friendBookingId === friendBookingId,
-        (b) => {
-          const data = replyData(reply, 'BookingHistory : friend cancellation');
-          b.bringFriendButtonStatus = required(
-            data.bringFriendButtonStatus,
-            'BookingHistory : the bring-a-friend status',
-          );
-        },
-      ),
-    );
+  static updateCanceledBAFSchedule(friendBookingId: number, reply: CancelBookingReply): Promise<void> {
+    return outcomes.friendCancelled((b) => b.friendBookingId === friendBookingId, reply);
   }
 
   /** Sets the button status of the first booking with the id (after a private class was completed). */
-  static async updateBookedScheduleButtonStatus(bookingId: number, status: number): Promise<void> {
-    await LocalDBService.writeTxn((s) =>
-      updateFirst(
-        s.apiBookingHistorys,
-        (b) => b.bookingId === bookingId,
-        (b) => {
-          b.buttonStatus = status;
-        },
-      ),
-    );
+  static updateBookedScheduleButtonStatus(bookingId: number, status: number): Promise<void> {
+    return outcomes.setStatus((b) => b.bookingId === bookingId, 'buttonStatus', status);
   }
 }

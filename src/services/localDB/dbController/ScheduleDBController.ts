@@ -3,8 +3,8 @@ import { parseIsoDateTime } from '../isoDateTime';
 import { LocalDBService } from '../LocalDBService';
 import { writeCount, type LocalStore } from '../localStore';
 import type { ApiClass } from '../model/ApiClass';
-import { isTrue, replaceAll, updateFirst } from '../query';
-import { replyData, required, type BookingReply, type CancelBookingReply } from './bookingReplies';
+import { isTrue, replaceAll } from '../query';
+import { bookingOutcomes, type BookingReply, type CancelBookingReply } from './bookingReplies';
 
 /** The schedule reply as far as the store needs it. */
 export interface ScheduleReply {
@@ -19,6 +19,8 @@ const WHOLE_DAY: readonly [number, number] = [6, 23];
 export const ANY_TIME = -1;
 
 const PAST_AFTER_MS = 3_600_000;
+
+const outcomes = bookingOutcomes<ApiClass>((s) => s.apiClass, 'ScheduleDB');
 
 /**
  * The cached schedule as last read, with the collection's write count at the time. Switching the Book
@@ -135,65 +137,22 @@ export class ScheduleDBController {
    * Writes a booking outcome into the first cached class with the id: the member's own booking id, or
    * with `forFriend` the friend's booking id (which the reply must carry), and the button states.
    */
-  static async updateBookedSchedule(classId: number, reply: BookingReply, forFriend: boolean): Promise<void> {
-    await LocalDBService.writeTxn((s) =>
-      updateFirst(
-        s.apiClass,
-        (c) => c.id === classId,
-        (c) => {
-          const data = replyData(reply, 'ScheduleDB : booking');
-          if (forFriend) c.friendBookingId = required(data.bookingId, 'ScheduleDB : the friend booking id');
-          else c.bookingId = data.bookingId;
-          c.buttonStatus = data.buttonStatus;
-          c.bringFriendButtonStatus = data.bringFriendButtonStatus;
-          c.waitingNumber = data.waitingNumber;
-        },
-      ),
-    );
+  static updateBookedSchedule(classId: number, reply: BookingReply, forFriend: boolean): Promise<void> {
+    return outcomes.booked((c) => c.id === classId, reply, { forFriend, friendIdRequired: true });
   }
 
   /** Sets the bring-a-friend status of the first cached class with the id. */
-  static async updateBAFBookedScheduleFail(classId: number, status: number): Promise<void> {
-    await LocalDBService.writeTxn((s) =>
-      updateFirst(
-        s.apiClass,
-        (c) => c.id === classId,
-        (c) => {
-          c.bringFriendButtonStatus = status;
-        },
-      ),
-    );
+  static updateBAFBookedScheduleFail(classId: number, status: number): Promise<void> {
+    return outcomes.setStatus((c) => c.id === classId, 'bringFriendButtonStatus', status);
   }
 
   /** Writes a cancellation outcome into the first cached class with the booking id (which it keeps). */
-  static async updateCanceledSchedule(bookingId: number, reply: CancelBookingReply): Promise<void> {
-    await LocalDBService.writeTxn((s) =>
-      updateFirst(
-        s.apiClass,
-        (c) => c.bookingId === bookingId,
-        (c) => {
-          const data = replyData(reply, 'ScheduleDB : cancellation');
-          c.buttonStatus = data.buttonStatus;
-          c.bringFriendButtonStatus = data.bringFriendButtonStatus;
-        },
-      ),
-    );
+  static updateCanceledSchedule(bookingId: number, reply: CancelBookingReply): Promise<void> {
+    return outcomes.cancelled((c) => c.bookingId === bookingId, reply);
   }
 
   /** Writes a friend-booking cancellation into the first cached class with the friend booking id. */
-  static async updateCanceledBAFSchedule(friendBookingId: number, reply: CancelBookingReply): Promise<void> {
-    await LocalDBService.writeTxn((s) =>
-      updateFirst(
-        s.apiClass,
-        (c) => c.friendBookingId === friendBookingId,
-        (c) => {
-          const data = replyData(reply, 'ScheduleDB : friend cancellation');
-          c.bringFriendButtonStatus = required(
-            data.bringFriendButtonStatus,
-            'ScheduleDB : the bring-a-friend status',
-          );
-        },
-      ),
-    );
+  static updateCanceledBAFSchedule(friendBookingId: number, reply: CancelBookingReply): Promise<void> {
+    return outcomes.friendCancelled((c) => c.friendBookingId === friendBookingId, reply);
   }
 }

@@ -3,6 +3,7 @@ import { RecordingAnalytics, setAnalytics } from '@/platform/analytics';
 import { FakeBrowser, setBrowser } from '@/platform/browser';
 import { CustomRouter } from '@/router/CustomRouter';
 import { layerStack } from '@/router/layerStack';
+import { mainHostStub } from '@/router/testMainHost';
 import { jsonReply, queryPairs, recordingBackend, useSession } from '@/services/http/httpTestKit';
 import { isGuest } from '@/services/localDB/guestState';
 import { signal } from '@preact/signals-core';
@@ -133,8 +134,7 @@ describe('promotion link', () => {
 });
 
 describe('button tap', () => {
-  const main = (tab: number) =>
-    CustomRouter.attachMain({ isGuest: false, currentIndex: signal(tab), bottomNavOnTap: () => undefined });
+  const main = (tab: number) => CustomRouter.attachMain(mainHostStub({ currentIndex: signal(tab) }));
 
   it.each([
     [0, []],

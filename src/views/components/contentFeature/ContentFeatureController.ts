@@ -2,7 +2,7 @@ import { batch, signal } from '@preact/signals-core';
 import { Color } from '@/config/Color';
 import { HexColor } from '@/config/HexColor';
 import { CustomRouter } from '@/router/CustomRouter';
-import { CallAPI } from '@/services/http/CallAPI';
+import { callApi } from '@/services/http/CallAPI';
 import { GetBannersRequest } from '@/services/http/model/request/homeRequests';
 import type { Banner } from '@/services/http/model/response/homeResponses';
 import { isGuest } from '@/services/localDB/guestState';
@@ -33,20 +33,16 @@ export class ContentFeatureController extends Controller {
   contentId = '';
 
   /** Fetches the banners of `tabs`; completes when the fetch has ended (after a failure: its sheet closed). */
-  callGetBannerApi(tabs: string): Promise<void> {
-    const completer = new Completer();
-    void CallAPI.getBanners(
-      new GetBannersRequest({ tabs }),
-      (envelope) => {
-        void ErrorUtil.showError(envelope, { completer });
-      },
-      (reply) => {
-        const list = reply.data?.banners ?? [];
-        if (list.length > 0) this.setBanners(list);
-        completer.complete();
-      },
-    );
-    return completer.future;
+  async callGetBannerApi(tabs: string): Promise<void> {
+    const result = await callApi('getBanners', new GetBannersRequest({ tabs }));
+    if (!result.ok) {
+      const closed = new Completer();
+      await ErrorUtil.showError(result.envelope, { completer: closed });
+      await closed.future;
+      return;
+    }
+    const list = result.reply.data?.banners ?? [];
+    if (list.length > 0) this.setBanners(list);
   }
 
   private setBanners(list: readonly Banner[]): void {

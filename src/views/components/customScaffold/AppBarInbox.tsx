@@ -1,6 +1,4 @@
-import deleteUrl from '@/assets/icons/delete.svg';
-import { SvgIcon } from '../SvgIcon';
-import styles from './CustomScaffold.module.css';
+import { AppBarIconButton } from './AppBarIconButton';
 
 export interface AppBarInboxProps {
   onDelete?: () => void;
@@ -8,14 +6,5 @@ export interface AppBarInboxProps {
 
 /** The delete icon of an inbox message's app bar. */
 export function AppBarInbox({ onDelete }: AppBarInboxProps) {
-  return (
-    <button
-      type="button"
-      className={`${styles.pressable} ${styles.delete}`}
-      onClick={onDelete}
-      aria-label="delete"
-    >
-      <SvgIcon src={deleteUrl} width={24} tint="#FFFFFF" />
-    </button>
-  );
+  return <AppBarIconButton kind="delete" onClick={onDelete} />;
 }

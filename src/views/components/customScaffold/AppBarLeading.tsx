@@ -1,15 +1,13 @@
 import { useContext } from 'react';
-import backArrowUrl from '@/assets/icons/back-arrow.svg';
 import logoUrl from '@/assets/icons/kova_new_logo.svg';
-import voucherUrl from '@/assets/icons/voucher_logo.svg';
 import { CustomRouter } from '@/router/CustomRouter';
 import { PageContext } from '@/router/PageContext';
-import { useFind } from '@/state/hooks';
+import { useMainHost } from '@/router/useMainHost';
 import { trParams } from '@/translations/tr';
-import { MainController } from '@/views/pages/shell/mainPage/MainController';
 import { CustomAnimatedWidget } from '../CustomAnimatedWidget';
 import { CustomBadge } from '../CustomBadge';
 import { SvgIcon } from '../SvgIcon';
+import { AppBarIconButton } from './AppBarIconButton';
 import styles from './CustomScaffold.module.css';
 
 export interface AppBarLeadingProps {
@@ -42,9 +40,9 @@ export function AppBarLeading({
   isShowPoints,
   isShowVoucherIcon,
 }: AppBarLeadingProps) {
-  const main = useFind(MainController);
+  const main = useMainHost();
   const page = useContext(PageContext);
-  const membership = main.isMembershipTierAllowed;
+  const membership = main?.isMembershipTierAllowed ?? false;
   const back = () => {
     if (onBack) onBack();
     else if (page) page.navigator.pop();
@@ -54,17 +52,10 @@ export function AppBarLeading({
     <div className={styles.leading}>
       <div className={styles.firstRow}>
         <span className={styles.lead}>
-          {main.checkMainPages(title) ? (
-            <SvgIcon src={logoUrl} width={32} tint="#FFFFFF" label="KOVA" />
+          {main?.checkMainPages(title) ? (
+            <SvgIcon src={logoUrl} width={32} tint="var(--color-white)" label="KOVA" />
           ) : (
-            <button
-              type="button"
-              className={`${styles.pressable} ${styles.back}`}
-              onClick={back}
-              aria-label="back"
-            >
-              <SvgIcon src={backArrowUrl} width={24} tint="#FFFFFF" />
-            </button>
+            <AppBarIconButton kind="back" onClick={back} />
           )}
         </span>
         {isInboxDetail ? (
@@ -77,14 +68,10 @@ export function AppBarLeading({
             {membership && (
               <span className={styles.voucherArea}>
                 {isShowVoucherIcon && (
-                  <button
-                    type="button"
-                    className={styles.pressable}
+                  <AppBarIconButton
+                    kind="vouchers"
                     onClick={() => CustomRouter.offAndToNamed('/MyVouchersPage')}
-                    aria-label="vouchers"
-                  >
-                    <SvgIcon src={voucherUrl} width={30} tint="#FFFFFF" />
-                  </button>
+                  />
                 )}
               </span>
             )}
@@ -94,14 +81,14 @@ export function AppBarLeading({
       {membership && isShowPoints && (
         <div className={styles.pointsRow}>
           <Counter
-            text={trParams('points', { points: main.pointsBalance })}
-            count={main.pointsBalance}
+            text={trParams('points', { points: main?.pointsBalance ?? 0 })}
+            count={main?.pointsBalance ?? 0}
             onTap={() => CustomRouter.toNamed('/MyPointsPage')}
           />
           <span className={styles.separator}>|</span>
           <Counter
-            text={trParams('vouchers', { vouchers: main.voucherCount })}
-            count={main.voucherCount}
+            text={trParams('vouchers', { vouchers: main?.voucherCount ?? 0 })}
+            count={main?.voucherCount ?? 0}
             onTap={() => CustomRouter.toNamed('/MyVouchersPage')}
           />
         </div>

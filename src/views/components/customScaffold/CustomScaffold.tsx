@@ -1,17 +1,14 @@
 import type { PointerEvent, ReactNode } from 'react';
 import { useSignals } from '@preact/signals-react/runtime';
-import bellUrl from '@/assets/icons/bell.svg';
-import qrUrl from '@/assets/icons/qr_code.svg';
-import { CustomRouter } from '@/router/CustomRouter';
+import { CustomRouter, type MainHost } from '@/router/CustomRouter';
 import { isGuest } from '@/services/localDB/guestState';
-import { useFind } from '@/state/hooks';
+import { useMainHost } from '@/router/useMainHost';
 import { tr } from '@/translations/tr';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
-import { MainController } from '@/views/pages/shell/mainPage/MainController';
 import { ClipShapeBox } from '../imageClip/ClipShapeBox';
 import { ClipperRoundedTriangle } from '../imageClip/clipShapes';
-import { SvgIcon } from '../SvgIcon';
+import { AppBarIconButton } from './AppBarIconButton';
 import { AppBarInbox } from './AppBarInbox';
 import { AppBarLeading } from './AppBarLeading';
 import { PullToRefresh } from './PullToRefresh';
@@ -79,33 +76,24 @@ function releaseFocus(event: PointerEvent<HTMLElement>): void {
 }
 
 function InboxBell() {
+  useSignals();
   const unread = getUnreadCountFromPrefs();
   return (
-    <button
-      type="button"
-      className={`${styles.pressable} ${styles.bell}`}
-      onClick={() => CustomRouter.toNamed('/MyInboxPage')}
-      aria-label="inbox"
-    >
-      <SvgIcon src={bellUrl} width={28} tint="#FFFFFF" />
+    <AppBarIconButton kind="inbox" onClick={() => CustomRouter.toNamed('/MyInboxPage')}>
       {unread >= 1 && <span className={styles.dot} data-unread-dot="" />}
-    </button>
+    </AppBarIconButton>
   );
 }
 
-function CheckInIcon({ main }: { main: MainController }) {
+function CheckInIcon({ main }: { main: MainHost | undefined }) {
   return (
-    <button
-      type="button"
-      className={`${styles.pressable} ${styles.qr}`}
+    <AppBarIconButton
+      kind="checkIn"
       onClick={() => {
-        main.trackCheckInPageEvent();
+        main?.trackCheckInPageEvent();
         CustomRouter.toNamed('/QRPage');
       }}
-      aria-label="check-in"
-    >
-      <SvgIcon src={qrUrl} width={32} tint="#FFFFFF" />
-    </button>
+    />
   );
 }
 
@@ -125,9 +113,9 @@ export function CustomScaffold(props: CustomScaffoldProps) {
     isShowPoints,
     isShowVoucherIcon,
   } = props;
-  const main = useFind(MainController);
+  const main = useMainHost();
   const guest = isGuest.value;
-  const tall = appBarHeight(isShowPoints, main.isMembershipTierAllowed) === 80;
+  const tall = appBarHeight(isShowPoints, main?.isMembershipTierAllowed ?? false) === 80;
 
   let barActions: ReactNode;
   if (actions !== undefined && actions !== null) {

@@ -1,11 +1,12 @@
+import { useSignals } from '@preact/signals-react/runtime';
 import durureUrl from '@/assets/images/durure.svg';
 import vexaUrl from '@/assets/images/vexa.svg';
 import type { ApiClass } from '@/services/localDB/model/ApiClass';
+import { BAFUtil } from '@/util/BAFUtil';
 import { ButtonUtil } from '@/util/ButtonUtil';
 import { useBookPageStore } from '../BookPageStore';
 import { CustomButton } from '../CustomButton';
 import { CustomNetworkImage } from '../CustomNetworkImage';
-import { bafButtonBgColor, bafButtonName, bafButtonTextColor } from './bafButtonLook';
 import { classCardState } from './classCardState';
 import styles from './CardButtonSection.module.css';
 
@@ -23,6 +24,8 @@ const FULL = 5;
  * bring-a-friend and booking buttons on the right. Statuses come from the Book page's current lists.
  */
 export function CardButtonSection({ item, isNewClass }: CardButtonSectionProps) {
+  // The bring-a-friend look follows the region's colour switch (a preference).
+  useSignals();
   const store = useBookPageStore();
   const state = classCardState(store, item, isNewClass);
   const classId = state.current?.id;
@@ -64,9 +67,19 @@ export function CardButtonSection({ item, isNewClass }: CardButtonSectionProps) 
         {state.friendStatus !== 0 && (
           <div className={styles.bafBox}>
             <CustomButton
-              text={bafButtonName(state.friendStatus)}
-              textColor={bafButtonTextColor(state.friendStatus, state.isVexa, state.isVizazev, state.sector)}
-              bgColor={bafButtonBgColor(state.friendStatus, state.isVexa, state.isVizazev, state.sector)}
+              text={BAFUtil.getButtonName(state.friendStatus)}
+              textColor={BAFUtil.getBtnTextColor(
+                state.friendStatus,
+                state.isVexa,
+                state.isVizazev,
+                state.sector,
+              )}
+              bgColor={BAFUtil.getButtonBgColor(
+                state.friendStatus,
+                state.isVexa,
+                state.isVizazev,
+                state.sector,
+              )}
               onConfirm={bringFriend}
               className={styles.bafButton}
             />

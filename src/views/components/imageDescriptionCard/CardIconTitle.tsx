@@ -69,14 +69,14 @@ export function CardIconTitle({
   return (
     <div className={styles.column}>
       <div className={styles.row}>
-        <SvgIcon src={firstIcon} width={16} tint="#000000" className={styles.icon} />
+        <SvgIcon src={firstIcon} width={16} tint="var(--color-black)" className={styles.icon} />
         <span className={`${styles.text} ${styles.first} ${moreLines ? styles.twoLines : styles.oneLine}`}>
           {firstText}
         </span>
       </div>
       {hasSecondRow && (
         <div className={styles.row}>
-          <SvgIcon src={secondIcon} width={16} tint="#000000" className={styles.icon} />
+          <SvgIcon src={secondIcon} width={16} tint="var(--color-black)" className={styles.icon} />
           {thirdText === undefined ? (
             <RowText className={`${styles.text} ${styles.rest} ${styles.oneLine}`} onTap={secondTap}>
               {secondText}

@@ -6,7 +6,7 @@ import { registry } from '@/state/ControllerRegistry';
 import { DeepLinkDispatcher } from '@/util/DeepLinkDispatcher';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
-import { MainController } from '@/views/pages/shell/mainPage/MainController';
+import { SettingsSync } from '@/services/settings/SettingsSync';
 import { quiet, startShell, type Shell } from '@/views/pages/shell/mainPage/shellTestKit';
 import { BookFilterController } from './BookFilterController';
 import { ExploreBookPageController } from './ExploreBookPageController';
@@ -20,14 +20,13 @@ export interface BookShell extends Shell {
 export async function startBook({ link = '' }: { link?: string } = {}): Promise<BookShell> {
   const shell = await startShell(1);
   DeepLinkDispatcher.resetForTest();
-  const main = new MainController();
   await Promise.all([
-    main.callViewLocationListApi(),
-    main.callViewTeacherListApi(),
-    main.callViewClassTypeApi(),
-    main.callViewPillarApi(),
-    main.callViewLevelApi(),
-    main.callGetEventFilter(),
+    SettingsSync.callViewLocationListApi(),
+    SettingsSync.callViewTeacherListApi(),
+    SettingsSync.callViewClassTypeApi(),
+    SettingsSync.callViewPillarApi(),
+    SettingsSync.callViewLevelApi(),
+    SettingsSync.callGetEventFilter(),
   ]);
   await SharePref.setSharePref(PrefsKey.isEvent, true, { regionId: 1 });
   if (link !== '') await SharePref.setSharePref(PrefsKey.deepLink, link);

@@ -74,6 +74,9 @@ export const ReferFriend = {
     if (!registry.isRegistered(ReferFriendController, source)) {
       throw new Error(`ReferFriend.popUp(${source}): no ReferFriendController is registered under it`);
     }
-    return DialogUtil.showModalBottomSheet((sheet) => <ReferFriendSheet source={source} sheet={sheet} />);
+    const title = registry.find(ReferFriendController, source).buddyReferral?.title;
+    return DialogUtil.showModalBottomSheet((sheet) => <ReferFriendSheet source={source} sheet={sheet} />, {
+      label: title || tr('btn_refer_friend'),
+    });
   },
 };

@@ -3,11 +3,12 @@ import type { GetBuddyReferralData } from '@/services/http/model/response/reward
 import { isGuest } from '@/services/localDB/guestState';
 import { Controller } from '@/state/Controller';
 import { registry } from '@/state/ControllerRegistry';
+import { ErrorUtil } from '@/util/ErrorUtil';
 import { tr } from '@/translations/tr';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { TrackerUtil } from '@/util/TrackerUtil';
-import { MainController, showErrorAndWait } from '@/views/pages/shell/mainPage/MainController';
+import { MainController } from '@/views/pages/shell/mainPage/MainController';
 
 /** The pages that place the refer-a-friend block or open its sheet; each has its own controller. */
 export type ReferSource = 'home' | 'points' | 'voucher' | 'bring_a_friend';
@@ -66,7 +67,7 @@ export class ReferFriendController extends Controller {
 
   async callGetBuddyReferralAPI(): Promise<void> {
     const result = await callApi('getBuddyReferral');
-    if (!result.ok) return showErrorAndWait(result.envelope);
+    if (!result.ok) return ErrorUtil.showErrorAndWait(result.envelope);
     const data = result.reply?.data;
     if (!data) return;
     this.buddyReferral = data;
@@ -76,7 +77,7 @@ export class ReferFriendController extends Controller {
   /** The address itself is not shown anywhere; the call tells the backend the member opened the block. */
   async callGetReferralUrlApi(): Promise<void> {
     const result = await callApi('getReferralUrl');
-    if (!result.ok) return showErrorAndWait(result.envelope);
+    if (!result.ok) return ErrorUtil.showErrorAndWait(result.envelope);
     if (result.reply?.data) this.update();
   }
 
@@ -84,7 +85,7 @@ export class ReferFriendController extends Controller {
     const result = await callApi('getAppBadgeCount');
     if (!result.ok) {
       this.getDefaultValue();
-      return showErrorAndWait(result.envelope);
+      return ErrorUtil.showErrorAndWait(result.envelope);
     }
     const badges = result.reply?.data?.badges;
     if (!result.reply?.data) {

@@ -43,7 +43,12 @@ export function BottomTabBar({ main }: { main: MainController }) {
               className={`${styles.marker} ${main.isGuest ? styles.guestMarker : ''}`}
             />
           )}
-          <SvgIcon src={ICONS[icons[index] ?? 'home']} width={18} tint="#FFFFFF" className={styles.icon} />
+          <SvgIcon
+            src={ICONS[icons[index] ?? 'home']}
+            width={18}
+            tint="var(--color-white)"
+            className={styles.icon}
+          />
           <span className={styles.label}>{title}</span>
         </button>
       ))}

@@ -25,7 +25,7 @@ export function InAppWebPage({ url, title, onClose }: { url: string; title: stri
     <div className={styles.webPage}>
       <header className={styles.webBar}>
         <button type="button" className={styles.webBack} aria-label="back" onClick={onClose}>
-          <SvgIcon src={backArrow} width={24} tint="#FFFFFF" />
+          <SvgIcon src={backArrow} width={24} tint="var(--color-white)" />
         </button>
         <h1 className={styles.webTitle}>{title}</h1>
       </header>

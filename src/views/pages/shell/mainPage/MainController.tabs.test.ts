@@ -198,3 +198,13 @@ describe('the ready hook', () => {
     expect(mainFor(true).chatbotUrl()).toBe(`https://chat.kova.test${page}`);
   });
 });
+
+describe('the additional settings', () => {
+  it('copies the switches into the controller and rebuilds its views', async () => {
+    const main = mainFor(true);
+    const revision = main.revision.value;
+    await main.callGetAdditionalSettingApi();
+    expect(main.isShowMedicalClearance).toBe(true);
+    expect(main.revision.value).toBeGreaterThan(revision);
+  });
+});

@@ -15,16 +15,15 @@ import { callApi } from '@/services/http/CallAPI';
 import { SignInRequest } from '@/services/http/model/request';
 import { setTransport } from '@/services/http/transport';
 import { UserDBController } from '@/services/localDB/dbController/UserDBController';
-import { LocalDBService } from '@/services/localDB/LocalDBService';
 import { freshStore } from '@/services/localDB/testSupport';
 import { registry } from '@/state/ControllerRegistry';
 import { AppUtil } from '@/util/AppUtil';
 import type { SheetDescriptor } from '@/util/DialogUtil';
-import { ErrorUtil } from '@/util/ErrorUtil';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { Toast } from '@/util/Toast';
+import { installStartupHooks } from '@/startupHooks';
 
 export interface Shell {
   /** Operations asked of the backend, in order ("init_setting", "view_level", "login", ...). */
@@ -73,8 +72,7 @@ export async function startShell(regionId = 1): Promise<Shell> {
   Toast.dismiss();
   Environment.resetForTest();
   AppUtil.resetForTest();
-  // As the start-up does.
-  ErrorUtil.registerClearMemberData(() => LocalDBService.clearDB());
+  installStartupHooks();
   const device = new FakeDevice();
   setDevice(device);
   const analytics = new RecordingAnalytics();

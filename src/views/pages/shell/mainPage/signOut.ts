@@ -1,8 +1,8 @@
 import { callApi } from '@/services/http/CallAPI';
 import { LocalDBService } from '@/services/localDB/LocalDBService';
+import { SettingsSync } from '@/services/settings/SettingsSync';
 import { AppUtil } from '@/util/AppUtil';
 import { ErrorUtil } from '@/util/ErrorUtil';
-import { MainController } from './MainController';
 
 /**
  * Signs the member out: POST logout under the loading overlay, then the member's local data (the
@@ -18,5 +18,5 @@ export async function signOut(): Promise<void> {
     return;
   }
   await LocalDBService.clearDB({ clearInBody: true });
-  await new MainController().callInitSettingApi();
+  await SettingsSync.callInitSettingApi();
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AppColors } from '@/config/AppColors';
 import logoUrl from '@/assets/icons/kova_new_logo.svg';
 import { CustomButton } from '@/views/components/CustomButton';
 import { CustomScaffold } from '@/views/components/customScaffold/CustomScaffold';
@@ -33,8 +34,8 @@ export function ShellSubmitButton({
   return (
     <CustomButton
       text={text}
-      textColor={0xffffffff}
-      bgColor={0xffed1164}
+      textColor={AppColors.white.value}
+      bgColor={AppColors.primary.value}
       className={styles.wide}
       onConfirm={() => submitShellForm(form, onPressed)}
     />

@@ -8,6 +8,7 @@ import { LocationDBController } from '@/services/localDB/dbController/LocationDB
 import { UserDBController } from '@/services/localDB/dbController/UserDBController';
 import { isGuest } from '@/services/localDB/guestState';
 import { LocalDBService } from '@/services/localDB/LocalDBService';
+import { SettingsSync } from '@/services/settings/SettingsSync';
 import { registry } from '@/state/ControllerRegistry';
 import { AppUtil } from '@/util/AppUtil';
 import { BiometricUtil } from '@/util/BiometricUtil';
@@ -37,7 +38,7 @@ const originalHooks = { ...SignInController.hooks };
 beforeEach(async () => {
   shell = await startShell(1);
   // The regions as the splash page stored them, and a finished first road.
-  await new MainController().callInitSettingApi({ isNavigation: false });
+  await SettingsSync.callInitSettingApi({ isNavigation: false });
   await SharePref.setSharePref(PrefsKey.isSeenTutorial, true);
   const regions = await callApi('getViewRegionList');
   if (!regions.ok) throw new Error('no regions');

@@ -9,7 +9,7 @@ import { LocalDBService } from '@/services/localDB/LocalDBService';
 import type { RegionDB } from '@/services/localDB/model/RegionDB';
 import { FirebaseServices } from '@/services/push/FirebaseServices';
 import { Controller } from '@/state/Controller';
-import { registry } from '@/state/ControllerRegistry';
+import { SettingsSync } from '@/services/settings/SettingsSync';
 import { tr } from '@/translations';
 import { AppleWatchUtil } from '@/util/AppleWatchUtil';
 import { AppUtil } from '@/util/AppUtil';
@@ -21,7 +21,6 @@ import { PrefsKey } from '@/util/PrefsKey';
 import { SecureStorage } from '@/util/SecureStorage';
 import { SharePref } from '@/util/SharePref';
 import { TrackerUtil } from '@/util/TrackerUtil';
-import { MainController } from '../mainPage/MainController';
 
 /** Work of other features that sign-in starts; the app plugs the real ones in. */
 export interface SignInHooks {
@@ -83,7 +82,7 @@ export class SignInController extends Controller {
 
   /** Shows the current region's name in the region field. */
   async getInitialValue(): Promise<void> {
-    const current = String(SharePref.getSharePref(PrefsKey.appRegion));
+    const current = String(AppUtil.getRegionId());
     this.regions.forEach((region, i) => {
       if (String(region.id) === current) this.regionText.value = this.regionNames[i] ?? '';
     });
@@ -144,7 +143,7 @@ export class SignInController extends Controller {
     }
     void new AppleWatchUtil().setAuthToken();
     if (this.isSavePassword.value) await SharePref.setSharePref(PrefsKey.isBiometric, true);
-    await new MainController().callInitSettingApi();
+    await SettingsSync.callInitSettingApi();
     AppUtil.hideLoading();
   }
 
@@ -198,7 +197,7 @@ export class SignInController extends Controller {
     } catch (error) {
       log(`sign-in: the local data could not be cleared: ${String(error)}`, { lvl: 'error' });
     }
-    await new MainController().callInitSettingApi({ isNavigation: false });
+    await SettingsSync.callInitSettingApi({ isNavigation: false });
     SignInController.hooks.refreshGuestHome();
     AppUtil.hideLoading();
   }
@@ -217,7 +216,7 @@ export class SignInController extends Controller {
   async openForgotPassword(): Promise<void> {
     TrackerUtil.sendEvent('GM_Login_ForgotPassword');
     const url = await this.forgotPassword();
-    registry.maybeFind(MainController)?.initiateCustomWebView(url, tr('login_forgot_pass'));
+    CustomRouter.main?.initiateCustomWebView(url, tr('login_forgot_pass'));
   }
 
   /** The free-trial link. */

@@ -1,23 +1,21 @@
 import { signal } from '@preact/signals-core';
 import { EnvKey, Environment } from '@/config/Environment';
-import { CallAPI } from '@/services/http/CallAPI';
+import { callApi } from '@/services/http/CallAPI';
 import type { BaseResponse } from '@/services/http/model/BaseResponse';
 import { SignUpRequest } from '@/services/http/model/request/accountRequests';
 import type {
   MscrmDistrict,
   MscrmLocation,
-  MscrmLocationResponse,
   MscrmRegion,
 } from '@/services/http/model/response/referenceResponses';
 import type { SignUpResponse } from '@/services/http/model/response/accountResponses';
+import { CustomRouter } from '@/router/CustomRouter';
 import { Controller } from '@/state/Controller';
-import { registry } from '@/state/ControllerRegistry';
 import { tr } from '@/translations';
 import { AppUtil } from '@/util/AppUtil';
 import { DialogUtil } from '@/util/DialogUtil';
 import { ErrorUtil } from '@/util/ErrorUtil';
 import { TrackerUtil } from '@/util/TrackerUtil';
-import { MainController } from '../mainPage/MainController';
 
 /** A validator's answer: null is valid, "" marks the field without a message, any other text is shown. */
 export type ValidationResult = string | null;
@@ -71,24 +69,19 @@ export class SignUpController extends Controller {
   }
 
   /** Loads the enquiry location list; the regions are appended while the page lives. */
-  callMscrmLocationApi(): Promise<void> {
+  async callMscrmLocationApi(): Promise<void> {
     AppUtil.showLoading();
-    return new Promise((resolve) => {
-      CallAPI.getMscrmLocation(
-        (error) => {
-          this.onFailure(error);
-          resolve();
-        },
-        (reply: MscrmLocationResponse | null) => {
-          if (reply?.data) {
-            this.regions.push(...(reply.data.regions ?? []));
-            this.update();
-          }
-          AppUtil.hideLoading();
-          resolve();
-        },
-      );
-    });
+    const result = await callApi('getMscrmLocation');
+    if (!result.ok) {
+      this.onFailure(result.envelope);
+      return;
+    }
+    const data = result.reply?.data;
+    if (data) {
+      this.regions.push(...(data.regions ?? []));
+      this.update();
+    }
+    AppUtil.hideLoading();
   }
 
   private onFailure(error: BaseResponse): void {
@@ -96,31 +89,17 @@ export class SignUpController extends Controller {
     ErrorUtil.showError(error);
   }
 
-  /** Opens the picker of drop-down `index`. */
+  /** Opens the picker of drop-down `index`; a district needs a region and a location a district first. */
   onDropDownTap(index: number): void {
-    const current = this.dropDownFields[index as 0 | 1 | 2]?.value ?? '';
-    const title = this.dropDownHints[index] ?? '';
     if (index === DROP_DOWN.region) {
-      const options = this.regions;
-      DialogUtil.showBottomButtonSelection(
-        current,
-        options.length,
-        options.map((r) => r.name ?? ''),
-        (i, sheet) => {
-          const region = options[i];
-          if (!region) return;
-          for (const field of this.dropDownFields) if (field.value !== '') field.value = '';
-          this.pickedRegion = region;
-          this.pickedDistrict = null;
-          this.pickedLocation = null;
-          this.districts = [];
-          this.locations = [];
-          this.dropDownFields[0].value = region.name ?? '';
-          sheet.close();
-          this.update();
-        },
-        title,
-      );
+      this.showPicker(DROP_DOWN.region, this.regions, (region) => {
+        for (const field of this.dropDownFields) if (field.value !== '') field.value = '';
+        this.pickedRegion = region;
+        this.pickedDistrict = null;
+        this.pickedLocation = null;
+        this.districts = [];
+        this.locations = [];
+      });
       return;
     }
     if (index === DROP_DOWN.district) {
@@ -129,24 +108,12 @@ export class SignUpController extends Controller {
         return;
       }
       this.districts = this.pickedRegion.district ?? [];
-      const options = this.districts;
-      DialogUtil.showBottomButtonSelection(
-        current,
-        options.length,
-        options.map((d) => d.name ?? ''),
-        (i, sheet) => {
-          const district = options[i];
-          if (!district) return;
-          if (this.dropDownFields[2].value !== '') this.dropDownFields[2].value = '';
-          this.pickedDistrict = district;
-          this.pickedLocation = null;
-          this.locations = [];
-          this.dropDownFields[1].value = district.name ?? '';
-          sheet.close();
-          this.update();
-        },
-        title,
-      );
+      this.showPicker(DROP_DOWN.district, this.districts, (district) => {
+        if (this.dropDownFields[2].value !== '') this.dropDownFields[2].value = '';
+        this.pickedDistrict = district;
+        this.pickedLocation = null;
+        this.locations = [];
+      });
       return;
     }
     if (index === DROP_DOWN.location) {
@@ -155,22 +122,33 @@ export class SignUpController extends Controller {
         return;
       }
       this.locations = this.pickedDistrict.location ?? [];
-      const options = this.locations;
-      DialogUtil.showBottomButtonSelection(
-        current,
-        options.length,
-        options.map((l) => l.name ?? ''),
-        (i, sheet) => {
-          const location = options[i];
-          if (!location) return;
-          this.pickedLocation = location;
-          this.dropDownFields[2].value = location.name ?? '';
-          sheet.close();
-          this.update();
-        },
-        title,
-      );
+      this.showPicker(DROP_DOWN.location, this.locations, (location) => {
+        this.pickedLocation = location;
+      });
     }
+  }
+
+  /** The picker of one drop-down: a choice runs `choose`, then shows its name in the field and closes. */
+  private showPicker<T extends { name?: string | null }>(
+    index: 0 | 1 | 2,
+    options: readonly T[],
+    choose: (item: T) => void,
+  ): void {
+    const field = this.dropDownFields[index];
+    DialogUtil.showBottomButtonSelection(
+      field.value,
+      options.length,
+      options.map((o) => o.name ?? ''),
+      (i, sheet) => {
+        const item = options[i];
+        if (!item) return;
+        choose(item);
+        field.value = item.name ?? '';
+        sheet.close();
+        this.update();
+      },
+      this.dropDownHints[index] ?? '',
+    );
   }
 
   /** A drop-down must hold a choice. */
@@ -224,7 +202,7 @@ export class SignUpController extends Controller {
 
   /** The terms link. */
   openTNC(): void {
-    registry.maybeFind(MainController)?.initiateCustomWebView(this.checkTNCUrl(), tr('tnc_title'));
+    CustomRouter.main?.initiateCustomWebView(this.checkTNCUrl(), tr('tnc_title'));
   }
 
   /** Submit: validates the form, then sends the enquiry or asks for the terms. */
@@ -254,23 +232,15 @@ export class SignUpController extends Controller {
     });
   }
 
-  callSignUpApi(): Promise<void> {
+  async callSignUpApi(): Promise<void> {
     AppUtil.showLoading();
-    const request = this.buildRequest();
-    return new Promise((resolve) => {
-      CallAPI.postSignUp(
-        request,
-        (error) => {
-          this.onFailure(error);
-          resolve();
-        },
-        (reply: SignUpResponse | null) => {
-          AppUtil.hideLoading();
-          this.onSignUpReply(reply);
-          resolve();
-        },
-      );
-    });
+    const result = await callApi('postSignUp', this.buildRequest());
+    if (!result.ok) {
+      this.onFailure(result.envelope);
+      return;
+    }
+    AppUtil.hideLoading();
+    this.onSignUpReply(result.reply);
   }
 
   private onSignUpReply(reply: SignUpResponse | null): void {
@@ -285,7 +255,7 @@ export class SignUpController extends Controller {
         confirmText: tr('btn_explore'),
         onConfirm: (sheet) => {
           sheet.close();
-          setTimeout(() => registry.maybeFind(MainController)?.bottomNavOnTap(1), 300);
+          setTimeout(() => CustomRouter.main?.bottomNavOnTap(1), 300);
         },
       });
       return;

@@ -9,6 +9,7 @@ import type { RegionDB } from '@/services/localDB/model/RegionDB';
 import { LocalNotification } from '@/services/notification/LocalNotification';
 import { FirebaseServices } from '@/services/push/FirebaseServices';
 import { Controller } from '@/state/Controller';
+import { SettingsSync } from '@/services/settings/SettingsSync';
 import { registry } from '@/state/ControllerRegistry';
 import { tr, trParams } from '@/translations';
 import { AppUtil } from '@/util/AppUtil';
@@ -19,7 +20,6 @@ import { log } from '@/util/log';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { TrackerUtil } from '@/util/TrackerUtil';
-import { MainController, showErrorAndWait } from '../mainPage/MainController';
 
 /** The path version every URL uses while the backend names none. */
 export const DEFAULT_API_VERSION = 'v3';
@@ -221,18 +221,17 @@ export class SplashController extends Controller {
     );
   }
 
-  /** The settings synchronisation on a fresh main controller; a failure is tried again once its sheet closes. */
+  /** The settings synchronisation; a failure is tried again once its sheet closes. */
   private async runInitSetting(): Promise<void> {
-    const main = new MainController();
-    const done = await main.callInitSettingApi();
+    const done = await SettingsSync.callInitSettingApi();
     if (done || this.isClosed) return;
-    if (main.lastFailure && restartsItself(main.lastFailure)) return;
+    if (SettingsSync.lastFailure && restartsItself(SettingsSync.lastFailure)) return;
     void this.runInitSetting();
   }
 
   /** A failed start-up request: its error sheet, then (unless the sheet restarts the app) the step again. */
   private async failedStep(envelope: BaseResponse, retry: () => void): Promise<void> {
-    await showErrorAndWait(envelope);
+    await ErrorUtil.showErrorAndWait(envelope);
     if (this.isClosed || restartsItself(envelope)) return;
     retry();
   }

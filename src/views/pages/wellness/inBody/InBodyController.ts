@@ -328,7 +328,7 @@ export class InBodyController extends Controller {
       await InbodyDBController.saveInBody({
         dateTime,
         locationId: Number.isNaN(locationId) ? 0 : locationId,
-        regionId: SharePref.getSharePref(PrefsKey.appRegion),
+        regionId: AppUtil.getRegionId(),
       });
       this.resultDates.push(dateTime);
       listed++;

@@ -1,13 +1,16 @@
+import { useSignals } from '@preact/signals-react/runtime';
 import placeholderUrl from '@/assets/images/placeholder.svg';
 import { CustomButton } from '@/views/components/CustomButton';
 import { CustomCircleAvatar } from '@/views/components/CustomCircleAvatar';
 import { PrefsKey } from '@/util/PrefsKey';
-import { SharePref } from '@/util/SharePref';
+import { prefSignal } from '@/state/prefSignal';
 import type { SignInController } from '../SignInController';
 import styles from '../SignInPage.module.css';
 
 /** The last member's avatar and name, with the biometric re-sign-in and the way back to the form. */
 export function SignInBiometric({ controller }: { controller: SignInController }) {
+  useSignals();
+  const memberName = prefSignal(PrefsKey.userFullName).value;
   return (
     <div className={styles.biometric}>
       <CustomCircleAvatar
@@ -17,7 +20,7 @@ export function SignInBiometric({ controller }: { controller: SignInController }
         borderWidth={4}
         shadows={['0 2px 6px rgba(0, 0, 0, 0.12)', '0 8px 24px rgba(0, 0, 0, 0.08)']}
       />
-      <p className={styles.memberName}>{SharePref.getSharePref(PrefsKey.userFullName)}</p>
+      <p className={styles.memberName}>{memberName}</p>
       <div className={styles.biometricButtons}>
         <CustomButton
           text="Finger Print/Face ID"

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { tr } from '@/translations/tr';
 import type { InBodyTag } from '../InBodyController';
 import { InBodyColors } from '../inBodyColors';
@@ -9,12 +10,13 @@ import styles from './graphs.module.css';
 /** BMI per month of the selected year. */
 export function InbodyBMIGraph({ tag }: { tag: InBodyTag }) {
   const controller = useInBody(tag);
+  const titleId = useId();
   const growth = useGrowth(300, 1000, controller.revision.value);
   const empty = controller.getBMIMaxValue() <= 0;
   const pinned = controller.isBmiDefault.value ? undefined : controller.bmiSelectedMonth.value;
   return (
-    <section className={styles.card} aria-labelledby={`bmi-${tag}`} data-graph="bmi" data-empty={empty}>
-      <h2 id={`bmi-${tag}`} className={styles.title}>
+    <section className={styles.card} aria-labelledby={titleId} data-graph="bmi" data-empty={empty}>
+      <h2 id={titleId} className={styles.title}>
         {tr('bmi_history')}
       </h2>
       <div className={styles.chartFrame}>

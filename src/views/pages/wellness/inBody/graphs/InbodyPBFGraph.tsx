@@ -1,4 +1,4 @@
-import { useState, type PointerEvent } from 'react';
+import { useId, useState, type PointerEvent } from 'react';
 import { tr } from '@/translations/tr';
 import { pt } from '@/util/pt';
 import type { InBodyTag } from '../InBodyController';
@@ -19,6 +19,7 @@ const barX = (index: number) => ((index + 0.5) / 12) * CHART_WIDTH;
 /** Percent body fat per month of the selected year, under the body figure filled to the marked month. */
 export function InbodyPBFGraph({ tag }: { tag: InBodyTag }) {
   const controller = useInBody(tag);
+  const titleId = useId();
   const [touched, setTouched] = useState<number | undefined>(undefined);
   const top = controller.getPercentBodyFatMaxValue();
   const values = MONTHS.map((m) => controller.getMonthlyPBFData(m));
@@ -45,8 +46,8 @@ export function InbodyPBFGraph({ tag }: { tag: InBodyTag }) {
 
   const tipIndex = controller.isPbfDefault.value ? touched : marked >= 1 ? marked - 1 : undefined;
   return (
-    <section className={styles.card} aria-labelledby={`pbf-${tag}`} data-graph="pbf">
-      <h2 id={`pbf-${tag}`} className={styles.legendTitle}>
+    <section className={styles.card} aria-labelledby={titleId} data-graph="pbf">
+      <h2 id={titleId} className={styles.legendTitle}>
         {`${tr('inbody_percent_body_fat')} (%)`}
       </h2>
       <div className={styles.figureRow}>

@@ -1,4 +1,4 @@
-import { useState, type PointerEvent, type ReactNode } from 'react';
+import { useId, useState, type PointerEvent, type ReactNode } from 'react';
 import { curveMonotoneX, line } from 'd3-shape';
 import { pt } from '@/util/pt';
 import type { Point } from '../inBodyGraphData';
@@ -55,6 +55,7 @@ export function LineChart(props: LineChartProps) {
     growth,
   } = props;
   const [touched, setTouched] = useState<number | undefined>(undefined);
+  const clipId = useId();
   const plotRight = CHART_WIDTH - (rightLabels ? 30 : 12);
   const plotLeft = 12;
   const top = 12;
@@ -105,7 +106,7 @@ export function LineChart(props: LineChartProps) {
         onPointerLeave={release}
       >
         <defs>
-          <clipPath id={`clip-${props.label}`}>
+          <clipPath id={clipId}>
             <rect x={0} y={0} width={plotRight + 6} height={height} />
           </clipPath>
         </defs>
@@ -114,7 +115,7 @@ export function LineChart(props: LineChartProps) {
             {v}
           </text>
         ))}
-        <g clipPath={`url(#clip-${props.label})`}>
+        <g clipPath={`url(#${CSS.escape(clipId)})`}>
           {lines.map((l) => (
             <path
               key={l.name}

@@ -9,10 +9,18 @@ import { LocalDBService } from '@/services/localDB/LocalDBService';
 import { AppUtil } from '@/util/AppUtil';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
-import { CallAPI } from '@/services/http/CallAPI';
+import { callApi } from '@/services/http/CallAPI';
 import { SignInRequest } from '@/services/http/model/request/accountRequests';
-import { MainController } from './MainController';
-import { closeErrorSheet, fault, rootRoute, startShell, topSheet, until, type Shell } from './shellTestKit';
+import {
+  closeErrorSheet,
+  fault,
+  rootRoute,
+  startShell,
+  topSheet,
+  until,
+  type Shell,
+} from '@/views/pages/shell/mainPage/shellTestKit';
+import { SettingsSync } from './SettingsSync';
 
 const LISTS = ['view_classtype', 'view_level', 'view_pillar', 'view_teacher', 'view_location'];
 const SYNC_FLAGS = [
@@ -24,35 +32,32 @@ const SYNC_FLAGS = [
 ];
 
 let shell: Shell;
-const originalHooks = { ...MainController.hooks };
+const originalHooks = { ...SettingsSync.hooks };
 
 beforeEach(async () => {
   shell = await startShell(1);
 });
 
 afterEach(() => {
-  MainController.hooks = { ...originalHooks };
+  SettingsSync.hooks = { ...originalHooks };
 });
 
 /** Signs the demo member in on the backend and stores the record, as the sign-in page does. */
 async function signInDemoMember(): Promise<void> {
-  await CallAPI.postSignIn(
+  const result = await callApi(
+    'postSignIn',
     new SignInRequest({ username: 'demo@kova.test', password: 'Demo1234!', notificationType: 'fcm' }),
-    () => {
-      throw new Error('demo sign-in failed');
-    },
-    (reply) => {
-      const user = reply?.data?.user;
-      if (!user) throw new Error('no member in the sign-in reply');
-      void UserDBController.saveUserData(user);
-    },
   );
+  if (!result.ok) throw new Error('demo sign-in failed');
+  const user = result.reply?.data?.user;
+  if (!user) throw new Error('no member in the sign-in reply');
+  void UserDBController.saveUserData(user);
   await until(() => !isGuest.value, 'the member record');
 }
 
 describe('the init_setting road', () => {
   it('on a first road fetches every reference list and the event filters, stores them and clears the flags', async () => {
-    expect(await new MainController().callInitSettingApi()).toBe(true);
+    expect(await SettingsSync.callInitSettingApi()).toBe(true);
 
     for (const list of LISTS) expect(shell.asked).toContain(list);
     expect(shell.asked).toContain('get_event_filter');
@@ -66,7 +71,7 @@ describe('the init_setting road', () => {
   });
 
   it('a guest road writes none of the member preferences and no favourites are asked for', async () => {
-    await new MainController().callInitSettingApi();
+    await SettingsSync.callInitSettingApi();
     const stored = [...shell.prefs.entries.keys()];
     for (const key of ['userFirstName', 'userLastName', 'userRssid', 'peakHourList', 'hasInBodyConsent']) {
       expect(stored).not.toContain(key);
@@ -75,11 +80,11 @@ describe('the init_setting road', () => {
   });
 
   it('a second road with the same stamps fetches only the event filters', async () => {
-    await new MainController().callInitSettingApi();
+    await SettingsSync.callInitSettingApi();
     await until(() => SYNC_FLAGS.every((f) => SharePref.getSharePref(f) === false), 'cleared sync flags');
     shell.asked.length = 0;
 
-    await new MainController().callInitSettingApi();
+    await SettingsSync.callInitSettingApi();
     expect(shell.asked.filter((op) => LISTS.includes(op))).toEqual([]);
     expect(shell.asked).toContain('get_event_filter');
   });
@@ -87,7 +92,7 @@ describe('the init_setting road', () => {
   it('waits for a failed refresh to be confirmed and fetches that list again on the next road', async () => {
     fault('view_level', { code: 500, message: 'levels are down' });
     let finished = false;
-    const road = new MainController().callInitSettingApi().then(() => (finished = true));
+    const road = SettingsSync.callInitSettingApi().then(() => (finished = true));
 
     await until(() => topSheet()?.kind === 'message', 'the error sheet');
     expect(finished).toBe(false);
@@ -98,14 +103,14 @@ describe('the init_setting road', () => {
     expect(SharePref.getSharePref(PrefsKey.isSyncLevel)).toBe(true);
 
     shell.asked.length = 0;
-    await new MainController().callInitSettingApi();
+    await SettingsSync.callInitSettingApi();
     expect(shell.asked.filter((op) => LISTS.includes(op))).toEqual(['view_level']);
     await until(() => SharePref.getSharePref(PrefsKey.isSyncLevel) === false, 'the level flag cleared');
   });
 
   it('a failed init_setting stores nothing, navigates nowhere and resolves false once the sheet is closed', async () => {
     fault('init_setting', { code: 500, title: 'Maintenance', message: 'Back soon' });
-    const road = new MainController().callInitSettingApi();
+    const road = SettingsSync.callInitSettingApi();
     expect(await closeErrorSheet()).toBe('Maintenance');
     expect(await road).toBe(false);
     expect(shell.asked).not.toContain('get_event_filter');
@@ -122,16 +127,16 @@ describe('the init_setting road', () => {
     await SharePref.setSharePref(PrefsKey.isSeenTutorial, seen);
     shell.device.facts.brand = brand;
     await AppUtil.init();
-    await new MainController().callInitSettingApi(options);
+    await SettingsSync.callInitSettingApi(options);
     expect(rootRoute()).toBe(route);
   });
 
   it('for a member stores the names and peak hours, asks for consent and marks the favourites', async () => {
     await signInDemoMember();
     const consent = vi.fn();
-    MainController.hooks = { ...MainController.hooks, requestInBodyConsent: consent };
+    SettingsSync.hooks = { ...SettingsSync.hooks, requestInBodyConsent: consent };
 
-    await new MainController().callInitSettingApi();
+    await SettingsSync.callInitSettingApi();
 
     expect(SharePref.getSharePref(PrefsKey.userFirstName)).not.toBe('');
     expect(JSON.parse(SharePref.getSharePref(PrefsKey.peakHourList))).toEqual(
@@ -150,8 +155,7 @@ describe('the init_setting road', () => {
 
   it("a favourite mark that the backend's list no longer holds is cleared by the next sync", async () => {
     await signInDemoMember();
-    const main = new MainController();
-    await main.callInitSettingApi({ isNavigation: false });
+    await SettingsSync.callInitSettingApi({ isNavigation: false });
     const favouriteIds = async () => (await TeacherDBController.getFavouriteTeacher()).map((t) => t.id);
     await expect.poll(async () => (await favouriteIds()).length).toBeGreaterThan(0);
     const kept = await favouriteIds();
@@ -159,7 +163,7 @@ describe('the init_setting road', () => {
     if (other?.id === undefined) throw new Error('the seed needs a teacher who is not a favourite');
     await TeacherDBController.addFavouriteTeacher(other.id);
 
-    await main.syncFavouriteData();
+    await SettingsSync.syncFavouriteData();
 
     await expect.poll(favouriteIds).toEqual(kept);
   });
@@ -171,30 +175,27 @@ describe('the init_setting road', () => {
     await signInDemoMember();
     await SharePref.setSharePref(PrefsKey.notificationId, token);
     const update = vi.fn();
-    MainController.hooks = { ...MainController.hooks, updateNotificationIdSetting: update };
-    await new MainController().callInitSettingApi({ isNavigation: false });
+    SettingsSync.hooks = { ...SettingsSync.hooks, updateNotificationIdSetting: update };
+    await SettingsSync.callInitSettingApi({ isNavigation: false });
     expect(update.mock.calls).toEqual(sent ? [[token]] : []);
   });
 });
 
 describe('the additional settings and web-page addresses', () => {
-  it('copies the backend addresses into the environment map and the switches into the controller', async () => {
-    const main = new MainController();
-    await main.callGetCopyWritingUrlApi();
+  it('copies the backend addresses into the environment map and stores the event switch', async () => {
+    await SettingsSync.callGetCopyWritingUrlApi();
     expect(Environment.get(EnvKey.SIGN_UP_TNC_URL)).toMatch(/\/hk\/sign-up\/terms$/);
     expect(Environment.get(EnvKey.CONTACT_US_URL)).toMatch(/\/hk\/contact/);
 
-    const revision = main.revision.value;
-    await main.callGetAdditionalSettingApi();
-    expect(main.isShowMedicalClearance).toBe(true);
+    const settings = await SettingsSync.callGetAdditionalSettingApi();
+    expect(settings?.showMedicalClearance).toBe(true);
     expect(SharePref.getSharePref(PrefsKey.isEvent, { regionId: 1 })).toBe(true);
-    expect(main.revision.value).toBeGreaterThan(revision);
   });
 
   it('a failed copywriting request keeps the addresses and completes once its sheet is closed', async () => {
     Environment.set(EnvKey.SIGN_UP_TNC_URL, 'https://terms.example/kept');
     fault('get_copywriting_urls', { code: 500 });
-    const done = new MainController().callGetCopyWritingUrlApi();
+    const done = SettingsSync.callGetCopyWritingUrlApi();
     await closeErrorSheet();
     await done;
     expect(Environment.get(EnvKey.SIGN_UP_TNC_URL)).toBe('https://terms.example/kept');

@@ -1,0 +1,220 @@
+// Booking from class cards, as a member does it: the stand-in Book tab of the harness, the stand-in backend
+// behind it, and the clock at 14:00 in Hong Kong (today's evening classes are within the late-cancel window).
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+
+const HARNESS = '/e2e/harness/booking.html';
+
+function hongKongToday(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Hong_Kong' }).format(new Date());
+}
+
+/** The harness showing the day `day` days from today, at 14:00 today. */
+async function open(page: Page, day: number, { guest = false } = {}): Promise<void> {
+  await page.clock.install({ time: new Date(`${hongKongToday()}T14:00:00+08:00`) });
+  await page.goto(`${HARNESS}?day=${day}${guest ? '&guest=1' : ''}`);
+  await expect(page.getByRole('heading', { name: 'Schedule' })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Classes' }).locator('li').first()).toBeVisible();
+}
+
+/** The day-list card of the class starting at `time`. */
+function card(page: Page, time: string): Locator {
+  return page
+    .getByRole('list', { name: 'Classes' })
+    .locator('li')
+    .filter({ has: page.getByText(time, { exact: true }) });
+}
+
+/** The card's booking button (the last button of its row). */
+const bookButton = (c: Locator) => c.getByRole('button').last();
+
+const sheet = (page: Page) => page.getByRole('dialog').last();
+
+/** The operations the page asked of the stand-in backend so far. */
+const asked = (page: Page) =>
+  page.evaluate(() => (window as unknown as { bookingHarness: { asked: string[] } }).bookingHarness.asked);
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/booking/${name}.png` });
+}
+
+test('a class is booked with two taps, after its consent text', async ({ page }) => {
+  await open(page, 2);
+  const hotYoga = card(page, '18:00');
+  await expect(bookButton(hotYoga)).toHaveText('Book');
+  await expectAccessible(page);
+  await bookButton(hotYoga).click();
+  await expect(bookButton(hotYoga)).toHaveText('Confirm?');
+  // Another card's tap disarms the first one without booking it.
+  await bookButton(card(page, '20:00')).click();
+  await expect(bookButton(hotYoga)).toHaveText('Book');
+  await expect(bookButton(card(page, '20:00'))).toHaveText('Confirm?');
+  await bookButton(hotYoga).click();
+  await bookButton(hotYoga).click();
+  const consent = sheet(page);
+  await expect(consent.getByRole('heading', { name: 'Attention' })).toBeVisible();
+  await expectAccessible(page);
+  await shot(page, 'consent');
+  await consent.getByRole('button', { name: 'I would like to book' }).click();
+  await expect(bookButton(hotYoga)).toHaveText('Booked');
+  await expect(bookButton(card(page, '20:00'))).toHaveText('Book');
+  expect((await asked(page)).filter((op) => op === 'booking')).toHaveLength(1);
+  await shot(page, 'booked');
+});
+
+test('a class filled meanwhile offers the waiting list, which "OK" joins', async ({ page }) => {
+  await open(page, 4);
+  const hiit = card(page, '08:00');
+  await bookButton(hiit).click();
+  await bookButton(hiit).click();
+  const offer = sheet(page);
+  await expect(offer.getByRole('heading', { name: 'Information' })).toBeVisible();
+  await expect(offer).toContainText('This class is full. Would you like to be put on the waitlist?');
+  await expect(bookButton(hiit)).toHaveText('Book');
+  await expectAccessible(page);
+  await offer.getByRole('button', { name: 'OK' }).click();
+  await expect(bookButton(hiit)).toHaveText(/^Waitlist#\d+$/);
+});
+
+test("the server's choice books a class outside the plan with a credit", async ({ page }) => {
+  await open(page, 5);
+  const boxing = card(page, '12:30');
+  await bookButton(boxing).click();
+  await bookButton(boxing).click();
+  const choice = sheet(page);
+  await expect(choice.getByRole('heading', { name: 'Outside your plan' })).toBeVisible();
+  await choice.getByRole('button', { name: 'Use 1 credit' }).click();
+  await expect(bookButton(boxing)).toHaveText('Booked');
+});
+
+test('a late cancellation is asked first: "No" keeps the booking, "Yes" cancels it late', async ({
+  page,
+}) => {
+  await open(page, 0);
+  const vexa = card(page, '18:30');
+  await expect(bookButton(vexa)).toHaveText('Booked');
+  await bookButton(vexa).click();
+  await expect(bookButton(vexa)).toHaveText('Cancel?');
+  await bookButton(vexa).click();
+  const question = sheet(page);
+  await expect(question.getByRole('heading', { name: 'Information' })).toBeVisible();
+  await expect(question).toContainText('late cancellation');
+  await expect(bookButton(vexa)).toHaveText('Cancel?');
+  await question.getByRole('button', { name: 'No' }).click();
+  await expect(bookButton(vexa)).toHaveText('Booked');
+
+  await bookButton(vexa).click();
+  await bookButton(vexa).click();
+  await sheet(page).getByRole('button', { name: 'Yes' }).click();
+  await expect(bookButton(vexa)).toHaveText('Late Cancel');
+});
+
+test('a last-chance place books on the first tap; standby shows its pop-ups in turn', async ({ page }) => {
+  await open(page, 0);
+  const last = card(page, '20:00');
+  await expect(bookButton(last)).toHaveText('Last Chance');
+  await bookButton(last).click();
+  await expect(sheet(page).getByRole('heading', { name: 'Last chance' })).toBeVisible();
+  await sheet(page).getByRole('button', { name: 'OK' }).click();
+  await expect(bookButton(last)).toHaveText('Booked');
+
+  await open(page, 3);
+  const standby = card(page, '18:00');
+  await expect(bookButton(standby)).toHaveText('Try Standby?');
+  await bookButton(standby).click();
+  await expect(sheet(page).getByRole('heading', { name: 'Try standby' })).toBeVisible();
+  await expect(bookButton(standby)).toHaveText('Try Standby?');
+  await sheet(page).getByRole('button', { name: 'Next' }).click();
+  await expect(sheet(page).getByRole('heading', { name: 'Good to know' })).toBeVisible();
+  await expectAccessible(page);
+  await sheet(page).getByRole('button', { name: 'Got it' }).click();
+  await sheet(page).getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('a friend is brought to a booked class and cancelled again', async ({ page }) => {
+  await open(page, 1);
+  const yin = card(page, '18:00');
+  const friend = yin.getByRole('button', { name: /friend/ });
+  await expect(friend).toHaveText('Bring friend');
+  await friend.click();
+  await expect(yin.getByRole('button', { name: 'Bring friend?' })).toBeVisible();
+  await yin.getByRole('button', { name: 'Bring friend?' }).click();
+  await expect(page.getByTestId('baf-intro')).toContainText('Want to bring a friend to try this class?');
+  await expectAccessible(page);
+  await page.getByTestId('baf-intro').getByRole('button', { name: 'Continue' }).click();
+
+  const form = page.getByTestId('baf-details');
+  await expect(form).toContainText("Your friend's details");
+  await form.getByPlaceholder("Enter friend's first name").fill('Mary-Jane');
+  await form.getByPlaceholder("Enter friend's last name").fill('Chan');
+  await form.getByPlaceholder("Enter friend's contact number").fill('9123 4567');
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(form.getByText('Texts only')).toBeVisible();
+  await expect(form.getByText('Digits only')).toBeVisible();
+  await form.getByPlaceholder("Enter friend's first name").fill('Anne');
+  await form.getByPlaceholder("Enter friend's contact number").fill('91234567');
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(sheet(page).getByRole('heading', { name: 'Oops!' })).toBeVisible();
+  await sheet(page).getByRole('button', { name: 'OK' }).click();
+  const boxes = form.getByRole('checkbox');
+  await boxes.nth(0).check();
+  await boxes.nth(1).check();
+  await expectAccessible(page);
+  await shot(page, 'friend-form');
+  await form.getByRole('button', { name: 'Submit' }).click();
+
+  // The success dialog opens over the server's own note of the booking; "Done" closes both.
+  const success = page.getByTestId('baf-success');
+  await expect(success).toContainText('Spot has been temporarily reserved!');
+  await expect(success).toContainText('Check-in 30 mins early');
+  await shot(page, 'friend-booked');
+  await success.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(friend).toHaveText('Brought friend');
+
+  await friend.click();
+  await expect(yin.getByRole('button', { name: 'Cancel?' }).first()).toBeVisible();
+  await yin.getByRole('button', { name: 'Cancel?' }).first().click();
+  await expect(friend).toHaveText('Bring friend');
+  await expect(bookButton(yin)).toHaveText('Booked');
+});
+
+test('a friend who visited before is offered the referral sheet instead', async ({ page }) => {
+  await open(page, 1);
+  const yin = card(page, '18:00');
+  await yin.getByRole('button', { name: 'Bring friend' }).click();
+  await yin.getByRole('button', { name: 'Bring friend?' }).click();
+  await page.getByTestId('baf-intro').getByRole('button', { name: 'Continue' }).click();
+  const form = page.getByTestId('baf-details');
+  await form.getByPlaceholder("Enter friend's first name").fill('Ken');
+  await form.getByPlaceholder("Enter friend's last name").fill('Lau');
+  await form.getByPlaceholder("Enter friend's contact number").fill('61234567');
+  await form.getByRole('checkbox').nth(0).check();
+  await form.getByRole('checkbox').nth(1).check();
+  await form.getByRole('button', { name: 'Submit' }).click();
+  const fail = page.getByTestId('baf-fail');
+  await expect(fail).toContainText('Your friend has visited KOVA before.');
+  await expect(fail.getByRole('button', { name: 'Not now' })).toBeVisible();
+  await expectAccessible(page);
+  await fail.getByRole('button', { name: 'Refer a friend' }).click();
+  const refer = page.getByTestId('refer-friend-sheet');
+  await expect(refer.getByRole('heading', { name: 'Refer a friend' })).toBeVisible();
+  await expect(refer.getByRole('button', { name: 'Share' })).toBeVisible();
+  await expectAccessible(page);
+  await shot(page, 'refer-friend');
+  await refer.getByRole('button', { name: 'Close' }).click();
+  await fail.getByRole('button', { name: 'Not now' }).click();
+  await expect(page.getByTestId('baf-fail')).toHaveCount(0);
+  await expect(yin.getByRole('button', { name: 'Bring friend' })).toBeVisible();
+});
+
+test("a guest's tap on Book sends nothing and opens the sign-in page", async ({ page }) => {
+  await open(page, 2, { guest: true });
+  const hatha = card(page, '07:00');
+  await expect(bookButton(hatha)).toHaveText('Book');
+  await bookButton(hatha).click();
+  await expect(page.getByTestId('route')).toHaveText('/SignInPage');
+  await expect(bookButton(hatha)).toHaveText('Book');
+  expect(await asked(page)).not.toContain('booking');
+});

@@ -1,0 +1,21 @@
+import { settingsFeatureHooks } from './services/settings/settingsFeatureHooks';
+import { ErrorUtil } from './util/ErrorUtil';
+import { log } from './util/log';
+
+/**
+ * Hands the shared services the steps that belong to the database and to features, so the services
+ * import neither: the expired sign-in's clearing of the member data, and the body-composition consent
+ * check of the settings synchronisation. Both load their modules when first used, not with this entry.
+ */
+export function installStartupHooks(): void {
+  ErrorUtil.registerClearMemberData(() =>
+    import('./services/localDB/LocalDBService').then(({ LocalDBService }) => LocalDBService.clearDB()),
+  );
+  settingsFeatureHooks.requestInBodyConsent = () => {
+    import('./views/pages/wellness/inBody/inBodyStartup')
+      .then((m) => m.checkInBodyConsent())
+      .catch((error: unknown) =>
+        log(`the body-composition consent check failed: ${String(error)}`, { lvl: 'error' }),
+      );
+  };
+}

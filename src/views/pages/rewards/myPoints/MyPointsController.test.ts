@@ -1,0 +1,258 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { format } from 'date-fns';
+import type { RewardListBody } from '@/services/http/model/response/rewardsResponses';
+import { layerStack } from '@/router/layerStack';
+import { LoadingOverlay } from '@/util/LoadingOverlay';
+import { PrefsKey } from '@/util/PrefsKey';
+import { SharePref } from '@/util/SharePref';
+import {
+  closeErrorSheet,
+  demoState,
+  fault,
+  postedBodies,
+  sheetOf,
+  topSheet,
+} from '@/views/pages/shell/mainPage/shellTestKit';
+import { registry } from '@/state/ControllerRegistry';
+import { ReferFriendController } from '@/views/pages/account/referFriend/ReferFriendController';
+import { setAccountCounters } from '../accountCounters';
+import { openController, startRewards, type RewardsShell } from '../rewardsTestKit';
+import { MyPointsController, rewardsOfTab, type RedeemDialogs } from './MyPointsController';
+
+process.env.TZ = 'Asia/Hong_Kong';
+
+let shell: RewardsShell;
+const opened: string[] = [];
+const originalDialogs = MyPointsController.dialogs;
+
+beforeEach(async () => {
+  shell = await startRewards(1);
+  opened.length = 0;
+  const dialogs: RedeemDialogs = {
+    confirmation: (_c, index) => void opened.push(`confirm:${index}`),
+    successful: (c, index) => void opened.push(`thanks:${c.shownRewards[index]?.rewardName ?? ''}`),
+    unsuccessful: () => void opened.push('not-enough'),
+  };
+  MyPointsController.dialogs = dialogs;
+});
+
+afterEach(() => {
+  MyPointsController.dialogs = originalDialogs;
+  setAccountCounters(undefined);
+});
+
+async function openPoints(): Promise<MyPointsController> {
+  const controller = openController(MyPointsController, '/MyPointsPage');
+  await controller.loaded;
+  return controller;
+}
+
+const names = (rewards: readonly RewardListBody[]) => rewards.map((r) => r.rewardName);
+
+describe('the reward tabs', () => {
+  const reward = (rewardName: string, rewardType: string | undefined, status = 'Active'): RewardListBody => ({
+    rewardName,
+    rewardType,
+    status,
+  });
+  const all = [
+    reward('juice', 'lumo'),
+    reward('bottle', 'Retail'),
+    reward('gift', undefined),
+    reward('plan week', '(C) Access'),
+    reward('old mat', 'Retail', 'Inactive'),
+    reward('old bowl', 'lumo', 'active'),
+  ];
+
+  it.each([
+    [0, ['juice', 'bottle', 'gift', 'plan week']],
+    [1, ['bottle', 'gift', 'plan week']],
+    [2, ['juice']],
+    [5, ['juice', 'bottle', 'gift', 'plan week']],
+  ])('tab %i lists only active rewards of its kind, in catalogue order', (tab, expected) => {
+    expect(names(rewardsOfTab(all, tab))).toEqual(expected);
+  });
+});
+
+describe('opening the points page', () => {
+  it('asks for the balance, the catalogue, the terms and the FAQ, and shows the active rewards', async () => {
+    await SharePref.setSharePref(PrefsKey.userStatus, 'active');
+    const points = await openPoints();
+
+    const balance = shell.queries('get_member_points')[0];
+    expect(balance?.get('memberBarcode')).toBe('KV100231');
+    expect(balance?.get('currentPoint')).toBe('0');
+    const catalogue = shell.queries('get_reward_list')[0];
+    const today = format(new Date(), 'yyyy-MM-dd');
+    expect(Object.fromEntries(catalogue ?? [])).toMatchObject({
+      region: 'HK',
+      availableFrom: today,
+      availableTo: today,
+      LanguageCode: 'EN',
+      status: 'active',
+    });
+    expect(shell.count('get_points_tnc')).toBe(1);
+    expect(shell.count('get_points_faq')).toBe(1);
+
+    expect(points.memberPoints).toBe(2380);
+    expect(SharePref.getSharePref(PrefsKey.currentMemberPoints)).toBe(2380);
+    expect(points.pointsTermsText).toContain('KOVA points');
+    expect(points.allRewards.length).toBe(7);
+    expect(points.shownRewards.every((r) => r.status === 'Active')).toBe(true);
+    expect(points.shownRewards).toHaveLength(6);
+    expect(LoadingOverlay.visible.value).toBe(false);
+  });
+
+  it('sends the stored balance and keeps it when the reply carries no points', async () => {
+    await SharePref.setSharePref(PrefsKey.currentMemberPoints, 900);
+    fault('get_member_points', { code: 200, data: { head: { statusCode: 0, message: 'OK' }, body: {} } });
+    const points = await openPoints();
+    expect(shell.queries('get_member_points')[0]?.get('currentPoint')).toBe('900');
+    expect(points.memberPoints).toBe(0);
+    expect(SharePref.getSharePref(PrefsKey.currentMemberPoints)).toBe(900);
+  });
+
+  it('shows the message of a refused catalogue in a sheet without title and lists nothing', async () => {
+    fault('get_reward_list', { code: 200, data: { head: { statusCode: 7, message: 'Catalogue closed' } } });
+    const points = await openPoints();
+    const sheet = await sheetOf('message');
+    expect(sheet.message).toBe('Catalogue closed');
+    expect(sheet.title).toBeNull();
+    expect(points.shownRewards).toEqual([]);
+    expect(points.memberPoints).toBe(2380);
+  });
+
+  it('ends its load only when the member has closed the error sheet of a failed load', async () => {
+    fault('get_points_tnc', { code: 500, title: 'Busy', message: 'Try later' });
+    const points = openController(MyPointsController, '/MyPointsPage');
+    let done = false;
+    void points.loaded.then(() => (done = true));
+    expect(await closeErrorSheet()).toBe('Busy');
+    await points.loaded;
+    expect(done).toBe(true);
+    expect(points.pointsTermsText).toBe('');
+    expect(points.memberPoints).toBe(2380);
+  });
+
+  it.each([
+    ['solvanaapp://mypointshistory', ['/AccountPage', '/PointsVoucherHistory']],
+    ['solvanaapp://mypoints', ['/AccountPage']],
+    ['solvanaapp://inbox?id=3', ['/AccountPage']],
+  ])('uses up a stored link %s, opening the history only for its host', async (link, stack) => {
+    await SharePref.setSharePref(PrefsKey.deepLink, link);
+    await openPoints();
+    expect(shell.main.stack()).toEqual(stack);
+    expect(SharePref.getSharePref(PrefsKey.deepLink)).toBe('');
+  });
+});
+
+describe('the page blocks', () => {
+  it('records each block screen once and the tab event on every tab change', async () => {
+    const points = await openPoints();
+    points.trackWidgetVisibility(1);
+    points.trackWidgetVisibility(1);
+    points.trackWidgetVisibility(0);
+    points.onVoucherTabChanged(2);
+    points.onVoucherTabChanged(2);
+    expect(shell.tracked()).toEqual([
+      'screen:MM_mypoints_Redeempoints',
+      'screen:MM_mypoints_Refer',
+      'event:MM_mypoints_Redeempoints_foodnb_tab',
+      'event:MM_mypoints_Redeempoints_foodnb_tab',
+    ]);
+    expect(names(points.shownRewards)).toEqual(['lumo food HKD 50 voucher', 'lumo food cold-pressed juice']);
+  });
+});
+
+describe('redeeming a reward', () => {
+  async function pointsOnTab(tab: number) {
+    const points = await openPoints();
+    points.onVoucherTabChanged(tab);
+    return points;
+  }
+  const indexOf = (points: MyPointsController, name: string) =>
+    points.shownRewards.findIndex((r) => r.rewardName === name);
+
+  it('on success lowers the balance, then thanks, then refreshes the account counters', async () => {
+    const calls: string[] = [];
+    setAccountCounters({
+      updatePointsBalance: async () => void calls.push(`points:${opened.join()}`),
+      updateVoucherCount: async () => void calls.push('vouchers'),
+    });
+    const points = await pointsOnTab(2);
+    const index = indexOf(points, 'lumo food HKD 50 voucher');
+    await points.callRedeemRewardApi(points.shownRewards[index]?.brGiftOptionId, index);
+
+    expect(postedBodies(shell, 'redeem_reward')).toEqual([
+      expect.objectContaining({ BRGiftOptionID: '1001' }),
+    ]);
+    expect(points.memberPoints).toBe(1880);
+    expect(SharePref.getSharePref(PrefsKey.currentMemberPoints)).toBe(1880);
+    expect(opened).toEqual(['thanks:lumo food HKD 50 voucher']);
+    expect(calls).toEqual(['points:thanks:lumo food HKD 50 voucher', 'vouchers']);
+    expect(points.shownRewards[index]?.rewardName).toBe('lumo food HKD 50 voucher');
+    expect(LoadingOverlay.visible.value).toBe(false);
+  });
+
+  it.each([
+    [1, 1],
+    [4, 0],
+  ])(
+    'in region %i refreshes the badge counts %i times through the points referral',
+    async (region, badges) => {
+      shell = await startRewards(region);
+      const referral = registry.put(ReferFriendController, { tag: 'points' });
+      await referral.onReady();
+      const points = await openPoints();
+      const before = shell.count('get_app_badge_count');
+      await points.callRedeemRewardApi(points.shownRewards[0]?.brGiftOptionId, 0);
+      expect(opened).toHaveLength(1);
+      expect(shell.count('get_app_badge_count') - before).toBe(badges);
+    },
+  );
+
+  it('opens the not-enough-points dialog and leaves the balance', async () => {
+    demoState().accounts.get('demo@kova.test|1')!.points = 100;
+    const points = await openPoints();
+    const index = indexOf(points, 'KOVA water bottle');
+    await points.callRedeemRewardApi(points.shownRewards[index]?.brGiftOptionId, index);
+    expect(opened).toEqual(['not-enough']);
+    expect(shell.count('get_member_points')).toBe(1);
+  });
+
+  it.each([
+    [1, 'System Error', 'We apologized for the inconvenient caused. \nPlease try again or contact us.'],
+    [3, 'Sorry, all rewards have been redeemed', 'Check back to try and redeem again next time.'],
+    [9, null, 'Ask at the counter'],
+  ])('answers status %i with its sheet over the open confirmation', async (statusCode, title, message) => {
+    const points = await openPoints();
+    const confirmation = layerStack.open({ kind: 'dialog' }, { backCloses: true, outsideCloses: false });
+    fault('redeem_reward', { code: 200, data: { statusCode, message: 'Ask at the counter' } });
+    await points.callRedeemRewardApi(points.shownRewards[0]?.brGiftOptionId, 0);
+    const sheet = await sheetOf('message');
+    expect([sheet.title, sheet.message]).toEqual([title, message]);
+    expect(opened).toEqual([]);
+    sheet.tapConfirm();
+    expect(confirmation.isOpen).toBe(true);
+    expect(topSheet()).toEqual({ kind: 'dialog' });
+
+    await points.callRedeemRewardApi(points.shownRewards[0]?.brGiftOptionId, 0);
+    expect(postedBodies(shell, 'redeem_reward')).toHaveLength(2);
+  });
+
+  it('answers a sold-out reward from the backend with its sheet', async () => {
+    const points = await openPoints();
+    const index = indexOf(points, 'lumo food cold-pressed juice');
+    await points.callRedeemRewardApi(points.shownRewards[index]?.brGiftOptionId, index);
+    expect((await sheetOf('message')).title).toBe('Sorry, all rewards have been redeemed');
+  });
+
+  it('shows the error sheet of a failed request and refreshes nothing', async () => {
+    const points = await openPoints();
+    fault('redeem_reward', { code: 500, title: 'Busy', message: 'Try later' });
+    await points.callRedeemRewardApi(points.shownRewards[0]?.brGiftOptionId, 0);
+    expect(await closeErrorSheet()).toBe('Busy');
+    expect(shell.count('get_member_points')).toBe(1);
+    expect(LoadingOverlay.visible.value).toBe(false);
+  });
+});

@@ -1,0 +1,233 @@
+import { EnvKey, Environment } from '@/config/Environment';
+import { CustomRouter } from '@/router/CustomRouter';
+import type { LayerHandle } from '@/router/layerStack';
+import { callApi } from '@/services/http/CallAPI';
+import {
+  MemberPointsRequest,
+  RedeemRewardRequest,
+  RewardListRequest,
+} from '@/services/http/model/request/rewardsRequests';
+import type { RewardListBody } from '@/services/http/model/response/rewardsResponses';
+import { RegionDBController } from '@/services/localDB/dbController/RegionDBController';
+import { UserDBController } from '@/services/localDB/dbController/UserDBController';
+import { Controller } from '@/state/Controller';
+import { registry } from '@/state/ControllerRegistry';
+import { tr } from '@/translations/tr';
+import { AppUtil } from '@/util/AppUtil';
+import { hostOf } from '@/util/DeepLinkUtil';
+import { DialogUtil } from '@/util/DialogUtil';
+import { ErrorUtil } from '@/util/ErrorUtil';
+import { log } from '@/util/log';
+import { PrefsKey } from '@/util/PrefsKey';
+import { SharePref } from '@/util/SharePref';
+import { TrackerUtil } from '@/util/TrackerUtil';
+import { accountCounters } from '../accountCounters';
+import { acceptedBody } from '../pointsReply';
+import { ReferFriendController } from '@/views/pages/account/referFriend/ReferFriendController';
+
+/** The China region runs no referral programme. */
+export const NO_REFERRAL_REGION = 4;
+
+/** The rewards of the food brand go under "Food & Beverages". */
+export const FOOD_REWARD_TYPE = 'lumo';
+
+/** Only rewards in this status are offered. */
+export const ACTIVE_REWARD = 'Active';
+
+/** The tab events, by tab. */
+const TAB_EVENTS = [
+  'MM_mypoints_Redeempoints_all_tab',
+  'MM_mypoints_Redeempoints_services_tab',
+  'MM_mypoints_Redeempoints_foodnb_tab',
+] as const;
+
+/** The one-time screens of the refer block (0) and the reward block (1). */
+const BLOCK_SCREENS = ['MM_mypoints_Refer', 'MM_mypoints_Redeempoints'] as const;
+
+/** The rewards of tab `tab` (0 all, 1 services, 2 food and drink) among `all`, in order; only active ones. */
+export function rewardsOfTab(all: readonly RewardListBody[], tab: number): RewardListBody[] {
+  const active = all.filter((r) => r.status === ACTIVE_REWARD);
+  if (tab === 1) return active.filter((r) => r.rewardType !== FOOD_REWARD_TYPE);
+  if (tab === 2) return active.filter((r) => r.rewardType === FOOD_REWARD_TYPE);
+  return active;
+}
+
+/** The sheets of the redemption that follow the member's confirmation. */
+export interface RedeemDialogs {
+  /** Opens the confirmation of the reward at `index` of the shown rewards. */
+  confirmation(controller: MyPointsController, index: number): LayerHandle | void;
+  /** Opens the thank-you dialog of the reward at `index`. */
+  successful(controller: MyPointsController, index: number): LayerHandle | void;
+  /** Opens the not-enough-points dialog. */
+  unsuccessful(): LayerHandle | void;
+}
+
+/**
+ * The points page: the member's balance, the reward catalogue in three tabs, the programme terms, and
+ * redeeming a reward. Every opening makes a new controller that loads afresh.
+ */
+export class MyPointsController extends Controller {
+  /** The dialogs' views; the page plugs them in. */
+  static dialogs: RedeemDialogs = {
+    confirmation: () => log('redeem: no confirmation view', { lvl: 'warning' }),
+    successful: () => log('redeem: no thank-you view', { lvl: 'warning' }),
+    unsuccessful: () => log('redeem: no not-enough-points view', { lvl: 'warning' }),
+  };
+
+  readonly rewardTabTitles: readonly string[] = [tr('voucher_tab1'), tr('voucher_tab2'), tr('voucher_tab3')];
+  selectedRewardTab = 0;
+  allRewards: RewardListBody[] = [];
+  shownRewards: RewardListBody[] = [];
+  memberPoints = 0;
+  /** The programme terms; every reward card carries them. */
+  pointsTermsText = '';
+  private readonly screenSent = [false, false];
+  /** Resolves when the opening load has run, overlay hidden (tests wait for it). */
+  loaded: Promise<void> = Promise.resolve();
+
+  override onReady(): void {
+    this.loaded = this.load();
+  }
+
+  private async load(): Promise<void> {
+    AppUtil.showLoading();
+    await Promise.all([
+      this.callRewardListApi(),
+      this.callPointsFAQApi(),
+      this.callPointsTNCApi(),
+      this.callMemberPointsApi(),
+    ]);
+    if (this.isClosed) return;
+    this.update();
+    await this.handleDeeplink();
+    AppUtil.hideLoading();
+  }
+
+  async callMemberPointsApi(): Promise<void> {
+    const member = await UserDBController.getUserData();
+    const request = new MemberPointsRequest({
+      memberBarcode: member?.mboRssid ?? null,
+      currentPoint: SharePref.getSharePref(PrefsKey.currentMemberPoints),
+    });
+    const accepted = await acceptedBody(await callApi('getMemberPoints', request));
+    // A success without a balance is no news: the one shown and stored stays.
+    const points = accepted?.body?.memberPoints;
+    if (points === undefined || points === null) return;
+    this.memberPoints = points;
+    this.update();
+    await SharePref.setSharePref(PrefsKey.currentMemberPoints, points);
+  }
+
+  async callRewardListApi(): Promise<void> {
+    const request = new RewardListRequest({
+      region: (await RegionDBController.getRegionCode()) ?? null,
+      languageCode: AppUtil.getLanguageCode(),
+      status: SharePref.getSharePref(PrefsKey.userStatus),
+    });
+    const accepted = await acceptedBody(await callApi('getRewardList', request));
+    if (!accepted) return;
+    this.allRewards = accepted.body ?? [];
+    this.shownRewards = rewardsOfTab(this.allRewards, this.selectedRewardTab);
+  }
+
+  async callPointsTNCApi(): Promise<void> {
+    const result = await callApi('getPointsTNC');
+    if (!result.ok) return ErrorUtil.showErrorAndWait(result.envelope);
+    const terms = result.reply.data?.termsCond;
+    if (terms === undefined || terms === null) return;
+    this.pointsTermsText = terms;
+    this.update();
+  }
+
+  /** The page shows the app's own FAQ; the backend's text only tells that the programme answers. */
+  async callPointsFAQApi(): Promise<void> {
+    const result = await callApi('getPointsFAQ');
+    if (!result.ok) return ErrorUtil.showErrorAndWait(result.envelope);
+    if (result.reply.data?.text !== undefined && result.reply.data.text !== null) this.update();
+  }
+
+  onVoucherTabChanged(index: number): void {
+    this.selectedRewardTab = index;
+    this.shownRewards = rewardsOfTab(this.allRewards, index);
+    this.update();
+    this.trackTabChangeEvent();
+  }
+
+  trackTabChangeEvent(): void {
+    const event = TAB_EVENTS[this.selectedRewardTab];
+    if (event) TrackerUtil.sendEvent(event);
+  }
+
+  /** The first sight of a block records its screen once per opening; every report redraws. */
+  trackWidgetVisibility(index: 0 | 1): void {
+    if (!this.screenSent[index]) {
+      this.screenSent[index] = true;
+      TrackerUtil.sendScreen(BLOCK_SCREENS[index]);
+    }
+    this.update();
+  }
+
+  /** True when the referral programme has nothing to show (no texts, or no title). */
+  checkBRProgram(): boolean {
+    return !(registry.maybeFind(ReferFriendController, 'points')?.hasProgramme ?? false);
+  }
+
+  /** The configured terms address, else the built-in one (the environment map's fallback). */
+  checkTNCUrl(): string {
+    return Environment.get(EnvKey.MY_POINTS_TNC_URL);
+  }
+
+  /** A stored link to the points history opens it over this page; any stored link is used up here. */
+  async handleDeeplink(): Promise<void> {
+    const host = hostOf(SharePref.getSharePref(PrefsKey.deepLink));
+    if (host === 'mypointshistory') CustomRouter.toNamed('/PointsVoucherHistory');
+    await SharePref.setSharePref(PrefsKey.deepLink, null);
+  }
+
+  /**
+   * Redeems the reward at `index` of the shown rewards. The confirmation dialog stays beneath whatever
+   * the outcome opens: on a message sheet the member can confirm again or cancel.
+   */
+  async callRedeemRewardApi(brGiftOptionId: string | undefined, index: number): Promise<void> {
+    AppUtil.showDialogLoading();
+    const result = await callApi('getRedeemReward', new RedeemRewardRequest({ brGiftOptionId }));
+    if (!result.ok) {
+      AppUtil.hideDialogLoading();
+      AppUtil.hideLoading();
+      void ErrorUtil.showError(result.envelope);
+      return;
+    }
+    const data = result.reply.data;
+    if (data) await this.onRedeemed(data.statusCode, data.message, index);
+    AppUtil.hideDialogLoading();
+  }
+
+  private async onRedeemed(statusCode: number | undefined, message: string | undefined, index: number) {
+    switch (statusCode) {
+      case 0: {
+        await this.callMemberPointsApi();
+        if (AppUtil.getRegionId() !== NO_REFERRAL_REGION) {
+          await registry.maybeFind(ReferFriendController, 'points')?.callAppBadgeCountApi();
+        }
+        MyPointsController.dialogs.successful(this, index);
+        await accountCounters().updatePointsBalance();
+        await accountCounters().updateVoucherCount();
+        return;
+      }
+      case 1:
+        AppUtil.hideLoading();
+        DialogUtil.showBottomSheet(tr('redeem_system_error_msg'), tr('redeem_system_error_title'));
+        return;
+      case 2:
+        MyPointsController.dialogs.unsuccessful();
+        return;
+      case 3:
+        AppUtil.hideLoading();
+        DialogUtil.showBottomSheet(tr('redeem_all_redeemed_msg'), tr('redeem_all_redeemed_title'));
+        return;
+      default:
+        AppUtil.hideLoading();
+        DialogUtil.showBottomSheet(message ?? '', null);
+    }
+  }
+}
