@@ -176,8 +176,10 @@ test('server HTML in a sheet is sanitised and its links open outside the app onl
   await expect(sheet.getByRole('link')).toHaveCount(1);
   await sheet.getByText('this', { exact: true }).click();
   await sheet.getByRole('link', { name: 'terms' }).click();
+  // The demo opens its own stand-in page for the group's address.
+  const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    .poll(async () => (await opened()).map((url) => new URL(url).searchParams.get('from') ?? url))
     .toEqual(['https://kova.example/terms']);
   expect(await page.evaluate(() => (window as unknown as { __ran?: boolean }).__ran)).toBeUndefined();
   await expect(sheet).toBeVisible();

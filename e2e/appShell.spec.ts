@@ -160,7 +160,7 @@ test('signing out returns to guest mode', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
   await expectAccessible(page);
   await signOut(page);
-  expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBe('""');
+  expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBeNull();
 });
 
 test('an expired sign-in signs the member out and restarts at the splash page', async ({ page }) => {
@@ -177,7 +177,7 @@ test('an expired sign-in signs the member out and restarts at the splash page', 
   await expectAccessible(page);
   await sheet.getByRole('button', { name: /close/i }).click();
   await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Schedule']);
-  expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBe('""');
+  expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBeNull();
 });
 
 for (const [locale, title, skip] of [

@@ -53,6 +53,7 @@ test('filters by two locations and a time; two chips removed quickly reload once
   await sheet.getByRole('button', { name: 'Time of classes' }).click();
   await sheet.getByRole('checkbox', { name: 'PM: 6-11' }).click();
   await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/book-filter-sheet.png' });
   await sheet.getByRole('button', { name: 'Apply' }).click();
   await expect(sheet).toHaveCount(0);
   const chips = page.locator('[data-chip]');
@@ -117,6 +118,8 @@ test('search narrows the day, and the history keeps the five latest, newest firs
     'hatha',
     'flow',
   ]);
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/book-search.png' });
 });
 
 test('an event card asks for the event and opens its page', async ({ page }) => {
@@ -125,6 +128,7 @@ test('an event card asks for the event and opens its page', async ({ page }) => 
   const event = page.getByTestId('event-card').first();
   await expect(event).toBeVisible();
   await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/book-events.png' });
   await event.getByRole('heading').click();
   await expect(page.locator('[data-route="/EventDetailPage"]')).toBeVisible();
 });
@@ -155,6 +159,7 @@ test('a book link opens its tab on its day, filtered by its location', async ({ 
   await expect(page.locator('[data-chip]')).toHaveText(['Tsim Sha Tsui']);
   await expect(cards(page).first()).toBeVisible();
   for (const line of await shownLocations(page)) expect(line).toContain('Tsim Sha Tsui');
+  await expectAccessible(page);
   expect(await page.evaluate(() => localStorage.getItem('deepLink'))).toBe('""');
 });
 
@@ -170,4 +175,18 @@ test('a bookpromo link shows the Book tab and its content feature', async ({ pag
   await sendLink(page, 'solvanaapp://bookpromo?contentid=B102');
   await expect(cards(page).first()).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('deepLink'))).toBe('""');
+});
+
+test('a day of a thousand classes draws only the cards near the screen', async ({ page }) => {
+  await firstLaunch(page);
+  await page.evaluate(() => window.__solvanaDemo?.reset({ seed: 'busyDay' }));
+  await tabs(page).getByRole('button', { name: 'Schedule' }).click();
+  await expect(cards(page).first()).toBeVisible();
+  await page.locator(`[data-day="${dayFromToday(1)}"]`).click();
+  await expect(page.locator(`[data-day="${dayFromToday(1)}"]`)).toHaveAttribute('aria-pressed', 'true');
+  await expect(cards(page).first()).toBeVisible();
+  expect(await cards(page).count()).toBeLessThan(30);
+  await page.getByTestId('book-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));
+  await expect(cards(page).first()).toBeVisible();
+  expect(await cards(page).count()).toBeLessThan(30);
 });

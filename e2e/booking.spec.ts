@@ -1,6 +1,8 @@
-// Booking from class cards, as a member does it: the stand-in Book tab of the harness, the stand-in backend
-// behind it, and the clock at 14:00 in Hong Kong (today's evening classes are within the late-cancel window).
+// Booking from class cards, as a member does it: on the Book tab, and for the server's sheets on the
+// harness's one-day Book tab with the clock at 14:00 in Hong Kong (today's evening classes are within the
+// late-cancel window), the stand-in backend behind both.
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_USER, firstLaunch, openSignIn, submitSignIn, tabLabels } from './shellJourney';
 import { expectAccessible } from './support/accessibility';
 
 const HARNESS = '/e2e/harness/booking.html';
@@ -217,4 +219,30 @@ test("a guest's tap on Book sends nothing and opens the sign-in page", async ({ 
   await expect(page.getByTestId('route')).toHaveText('/SignInPage');
   await expect(bookButton(hatha)).toHaveText('Book');
   expect(await asked(page)).not.toContain('booking');
+});
+
+test('a member books a class from the Book tab: the first tap arms, the second books', async ({ page }) => {
+  await firstLaunch(page);
+  await openSignIn(page);
+  await submitSignIn(page, DEMO_USER, DEMO_PASSWORD);
+  await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Book', 'Wellness', 'Account']);
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Book' }).click();
+  const cards = page.getByTestId('class-card');
+  await expect(cards.first()).toBeVisible();
+  await page.getByRole('group', { name: 'days' }).getByRole('button').nth(2).click();
+  const bookable = cards.filter({ has: page.getByRole('button', { name: 'Book', exact: true }) }).first();
+  const classId = await bookable.getAttribute('data-class-id');
+  const target = page.locator(`[data-testid="class-card"][data-class-id="${classId}"]`);
+  const button = target.getByRole('button').last();
+  await expect(button).toHaveText('Book');
+  await button.click();
+  await expect(button).toHaveText('Confirm?');
+  await expectAccessible(page);
+  await button.click();
+  const consent = page.getByRole('dialog').getByRole('button', { name: 'I would like to book' });
+  // A class type with a consent text asks for it first.
+  await expect(consent.or(button.filter({ hasText: 'Booked' }))).toBeVisible();
+  if (await consent.isVisible()) await consent.click();
+  await expect(button).toHaveText('Booked');
+  await page.screenshot({ path: 'test-results/booking/book-tab-booked.png' });
 });

@@ -58,9 +58,42 @@ if (unit) {
   ).length;
 }
 
-if (step('production build', 'npx', ['vite', 'build'])) {
-  step('bundle budget', 'node', ['scripts/bundleBudget.mjs', 'dist']);
+// A real build without its settings must stop and name each one; with stand-in settings it must build.
+// The stand-ins are set in the environment, which wins over any .env.local.
+const settingNames = [
+  'VITE_API_HOST_PROD',
+  'VITE_API_HOST_PROD_SG',
+  'VITE_API_HOST_PROD_CN',
+  'VITE_APP_IDENTIFIER',
+  'VITE_APP_SECRET',
+  'VITE_FORM_KEY',
+  'VITE_FORM_IV',
+];
+console.log('\n=== production build without its settings');
+const unset = Object.fromEntries(settingNames.map((name) => [name, '']));
+const refused = spawnSync('npx', ['vite', 'build', '--outDir', `${results}/unbuilt`], {
+  encoding: 'utf8',
+  env: { ...process.env, VITE_FLAVOR: 'PROD', ...unset },
+});
+const named = settingNames.every((name) => `${refused.stderr}`.includes(`  - ${name}`));
+if (refused.status === 0 || !named) {
+  console.error(`${refused.stdout}${refused.stderr}`);
+  console.error('=== production build without its settings: FAILED (it must stop and name each setting)');
+  ok = false;
+} else {
+  console.log('stopped, naming each missing setting');
 }
+const productionBuilt = step('production build', 'npx', ['vite', 'build'], {
+  VITE_FLAVOR: 'PROD',
+  VITE_API_HOST_PROD: 'api.build-check.invalid',
+  VITE_API_HOST_PROD_SG: 'api-sg.build-check.invalid',
+  VITE_API_HOST_PROD_CN: 'api-cn.build-check.invalid',
+  VITE_APP_IDENTIFIER: 'BUILDCHECKAPP001',
+  VITE_APP_SECRET: '0'.repeat(32),
+  VITE_FORM_KEY: 'k'.repeat(32),
+  VITE_FORM_IV: 'i'.repeat(16),
+});
+if (productionBuilt) step('bundle budget', 'node', ['scripts/bundleBudget.mjs', 'dist']);
 const demoBuilt = step('demo build', 'npx', ['vite', 'build', '--mode', 'demo']);
 
 if (demoBuilt) {

@@ -9,6 +9,11 @@ import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { LayerHost } from '@/views/layers/LayerHost';
 import { LoadingOverlayView } from '@/views/layers/LoadingOverlayView';
 import { ToastView } from '@/views/layers/ToastView';
+// The open grotesque that stands in for the licensed face wherever that is not installed (Latin only:
+// Chinese keeps the system's CJK fonts).
+import '@fontsource/inter/latin-400.css';
+import '@fontsource/inter/latin-600.css';
+import '@fontsource/inter/latin-700.css';
 import './RootApp.css';
 
 export const APP_TITLE = 'SOLVANA';

@@ -6,6 +6,7 @@ import { Environment } from './config/Environment';
 import { getLaunch } from './platform/launch';
 import { LocalizationString } from './translations/LocalizationString';
 import { getMonitoring } from './platform/monitoring';
+import { setWebPageStandIn } from './platform/webPageAddress';
 import { installBackButton } from './router/backButton';
 import { setTransport } from './services/http/transport';
 import { LocalNotification } from './services/notification/LocalNotification';
@@ -71,6 +72,9 @@ async function main(): Promise<void> {
     // Demo mode: the stand-in backend answers every API request inside the page.
     const { createDemoTransport } = await import('../demo-backend/demoTransport');
     setTransport(createDemoTransport());
+    // The demo's web addresses name hosts that do not exist: its own small pages stand in for them.
+    const { demoWebPageAddress } = await import('../demo-backend/webPages');
+    setWebPageStandIn((address) => demoWebPageAddress(address));
   }
   // The flavour is the build setting VITE_FLAVOR (production unless a UAT or development build).
   await ApiDomain.initApi();

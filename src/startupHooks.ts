@@ -8,8 +8,11 @@ import { log } from './util/log';
  * check of the settings synchronisation. Both load their modules when first used, not with this entry.
  */
 export function installStartupHooks(): void {
+  // The sign-out routine (and with it the database) loads with the first sign-in that expires.
   ErrorUtil.registerClearMemberData(() =>
-    import('./services/localDB/LocalDBService').then(({ LocalDBService }) => LocalDBService.clearDB()),
+    import('./services/session/endMemberSession').then(({ endMemberSession }) =>
+      endMemberSession().then(() => undefined),
+    ),
   );
   settingsFeatureHooks.requestInBodyConsent = () => {
     import('./views/pages/wellness/inBody/inBodyStartup')

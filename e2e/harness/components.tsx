@@ -15,6 +15,7 @@ import { setTransport } from '@/services/http/transport';
 import { LocalizationString } from '@/translations/LocalizationString';
 import { isGuest } from '@/services/localDB/guestState';
 import { registry } from '@/state/ControllerRegistry';
+import { DialogUtil } from '@/util/DialogUtil';
 import { ButtonUtil } from '@/util/ButtonUtil';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
@@ -23,6 +24,7 @@ import { ContentFeature } from '@/views/components/contentFeature/ContentFeature
 import { ContentFeatureController } from '@/views/components/contentFeature/ContentFeatureController';
 import { CustomAnimatedWidget } from '@/views/components/CustomAnimatedWidget';
 import { AutoTextSize } from '@/views/components/customAutoTextSize/AutoTextSize';
+import { HOSTILE_HTML_TEXT } from '@demo/seed/hostileHtml';
 import { CustomBadge } from '@/views/components/CustomBadge';
 import { CustomBookPageTabMenu } from '@/views/components/CustomBookPageTabMenu';
 import { CustomButton } from '@/views/components/CustomButton';
@@ -531,6 +533,43 @@ function Texts() {
   );
 }
 
+// ---- hostile server HTML --------------------------------------------------------------------------------
+/** The corpus of hostile server HTML in every view of server HTML. */
+function ServerHtml() {
+  return (
+    <Section id="server-html" title="Hostile server HTML">
+      <div style={{ display: 'flex', gap: 'calc(8 * var(--pt))', ...pad }}>
+        <button
+          data-testid="hostile-message"
+          onClick={() =>
+            void DialogUtil.showBottomSheet(HOSTILE_HTML_TEXT, 'Notice', { isErrorMessage: true })
+          }
+        >
+          Message sheet
+        </button>
+        <button
+          data-testid="hostile-two-buttons"
+          onClick={() =>
+            void DialogUtil.showBottomSheetWithTwoButtons(
+              'Yes',
+              'No',
+              HOSTILE_HTML_TEXT,
+              (sheet) => sheet.close(),
+              (sheet) => sheet.close(),
+              'Sure?',
+            )
+          }
+        >
+          Two-button sheet
+        </button>
+      </div>
+      <div data-testid="hostile-auto-text" style={{ ...pad, marginTop: 'calc(8 * var(--pt))' }}>
+        <AutoTextSize text={HOSTILE_HTML_TEXT} style={{ lineHeight: 1.43 }} maxLines={30} isHtml />
+      </div>
+    </Section>
+  );
+}
+
 // ---- banner carousel ------------------------------------------------------------------------------------
 const banners = registry.put(ContentFeatureController, { tag: 'book', permanent: true });
 await banners.callGetBannerApi('book');
@@ -655,6 +694,7 @@ function Gallery() {
       <Tabs />
       <Shapes />
       <Texts />
+      <ServerHtml />
       <Carousel />
       <Frames />
       <Layers />

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 type Violation = AxeResults['violations'][number];
@@ -36,6 +36,9 @@ export const KNOWN_CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
   ['#6e6e6e', '#f0eff5', 'class button: confirm a pilates class, 4.46:1'],
   ['#5e4d9b', '#ac98f5', 'class button: confirm a pilates class, 2.84:1'],
 ];
+
+/** What one check may add to its test's time limit (a check takes about a second on a busy machine). */
+const CHECK_TIME_MS = 5_000;
 
 /** Impacts that fail the check; moderate and minor findings are reported by axe but do not fail a journey. */
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
@@ -89,6 +92,8 @@ export async function expectAccessible(
   page: Page,
   options?: { include?: string; exclude?: string[] },
 ): Promise<void> {
+  // Each check brings its own time, so a journey that checks every screen keeps its budget for the journey.
+  test.info().setTimeout(test.info().timeout + CHECK_TIME_MS);
   // Only the violations are needed; leaving out passes and incomplete results keeps each check fast.
   let builder = new AxeBuilder({ page }).options({ resultTypes: ['violations'] });
   if (options?.include) builder = builder.include(options.include);

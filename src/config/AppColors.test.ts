@@ -18,9 +18,10 @@ describe('the colour table', () => {
     for (const file of cssFiles('src')) {
       const css = readFileSync(file, 'utf8');
       for (const [, name] of css.matchAll(/var\((--color-[\w-]+)/g)) {
-        expect(defined.has(name!), `${file} uses ${name}`).toBe(true);
+        expect(defined.has(name!), `${file} uses ${name}, which AppColors does not define`).toBe(true);
       }
-      expect(css.match(/#[0-9a-f]{3,8}\b|rgba?\(/gi), file).toBeNull();
+      const own = css.match(/#[0-9a-f]{3,8}\b|rgba?\(/gi);
+      expect(own, `${file} writes colours of its own: use the --color-* properties of AppColors`).toBeNull();
     }
   });
 

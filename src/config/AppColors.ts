@@ -22,7 +22,18 @@ export const AppColors = {
   /** The glow behind the body-composition pages. */
   blush: new Color(0xfffbe7ef),
   blushDeep: new Color(0xfffde3ec),
-  /** The yoga sector. */
+  /** A weight under its range; the lighter half of the weight gauge's fill. */
+  pinkLight: new Color(0xfff99fc1),
+  pinkPale: new Color(0xfffab8d1),
+  /** The darker half of the weight gauge's fill. */
+  pinkRing: new Color(0xfff55793),
+  /** The body-fat-mass line of the weight graph. */
+  violet: new Color(0xff5e4d9b),
+  /** The skeletal-muscle line of the weight graph. */
+  orange: new Color(0xffd75f19),
+  /** The track behind a body-fat bar. */
+  greyTrack: new Color(0x4d9e9e9e),
+  /** The yoga sector, and the BMI and body-fat figures of the body-composition graphs. */
   teal: new Color(0xff14e1dc),
   tealDeep: new Color(0xff189d9a),
   tealPale: new Color(0xffd9faf9),

@@ -5,6 +5,8 @@
  * message with any other scheme (javascript:, data:, intent:, a store scheme) counts as one that nothing
  * on the device can open.
  */
+import { webPageAddress } from './webPageAddress';
+
 export type LaunchMode = 'platformDefault' | 'externalApplication';
 
 export const OPENABLE_SCHEMES: readonly string[] = ['https:', 'http:', 'mailto:', 'tel:'];
@@ -47,7 +49,7 @@ export class WebBrowser implements Browser {
       link.click();
       return true;
     }
-    window.open(url, '_blank', 'noopener,noreferrer');
+    window.open(webPageAddress(url), '_blank', 'noopener,noreferrer');
     return true;
   }
 

@@ -11,6 +11,10 @@ export interface Preferences {
   get(key: string): PreferenceValue | undefined;
   /** Stores `value` under `key`; resolves with the store's success flag. */
   set(key: string, value: PreferenceValue): Promise<boolean>;
+  /** The names of every stored entry. */
+  keys(): readonly string[];
+  /** Removes the entry `key` (nothing when there is none); a read then gives undefined. */
+  remove(key: string): Promise<void>;
 }
 
 function isPreferenceValue(value: unknown): value is PreferenceValue {
@@ -44,6 +48,20 @@ export class WebPreferences implements Preferences {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
   }
+
+  keys(): readonly string[] {
+    const names: string[] = [];
+    for (let i = 0; i < this.storage.length; i++) {
+      const name = this.storage.key(i);
+      if (name !== null) names.push(name);
+    }
+    return names;
+  }
+
+  remove(key: string): Promise<void> {
+    this.storage.removeItem(key);
+    return Promise.resolve();
+  }
 }
 
 /** In-memory store for tests; `entries` shows exactly what was stored under which name. */
@@ -61,6 +79,15 @@ export class MemoryPreferences implements Preferences {
   set(key: string, value: PreferenceValue): Promise<boolean> {
     this.entries.set(key, value);
     return Promise.resolve(true);
+  }
+
+  keys(): readonly string[] {
+    return [...this.entries.keys()];
+  }
+
+  remove(key: string): Promise<void> {
+    this.entries.delete(key);
+    return Promise.resolve();
   }
 }
 

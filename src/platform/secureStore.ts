@@ -7,6 +7,8 @@ export interface SecureStore {
   /** The stored text, or null when there is no entry. */
   read(name: string): Promise<string | null>;
   write(name: string, value: string): Promise<void>;
+  /** Removes the entry `name` (nothing when there is none). */
+  remove(name: string): Promise<void>;
 }
 
 const DB_NAME = 'solvana-secure-store';
@@ -120,6 +122,13 @@ export class WebSecureStore implements SecureStore {
     tx.objectStore(ENTRIES).put({ iv, data } satisfies StoredEntry, name);
     await done(tx);
   }
+
+  async remove(name: string): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(ENTRIES, 'readwrite');
+    tx.objectStore(ENTRIES).delete(name);
+    await done(tx);
+  }
 }
 
 /** Test double: plain in-memory entries. */
@@ -132,6 +141,11 @@ export class MemorySecureStore implements SecureStore {
 
   write(name: string, value: string): Promise<void> {
     this.entries.set(name, value);
+    return Promise.resolve();
+  }
+
+  remove(name: string): Promise<void> {
+    this.entries.delete(name);
     return Promise.resolve();
   }
 }

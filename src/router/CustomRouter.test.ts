@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Controller } from '@/state/Controller';
 import { registry } from '@/state/ControllerRegistry';
+import { AppUtil } from '@/util/AppUtil';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { CustomRouter } from './CustomRouter';
 import { layerStack } from './layerStack';
@@ -122,6 +123,21 @@ describe('CustomRouter', () => {
     expect(CustomRouter.back()).toBe(true);
     expect(ids(CustomRouter.currentNavigator())).toEqual(['/GuestHomePage']);
     expect(CustomRouter.back()).toBe(false);
+  });
+
+  it('hiding the loading overlay, over a sheet or over a page, closes neither', () => {
+    new TestMainHost(true, 0);
+    CustomRouter.toNamed('/SignInPage');
+    const sheet = layerStack.open({}, { backCloses: true, outsideCloses: true });
+    AppUtil.showDialogLoading();
+    AppUtil.hideDialogLoading();
+    AppUtil.hideLoading();
+    expect(sheet.isOpen).toBe(true);
+    sheet.close();
+    AppUtil.showLoading();
+    AppUtil.hideLoading();
+    expect(LoadingOverlay.visible.value).toBe(false);
+    expect(ids(CustomRouter.currentNavigator())).toEqual(['/GuestHomePage', '/SignInPage']);
   });
 
   it('knows a page for every tab route and none for "/"', () => {

@@ -7,6 +7,7 @@ import type { BaseResponse } from '@/services/http/model/BaseResponse';
 import { UserDBController } from '@/services/localDB/dbController/UserDBController';
 import { isGuest } from '@/services/localDB/guestState';
 import { LocalDBService } from '@/services/localDB/LocalDBService';
+import { endMemberSession } from '@/services/session/endMemberSession';
 import { Completer } from './Completer';
 import type { MessageSheet } from './DialogUtil';
 import { ErrorUtil } from './ErrorUtil';
@@ -108,7 +109,7 @@ describe('ErrorUtil.showError for an expired sign-in', () => {
     await SharePref.init();
     await LocalDBService.resetForTest();
     await LocalDBService.init();
-    ErrorUtil.registerClearMemberData(() => LocalDBService.clearDB());
+    ErrorUtil.registerClearMemberData(() => endMemberSession().then(() => undefined));
     await UserDBController.saveUserData({ id: '9', username: 'amy@example.com', token: 'tok' });
   });
 
@@ -151,14 +152,15 @@ describe('ErrorUtil.showError for an expired sign-in', () => {
     expect(layerStack.layers.value).toHaveLength(1);
   });
 
-  it('when the member data cannot be cleared, the sheet stays open and the app stays where it is', async () => {
+  it('when the member data cannot be cleared, the member still ends signed out and the app restarts as a guest', async () => {
     const clear = vi.spyOn(LocalDBService, 'clearDB').mockRejectedValueOnce(new Error('store closed'));
     CustomRouter.offAllNamed('/MainPage');
     await ErrorUtil.showError(envelope(401));
     shown().tapClose();
-    await vi.waitFor(() => expect(clear).toHaveBeenCalled());
-    await Promise.resolve();
-    expect(layerStack.layers.value).toHaveLength(1);
-    expect(CustomRouter.root.top.name).toBe('/MainPage');
+    await vi.waitFor(() => expect(CustomRouter.root.pages.value.map((p) => p.name)).toEqual(['/']));
+    expect(clear).toHaveBeenCalled();
+    expect(isGuest.value).toBe(true);
+    expect(SharePref.getSharePref(PrefsKey.accessToken)).toBe('');
+    expect(await UserDBController.getUserData()).toBeUndefined();
   });
 });

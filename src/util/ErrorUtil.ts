@@ -112,8 +112,9 @@ export class ErrorUtil {
   /**
    * Shows the error sheet for `envelope` (null counts as code -1 with empty texts) and returns once it is
    * shown. `completer` completes when the user closes the sheet. Codes 401 and 402: closing signs the
-   * member out on this device (the local member data is cleared) and restarts the app at "/" as a guest;
-   * when the data cannot be cleared the sheet stays open and the close icon can be tapped again.
+   * member out on this device (the registered sign-out routine, which ends signed out even when part of
+   * the data cannot be cleared) and restarts the app at "/" as a guest; without a registered routine the
+   * sheet stays open and the close icon can be tapped again.
    */
   static showError(
     envelope: BaseResponse | null | undefined,
@@ -149,8 +150,8 @@ export class ErrorUtil {
   }
 
   /**
-   * Clears the member's data on this device when a sign-in has expired. The start-up registers the
-   * database's step, so this sheet does not depend on the database; until then nothing can be cleared
+   * Ends the member's session on this device when a sign-in has expired. The start-up registers the
+   * sign-out routine, so this sheet does not depend on the database; until then nothing can be cleared
    * and the sheet stays open.
    */
   private static clearMemberData: () => Promise<void> = () =>

@@ -151,3 +151,39 @@ export type PrefsKey = (typeof PrefsKey)[keyof typeof PrefsKey];
 
 /** The members in index order. */
 export const prefsKeyValues: readonly PrefsKey[] = Object.values(PrefsKey).sort((a, b) => a.index - b.index);
+
+/**
+ * What belongs to the signed-in member: the session, the member's names, card number, photo and
+ * status, counters, settings, pending pushes and the member's own marks. A member leaving takes all of
+ * them, in every scope, so nothing of one member reaches the next on this device.
+ */
+export const MEMBER_PREFS: readonly PrefsKey[] = [
+  PrefsKey.accessToken,
+  PrefsKey.userFullName,
+  PrefsKey.userStatus,
+  PrefsKey.userImage,
+  PrefsKey.userFirstName,
+  PrefsKey.userLastName,
+  PrefsKey.userRssid,
+  PrefsKey.currentMemberPoints,
+  PrefsKey.totalVoucher,
+  PrefsKey.unreadCount,
+  PrefsKey.pushNotificationData,
+  PrefsKey.shortcutRedir,
+  PrefsKey.hasInBodyConsent,
+  PrefsKey.isAutoWaitlist,
+  PrefsKey.isConfirmEmail,
+  PrefsKey.isClockView12hr,
+  PrefsKey.isDirectMarketing,
+  PrefsKey.searchHistory,
+  PrefsKey.weeklyGoal,
+  PrefsKey.wellnessFilters,
+  PrefsKey.homeAlertList,
+  PrefsKey.wellnessAlert,
+];
+
+/**
+ * What the biometric sign-in of the last member needs (with the password in the secure store): kept
+ * when a member signs out, forgotten when the credentials are.
+ */
+export const CREDENTIAL_PREFS: readonly PrefsKey[] = [PrefsKey.accountUsername, PrefsKey.isBiometric];

@@ -8,6 +8,11 @@ export class SecureStorage {
     return getSecureStore().write(ACCOUNT_PASSWORD, password);
   }
 
+  /** Forgets the saved password. */
+  static clearSecureStorage(): Promise<void> {
+    return getSecureStore().remove(ACCOUNT_PASSWORD);
+  }
+
   /** The saved password; "" when none was saved. */
   static async getSecureStorage(): Promise<string> {
     return (await getSecureStore().read(ACCOUNT_PASSWORD)) ?? '';

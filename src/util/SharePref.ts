@@ -112,6 +112,17 @@ export class SharePref {
   }
 
   /**
+   * Removes every stored entry of `keys`, in every scope (the plain name, "name+region" and
+   * "name+region+qualifier"), so the next read gives each key's default. All removals start at once.
+   */
+  static async forget(keys: readonly PrefsKey[]): Promise<void> {
+    const prefs = SharePref.store();
+    const names = new Set(keys.map((key) => key.name));
+    const stored = prefs.keys().filter((name) => names.has(name.split('+', 1)[0] ?? name));
+    await Promise.all(stored.map((name) => prefs.remove(name)));
+  }
+
+  /**
    * Clears the sign-in-bound entries (their unscoped names only) when a signed-in member switches to guest
    * mode in another region. All writes start at once; resolves when all are stored.
    */

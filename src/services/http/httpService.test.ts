@@ -61,11 +61,14 @@ function outcomes(outcome: HttpOutcome<string, BaseResponse>) {
 
 describe('signed headers', () => {
   it('signs a member GET with one time stamp for X-Token, X-Date and X-Authorization', async () => {
-    vi.useFakeTimers({ now: new Date('2026-03-01T10:00:00.750Z') });
     await useSession({ region: 2, username: 'amy@example.com', token: 'tok-123' });
+    // Every read of the clock is a second later than the one before: only one read gives equal stamps.
+    let now = new Date('2026-03-01T10:00:00.750Z').getTime();
+    vi.spyOn(Date, 'now').mockImplementation(() => (now += 1000));
     const sent = recordingBackend();
     await get();
-    const t = String(Math.floor(new Date('2026-03-01T10:00:00Z').getTime() / 1000));
+    const t = sent[0]!.headers.get('X-Date')!;
+    expect(Number(t)).toBeGreaterThan(new Date('2026-03-01T10:00:00Z').getTime() / 1000);
     const h = sent[0]!.headers;
     expect(h.get('X-Date')).toBe(t);
     expect(h.get('X-Token')).toBe(md5(APP_ID + APP_SECRET + t));
@@ -267,8 +270,8 @@ describe('layer-made failures', () => {
     const { failures } = await get();
     expect(failures[0]!.error?.code).toBe(-1);
     expect(monitoring.records).toHaveLength(1);
-    expect(monitoring.records[0]!.message).toContain(`Catched API ${URL_}?`);
-    expect(monitoring.records[0]!.attributes['API url']).toContain(URL_);
+    expect(monitoring.records[0]!.message).toContain(`Catched API ${URL_} Exception`);
+    expect(monitoring.records[0]!.attributes['API url']).toBe(URL_);
   });
 });
 
@@ -303,13 +306,16 @@ describe('what leaves the device', () => {
     const lines: string[] = [];
     vi.spyOn(consoleSink, 'write').mockImplementation((_, m) => void lines.push(String(m)));
     vi.spyOn(logSettings, 'enabled', 'get').mockReturnValue(true);
-    const sent = recordingBackend(() => jsonReply('{"error":{"code":200},"data":{"password":"hunter2"', 200));
-    await get();
+    // An HTML page, whose start the JSON parser's own message quotes.
+    const sent = recordingBackend(() => jsonReply('<p>hunter2 is the password</p>', 200));
+    await get(URL_, { requestBody: { rssid: 'RS-55012', memberBarcode: 'CARD-7788' } });
+    expect(sent[0]!.url.searchParams.get('memberBarcode')).toBe('CARD-7788');
     const signature = sent[0]!.headers.get('X-Authorization')!;
-    expect(lines[0]).toBe(`Get API....\nAPI Call : ${URL_}?region_id=2&language_id=1&api_version=3`);
+    expect(lines[0]).toBe(`Get API....\nAPI Call : ${URL_}`);
     const everything = JSON.stringify([lines, monitoring.records]);
-    for (const secret of ['tok-secret-9', signature.split(':')[1]!, 'hunter2'])
+    for (const secret of ['tok-secret-9', signature.split(':')[1]!, 'hunter2', 'RS-55012', 'CARD-7788'])
       expect(everything).not.toContain(secret);
     expect(monitoring.records).toHaveLength(1);
+    expect(monitoring.records[0]!.attributes['API url']).toBe(URL_);
   });
 });

@@ -163,18 +163,25 @@ async function exchange(request: Request, timeoutMs: number, signal: AbortContro
   }
 }
 
+/** The address without its query and fragment. */
+export function withoutQuery(url: string): string {
+  return url.replace(/[?#].*$/s, '');
+}
+
 /**
  * Sends one request with the common headers and reads the reply. Never rejects: every fault becomes a
  * failure outcome with the layer's code (-1001 time-out, -1009 network, -1 anything else).
  */
 export async function send<T>(spec: SendSpec<T>): Promise<HttpOutcome<T, BookingBaseResponse>> {
-  let fullUrl = typeof spec.url === 'string' ? spec.url : '';
+  // What the log and monitoring see: the address without its query, which carries member ids and card
+  // numbers.
+  let shownUrl = typeof spec.url === 'string' ? withoutQuery(spec.url) : '';
   try {
     const url = typeof spec.url === 'function' ? spec.url() : spec.url;
-    fullUrl = url;
+    shownUrl = withoutQuery(url);
     const query = typeof spec.query === 'function' ? spec.query() : spec.query;
     const body = typeof spec.body === 'function' ? spec.body() : spec.body;
-    if (spec.method === 'get') fullUrl = withQuery(url, query);
+    const fullUrl = spec.method === 'get' ? withQuery(url, query) : url;
     const headers = commonHeaders(spec.method, url);
     const controller = new AbortController();
     const request = new Request(fullUrl, {
@@ -183,7 +190,7 @@ export async function send<T>(spec: SendSpec<T>): Promise<HttpOutcome<T, Booking
       body: spec.method === 'post' ? (body ?? '') : undefined,
       signal: controller.signal,
     });
-    logApiCall(fullUrl, { isPost: spec.method === 'post' });
+    logApiCall(shownUrl, { isPost: spec.method === 'post' });
     const response = await exchange(
       request,
       spec.method === 'get' ? GET_TIMEOUT_MS : POST_TIMEOUT_MS,
@@ -200,15 +207,15 @@ export async function send<T>(spec: SendSpec<T>): Promise<HttpOutcome<T, Booking
     return { ok: false, envelope };
   } catch (fault) {
     if (fault instanceof TimeoutFault) {
-      log(`API Timeout \n Full Url : ${fullUrl}`, { lvl: 'warning' });
+      log(`API Timeout \n Url : ${shownUrl}`, { lvl: 'warning' });
       return { ok: false, envelope: layerFailure(LayerCode.timeout) };
     }
     if (fault instanceof NetworkFault) {
-      log(`Network Exception \n Full Url : ${fullUrl}`, { lvl: 'warning' });
+      log(`Network Exception \n Url : ${shownUrl}`, { lvl: 'warning' });
       return { ok: false, envelope: layerFailure(LayerCode.network) };
     }
-    log(`API Exception \n Full Url : ${fullUrl}`, { lvl: 'warning' });
-    recordApiFault(`Catched API ${fullUrl} Exception ${describeFault(fault)}`, fullUrl);
+    log(`API Exception \n Url : ${shownUrl}`, { lvl: 'warning' });
+    recordApiFault(`Catched API ${shownUrl} Exception ${describeFault(fault)}`, shownUrl);
     return { ok: false, envelope: layerFailure(LayerCode.other) };
   }
 }

@@ -96,8 +96,8 @@ export class SettingsSync {
   /**
    * The init_setting road: member record and sign-in preferences, feature switches, the changed
    * reference lists and the event filters, favourites, then (with `isNavigation`) the main page or the
-   * tutorial. Resolves true when the road reached its end, false when the request failed (after the
-   * error sheet has been closed).
+   * tutorial. Resolves true when the road reached its end, false when the request failed or replied
+   * without settings (after the error sheet has been closed).
    */
   static async callInitSettingApi({
     hasLoading = false,
@@ -119,7 +119,13 @@ export class SettingsSync {
       return false;
     }
     const data = result.reply?.data;
-    if (!data) return true;
+    if (!data) {
+      // A reply without settings leaves nothing to go on with: as a failure, its sheet, then false.
+      log('settings synchronisation: init_setting replied without data', { lvl: 'error' });
+      SettingsSync.lastFailure = undefined;
+      await ErrorUtil.showErrorAndWait(null);
+      return false;
+    }
     const regionId = AppUtil.getRegionId();
 
     await SharePref.setSharePref(PrefsKey.kovaOnlineUrl, data.kovaOnlineUrl ?? '');

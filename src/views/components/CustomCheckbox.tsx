@@ -25,7 +25,7 @@ export function CustomCheckbox({ isChecked, onTap, label = 'favourite' }: Custom
         onTap();
       }}
     >
-      <SvgIcon src={isChecked ? starOnUrl : starOffUrl} width={20} tint="#189D9A" />
+      <SvgIcon src={isChecked ? starOnUrl : starOffUrl} width={20} tint="var(--color-tealDeep)" />
     </button>
   );
 }

@@ -60,10 +60,10 @@ export function CustomSearchBar({
     >
       {isBookSearch ? (
         <button type="button" className={styles.icon} onClick={onLeave} aria-label="back">
-          <SvgIcon src={backUrl} width={24} tint="#1F1F1F" />
+          <SvgIcon src={backUrl} width={24} tint="var(--color-text)" />
         </button>
       ) : (
-        <SvgIcon src={searchUrl} width={20} tint="#A5A5A5" />
+        <SvgIcon src={searchUrl} width={20} tint="var(--color-grey400)" />
       )}
       <input
         name="q"
@@ -79,7 +79,7 @@ export function CustomSearchBar({
       />
       {isBookSearch && value !== undefined && value !== '' && (
         <button type="button" className={styles.icon} onClick={onClear} aria-label="clear">
-          <SvgIcon src={closeUrl} width={20} tint="#1F1F1F" />
+          <SvgIcon src={closeUrl} width={20} tint="var(--color-text)" />
         </button>
       )}
     </form>

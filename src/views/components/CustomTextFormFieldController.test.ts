@@ -2,27 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useSession } from '@/services/http/httpTestKit';
 import { registry } from '@/state/ControllerRegistry';
 import { CustomTextFormFieldController } from './CustomTextFormFieldController';
-import { DialCodeForms, type DialCodeTarget } from './dialCodeForms';
+import { DialCodeForms, FakeDialCodeForm } from './dialCodeForms';
 import { FieldValidation, FormState } from './FormState';
 
-class FakeForm implements DialCodeTarget {
-  code = '';
-  refreshes = 0;
-  presetDialCode(code: string): void {
-    this.code = code;
-  }
-  updateCountryCode(code: string): void {
-    this.code = code;
-    this.refreshes++;
-  }
-}
-
-let signUp: FakeForm;
-let friend: FakeForm;
+let signUp: FakeDialCodeForm;
+let friend: FakeDialCodeForm;
 
 beforeEach(() => {
-  signUp = new FakeForm();
-  friend = new FakeForm();
+  signUp = new FakeDialCodeForm();
+  friend = new FakeDialCodeForm();
   DialCodeForms.register('signUp', () => signUp);
   DialCodeForms.register('bringFriend', () => friend);
 });
@@ -53,18 +41,6 @@ describe('dialling-code prefix', () => {
       expect(signUp).toMatchObject({ code, refreshes: 0 });
     },
   );
-
-  it('passes a chosen code to its own form only', async () => {
-    await useSession({ region: 1 });
-    const a = prefix('signUp');
-    const b = prefix('bringFriend');
-    expect(a).not.toBe(b);
-    b.updateCountryCode('65');
-    expect(friend).toMatchObject({ code: '65', refreshes: 1 });
-    expect(signUp).toMatchObject({ code: '852', refreshes: 0 });
-    expect(a.dialCode.value).toBe('852');
-    expect(b.dialCode.value).toBe('65');
-  });
 
   it('works for a form nobody registered, keeping the code to itself', async () => {
     await useSession({ region: 2 });

@@ -68,6 +68,28 @@ describe('fetching banners', () => {
     expect(controller.banners.value.map((b) => b.bannerId)).toEqual(['a']);
   });
 
+  it('turns to the first banner of the content id; an unknown or empty id leaves the page', async () => {
+    const controller = await loaded([banner('a'), banner('c'), banner('b'), banner('c')]);
+    controller.contentId = 'c';
+    controller.navigateToContentId();
+    expect(controller.currentIndex.value).toBe(1);
+    controller.onBannerPageChanged(2);
+    for (const id of ['z', '']) {
+      controller.contentId = id;
+      controller.navigateToContentId();
+      expect(controller.currentIndex.value).toBe(2);
+    }
+  });
+
+  it.each([
+    [5, 2],
+    [-1, 0],
+  ])('a page turn to %i marks banner %i', async (turn, marked) => {
+    const controller = await loaded([banner('a'), banner('b'), banner('c')]);
+    controller.onBannerPageChanged(turn);
+    expect(controller.currentIndex.value).toBe(marked);
+  });
+
   it('keeps the marked banner inside a list that got shorter', async () => {
     const controller = await loaded([banner('a'), banner('b'), banner('c')]);
     controller.onBannerPageChanged(2);

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { Color } from '@/config/Color';
-import { safeInnerHtml } from '../safeHtml';
+import { SafeHtml } from '../SafeHtml';
 import { autoTextSizeFor, DEFAULT_FONT_SIZE, parseHtmlString, type TextMeasure } from './autoTextSize';
 import { domTextMeasure } from './domTextMeasure';
 import styles from './AutoTextSize.module.css';
@@ -89,10 +89,10 @@ export function AutoTextSize({
   return (
     <div ref={ref} className={styles.box} data-font-size={size}>
       {isHtml ? (
-        <div
+        <SafeHtml
+          html={parseHtmlString(text, maxLines)}
           className={`${styles.clamp} ${styles.html}`}
           style={look}
-          dangerouslySetInnerHTML={safeInnerHtml(parseHtmlString(text, maxLines))}
         />
       ) : (
         <div className={styles.clamp} style={look}>

@@ -26,7 +26,7 @@ export function FilterCheckbox({ label, isChecked = false, onChanged }: FilterCh
       }}
     >
       <span role="checkbox" aria-checked={ticked} aria-label={label} className={styles.box}>
-        {ticked && <SvgIcon src={checkUrl} width={12} tint="#FFFFFF" />}
+        {ticked && <SvgIcon src={checkUrl} width={12} tint="var(--color-white)" />}
       </span>
       <span className={styles.label}>{label}</span>
     </div>

@@ -57,7 +57,7 @@ export function FilterDropdown({
         aria-expanded={open}
       >
         <span className={styles.sectionTitle}>{title}</span>
-        <SvgIcon src={arrowUrl} width={20} tint="#1F1F1F" className={styles.arrow} />
+        <SvgIcon src={arrowUrl} width={20} tint="var(--color-text)" className={styles.arrow} />
       </button>
       {selectedOptions.length > 0 && (
         <div className={styles.chips}>

@@ -19,7 +19,7 @@ export function FilterModalFrame({ onClose, children }: FilterModalFrameProps) {
           {tr('filter_title')}
         </h2>
         <button type="button" className={styles.close} onClick={onClose} aria-label="close">
-          <SvgIcon src={closeUrl} width={24} tint="#1F1F1F" />
+          <SvgIcon src={closeUrl} width={24} tint="var(--color-text)" />
         </button>
       </div>
       <div className={styles.content} data-sheet-scroll="">

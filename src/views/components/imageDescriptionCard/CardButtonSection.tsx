@@ -63,7 +63,8 @@ export function CardButtonSection({ item, isNewClass }: CardButtonSectionProps) 
         )}
       </div>
       {!isNewClass && <span className={styles.gap} />}
-      <div className={styles.buttons}>
+      {/* A tap on a button is not a tap on the card (which opens the class): it stops here. */}
+      <div className={styles.buttons} onClick={(event) => event.stopPropagation()}>
         {state.friendStatus !== 0 && (
           <div className={styles.bafBox}>
             <CustomButton

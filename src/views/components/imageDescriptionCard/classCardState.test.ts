@@ -28,6 +28,11 @@ describe('class card state', () => {
     const state = classCardState(store, card, false);
     expect(state.current?.id).toBe(7);
     expect([state.bookingStatus, state.friendStatus]).toEqual([90, 1]);
+    // The list came back in another order: the card still shows its own class, not the one in its place.
+    store.dayList = [yoga(7, { buttonStatus: 4, bringFriendButtonStatus: 2 }), yoga(3, { buttonStatus: 2 })];
+    const reordered = classCardState(store, card, false);
+    expect(reordered.current?.id).toBe(7);
+    expect([reordered.bookingStatus, reordered.friendStatus]).toEqual([4, 2]);
     // The list lost the class: the card shows no status and has no class to act on.
     store.dayList = [yoga(3, { buttonStatus: 2 })];
     const gone = classCardState(store, card, false);

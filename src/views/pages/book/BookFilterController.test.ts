@@ -3,6 +3,7 @@ process.env.TZ = 'Asia/Hong_Kong';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FilterKind, readTabFilter } from '@/services/filters/bookFilters';
 import { layerStack } from '@/router/layerStack';
+import { Toast } from '@/util/Toast';
 import { quiet } from '@/views/pages/shell/mainPage/shellTestKit';
 import { openBook, startBook } from './bookTestKit';
 
@@ -59,6 +60,33 @@ describe('the applied filter of each tab', () => {
     expect(
       found.every((o) => (JSON.parse(o.name!) as { en: string }).en.toUpperCase().includes(needle)),
     ).toBe(true);
+  });
+});
+
+describe('ticking options', () => {
+  it('refuses a seventh location with the toast, and a second time replaces the first', async () => {
+    await startBook();
+    const { filter } = await openBook();
+    await filter.onOpenEditFilter();
+    // Seven studios, more than any one region has.
+    const locations = Array.from({ length: 7 }, (_, i) => ({
+      filterName: FilterKind.location,
+      id: 900 + i,
+      name: `{"en":"Studio ${i}"}`,
+      isSelected: false,
+    }));
+    for (const option of locations.slice(0, 7)) {
+      filter.onFilterItemSeleted(option.id, FilterKind.location, locations);
+    }
+    expect(filter.getSelectedFilter(FilterKind.location)).toHaveLength(6);
+    expect(locations[6]!.isSelected).toBe(false);
+    expect(Toast.current.value?.message).toBe('You can select 6 locations only');
+
+    const times = filter.options[FilterKind.time]!;
+    filter.onFilterItemSeleted(0, FilterKind.time, times);
+    filter.onFilterItemSeleted(2, FilterKind.time, times);
+    expect(filter.getSelectedFilter(FilterKind.time).map((i) => i.id)).toEqual([2]);
+    expect(times.map((o) => o.isSelected)).toEqual([false, false, true]);
   });
 });
 

@@ -166,6 +166,25 @@ describe('a link that arrives while the tab is shown', () => {
   });
 });
 
+describe('the events tab', () => {
+  it('lists the month of the first event month and asks for an event when its card is tapped', async () => {
+    const shell = await startBook();
+    const { book } = await openBook();
+    await book.selectTab(5);
+    expect(book.isEventsTab).toBe(true);
+    const events = shell.sent.filter((s) => s.operation === 'get_events');
+    expect(Object.fromEntries(events.at(-1)!.query)).toMatchObject({
+      event_type_ids: '',
+      event_sector_ids: '',
+    });
+    expect(book.availableDates.length).toBeGreaterThan(1);
+    expect(book.eventList.length).toBeGreaterThan(0);
+    await book.getEvent(book.eventList[0]!);
+    const details = shell.sent.filter((s) => s.operation === 'get_event_details').at(-1)!;
+    expect(details.query.get('event_id')).toBe(book.eventList[0]!.eventId);
+  });
+});
+
 describe('replies of earlier loads', () => {
   it('a slow reply for the tab the member left is dropped; the later load is shown', async () => {
     await startBook();

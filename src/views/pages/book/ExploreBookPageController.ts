@@ -31,6 +31,7 @@ import { TrackerUtil } from '@/util/TrackerUtil';
 import { ContentFeatureController } from '@/views/components/contentFeature/ContentFeatureController';
 import type { BookPageStore } from '@/views/components/BookPageStore';
 import { BookFilterController } from './BookFilterController';
+import { bookTabEngine, DAY_LIST, NEW_CLASS_LIST } from './bookingEngine/adapters';
 import { bookAnalyticsWord, bookTabNameOf, EVENTS_TAB_NAME, isEventsWord } from './bookTabs';
 import { dayText, isLinkDayInRange, parseDay, sameDay, stripDays } from './bookDates';
 import { BookDetailEntry } from './detailEntry';
@@ -147,11 +148,21 @@ export class ExploreBookPageController extends Controller implements BookPageSto
   private readonly links = DeepLinkDispatcher.register('book', BOOK_LINK_HOSTS);
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
+  /** The booking and bring-a-friend buttons of the day list and the new-class carousel. */
+  readonly engine = bookTabEngine({
+    dayList: () => this.scheduleList,
+    newClassList: () => this.newClassList,
+    timeFilterId: () => this.timeFilterId,
+    bookTabName: () => this.bookTabName,
+    update: () => this.update(),
+    reload: () => void this.reloadShownList(),
+  });
+
   /**
-   * Called whenever the shown lists are replaced or the tab changes: the booking engine plugs its reset of
-   * the armed buttons in here, so no button stays armed over a list it no longer matches.
+   * Called whenever the shown lists are replaced or the tab changes: the booking engine forgets its armed
+   * buttons, so no button stays armed over a list it no longer matches.
    */
-  onListsReplaced: () => void = () => {};
+  onListsReplaced: () => void = () => this.engine.listsReplaced();
 
   get filter(): BookFilterController {
     return registry.put(BookFilterController);
@@ -175,15 +186,11 @@ export class ExploreBookPageController extends Controller implements BookPageSto
   }
 
   bookButtonOnPressed(classId: number, isNewClass: boolean): Promise<void> {
-    log(`Book tab: booking button of class ${classId} (new class ${String(isNewClass)}) has no action yet`);
-    return Promise.resolve();
+    return this.engine.bookButtonOnPressed(isNewClass ? NEW_CLASS_LIST : DAY_LIST, classId);
   }
 
   bafButtonOnPressed(classId: number, isNewClass: boolean): Promise<void> {
-    log(
-      `Book tab: bring-a-friend button of class ${classId} (new class ${String(isNewClass)}) has no action yet`,
-    );
-    return Promise.resolve();
+    return this.engine.bafButtonOnPressed(isNewClass ? NEW_CLASS_LIST : DAY_LIST, classId);
   }
 
   // ---- lifecycle ----
@@ -207,6 +214,7 @@ export class ExploreBookPageController extends Controller implements BookPageSto
   }
 
   override onClose(): void {
+    this.engine.dispose();
     this.stopLinks();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();

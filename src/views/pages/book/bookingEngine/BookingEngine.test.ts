@@ -118,6 +118,16 @@ describe('booking', () => {
     expect(postedBodies(shell, 'cancel_booking')).toEqual([]);
   });
 
+  it('disarms when the page leaves its lists: an armed card shows its label again, fresh ones stay', async () => {
+    const target = bookable();
+    await page.engine.bookButtonOnPressed(DAY_LIST, target.id!);
+    page.engine.listsReplaced();
+    expect(page.day(target.id)?.buttonStatus).toBe(1);
+    await page.engine.bookButtonOnPressed(DAY_LIST, target.id!);
+    expect(page.day(target.id)?.buttonStatus).toBe(90);
+    expect(postedBodies(shell, 'booking')).toEqual([]);
+  });
+
   it('asks for the consent text first and books once it is accepted', async () => {
     const target = classWhere((c) => c.buttonStatus === 1 && !!c.classType?.consent, 'class with consent');
     await twice(DAY_LIST, target.id!);

@@ -47,11 +47,12 @@ export interface BookingEngineSettings {
   readonly reload?: () => void;
 }
 
-/** An armed button: which card, and what it showed before arming. */
+/** An armed button: which card, what it showed before arming, and the armed status it shows. */
 interface Arm {
   readonly list: BookingList;
   readonly key: number;
   readonly before: number;
+  readonly armed: number;
 }
 
 /** Where a tap came from; requests and their retries write their results back there. */
@@ -262,7 +263,7 @@ export class BookingEngine implements FriendOrigin {
     if (this.friend) this.restoreFriend();
     const shown = at.list.shown(at.key);
     const wasArmed = this.booking !== undefined && shown?.buttonStatus === armed;
-    this.booking = { ...at, before };
+    this.booking = { ...at, before, armed };
     if (wasArmed) return false;
     at.list.setShownButtonStatus(at.key, armed);
     this.notify();
@@ -274,7 +275,7 @@ export class BookingEngine implements FriendOrigin {
     if (this.friend && !this.same(this.friend, at)) this.restoreFriend();
     const shown = at.list.shown(at.key);
     const wasArmed = this.friend !== undefined && shown?.bringFriendButtonStatus === armed;
-    this.friend = { ...at, before };
+    this.friend = { ...at, before, armed };
     if (wasArmed) return false;
     at.list.setShownFriendStatus(at.key, armed);
     this.notify();
@@ -310,9 +311,20 @@ export class BookingEngine implements FriendOrigin {
     this.friend = undefined;
   }
 
-  /** The page replaced its shown entries: they show the stored statuses, so nothing is armed any more. */
+  /**
+   * Nothing stays armed: the page replaced its shown entries (a new day, a reload, another tab or filter)
+   * or is about to leave them. A card still showing its armed status gets its label back; fresh entries,
+   * which show the stored statuses, are left as they are.
+   */
   listsReplaced(): void {
+    const { booking, friend } = this;
     this.clearArms();
+    if (booking && booking.list.shown(booking.key)?.buttonStatus === booking.armed) {
+      booking.list.setShownButtonStatus(booking.key, booking.before);
+    }
+    if (friend && friend.list.shown(friend.key)?.bringFriendButtonStatus === friend.armed) {
+      friend.list.setShownFriendStatus(friend.key, friend.before);
+    }
   }
 
   // ---- sheets ---------------------------------------------------------------------------------------

@@ -2,6 +2,7 @@ import { ScheduleDBController } from '@/services/localDB/dbController/ScheduleDB
 import type { ApiBookingHistory } from '@/services/localDB/model/ApiBookingHistory';
 import type { ApiClass } from '@/services/localDB/model/ApiClass';
 import { AppUtil } from '@/util/AppUtil';
+import { bookAnalyticsWord } from '../bookTabs';
 import { BookingEngine } from './BookingEngine';
 import type {
   BookingCard,
@@ -223,12 +224,10 @@ export interface BookTabSource {
 export const DAY_LIST = 'day';
 export const NEW_CLASS_LIST = 'newClass';
 
-/** The booking analytics event of a Book tab schedule tab. */
+/** The booking analytics event of a Book tab schedule tab; none for the other tabs. */
 export function bookTabEvent(tabName: string): string | undefined {
-  if (tabName === 'Yoga') return 'MM_Book_Yoga_BookBtnClick';
-  if (tabName === 'Fitness') return 'MM_Book_Fitness_BookBtnClick';
-  if (tabName === 'Vizazev' && AppUtil.getRegionId() === 1) return 'MM_Book_VODUrudo_BookBtnClick';
-  return undefined;
+  const word = bookAnalyticsWord(tabName, AppUtil.getRegionId());
+  return word === null ? undefined : `MM_Book_${word}_BookBtnClick`;
 }
 
 /** The Book tab's engine over its day list and new-class carousel, which act on the stored schedule. */

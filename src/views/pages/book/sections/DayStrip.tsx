@@ -20,7 +20,7 @@ export function CustomDateTitleRow() {
           onClick={() => void c.onTapPreviousDay()}
           aria-label="previous"
         >
-          <SvgIcon src={chevronLeftUrl} width={24} tint="#1F1F1F" />
+          <SvgIcon src={chevronLeftUrl} width={24} tint="var(--color-text)" />
         </button>
         <button
           type="button"
@@ -28,7 +28,7 @@ export function CustomDateTitleRow() {
           onClick={() => void c.onTapNextDay()}
           aria-label="next"
         >
-          <SvgIcon src={chevronRightUrl} width={24} tint="#1F1F1F" />
+          <SvgIcon src={chevronRightUrl} width={24} tint="var(--color-text)" />
         </button>
       </div>
     </div>

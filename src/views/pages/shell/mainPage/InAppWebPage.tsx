@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import backArrow from '@/assets/icons/back-arrow.svg';
+import { webPageAddress } from '@/platform/webPageAddress';
 import { SvgIcon } from '@/views/components/SvgIcon';
 import styles from './MainPage.module.css';
 
@@ -21,6 +22,7 @@ export function isWebAddress(url: string): boolean {
 export function InAppWebPage({ url, title, onClose }: { url: string; title: string; onClose: () => void }) {
   const [loaded, setLoaded] = useState(false);
   const safe = isWebAddress(url);
+  const address = safe ? webPageAddress(url) : url;
   return (
     <div className={styles.webPage}>
       <header className={styles.webBar}>
@@ -32,7 +34,7 @@ export function InAppWebPage({ url, title, onClose }: { url: string; title: stri
       {safe ? (
         <iframe
           className={styles.webFrame}
-          src={url}
+          src={address}
           title={title}
           referrerPolicy="strict-origin-when-cross-origin"
           sandbox="allow-scripts allow-same-origin allow-forms allow-popups"

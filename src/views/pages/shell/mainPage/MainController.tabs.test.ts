@@ -118,6 +118,20 @@ describe('quick actions', () => {
     expect(main.currentIndex.value).toBe(3);
   });
 
+  it('the locker action does nothing when its 300 ms end on a main page that has closed', () => {
+    vi.useFakeTimers();
+    const main = mainFor(true);
+    main.bottomNavOnTap(3);
+    main.onQuickAction('locker');
+    registry.delete(MainController);
+    const next = mainFor(true);
+    shell.analytics.events.length = 0;
+    vi.advanceTimersByTime(300);
+    expect(shell.analytics.events).toEqual([]);
+    expect(main.currentIndex.value).toBe(0);
+    expect(next.currentIndex.value).toBe(0);
+  });
+
   it.each([
     ['book', 1, ''],
     ['voucher', 3, 'myvouchers'],

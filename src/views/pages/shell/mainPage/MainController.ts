@@ -10,6 +10,7 @@ import { LocalNotification } from '@/services/notification/LocalNotification';
 import { FirebaseServices } from '@/services/push/FirebaseServices';
 import { SettingsSync } from '@/services/settings/SettingsSync';
 import { Controller } from '@/state/Controller';
+import { registry } from '@/state/ControllerRegistry';
 import { tr } from '@/translations';
 import { AppUtil } from '@/util/AppUtil';
 import { DeepLinkUtil } from '@/util/DeepLinkUtil';
@@ -246,8 +247,11 @@ export class MainController extends Controller implements MainHost {
     AppUtil.showLoading();
     this.bottomNavOnTap(0);
     setTimeout(() => {
+      // The page may have been rebuilt meanwhile (a new road replaces it and takes the overlay down).
+      const main = registry.maybeFind(MainController);
+      if (main !== this || this.isClosed) return;
       AppUtil.hideLoading();
-      this.bottomNavOnTap(3);
+      main.bottomNavOnTap(3);
     }, 300);
   }
 

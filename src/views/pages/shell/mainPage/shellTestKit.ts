@@ -14,8 +14,10 @@ import { layerStack } from '@/router/layerStack';
 import { callApi } from '@/services/http/CallAPI';
 import { SignInRequest } from '@/services/http/model/request';
 import { setTransport } from '@/services/http/transport';
+import { RegionDBController } from '@/services/localDB/dbController/RegionDBController';
 import { UserDBController } from '@/services/localDB/dbController/UserDBController';
 import { freshStore } from '@/services/localDB/testSupport';
+import { SettingsSync } from '@/services/settings/SettingsSync';
 import { registry } from '@/state/ControllerRegistry';
 import { AppUtil } from '@/util/AppUtil';
 import type { SheetDescriptor } from '@/util/DialogUtil';
@@ -81,6 +83,22 @@ export async function startShell(regionId = 1): Promise<Shell> {
   await AppUtil.init();
   current = { asked, sent, pending, analytics, device, prefs, secure };
   return current;
+}
+
+/**
+ * A fresh shell of a guest after a finished first road: the settings synchronised, the tutorial seen and
+ * the regions stored as the splash page stores them; the record of asked operations starts empty.
+ */
+export async function startShellAfterFirstRoad(regionId = 1): Promise<Shell> {
+  const shell = await startShell(regionId);
+  await SettingsSync.callInitSettingApi({ isNavigation: false });
+  await SharePref.setSharePref(PrefsKey.isSeenTutorial, true);
+  const regions = await callApi('getViewRegionList');
+  if (!regions.ok) throw new Error('no regions');
+  await RegionDBController.saveRegion(regions.reply);
+  shell.asked.length = 0;
+  shell.sent.length = 0;
+  return shell;
 }
 
 /**

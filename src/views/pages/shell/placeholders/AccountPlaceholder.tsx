@@ -15,7 +15,7 @@ export function AccountPlaceholder() {
           textColor={AppColors.white.value}
           bgColor={AppColors.black.value}
           horizontalPadding={24}
-          onConfirm={signOut}
+          onConfirm={() => signOut()}
         />
       </div>
     </PlaceholderPage>

@@ -2,13 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Language } from '@/config/Language';
 import { FakeBiometrics } from '@/platform/biometrics';
 import { CustomRouter } from '@/router/CustomRouter';
-import { callApi } from '@/services/http/CallAPI';
-import { RegionDBController } from '@/services/localDB/dbController/RegionDBController';
 import { LocationDBController } from '@/services/localDB/dbController/LocationDBController';
 import { UserDBController } from '@/services/localDB/dbController/UserDBController';
 import { isGuest } from '@/services/localDB/guestState';
 import { LocalDBService } from '@/services/localDB/LocalDBService';
-import { SettingsSync } from '@/services/settings/SettingsSync';
 import { registry } from '@/state/ControllerRegistry';
 import { AppUtil } from '@/util/AppUtil';
 import { BiometricUtil } from '@/util/BiometricUtil';
@@ -22,7 +19,7 @@ import {
   postedBodies,
   rootRoute,
   sheetOf,
-  startShell,
+  startShellAfterFirstRoad,
   topSheet,
   until,
   type Shell,
@@ -36,15 +33,7 @@ let shell: Shell;
 const originalHooks = { ...SignInController.hooks };
 
 beforeEach(async () => {
-  shell = await startShell(1);
-  // The regions as the splash page stored them, and a finished first road.
-  await SettingsSync.callInitSettingApi({ isNavigation: false });
-  await SharePref.setSharePref(PrefsKey.isSeenTutorial, true);
-  const regions = await callApi('getViewRegionList');
-  if (!regions.ok) throw new Error('no regions');
-  await RegionDBController.saveRegion(regions.reply);
-  shell.asked.length = 0;
-  shell.sent.length = 0;
+  shell = await startShellAfterFirstRoad(1);
   BiometricUtil.auth = new FakeBiometrics();
 });
 

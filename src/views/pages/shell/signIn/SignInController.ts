@@ -8,6 +8,7 @@ import { UserDBController } from '@/services/localDB/dbController/UserDBControll
 import { LocalDBService } from '@/services/localDB/LocalDBService';
 import type { RegionDB } from '@/services/localDB/model/RegionDB';
 import { FirebaseServices } from '@/services/push/FirebaseServices';
+import { endMemberSession } from '@/services/session/endMemberSession';
 import { Controller } from '@/state/Controller';
 import { SettingsSync } from '@/services/settings/SettingsSync';
 import { tr } from '@/translations';
@@ -132,8 +133,16 @@ export class SignInController extends Controller {
       void ErrorUtil.showError(null);
       return;
     }
+    // Nothing of the member who used the device before reaches this one; another member's biometric
+    // sign-in goes too.
+    const previous = SharePref.getSharePref(PrefsKey.accountUsername);
+    const otherMember = previous !== '' && previous.toLowerCase() !== (member.username ?? user).toLowerCase();
+    if (!(await endMemberSession({ forgetCredentials: otherMember }))) {
+      AppUtil.hideLoading();
+      void ErrorUtil.showError(null);
+      return;
+    }
     try {
-      await LocalDBService.clearDB({ clearInBody: true });
       await UserDBController.saveUserData(member, { password: secret });
     } catch (error) {
       AppUtil.hideLoading();

@@ -64,6 +64,15 @@ describe('first launch', () => {
       expect.objectContaining({ params: expect.objectContaining({ screen_name: 'LandingPage' }) }),
     );
   });
+
+  it('an empty region list shows the error sheet and asks for the list again when it closes', async () => {
+    fault('view_region', { code: 200, data: { regions: [] } });
+    openSplash();
+    await closeErrorSheet();
+    const sheet = await sheetOrExplain('selection');
+    expect(sheet.items).toEqual(['Hong Kong', 'Singapore', 'Shanghai']);
+    expect(count('view_region')).toBe(2);
+  });
 });
 
 describe('a later launch', () => {
@@ -109,6 +118,17 @@ describe('a later launch', () => {
     'a failed %s is tried again when its error sheet is closed, and start-up goes on',
     async (operation) => {
       fault(operation, { code: 500, message: 'busy' });
+      openSplash();
+      await closeErrorSheet();
+      await until(() => rootRoute() === '/TutorialPage', 'the tutorial');
+      expect(count(operation)).toBe(2);
+    },
+  );
+
+  it.each(['check_version', 'view_region', 'init_setting'])(
+    'a successful %s reply without data shows the error sheet and is tried again when it closes',
+    async (operation) => {
+      fault(operation, { code: 200 });
       openSplash();
       await closeErrorSheet();
       await until(() => rootRoute() === '/TutorialPage', 'the tutorial');

@@ -48,7 +48,7 @@ export interface StartupHooks {
 }
 
 /** Codes whose error sheet restarts the app itself (the sign-in has expired). */
-function restartsItself(envelope: BaseResponse): boolean {
+function restartsItself(envelope: BaseResponse | null): boolean {
   const code = errorCodeOf(envelope);
   return code === 401 || code === 402;
 }
@@ -143,7 +143,11 @@ export class SplashController extends Controller {
       return;
     }
     const data = result.reply?.data;
-    if (!data) return;
+    if (!data) {
+      log('start-up: the version check replied without data', { lvl: 'error' });
+      await this.failedStep(null, () => this.callCheckVersionAPI());
+      return;
+    }
     const apiVersion = data.apiVersion?.trim() ?? '';
     await SharePref.setSharePref(PrefsKey.apiVersion, apiVersion === '' ? DEFAULT_API_VERSION : apiVersion);
     if (data.forceUpdate !== true) {
@@ -180,7 +184,11 @@ export class SplashController extends Controller {
       return;
     }
     const reply = result.reply;
-    if (!reply?.data) return;
+    if (!reply?.data) {
+      log('start-up: the region list replied without data', { lvl: 'error' });
+      await this.failedStep(null, () => this.callViewRegionAPI());
+      return;
+    }
     let regions: RegionDB[];
     try {
       await RegionDBController.saveRegion(reply);
@@ -199,7 +207,13 @@ export class SplashController extends Controller {
       log(`the stored region ${regionId} is no longer offered; asking for a city again`, { lvl: 'warning' });
       await AppUtil.setRegionID(0);
     }
-    if (regions.length > 0) this.showSelectionSheet(regions);
+    if (regions.length > 0) {
+      this.showSelectionSheet(regions);
+      return;
+    }
+    // Nothing to choose from and nothing chosen: the road cannot go on, so it is tried again.
+    log('start-up: the region list is empty and no region is stored', { lvl: 'error' });
+    await this.failedStep(null, () => this.callViewRegionAPI());
   }
 
   /** The first-run city choice; only a choice closes it (the back gesture aside). */
@@ -229,8 +243,11 @@ export class SplashController extends Controller {
     void this.runInitSetting();
   }
 
-  /** A failed start-up request: its error sheet, then (unless the sheet restarts the app) the step again. */
-  private async failedStep(envelope: BaseResponse, retry: () => void): Promise<void> {
+  /**
+   * A failed start-up request (null: a reply the road cannot go on with): its error sheet, then (unless
+   * the sheet restarts the app) the step again.
+   */
+  private async failedStep(envelope: BaseResponse | null, retry: () => void): Promise<void> {
     await ErrorUtil.showErrorAndWait(envelope);
     if (this.isClosed || restartsItself(envelope)) return;
     retry();

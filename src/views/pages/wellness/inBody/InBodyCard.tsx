@@ -277,7 +277,9 @@ export function InBodyCard({ cardType, tag }: { cardType: CardType; tag: InBodyT
     <>
       <span className={account ? styles.accountTitle : styles.title}>{tr(TITLES[cardType])}</span>
       <div className={styles.body}>{content(cardType, controller, tag, restart)}</div>
-      {!account && <LineIcon shape="chevron" color="#6d6d6d" className={styles.chevron} />}
+      {!account && (
+        <LineIcon shape="chevron" color={InBodyColors.chevron.toCss()} className={styles.chevron} />
+      )}
     </>
   );
   const className = `${styles.card} ${account ? styles.accountCard : styles.metricCard}`;

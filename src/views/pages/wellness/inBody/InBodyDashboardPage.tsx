@@ -75,7 +75,7 @@ export function InBodyDashboardPage() {
               </span>
               <span className={styles.weightUnit}>{tr('kg_indicator')}</span>
             </span>
-            <LineIcon shape="arrow" color="#1f1f1f" className={styles.arrow} />
+            <LineIcon shape="arrow" color={InBodyColors.weightLine.toCss()} className={styles.arrow} />
           </span>
           <WeightGauge controller={controller} />
         </button>

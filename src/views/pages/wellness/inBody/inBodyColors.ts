@@ -1,21 +1,27 @@
-import { Color } from '@/config/Color';
+import { AppColors } from '@/config/AppColors';
 
-/** The colours of the body-composition screens that the code itself picks (the rest is in the CSS). */
+/** What each colour of the colour table means on the body-composition screens that pick one in code. */
 export const InBodyColors = {
   /** The weight figure and the range words of the gauge, by where the weight lies. */
   weight: {
-    under: new Color(0xfff99fc1),
-    normal: new Color(0xfff33f83),
-    over: new Color(0xff6d6d6d),
+    under: AppColors.pinkLight,
+    normal: AppColors.pink,
+    over: AppColors.grey600,
   },
   /** The lines of the weight graph. */
-  weightLine: new Color(0xff1f1f1f),
-  bodyFatMassLine: new Color(0xff5e4d9b),
-  skeletalMassLine: new Color(0xffd75f19),
-  /** The BMI line and the body-fat bars. */
-  teal: new Color(0xff14e1dc),
+  weightLine: AppColors.text,
+  bodyFatMassLine: AppColors.violet,
+  skeletalMassLine: AppColors.orange,
+  /** The BMI line, the body-fat bars and the filled body figure. */
+  teal: AppColors.teal,
+  /** The track behind each body-fat bar, and the empty body figure. */
+  barTrack: AppColors.greyTrack,
+  figure: AppColors.grey150,
   /** The gauge ring: the filled halves and the rest. */
-  ringLight: new Color(0xfffab8d1),
-  ringPink: new Color(0xfff55793),
-  ringRest: new Color(0xff4c4c4c),
+  ringLight: AppColors.pinkPale,
+  ringPink: AppColors.pinkRing,
+  ringRest: AppColors.grey800,
+  /** The arrows and chevrons. */
+  trend: AppColors.grey500,
+  chevron: AppColors.grey600,
 } as const;

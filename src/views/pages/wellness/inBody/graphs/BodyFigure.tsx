@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { InBodyColors } from '../inBodyColors';
 import { pt } from '@/util/pt';
 import styles from './graphs.module.css';
 
@@ -19,7 +20,7 @@ export function BodyFigure({ percent }: { percent: number }) {
   return (
     <div className={styles.figure} style={{ width: pt(176), height: pt(256) }} data-fill={percent.toFixed(1)}>
       <svg viewBox="0 0 176 256" className={styles.figureLayer} aria-hidden="true">
-        <path d={BODY} fill="#e6e6e6" fillRule="evenodd" />
+        <path d={BODY} fill={InBodyColors.figure.toCss()} fillRule="evenodd" />
       </svg>
       <svg
         viewBox="0 0 176 256"
@@ -27,7 +28,7 @@ export function BodyFigure({ percent }: { percent: number }) {
         style={{ clipPath: `inset(${100 - fill}% 0 0 0)` }}
         aria-hidden="true"
       >
-        <path d={BODY} fill="#14e1dc" fillRule="evenodd" />
+        <path d={BODY} fill={InBodyColors.teal.toCss()} fillRule="evenodd" />
       </svg>
     </div>
   );

@@ -70,7 +70,14 @@ export function InbodyPBFGraph({ tag }: { tag: InBodyTag }) {
         >
           {values.map((v, i) => (
             <g key={i} data-bar={i + 1} data-value={v}>
-              <rect x={barX(i) - 2} y={0} width={4} height={HEIGHT} rx={2} fill="rgba(158, 158, 158, 0.3)" />
+              <rect
+                x={barX(i) - 2}
+                y={0}
+                width={4}
+                height={HEIGHT}
+                rx={2}
+                fill={InBodyColors.barTrack.toCss()}
+              />
               <rect
                 x={barX(i) - 2}
                 y={y(v)}

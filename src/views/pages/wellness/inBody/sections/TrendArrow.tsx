@@ -1,4 +1,5 @@
 import { pt } from '@/util/pt';
+import { InBodyColors } from '../inBodyColors';
 import type { Trend } from '../inBodyMetrics';
 import { LineIcon } from './LineIcon';
 
@@ -9,7 +10,7 @@ export function TrendArrow({ trend, size = 36 }: { trend: Trend | undefined; siz
     <span data-trend={trend} style={{ display: 'inline-flex', flex: 'none' }}>
       <LineIcon
         shape="arrow"
-        color="#8e8e8e"
+        color={InBodyColors.trend.toCss()}
         label={trend === 'up' ? 'Skeletal muscle mass up' : 'Skeletal muscle mass down'}
         style={{ width: pt(size), height: pt(size), transform: `rotate(${trend === 'up' ? -90 : 90}deg)` }}
       />
