@@ -22,7 +22,7 @@ function ExploreBookPageFooter({ c }: { c: ExploreBookPageController }) {
       descriptions={footer.descriptions}
       routes={footer.routes}
       isHomePage={false}
-      onBeforeOpen={() => c.onListsReplaced()}
+      onBeforeOpen={() => c.resetAllButtonStatuses()}
     />
   );
 }

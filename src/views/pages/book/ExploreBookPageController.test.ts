@@ -185,6 +185,21 @@ describe('the events tab', () => {
   });
 });
 
+describe('the booking buttons', () => {
+  it('a first tap arms the button in the shown list only; a reload of the tab leaves nothing armed', async () => {
+    const shell = await startBook({ member: true });
+    const { book } = await openBook();
+    const target = book.scheduleList.find((c) => c.buttonStatus === 1)!;
+    await book.bookButtonOnPressed(target.id!, false);
+    expect(book.scheduleList.find((c) => c.id === target.id)?.buttonStatus).toBe(90);
+    await book.selectTab(0);
+    expect(book.scheduleList.find((c) => c.id === target.id)?.buttonStatus).toBe(1);
+    await book.bookButtonOnPressed(target.id!, false);
+    expect(book.scheduleList.find((c) => c.id === target.id)?.buttonStatus).toBe(90);
+    expect(shell.asked).not.toContain('booking');
+  });
+});
+
 describe('replies of earlier loads', () => {
   it('a slow reply for the tab the member left is dropped; the later load is shown', async () => {
     await startBook();

@@ -164,6 +164,11 @@ export class ExploreBookPageController extends Controller implements BookPageSto
    */
   onListsReplaced: () => void = () => this.engine.listsReplaced();
 
+  /** Puts every armed button back to its status (a failed load, a directory page opened from the footer). */
+  resetAllButtonStatuses(): void {
+    this.engine.resetAllButtonStatuses();
+  }
+
   get filter(): BookFilterController {
     return registry.put(BookFilterController);
   }
@@ -470,7 +475,7 @@ export class ExploreBookPageController extends Controller implements BookPageSto
   /** A failed load: the lists stay; the error sheet; done when the sheet is closed. */
   private async loadFailed(envelope: BaseResponse, seq: number): Promise<void> {
     if (seq !== this.loadSeq) return;
-    this.onListsReplaced();
+    this.resetAllButtonStatuses();
     const completer = new Completer();
     await ErrorUtil.showError(envelope, { completer });
     await completer.future;
@@ -572,7 +577,7 @@ export class ExploreBookPageController extends Controller implements BookPageSto
     if (stored?.imageLink) return stored.imageLink;
     const result = await callApi('getViewClassType', new ViewClassTypeRequest({ id: classTypeId }));
     if (!result.ok) {
-      this.onListsReplaced();
+      this.resetAllButtonStatuses();
       void ErrorUtil.showError(result.envelope);
       return '';
     }

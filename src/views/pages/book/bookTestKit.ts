@@ -7,7 +7,7 @@ import { DeepLinkDispatcher } from '@/util/DeepLinkDispatcher';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { SettingsSync } from '@/services/settings/SettingsSync';
-import { quiet, startShell, type Shell } from '@/views/pages/shell/mainPage/shellTestKit';
+import { quiet, signInMember, startShell, type Shell } from '@/views/pages/shell/mainPage/shellTestKit';
 import { BookFilterController } from './BookFilterController';
 import { ExploreBookPageController } from './ExploreBookPageController';
 
@@ -16,9 +16,13 @@ export interface BookShell extends Shell {
   schedules(): URLSearchParams[];
 }
 
-/** A guest in Hong Kong with the reference data stored; `link` is stored as the pending deep link. */
-export async function startBook({ link = '' }: { link?: string } = {}): Promise<BookShell> {
+/** A guest (or the demo member) in Hong Kong with the reference data stored; `link` is stored as the pending deep link. */
+export async function startBook({
+  link = '',
+  member = false,
+}: { link?: string; member?: boolean } = {}): Promise<BookShell> {
   const shell = await startShell(1);
+  if (member) await signInMember();
   DeepLinkDispatcher.resetForTest();
   await Promise.all([
     SettingsSync.callViewLocationListApi(),
