@@ -230,7 +230,15 @@ test('a member books a class from the Book tab: the first tap arms, the second b
   const cards = page.getByTestId('class-card');
   await expect(cards.first()).toBeVisible();
   await page.getByRole('group', { name: 'days' }).getByRole('button').nth(2).click();
-  const bookable = cards.filter({ has: page.getByRole('button', { name: 'Book', exact: true }) }).first();
+  // A class id carries its day (yyMMdd): wait for the cards of the day two days ahead.
+  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Hong_Kong' })
+    .format(new Date(Date.now() + 2 * 86_400_000))
+    .split('-');
+  const dayCards = page.locator(
+    `[data-testid="class-card"][data-class-id^="1${year!.slice(2)}${month}${day}"]`,
+  );
+  const bookable = dayCards.filter({ has: page.getByRole('button', { name: 'Book', exact: true }) }).first();
+  await expect(bookable).toBeVisible();
   const classId = await bookable.getAttribute('data-class-id');
   const target = page.locator(`[data-testid="class-card"][data-class-id="${classId}"]`);
   const button = target.getByRole('button').last();
