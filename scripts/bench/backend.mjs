@@ -51,7 +51,7 @@ async function readBody(message) {
 
 /**
  * Starts the stand-in backend on `port` for pages served from `appOrigin`. Returns its handle: `reset()`
- * brings back the seed, `close()` stops it.
+ * brings back the seed, `classes()` gives schedule records, `close()` stops it.
  */
 export async function startBackend(port, appOrigin) {
   Object.assign(process.env, BENCH_HOSTS);
@@ -112,7 +112,8 @@ export async function startBackend(port, appOrigin) {
   });
   await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
   return {
-    reset: () => resetDemoBackend(),
+    /** The seed again; `seed` "busyDay" adds a thousand classes tomorrow in Hong Kong. */
+    reset: (seed) => resetDemoBackend(seed ? { seed } : {}),
     /**
      * `count` schedule classes as the backend sends them to a guest in Hong Kong: the seed's classes
      * that have not started, repeated under new ids until there are enough.

@@ -27,7 +27,7 @@ const CLASSES = 1000;
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 interface Backend {
-  reset(): void;
+  reset(seed?: 'busyDay'): void;
   classes(count: number): unknown[];
   close(): Promise<void>;
 }
@@ -88,6 +88,35 @@ async function newContext(browser: Browser, state: StorageState, serviceWorkers:
     serviceWorkers,
     baseURL: ORIGIN,
     permissions: ['notifications'],
+  });
+}
+
+/** A card of the busy day's added classes (their ids count from 900,000,001). */
+const BUSY_CARD = '[data-testid="class-card"][data-class-id^="90000"]';
+
+/** The day `offset` days from today in the page's time zone, as the Book tab writes it. */
+function dayFromToday(page: Page, offset: number): Promise<string> {
+  return page.evaluate((days) => {
+    const d = new Date();
+    d.setDate(d.getDate() + days);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  }, offset);
+}
+
+/** Taps the busy day's cell and resolves with the ms until the frame that shows its classes. */
+function switchToBusyDay({ day, busyCard }: { day: string; busyCard: string }): Promise<number> {
+  return new Promise((resolve, reject) => {
+    setTimeout(() => reject(new Error(`the classes of ${day} did not appear`)), 20_000);
+    const cell = document.querySelector<HTMLElement>(`[data-day="${day}"]`);
+    if (!cell) throw new Error(`no day cell ${day}`);
+    const start = performance.now();
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(busyCard)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(performance.now() - start));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    cell.click();
   });
 }
 
@@ -267,14 +296,49 @@ test('benchmark', async ({ browser }) => {
     );
   }
 
-  rows.push({
-    figure: `Book tab day switch, ${CLASSES} classes`,
-    value: null,
-    unit: 'ms',
-    goal: '< 16 ms',
-    holds: null,
-    note: 'not measured yet: the Book tab is not built on this branch (the route still shows its placeholder)',
-  });
+  // The Book tab's day switch: from today to tomorrow, which the busy-day seed fills with a thousand
+  // classes, at full speed (the goal's condition) and at the cold start's slowdown, in turns.
+  {
+    backend.reset('busyDay');
+    const context = await newContext(browser, guest, 'block');
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Schedule' }).click();
+    await expect(page.getByTestId('class-card').first()).toBeVisible();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const scriptSeconds = async () =>
+      (
+        (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
+      ).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
+    const [today, busyDay] = [await dayFromToday(page, 0), await dayFromToday(page, 1)];
+    const switches = {
+      full: [] as number[],
+      slow: [] as number[],
+      fullTap: [] as number[],
+      slowTap: [] as number[],
+    };
+    for (let run = 0; run < RUNS; run++) {
+      for (const speed of run % 2 ? (['slow', 'full'] as const) : (['full', 'slow'] as const)) {
+        await page.locator(`[data-day="${today}"]`).click();
+        await expect(page.locator(BUSY_CARD)).toHaveCount(0);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed === 'slow' ? CPU_SLOWDOWN : 1 });
+        const before = await scriptSeconds();
+        const tapToList = await page.evaluate(switchToBusyDay, { day: busyDay, busyCard: BUSY_CARD });
+        const script = ((await scriptSeconds()) - before) * 1000;
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        switches[speed].push(script);
+        switches[speed === 'slow' ? 'slowTap' : 'fullTap'].push(tapToList);
+      }
+    }
+    await context.close();
+    rows.push(
+      goal(`Book tab day switch, ${CLASSES} classes, script`, median(switches.full), 'ms', 16, true),
+      info('  same, tap to the new list', median(switches.fullTap), 'ms'),
+      info(`  same at ${CPU_SLOWDOWN}× CPU, script`, median(switches.slow), 'ms'),
+      info(`  same at ${CPU_SLOWDOWN}× CPU, tap to the new list`, median(switches.slowTap), 'ms'),
+    );
+  }
 
   // The local database against raw IndexedDB, in turns within one page, without CPU slowdown.
   {

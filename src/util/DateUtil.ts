@@ -63,9 +63,20 @@ const WEEKDAY_KEYS = [
  * calendar (with the chosen pre-class alert), linked to their bookings in the local calendar entries.
  * Keeps no state: create one for each use.
  */
+/**
+ * The device's time zone as last asked. Asking builds a date formatter, too slow to repeat for every class
+ * of a long list; a phone changes zones only while the app is away, so coming back to it asks again.
+ */
+let zoneName: string | undefined;
+if (typeof document !== 'undefined') {
+  document.addEventListener('visibilitychange', () => {
+    zoneName = undefined;
+  });
+}
+
 export class DateUtil {
   /** The device's time zone name; tests set another. */
-  static deviceTimeZone: () => string = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
+  static deviceTimeZone: () => string = () => (zoneName ??= Intl.DateTimeFormat().resolvedOptions().timeZone);
 
   /** The chosen device calendar's id; "" when none. */
   getCalendarID(): string {

@@ -64,9 +64,46 @@ export interface LocalStore {
 /** Where IndexedDB comes from: the browser's by default, another factory for the in-memory fallback. */
 export type StoreFactory = Pick<DexieOptions, 'indexedDB' | 'IDBKeyRange'>;
 
+/** Write transactions (their starts and ends) per collection since the process began, in every store. */
+const writeEvents = new Map<string, number>();
+
+/**
+ * A count that changes whenever a write transaction over `collection` starts or ends (committed or rolled
+ * back). A reader that keeps a copy of a collection keeps it only while this count stays the same; a read
+ * made while a write is pending is therefore never kept.
+ */
+export function writeCount(collection: CollectionName): number {
+  return writeEvents.get(collection) ?? 0;
+}
+
+/** Counts every write transaction of `db`, whichever of its methods opened it. */
+function countWrites(db: Dexie): void {
+  db.use({
+    stack: 'dbcore',
+    name: 'writeCount',
+    create: (down) => ({
+      ...down,
+      transaction: (stores, mode, options) => {
+        const transaction = down.transaction(stores, mode, options);
+        if (mode === 'readwrite') {
+          const count = () => {
+            for (const name of stores) writeEvents.set(name, (writeEvents.get(name) ?? 0) + 1);
+          };
+          count();
+          const events = transaction as unknown as EventTarget;
+          events.addEventListener('complete', count, { once: true });
+          events.addEventListener('abort', count, { once: true });
+        }
+        return transaction;
+      },
+    }),
+  });
+}
+
 export function openStore(factory?: StoreFactory): LocalStore {
   const db = new Dexie(STORE_NAME, { ...factory, autoOpen: false });
   db.version(1).stores(Object.fromEntries(COLLECTIONS.map((name) => [name, '++index'])));
+  countWrites(db);
   const t = <T extends { index?: number }>(name: CollectionName) => db.table(name) as Collection<T>;
   return {
     db,

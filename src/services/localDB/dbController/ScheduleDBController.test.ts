@@ -143,6 +143,18 @@ describe('ScheduleDBController reading', () => {
   ])('day %s, band %i, search %j lists %j', async (date, band, search, expected) => {
     expect(ids(await ScheduleDBController.getScheduleByStartDate(date, band, search))).toEqual(expected);
   });
+  it('reads again after any write to the schedule, however it was made, and hands out its own copies', async () => {
+    const day = () => ScheduleDBController.getScheduleByStartDate('2026-03-11', -1, '');
+    const first = await day();
+    first[0]!.buttonStatus = 99;
+    expect((await day())[0]!.buttonStatus).not.toBe(99);
+    await ScheduleDBController.updateBookedSchedule(1, { data: { bookingId: 31, buttonStatus: 2 } }, false);
+    expect((await day())[0]).toMatchObject({ id: 1, bookingId: 31, buttonStatus: 2 });
+    await LocalDBService.store().apiClass.where('index').above(0).modify({ buttonStatus: 5 });
+    expect((await day()).map((c) => c.buttonStatus)).toEqual([5, 5, 5, 5, 5]);
+    await LocalDBService.store().apiClass.clear();
+    expect(await day()).toEqual([]);
+  });
 });
 
 describe('ScheduleDBController booking outcomes', () => {

@@ -1,8 +1,9 @@
 import { log } from '@/util/log';
 import { parseIsoDateTime } from '../isoDateTime';
 import { LocalDBService } from '../LocalDBService';
+import { writeCount, type LocalStore } from '../localStore';
 import type { ApiClass } from '../model/ApiClass';
-import { isTrue, replaceAll, where } from '../query';
+import { isTrue, replaceAll } from '../query';
 import { bookingOutcomes, type BookingReply, type CancelBookingReply } from './bookingReplies';
 
 /** The schedule reply as far as the store needs it. */
@@ -19,8 +20,33 @@ export const ANY_TIME = -1;
 
 const PAST_AFTER_MS = 3_600_000;
 
-const table = () => LocalDBService.store().apiClass;
 const outcomes = bookingOutcomes<ApiClass>((s) => s.apiClass, 'ScheduleDB');
+
+/**
+ * The cached schedule as last read, with the collection's write count at the time. Switching the Book
+ * tab's day reads the schedule again and again; while nothing has written to it, the copy in memory
+ * serves instead of deserialising every stored class each time.
+ */
+let lastRead: { store: LocalStore; writes: number; classes: readonly ApiClass[] } | undefined;
+
+/**
+ * Copies of the cached classes that `pred` accepts, in store order. Inside a write transaction the
+ * store is read directly (what it sees may yet be rolled back).
+ */
+async function classesWhere(pred?: (c: ApiClass) => boolean): Promise<ApiClass[]> {
+  const store = LocalDBService.store();
+  let classes: readonly ApiClass[];
+  if (LocalDBService.inWriteTxn) {
+    classes = await store.apiClass.toArray();
+  } else {
+    const writes = writeCount('ApiClass');
+    if (lastRead?.store !== store || lastRead.writes !== writes) {
+      lastRead = { store, writes, classes: await store.apiClass.toArray() };
+    }
+    classes = lastRead.classes;
+  }
+  return (pred ? classes.filter(pred) : classes).map((c) => ({ ...c }));
+}
 
 /** The class's start in device-local time; none when it is absent or unreadable. */
 function startOf(c: ApiClass): Date | undefined {
@@ -66,19 +92,19 @@ export class ScheduleDBController {
 
   /** Every cached class, narrowed to the time-of-day band unless it is -1. */
   static async getScheduleData(band: number): Promise<ApiClass[]> {
-    const all = await where(table());
+    const all = await classesWhere();
     return band === ANY_TIME ? all : ScheduleDBController.getScheduleDataByTime(band, all);
   }
 
   /** The cached new classes, narrowed to the time-of-day band unless it is -1. */
   static async getNewClass(band: number): Promise<ApiClass[]> {
-    const found = await where(table(), (c) => isTrue(c.isNewClass));
+    const found = await classesWhere((c) => isTrue(c.isNewClass));
     return band === ANY_TIME ? found : ScheduleDBController.getScheduleDataByTime(band, found);
   }
 
   /** The cached classes of one day ("yyyy-MM-dd", exact text), narrowed by band and by search text. */
   static async getScheduleByStartDate(date: string, band: number, search: string): Promise<ApiClass[]> {
-    let found = await where(table(), (c) => c.startDate === date);
+    let found = await classesWhere((c) => c.startDate === date);
     if (band !== ANY_TIME) found = ScheduleDBController.getScheduleDataByTime(band, found);
     if (search !== '') found = ScheduleDBController.getScheduleByClassName(found, search, date);
     return found;

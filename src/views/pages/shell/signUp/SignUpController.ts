@@ -91,41 +91,46 @@ export class SignUpController extends Controller {
 
   /** Opens the picker of drop-down `index`; a district needs a region and a location a district first. */
   onDropDownTap(index: number): void {
-    if (index === DROP_DOWN.region) {
-      this.showPicker(DROP_DOWN.region, this.regions, (region) => {
-        for (const field of this.dropDownFields) if (field.value !== '') field.value = '';
-        this.pickedRegion = region;
-        this.pickedDistrict = null;
-        this.pickedLocation = null;
-        this.districts = [];
-        this.locations = [];
-      });
-      return;
-    }
-    if (index === DROP_DOWN.district) {
-      if (this.dropDownFields[0].value === '' || !this.pickedRegion) {
-        AppUtil.showToast('Please select a region');
+    const { pickedRegion: region, pickedDistrict: district } = this;
+    switch (index) {
+      case DROP_DOWN.region:
+        this.showPicker(DROP_DOWN.region, this.regions, (r) => this.pickRegion(r));
         return;
-      }
-      this.districts = this.pickedRegion.district ?? [];
-      this.showPicker(DROP_DOWN.district, this.districts, (district) => {
-        if (this.dropDownFields[2].value !== '') this.dropDownFields[2].value = '';
-        this.pickedDistrict = district;
-        this.pickedLocation = null;
-        this.locations = [];
-      });
-      return;
-    }
-    if (index === DROP_DOWN.location) {
-      if (this.dropDownFields[1].value === '' || !this.pickedDistrict) {
-        AppUtil.showToast('Please select a district');
+      case DROP_DOWN.district:
+        if (!this.chosen(DROP_DOWN.region, region, 'Please select a region')) return;
+        this.districts = region.district ?? [];
+        this.showPicker(DROP_DOWN.district, this.districts, (d) => this.pickDistrict(d));
         return;
-      }
-      this.locations = this.pickedDistrict.location ?? [];
-      this.showPicker(DROP_DOWN.location, this.locations, (location) => {
-        this.pickedLocation = location;
-      });
+      case DROP_DOWN.location:
+        if (!this.chosen(DROP_DOWN.district, district, 'Please select a district')) return;
+        this.locations = district.location ?? [];
+        this.showPicker(DROP_DOWN.location, this.locations, (l) => (this.pickedLocation = l));
     }
+  }
+
+  /** Whether drop-down `index` holds a choice; when not, says so in a toast. */
+  private chosen<T>(index: 0 | 1, picked: T | null, missing: string): picked is T {
+    if (this.dropDownFields[index].value !== '' && picked) return true;
+    AppUtil.showToast(missing);
+    return false;
+  }
+
+  /** A new region empties every drop-down and what was picked below it. */
+  private pickRegion(region: MscrmRegion): void {
+    for (const field of this.dropDownFields) if (field.value !== '') field.value = '';
+    this.pickedRegion = region;
+    this.pickedDistrict = null;
+    this.pickedLocation = null;
+    this.districts = [];
+    this.locations = [];
+  }
+
+  /** A new district empties the location. */
+  private pickDistrict(district: MscrmDistrict): void {
+    if (this.dropDownFields[2].value !== '') this.dropDownFields[2].value = '';
+    this.pickedDistrict = district;
+    this.pickedLocation = null;
+    this.locations = [];
   }
 
   /** The picker of one drop-down: a choice runs `choose`, then shows its name in the field and closes. */
