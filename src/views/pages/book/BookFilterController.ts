@@ -4,6 +4,7 @@ import {
   MULTI_KINDS,
   clearFilterSearchTexts,
   filterParameters,
+  type FilterParameters,
   readTabFilter,
   setFilterSearchText,
   storeTabFilter,
@@ -32,17 +33,8 @@ export interface BookTabHost {
   readonly bookTabName: string;
   readonly isEventsTab: boolean;
   readonly scheduleTabList: readonly ScheduleTabs[];
-  callViewScheduleListApi(args: {
-    classTypeIds: string;
-    levelId: number;
-    locationIds: string;
-    pillarId: number;
-    scheduleTabId: number | undefined;
-    teacherIds: string;
-    timeId: number;
-    typeId: number | undefined;
-  }): Promise<void>;
-  callGetEventsApi(eventSectorIds: string, eventTypeIds: string, timeId?: number): Promise<void>;
+  /** Loads the tab's classes or events with these filter parameters. */
+  loadFiltered(parameters: FilterParameters): Promise<void>;
 }
 
 /** The built-in options of the time, type and event-duration kinds. */
@@ -383,21 +375,7 @@ export class BookFilterController extends Controller {
     const host = this.host;
     if (!host) return;
     await storeTabFilter(host.tabIndex, this.applied);
-    const p = filterParameters(this.applied);
-    if (host.isEventsTab) {
-      await host.callGetEventsApi(p.eventSectorIds, p.eventTypeIds, p.durationId);
-    } else {
-      await host.callViewScheduleListApi({
-        classTypeIds: p.classTypeIds,
-        levelId: p.levelId,
-        locationIds: p.locationIds,
-        pillarId: p.pillarId,
-        scheduleTabId: host.scheduleTabList[host.tabIndex]?.id,
-        teacherIds: p.teacherIds,
-        timeId: p.timeId,
-        typeId: p.typeId,
-      });
-    }
+    await host.loadFiltered(filterParameters(this.applied));
   }
 
   // ---- chips ----

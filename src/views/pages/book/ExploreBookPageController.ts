@@ -1,7 +1,12 @@
 import { signal } from '@preact/signals-core';
 import { format, startOfMonth } from 'date-fns';
 import { CustomRouter } from '@/router/CustomRouter';
-import { clearFilterSearchTexts, filterParameters, readTabFilter } from '@/services/filters/bookFilters';
+import {
+  clearFilterSearchTexts,
+  filterParameters,
+  readTabFilter,
+  type FilterParameters,
+} from '@/services/filters/bookFilters';
 import { SelectedFilterModel } from '@/services/filters/SelectedFilterModel';
 import { callApi } from '@/services/http/CallAPI';
 import type { BaseResponse } from '@/services/http/model/BaseResponse';
@@ -454,8 +459,13 @@ export class ExploreBookPageController extends Controller implements BookPageSto
 
   /** Loads the current tab's classes or events with the tab's stored filter. */
   async assignSchedule(): Promise<void> {
-    const p = filterParameters(readTabFilter(this.tabIndex));
+    const parameters = filterParameters(readTabFilter(this.tabIndex));
     clearFilterSearchTexts();
+    await this.loadFiltered(parameters);
+  }
+
+  /** Loads the current tab's classes or events with these filter parameters. */
+  async loadFiltered(p: FilterParameters): Promise<void> {
     if (this.isEventsTab) {
       await this.callGetEventsApi(p.eventSectorIds, p.eventTypeIds, p.durationId);
     } else {
