@@ -51,8 +51,8 @@ export const tabPages: Readonly<Record<TabRouteName, ComponentType>> = {
   ),
   '/MyWellnessPage': placeholder('/MyWellnessPage'),
   '/AccountPage': page(
-    () => import('@/views/pages/shell/placeholders/AccountPlaceholder'),
-    (m) => m.AccountPlaceholder,
+    () => import('@/views/pages/account/accountPage/AccountPage'),
+    (m) => m.AccountPage,
   ),
   '/MyPointsPage': page(
     () => import('@/views/pages/rewards/myPoints/MyPointsPage'),
@@ -71,7 +71,10 @@ export const tabPages: Readonly<Record<TabRouteName, ComponentType>> = {
     () => import('@/views/pages/shell/signIn/SignInPage'),
     (m) => m.SignInPage,
   ),
-  '/MyProfilePage': placeholder('/MyProfilePage'),
+  '/MyProfilePage': page(
+    () => import('@/views/pages/account/profile/MyProfilePage'),
+    (m) => m.MyProfilePage,
+  ),
   '/MyVouchersPage': page(
     () => import('@/views/pages/rewards/myVouchers/MyVouchersPage'),
     (m) => m.MyVouchersPage,
@@ -88,8 +91,14 @@ export const tabPages: Readonly<Record<TabRouteName, ComponentType>> = {
     () => import('@/views/pages/shell/signUp/SignUpPage'),
     (m) => m.SignUpPage,
   ),
-  '/NoShowPage': placeholder('/NoShowPage'),
-  '/ClientServicePage': placeholder('/ClientServicePage'), // ClientProfilePage
+  '/NoShowPage': page(
+    () => import('@/views/pages/account/noShow/NoShowPage'),
+    (m) => m.NoShowPage,
+  ),
+  '/ClientServicePage': page(
+    () => import('@/views/pages/account/clientService/ClientServicePage'),
+    (m) => m.ClientServicePage,
+  ),
   '/ChangePasswordPage': placeholder('/ChangePasswordPage'),
   '/PrivacyPolicyPage': placeholder('/PrivacyPolicyPage'),
   '/TermsServicePage': placeholder('/TermsServicePage'),
