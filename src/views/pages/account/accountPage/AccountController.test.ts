@@ -16,15 +16,11 @@ import {
   postedBodies,
   sheetOf,
   topSheet,
+  until,
 } from '@/views/pages/shell/mainPage/shellTestKit';
+import { DailyLockerController } from '@/views/pages/account/dailyLocker/DailyLockerController';
 import { InBodyController } from '@/views/pages/wellness/inBody/InBodyController';
-import {
-  AccountCardType,
-  AccountController,
-  accountLinkAction,
-  cardTypesFor,
-  type AccountDoors,
-} from './AccountController';
+import { AccountCardType, AccountController, accountLinkAction, cardTypesFor } from './AccountController';
 import {
   clientName,
   displayDate,
@@ -39,21 +35,23 @@ process.env.TZ = 'Asia/Hong_Kong';
 
 let shell: RewardsShell;
 const doorsOpened: string[] = [];
-const originalDoors = AccountController.doors;
+const originalDoors = { contactUs: AccountController.contactUs, locker: DailyLockerController.openDialog };
 
 beforeEach(async () => {
   shell = await startRewards(1);
   DeepLinkDispatcher.resetForTest();
   doorsOpened.length = 0;
-  const doors: AccountDoors = {
-    openLocker: () => Promise.resolve(void doorsOpened.push('locker')),
+  const doors = {
+    openLocker: () => void doorsOpened.push('locker'),
     contactUs: () => Promise.resolve(void doorsOpened.push('contactUs')),
   };
-  AccountController.doors = doors;
+  AccountController.contactUs = doors.contactUs;
+  DailyLockerController.openDialog = doors.openLocker;
 });
 
 afterEach(() => {
-  AccountController.doors = originalDoors;
+  AccountController.contactUs = originalDoors.contactUs;
+  DailyLockerController.openDialog = originalDoors.locker;
   registry.delete(AccountController);
 });
 
@@ -158,7 +156,9 @@ describe('the grid', () => {
     controller.onCardTap(AccountCardType.locker);
     controller.onCardTap(AccountCardType.personal);
     expect(shell.tracked()).toEqual(['event:MM_account_mylocker_click']);
+    await until(() => doorsOpened.length > 0, 'the locker dialog');
     expect(doorsOpened).toEqual(['locker']);
+    expect(shell.asked.at(-1)).toBe('get_locker');
   });
 });
 

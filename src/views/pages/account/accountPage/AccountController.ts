@@ -33,6 +33,7 @@ import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { StringUrls } from '@/util/StringUrls';
 import { TrackerUtil } from '@/util/TrackerUtil';
+import { DailyLockerController } from '@/views/pages/account/dailyLocker/DailyLockerController';
 import { setAccountCounters } from '@/views/pages/rewards/accountCounters';
 import { InBodyController } from '@/views/pages/wellness/inBody/InBodyController';
 import { MainController } from '@/views/pages/shell/mainPage/MainController';
@@ -129,24 +130,10 @@ const CARD_ANALYTICS: Readonly<Partial<Record<AccountCardType, { event?: string;
 };
 
 /**
- * The door to features that live in other folders of the Account tab and load with their own pages: the
- * locker dialog and the contact-us road of the settings. The account page plugs them in.
+ * The contact-us road of the settings, which lives in the settings folder (its controller builds on this
+ * one); the account page plugs it in.
  */
-export interface AccountDoors {
-  openLocker(): Promise<void>;
-  contactUs(): Promise<void>;
-}
-
-const noDoors: AccountDoors = {
-  openLocker: () => {
-    log('account: the locker is not plugged in', { lvl: 'warning' });
-    return Promise.resolve();
-  },
-  contactUs: () => {
-    log('account: the contact page is not plugged in', { lvl: 'warning' });
-    return Promise.resolve();
-  },
-};
+export type ContactUsDoor = () => Promise<void>;
 
 /** The side of a photo-selection sheet the upload closes once it is done. */
 type Closable = Pick<LayerHandle, 'close'>;
@@ -162,7 +149,10 @@ const PENALTY_REACH_MS = 2_592_000_000;
  * stored link, push tap and quick action that led here.
  */
 export class AccountController extends Controller {
-  static doors: AccountDoors = noDoors;
+  static contactUs: ContactUsDoor = () => {
+    log('account: the contact page is not plugged in', { lvl: 'warning' });
+    return Promise.resolve();
+  };
   /** Today, for the penalty reach; tests pin it. */
   static clock: () => Date = () => new Date();
 
@@ -399,11 +389,16 @@ export class AccountController extends Controller {
       case AccountCardType.credits:
         return CustomRouter.toNamed('/MyCreditsPage');
       case AccountCardType.locker:
-        void AccountController.doors.openLocker();
+        void this.openLocker();
         return;
       case AccountCardType.settings:
         return CustomRouter.toNamed('/MySettingsPage');
     }
+  }
+
+  /** The daily locker dialog, through the locker controller the account page registered (or a new one). */
+  openLocker(): Promise<void> {
+    return registry.put(DailyLockerController).callGetLockerApi();
   }
 
   getClientName(): string {
@@ -418,8 +413,8 @@ export class AccountController extends Controller {
     const action = accountLinkAction(link.host);
     if (!action.leftForPage) await this.links.consume(link);
     for (const page of action.pages) CustomRouter.toNamed(page);
-    if (action.then === 'locker') await AccountController.doors.openLocker();
-    if (action.then === 'contactUs') await AccountController.doors.contactUs();
+    if (action.then === 'locker') await this.openLocker();
+    if (action.then === 'contactUs') await AccountController.contactUs();
   }
 
   handleNotificationClick(): void {
@@ -443,7 +438,7 @@ export class AccountController extends Controller {
     const redirect = SharePref.getSharePref(PrefsKey.shortcutRedir);
     if (redirect === '') return;
     await SharePref.setSharePref(PrefsKey.shortcutRedir, '');
-    if (redirect === 'my_locker') await AccountController.doors.openLocker();
+    if (redirect === 'my_locker') await this.openLocker();
     else if (redirect === 'myvouchers') CustomRouter.toNamed('/MyVouchersPage');
   }
 
