@@ -102,11 +102,23 @@ export const tabPages: Readonly<Record<TabRouteName, ComponentType>> = {
   '/ChangePasswordPage': placeholder('/ChangePasswordPage'),
   '/PrivacyPolicyPage': placeholder('/PrivacyPolicyPage'),
   '/TermsServicePage': placeholder('/TermsServicePage'),
-  '/TeacherDetailPage': placeholder('/TeacherDetailPage'), // TeacherDetailsPage
-  '/ClassDetailPage': placeholder('/ClassDetailPage'), // ClassDetailsPage
-  '/LocationDetailPage': placeholder('/LocationDetailPage'),
+  '/TeacherDetailPage': page(
+    () => import('@/views/pages/directory/detail/detailPages'),
+    (m) => m.TeacherDetailsPage,
+  ),
+  '/ClassDetailPage': page(
+    () => import('@/views/pages/directory/detail/detailPages'),
+    (m) => m.ClassDetailsPage,
+  ),
+  '/LocationDetailPage': page(
+    () => import('@/views/pages/directory/detail/detailPages'),
+    (m) => m.LocationDetailPage,
+  ),
   '/HelpPage': placeholder('/HelpPage'),
-  '/EventDetailPage': placeholder('/EventDetailPage'),
+  '/EventDetailPage': page(
+    () => import('@/views/pages/directory/detail/detailPages'),
+    (m) => m.EventDetailPage,
+  ),
   '/InBodyDashboardPage': page(
     () => import('@/views/pages/wellness/inBody/InBodyDashboardPage'),
     (m) => m.InBodyDashboardPage,
