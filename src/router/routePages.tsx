@@ -52,8 +52,8 @@ export const tabPages: Readonly<Record<TabRouteName, LazyPage>> = {
   ),
   '/MyWellnessPage': placeholder('/MyWellnessPage'),
   '/AccountPage': page(
-    () => import('@/views/pages/shell/placeholders/AccountPlaceholder'),
-    (m) => m.AccountPlaceholder,
+    () => import('@/views/pages/account/accountPage/AccountPage'),
+    (m) => m.AccountPage,
   ),
   '/MyPointsPage': page(
     () => import('@/views/pages/rewards/myPoints/MyPointsPage'),
@@ -72,7 +72,10 @@ export const tabPages: Readonly<Record<TabRouteName, LazyPage>> = {
     () => import('@/views/pages/shell/signIn/SignInPage'),
     (m) => m.SignInPage,
   ),
-  '/MyProfilePage': placeholder('/MyProfilePage'),
+  '/MyProfilePage': page(
+    () => import('@/views/pages/account/profile/MyProfilePage'),
+    (m) => m.MyProfilePage,
+  ),
   '/MyVouchersPage': page(
     () => import('@/views/pages/rewards/myVouchers/MyVouchersPage'),
     (m) => m.MyVouchersPage,
@@ -89,16 +92,34 @@ export const tabPages: Readonly<Record<TabRouteName, LazyPage>> = {
     () => import('@/views/pages/shell/signUp/SignUpPage'),
     (m) => m.SignUpPage,
   ),
-  '/NoShowPage': placeholder('/NoShowPage'),
-  '/ClientServicePage': placeholder('/ClientServicePage'), // ClientProfilePage
+  '/NoShowPage': page(
+    () => import('@/views/pages/account/noShow/NoShowPage'),
+    (m) => m.NoShowPage,
+  ),
+  '/ClientServicePage': page(
+    () => import('@/views/pages/account/clientService/ClientServicePage'),
+    (m) => m.ClientServicePage,
+  ),
   '/ChangePasswordPage': placeholder('/ChangePasswordPage'),
   '/PrivacyPolicyPage': placeholder('/PrivacyPolicyPage'),
   '/TermsServicePage': placeholder('/TermsServicePage'),
-  '/TeacherDetailPage': placeholder('/TeacherDetailPage'), // TeacherDetailsPage
-  '/ClassDetailPage': placeholder('/ClassDetailPage'), // ClassDetailsPage
-  '/LocationDetailPage': placeholder('/LocationDetailPage'),
+  '/TeacherDetailPage': page(
+    () => import('@/views/pages/directory/detail/detailPages'),
+    (m) => m.TeacherDetailsPage,
+  ),
+  '/ClassDetailPage': page(
+    () => import('@/views/pages/directory/detail/detailPages'),
+    (m) => m.ClassDetailsPage,
+  ),
+  '/LocationDetailPage': page(
+    () => import('@/views/pages/directory/detail/detailPages'),
+    (m) => m.LocationDetailPage,
+  ),
   '/HelpPage': placeholder('/HelpPage'),
-  '/EventDetailPage': placeholder('/EventDetailPage'),
+  '/EventDetailPage': page(
+    () => import('@/views/pages/directory/detail/detailPages'),
+    (m) => m.EventDetailPage,
+  ),
   '/InBodyDashboardPage': page(
     () => import('@/views/pages/wellness/inBody/InBodyDashboardPage'),
     (m) => m.InBodyDashboardPage,
