@@ -26,8 +26,8 @@ describe('the translation tables', () => {
     expect(Object.keys(LocalizationString.keys)).toEqual(['en_US', 'zh_CN', 'zh_HK']);
   });
 
-  it.each(all)('%s holds the 562 keys of the English table', (_name, table) => {
-    expect(Object.keys(table)).toHaveLength(562);
+  // Each table holds exactly the English table's keys (no count is pinned: every feature adds keys).
+  it.each(all)('%s holds the keys of the English table', (_name, table) => {
     expect(Object.keys(table).sort()).toEqual(Object.keys(en_US).sort());
   });
 

@@ -610,6 +610,8 @@ export const en_US = {
   Attention: 'Attention',
   // Refer a friend: the share sheet's clipboard fallback.
   ref_copied: 'The message has been copied. Paste it to your friends.',
+  // Daily locker, inbox, favourites and credits: labels of controls that show only an icon.
+  locker_backspace: 'Delete the last character',
 } as const;
 
 /** The keys every translation table holds. */

@@ -585,4 +585,6 @@ export const zh_CN: Readonly<Record<TranslationKey, string>> = {
   Attention: '注意事项',
   // Refer a friend: the share sheet's clipboard fallback.
   ref_copied: '信息已复制，粘贴并发送给朋友吧。',
+  // Daily locker, inbox, favourites and credits: labels of controls that show only an icon.
+  locker_backspace: '删除最后一个字符',
 };

@@ -585,4 +585,6 @@ export const zh_HK: Readonly<Record<TranslationKey, string>> = {
   Attention: '注意事項',
   // Refer a friend: the share sheet's clipboard fallback.
   ref_copied: '訊息已複製，貼上並發送給朋友吧。',
+  // Daily locker, inbox, favourites and credits: labels of controls that show only an icon.
+  locker_backspace: '刪除最後一個字元',
 };

@@ -1,45 +1,62 @@
 import { z } from 'zod';
-import { J, fields } from '@/util/jsonCodec';
-import { log } from '@/util/log';
+import { J, decodeWith } from '@/util/jsonCodec';
 
-/** One alert as the device keeps it: the server's key, whether the member closed it, and its text. */
-export const AlertListModelSchema = fields({
-  id: ['id', J.text],
-  isSeen: ['isSeen', J.bool],
-  title: ['title', J.text],
-  notificationId: ['notification_id', J.text],
-  inboxId: ['inbox_id', J.text],
-  lastModified: ['last_modified', J.text],
+/**
+ * One alert as the member last saw it: kept per region in the preferences (the home page's alerts, and
+ * the Wellness tab's alert under its own key), so a closed alert stays closed until the server changes it.
+ */
+export interface AlertListModel {
+  id?: string;
+  isSeen?: boolean;
+  title?: string;
+  notification_id?: string;
+  inbox_id?: string;
+  /** The server's change stamp, compared as text. */
+  last_modified?: string;
+}
+
+const AlertListModelSchema = z.object({
+  id: J.text,
+  isSeen: J.bool,
+  title: J.text,
+  notification_id: J.text,
+  inbox_id: J.text,
+  last_modified: J.text,
 });
-export type AlertListModel = z.output<typeof AlertListModelSchema>;
 
-const ListSchema = z.array(AlertListModelSchema);
+/** The stored form of one record: all six keys in their fixed order, an absent value as null. */
+function toMap(record: AlertListModel): Record<string, string | boolean | null> {
+  return {
+    id: record.id ?? null,
+    isSeen: record.isSeen ?? null,
+    title: record.title ?? null,
+    notification_id: record.notification_id ?? null,
+    inbox_id: record.inbox_id ?? null,
+    last_modified: record.last_modified ?? null,
+  };
+}
+
+/** One record from its JSON object; a key of another JSON type fails. */
+function fromJson(json: unknown): AlertListModel {
+  const decoded = decodeWith(AlertListModelSchema, json, 'AlertListModel');
+  const record: AlertListModel = {};
+  for (const [key, value] of Object.entries(decoded)) {
+    if (value !== undefined) (record as Record<string, unknown>)[key] = value;
+  }
+  return record;
+}
 
 export const AlertListModel = {
-  /** The JSON text of a list, keys as the stored lists have always been written. */
-  encode: (list: readonly AlertListModel[]): string =>
-    JSON.stringify(
-      list.map((a) => ({
-        id: a.id ?? null,
-        isSeen: a.isSeen ?? null,
-        title: a.title ?? null,
-        notification_id: a.notificationId ?? null,
-        inbox_id: a.inboxId ?? null,
-        last_modified: a.lastModified ?? null,
-      })),
-    ),
-  /** The list back from its JSON text; throws when the text is not such a list. */
-  decode: (text: string): AlertListModel[] => ListSchema.parse(JSON.parse(text)),
-  /** A stored list: a text that does not decode counts as empty, so an old format never breaks a page. */
-  decodeStored(text: string, what: string): AlertListModel[] {
-    if (text === '') return [];
-    try {
-      return AlertListModel.decode(text);
-    } catch (error) {
-      log(`${what}: the stored alerts do not decode; they count as none (${String(error)})`, {
-        lvl: 'warning',
-      });
-      return [];
-    }
+  toMap,
+  fromJson,
+  /** The stored text of a list: a JSON array of the records in order. */
+  encode(list: readonly AlertListModel[]): string {
+    return JSON.stringify(list.map(toMap));
+  },
+  /** The list back from its stored text; throws when the text is not such an array. */
+  decode(text: string): AlertListModel[] {
+    const value: unknown = JSON.parse(text);
+    if (!Array.isArray(value)) throw new TypeError('AlertListModel: the stored list is not an array');
+    return value.map(fromJson);
   },
 };

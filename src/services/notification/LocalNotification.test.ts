@@ -12,6 +12,7 @@ import type { MessageSheet } from '@/util/DialogUtil';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
+import { consoleSink, logSettings } from '@/util/log';
 import {
   inboxIdOf,
   LocalNotification,
@@ -72,6 +73,25 @@ describe('LocalNotification taps', () => {
       expect(SharePref.getSharePref(PrefsKey.pushNotificationData)).toBe(payload);
     },
   );
+
+  it('logs a tap at debug level without the message data', async () => {
+    logSettings.enabled = true;
+    const write = vi.spyOn(consoleSink, 'write').mockImplementation(() => {});
+    try {
+      isGuest.value = false;
+      new TestMainHost(false, 0);
+      await LocalNotification.init();
+      notifications.tap(JSON.stringify({ redirect_page: 'app_inbox_page', title: 'Your secret plan' }));
+      await vi.advanceTimersByTimeAsync(TAB_BOUNCE_MS);
+      const lines = write.mock.calls;
+      expect(lines.length).toBeGreaterThan(0);
+      expect(lines.filter(([lvl]) => lvl === 'error' || lvl === 'warning')).toEqual([]);
+      expect(lines.map(([, message]) => String(message)).join('\n')).not.toMatch(/secret|inbox_page/);
+    } finally {
+      write.mockRestore();
+      logSettings.enabled = false;
+    }
+  });
 
   it('a tap while no main page exists is stored for the main page to act on', async () => {
     isGuest.value = false;

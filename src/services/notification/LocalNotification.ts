@@ -84,7 +84,8 @@ export class LocalNotification {
 
   /** A tap on a notification, local or push: store its data, and go to the inbox when the app is up. */
   static async tapHandler(payload: string): Promise<void> {
-    log(payload);
+    // A message's data can name the member's own affairs: the log says only that a tap came in.
+    log(`notification tapped (${payload.length} characters of data)`, { lvl: 'debug' });
     await SharePref.setSharePref(PrefsKey.pushNotificationData, payload);
     LocalNotification.onMessageClick();
   }
@@ -154,7 +155,7 @@ export class LocalNotification {
     const main = CustomRouter.main;
     if (!main || isGuest.value) return;
     const payload = SharePref.getSharePref(PrefsKey.pushNotificationData);
-    log(`payload = ${payload}`);
+    log('routing the tapped notification', { lvl: 'debug' });
     if (!leadsToInbox(payload)) return;
     if (main.currentIndex.value !== ACCOUNT_TAB) {
       main.bottomNavOnTap(ACCOUNT_TAB);

@@ -14,6 +14,7 @@ import { ReferFriend } from '@/views/pages/account/referFriend/ReferFriend';
 import { ReferFriendController } from '@/views/pages/account/referFriend/ReferFriendController';
 import { NO_REFERRAL_REGION, type MyPointsController, type RedeemDialogs } from '../MyPointsController';
 import { leadsToVouchers, nextStepOf, type NextStep } from './rewardType';
+import frame from '@/views/components/FullScreenDialog.module.css';
 import styles from './RedeemDialogs.module.css';
 
 const NEXT_STEP_TEXT: Record<NextStep, string> = {
@@ -38,15 +39,15 @@ interface FrameProps {
 function RedeemFrame({ icon, title, onClose, children, buttons, testId }: FrameProps) {
   const titleId = useId();
   return (
-    <div className={styles.frame} role="group" aria-labelledby={titleId} data-testid={testId}>
-      <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
+    <div className={frame.frame} role="group" aria-labelledby={titleId} data-testid={testId}>
+      <button type="button" className={frame.close} aria-label="Close" onClick={onClose}>
         <SvgIcon src={closeUrl} width={24} tint="#1F1F1F" />
       </button>
-      <div className={styles.body}>
+      <div className={`${frame.body} ${styles.body}`}>
         <span className={styles.iconCircle}>
           <SvgIcon src={icon} width={32} tint="#FFFFFF" />
         </span>
-        <h2 id={titleId} className={styles.title}>
+        <h2 id={titleId} className={`${frame.title} ${styles.title}`}>
           {title}
         </h2>
         {children}
@@ -66,7 +67,7 @@ function Button({
   children: ReactNode;
 }) {
   return (
-    <button type="button" className={filled ? styles.filled : styles.outlined} onClick={onClick}>
+    <button type="button" className={filled ? frame.filled : frame.outlined} onClick={onClick}>
       {children}
     </button>
   );
@@ -112,7 +113,7 @@ function Confirmation({
         </>
       }
     >
-      <p className={styles.description}>{tr('confirmation_redeem_desc')}</p>
+      <p className={`${frame.description} ${styles.description}`}>{tr('confirmation_redeem_desc')}</p>
     </RedeemFrame>
   );
 }
@@ -152,7 +153,7 @@ function Successful({ controller, index }: { controller: MyPointsController; ind
         </span>
       </p>
       <h3 className={styles.nextHeading}>{tr('successful_redeem_next_move')}</h3>
-      <p className={styles.description}>{tr(NEXT_STEP_TEXT[nextStepOf(type)])}</p>
+      <p className={`${frame.description} ${styles.description}`}>{tr(NEXT_STEP_TEXT[nextStepOf(type)])}</p>
     </RedeemFrame>
   );
 }
@@ -183,7 +184,7 @@ function Unsuccessful() {
         </>
       }
     >
-      <p className={styles.description}>{tr('unsuccessful_redeem_desc')}</p>
+      <p className={`${frame.description} ${styles.description}`}>{tr('unsuccessful_redeem_desc')}</p>
     </RedeemFrame>
   );
 }

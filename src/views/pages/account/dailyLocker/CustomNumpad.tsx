@@ -1,0 +1,82 @@
+import { tr } from '@/translations/tr';
+import { LOCKER_LETTER, type DailyLockerController } from './DailyLockerController';
+import styles from './MyDailyLocker.module.css';
+
+const ROWS: readonly (readonly number[])[] = [
+  [1, 2, 3],
+  [4, 5, 6],
+  [7, 8, 9],
+];
+
+function BackspaceIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
+      <path
+        d="M21 5H9l-6 7 6 7h12a1 1 0 0 0 1-1V6a1 1 0 0 0-1-1zM12 9l6 6M18 9l-6 6"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </svg>
+  );
+}
+
+/** The four boxes of the locker number and, while editing, the keypad that fills them. */
+export function CustomNumpad({ controller }: { controller: DailyLockerController }) {
+  const boxes = controller.codeBoxes;
+  const shown = controller.isLetterVisible ? boxes : boxes.slice(1);
+  return (
+    <div className={styles.numpad}>
+      <div
+        className={styles.boxes}
+        role="img"
+        aria-label={`${tr('locker_title')}: ${boxes.join('') || '—'}`}
+        data-testid="locker-boxes"
+      >
+        {shown.map((character, index) => (
+          <span key={index} className={styles.box} data-testid="locker-box">
+            {character}
+          </span>
+        ))}
+      </div>
+      {controller.isKeypadVisible && (
+        <div className={styles.keys}>
+          {ROWS.map((row) =>
+            row.map((digit) => (
+              <button
+                key={digit}
+                type="button"
+                className={styles.key}
+                onClick={() => controller.onNumberPressed(digit)}
+              >
+                {digit}
+              </button>
+            )),
+          )}
+          <button
+            type="button"
+            className={styles.key}
+            onClick={() => controller.onLetterPressed(LOCKER_LETTER)}
+          >
+            {LOCKER_LETTER}
+          </button>
+          <button type="button" className={styles.key} onClick={() => controller.onNumberPressed(0)}>
+            0
+          </button>
+          <button
+            type="button"
+            className={styles.key}
+            aria-label={tr('locker_backspace')}
+            onClick={() => controller.onBackSpacePressed()}
+          >
+            <span className={styles.backspace}>
+              <BackspaceIcon />
+            </span>
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
