@@ -63,6 +63,18 @@ export const LAST_CHANCE_CARDS = 5;
 
 const DAY = 'yyyy-MM-dd';
 
+/** The stored alert list; a text that does not decode counts as none, so an old format never breaks the tab. */
+function storedAlerts(text: string): AlertListModel[] {
+  try {
+    return AlertListModel.decode(text);
+  } catch (error) {
+    log(`Wellness: the stored alert does not decode; it counts as none (${String(error)})`, {
+      lvl: 'warning',
+    });
+    return [];
+  }
+}
+
 /** The two expandable panels: the body-composition consent and the booking history. */
 export type WellnessPanel = 0 | 1;
 
@@ -275,7 +287,7 @@ export class MyWellnessController extends Controller {
     if (stored === '') {
       this.alertList = [{ id: key, isSeen: false, title: message }];
     } else {
-      this.alertList = AlertListModel.decodeStored(stored, 'Wellness alert');
+      this.alertList = storedAlerts(stored);
       const first = this.alertList[0];
       if (!first) this.alertList = [{ id: key, isSeen: false, title: message }];
       else if ((first.id ?? '') === key) first.title = message;
