@@ -61,6 +61,15 @@ export function deferred<T extends z.ZodType>(build: () => T): T {
   });
 }
 
+/** The value `base` reads, with an absent key or null read as `absent`. */
+function orAbsent<T extends z.ZodType, A>(base: () => T, absent: A) {
+  return deferred(() =>
+    base()
+      .nullish()
+      .transform((v): z.output<T> | A => v ?? absent),
+  );
+}
+
 /**
  * Field decoders for backend replies. Every key is read with a JSON type test: an absent or null key
  * gives an absent field (`undefined`), an absent or null list an empty list, and a value of another JSON
@@ -68,52 +77,20 @@ export function deferred<T extends z.ZodType>(build: () => T): T {
  */
 export const J = {
   /** A JSON string. */
-  text: deferred(() =>
-    z
-      .string()
-      .nullish()
-      .transform((v) => v ?? undefined),
-  ),
+  text: orAbsent(() => z.string(), undefined),
   /** A JSON number (whole or not, as sent). */
-  num: deferred(() =>
-    z
-      .number()
-      .nullish()
-      .transform((v) => v ?? undefined),
-  ),
+  num: orAbsent(() => z.number(), undefined),
   /** A JSON boolean. */
-  bool: deferred(() =>
-    z
-      .boolean()
-      .nullish()
-      .transform((v) => v ?? undefined),
-  ),
+  bool: orAbsent(() => z.boolean(), undefined),
   /** A whole JSON number. */
-  int: deferred(() =>
-    z
-      .number()
-      .int()
-      .nullish()
-      .transform((v) => v ?? undefined),
-  ),
+  int: orAbsent(() => z.number().int(), undefined),
   /** A JSON string; absent or null gives `fallback`. */
   textOr(fallback: string) {
-    return deferred(() =>
-      z
-        .string()
-        .nullish()
-        .transform((v) => v ?? fallback),
-    );
+    return orAbsent(() => z.string(), fallback);
   },
   /** A whole JSON number; absent or null gives `fallback`. */
   intOr(fallback: number) {
-    return deferred(() =>
-      z
-        .number()
-        .int()
-        .nullish()
-        .transform((v) => v ?? fallback),
-    );
+    return orAbsent(() => z.number().int(), fallback);
   },
   /** Any JSON value written as text (a number in decimal, an object as JSON); absent or null stays absent. */
   asText: deferred(() =>
@@ -206,13 +183,7 @@ export function parseJsonObject(text: string): Record<string, unknown> {
  */
 export const DB = {
   /** A JSON integer; a number with a fraction fails. */
-  int: deferred(() =>
-    z
-      .number()
-      .int()
-      .nullish()
-      .transform((v) => v ?? undefined),
-  ),
+  int: orAbsent(() => z.number().int(), undefined),
   /** A list of JSON integers; absent or null is the empty list. */
   intList: deferred(() =>
     z
