@@ -49,7 +49,10 @@ export const tabPages: Readonly<Record<TabRouteName, ComponentType>> = {
     () => import('@/views/pages/book/ExploreBookPage'),
     (m) => m.ExploreBookPage,
   ),
-  '/MyWellnessPage': placeholder('/MyWellnessPage'),
+  '/MyWellnessPage': page(
+    () => import('@/views/pages/wellness/myWellness/MyWellnessPage'),
+    (m) => m.MyWellnessPage,
+  ),
   '/AccountPage': page(
     () => import('@/views/pages/shell/placeholders/AccountPlaceholder'),
     (m) => m.AccountPlaceholder,
