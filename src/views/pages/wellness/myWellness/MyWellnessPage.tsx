@@ -67,7 +67,7 @@ export function MyWellnessPage() {
       <div ref={lastChance}>
         <LastChanceBook />
       </div>
-      <div ref={banners}>
+      <div ref={banners} data-testid="wellness-banners">
         <ContentFeature tag="wellness" />
       </div>
       <div className={styles.bottomSpace} />
