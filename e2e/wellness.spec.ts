@@ -47,7 +47,6 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
-const scroll = (page: Page) => page.getByTestId('wellness-scroll');
 const sheet = (page: Page) => page.getByRole('dialog').last();
 const bookingCards = (page: Page) => page.getByTestId('booking-card');
 
