@@ -95,6 +95,7 @@ function keepSessionsOverReloads(): void {
   } catch {
     // No storage (a private mode): sessions end with the page, as before.
   }
+  if (typeof window.addEventListener !== 'function') return;
   window.addEventListener('pagehide', () => {
     try {
       sessionStorage.setItem(SESSIONS_KEY, JSON.stringify([...getState().sessions.values()]));

@@ -5,6 +5,7 @@ import { tr } from '@/translations/tr';
 import { CustomStickyNotification } from '@/views/components/CustomStickyNotification';
 import { ContentFeature } from '@/views/components/contentFeature/ContentFeature';
 import { CustomScaffold } from '@/views/components/customScaffold/CustomScaffold';
+import { useVisibilityReports } from '@/views/components/useVisibilityReports';
 import { MainController } from '@/views/pages/shell/mainPage/MainController';
 import { MyWellnessController } from './MyWellnessController';
 import { BookingHistory } from './sections/BookingHistory';
@@ -21,7 +22,7 @@ export function MyWellnessPage() {
   const main = useFind(MainController);
   const scroll = useRef<HTMLDivElement>(null);
   const banners = useRef<HTMLDivElement>(null);
-  const lastChance = useRef<HTMLDivElement>(null);
+  const lastChance = useVisibilityReports<HTMLDivElement>(() => c.trackWidgetVisibility());
 
   useEffect(() => {
     c.scroller = {
@@ -34,16 +35,6 @@ export function MyWellnessPage() {
       bringBannersIntoView: () => banners.current?.scrollIntoView({ behavior: 'smooth', block: 'start' }),
       afterFrame: (callback) => requestAnimationFrame(() => requestAnimationFrame(callback)),
     };
-  }, [c]);
-
-  useEffect(() => {
-    const section = lastChance.current;
-    if (!section || typeof IntersectionObserver === 'undefined') return;
-    const watcher = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) c.trackWidgetVisibility();
-    });
-    watcher.observe(section);
-    return () => watcher.disconnect();
   }, [c]);
 
   const body = (

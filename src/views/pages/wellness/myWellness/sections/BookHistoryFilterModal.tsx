@@ -1,12 +1,11 @@
-import { AppColors } from '@/config/AppColors';
 import type { LayerHandle } from '@/router/layerStack';
 import { useFind } from '@/state/hooks';
 import { tr } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
 import { DialogUtil } from '@/util/DialogUtil';
-import { CustomButton } from '@/views/components/CustomButton';
 import { FilterCheckbox } from '@/views/components/filterSheet/FilterCheckbox';
 import { FilterModalFrame } from '@/views/components/filterSheet/FilterModalFrame';
+import { FilterSheetButtons } from '@/views/components/filterSheet/FilterSheetButtons';
 import { MyWellnessController } from '../MyWellnessController';
 import styles from '../MyWellnessPage.module.css';
 
@@ -24,25 +23,13 @@ function BookHistoryFilterSheet({ sheet }: { sheet: LayerHandle }) {
           />
         ))}
       </div>
-      <div className={styles.sheetButtons}>
-        <CustomButton
-          text={tr('btn_apply')}
-          textColor={AppColors.white.value}
-          bgColor={AppColors.primary.value}
-          horizontalPadding={0}
-          onConfirm={() => {
-            sheet.close();
-            return c.onFilterConfirmed();
-          }}
-        />
-        <CustomButton
-          text={tr('btn_cancel')}
-          textColor={AppColors.black.value}
-          bgColor={AppColors.white.value}
-          horizontalPadding={0}
-          onConfirm={() => sheet.close()}
-        />
-      </div>
+      <FilterSheetButtons
+        onApply={() => {
+          sheet.close();
+          return c.onFilterConfirmed();
+        }}
+        onCancel={() => sheet.close()}
+      />
     </FilterModalFrame>
   );
 }

@@ -4,7 +4,6 @@ import durureUrl from '@/assets/images/durure.svg';
 import vexaUrl from '@/assets/images/vexa.svg';
 import { bookingRowKey, type ApiBookingHistory } from '@/services/localDB/model/ApiBookingHistory';
 import { useFind } from '@/state/hooks';
-import { BAFUtil } from '@/util/BAFUtil';
 import { ButtonUtil } from '@/util/ButtonUtil';
 import { ScheduleClassUtil } from '@/util/ScheduleClassUtil';
 import { tr } from '@/translations/tr';
@@ -20,6 +19,7 @@ import {
   onTapColor,
 } from '../bookedCardTexts';
 import { MyWellnessController } from '../MyWellnessController';
+import { FriendButton } from './FriendButton';
 import styles from '../MyWellnessPage.module.css';
 
 /**
@@ -96,15 +96,13 @@ export function CardBookedClasses({
             </span>
             {!started ? (
               <span className={styles.cardButtons}>
-                {friendStatus !== 0 && (
-                  <CustomButton
-                    text={BAFUtil.getButtonName(friendStatus)}
-                    textColor={BAFUtil.getBtnTextColor(friendStatus, isVexa, isVizazev, sector)}
-                    bgColor={BAFUtil.getButtonBgColor(friendStatus, isVexa, isVizazev, sector)}
-                    className={styles.bafButton}
-                    onConfirm={() => c.bafButtonOnPressed(position)}
-                  />
-                )}
+                <FriendButton
+                  status={friendStatus}
+                  isVexa={isVexa}
+                  isVizazev={isVizazev}
+                  sector={sector}
+                  onTap={() => c.bafButtonOnPressed(position)}
+                />
                 <CustomButton
                   text={ButtonUtil.getButtonName(status, {
                     waitingNumber: entry.waitingNumber ?? -1,

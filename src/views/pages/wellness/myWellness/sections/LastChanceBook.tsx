@@ -3,11 +3,11 @@ import locationUrl from '@/assets/icons/location.svg';
 import type { ApiClass } from '@/services/localDB/model/ApiClass';
 import { useFind } from '@/state/hooks';
 import { tr } from '@/translations/tr';
-import { BAFUtil } from '@/util/BAFUtil';
 import { ButtonUtil } from '@/util/ButtonUtil';
 import { CustomButton } from '@/views/components/CustomButton';
 import { SvgIcon } from '@/views/components/SvgIcon';
 import { MyWellnessController } from '../MyWellnessController';
+import { FriendButton } from './FriendButton';
 import styles from '../MyWellnessPage.module.css';
 
 /** One of today's last-chance classes; `shown` is its display copy, which carries the armed states. */
@@ -33,15 +33,13 @@ function CardLastChance({ shown }: { shown: ApiClass }) {
         <span>{c.getClassLocationName(shown.locationId)}</span>
       </span>
       <span className={styles.lastChanceButtons}>
-        {friendStatus !== 0 && (
-          <CustomButton
-            text={BAFUtil.getButtonName(friendStatus)}
-            textColor={BAFUtil.getBtnTextColor(friendStatus, isVexa, isVizazev, sector)}
-            bgColor={BAFUtil.getButtonBgColor(friendStatus, isVexa, isVizazev, sector)}
-            className={styles.bafButton}
-            onConfirm={() => c.lastChanceBafOnPressed(shown.id)}
-          />
-        )}
+        <FriendButton
+          status={friendStatus}
+          isVexa={isVexa}
+          isVizazev={isVizazev}
+          sector={sector}
+          onTap={() => c.lastChanceBafOnPressed(shown.id)}
+        />
         <CustomButton
           text={ButtonUtil.getButtonName(status, {
             waitingNumber: shown.waitingNumber ?? -1,
