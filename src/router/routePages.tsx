@@ -77,8 +77,14 @@ export const tabPages: Readonly<Record<TabRouteName, ComponentType>> = {
     (m) => m.MyVouchersPage,
   ),
   '/MyFavouritesPage': placeholder('/MyFavouritesPage'),
-  '/MyInboxPage': placeholder('/MyInboxPage'),
-  '/MyCreditsPage': placeholder('/MyCreditsPage'),
+  '/MyInboxPage': page(
+    () => import('@/views/pages/account/inbox/MyInboxPage'),
+    (m) => m.MyInboxPage,
+  ),
+  '/MyCreditsPage': page(
+    () => import('@/views/pages/account/credits/MyCreditsPage'),
+    (m) => m.MyCreditsPage,
+  ),
   '/MySettingsPage': placeholder('/MySettingsPage'),
   '/PointsVoucherHistory': page(
     () => import('@/views/pages/rewards/pointsHistory/PointsVoucherHistory'),

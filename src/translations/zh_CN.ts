@@ -587,4 +587,6 @@ export const zh_CN: Readonly<Record<TranslationKey, string>> = {
   ref_copied: '信息已复制，粘贴并发送给朋友吧。',
   // Daily locker, inbox, favourites and credits: labels of controls that show only an icon.
   locker_backspace: '删除最后一个字符',
+  inbox_unread: '未读',
+  credits_faq: 'Cal:mo 常见问题',
 };

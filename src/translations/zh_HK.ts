@@ -587,4 +587,6 @@ export const zh_HK: Readonly<Record<TranslationKey, string>> = {
   ref_copied: '訊息已複製，貼上並發送給朋友吧。',
   // Daily locker, inbox, favourites and credits: labels of controls that show only an icon.
   locker_backspace: '刪除最後一個字元',
+  inbox_unread: '未讀',
+  credits_faq: 'Cal:mo 常見問題',
 };
