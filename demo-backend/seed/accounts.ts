@@ -498,6 +498,37 @@ function credits(catalogue: Catalogue, now: number, ids: Ids): CreditEntry[] {
   ];
 }
 
+/**
+ * The member home's alerts: one that belongs to an inbox message ("Learn more") and a studio notice
+ * without one. Tests change or remove them in the running state to show changed and vanished alerts.
+ */
+function homeAlerts(regionId: RegionId, now: number, inboxId: number | undefined): AlertSeed[] {
+  return [
+    {
+      id: `AL${regionId}01`,
+      title: i18n(
+        'Your next class is tomorrow. Remember your towel!',
+        '你的下一堂課在明天，記得帶毛巾！',
+        '你的下一堂课在明天，记得带毛巾！',
+      ),
+      notificationId: `N${regionId}01`,
+      inboxId: inboxId === undefined ? '' : String(inboxId),
+      lastModified: day(regionId, now, 0, "yyyy-MM-dd'T'08:00:00"),
+    },
+    {
+      id: `AL${regionId}02`,
+      title: i18n(
+        'The Central studio closes at 6 pm this Sunday.',
+        '中環分店本週日下午六時關門。',
+        '中环分店本周日下午六时关门。',
+      ),
+      notificationId: '',
+      inboxId: '',
+      lastModified: day(regionId, now, -1, "yyyy-MM-dd'T'09:30:00"),
+    },
+  ];
+}
+
 function inbox(regionId: RegionId, now: number, ids: Ids, rich: boolean): InboxMessage[] {
   const zone = tz(regionSeed(regionId).timezone);
   const at = (daysBack: number, time: string) =>
@@ -796,24 +827,11 @@ export function buildAccounts(
         ...inbodySeed(catalogue, now, isDemo),
         checkedInToday: isDemo ? (catalogue.locations[0]?.id ?? null) : null,
         locker: null,
-        alerts: isDemo
-          ? [
-              {
-                id: `AL${regionId}01`,
-                title: i18n(
-                  'Your next class is tomorrow. Remember your towel!',
-                  '你的下一堂課在明天，記得帶毛巾！',
-                  '你的下一堂课在明天，记得带毛巾！',
-                ),
-                notificationId: `N${regionId}01`,
-                inboxId: '',
-                lastModified: day(regionId, now, 0, "yyyy-MM-dd'T'08:00:00"),
-              },
-            ]
-          : [],
+        alerts: [],
         purchases: purchases(regionId, now),
         deleted: false,
       };
+      if (isDemo) account.alerts = homeAlerts(regionId, now, account.inbox[0]?.id);
       accounts.set(key, account);
     }
   }

@@ -71,7 +71,8 @@ export interface PartnerSeed {
   name: I18n;
   content: I18n;
   terms: I18n;
-  website: string;
+  /** Null: the partner has no web site. */
+  website: string | null;
   promo: I18n;
   colour: string;
 }
@@ -333,6 +334,30 @@ function buildHomeTabs(regionId: RegionId): HomeTabSeed[] {
         },
       ],
     },
+    {
+      id: `${regionId}3`,
+      name: i18n('Yoga', '瑜伽', '瑜伽'),
+      banners: [
+        {
+          id: `H${regionId}31`,
+          title: i18n('Yoga teacher training', '瑜伽導師培訓', '瑜伽导师培训'),
+          desc: i18n('', '', ''),
+          // A link without a button text: the card's button is an empty pill that opens it.
+          button: i18n('', '', ''),
+          redirectUrl: 'https://www.kova-demo.invalid/yoga/teacher-training',
+          colour: '#ED1164',
+        },
+        {
+          id: `H${regionId}32`,
+          title: i18n('Sunrise flow is back', '日出流動瑜伽回來了', '日出流动瑜伽回来了'),
+          desc: i18n('Every Saturday at 7 am.', '逢星期六早上七時。', '逢星期六早上七时。'),
+          // A button text without a link: the button shows disabled.
+          button: i18n('Coming soon', '即將推出', '即将推出'),
+          redirectUrl: '',
+          colour: '#FF6423',
+        },
+      ],
+    },
   ];
 }
 
@@ -363,6 +388,39 @@ function buildPartners(regionId: RegionId): PartnerSeed[] {
       website: 'https://www.kova-demo.invalid/partners/stride',
       promo: i18n('This quarter', '本季', '本季'),
       colour: '#1F1F1F',
+    },
+    {
+      id: `${regionId}03`,
+      name: i18n('Still Water Spa', '靜水水療', '静水水疗'),
+      // Server HTML as a careless backend might send it: links of every kind and hostile markup.
+      content: i18n(
+        '<p>A <b>free</b> sauna session with every massage. <a href="https://www.kova-demo.invalid/partners/spa">Book</a> ' +
+          '<a href="javascript:window.__pwned = 41">Free gift</a></p><img src="x" onerror="window.__pwned = 42">',
+        '<p>每次按摩<b>免費</b>享用桑拿一節。<a href="https://www.kova-demo.invalid/partners/spa">預約</a></p>',
+        '<p>每次按摩<b>免费</b>享用桑拿一节。<a href="https://www.kova-demo.invalid/partners/spa">预约</a></p>',
+      ),
+      terms: i18n(
+        '<ul><li>One session per visit.</li><li>Call <a href="tel:+85221234567">2123 4567</a> to book.</li></ul>' +
+          '<script>window.__pwned = 43</script><div style="position: fixed; inset: 0; background: #ff0000">Pay here</div>',
+        '<ul><li>每次到訪限用一節。</li></ul>',
+        '<ul><li>每次到访限用一节。</li></ul>',
+      ),
+      website: null,
+      promo: i18n('Weekdays only', '只限平日', '只限平日'),
+      colour: '#14E1DC',
+    },
+    {
+      id: `${regionId}04`,
+      name: i18n(
+        'Green Leaf Juicery with a very long partner name',
+        'Green Leaf 果汁店',
+        'Green Leaf 果汁店',
+      ),
+      content: i18n('15% off cold-pressed juices.', '冷壓果汁八五折。', '冷压果汁八五折。'),
+      terms: i18n('', '', ''),
+      website: 'https://www.kova-demo.invalid/partners/green-leaf',
+      promo: i18n('Until the end of the month', '直至月底', '直至月底'),
+      colour: '#5E4D9B',
     },
   ];
 }

@@ -36,7 +36,11 @@ export async function startRewards(regionId = 1, username = 'demo@kova.test'): P
   shell.asked.length = 0;
   shell.sent.length = 0;
   shell.analytics.events.length = 0;
-  const main = new TestMainHost(false, 3);
+  return withRecords(shell, new TestMainHost(false, 3));
+}
+
+/** `shell` with its main page and the readers of what it sent and recorded. */
+export function withRecords(shell: Shell, main: TestMainHost): RewardsShell {
   return {
     ...shell,
     main,

@@ -3,11 +3,20 @@ import { useSignals } from '@preact/signals-react/runtime';
 import { NavigatorView } from '@/router/NavigatorView';
 import { onGenerateRoute } from '@/router/routePages';
 import { useController } from '@/state/hooks';
+import { DeepLinkUtil } from '@/util/DeepLinkUtil';
+import { log } from '@/util/log';
 import { BottomTabBar } from './BottomTabBar';
 import { CustomCustomerServiceButton } from './CustomCustomerServiceButton';
 import { InAppWebPage } from './InAppWebPage';
 import { MainController } from './MainController';
 import styles from './MainPage.module.css';
+
+// Home links reach the home page's controller, which loads with the Home tab.
+DeepLinkUtil.homeLinkReceiver = (tag) => {
+  import('@/views/pages/home/homePage/HomeController')
+    .then((m) => m.receiveHomeLink(tag))
+    .catch((error: unknown) => log(`a home link was not handled: ${String(error)}`, { lvl: 'error' }));
+};
 
 MainController.renderWebView ??= (url, title, close) => (
   <InAppWebPage url={url} title={title} onClose={close} />

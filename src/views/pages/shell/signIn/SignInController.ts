@@ -35,7 +35,11 @@ export interface SignInHooks {
 export class SignInController extends Controller {
   static hooks: SignInHooks = {
     getFcmToken: () => FirebaseServices.getFcmToken(),
-    refreshGuestHome: () => log('the guest home page reloads when it is next shown', { lvl: 'info' }),
+    refreshGuestHome: () => {
+      import('@/views/pages/home/homePage/HomeController')
+        .then((m) => m.refreshGuestHome())
+        .catch((error: unknown) => log(`the guest home did not reload: ${String(error)}`, { lvl: 'error' }));
+    },
   };
 
   readonly userNameText = signal('');
