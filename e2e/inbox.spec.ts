@@ -5,9 +5,10 @@ import {
   openRoute,
   recordAppBadge,
   served,
+  signInMember,
   signInToAccount,
   storedPref,
-  storePref,
+  tapNotification,
   type MemberDemoWindow,
 } from './support/memberPages';
 
@@ -166,30 +167,29 @@ test('inbox: swipe delete, the Deleted box, back to the inbox, and mark all as r
   await expect.poll(() => appBadge(page)).toBe(0);
 });
 
-test('inbox from a tapped notification: its message opens, is marked read, and the notification is cleared', async ({
+test('inbox from a tapped notification: the Account tab opens its message, marks it read and clears it', async ({
   page,
 }) => {
-  await signInToAccount(page);
-  // The newest message's id, as a push message about it would carry.
-  const id = await page.evaluate(() => {
+  await page.clock.install();
+  await signInMember(page);
+  // The main page looks for a stored notification 500 ms after it is up; that moment is past before the tap.
+  await page.clock.runFor(600);
+  // The newest message, as a push message about it would name it (its data written with single quotes).
+  const { id, unread } = await page.evaluate(() => {
     const account = (window as unknown as MemberDemoWindow).__solvanaDemo.state.accounts.get(
       'demo@kova.test|1',
-    ) as { inbox: { id: number; sendTime: string; isDeleted: boolean }[] };
-    return account.inbox.filter((m) => !m.isDeleted).sort((a, b) => (a.sendTime < b.sendTime ? 1 : -1))[0]
-      ?.id;
+    ) as { inbox: { id: number; sendTime: string; isDeleted: boolean; isRead: boolean }[] };
+    const inbox = account.inbox.filter((m) => !m.isDeleted);
+    return {
+      id: [...inbox].sort((a, b) => (a.sendTime < b.sendTime ? 1 : -1))[0]?.id,
+      unread: inbox.filter((m) => !m.isRead).length,
+    };
   });
-  await storePref(
+  // The tap leads the member to the Account tab, whose page opens the inbox at the message.
+  await tapNotification(
     page,
-    'pushNotificationData',
     JSON.stringify({ redirect_page: 'app_inbox_page', redirect_page_data: `{'inbox_id': '${id}'}` }),
   );
-  const unread = await page.evaluate(() => {
-    const account = (window as unknown as MemberDemoWindow).__solvanaDemo.state.accounts.get(
-      'demo@kova.test|1',
-    ) as { inbox: { isRead: boolean; isDeleted: boolean }[] };
-    return account.inbox.filter((m) => !m.isDeleted && !m.isRead).length;
-  });
-  await openRoute(page, '/MyInboxPage');
   await detailShown(page);
   await expect(detail(page).getByRole('heading', { name: 'Booking confirmed' })).toBeVisible();
   await expect.poll(() => storedPref(page, 'pushNotificationData')).toBe('');
@@ -199,4 +199,7 @@ test('inbox from a tapped notification: its message opens, is marked read, and t
   await expect(detail(page)).toHaveCount(0);
   await expect(row(page, 'Booking confirmed')).not.toHaveAttribute('data-unread');
   expect(await storedPref(page, 'unreadCount')).toBe(unread - 1);
+  // Back on the account page, its inbox card shows the lowered count.
+  await page.getByRole('button', { name: 'back' }).click();
+  await expect(page.locator('[data-card="inbox"]')).toContainText(String(unread - 1));
 });

@@ -10,6 +10,7 @@ export interface MemberDemoWindow {
       getSharePref(key: unknown): unknown;
     };
     PrefsKey: Record<string, unknown>;
+    LocalNotification: { tapHandler(payload: string): Promise<void> };
   };
   __solvanaDemo: {
     requests: string[];
@@ -20,13 +21,23 @@ export interface MemberDemoWindow {
   __badges?: number[];
 }
 
-/** Signs the demo member in and shows the Account tab. */
-export async function signInToAccount(page: Page): Promise<void> {
+/** Signs a demo member in (the demo member unless named), leaving the app on its first tab. */
+export async function signInMember(page: Page, user = DEMO_USER): Promise<void> {
   await firstLaunch(page);
   await openSignIn(page);
-  await submitSignIn(page, DEMO_USER, DEMO_PASSWORD);
+  await submitSignIn(page, user, DEMO_PASSWORD);
   await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Book', 'Wellness', 'Account']);
+}
+
+/** Shows the Account tab. */
+export async function showAccountTab(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Account' }).click();
+}
+
+/** Signs a demo member in and shows the Account tab. */
+export async function signInToAccount(page: Page, user = DEMO_USER): Promise<void> {
+  await signInMember(page, user);
+  await showAccountTab(page);
 }
 
 /** Opens `route` in the current tab, as the account page's cards do. */
@@ -101,4 +112,12 @@ export async function recordAppBadge(page: Page): Promise<void> {
 /** The count the app icon shows now (undefined before the app has set one). */
 export function appBadge(page: Page): Promise<number | undefined> {
   return page.evaluate(() => (window as unknown as MemberDemoWindow).__badges?.at(-1));
+}
+
+/** Taps a notification of the app with this data, as the member does in the notification shade. */
+export async function tapNotification(page: Page, payload: string): Promise<void> {
+  await page.evaluate(
+    (data) => (window as unknown as MemberDemoWindow).__solvanaTest.LocalNotification.tapHandler(data),
+    payload,
+  );
 }

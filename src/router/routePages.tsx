@@ -80,7 +80,10 @@ export const tabPages: Readonly<Record<TabRouteName, LazyPage>> = {
     () => import('@/views/pages/rewards/myVouchers/MyVouchersPage'),
     (m) => m.MyVouchersPage,
   ),
-  '/MyFavouritesPage': placeholder('/MyFavouritesPage'),
+  '/MyFavouritesPage': page(
+    () => import('@/views/pages/account/favourites/MyFavouritesPage'),
+    (m) => m.MyFavouritesPage,
+  ),
   '/MyInboxPage': page(
     () => import('@/views/pages/account/inbox/MyInboxPage'),
     (m) => m.MyInboxPage,

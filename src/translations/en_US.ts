@@ -613,7 +613,6 @@ export const en_US = {
   // Daily locker, inbox, favourites and credits: labels of controls that show only an icon.
   locker_backspace: 'Delete the last character',
   inbox_unread: 'Unread',
-  credits_faq: 'Cal:mo questions and answers',
 } as const;
 
 /** The keys every translation table holds. */

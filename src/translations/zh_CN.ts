@@ -588,5 +588,4 @@ export const zh_CN: Readonly<Record<TranslationKey, string>> = {
   // Daily locker, inbox, favourites and credits: labels of controls that show only an icon.
   locker_backspace: '删除最后一个字符',
   inbox_unread: '未读',
-  credits_faq: 'Cal:mo 常见问题',
 };

@@ -588,5 +588,4 @@ export const zh_HK: Readonly<Record<TranslationKey, string>> = {
   // Daily locker, inbox, favourites and credits: labels of controls that show only an icon.
   locker_backspace: '刪除最後一個字元',
   inbox_unread: '未讀',
-  credits_faq: 'Cal:mo 常見問題',
 };

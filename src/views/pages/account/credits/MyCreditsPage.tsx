@@ -13,8 +13,8 @@ import { StringUrls } from '@/util/StringUrls';
 import { CustomTabMenu } from '@/views/components/CustomTabMenu';
 import { SvgIcon } from '@/views/components/SvgIcon';
 import { AppBarIconButton } from '@/views/components/customScaffold/AppBarIconButton';
-import { CustomScaffold } from '@/views/components/customScaffold/CustomScaffold';
 import { MyCreditsManager, type CreditsTab } from './MyCreditsManager';
+import { AccountPageFrame } from '../AccountPageFrame';
 import styles from './MyCreditsPage.module.css';
 
 function Amount({ label, minutes, highlight }: { label: string; minutes: number; highlight: boolean }) {
@@ -105,13 +105,9 @@ export function MyCreditsPage() {
     box?.scrollTo({ left: index * box.clientWidth, behavior: 'smooth' });
   };
   return (
-    <CustomScaffold
+    <AccountPageFrame
       title={tr('My_Calmo_Package_Time')}
       isScrollable={false}
-      hasTriangleHeader={false}
-      isInboxDetail={false}
-      isShowPoints={false}
-      isShowVoucherIcon={false}
       actions={[
         <AppBarIconButton
           key="faq"
@@ -119,35 +115,34 @@ export function MyCreditsPage() {
           onClick={() => void StringUrls.launchURL(Urls.calmoFaq)}
         />,
       ]}
-      body={
-        <div className={styles.page}>
-          <CreditsBalanceInfo summary={controller.creditSummary} />
-          <CustomTabMenu
-            tabs={controller.tabs.map((tab) => tr(tab.title))}
-            selectedIndex={controller.tabIndex}
-            onTap={show}
-          />
-          <div
-            ref={pages}
-            className={styles.pages}
-            onScroll={(event) => {
-              // A swipe between the pages counts once it has settled on one.
-              const box = event.currentTarget;
-              const index = Math.round(box.scrollLeft / Math.max(1, box.clientWidth));
-              const settled = Math.abs(box.scrollLeft - index * box.clientWidth) < 2;
-              if (target.current !== null) {
-                if (settled && index === target.current) target.current = null;
-                return;
-              }
-              if (settled && index !== controller.tabIndex) void controller.onTabChanged(index);
-            }}
-          >
-            {controller.tabs.map((tab, index) => (
-              <TabPage key={tab.type} tab={tab} shown={index === controller.tabIndex} />
-            ))}
-          </div>
+    >
+      <div className={styles.page}>
+        <CreditsBalanceInfo summary={controller.creditSummary} />
+        <CustomTabMenu
+          tabs={controller.tabs.map((tab) => tr(tab.title))}
+          selectedIndex={controller.tabIndex}
+          onTap={show}
+        />
+        <div
+          ref={pages}
+          className={styles.pages}
+          onScroll={(event) => {
+            // A swipe between the pages counts once it has settled on one.
+            const box = event.currentTarget;
+            const index = Math.round(box.scrollLeft / Math.max(1, box.clientWidth));
+            const settled = Math.abs(box.scrollLeft - index * box.clientWidth) < 2;
+            if (target.current !== null) {
+              if (settled && index === target.current) target.current = null;
+              return;
+            }
+            if (settled && index !== controller.tabIndex) void controller.onTabChanged(index);
+          }}
+        >
+          {controller.tabs.map((tab, index) => (
+            <TabPage key={tab.type} tab={tab} shown={index === controller.tabIndex} />
+          ))}
         </div>
-      }
-    />
+      </div>
+    </AccountPageFrame>
   );
 }

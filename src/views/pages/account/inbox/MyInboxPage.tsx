@@ -5,10 +5,10 @@ import { CustomSelectableChips } from '@/views/components/CustomSelectableChips'
 import { CustomTabMenu } from '@/views/components/CustomTabMenu';
 import { InboxCategoryContext } from '@/views/components/InboxCategorySource';
 import { TextLinkButton } from '@/views/components/TextLinkButton';
-import { CustomScaffold } from '@/views/components/customScaffold/CustomScaffold';
 import { inboxDetailOpener } from './InboxDetail';
 import { MyInboxController } from './MyInboxController';
 import { InboxListSection } from './sections/InboxListSection';
+import { AccountPageFrame } from '../AccountPageFrame';
 import styles from './MyInboxPage.module.css';
 
 MyInboxController.detail = inboxDetailOpener;
@@ -47,37 +47,29 @@ export function MyInboxPage() {
   const controller = useController(MyInboxController);
   const open = (id: number) => MyInboxController.detail.open(controller, id, { fromList: true });
   return (
-    <CustomScaffold
-      title={tr('inbox_appbar_title')}
-      isScrollable={false}
-      hasTriangleHeader={false}
-      isInboxDetail={false}
-      isShowPoints={false}
-      isShowVoucherIcon={false}
-      body={
-        <div className={styles.page}>
-          <InboxHeader controller={controller} />
-          <div
-            className={styles.scroll}
-            data-testid="inbox-scroll"
-            onScroll={(event) => {
-              const box = event.currentTarget;
-              controller.onListScrolled(box.scrollTop, box.scrollHeight - box.clientHeight);
-            }}
-          >
-            {controller.items.length === 0 ? (
-              <p className={styles.empty}>{tr('inbox_no_msg')}</p>
-            ) : (
-              <InboxListSection controller={controller} onOpen={open} />
-            )}
-            <div className={styles.tail} />
-          </div>
-          <div
-            className={controller.showBottomShade.value ? styles.shade : styles.noShade}
-            aria-hidden="true"
-          />
+    <AccountPageFrame title={tr('inbox_appbar_title')} isScrollable={false}>
+      <div className={styles.page}>
+        <InboxHeader controller={controller} />
+        <div
+          className={styles.scroll}
+          data-testid="inbox-scroll"
+          onScroll={(event) => {
+            const box = event.currentTarget;
+            controller.onListScrolled(box.scrollTop, box.scrollHeight - box.clientHeight);
+          }}
+        >
+          {controller.items.length === 0 ? (
+            <p className={styles.empty}>{tr('inbox_no_msg')}</p>
+          ) : (
+            <InboxListSection controller={controller} onOpen={open} />
+          )}
+          <div className={styles.tail} />
         </div>
-      }
-    />
+        <div
+          className={controller.showBottomShade.value ? styles.shade : styles.noShade}
+          aria-hidden="true"
+        />
+      </div>
+    </AccountPageFrame>
   );
 }
