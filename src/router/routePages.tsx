@@ -92,7 +92,10 @@ export const tabPages: Readonly<Record<TabRouteName, LazyPage>> = {
     () => import('@/views/pages/account/credits/MyCreditsPage'),
     (m) => m.MyCreditsPage,
   ),
-  '/MySettingsPage': placeholder('/MySettingsPage'),
+  '/MySettingsPage': page(
+    () => import('@/views/pages/account/settings/MySettingsPage'),
+    (m) => m.MySettingsPage,
+  ),
   '/PointsVoucherHistory': page(
     () => import('@/views/pages/rewards/pointsHistory/PointsVoucherHistory'),
     (m) => m.PointsVoucherHistory,
@@ -109,9 +112,18 @@ export const tabPages: Readonly<Record<TabRouteName, LazyPage>> = {
     () => import('@/views/pages/account/clientService/ClientServicePage'),
     (m) => m.ClientServicePage,
   ),
-  '/ChangePasswordPage': placeholder('/ChangePasswordPage'),
-  '/PrivacyPolicyPage': placeholder('/PrivacyPolicyPage'),
-  '/TermsServicePage': placeholder('/TermsServicePage'),
+  '/ChangePasswordPage': page(
+    () => import('@/views/pages/account/changePassword/ChangePasswordPage'),
+    (m) => m.ChangePasswordPage,
+  ),
+  '/PrivacyPolicyPage': page(
+    () => import('@/views/pages/account/settings/PolicyPages'),
+    (m) => m.PrivacyPolicyPage,
+  ),
+  '/TermsServicePage': page(
+    () => import('@/views/pages/account/settings/PolicyPages'),
+    (m) => m.TermsServicePage,
+  ),
   '/TeacherDetailPage': page(
     () => import('@/views/pages/directory/detail/detailPages'),
     (m) => m.TeacherDetailsPage,
@@ -124,7 +136,10 @@ export const tabPages: Readonly<Record<TabRouteName, LazyPage>> = {
     () => import('@/views/pages/directory/detail/detailPages'),
     (m) => m.LocationDetailPage,
   ),
-  '/HelpPage': placeholder('/HelpPage'),
+  '/HelpPage': page(
+    () => import('@/views/pages/account/settings/HelpPage'),
+    (m) => m.HelpPage,
+  ),
   '/EventDetailPage': page(
     () => import('@/views/pages/directory/detail/detailPages'),
     (m) => m.EventDetailPage,

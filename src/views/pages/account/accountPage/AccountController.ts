@@ -5,9 +5,10 @@ import { Urls } from '@/config/Urls';
 import { getImagePicker, type ImageSource } from '@/platform/imagePicker';
 import { CustomRouter } from '@/router/CustomRouter';
 import type { LayerHandle } from '@/router/layerStack';
+import { accountRefresh } from '@/services/account/accountRefresh';
 import { callApi } from '@/services/http/CallAPI';
 import type { BaseResponse } from '@/services/http/model/BaseResponse';
-import { ClientInfoRequest, UpdateProfileRequest } from '@/services/http/model/request/accountRequests';
+import { UpdateProfileRequest } from '@/services/http/model/request/accountRequests';
 import { GetBookingHistoryRequest } from '@/services/http/model/request/scheduleRequests';
 import type {
   ClientInfoResponse,
@@ -242,6 +243,17 @@ export class AccountController extends Controller {
   }
 
   /**
+   * A step of the loading sequence whose error sheet takes the overlay down (it covers sheets): the
+   * overlay comes back for the rest of the sequence.
+   */
+  private async keepingOverlay<T>(step: Promise<T>): Promise<T> {
+    const shown = LoadingOverlay.visible.value;
+    const result = await step;
+    if (shown && !this.isClosed) AppUtil.showLoading();
+    return result;
+  }
+
+  /**
    * The error sheet of a step of the loading sequence; resolves when the member has closed it. The
    * loading overlay covers sheets, so it steps aside meanwhile.
    */
@@ -262,23 +274,12 @@ export class AccountController extends Controller {
 
   async callClientInfoApi(): Promise<void> {
     this.regionName = (await RegionDBController.getRegionName()) ?? '';
-    const result = await callApi('getClientInfo', new ClientInfoRequest());
-    if (!result.ok) return this.showErrorAndWait(result.envelope);
-    const user = result.reply?.data?.user;
+    const reply = await this.keepingOverlay(accountRefresh.clientInfo());
+    const user = reply?.data?.user;
     if (!user) return;
-    this.clientInfo = result.reply;
-    await Promise.all([
-      SharePref.setSharePref(PrefsKey.isAutoWaitlist, user.autoWaitlist ?? false),
-      SharePref.setSharePref(PrefsKey.isConfirmEmail, user.emailReminder ?? false),
-      SharePref.setSharePref(PrefsKey.isClockView12hr, user.clockView12hr ?? false),
-      SharePref.setSharePref(PrefsKey.isDirectMarketing, user.directMarketing ?? false),
-      user.state !== undefined ? SharePref.setSharePref(PrefsKey.userStatus, user.state) : undefined,
-    ]);
+    this.clientInfo = reply;
     this.update();
-    if (user.picture !== undefined) {
-      this.profileImage.value = user.picture;
-      await SharePref.setSharePref(PrefsKey.userImage, user.picture);
-    }
+    if (user.picture !== undefined) this.profileImage.value = user.picture;
   }
 
   /** Starts the credit summary and does not wait for it; the figure shows at the next rebuild. */
@@ -311,23 +312,14 @@ export class AccountController extends Controller {
   }
 
   async callViewMyPurchaseApi(): Promise<void> {
-    const result = await callApi('getViewMyPurchase');
-    if (!result.ok) {
-      // The sequence goes on while this sheet is open, so the overlay must not cover it.
-      AppUtil.hideLoading();
-      void ErrorUtil.showError(result.envelope);
-      return;
-    }
-    if ((result.reply?.data?.clientServices ?? []).length > 0) this.myPurchase = result.reply;
+    const reply = await accountRefresh.purchases();
+    // Without a reply its error sheet is open while the sequence goes on: the overlay must not cover it.
+    if (!reply) AppUtil.hideLoading();
+    if ((reply?.data?.clientServices ?? []).length > 0) this.myPurchase = reply;
   }
 
-  async callGetNotificationUnreadCount(): Promise<void> {
-    const result = await callApi('getNotificationUnreadCount');
-    if (!result.ok) return this.showErrorAndWait(result.envelope);
-    const unread = result.reply?.data?.unread;
-    if (unread === undefined) return;
-    await SharePref.setSharePref(PrefsKey.unreadCount, unread);
-    await AppUtil.updateBadgeCount();
+  callGetNotificationUnreadCount(): Promise<void> {
+    return this.keepingOverlay(accountRefresh.unreadCount());
   }
 
   // ---- counters --------------------------------------------------------------------------------------
