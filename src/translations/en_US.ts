@@ -613,6 +613,10 @@ export const en_US = {
   // Daily locker, inbox, favourites and credits: labels of controls that show only an icon.
   locker_backspace: 'Delete the last character',
   inbox_unread: 'Unread',
+  // Wellness tab
+  wellness_previous_month: 'Previous month',
+  wellness_next_month: 'Next month',
+  wellness_remove_filter: 'Remove the filter @name',
 } as const;
 
 /** The keys every translation table holds. */
