@@ -146,7 +146,7 @@ export function teacherJson(t: TeacherSeed): Record<string, unknown> {
     top_profile_banner: picture(t.names.en, t.colour, 800, 360),
     listing_photo: teacherPicture(t),
     hexagon_image: teacherPicture(t),
-    gender: t.gender,
+    gender: t.gender === 'Male' ? 'M' : 'F',
     is_group_yoga: t.isGroupYoga,
     is_group_fitness: t.isGroupFitness,
     is_pt: t.isPt,
