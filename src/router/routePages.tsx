@@ -50,7 +50,10 @@ export const tabPages: Readonly<Record<TabRouteName, LazyPage>> = {
     () => import('@/views/pages/book/ExploreBookPage'),
     (m) => m.ExploreBookPage,
   ),
-  '/MyWellnessPage': placeholder('/MyWellnessPage'),
+  '/MyWellnessPage': page(
+    () => import('@/views/pages/wellness/myWellness/MyWellnessPage'),
+    (m) => m.MyWellnessPage,
+  ),
   '/AccountPage': page(
     () => import('@/views/pages/account/accountPage/AccountPage'),
     (m) => m.AccountPage,
