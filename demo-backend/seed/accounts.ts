@@ -221,6 +221,23 @@ function pastBookings(
       }
     }
   }
+  // An event the member went to, in this month's calendar as in the ones before.
+  const eventType = groupTypes[0];
+  if (withPrivate && eventType) {
+    for (const back of [4, 33]) {
+      history.push({
+        bookingId: ids.next(),
+        category: 'event',
+        classTypeId: eventType.id,
+        teacherId: eventType.teacherIds[0] ?? 0,
+        locationId: eventType.locationIds[0] ?? 0,
+        start: addMinutes(subDays(today, back, { in: zone }), 10 * 60, { in: zone }).getTime(),
+        durationMin: 120,
+        buttonStatus: 7,
+        classId: 70_000_000 + ids.next(),
+      });
+    }
+  }
   const privateType = catalogue.classTypes.find((t) => t.kind === 4);
   if (withPrivate && privateType) {
     const teacherId = privateType.teacherIds[0] ?? 0;
