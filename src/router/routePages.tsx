@@ -62,9 +62,18 @@ export const tabPages: Readonly<Record<TabRouteName, LazyPage>> = {
     () => import('@/views/pages/rewards/myPoints/MyPointsPage'),
     (m) => m.MyPointsPage,
   ),
-  '/AllClassesPage': placeholder('/AllClassesPage'), // OurClasses
-  '/AllLocationsPage': placeholder('/AllLocationsPage'), // OurLocations
-  '/AllInstructorsPage': placeholder('/AllInstructorsPage'), // OurInstructors
+  '/AllClassesPage': page(
+    () => import('@/views/pages/directory/allClasses/OurClasses'),
+    (m) => m.OurClasses,
+  ),
+  '/AllLocationsPage': page(
+    () => import('@/views/pages/directory/allLocations/OurLocations'),
+    (m) => m.OurLocations,
+  ),
+  '/AllInstructorsPage': page(
+    () => import('@/views/pages/directory/instructors/OurInstructors'),
+    (m) => m.OurInstructors,
+  ),
   '/KovaPrivilegesPage': placeholder('/KovaPrivilegesPage'), // KovaPrivileges
   '/ViewVoucherInfoPage': page(
     () => import('@/views/pages/rewards/voucherInfo/ViewVoucherInfo'),
@@ -83,9 +92,18 @@ export const tabPages: Readonly<Record<TabRouteName, LazyPage>> = {
     () => import('@/views/pages/rewards/myVouchers/MyVouchersPage'),
     (m) => m.MyVouchersPage,
   ),
-  '/MyFavouritesPage': placeholder('/MyFavouritesPage'),
-  '/MyInboxPage': placeholder('/MyInboxPage'),
-  '/MyCreditsPage': placeholder('/MyCreditsPage'),
+  '/MyFavouritesPage': page(
+    () => import('@/views/pages/account/favourites/MyFavouritesPage'),
+    (m) => m.MyFavouritesPage,
+  ),
+  '/MyInboxPage': page(
+    () => import('@/views/pages/account/inbox/MyInboxPage'),
+    (m) => m.MyInboxPage,
+  ),
+  '/MyCreditsPage': page(
+    () => import('@/views/pages/account/credits/MyCreditsPage'),
+    (m) => m.MyCreditsPage,
+  ),
   '/MySettingsPage': page(
     () => import('@/views/pages/account/settings/MySettingsPage'),
     (m) => m.MySettingsPage,
