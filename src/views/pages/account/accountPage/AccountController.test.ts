@@ -99,6 +99,13 @@ describe('opening the Account tab', () => {
     expect(LoadingOverlay.visible.value).toBe(false);
   });
 
+  it('the inbox badge follows every write of the unread count', async () => {
+    const controller = await openAccount();
+    await SharePref.setSharePref(PrefsKey.unreadCount, 12);
+    expect(controller.getBadgeCount(3)).toBe('12');
+    expect(controller.getBadgeCount(2)).toBe('');
+  });
+
   it('plugs its counters in for redemptions and reads the new figures', async () => {
     const controller = await openAccount();
     await SharePref.setSharePref(PrefsKey.currentMemberPoints, 1234);
