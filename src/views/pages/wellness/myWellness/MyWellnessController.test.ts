@@ -3,6 +3,7 @@
 process.env.TZ = 'Asia/Hong_Kong';
 import { effect } from '@preact/signals-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeCalendar, setCalendar, WEB_CALENDAR } from '@/platform/calendar';
 import { callApi } from '@/services/http/CallAPI';
 import { ViewScheduleRequest } from '@/services/http/model/request';
 import { BookingHistoryController } from '@/services/localDB/dbController/BookingHistoryController';
@@ -555,6 +556,27 @@ describe('last chance', () => {
     expect(w.calendarBookingCopies.find((b) => b.bookingId === group.bookingId)?.buttonStatus).toBe(2);
     await w.lastChanceButtonOnPressed(id);
     expect(shown(w, id)?.buttonStatus).toBe(91);
+  });
+
+  it('a last-chance booking joins the month, with its calendar entry; cancelling its card removes both', async () => {
+    const calendar = new FakeCalendar(true);
+    setCalendar(calendar);
+    const { shell, w, id } = await open();
+    await SharePref.setSharePref(PrefsKey.isCalendarEnable, true);
+    await SharePref.setSharePref(PrefsKey.calendarId, WEB_CALENDAR.id);
+    const fetched = shell.queries('get_booking_history').length;
+    await w.lastChanceButtonOnPressed(id);
+    await quiet();
+    expect(calendar.events.size).toBe(1);
+    expect(shell.queries('get_booking_history')).toHaveLength(fetched + 1);
+    const bookingId = w.lastChanceClasses[0]!.bookingId!;
+    expect(w.calendarBookings.some((b) => b.bookingId === bookingId)).toBe(true);
+    layerStack.closeAll();
+    await tap(w, bookingId);
+    await tap(w, bookingId);
+    await quiet();
+    expect(w.calendarBookings.some((b) => b.bookingId === bookingId)).toBe(false);
+    expect(calendar.events.size).toBe(0);
   });
 
   it('shows at most five cards', async () => {
