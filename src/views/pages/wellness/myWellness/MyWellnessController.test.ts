@@ -11,6 +11,8 @@ import { InbodyDBController } from '@/services/localDB/dbController/InbodyDBCont
 import { LocationDBController } from '@/services/localDB/dbController/LocationDBController';
 import { CustomRouter } from '@/router/CustomRouter';
 import { registry } from '@/state/ControllerRegistry';
+import { Language } from '@/config/Language';
+import { AppUtil } from '@/util/AppUtil';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
@@ -723,6 +725,30 @@ describe('links', () => {
     await until(() => select.mock.calls.length === 1, 'the banner selection');
     expect(banners.contentId).toBe('B7');
     expect(SharePref.getSharePref(PrefsKey.deepLink)).toBe('');
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    [Language.EN, '13 March, Wed', 'Yoga'],
+    [Language.TC, '2030年 03月 13日 星期三', '瑜伽'],
+    [Language.SC, '2030年 03月 13日 星期三', '瑜伽'],
+  ])('the Today button and the filter names in %s', async (language, today, yoga) => {
+    await startWellness();
+    await AppUtil.setLanguage(language);
+    const w = registry.put(MyWellnessController);
+    expect(w.getBtnText()).toBe(today);
+    w.getCheckBoxList();
+    expect(AppUtil.getTextFromJson(w.filterOptions[0]?.name)).toBe(yoga);
+  });
+
+  it('a last-chance card reads its day, weekday and teacher, and the stored location', async () => {
+    await startWellness();
+    const w = await openWellness();
+    const cls = w.lastChanceClasses[0]!;
+    expect(w.getClassInfo(cls)).toBe(`13 March | Wed | by ${cls.teacher?.name ?? ''}`);
+    expect(w.getClassLocationName(cls.locationId)).not.toBe('');
+    expect(w.getClassLocationName(999_999)).toBe('');
   });
 });
 
