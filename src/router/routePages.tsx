@@ -62,9 +62,18 @@ export const tabPages: Readonly<Record<TabRouteName, LazyPage>> = {
     () => import('@/views/pages/rewards/myPoints/MyPointsPage'),
     (m) => m.MyPointsPage,
   ),
-  '/AllClassesPage': placeholder('/AllClassesPage'), // OurClasses
-  '/AllLocationsPage': placeholder('/AllLocationsPage'), // OurLocations
-  '/AllInstructorsPage': placeholder('/AllInstructorsPage'), // OurInstructors
+  '/AllClassesPage': page(
+    () => import('@/views/pages/directory/allClasses/OurClasses'),
+    (m) => m.OurClasses,
+  ),
+  '/AllLocationsPage': page(
+    () => import('@/views/pages/directory/allLocations/OurLocations'),
+    (m) => m.OurLocations,
+  ),
+  '/AllInstructorsPage': page(
+    () => import('@/views/pages/directory/instructors/OurInstructors'),
+    (m) => m.OurInstructors,
+  ),
   '/KovaPrivilegesPage': placeholder('/KovaPrivilegesPage'), // KovaPrivileges
   '/ViewVoucherInfoPage': page(
     () => import('@/views/pages/rewards/voucherInfo/ViewVoucherInfo'),
