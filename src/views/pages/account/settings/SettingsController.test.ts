@@ -106,8 +106,9 @@ describe('switching the city', () => {
     expect(await UserDBController.getUserData()).toBeUndefined();
     expect(SharePref.getSharePref(PrefsKey.accessToken)).toBe('');
     expect(SharePref.getSharePref(PrefsKey.userRssid)).toBe('');
-    expect(await SecureStorage.getSecureStorage()).toBe('');
-    expect(SharePref.getSharePref(PrefsKey.isBiometric)).toBe(false);
+    // The saved sign-in still serves the member's own city.
+    expect(await SecureStorage.getSecureStorage()).toBe('Demo1234!');
+    expect(SharePref.getSharePref(PrefsKey.isBiometric)).toBe(true);
   });
 
   it.each([

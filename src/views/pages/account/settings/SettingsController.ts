@@ -208,12 +208,12 @@ export class SettingsController extends Controller {
   }
 
   /**
-   * Ends the member's session and restarts the app as a guest of region `regionId`. The saved sign-in goes
-   * too: it belongs to a member the new city does not know.
+   * Ends the member's session and restarts the app as a guest of region `regionId`. The saved sign-in
+   * stays: the member still has a profile in the city they came from and may sign in there again.
    */
   async enterGuestModeByRegion(regionId: number): Promise<void> {
     AppUtil.showDialogLoading();
-    await endMemberSession({ forgetCredentials: true });
+    await endMemberSession();
     await SharePref.setSharePref(PrefsKey.appRegion, regionId);
     await SettingsSync.callInitSettingApi({ hasLoading: true });
   }
