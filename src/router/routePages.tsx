@@ -41,10 +41,13 @@ export const rootPages: Readonly<Record<RootRouteName, ComponentType>> = {
 export const tabPages: Readonly<Record<TabRouteName, ComponentType>> = {
   '/MainPage': MainPage,
   '/GuestHomePage': page(
-    () => import('@/views/pages/shell/placeholders/GuestHomePlaceholder'),
-    (m) => m.GuestHomePlaceholder,
+    () => import('@/views/pages/home/guestHomePage/GuestHomePage'),
+    (m) => m.GuestHomePage,
   ),
-  '/HomePage': placeholder('/HomePage'),
+  '/HomePage': page(
+    () => import('@/views/pages/home/homePage/HomePage'),
+    (m) => m.HomePage,
+  ),
   '/ExploreBookPage': page(
     () => import('@/views/pages/book/ExploreBookPage'),
     (m) => m.ExploreBookPage,
@@ -61,12 +64,18 @@ export const tabPages: Readonly<Record<TabRouteName, ComponentType>> = {
   '/AllClassesPage': placeholder('/AllClassesPage'), // OurClasses
   '/AllLocationsPage': placeholder('/AllLocationsPage'), // OurLocations
   '/AllInstructorsPage': placeholder('/AllInstructorsPage'), // OurInstructors
-  '/KovaPrivilegesPage': placeholder('/KovaPrivilegesPage'), // KovaPrivileges
+  '/KovaPrivilegesPage': page(
+    () => import('@/views/pages/home/kovaPrivileges/KovaPrivilegesPage'),
+    (m) => m.KovaPrivilegesPage,
+  ),
   '/ViewVoucherInfoPage': page(
     () => import('@/views/pages/rewards/voucherInfo/ViewVoucherInfo'),
     (m) => m.ViewVoucherInfo,
   ),
-  '/QRPage': placeholder('/QRPage'),
+  '/QRPage': page(
+    () => import('@/views/pages/home/checkIn/QRPage'),
+    (m) => m.QRPage,
+  ),
   '/SignInPage': page(
     () => import('@/views/pages/shell/signIn/SignInPage'),
     (m) => m.SignInPage,

@@ -612,6 +612,10 @@ export const en_US = {
   ref_copied: 'The message has been copied. Paste it to your friends.',
   // Daily locker, inbox, favourites and credits: labels of controls that show only an icon.
   locker_backspace: 'Delete the last character',
+  // Home and check-in.
+  checkin_code_expired: 'This code has expired.',
+  web_page_cannot_open: 'This address cannot be opened in the app.',
+  privilege_page_label: 'Privilege @num of @total',
 } as const;
 
 /** The keys every translation table holds. */

@@ -587,4 +587,8 @@ export const zh_CN: Readonly<Record<TranslationKey, string>> = {
   ref_copied: '信息已复制，粘贴并发送给朋友吧。',
   // Daily locker, inbox, favourites and credits: labels of controls that show only an icon.
   locker_backspace: '删除最后一个字符',
+  // Home and check-in.
+  checkin_code_expired: '此二维码已过期。',
+  web_page_cannot_open: '此网址无法在应用程序内打开。',
+  privilege_page_label: '第 @num 项礼遇，共 @total 项',
 };

@@ -587,4 +587,8 @@ export const zh_HK: Readonly<Record<TranslationKey, string>> = {
   ref_copied: '訊息已複製，貼上並發送給朋友吧。',
   // Daily locker, inbox, favourites and credits: labels of controls that show only an icon.
   locker_backspace: '刪除最後一個字元',
+  // Home and check-in.
+  checkin_code_expired: '此二維碼已過期。',
+  web_page_cannot_open: '此網址無法在應用程式內開啟。',
+  privilege_page_label: '第 @num 項禮遇，共 @total 項',
 };
