@@ -157,7 +157,7 @@ test('signing out returns to guest mode', async ({ page }) => {
   await submitSignIn(page, DEMO_USER, DEMO_PASSWORD);
   await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Book', 'Wellness', 'Account']);
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Account' }).click();
-  await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'View Profile' })).toBeVisible();
   await expectAccessible(page);
   await signOut(page);
   expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBeNull();

@@ -52,9 +52,10 @@ export async function openSignIn(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Login / Sign Up' })).toBeVisible();
 }
 
-/** Signs the member out from the Account tab and waits for the guest tabs. */
+/** Signs the member out from the profile page of the Account tab and waits for the guest tabs. */
 export async function signOut(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'View Profile' }).click();
   await page.getByRole('button', { name: 'Log Out' }).click();
   await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Schedule']);
 }

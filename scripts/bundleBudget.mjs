@@ -11,16 +11,23 @@ import { gzipSync } from 'node:zlib';
 export const KIB = 1024;
 
 export const BUDGETS = {
-  /** The JavaScript the start page loads: the entry script and every script it imports. */
-  startPage: 120 * KIB,
+  /**
+   * All the JavaScript the start page loads for its first screen: index.html's entry with its imports
+   * and the start path it preloads. React, the database and the decoders alone come to about 110 KiB of
+   * it, so this holds the first screen where it is and fails on any big addition.
+   */
+  firstScreen: 240 * KIB,
+  /** Of it, the entry script and every script it imports: what runs before the app draws anything. */
+  entry: 120 * KIB,
   /** One lazily loaded page's own chunk (what it shares with other pages is counted apart). */
   route: 60 * KIB,
 };
 
 /**
  * The modules of the first screen after index.html's own scripts: the English table (the language of a
- * first start) and the pages of the start path. Their chunks are reported as "start path" beside the
- * start page. A name here that no longer exists in the sources fails the check, so the list follows moves.
+ * first start) and the pages of the start path, which index.html preloads. They count to the first
+ * screen with the entry. A name here that no longer exists in the sources fails the check, so the list
+ * follows moves.
  */
 export const START_PATH = [
   'src/translations/en_US.ts',
@@ -34,8 +41,8 @@ export const START_PATH = [
 const PAGES = 'src/views/pages/';
 
 /**
- * What index.html's scripts must never contain, by source path: Firebase, the stand-in backend and its
- * mock library, the Chinese translation tables, and chart, QR code and calendar kits.
+ * What the first screen's scripts must never contain, by source path: Firebase, the stand-in backend and
+ * its mock library, the Chinese translation tables, and chart, QR code and calendar kits.
  */
 export const NEVER_AT_START = [
   { what: 'Firebase', pattern: /node_modules\/(firebase|@firebase)\// },
@@ -49,6 +56,8 @@ export const NEVER_AT_START = [
 const isScript = (file) => file.endsWith('.js');
 
 const BUNDLER_RUNTIME = /(^|\/)rolldown-runtime-[\w-]+\.js$/;
+
+const FACADE = /^\s*(import\s*"[^"]+";?\s*)*$/;
 
 /** The chunk keys reached from `keys` through static imports, `keys` included. */
 function staticClosure(manifest, keys) {
@@ -98,7 +107,7 @@ export function measureBuild(manifest, build, startPath = START_PATH) {
     .sort((a, b) => b.bytes - a.bytes);
 
   const forbidden = [];
-  for (const { file } of startFiles) {
+  for (const { file } of [...startFiles, ...pathFiles]) {
     const sources = build.sources(file);
     // The bundler's own module runtime is the one chunk built without a map of sources.
     if (sources === null && !BUNDLER_RUNTIME.test(file)) {
@@ -118,14 +127,20 @@ const kib = (bytes) => `${(bytes / KIB).toFixed(1)} KiB`;
 
 /** The figures with their budgets and whether each holds; `ok` when all do. */
 export function judge(measured, budgets = BUDGETS) {
+  const firstScreen = [...measured.startFiles, ...measured.pathFiles];
   const rows = [
     {
-      figure: `start page JS (${measured.startFiles.length} files)`,
-      bytes: sum(measured.startFiles),
-      budget: budgets.startPage,
+      figure: `first screen JS, all the start page loads (${firstScreen.length} files)`,
+      bytes: sum(firstScreen),
+      budget: budgets.firstScreen,
     },
     {
-      figure: `start path JS after index.html's (${measured.pathFiles.length} files)`,
+      figure: `  of which index.html's entry and its imports (${measured.startFiles.length} files)`,
+      bytes: sum(measured.startFiles),
+      budget: budgets.entry,
+    },
+    {
+      figure: `  of which the start path it preloads (${measured.pathFiles.length} files)`,
       bytes: sum(measured.pathFiles),
       budget: null,
     },
@@ -137,7 +152,7 @@ export function judge(measured, budgets = BUDGETS) {
   ].map((row) => ({ ...row, holds: row.budget === null || row.bytes <= row.budget }));
   const problems = [
     ...measured.forbidden.map(
-      ({ file, source, what }) => `${file} (loaded by index.html) carries ${what}: ${source}`,
+      ({ file, source, what }) => `${file} (loaded for the first screen) carries ${what}: ${source}`,
     ),
     ...measured.missing.map(
       (src) =>
@@ -171,7 +186,10 @@ export function readBuild(dist) {
     gzipSize: (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length,
     sources: (file) => {
       const map = join(dist, `${file}.map`);
-      return existsSync(map) ? JSON.parse(readFileSync(map, 'utf8')).sources : null;
+      if (existsSync(map)) return JSON.parse(readFileSync(map, 'utf8')).sources;
+      // A chunk that only imports others (a facade of a module moved into a shared chunk) carries no
+      // modules, and the bundler writes no map for it.
+      return FACADE.test(readFileSync(join(dist, file), 'utf8')) ? [] : null;
     },
     sourceExists: (src) => existsSync(src),
   };

@@ -1,12 +1,17 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { judge, KIB, measureBuild, report } from './bundleBudget.mjs';
+import { judge, KIB, measureBuild, readBuild, report } from './bundleBudget.mjs';
 
 /** A build listing: the manifest, each file's gzip size in KiB and its map's sources. */
 function listing({
   entryKiB = 80,
   vendorKiB = 30,
   routeKiB = 20,
+  pathKiB = 9,
   entrySources = ['../../src/main.tsx'],
+  pathSources = ['../../src/translations/en_US.ts'],
 } = {}) {
   const manifest = {
     'index.html': {
@@ -34,11 +39,12 @@ function listing({
     'assets/index.js': entryKiB,
     'assets/vendor.js': vendorKiB,
     'assets/BookPage.js': routeKiB,
-    'assets/en_US.js': 9,
+    'assets/en_US.js': pathKiB,
   };
   const sources = {
     'assets/index.js': entrySources,
     'assets/vendor.js': ['../../node_modules/react-dom/x.js'],
+    'assets/en_US.js': pathSources,
   };
   return {
     manifest,
@@ -57,22 +63,28 @@ function check(options, startPath = ['src/translations/en_US.ts']) {
 }
 
 describe('the bundle budget', () => {
-  it('counts the entry and its static imports as the start page, a lazy page as a route chunk', () => {
+  it('counts the entry with its imports and the start path as the first screen, a lazy page as a route chunk', () => {
     const { ok, rows, text } = check();
     expect(ok).toBe(true);
     expect(rows.map(({ figure, bytes, budget }) => [figure, bytes / KIB, budget && budget / KIB])).toEqual([
-      ['start page JS (2 files)', 110, 120],
-      ["start path JS after index.html's (1 files)", 9, null],
+      ['first screen JS, all the start page loads (3 files)', 119, 240],
+      ["  of which index.html's entry and its imports (2 files)", 110, 120],
+      ['  of which the start path it preloads (1 files)', 9, null],
       ['route chunk src/views/pages/book/BookPage.tsx', 20, 60],
     ]);
-    expect(text).toMatch(/110\.0 KiB +budget 120\.0 KiB +ok/);
+    expect(text).toMatch(/119\.0 KiB +budget 240\.0 KiB +ok/);
   });
 
   it.each([
     [
-      'a start page over 120 KiB',
+      'a first screen over 240 KiB whose entry holds',
+      { pathKiB: 131 },
+      /first screen JS, all the start page loads \(3 files\) +241\.0 KiB +budget 240\.0 KiB +OVER/,
+    ],
+    [
+      'an entry over 120 KiB',
       { entryKiB: 91 },
-      /start page JS \(2 files\) +121\.0 KiB +budget 120\.0 KiB +OVER/,
+      /of which index\.html's entry and its imports \(2 files\) +121\.0 KiB +budget 120\.0 KiB +OVER/,
     ],
     ['a route chunk over 60 KiB', { routeKiB: 61 }, /BookPage\.tsx +61\.0 KiB +budget 60\.0 KiB +OVER/],
   ])('fails on %s and says which figure is over', (_, options, line) => {
@@ -88,10 +100,15 @@ describe('the bundle budget', () => {
     ['a Chinese translation table', '../../src/translations/zh_HK.ts'],
     ['a QR code kit', '../../node_modules/qrcode/lib/index.js'],
     ['a chart kit', '../../node_modules/chart.js/dist/chart.js'],
-  ])('fails when index.html loads %s (%s)', (what, source) => {
+  ])('fails when the first screen loads %s (%s)', (what, source) => {
     const { ok, text } = check({ entrySources: ['../../src/main.tsx', source] });
     expect(ok).toBe(false);
-    expect(text).toContain(`FAIL assets/index.js (loaded by index.html) carries ${what}: ${source}`);
+    expect(text).toContain(`FAIL assets/index.js (loaded for the first screen) carries ${what}: ${source}`);
+    const onPath = check({ pathSources: [source] });
+    expect(onPath.ok).toBe(false);
+    expect(onPath.text).toContain(
+      `FAIL assets/en_US.js (loaded for the first screen) carries ${what}: ${source}`,
+    );
   });
 
   it('fails when a start-path module has moved, and when a start file has no source map', () => {
@@ -105,5 +122,21 @@ describe('the bundle budget', () => {
     expect(report(moved).join('\n')).toContain('the start path names src/old/Page.tsx, which does not exist');
     const unmapped = judge(measureBuild(manifest, { ...build, sources: () => null }, []));
     expect(unmapped.ok).toBe(false);
+  });
+
+  it('reads a chunk without a map as carrying nothing only when it just imports other chunks', () => {
+    const dist = mkdtempSync(join(tmpdir(), 'budget-'));
+    try {
+      mkdirSync(join(dist, 'assets'));
+      writeFileSync(join(dist, 'assets', 'facade.js'), 'import"./index-1.js";import"./vendor-2.js";');
+      writeFileSync(join(dist, 'assets', 'code.js'), 'import"./index-1.js";export const a=1;');
+      mkdirSync(join(dist, '.vite'));
+      writeFileSync(join(dist, '.vite', 'manifest.json'), '{}');
+      const { build } = readBuild(dist);
+      expect(build.sources('assets/facade.js')).toEqual([]);
+      expect(build.sources('assets/code.js')).toBeNull();
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 });

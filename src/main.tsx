@@ -8,6 +8,7 @@ import { LocalizationString } from './translations/LocalizationString';
 import { getMonitoring } from './platform/monitoring';
 import { setWebPageStandIn } from './platform/webPageAddress';
 import { installBackButton } from './router/backButton';
+import { preloadPages, START_ROUTES } from './router/routePages';
 import { setTransport } from './services/http/transport';
 import { LocalNotification } from './services/notification/LocalNotification';
 import { onForegroundMessage } from './services/push/foregroundMessages';
@@ -57,6 +58,12 @@ async function loadStartLanguage(): Promise<void> {
   }
 }
 
+/** Runs `work` once the main thread is idle (Safari has no idle callback: there, in the next task). */
+function whenIdle(work: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
+}
+
 async function exposeTestHandle(): Promise<void> {
   if (import.meta.env.VITE_DEMO !== 'true') return;
   const { installTestHandle } = await import('./testHandle');
@@ -87,7 +94,7 @@ async function main(): Promise<void> {
     registerServiceWorker();
     installBackButton();
     // What the first render needs, fetched side by side while index.html shows the splash.
-    await Promise.all([Environment.load(), loadStartLanguage(), exposeTestHandle()]);
+    await Promise.all([Environment.load(), loadStartLanguage(), exposeTestHandle(), preloadPages(['/'])]);
     const container = document.getElementById('root');
     if (!container) throw new Error('missing #root');
     handOverBootSplash(container);
@@ -102,6 +109,9 @@ async function main(): Promise<void> {
         </ErrorBoundary>
       </StrictMode>,
     );
+    // The other pages of the start-up road load while it waits for the backend, so each is drawn at
+    // once when the road reaches it.
+    whenIdle(() => void preloadPages(START_ROUTES));
   } catch (error) {
     getMonitoring().recordError(error, { fatal: true, attributes: { area: 'start-up' } });
   }

@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_FORM_KEY?: string;
   readonly VITE_FORM_IV?: string;
   readonly VITE_PREFILL_HOSTS?: string;
+  readonly VITE_APP_FEEDBACK_EMAIL?: string;
   readonly VITE_MONITORING_TOKEN?: string;
   readonly VITE_MONITORING_URL?: string;
   readonly VITE_FIREBASE_CONFIG?: string;

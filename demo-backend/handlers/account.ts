@@ -13,6 +13,8 @@ const WRONG_CREDENTIALS = i18n(
   '用户不存在或密码不正确。',
 );
 
+const ACCOUNT_DELETED = i18n('Your account has been deleted.', '你的帳戶已被刪除。', '你的账户已被删除。');
+
 export const accountHandlers: HttpHandler[] = [
   post('login', 'public', ({ params, regionId, lang }) => {
     const username = params.requireText('username', { allowEmpty: true }).trim();
@@ -80,7 +82,7 @@ export const accountHandlers: HttpHandler[] = [
     return ok({ status: true, message: 'Thank you, our team will contact you soon.', formId: fields.formId });
   }),
 
-  post('logout', 'member', ({ params, token, member, state }) => {
+  post('logout', 'member', ({ params, token, member, state, lang }) => {
     const deleteAccount = params.int('delete_account');
     if (deleteAccount !== undefined && deleteAccount !== 1) {
       throw new RequestFieldError('The field delete_account must be 1 when given.');
@@ -91,6 +93,10 @@ export const accountHandlers: HttpHandler[] = [
         if (account.username === member.username) account.deleted = true;
       for (const session of [...state.sessions.values()])
         if (session.username === member.username) closeSession(session.token);
+      // A deletion is confirmed in words the app shows before it turns guest.
+      return ok(undefined, {
+        error: { code: 200, title: 'Success', message: pick(ACCOUNT_DELETED, lang), modal_data: [] },
+      });
     }
     return ok();
   }),

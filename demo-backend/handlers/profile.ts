@@ -168,6 +168,11 @@ export const profileHandlers: HttpHandler[] = [
     ok({ url: `https://forms.kova-demo.invalid/medical-clearance?region=${regionId}` }),
   ),
 
-  get('get_privacy_policy', 'optional', ({ lang }) => ok({ text: pick(PRIVACY, lang) })),
+  // The policy carries a script and a javascript link, as a careless backend text could.
+  get('get_privacy_policy', 'optional', ({ lang }) =>
+    ok({
+      text: `${pick(PRIVACY, lang)}<script>window.__pwned = 'privacy'</script><p><a href="javascript:window.__pwned = 'link'">Opt out</a> · <a href="mailto:privacy@kova.example">privacy@kova.example</a></p>`,
+    }),
+  ),
   get('get_terms_service', 'optional', ({ lang }) => ok({ text: pick(TERMS, lang) })),
 ];

@@ -122,18 +122,16 @@ function switchToBusyDay({ day, busyCard }: { day: string; busyCard: string }): 
 
 type DbBench = (classes: readonly unknown[], rounds: number) => Promise<{ app: number[]; raw: number[] }>;
 
-/** Opens `path` in a new page of `context` at a CPU slowdown, with or without the HTTP cache. */
-async function timedStart(
-  context: BrowserContext,
-  path: string,
-  { cache, slowdown = CPU_SLOWDOWN }: { cache: boolean; slowdown?: number },
-) {
+/**
+ * Opens `path` in a new page of `context` at a CPU slowdown. A cold start uses a new context, whose
+ * HTTP cache is empty: disabling the cache instead would also bypass the memory cache, so each file
+ * that index.html preloads would be fetched twice, which no first visit does.
+ */
+async function timedStart(context: BrowserContext, path: string, slowdown = CPU_SLOWDOWN) {
   const page = await context.newPage();
   await page.addInitScript(markGuestHome);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
   await page.goto(path, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
     () => {
@@ -245,14 +243,15 @@ test('benchmark', async ({ browser }) => {
   const guest = await returningGuest(browser);
   await saveStaticHome(browser, guest);
 
-  // Cold start: no HTTP cache and no service worker, the app and the static page in turns.
+  // Cold start: a new context each time (no HTTP cache) and no service worker, the app and the static
+  // page in turns.
   type Marks = { firstContent: number; usable: number };
   const cold = { app: [] as Marks[], page: [] as Marks[] };
   for (let run = 0; run < RUNS; run++) {
     for (const kind of run % 2 ? (['page', 'app'] as const) : (['app', 'page'] as const)) {
       backend.reset();
       const context = await newContext(browser, guest, 'block');
-      cold[kind].push(await timedStart(context, kind === 'app' ? '/' : STATIC_PAGE, { cache: false }));
+      cold[kind].push(await timedStart(context, kind === 'app' ? '/' : STATIC_PAGE));
       await context.close();
     }
   }
@@ -286,7 +285,7 @@ test('benchmark', async ({ browser }) => {
     for (let run = 0; run < RUNS; run++) {
       for (const speed of run % 2 ? (['slow', 'full'] as const) : (['full', 'slow'] as const)) {
         const slowdown = speed === 'slow' ? CPU_SLOWDOWN : 1;
-        usable[speed].push((await timedStart(context, '/', { cache: true, slowdown })).usable);
+        usable[speed].push((await timedStart(context, '/', slowdown)).usable);
       }
     }
     await context.close();

@@ -4,8 +4,8 @@ import { SharePref } from '@/util/SharePref';
 import { EnvKey, Environment } from './Environment';
 
 /**
- * `base` with the given query: one "?", then the entries joined by "&", keys and values URL-encoded. An
- * entry whose value is absent is left out.
+ * `base` with the given entries added to its query: after a "?" when the base has no query yet, else
+ * after a "&"; keys and values URL-encoded. An entry whose value is absent is left out.
  */
 export function withQuery(
   base: string,
@@ -14,11 +14,18 @@ export function withQuery(
   const present: Record<string, string> = {};
   for (const [key, value] of params) if (value !== undefined && value !== null) present[key] = value;
   const query = AppUtil.encodeQueryParameters(present);
-  return query === '' ? base : `${base}?${query}`;
+  if (query === '') return base;
+  if (!base.includes('?')) return `${base}?${query}`;
+  return base.endsWith('?') || base.endsWith('&') ? `${base}${query}` : `${base}&${query}`;
 }
 
 /** Addresses the app builds itself. */
 export class Urls {
+  /** The mailbox of the members' feedback about the app (a build setting). */
+  static get appFeedbackMailbox(): string {
+    return import.meta.env.VITE_APP_FEEDBACK_EMAIL || 'app-feedback@kova.example';
+  }
+
   /** The signed-in member's access token ("" for a guest). */
   static get token(): string {
     return SharePref.getSharePref(PrefsKey.accessToken);

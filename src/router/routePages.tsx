@@ -1,15 +1,16 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyPage, type LazyPage } from './lazyPage';
 import type { RootRouteName, RouteName, TabRouteName } from './routeNames';
 
 /**
- * A page loaded when its route is first drawn, so no page is part of the first load. `NavigatorView`
- * keeps the page beneath on screen while one loads.
+ * A page loaded when its route is first drawn (or preloaded), so no page is part of the first load.
+ * `NavigatorView` keeps the page beneath on screen while one loads.
  */
-function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
-  return lazy(() => load().then((module) => ({ default: pick(module) })));
+function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyPage {
+  return lazyPage(load, pick);
 }
 
-function placeholder(name: string): ComponentType {
+function placeholder(name: string): LazyPage {
   return page(
     () => import('@/views/pages/shell/placeholders/PlaceholderPage'),
     (m) => m.placeholderPage(name),
@@ -25,7 +26,7 @@ const MainPage = page(
  * The pages of the root navigator, by route. Each page is a component without props; a page that needs
  * data reads its controller or its route arguments (`useRouteArguments`).
  */
-export const rootPages: Readonly<Record<RootRouteName, ComponentType>> = {
+export const rootPages: Readonly<Record<RootRouteName, LazyPage>> = {
   '/': page(
     () => import('@/views/pages/shell/splash/SplashPage'),
     (m) => m.SplashPage,
@@ -38,7 +39,7 @@ export const rootPages: Readonly<Record<RootRouteName, ComponentType>> = {
 };
 
 /** The pages that a tab navigator opens, by route (three names differ from their page's name). */
-export const tabPages: Readonly<Record<TabRouteName, ComponentType>> = {
+export const tabPages: Readonly<Record<TabRouteName, LazyPage>> = {
   '/MainPage': MainPage,
   '/GuestHomePage': page(
     () => import('@/views/pages/home/guestHomePage/GuestHomePage'),
@@ -54,8 +55,8 @@ export const tabPages: Readonly<Record<TabRouteName, ComponentType>> = {
   ),
   '/MyWellnessPage': placeholder('/MyWellnessPage'),
   '/AccountPage': page(
-    () => import('@/views/pages/shell/placeholders/AccountPlaceholder'),
-    (m) => m.AccountPlaceholder,
+    () => import('@/views/pages/account/accountPage/AccountPage'),
+    (m) => m.AccountPage,
   ),
   '/MyPointsPage': page(
     () => import('@/views/pages/rewards/myPoints/MyPointsPage'),
@@ -80,7 +81,10 @@ export const tabPages: Readonly<Record<TabRouteName, ComponentType>> = {
     () => import('@/views/pages/shell/signIn/SignInPage'),
     (m) => m.SignInPage,
   ),
-  '/MyProfilePage': placeholder('/MyProfilePage'),
+  '/MyProfilePage': page(
+    () => import('@/views/pages/account/profile/MyProfilePage'),
+    (m) => m.MyProfilePage,
+  ),
   '/MyVouchersPage': page(
     () => import('@/views/pages/rewards/myVouchers/MyVouchersPage'),
     (m) => m.MyVouchersPage,
@@ -88,7 +92,10 @@ export const tabPages: Readonly<Record<TabRouteName, ComponentType>> = {
   '/MyFavouritesPage': placeholder('/MyFavouritesPage'),
   '/MyInboxPage': placeholder('/MyInboxPage'),
   '/MyCreditsPage': placeholder('/MyCreditsPage'),
-  '/MySettingsPage': placeholder('/MySettingsPage'),
+  '/MySettingsPage': page(
+    () => import('@/views/pages/account/settings/MySettingsPage'),
+    (m) => m.MySettingsPage,
+  ),
   '/PointsVoucherHistory': page(
     () => import('@/views/pages/rewards/pointsHistory/PointsVoucherHistory'),
     (m) => m.PointsVoucherHistory,
@@ -97,16 +104,46 @@ export const tabPages: Readonly<Record<TabRouteName, ComponentType>> = {
     () => import('@/views/pages/shell/signUp/SignUpPage'),
     (m) => m.SignUpPage,
   ),
-  '/NoShowPage': placeholder('/NoShowPage'),
-  '/ClientServicePage': placeholder('/ClientServicePage'), // ClientProfilePage
-  '/ChangePasswordPage': placeholder('/ChangePasswordPage'),
-  '/PrivacyPolicyPage': placeholder('/PrivacyPolicyPage'),
-  '/TermsServicePage': placeholder('/TermsServicePage'),
-  '/TeacherDetailPage': placeholder('/TeacherDetailPage'), // TeacherDetailsPage
-  '/ClassDetailPage': placeholder('/ClassDetailPage'), // ClassDetailsPage
-  '/LocationDetailPage': placeholder('/LocationDetailPage'),
-  '/HelpPage': placeholder('/HelpPage'),
-  '/EventDetailPage': placeholder('/EventDetailPage'),
+  '/NoShowPage': page(
+    () => import('@/views/pages/account/noShow/NoShowPage'),
+    (m) => m.NoShowPage,
+  ),
+  '/ClientServicePage': page(
+    () => import('@/views/pages/account/clientService/ClientServicePage'),
+    (m) => m.ClientServicePage,
+  ),
+  '/ChangePasswordPage': page(
+    () => import('@/views/pages/account/changePassword/ChangePasswordPage'),
+    (m) => m.ChangePasswordPage,
+  ),
+  '/PrivacyPolicyPage': page(
+    () => import('@/views/pages/account/settings/PolicyPages'),
+    (m) => m.PrivacyPolicyPage,
+  ),
+  '/TermsServicePage': page(
+    () => import('@/views/pages/account/settings/PolicyPages'),
+    (m) => m.TermsServicePage,
+  ),
+  '/TeacherDetailPage': page(
+    () => import('@/views/pages/directory/detail/detailPages'),
+    (m) => m.TeacherDetailsPage,
+  ),
+  '/ClassDetailPage': page(
+    () => import('@/views/pages/directory/detail/detailPages'),
+    (m) => m.ClassDetailsPage,
+  ),
+  '/LocationDetailPage': page(
+    () => import('@/views/pages/directory/detail/detailPages'),
+    (m) => m.LocationDetailPage,
+  ),
+  '/HelpPage': page(
+    () => import('@/views/pages/account/settings/HelpPage'),
+    (m) => m.HelpPage,
+  ),
+  '/EventDetailPage': page(
+    () => import('@/views/pages/directory/detail/detailPages'),
+    (m) => m.EventDetailPage,
+  ),
   '/InBodyDashboardPage': page(
     () => import('@/views/pages/wellness/inBody/InBodyDashboardPage'),
     (m) => m.InBodyDashboardPage,
@@ -123,11 +160,24 @@ export function getPages(): ReadonlyArray<{ name: RootRouteName; page: Component
 }
 
 /** The page of a tab route; none for a name outside the table (a tab's navigator never opens "/"). */
-export function onGenerateRoute(name: RouteName): ComponentType | undefined {
+export function onGenerateRoute(name: RouteName): LazyPage | undefined {
   return Object.hasOwn(tabPages, name) ? tabPages[name as TabRouteName] : undefined;
 }
 
 /** The page of a root route; none for other names. */
-export function rootPageFor(name: RouteName): ComponentType | undefined {
+export function rootPageFor(name: RouteName): LazyPage | undefined {
   return Object.hasOwn(rootPages, name) ? rootPages[name as RootRouteName] : undefined;
+}
+
+/**
+ * The pages of the start-up road and the first screen: the splash, the main page, the guest home and
+ * the sign-in page its button opens (the modules of scripts/bundleBudget.mjs's START_PATH).
+ */
+export const START_ROUTES: readonly RouteName[] = ['/', '/MainPage', '/GuestHomePage', '/SignInPage'];
+
+/** Loads the code of the pages of `names` now; resolves when all have loaded or failed. */
+export function preloadPages(names: readonly RouteName[]): Promise<void> {
+  return Promise.all(names.map((name) => (rootPageFor(name) ?? onGenerateRoute(name))?.preload())).then(
+    () => undefined,
+  );
 }

@@ -1,16 +1,12 @@
 import { cbc } from '@noble/ciphers/aes.js';
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { PrefsKey } from './PrefsKey';
-import { SharePref } from './SharePref';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { authorization, xToken } from './requestSignature';
 import { timeStamp } from './timeStamp';
 
-/** Hex MD5 of the UTF-8 bytes of `text`. */
-export function md5Hex(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)));
-}
+export { md5Hex } from './requestSignature';
 
-function toBase64(bytes: Uint8Array): string {
+/** The standard Base64 text of `bytes`. */
+export function toBase64(bytes: Uint8Array): string {
   let binary = '';
   for (const byte of bytes) binary += String.fromCharCode(byte);
   return btoa(binary);
@@ -28,22 +24,14 @@ function setting(name: string, value: string | undefined, length: number): Uint8
  * that X-Date, X-Token and X-Authorization carry the same second.
  */
 export class EncryptionUtil {
-  /** The X-Token header: MD5 of app identifier + app secret + time stamp. */
+  /** The X-Token header (`xToken`), at the given time stamp or now. */
   static getXToken(timestamp: string = timeStamp()): string {
-    const env = import.meta.env;
-    return md5Hex(`${env.VITE_APP_IDENTIFIER ?? ''}${env.VITE_APP_SECRET ?? ''}${timestamp}`);
+    return xToken(timestamp);
   }
 
-  /**
-   * The X-Authorization header: user name + ":" + MD5(method + url + time stamp + access token), or "" when
-   * no member is signed in (user name or token empty). `method` is used exactly as given ("get", "post");
-   * `url` is the request URL without its query.
-   */
+  /** The X-Authorization header (`authorization`), at the given time stamp or now. */
   static getAuthorization(method: string, url: string, timestamp: string = timeStamp()): string {
-    const accessToken = SharePref.getSharePref(PrefsKey.accessToken);
-    const username = SharePref.getSharePref(PrefsKey.accountUsername);
-    if (accessToken === '' || username === '') return '';
-    return `${username}:${md5Hex(`${method}${url}${timestamp}${accessToken}`)}`;
+    return authorization(method, url, timestamp);
   }
 
   /** AES-256-CBC with PKCS#7 padding under the form key and IV; the result is Base64 of Base64. */

@@ -1,5 +1,6 @@
+import { z } from 'zod';
 import { describe, expect, it } from 'vitest';
-import { J, fields, parseJsonObject } from './jsonCodec';
+import { J, built, deferred, fields, parseJsonObject } from './jsonCodec';
 
 const Item = fields({
   id: ['id', J.num],
@@ -38,5 +39,54 @@ describe('reply field decoders', () => {
   it('accepts only a JSON object at the top', () => {
     expect(parseJsonObject('{"a":1}')).toEqual({ a: 1 });
     for (const text of ['[]', 'null', '"x"', '<html>']) expect(() => parseJsonObject(text)).toThrow();
+  });
+});
+
+describe('decoders built at first use', () => {
+  /** A record schema that counts how often it is built. */
+  function counted() {
+    const counter = { builds: 0 };
+    const schema = deferred(() => {
+      counter.builds += 1;
+      return z.object({ id: z.number() }).transform((v) => ({ key: v.id }));
+    });
+    return { schema, counter };
+  }
+
+  it('builds nothing when declared or chained, and once however often it decodes', () => {
+    const { schema, counter } = counted();
+    const Page = fields({ items: ['items', J.list(schema)], first: ['first', J.opt(schema)] });
+    const Wrapped = Page.transform((page) => page.items.length);
+    expect(counter.builds).toBe(0);
+    expect(Page.parse({ items: [{ id: 1 }, { id: 2 }], first: null })).toEqual({
+      items: [{ key: 1 }, { key: 2 }],
+      first: undefined,
+    });
+    expect(Wrapped.parse({ items: [{ id: 1 }] })).toBe(1);
+    expect(schema.parse({ id: 5 })).toEqual({ key: 5 });
+    expect(counter.builds).toBe(1);
+  });
+
+  it('decodes and fails inside a schema built without the codec, naming the path', () => {
+    const { schema } = counted();
+    const Plain = z.object({ item: schema, list: z.array(schema) });
+    expect(Plain.parse({ item: { id: 1 }, list: [{ id: 2 }] })).toEqual({
+      item: { key: 1 },
+      list: [{ key: 2 }],
+    });
+    const result = Plain.safeParse({ item: { id: 1 }, list: [{ id: 'two' }] });
+    expect(result.success).toBe(false);
+    expect(result.error?.issues[0]?.path).toEqual(['list', 0, 'id']);
+    expect(schema instanceof z.ZodType).toBe(true);
+  });
+
+  it('gives the built schema itself to the codec, and leaves other schemas as they are', () => {
+    const { schema } = counted();
+    const real = built(schema);
+    expect(real).toBe(built(schema));
+    expect(real).not.toBe(schema);
+    expect(real.parse({ id: 1 })).toEqual({ key: 1 });
+    const plain = z.string();
+    expect(built(plain)).toBe(plain);
   });
 });

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { AppUtil } from '@/util/AppUtil';
-import { EncryptionUtil } from '@/util/EncryptionUtil';
 import { log, logApiCall } from '@/util/log';
+import { authorization as authorizationHeader, xToken } from '@/util/requestSignature';
 import { recordApiFault } from './apiMonitoring';
 import {
   BaseResponseSchema,
@@ -84,11 +84,11 @@ export function withQuery(url: string, query: QueryMap | undefined): string {
 export function commonHeaders(method: 'get' | 'post', url: string): Headers {
   const timestamp = AppUtil.getTimeStamp();
   const headers = new Headers();
-  headers.set('X-Token', EncryptionUtil.getXToken(timestamp));
+  headers.set('X-Token', xToken(timestamp));
   headers.set('X-features', 'last_chance_booking');
   headers.set('X-Date', timestamp);
   if (method === 'post') headers.set('Content-Type', 'application/json; charset=UTF-8');
-  const authorization = EncryptionUtil.getAuthorization(method, url, timestamp);
+  const authorization = authorizationHeader(method, url, timestamp);
   if (authorization) headers.set('X-Authorization', authorization);
   return headers;
 }

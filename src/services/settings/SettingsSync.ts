@@ -268,7 +268,16 @@ export class SettingsSync {
    * when they arrive, and a refused one shows its error sheet.
    */
   static syncFavouriteData(): Promise<void> {
-    const favourites = async <T>(
+    for (const kind of ['C', 'T', 'L'] as const) void SettingsSync.callGetFavouriteApi(kind);
+    return Promise.resolve();
+  }
+
+  /**
+   * Fetches the member's favourites of one kind ("C" class types, "T" teachers, "L" locations) and marks
+   * the stored records by the reply; a refused request shows its error sheet. Resolves once handled.
+   */
+  static async callGetFavouriteApi(kind: 'C' | 'T' | 'L'): Promise<void> {
+    const fetch = async <T>(
       send: () => Promise<HttpOutcome<T>>,
       ids: (reply: T) => readonly number[] | undefined,
       apply: (ids: readonly number[]) => Promise<void>,
@@ -277,22 +286,23 @@ export class SettingsSync {
       if (!result.ok) void ErrorUtil.showError(result.envelope);
       else markFavourites(result.reply ? ids(result.reply) : undefined, apply);
     };
-    void favourites(
-      () => callApi('getFavouriteClassType'),
-      (r) => r.data?.favouriteClassType,
-      (ids) => ClassTypeDBController.applyFavouriteClassTypes(ids),
-    );
-    void favourites(
-      () => callApi('getFavouriteTeacher'),
-      (r) => r.data?.favouriteTeacher,
-      (ids) => TeacherDBController.applyFavouriteTeachers(ids),
-    );
-    void favourites(
+    if (kind === 'C')
+      return fetch(
+        () => callApi('getFavouriteClassType'),
+        (r) => r.data?.favouriteClassType,
+        (ids) => ClassTypeDBController.applyFavouriteClassTypes(ids),
+      );
+    if (kind === 'T')
+      return fetch(
+        () => callApi('getFavouriteTeacher'),
+        (r) => r.data?.favouriteTeacher,
+        (ids) => TeacherDBController.applyFavouriteTeachers(ids),
+      );
+    return fetch(
       () => callApi('getFavouriteLocation'),
       (r) => r.data?.favouriteLocation,
       (ids) => LocationDBController.applyFavouriteLocations(ids),
     );
-    return Promise.resolve();
   }
 
   /** The web-page addresses of the backend, written into the environment map. */

@@ -39,10 +39,11 @@ export function TwoButtonSheetView({
         <input
           className={styles.textField}
           value={field.value}
+          // The keyboard starts in capitals; the text stays as typed, so a check of it sees what was typed.
           autoCapitalize="characters"
           aria-label={sheet.title ?? undefined}
           onChange={(event) => {
-            field.value = event.target.value.toUpperCase();
+            field.value = event.target.value;
           }}
         />
       ) : null}

@@ -5,14 +5,32 @@ export interface CardClassDurationNameProps {
   time: string;
   /** The class type's name. */
   name: string;
+  /**
+   * Opens the class. The name then is a button, so the keyboard and screen readers reach the card's
+   * opener too; a tap on it opens the class once (it does not also count as a tap on the card).
+   */
+  onNameTap?: () => void;
 }
 
 /** The bold row of a class's start time and name; the name is cut with an ellipsis. */
-export function CardClassDurationName({ time, name }: CardClassDurationNameProps) {
+export function CardClassDurationName({ time, name, onNameTap }: CardClassDurationNameProps) {
   return (
     <div className={styles.row}>
       {time !== '' && <span className={styles.time}>{time}</span>}
-      <span className={styles.name}>{name}</span>
+      {onNameTap ? (
+        <button
+          type="button"
+          className={`${styles.name} ${styles.opener}`}
+          onClick={(event) => {
+            event.stopPropagation();
+            onNameTap();
+          }}
+        >
+          {name}
+        </button>
+      ) : (
+        <span className={styles.name}>{name}</span>
+      )}
     </div>
   );
 }

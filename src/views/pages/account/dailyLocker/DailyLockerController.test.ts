@@ -66,7 +66,12 @@ describe('the locker keypad', () => {
     ['a fourth digit changes nothing', [1, 2, 3, 4], '123', true],
     ['two digits hide Save', [4, 2], '42_', false],
     ['backspace after S001 empties box 3 and hides Save', ['S', 0, 0, 1, '<'], 'S00_', false],
-    ['four backspaces after S001 empty everything and hide box 0', ['S', 0, 0, 1, '<', '<', '<', '<'], '___', false],
+    [
+      'four backspaces after S001 empty everything and hide box 0',
+      ['S', 0, 0, 1, '<', '<', '<', '<'],
+      '___',
+      false,
+    ],
     ['backspace on empty boxes changes nothing', ['<', '<'], '___', false],
     ['backspace after three digits, then a digit', [1, 2, 3, '<', 9], '129', true],
   ])('%s', async (_case, keys, shown, saveVisible) => {

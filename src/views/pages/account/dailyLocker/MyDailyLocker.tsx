@@ -21,7 +21,10 @@ function LockerDialog({ controller, dialog }: { controller: DailyLockerControlle
         <SvgIcon src={closeUrl} width={24} tint="var(--color-text)" />
       </button>
       <div className={frame.body}>
-        <h2 id={titleId} className={`${frame.title} ${controller.isKeypadVisible ? styles.title : styles.titleLowered}`}>
+        <h2
+          id={titleId}
+          className={`${frame.title} ${controller.isKeypadVisible ? styles.title : styles.titleLowered}`}
+        >
           {tr('locker_title')}
         </h2>
         <p className={`${frame.description} ${styles.message}`}>{controller.message}</p>

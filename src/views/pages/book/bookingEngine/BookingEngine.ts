@@ -1,6 +1,11 @@
 import { CustomRouter } from '@/router/CustomRouter';
 import { callApi } from '@/services/http/CallAPI';
-import { BookingRequest, CancelBookingRequest, PopUpModalRequest } from '@/services/http/model/request';
+import {
+  BookingRequest,
+  CancelBookingRequest,
+  CompletePrivateClassRequest,
+  PopUpModalRequest,
+} from '@/services/http/model/request';
 import type { BaseResponse } from '@/services/http/model/BaseResponse';
 import type {
   BookingResponse,
@@ -29,12 +34,22 @@ import type { BookingCard, BookingData, BookingList, CancelData, FriendMatch } f
 export const FRIEND_ARMED_INVITE = 101;
 export const FRIEND_ARMED_CANCEL = 102;
 
+/**
+ * What a tap on a booking button does: a tap of the shared status table, or completing a private
+ * session (a page whose own table offers it).
+ */
+export type EngineTap = ButtonTap | 'complete';
+
 /** How the booking buttons of one page differ from those of the others. */
 export interface BookingEngineSettings {
   /** A class type's consent text is shown before booking, the standby pop-up and a last-chance place. */
   readonly consentSheet: boolean;
   /** Whether a button with this backend status acts on this page (default: every status of the table). */
   readonly acts?: (status: number) => boolean;
+  /** The page's own tap table, in place of the shared one (by the card, its status and its list). */
+  readonly tapOf?: (card: BookingCard, listName: string) => EngineTap;
+  /** Runs after a cancellation from the list the backend confirmed (a late one included). */
+  readonly afterCancel?: (listName: string) => Promise<void>;
   /** The analytics event of a booking (statuses 1, 3 and 16, members only); none when undefined. */
   readonly bookEvent?: () => string | undefined;
   /** The analytics event sent before a confirmed cancellation. */
@@ -62,7 +77,14 @@ interface At {
 }
 
 /** The backend's statuses whose tap a guest cannot use: it leads to the sign-in page instead. */
-const MEMBER_TAPS: ReadonlySet<ButtonTap> = new Set(['book', 'waitlist', 'cancel', 'standby', 'lastChance']);
+const MEMBER_TAPS: ReadonlySet<EngineTap> = new Set([
+  'book',
+  'waitlist',
+  'cancel',
+  'standby',
+  'lastChance',
+  'complete',
+]);
 
 /** Runs a store write; a failing write is logged, as the lists already show the result. */
 async function storeWrite(what: string, write: () => Promise<void>): Promise<void> {
@@ -140,7 +162,7 @@ export class BookingEngine implements FriendOrigin {
     }
     const status = card.buttonStatus;
     if (this.settings.acts && !this.settings.acts(status)) return;
-    const tap = ButtonUtil.getButtonTap(status);
+    const tap: EngineTap = this.settings.tapOf?.(card, listName) ?? ButtonUtil.getButtonTap(status);
     if (isGuest.value && MEMBER_TAPS.has(tap)) {
       this.toSignIn();
       return;
@@ -172,6 +194,14 @@ export class BookingEngine implements FriendOrigin {
         // The cancellation restores the armed buttons itself: after a late-cancel question only once the
         // member has answered it.
         await this.callCancelBookingApi(card.bookingId, 0, at);
+        return;
+      case 'complete':
+        if (this.armBooking(at, ARMED_CANCEL, status)) return;
+        if (card.bookingId === undefined) {
+          this.resetAllButtonStatuses();
+          return;
+        }
+        await this.callCompletePrivateClassApi(card.bookingId);
         return;
       case 'standby':
         this.resetAllButtonStatuses();
@@ -495,6 +525,38 @@ export class BookingEngine implements FriendOrigin {
     this.clearArms();
     this.busy = false;
     AppUtil.hideLoading();
+    await this.settings.afterCancel?.(at.list.name);
+  }
+
+  /**
+   * Completes the private session `bookingId`; its new status shows at once. A failure shows its sheet
+   * and the card its status again.
+   */
+  async callCompletePrivateClassApi(bookingId: number): Promise<void> {
+    AppUtil.showLoading();
+    this.busy = true;
+    const result = await callApi(
+      'postCompletePrivateClass',
+      new CompletePrivateClassRequest({ appointmentBookingId: bookingId }),
+    );
+    this.busy = false;
+    AppUtil.hideLoading();
+    if (!result.ok) {
+      this.resetAllButtonStatuses();
+      void ErrorUtil.showError(result.envelope);
+      return;
+    }
+    const status = result.reply?.data?.buttonStatus;
+    this.clearArms();
+    if (status === undefined) {
+      this.resetAllButtonStatuses();
+      return;
+    }
+    for (const list of this.lists) list.completed?.(bookingId, status);
+    this.notify();
+    await storeWrite('the completed session', () =>
+      BookingHistoryController.updateBookedScheduleButtonStatus(bookingId, status),
+    );
   }
 
   // ---- results --------------------------------------------------------------------------------------

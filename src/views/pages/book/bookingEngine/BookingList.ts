@@ -27,6 +27,8 @@ export interface BookingCard {
   readonly sector: string;
   /** The class type's consent text (HTML); '' when none is needed. */
   readonly consent: string;
+  /** The booking's category ("group", "private", ...); '' for a class of the schedule. */
+  readonly category?: string;
   /** The class, for its device-calendar entry; undefined for a booking card. */
   readonly apiClass: ApiClass | undefined;
 }
@@ -66,4 +68,6 @@ export interface BookingList {
   cancelled(bookingId: number, data: CancelData): void;
   /** The class's bring-a-friend status changed; `friendBookingId` is the friend's booking when known. */
   friendStatus(match: FriendMatch, status: number, friendBookingId?: number): void;
+  /** The private session `bookingId` was completed and now has `status` (lists of bookings). */
+  completed?(bookingId: number, status: number): void;
 }

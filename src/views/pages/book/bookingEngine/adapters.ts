@@ -3,7 +3,7 @@ import type { ApiBookingHistory } from '@/services/localDB/model/ApiBookingHisto
 import type { ApiClass } from '@/services/localDB/model/ApiClass';
 import { AppUtil } from '@/util/AppUtil';
 import { bookAnalyticsWord } from '../bookTabs';
-import { BookingEngine } from './BookingEngine';
+import { BookingEngine, type EngineTap } from './BookingEngine';
 import type {
   BookingCard,
   BookingData,
@@ -32,6 +32,7 @@ function classCard(c: ApiClass): BookingCard {
     viewUrl: c.viewUrl ?? '',
     sector: c.sector ?? '',
     consent: c.classType?.consent ?? '',
+    category: '',
     apiClass: c,
   };
 }
@@ -129,6 +130,7 @@ function bookingCard(b: ApiBookingHistory): BookingCard {
     viewUrl: b.viewUrl ?? '',
     sector: b.sector ?? '',
     consent: '',
+    category: b.category ?? '',
     apiClass: undefined,
   };
 }
@@ -191,6 +193,12 @@ export class BookingHistoryBookingList implements BookingList {
     for (const list of [this.options.shown(), this.options.records()]) {
       const at = list.findIndex((b) => b.bookingId === bookingId);
       if (at >= 0) list.splice(at, 1);
+    }
+  }
+
+  completed(bookingId: number, status: number): void {
+    for (const list of [this.options.shown(), this.options.records()]) {
+      for (const b of list) if (b.bookingId === bookingId) b.buttonStatus = status;
     }
   }
 
@@ -310,6 +318,85 @@ export function homeEngine(page: HomeBookingsSource): BookingEngine {
       friendEvent: 'MM_Home_bringfriend_button',
       popUpCodes: false,
       reload: () => page.reload(),
+    },
+    () => page.update(),
+  );
+}
+
+/** What the Wellness tab offers its engine: the month's bookings of the shown tab and today's last chances. */
+export interface WellnessSource {
+  /** The shown tab's bookings as shown (display copies) and as fetched. */
+  historyShown(): ApiBookingHistory[];
+  historyRecords(): ApiBookingHistory[];
+  /** Today's last-chance classes as shown and as the schedule reply gave them. */
+  lastChanceShown(): ApiClass[];
+  lastChanceClasses(): ApiClass[];
+  update(): void;
+  /** Fetches the shown month again. */
+  reloadMonth(): Promise<void>;
+}
+
+export const HISTORY_LIST = 'history';
+export const LAST_CHANCE_LIST = 'lastChance';
+
+/**
+ * The Wellness tab's own tap table. A booking of the month cancels (or leaves the waiting list) only for a
+ * group class, completes a private session, asks for the standby pop-up, opens the live stream or the
+ * view and replay links; a last-chance class books at once and cancels with two taps.
+ */
+function wellnessTap(card: BookingCard, listName: string): EngineTap {
+  const status = card.buttonStatus;
+  if (listName === LAST_CHANCE_LIST) {
+    if (status === 16) return 'lastChance';
+    return status === 2 ? 'cancel' : 'none';
+  }
+  switch (status) {
+    case 2:
+    case 4:
+      return card.category === 'group' ? 'cancel' : 'none';
+    case 10:
+      return 'complete';
+    case 13:
+      return 'standby';
+    case 15:
+      return 'live';
+    case 17:
+    case 19:
+      return 'link';
+    default:
+      return 'none';
+  }
+}
+
+/**
+ * The Wellness tab's engine over the month's booking cards (each known by its booking id) and today's
+ * last-chance cards (known by class id). A cancellation from a booking card fetches the month again, so
+ * its calendar dot goes too.
+ */
+export function wellnessEngine(page: WellnessSource): BookingEngine {
+  const history = new BookingHistoryBookingList({
+    name: HISTORY_LIST,
+    shown: () => page.historyShown(),
+    records: () => page.historyRecords(),
+    reload: () => void page.reloadMonth(),
+  });
+  const lastChance = new ClassBookingList({
+    name: LAST_CHANCE_LIST,
+    shown: () => page.lastChanceShown(),
+    source: () => page.lastChanceClasses(),
+    copies: () => page.lastChanceClasses(),
+  });
+  return new BookingEngine(
+    [history, lastChance],
+    {
+      consentSheet: false,
+      tapOf: wellnessTap,
+      bookEvent: () => 'MM_wellness_lastchance_book',
+      popUpCodes: true,
+      reload: () => void page.reloadMonth(),
+      afterCancel: async (listName) => {
+        if (listName === HISTORY_LIST) await page.reloadMonth();
+      },
     },
     () => page.update(),
   );

@@ -25,7 +25,11 @@ export function CardClassesCalendar({ item, c }: { item: ApiClass; c: ExploreBoo
         onContentTap={() => void c.onTapClass(item)}
       >
         <div className={styles.cardContent}>
-          <CardClassDurationName time={item.startTimeDisplay ?? ''} name={item.classType?.name ?? ''} />
+          <CardClassDurationName
+            time={item.startTimeDisplay ?? ''}
+            name={item.classType?.name ?? ''}
+            onNameTap={() => void c.onTapClass(item)}
+          />
           <CardIconTitle
             firstIcon={locationUrl}
             firstText={c.convertLocationIdToName(item.locationId ?? 0)}

@@ -28,6 +28,24 @@ export function contactFormUrl(member: UserDB | undefined): string {
   ]);
 }
 
+/**
+ * The group's contact channel for the member's region: the filled-in contact form in the app's web page
+ * (titled `title`) where the region has one, else the contact page outside the app.
+ */
+export async function openGroupContact(member: UserDB | undefined, title: string): Promise<void> {
+  if (AppUtil.getRegionId() === CONTACT_FORM_REGION) {
+    inAppWebPage.open(contactFormUrl(member), title);
+    return;
+  }
+  try {
+    await AppUtil.intentBrowserCheck(Environment.get(EnvKey.CONTACT_US_URL), {
+      launchMode: 'externalApplication',
+    });
+  } catch (error) {
+    log(String(error), { lvl: 'warning' });
+  }
+}
+
 /** The contact block's button: the group's contact channel for the member's region. */
 export class ContactKovaController extends Controller {
   async onHelpBtnPressed(source: string): Promise<void> {
@@ -35,16 +53,6 @@ export class ContactKovaController extends Controller {
     TrackerUtil.sendEvent(
       source === 'points' ? 'MM_mypoints_contactkova_button' : 'MM_myvouchers_contactkova_button',
     );
-    if (AppUtil.getRegionId() === CONTACT_FORM_REGION) {
-      inAppWebPage.open(contactFormUrl(member), tr('help_btn'));
-      return;
-    }
-    try {
-      await AppUtil.intentBrowserCheck(Environment.get(EnvKey.CONTACT_US_URL), {
-        launchMode: 'externalApplication',
-      });
-    } catch (error) {
-      log(String(error), { lvl: 'warning' });
-    }
+    await openGroupContact(member, tr('help_btn'));
   }
 }

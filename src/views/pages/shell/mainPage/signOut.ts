@@ -1,4 +1,5 @@
 import { callApi } from '@/services/http/CallAPI';
+import type { BaseResponse } from '@/services/http/model/BaseResponse';
 import type { SignOutRequest } from '@/services/http/model/request/accountRequests';
 import { endMemberSession, type EndMemberSessionOptions } from '@/services/session/endMemberSession';
 import { SettingsSync } from '@/services/settings/SettingsSync';
@@ -9,6 +10,11 @@ import { log } from '@/util/log';
 export interface SignOutOptions extends EndMemberSessionOptions {
   /** The logout request (an account deletion sends one with `deleteAccount`); the base fields otherwise. */
   request?: SignOutRequest;
+  /**
+   * Runs once the member has left the device and before the app restarts as a guest, with the logout
+   * reply (an account deletion shows the server's word here).
+   */
+  beforeRestart?: (reply: BaseResponse) => Promise<void>;
 }
 
 /**
@@ -17,7 +23,7 @@ export interface SignOutOptions extends EndMemberSessionOptions {
  * shows the error sheet and keeps the member signed in. Whatever fails after the logout, the overlay comes
  * down and the member ends signed out.
  */
-export async function signOut({ request, ...leave }: SignOutOptions = {}): Promise<void> {
+export async function signOut({ request, beforeRestart, ...leave }: SignOutOptions = {}): Promise<void> {
   AppUtil.showLoading();
   try {
     const result = await callApi('postSignOut', request);
@@ -27,6 +33,7 @@ export async function signOut({ request, ...leave }: SignOutOptions = {}): Promi
       return;
     }
     await endMemberSession(leave);
+    await beforeRestart?.(result.reply);
     await SettingsSync.callInitSettingApi();
   } catch (error) {
     log(`sign-out: ${String(error)}`, { lvl: 'error' });

@@ -1,0 +1,84 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useSignals } from '@preact/signals-react/runtime';
+import { CustomRouter } from '@/router/CustomRouter';
+import { CustomScaffold } from '@/views/components/customScaffold/CustomScaffold';
+import type { FavouriteController } from '@/views/pages/account/favourites/FavouriteController';
+import type { ItemDetailController } from './ItemDetailController';
+import styles from './DetailPage.module.css';
+
+export interface DetailPageFrameProps {
+  title: string;
+  detail: ItemDetailController;
+  /** The class, teacher and location pages: the favourites are read again whenever the page closes. */
+  favourites?: FavouriteController;
+  /** The bar at the foot of the page; it glows while the page can still scroll down. */
+  bar: ReactNode;
+  children: ReactNode;
+}
+
+/**
+ * The frame of the four detail pages: the app bar, the scrolling sections (driven by the detail
+ * controller: its scroll to the schedule, its not-at-the-end flag) and the bottom bar.
+ */
+export function DetailPageFrame({ title, detail, favourites, bar, children }: DetailPageFrameProps) {
+  useSignals();
+  const scroll = useRef<HTMLDivElement>(null);
+  const refreshedOnBack = useRef(false);
+
+  useEffect(() => {
+    detail.scroller = {
+      scrollToSchedule: () => {
+        const area = scroll.current;
+        const heading = area?.querySelector<HTMLElement>('[data-schedule-heading]');
+        if (!area || !heading) return;
+        area.scrollTo({ top: heading.offsetTop - area.offsetTop, behavior: 'smooth' });
+      },
+    };
+  }, [detail]);
+
+  // The flag follows content that grows (a schedule that arrives) as well as the member's scrolling.
+  const report = () => {
+    const area = scroll.current;
+    if (area) detail.onScrolled(area.scrollTop, area.scrollHeight - area.clientHeight);
+  };
+  useEffect(report);
+
+  // Closing by the browser's back button reads the favourites again as the back arrow does, so the
+  // favourites page beneath shows a change made here.
+  useEffect(() => {
+    if (!favourites) return;
+    return () => {
+      if (!refreshedOnBack.current) void favourites.updateFavouriteData();
+    };
+  }, [favourites]);
+
+  const onBack = favourites
+    ? async () => {
+        refreshedOnBack.current = true;
+        await favourites.updateFavouriteData();
+        CustomRouter.pop();
+      }
+    : null;
+
+  return (
+    <CustomScaffold
+      title={title}
+      isScrollable={false}
+      isInboxDetail={false}
+      hasTriangleHeader={false}
+      isShowPoints={false}
+      isShowVoucherIcon={false}
+      onBack={onBack ? () => void onBack() : null}
+      body={
+        <div className={styles.page}>
+          <div className={styles.scroll} ref={scroll} onScroll={report} data-detail-scroll="">
+            {children}
+          </div>
+          <div className={`${styles.bar} ${detail.notAtTheEnd.value ? styles.glow : ''}`} data-detail-bar="">
+            {bar}
+          </div>
+        </div>
+      }
+    />
+  );
+}

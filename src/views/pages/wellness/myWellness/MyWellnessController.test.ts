@@ -1,0 +1,585 @@
+// The Wellness tab against the stand-in backend: the start, the month and its stale replies, the penalty
+// alert, the weekly goal, the filters per region, and the card actions through the booking engine.
+process.env.TZ = 'Asia/Hong_Kong';
+import { effect } from '@preact/signals-core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BookingHistoryController } from '@/services/localDB/dbController/BookingHistoryController';
+import { registry } from '@/state/ControllerRegistry';
+import { LoadingOverlay } from '@/util/LoadingOverlay';
+import { PrefsKey } from '@/util/PrefsKey';
+import { SharePref } from '@/util/SharePref';
+import { ContentFeatureController } from '@/views/components/contentFeature/ContentFeatureController';
+import { layerStack } from '@/router/layerStack';
+import {
+  fault,
+  postedBodies,
+  quiet,
+  sheetOf,
+  topSheet,
+  until,
+} from '@/views/pages/shell/mainPage/shellTestKit';
+import { MyWellnessController, NO_SHOW_LINK } from './MyWellnessController';
+import {
+  closeWellness,
+  leaveWellness,
+  MID_MARCH,
+  openWellness,
+  startWellness,
+  type WellnessShell,
+} from './wellnessTestKit';
+
+afterEach(leaveWellness);
+
+const MARCH = '2030-03-01 00:00:00.000';
+const APRIL = '2030-04-01 00:00:00.000';
+
+const byId = (w: MyWellnessController, bookingId: number) =>
+  w.calendarBookingCopies.find((b) => b.bookingId === bookingId);
+const positionOf = (w: MyWellnessController, bookingId: number) =>
+  w.calendarBookings.findIndex((b) => b.bookingId === bookingId);
+
+async function tap(w: MyWellnessController, bookingId: number): Promise<void> {
+  await w.bookButtonOnPressed(positionOf(w, bookingId));
+}
+
+describe('the start', () => {
+  it('loads last chance, the month, the banners and the alert in turn under one overlay', async () => {
+    const shell = await startWellness();
+    registry.put(ContentFeatureController, { tag: 'wellness' });
+    const shown: boolean[] = [];
+    const stop = effect(() => void shown.push(LoadingOverlay.visible.value));
+    const w = await openWellness();
+    stop();
+    expect(shell.asked).toEqual(['view_schedule', 'get_booking_history', 'get_banners', 'get_penalty_alert']);
+    expect(shown).toEqual([false, true, false]);
+    expect(Object.fromEntries(shell.queries('view_schedule')[0]!)).toMatchObject({
+      days: '1',
+      start_date: '2030-03-13',
+    });
+    expect(Object.fromEntries(shell.queries('get_booking_history')[0]!)).toMatchObject({
+      type: 'all',
+      start_date: MARCH,
+      end_date: APRIL,
+      arrival: '1',
+      order_by: 'desc',
+      all_region: '0',
+    });
+    expect(w.bookingHistoryList.length).toBeGreaterThan(0);
+    expect(w.checkInBookings.every((b) => ['arrival', 'group', 'event'].includes(b.category!))).toBe(true);
+    expect(w.privateBookings.map((b) => b.category)).toEqual(['private', 'private']);
+    expect(w.calendarBookings).toBe(w.checkInBookings);
+    expect(w.lastChanceClasses.every((c) => c.buttonStatus === 16)).toBe(true);
+    expect(w.lastChanceClasses.length).toBeGreaterThan(0);
+  });
+
+  it('waits for a failed step’s error sheet before the next step, and hides the overlay at the end', async () => {
+    const shell = await startWellness();
+    fault('get_booking_history', { code: 500, message: 'Down' });
+    const w = registry.put(MyWellnessController);
+    const started = w.whenStarted();
+    await sheetOf('message');
+    expect(shell.asked).toEqual(['view_schedule', 'get_booking_history']);
+    expect(LoadingOverlay.visible.value).toBe(false);
+    (topSheet() as { tapClose(): void }).tapClose();
+    await started;
+    expect(shell.asked).toEqual(['view_schedule', 'get_booking_history', 'get_penalty_alert']);
+    expect(LoadingOverlay.visible.value).toBe(false);
+  });
+});
+
+describe('the month', () => {
+  it('drops a slow reply for a month the member has left; the month shown stays in the lists and store', async () => {
+    const shell = await startWellness();
+    const w = await openWellness();
+    const march = w.bookingHistoryList.map((b) => b.bookingId);
+    fault('get_booking_history', { delayMs: 300 });
+    await w.showMonth(1);
+    await w.showMonth(-1);
+    await quiet();
+    expect(shell.queries('get_booking_history').map((q) => q.get('start_date'))).toEqual([
+      MARCH,
+      APRIL,
+      MARCH,
+    ]);
+    expect(w.selectedDay.value.getMonth()).toBe(2);
+    expect(w.bookingHistoryList.map((b) => b.bookingId)).toEqual(march);
+    const stored = await BookingHistoryController.getBookingHistryByCategory([]);
+    expect(stored.map((b) => b.bookingId)).toEqual(march.filter((id) => id !== undefined));
+  });
+
+  it('a reply not for the shown month still releases its caller and hides its overlay', async () => {
+    await startWellness();
+    const w = await openWellness();
+    const before = w.calendarBookings;
+    await w.callCalendarBookingHistoryApi(APRIL, '2030-05-01 00:00:00.000');
+    expect(LoadingOverlay.visible.value).toBe(false);
+    expect(w.calendarBookings).toBe(before);
+  });
+
+  it('keeps everything as it was after a failed fetch', async () => {
+    await startWellness();
+    const w = await openWellness();
+    const before = w.bookingHistoryList;
+    fault('get_booking_history', { code: 500, message: 'Down' });
+    const fetching = w.refreshShownMonth();
+    (await sheetOf('message')).tapClose();
+    await fetching;
+    expect(w.bookingHistoryList).toBe(before);
+  });
+
+  it('"Today" fetches only when another month is shown; a day tap never fetches', async () => {
+    const shell = await startWellness();
+    const w = await openWellness();
+    w.onDaySelected(new Date(2030, 2, 20));
+    await w.onTodayPressed();
+    expect(shell.queries('get_booking_history')).toHaveLength(1);
+    await w.showMonth(1);
+    await quiet();
+    await w.onTodayPressed();
+    expect(shell.queries('get_booking_history').map((q) => q.get('start_date'))).toEqual([
+      MARCH,
+      APRIL,
+      MARCH,
+    ]);
+    expect(w.selectedDay.value.getDate()).toBe(13);
+  });
+
+  it('a month without check-ins shows the private sessions while its reply is awaited', async () => {
+    await startWellness();
+    const w = await openWellness();
+    w.selectedCategories = ['Personal Training'];
+    await w.onPageChanged(new Date(2030, 3, 1));
+    expect(w.bookingHistoryTab).toBe('privateSessions');
+    expect(w.calendarBookings).toBe(w.privateBookings);
+  });
+});
+
+describe('the penalty alert', () => {
+  const alert = (key: string, message: string) =>
+    fault('get_penalty_alert', { code: 200, data: { unique_key: key, message } });
+
+  it('shows until closed, stays closed after a reload, and shows again for a new key', async () => {
+    await startWellness();
+    alert('k1', 'Two no-shows');
+    let w = await openWellness();
+    expect([w.showsAlert, w.alertMessage]).toEqual([true, 'Two no-shows']);
+    await w.updateLearnMore();
+    expect(w.showsAlert).toBe(false);
+    expect(JSON.parse(SharePref.getSharePref(PrefsKey.wellnessAlert, { regionId: 1 }))).toEqual([
+      expect.objectContaining({ id: 'k1', isSeen: true, title: 'Two no-shows' }),
+    ]);
+
+    closeWellness();
+    alert('k1', 'Three no-shows');
+    w = await openWellness();
+    expect(w.showsAlert).toBe(false);
+    expect(w.alertList[0]?.title).toBe('Three no-shows');
+
+    closeWellness();
+    alert('k2', 'A new penalty');
+    w = await openWellness();
+    expect([w.showsAlert, w.alertMessage]).toEqual([true, 'A new penalty']);
+  });
+
+  it('an empty message shows nothing and keeps the stored alert; each region keeps its own', async () => {
+    await startWellness();
+    await SharePref.setSharePref(PrefsKey.wellnessAlert, '[{"id":"k9","isSeen":true,"title":"Old"}]', {
+      regionId: 2,
+    });
+    alert('k1', '');
+    const w = await openWellness();
+    expect(w.showsAlert).toBe(false);
+    expect(SharePref.getSharePref(PrefsKey.wellnessAlert, { regionId: 1 })).toBe('');
+    alert('k1', 'Now');
+    await w.callGetPenaltyAlertApi();
+    await w.updateLearnMore();
+    expect(SharePref.getSharePref(PrefsKey.wellnessAlert, { regionId: 2 })).toBe(
+      '[{"id":"k9","isSeen":true,"title":"Old"}]',
+    );
+  });
+
+  it('"Learn more" stores the no-show link for the Account tab and leaves the alert', async () => {
+    await startWellness();
+    alert('k1', 'Two no-shows');
+    const w = await openWellness();
+    await w.learnMoreOnPressed();
+    expect(SharePref.getSharePref(PrefsKey.deepLink)).toBe(NO_SHOW_LINK);
+    expect(w.showsAlert).toBe(true);
+  });
+});
+
+describe('the weekly goal', () => {
+  it('counts this week’s stored entries up to the goal, saved per region', async () => {
+    await startWellness();
+    const w = await openWellness();
+    expect([w.currentGoal, w.attendedCount, w.goalFraction]).toEqual([0, 0, 0]);
+    for (let i = 0; i < 12; i++) w.onPlusGoalTap();
+    expect(w.goalDraft).toBe(9);
+    for (let i = 0; i < 6; i++) w.onMinusGoalTap();
+    await w.onSetGoalBtnPressed();
+    expect([w.currentGoal, w.attendedCount, w.goalFraction]).toEqual([3, 3, 1]);
+    expect(SharePref.getSharePref(PrefsKey.weeklyGoal, { regionId: 1 })).toBe(3);
+    expect(SharePref.getSharePref(PrefsKey.weeklyGoal, { regionId: 2 })).toBe(0);
+    for (let i = 0; i < 9; i++) w.onMinusGoalTap();
+    expect(w.goalDraft).toBe(0);
+  });
+
+  it('counts again after each fetch of the month that holds today', async () => {
+    await startWellness();
+    await SharePref.setSharePref(PrefsKey.weeklyGoal, 9, { regionId: 1 });
+    const w = await openWellness();
+    const thisWeek = w.bookingHistoryList.filter((b) => {
+      const day = b.bookingClass?.startDate ?? '';
+      return day >= '2030-03-11' && day <= '2030-03-17';
+    }).length;
+    expect(w.attendedCount).toBe(thisWeek);
+    await w.showMonth(1);
+    await quiet();
+    expect(w.attendedCount).toBe(thisWeek);
+    await BookingHistoryController.saveBookingHistoryData([]);
+    await w.onTodayPressed();
+    expect(w.attendedCount).toBe(thisWeek);
+  });
+
+  it.each([
+    ['a Sunday', '2030-03-17T09:00:00+08:00', '2030-03-11', '2030-03-17'],
+    ['a Monday', '2030-03-18T09:00:00+08:00', '2030-03-18', '2030-03-24'],
+    ['a Wednesday', '2030-03-13T23:59:00+08:00', '2030-03-11', '2030-03-17'],
+  ])('on %s the week runs from Monday to Sunday', async (_, now, first, last) => {
+    await startWellness({ now: new Date(now) });
+    const week = vi.spyOn(BookingHistoryController, 'getBookingHistoryByWeek');
+    const w = registry.put(MyWellnessController);
+    await w.getWeeklyTotalCountOfEvents();
+    expect(week).toHaveBeenLastCalledWith(first, last);
+  });
+});
+
+describe('filters', () => {
+  async function pick(w: MyWellnessController, ...names: string[]) {
+    w.getCheckBoxList();
+    w.filterOptions.forEach((o, i) => {
+      if (names.includes(o.filterName!)) w.onCheckBoxChanged(i, true);
+    });
+    await w.onFilterConfirmed();
+    await quiet();
+  }
+
+  it('Yoga and Personal Training narrow the lists and dots without a request, and stay after a reload', async () => {
+    const shell = await startWellness();
+    let w = await openWellness();
+    const asked = shell.asked.length;
+    await pick(w, 'Yoga', 'Personal Training');
+    expect(shell.asked.length).toBe(asked);
+    expect(w.selectedFilters.map((f) => f.filterName)).toEqual(['Yoga', 'Personal Training']);
+    expect(w.checkInBookings.length).toBeGreaterThan(0);
+    expect(w.checkInBookings.every((b) => b.sector?.includes('Y'))).toBe(true);
+    expect(w.privateBookings.every((b) => b.category === 'private')).toBe(true);
+    const days = w.bookingHistoryList.map((b) => b.bookingClass?.startDate).filter((d) => d);
+    const dots = new Set(days.flatMap((d) => w.markerOf(new Date(`${d}T12:00`))));
+    expect([...dots].sort()).toEqual([0xdd000000, 0xff14e1dc].sort());
+
+    closeWellness();
+    w = await openWellness();
+    expect(w.selectedFilters.map((f) => f.id)).toEqual([1, 5]);
+    expect(w.checkInBookings.every((b) => b.sector?.includes('Y'))).toBe(true);
+    w.getCheckBoxList();
+    expect(w.filterOptions.filter((o) => o.isSelected).map((o) => o.filterName)).toEqual([
+      'Yoga',
+      'Personal Training',
+    ]);
+    expect(SharePref.getSharePref(PrefsKey.wellnessFilters, { regionId: 2 })).toBe('');
+  });
+
+  it('a removed chip goes from the list and the store; unconfirmed ticks are lost', async () => {
+    await startWellness();
+    const w = await openWellness();
+    await pick(w, 'Yoga', 'Fitness');
+    await w.onFilterItemRemoved(1);
+    await quiet();
+    expect(w.selectedFilters.map((f) => f.filterName)).toEqual(['Fitness']);
+    expect(w.selectedCategories).toEqual(['Fitness']);
+    expect(JSON.parse(SharePref.getSharePref(PrefsKey.wellnessFilters, { regionId: 1 }))).toEqual([
+      expect.objectContaining({ filterName: 'Fitness', id: 0 }),
+    ]);
+    w.getCheckBoxList();
+    w.onCheckBoxChanged(0, true);
+    w.getCheckBoxList();
+    expect(w.filterOptions.filter((o) => o.isSelected).map((o) => o.filterName)).toEqual(['Fitness']);
+  });
+});
+
+describe('booked-class cards', () => {
+  let shell: WellnessShell;
+  let w: MyWellnessController;
+
+  async function open() {
+    shell = await startWellness();
+    w = await openWellness();
+  }
+
+  /** The first shown booking that `test` accepts. */
+  function booking(
+    test: (b: { buttonStatus?: number; category?: string; bookingClass?: { startDate?: string } }) => boolean,
+  ) {
+    const found = w.calendarBookings.find(test);
+    if (!found?.bookingId) throw new Error('the seed has no such booking');
+    return found.bookingId;
+  }
+
+  it('cancels a booked group class on the second tap; the card goes and the month is fetched again', async () => {
+    await open();
+    const id = booking(
+      (b) => b.buttonStatus === 2 && b.category === 'group' && b.bookingClass!.startDate! >= '2030-03-14',
+    );
+    await tap(w, id);
+    expect(byId(w, id)?.buttonStatus).toBe(91);
+    expect(shell.asked).not.toContain('cancel_booking');
+    const fetched = shell.queries('get_booking_history').length;
+    await tap(w, id);
+    expect(postedBodies(shell, 'cancel_booking')).toEqual([
+      expect.objectContaining({ booking_id: id, late_cancel: 0, cancelled_from: 'MOBILE' }),
+    ]);
+    expect(shell.queries('get_booking_history')).toHaveLength(fetched + 1);
+    expect(w.calendarBookings.some((b) => b.bookingId === id)).toBe(false);
+    expect(w.bookingHistoryList.some((b) => b.bookingId === id)).toBe(false);
+  });
+
+  it('asks before a late cancellation: "No" shows "Booked" again, "Yes" cancels late and fetches the month', async () => {
+    await open();
+    const id = booking((b) => b.buttonStatus === 2 && b.bookingClass?.startDate === '2030-03-13');
+    const classId = w.calendarBookings.find((b) => b.bookingId === id)?.bookingClass?.id;
+    await tap(w, id);
+    await tap(w, id);
+    const question = await sheetOf('twoButtons');
+    expect([question.title, question.firstText, question.secondText]).toEqual(['Information', 'Yes', 'No']);
+    question.tapSecond();
+    await until(() => byId(w, id)?.buttonStatus === 2, '"Booked" again');
+
+    const fetched = shell.queries('get_booking_history').length;
+    await tap(w, id);
+    await tap(w, id);
+    (await sheetOf('twoButtons')).tapFirst();
+    await until(() => shell.queries('get_booking_history').length === fetched + 1, 'the month again');
+    expect(postedBodies(shell, 'cancel_booking').map((b) => b.late_cancel)).toEqual([0, 0, 1]);
+    await quiet();
+    expect(w.calendarBookings.some((b) => b.bookingId === id)).toBe(false);
+    expect(w.bookingHistoryList.find((b) => b.bookingClass?.id === classId)?.buttonStatus).toBe(8);
+  });
+
+  it('completes a private session on the second tap and shows its new status at once', async () => {
+    await open();
+    await w.bookingHistoryTabSelected('privateSessions');
+    const id = booking((b) => b.buttonStatus === 10);
+    await tap(w, id);
+    expect(byId(w, id)?.buttonStatus).toBe(91);
+    await tap(w, id);
+    expect(postedBodies(shell, 'complete_private_class')).toEqual([
+      {
+        appointment_booking_id: id,
+        latitude: null,
+        longitude: null,
+        region_id: '1',
+        language_id: '1',
+        api_version: '3',
+      },
+    ]);
+    expect(byId(w, id)?.buttonStatus).toBe(11);
+    expect(w.calendarBookings.find((b) => b.bookingId === id)?.buttonStatus).toBe(11);
+    const stored = await BookingHistoryController.getBookingHistryByCategory([]);
+    expect(stored.find((b) => b.bookingId === id)?.buttonStatus).toBe(11);
+  });
+
+  it('a failed completion shows the error sheet and the status again', async () => {
+    await open();
+    await w.bookingHistoryTabSelected('privateSessions');
+    const id = booking((b) => b.buttonStatus === 10);
+    fault('complete_private_class', { code: 500, message: 'Gone' });
+    await tap(w, id);
+    await tap(w, id);
+    expect((await sheetOf('message')).message).toBe('Gone');
+    expect(byId(w, id)?.buttonStatus).toBe(10);
+  });
+
+  it.each([
+    [2, 'private'],
+    [4, 'event'],
+    [2, 'arrival'],
+    [7, 'group'],
+    [11, 'private'],
+  ])('status %i of a %s booking does nothing', async (status, category) => {
+    await open();
+    const record = w.calendarBookings[0]!;
+    Object.assign(record, { buttonStatus: status, category });
+    await tap(w, record.bookingId!);
+    await tap(w, record.bookingId!);
+    expect(w.calendarBookingCopies[0]?.buttonStatus).not.toBe(91);
+    expect(shell.asked.filter((a) => /cancel|complete|popup/.test(a))).toEqual([]);
+  });
+
+  it('arming a second card puts the first back to its status', async () => {
+    await open();
+    const [first, second] = w.calendarBookings.filter((b) => b.buttonStatus === 2 && b.category === 'group');
+    await tap(w, first!.bookingId!);
+    await tap(w, second!.bookingId!);
+    expect(byId(w, first!.bookingId!)?.buttonStatus).toBe(2);
+    expect(byId(w, second!.bookingId!)?.buttonStatus).toBe(91);
+  });
+
+  it('the standby pop-ups open one over another and close one by one', async () => {
+    await open();
+    const record = w.calendarBookings[0]!;
+    record.buttonStatus = 13;
+    await tap(w, record.bookingId!);
+    await sheetOf('message');
+    expect(shell.queries('get_popup_modal')[0]?.get('button_status')).toBe('13');
+    (topSheet() as { tapConfirm(): void }).tapConfirm();
+    await until(
+      () => layerStack.top() !== undefined && (topSheet() as { title: string }).title === 'Good to know',
+      'the second',
+    );
+    (topSheet() as { tapConfirm(): void }).tapConfirm();
+    await until(
+      () => (topSheet() as { title?: string } | undefined)?.title === 'Try standby',
+      'the first again',
+    );
+    (topSheet() as { tapConfirm(): void }).tapConfirm();
+    await until(() => topSheet() === undefined, 'no sheet');
+  });
+
+  it('a live class without its address says it is being prepared', async () => {
+    await open();
+    const id = booking((b) => b.buttonStatus === 15);
+    const record = w.calendarBookings.find((b) => b.bookingId === id)!;
+    record.bookingClass = { ...record.bookingClass, zoom: undefined };
+    await tap(w, id);
+    expect((await sheetOf('message')).title).toBe('Upcoming');
+  });
+
+  it('decides "started" by the clock', async () => {
+    await open();
+    const record = w.calendarBookings.find((b) => b.bookingClass?.startDate === '2030-03-13')!;
+    expect(w.hasStarted(record)).toBe(false);
+    vi.setSystemTime(new Date('2030-03-13T18:31:00+08:00'));
+    expect(w.hasStarted(record)).toBe(true);
+  });
+});
+
+describe('last chance', () => {
+  async function open() {
+    const shell = await startWellness();
+    const w = await openWellness();
+    const cls = w.lastChanceClasses[0]!;
+    return { shell, w, id: cls.id! };
+  }
+
+  const shown = (w: MyWellnessController, id: number) => w.lastChanceClassCopies.find((c) => c.id === id);
+
+  it('books on the first tap, then cancels with two taps', async () => {
+    const { shell, w, id } = await open();
+    await w.lastChanceButtonOnPressed(id);
+    expect(postedBodies(shell, 'booking')).toEqual([
+      expect.objectContaining({ class_id: id, book_type: 1, booked_from: 'MOBILE' }),
+    ]);
+    expect(shown(w, id)?.buttonStatus).toBe(2);
+    expect(w.lastChanceClasses[0]?.bookingId).toBeGreaterThan(0);
+    expect(shell.analytics.events.map((e) => e.name)).toContain('MM_wellness_lastchance_book');
+
+    await quiet();
+    await w.lastChanceButtonOnPressed(id);
+    expect(shown(w, id)?.buttonStatus).toBe(91);
+    await w.lastChanceButtonOnPressed(id);
+    expect(postedBodies(shell, 'cancel_booking')).toEqual([
+      expect.objectContaining({ booking_id: w.lastChanceClasses[0]?.bookingId, late_cancel: 0 }),
+    ]);
+    expect(shown(w, id)?.buttonStatus).toBe(16);
+    expect(w.lastChanceClasses[0]?.buttonStatus).toBe(16);
+  });
+
+  it('a full class offers the waiting list (book type 2)', async () => {
+    const { shell, w, id } = await open();
+    fault('booking', { code: 409, message: 'This class is full.' });
+    await w.lastChanceButtonOnPressed(id);
+    const sheet = await sheetOf('twoButtons');
+    expect([sheet.title, sheet.message, sheet.firstText]).toEqual([
+      'Information',
+      'This class is full.',
+      'OK',
+    ]);
+    sheet.tapFirst();
+    await until(() => postedBodies(shell, 'booking').length === 2, 'the waiting-list booking');
+    expect(postedBodies(shell, 'booking').map((b) => b.book_type)).toEqual([1, 2]);
+  });
+
+  it('a 452 offers the server’s choice: the first button books type 3', async () => {
+    const { shell, w, id } = await open();
+    fault('booking', {
+      code: 452,
+      modalData: [
+        {
+          title: 'Outside your plan',
+          message: 'Use a credit?',
+          buttons: [{ text: 'Use 1 credit' }, { text: 'Not now' }],
+        },
+      ],
+    });
+    await w.lastChanceButtonOnPressed(id);
+    const choice = await sheetOf('twoButtons');
+    expect([choice.title, choice.firstText, choice.secondText]).toEqual([
+      'Outside your plan',
+      'Use 1 credit',
+      'Not now',
+    ]);
+    choice.tapFirst();
+    await until(() => postedBodies(shell, 'booking').length === 2, 'the second booking');
+    expect(postedBodies(shell, 'booking').map((b) => b.book_type)).toEqual([1, 3]);
+  });
+
+  it('one card is armed at a time across the booking history and last chance', async () => {
+    const { w, id } = await open();
+    await w.lastChanceButtonOnPressed(id);
+    await quiet();
+    const group = w.calendarBookings.find((b) => b.buttonStatus === 2 && b.category === 'group')!;
+    await w.lastChanceButtonOnPressed(id);
+    expect(shown(w, id)?.buttonStatus).toBe(91);
+    await tap(w, group.bookingId!);
+    expect(shown(w, id)?.buttonStatus).toBe(2);
+    expect(byId(w, group.bookingId!)?.buttonStatus).toBe(91);
+    await w.assignCalData();
+    expect(w.calendarBookingCopies.find((b) => b.bookingId === group.bookingId)?.buttonStatus).toBe(2);
+    await w.lastChanceButtonOnPressed(id);
+    expect(shown(w, id)?.buttonStatus).toBe(91);
+  });
+
+  it('shows at most five cards', async () => {
+    const { w } = await open();
+    w.lastChanceClassCopies = Array.from({ length: 7 }, (_, i) => ({ id: i, buttonStatus: 16 }));
+    expect(w.lastChanceShown).toHaveLength(5);
+  });
+});
+
+describe('links', () => {
+  it('"my_bookings" loads the bookings again; the link is cleared', async () => {
+    const shell = await startWellness({ link: 'solvanaapp://my_bookings' });
+    await openWellness();
+    await quiet();
+    expect(shell.asked.filter((a) => a === 'get_booking_history')).toHaveLength(2);
+    expect(SharePref.getSharePref(PrefsKey.deepLink)).toBe('');
+  });
+
+  it('"wellnesspromo" selects the banner of its content id', async () => {
+    await startWellness({ link: 'solvanaapp://wellnesspromo?contentid=B7' });
+    const banners = registry.put(ContentFeatureController, { tag: 'wellness' });
+    const select = vi.spyOn(banners, 'navigateToContentId');
+    await openWellness();
+    await until(() => select.mock.calls.length === 1, 'the banner selection');
+    expect(banners.contentId).toBe('B7');
+    expect(SharePref.getSharePref(PrefsKey.deepLink)).toBe('');
+  });
+});
+
+describe('the clock', () => {
+  it('the fixed test clock is the one the controller reads', async () => {
+    await startWellness();
+    expect(MyWellnessController.clock().getTime()).toBe(MID_MARCH.getTime());
+  });
+});
