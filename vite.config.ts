@@ -16,9 +16,11 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
  * The first screen of the built index.html: the app's stylesheet moves below the splash that the page
  * paints itself (Chromium then paints the splash without waiting for it); the fonts that stylesheet uses
  * are preloaded; and the pages of the start path (lazily loaded routes) with what they import are
- * preloaded, so the road from the splash to the guest home never waits for a chunk to arrive.
+ * preloaded, so the road from the splash to the guest home never waits for a chunk to arrive. Their
+ * stylesheets join the app's own below the splash: a lazily loaded page whose stylesheet is already in
+ * the page does not wait for it to be added and loaded, as the road's pages otherwise each would.
  */
-/** The chunks of the start path's pages and every chunk they import. */
+/** The chunks of the start path's pages and every chunk they import, each after what it imports. */
 function startPathChunks(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
   const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
   const pages = (START_PATH as string[]).filter((src) => src.startsWith('src/views/'));
@@ -27,6 +29,10 @@ function startPathChunks(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
     if (!chunk || found.has(chunk)) return;
     found.add(chunk);
     for (const name of chunk.imports) visit(chunks.find((c) => c.fileName === name));
+    // A set keeps the order of insertion: re-adding puts the chunk after everything it imports, so
+    // its stylesheet follows theirs as it would when loaded on demand.
+    found.delete(chunk);
+    found.add(chunk);
   };
   for (const chunk of chunks) {
     if (pages.some((src) => chunk.facadeModuleId?.endsWith(src))) visit(chunk);
@@ -55,16 +61,19 @@ function firstScreen(): Plugin {
         const preloads = [...fonts].map(
           (url) => `<link rel="preload" as="font" type="font/woff2" href="${url}" crossorigin>`,
         );
+        const pageStylesheets = new Set<string>();
         for (const chunk of startPathChunks(context.bundle ?? {})) {
+          for (const css of chunk.viteMetadata?.importedCss ?? []) {
+            if (!stylesheets.some((tag) => tag.includes(`/${css}"`))) {
+              pageStylesheets.add(`<link rel="stylesheet" href="/${css}">`);
+            }
+          }
           if (html.includes(`/${chunk.fileName}"`)) continue;
           preloads.push(`<link rel="modulepreload" crossorigin href="/${chunk.fileName}">`);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) {
-            preloads.push(`<link rel="preload" as="style" href="/${css}">`);
-          }
         }
         return page
           .replace('</head>', `${preloads.join('')}</head>`)
-          .replace('<div id="root">', `${stylesheets.join('')}<div id="root">`);
+          .replace('<div id="root">', `${[...stylesheets, ...pageStylesheets].join('')}<div id="root">`);
       },
     },
   };

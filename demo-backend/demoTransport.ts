@@ -2,7 +2,7 @@ import { getResponse } from 'msw';
 import type { Transport } from '@/services/http/transport';
 import { clearFaults, injectFault, type Fault } from './faults';
 import { handlers } from './handlers';
-import { getState, resetDemoBackend, type DemoState, type ResetOptions } from './state';
+import { getState, resetDemoBackend, type DemoState, type ResetOptions, type Session } from './state';
 
 /**
  * The handle that browser tests of the demo build use to drive the stand-in backend, installed as
@@ -80,8 +80,34 @@ export function createDemoTransport(): Transport {
   };
 }
 
+const SESSIONS_KEY = 'solvana-demo-sessions';
+
+/**
+ * Signed-in sessions outlive a reload of the page, as they outlive an app restart on the real backend;
+ * everything else of the stand-in starts again from its seed. The sessions open when the page goes are
+ * the ones kept, so a test that ends the sessions before a reload still finds them ended.
+ */
+function keepSessionsOverReloads(): void {
+  try {
+    const saved = sessionStorage.getItem(SESSIONS_KEY);
+    const sessions = saved ? (JSON.parse(saved) as Session[]) : [];
+    for (const session of sessions) getState().sessions.set(session.token, session);
+  } catch {
+    // No storage (a private mode): sessions end with the page, as before.
+  }
+  if (typeof window.addEventListener !== 'function') return;
+  window.addEventListener('pagehide', () => {
+    try {
+      sessionStorage.setItem(SESSIONS_KEY, JSON.stringify([...getState().sessions.values()]));
+    } catch {
+      // Nothing to keep them in.
+    }
+  });
+}
+
 function installTestHandle(): void {
   if (import.meta.env.VITE_DEMO !== 'true' || typeof window === 'undefined') return;
+  keepSessionsOverReloads();
   window.__solvanaDemo = {
     reset: resetDemoBackend,
     injectFault,

@@ -84,7 +84,7 @@ export function locationPicture(l: LocationSeed): string {
 }
 
 export function teacherPicture(t: TeacherSeed): string {
-  return picture(initials(t.names.en), t.colour, 300, 300);
+  return t.hasPhoto ? picture(initials(t.names.en), t.colour, 300, 300) : '';
 }
 
 export function classTypePicture(t: ClassTypeSeed): string {
@@ -143,10 +143,10 @@ export function teacherJson(t: TeacherSeed): Record<string, unknown> {
     id: t.id,
     location_ids: t.locationIds,
     image_link: teacherPicture(t),
-    top_profile_banner: picture(t.names.en, t.colour, 800, 360),
+    top_profile_banner: t.hasPhoto ? picture(t.names.en, t.colour, 800, 360) : '',
     listing_photo: teacherPicture(t),
     hexagon_image: teacherPicture(t),
-    gender: t.gender,
+    gender: t.gender === 'Male' ? 'M' : 'F',
     is_group_yoga: t.isGroupYoga,
     is_group_fitness: t.isGroupFitness,
     is_pt: t.isPt,

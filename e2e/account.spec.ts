@@ -260,3 +260,61 @@ test.describe('links into the Account tab', () => {
     });
   }
 });
+
+test('the service plans show their cycles and an appointment plan’s session breakdown', async ({ page }) => {
+  await signIn(page);
+  await openAccount(page);
+  await page.getByRole('button', { name: 'View Profile' }).click();
+  await page.getByRole('button', { name: 'My Service Plan' }).click();
+  const dropIn = page.locator('[data-plan="Drop-in, pay per class"]');
+  await expect(dropIn).toContainText('Current Payment Cycle Starts :');
+  await expect(dropIn).toContainText('Current Payment Cycle Ends : Renews monthly');
+  await expect(page.locator('[data-plan="Personal training, 10 sessions"] [data-remaining]')).toHaveText(
+    '7 / 10',
+  );
+  const physio = page.locator('[data-plan="Physiotherapy, 6 sessions"]');
+  await expect(physio).toContainText('Activation Date :');
+  await expect(physio.locator('[data-remaining]')).toHaveText('0 / 6');
+  await expect(page.locator('[data-plan="Welcome pass"] [data-remaining]')).toHaveText('');
+  await expectAccessible(page);
+  await physio.getByRole('button', { name: /Help/ }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet).toContainText('Completed Sessions');
+  await expect(sheet.locator('[data-row="Completed Sessions"]')).toContainText('5');
+  await expect(sheet.locator('[data-row="Total Sessions"]')).toContainText('6');
+  await expectAccessible(page);
+});
+
+test('the body-composition card opens the dashboard', async ({ page }) => {
+  // Mid-morning of a weekday, outside the demo's peak hours, so the results are synchronised.
+  await page.clock.setFixedTime(new Date('2026-06-15T11:00:00+08:00'));
+  await signIn(page);
+  // The start-up sync brings the results into the store; the Account tab shows what the store holds.
+  await expect
+    .poll(async () => (await served(page)).filter((op) => op === 'inbody/get_result_details').length, {
+      timeout: 20_000,
+    })
+    .toBeGreaterThan(0);
+  await openAccount(page);
+  const card = page.getByRole('button', { name: /InBody Dashboard/ });
+  await expect(card).toBeVisible();
+  await card.click();
+  await expect(page.getByRole('heading', { name: 'InBody Dashboard', level: 1 })).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('a settings switch flips at once and is stored', async ({ page }) => {
+  await signIn(page);
+  await openAccount(page);
+  await openSettings(page);
+  const clock = page.getByRole('switch', { name: 'Clock View 12hr/24hr' });
+  const before = await clock.getAttribute('aria-checked');
+  await clock.click();
+  await expect(clock).toHaveAttribute('aria-checked', before === 'true' ? 'false' : 'true');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('isClockView12hr')))
+    .toBe(before === 'true' ? 'true' : 'false');
+  expect((await served(page)).filter((op) => op === 'update_client_setting')).toHaveLength(1);
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/account-settings.png' });
+});

@@ -150,7 +150,7 @@ export const profileHandlers: HttpHandler[] = [
         monthly_restriction: '',
         monthly_restriction_type: 0,
         unit_price: '0',
-        service_endDate_display: p.end,
+        service_endDate_display: p.endDisplay ? pick(p.endDisplay, lang) : null,
         real_remaining: p.remaining,
         booked_sessions: p.booked,
         completed_sessions: p.completed,

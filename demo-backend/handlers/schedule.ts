@@ -181,7 +181,11 @@ export const scheduleHandlers: HttpHandler[] = [
     };
     return ok({
       teacher: ref(cls.teacherId),
-      assistants: [cls.teacherId, ...cls.assistantIds].map(ref).filter((t) => t !== null),
+      // The team of a class with assistants, the lead first; a team-taught class without any has none.
+      assistants:
+        cls.assistantIds.length === 0
+          ? []
+          : [cls.teacherId, ...cls.assistantIds].map(ref).filter((t) => t !== null),
     });
   }),
 ];

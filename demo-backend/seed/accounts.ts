@@ -105,15 +105,18 @@ export interface AlertSeed {
 export interface ClientServiceSeed {
   id: string;
   name: I18n;
-  type: string;
-  start: string;
-  end: string;
-  entitled: number | string;
-  remaining: number | string;
-  booked: number;
-  completed: number;
-  monthlyRemaining: number | string;
-  monthlyTotal: number | string;
+  /** "Membership", "Package", "DropIn", "Arrival", "Appointment"; null when the backend leaves it out. */
+  type: string | null;
+  start: string | null;
+  end: string | null;
+  /** The end as the backend words it for a payment cycle. */
+  endDisplay?: I18n;
+  entitled: number | string | null;
+  remaining: number | string | null;
+  booked: number | null;
+  completed: number | null;
+  monthlyRemaining?: number | string;
+  monthlyTotal?: number | string;
 }
 
 export interface Account {
@@ -759,6 +762,52 @@ function purchases(regionId: RegionId, now: number): ClientServiceSeed[] {
       completed: 3,
       monthlyRemaining: 7,
       monthlyTotal: 10,
+    },
+    {
+      id: `CS${regionId}03`,
+      name: i18n('Drop-in, pay per class', '單次課堂', '单次课程'),
+      type: 'DropIn',
+      start: day(regionId, now, -10),
+      end: day(regionId, now, 20),
+      endDisplay: i18n('Renews monthly', '每月續期', '每月续期'),
+      entitled: 4,
+      remaining: 1,
+      booked: 2,
+      completed: 1,
+    },
+    {
+      id: `CS${regionId}04`,
+      name: i18n('Open gym, monthly arrivals', '健身室每月入場', '健身房每月入场'),
+      type: 'Arrival',
+      start: day(regionId, now, -3),
+      end: day(regionId, now, 27),
+      entitled: 12,
+      remaining: 12,
+      booked: 0,
+      completed: 0,
+    },
+    {
+      id: `CS${regionId}05`,
+      name: i18n('Physiotherapy, 6 sessions', '物理治療 6節', '物理治疗 6节'),
+      type: 'Appointment',
+      start: day(regionId, now, -90),
+      end: day(regionId, now, 90),
+      entitled: 6,
+      remaining: 0,
+      booked: 1,
+      completed: 5,
+    },
+    {
+      // A plan the backend sends with most figures missing.
+      id: `CS${regionId}06`,
+      name: i18n('Welcome pass', '迎新體驗', '迎新体验'),
+      type: null,
+      start: null,
+      end: null,
+      entitled: null,
+      remaining: null,
+      booked: null,
+      completed: null,
     },
   ];
 }

@@ -250,11 +250,23 @@ export interface TeacherSeed {
   isPublic: boolean;
   isNew: boolean;
   isOnLeave: boolean;
+  /** The backend has pictures of the teacher (a teacher without them gets empty picture fields). */
+  hasPhoto: boolean;
   colour: string;
 }
 
 type TeacherRole =
-  'yoga' | 'fitness' | 'pt' | 'vexa' | 'vizazev' | 'calmo' | 'nutritionist' | 'new' | 'leave' | 'hidden';
+  | 'yoga'
+  | 'fitness'
+  | 'pt'
+  | 'vexa'
+  | 'vizazev'
+  | 'calmo'
+  | 'nutritionist'
+  | 'new'
+  | 'leave'
+  | 'hidden'
+  | 'nophoto';
 
 function teacher(
   id: number,
@@ -295,6 +307,7 @@ function teacher(
     isPublic: !has('hidden'),
     isNew: has('new'),
     isOnLeave: has('leave'),
+    hasPhoto: !has('nophoto'),
     colour: has('calmo') ? '#6E6E6E' : has('fitness') || has('vexa') || has('pt') ? '#F00F64' : '#14E1DC',
   };
 }
@@ -308,7 +321,8 @@ export const TEACHERS: readonly TeacherSeed[] = [
   teacher(1006, 1, i18n('Daniel Yip', '葉大年', '叶大年'), 'Male', [103], ['pt']),
   teacher(1007, 1, i18n('Grace Lau', '劉恩慈', '刘恩慈'), 'Female', [104], ['calmo', 'nutritionist']),
   teacher(1008, 1, i18n('Ryan Kwok', '郭瑞安', '郭瑞安'), 'Male', [101], ['fitness', 'leave']),
-  teacher(1009, 1, i18n('Nina Chow', '周妮娜', '周妮娜'), 'Female', [102, 105], ['yoga', 'new']),
+  teacher(1009, 1, i18n('Nina Chow', '周妮娜', '周妮娜'), 'Female', [102, 105], ['yoga', 'vizazev', 'new']),
+  teacher(1010, 1, i18n('Iris Leung', '梁愛詩', '梁爱诗'), 'Female', [101], ['pt', 'nophoto'], [1, 2, 3]),
   teacher(2001, 2, i18n('Priya Nair', '普莉雅·奈爾', '普莉雅·奈尔'), 'Female', [201, 204], ['yoga'], [1]),
   teacher(2002, 2, i18n('Wei Jie Tan', '陳偉杰', '陈伟杰'), 'Male', [201, 203], ['fitness', 'pt'], [1, 3]),
   teacher(2003, 2, i18n('Hannah Lim', '林漢娜', '林汉娜'), 'Female', [202], ['yoga', 'vizazev'], [1]),

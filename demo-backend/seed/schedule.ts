@@ -170,7 +170,8 @@ export function buildSchedule(
       );
       const pool = teachers.length > 0 ? teachers : type.teacherIds;
       const teacherId = pool[(day + slotIndex) % pool.length] as number;
-      const isTeam = type.line === 'vizazev' && day % 2 === 0 && type.teacherIds.length > 1;
+      // Vizazev classes are team-taught every other day; every fourth day the team has an assistant.
+      const isTeam = type.line === 'vizazev' && day % 2 === 0;
       const override = OVERRIDES[`${regionId}|${day}|${slot.time}`] ?? {};
       const capacity = type.capacity;
       let othersBooked = Math.floor(random() * capacity * 0.8);
@@ -191,7 +192,8 @@ export function buildSchedule(
         regionId,
         classTypeId: type.id,
         teacherId,
-        assistantIds: isTeam ? type.teacherIds.filter((t) => t !== teacherId).slice(0, 1) : [],
+        assistantIds:
+          isTeam && day % 4 === 0 ? type.teacherIds.filter((t) => t !== teacherId).slice(0, 1) : [],
         isTeam,
         locationId: slot.locationId,
         start: start.getTime(),

@@ -24,6 +24,8 @@ export const KNOWN_CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
   ['#9a9a9a', '#ffffff', 'grey title of a selection sheet, 2.81:1'],
   ['#a5a5a5', '#ffffff', 'grey label of an unselected tab and of the filter link, 2.46:1'],
   ['#eeeeee', '#ffffff', 'faint reference code at the foot of a message sheet, 1.16:1'],
+  // Link colours.
+  ['#189d9a', '#ffffff', 'teal telephone number of a location card, 3.31:1'],
   // The class buttons' status colours.
   ['#888888', '#f0eff5', 'class button: book, waitlist and the other open states, 3.1:1'],
   ['#fafafa', '#bfbfbf', 'class button: full, no-show, 1.76:1'],

@@ -53,7 +53,10 @@ export const tabPages: Readonly<Record<TabRouteName, LazyPage>> = {
     () => import('@/views/pages/book/ExploreBookPage'),
     (m) => m.ExploreBookPage,
   ),
-  '/MyWellnessPage': placeholder('/MyWellnessPage'),
+  '/MyWellnessPage': page(
+    () => import('@/views/pages/wellness/myWellness/MyWellnessPage'),
+    (m) => m.MyWellnessPage,
+  ),
   '/AccountPage': page(
     () => import('@/views/pages/account/accountPage/AccountPage'),
     (m) => m.AccountPage,
@@ -62,9 +65,18 @@ export const tabPages: Readonly<Record<TabRouteName, LazyPage>> = {
     () => import('@/views/pages/rewards/myPoints/MyPointsPage'),
     (m) => m.MyPointsPage,
   ),
-  '/AllClassesPage': placeholder('/AllClassesPage'), // OurClasses
-  '/AllLocationsPage': placeholder('/AllLocationsPage'), // OurLocations
-  '/AllInstructorsPage': placeholder('/AllInstructorsPage'), // OurInstructors
+  '/AllClassesPage': page(
+    () => import('@/views/pages/directory/allClasses/OurClasses'),
+    (m) => m.OurClasses,
+  ),
+  '/AllLocationsPage': page(
+    () => import('@/views/pages/directory/allLocations/OurLocations'),
+    (m) => m.OurLocations,
+  ),
+  '/AllInstructorsPage': page(
+    () => import('@/views/pages/directory/instructors/OurInstructors'),
+    (m) => m.OurInstructors,
+  ),
   '/KovaPrivilegesPage': page(
     () => import('@/views/pages/home/kovaPrivileges/KovaPrivilegesPage'),
     (m) => m.KovaPrivilegesPage,

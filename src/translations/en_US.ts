@@ -612,6 +612,10 @@ export const en_US = {
   ref_copied: 'The message has been copied. Paste it to your friends.',
   // Daily locker, inbox, favourites and credits: labels of controls that show only an icon.
   locker_backspace: 'Delete the last character',
+  // Wellness tab
+  wellness_previous_month: 'Previous month',
+  wellness_next_month: 'Next month',
+  wellness_remove_filter: 'Remove the filter @name',
   // Home and check-in.
   checkin_code_expired: 'This code has expired.',
   web_page_cannot_open: 'This address cannot be opened in the app.',

@@ -587,6 +587,10 @@ export const zh_CN: Readonly<Record<TranslationKey, string>> = {
   ref_copied: '信息已复制，粘贴并发送给朋友吧。',
   // Daily locker, inbox, favourites and credits: labels of controls that show only an icon.
   locker_backspace: '删除最后一个字符',
+  // Wellness tab
+  wellness_previous_month: '上个月',
+  wellness_next_month: '下个月',
+  wellness_remove_filter: '移除筛选条件 @name',
   // Home and check-in.
   checkin_code_expired: '此二维码已过期。',
   web_page_cannot_open: '此网址无法在应用程序内打开。',

@@ -587,6 +587,10 @@ export const zh_HK: Readonly<Record<TranslationKey, string>> = {
   ref_copied: '訊息已複製，貼上並發送給朋友吧。',
   // Daily locker, inbox, favourites and credits: labels of controls that show only an icon.
   locker_backspace: '刪除最後一個字元',
+  // Wellness tab
+  wellness_previous_month: '上個月',
+  wellness_next_month: '下個月',
+  wellness_remove_filter: '移除篩選條件 @name',
   // Home and check-in.
   checkin_code_expired: '此二維碼已過期。',
   web_page_cannot_open: '此網址無法在應用程式內開啟。',

@@ -380,3 +380,54 @@ describe('the no-show record', () => {
     expect(controller.bookingsOn(first).length).toBeGreaterThan(0);
   });
 });
+
+describe('the medical clearance and the body-composition consent', () => {
+  it('a failed clearance request never opens the address of an earlier one', async () => {
+    const controller = await openAccount();
+    await controller.openMedicalClearance();
+    expect(shell.main.webPages.at(-1)?.url).toContain('medical-clearance');
+    fault('view/medical_clearance', { code: 500 });
+    const opening = controller.openMedicalClearance();
+    await closeErrorSheet();
+    await opening;
+    expect(controller.medicalClearanceUrl).toBe('');
+    expect(shell.main.webPages).toHaveLength(1);
+  });
+
+  it.each([
+    ['giving consent', false, true, undefined, true],
+    ['a refused consent', false, true, { code: 500 }, false],
+    ['withdrawing consent', true, false, undefined, false],
+  ] as const)(
+    '%s leaves the switch as the backend holds it',
+    async (_what, before, value, failure, after) => {
+      await SharePref.setSharePref(PrefsKey.showInBody, true);
+      await SharePref.setSharePref(PrefsKey.hasInBodyConsent, before);
+      demoState().accounts.get('demo@kova.test|1')!.inbodyConsent = before;
+      const controller = await openAccount();
+      if (failure) fault(value ? 'inbody/consent_form' : 'inbody/revoke_consent', failure);
+      await controller.onSwitchInBodyValue(value);
+      expect(controller.hasInBodyConsent).toBe(after);
+      expect(registry.find(InBodyController, 'account').hasConsent).toBe(after);
+      expect(LoadingOverlay.visible.value).toBe(false);
+    },
+  );
+});
+
+describe('replies with absent fields', () => {
+  it('a penalty booking without its class or date is left out and nothing throws', async () => {
+    fault('get_booking_history', {
+      code: 200,
+      data: {
+        bookings: [
+          { booking_id: 1, button_status: 9 },
+          { booking_id: 2, button_status: 8, class: { id: 5 } },
+          { booking_id: 3, button_status: 9, class: { start_date: '2026-03-10' } },
+        ],
+      },
+    });
+    const controller = await openAccount();
+    expect(controller.noShowDates.map((d) => d.getDate())).toEqual([10]);
+    expect(controller.bookingsOn(controller.noShowDates[0]!).map((b) => b.bookingId)).toEqual([3]);
+  });
+});

@@ -547,9 +547,7 @@ export class AccountController extends Controller {
   async openMedicalClearance(): Promise<void> {
     await this.callViewMedicalClearance();
     if (this.medicalClearanceUrl !== '') {
-      registry
-        .maybeFind(MainController)
-        ?.initiateCustomWebView(this.medicalClearanceUrl, tr('profile_medical_clearance'));
+      CustomRouter.main?.initiateCustomWebView(this.medicalClearanceUrl, tr('profile_medical_clearance'));
     }
   }
 

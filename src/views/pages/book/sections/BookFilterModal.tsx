@@ -1,15 +1,13 @@
-import { AppColors } from '@/config/AppColors';
 import { FilterKind } from '@/services/filters/bookFilters';
 import type { LayerHandle } from '@/router/layerStack';
 import { useFind } from '@/state/hooks';
 import { tr } from '@/translations/tr';
 import { DialogUtil } from '@/util/DialogUtil';
-import { CustomButton } from '@/views/components/CustomButton';
 import { FilterDropdown } from '@/views/components/filterSheet/FilterDropdown';
 import { FilterModalFrame } from '@/views/components/filterSheet/FilterModalFrame';
+import { FilterSheetButtons } from '@/views/components/filterSheet/FilterSheetButtons';
 import { BookFilterController } from '../BookFilterController';
 import { ExploreBookPageController } from '../ExploreBookPageController';
-import styles from '../ExploreBookPage.module.css';
 
 interface Section {
   kind: string;
@@ -74,26 +72,14 @@ function BookFilterSheet({ sheet }: { sheet: LayerHandle }) {
           />
         );
       })}
-      <div className={styles.sheetButtons}>
-        <CustomButton
-          text={tr('btn_apply')}
-          textColor={AppColors.white.value}
-          bgColor={AppColors.primary.value}
-          horizontalPadding={0}
-          onConfirm={() => {
-            book.trackFilterApplyButtonEvents();
-            sheet.close();
-            void filter.onFilterConfirmed();
-          }}
-        />
-        <CustomButton
-          text={tr('btn_cancel')}
-          textColor={AppColors.black.value}
-          bgColor={AppColors.white.value}
-          horizontalPadding={0}
-          onConfirm={() => sheet.close()}
-        />
-      </div>
+      <FilterSheetButtons
+        onApply={() => {
+          book.trackFilterApplyButtonEvents();
+          sheet.close();
+          void filter.onFilterConfirmed();
+        }}
+        onCancel={() => sheet.close()}
+      />
     </FilterModalFrame>
   );
 }

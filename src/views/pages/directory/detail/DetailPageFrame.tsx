@@ -1,6 +1,7 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { useSignals } from '@preact/signals-react/runtime';
 import { CustomRouter } from '@/router/CustomRouter';
+import { PageContext } from '@/router/PageContext';
 import { CustomScaffold } from '@/views/components/customScaffold/CustomScaffold';
 import type { FavouriteController } from '@/views/pages/account/favourites/FavouriteController';
 import type { ItemDetailController } from './ItemDetailController';
@@ -24,6 +25,7 @@ export function DetailPageFrame({ title, detail, favourites, bar, children }: De
   useSignals();
   const scroll = useRef<HTMLDivElement>(null);
   const refreshedOnBack = useRef(false);
+  const pageEntry = useContext(PageContext);
 
   useEffect(() => {
     detail.scroller = {
@@ -36,12 +38,23 @@ export function DetailPageFrame({ title, detail, favourites, bar, children }: De
     };
   }, [detail]);
 
-  // The flag follows content that grows (a schedule that arrives) as well as the member's scrolling.
+  // The flag follows the member's scrolling and content that grows or shrinks (a schedule that arrives).
+  const content = useRef<HTMLDivElement>(null);
   const report = () => {
     const area = scroll.current;
     if (area) detail.onScrolled(area.scrollTop, area.scrollHeight - area.clientHeight);
   };
-  useEffect(report);
+  useEffect(() => {
+    const area = scroll.current;
+    const inner = content.current;
+    if (!area || !inner || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() =>
+      detail.onScrolled(area.scrollTop, area.scrollHeight - area.clientHeight),
+    );
+    observer.observe(area);
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, [detail]);
 
   // Closing by the browser's back button reads the favourites again as the back arrow does, so the
   // favourites page beneath shows a change made here.
@@ -55,8 +68,12 @@ export function DetailPageFrame({ title, detail, favourites, bar, children }: De
   const onBack = favourites
     ? async () => {
         refreshedOnBack.current = true;
-        await favourites.updateFavouriteData();
-        CustomRouter.pop();
+        try {
+          await favourites.updateFavouriteData();
+        } finally {
+          if (pageEntry) pageEntry.navigator.pop();
+          else CustomRouter.pop();
+        }
       }
     : null;
 
@@ -72,7 +89,7 @@ export function DetailPageFrame({ title, detail, favourites, bar, children }: De
       body={
         <div className={styles.page}>
           <div className={styles.scroll} ref={scroll} onScroll={report} data-detail-scroll="">
-            {children}
+            <div ref={content}>{children}</div>
           </div>
           <div className={`${styles.bar} ${detail.notAtTheEnd.value ? styles.glow : ''}`} data-detail-bar="">
             {bar}

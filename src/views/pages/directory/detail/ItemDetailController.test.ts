@@ -1,12 +1,10 @@
 import { format, subMinutes, addHours } from 'date-fns';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TestMainHost } from '@/router/testMainHost';
+import { describe, expect, it } from 'vitest';
 import { ClassTypeDBController } from '@/services/localDB/dbController/ClassTypeDBController';
 import { TeacherDBController } from '@/services/localDB/dbController/TeacherDBController';
 import { LocalDBService } from '@/services/localDB/LocalDBService';
 import { registry } from '@/state/ControllerRegistry';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
-import { startBook, type BookShell } from '@/views/pages/book/bookTestKit';
 import {
   closeErrorSheet,
   fault,
@@ -15,26 +13,15 @@ import {
   topSheet,
   until,
 } from '@/views/pages/shell/mainPage/shellTestKit';
+import { withDirectoryShell } from '../directoryTestKit';
 import { onFavouriteChanged } from '../favouriteChanges';
 import { ItemDetailController } from './ItemDetailController';
 
 process.env.TZ = 'Asia/Hong_Kong';
 
-let shell: BookShell;
-let main: TestMainHost;
-
-beforeEach(async () => {
-  shell = await startBook({ member: true });
-  main = new TestMainHost(false, 1);
-});
-
-afterEach(async () => {
-  main.detach();
-  await quiet();
-});
-
-const queries = (op: string) => shell.sent.filter((s) => s.operation === op).map((s) => s.query);
-const top = () => main.stack().at(-1);
+const kit = withDirectoryShell();
+const queries = (op: string) => kit.queries(op);
+const top = () => kit.main.stack().at(-1);
 
 /** A detail controller as an opener makes it, made ready as the registry does a frame later. */
 function fresh(): ItemDetailController {
@@ -44,7 +31,7 @@ function fresh(): ItemDetailController {
 }
 
 async function scheduleLoaded(detail: ItemDetailController): Promise<void> {
-  await until(() => queries('view_schedule').length > 0 && shell.pending.count === 0, 'the schedule');
+  await until(() => queries('view_schedule').length > 0 && kit.shell.pending.count === 0, 'the schedule');
   await quiet();
   void detail;
 }
@@ -187,7 +174,7 @@ describe('opening a detail page', () => {
   });
 
   it('opens an event with a teacher line and a location name per session', async () => {
-    const events = shell.sent.length;
+    const events = kit.shell.sent.length;
     const detail = fresh();
     await detail.whenLocationsRead();
     fault('get_event_details', {
@@ -203,7 +190,7 @@ describe('opening a detail page', () => {
       },
     });
     await detail.onEventFrameTap('E1', 'https://kova.invalid/e1', 'Y');
-    expect(shell.sent.length).toBeGreaterThan(events);
+    expect(kit.shell.sent.length).toBeGreaterThan(events);
     expect(queries('get_event_details')[0]?.get('event_id')).toBe('E1');
     expect(detail.sessionTeacherLines).toEqual(['by Maya Lin', 'by ', '']);
     expect(detail.sessionLocationNames[0]).not.toBe('');
@@ -242,7 +229,7 @@ describe('the favourite button', () => {
     const stop = onFavouriteChanged((kind, id, fav) => mirrored.push(`${kind}:${id}:${fav}`));
     await detail.onFavouriteButtonPressed('T', 1001);
     stop();
-    expect(postedBodies(shell, 'remove_favourite')).toEqual([
+    expect(postedBodies(kit.shell, 'remove_favourite')).toEqual([
       expect.objectContaining({ favourite_type: 'T', id: 1001 }),
     ]);
     expect(mirrored).toEqual(['teacher:1001:false']);
@@ -258,7 +245,7 @@ describe('the favourite button', () => {
     const first = detail.onFavouriteButtonPressed('L', 101);
     await detail.onFavouriteButtonPressed('L', 101);
     await first;
-    expect(postedBodies(shell, 'add_favourite')).toHaveLength(1);
+    expect(postedBodies(kit.shell, 'add_favourite')).toHaveLength(1);
     expect(detail.location?.isFavourite).toBe(true);
     expect(detail.favouriteLocations.map((l) => l.id)).toContain(101);
 

@@ -5,11 +5,9 @@ import { callApi } from '@/services/http/CallAPI';
 import type { HttpOutcome } from '@/services/http/httpService';
 import type { BaseResponse } from '@/services/http/model/BaseResponse';
 import {
-  AddFavouriteRequest,
   GetClassTeacherRequest,
   GetEventSessionsRequest,
   GetLocationOpeningHoursRequest,
-  RemoveFavouriteRequest,
   ViewClassTypeRequest,
   ViewScheduleRequest,
   ViewTeacherRequest,
@@ -32,13 +30,13 @@ import { Controller } from '@/state/Controller';
 import { registry } from '@/state/ControllerRegistry';
 import { tr } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
-import { Completer } from '@/util/Completer';
 import { strictInt } from '@/util/DeepLinkDispatcher';
 import { ErrorUtil } from '@/util/ErrorUtil';
 import { log } from '@/util/log';
 import { TrackerUtil } from '@/util/TrackerUtil';
 import { detailEngine } from '@/views/pages/book/bookingEngine/adapters';
-import { announceFavourite, type FavouriteKind } from '../favouriteChanges';
+import { announceFavourite } from '../favouriteChanges';
+import { FAVOURITE_KINDS, sendFavourite, showErrorUntilClosed } from '../favouriteRequests';
 import { OverlayHolds } from '../OverlayHolds';
 
 /** Days of a detail page's schedule: today and the next seven. */
@@ -401,9 +399,7 @@ export class ItemDetailController extends Controller {
   /** As `failed`, resolving when the member has closed the error sheet. */
   private async failedAndWait(envelope: BaseResponse): Promise<void> {
     this.engine.resetAllButtonStatuses();
-    const completer = new Completer();
-    await ErrorUtil.showError(envelope, { completer });
-    await completer.future;
+    await showErrorUntilClosed(envelope);
   }
 
   // ---- texts ------------------------------------------------------------------------------------------
@@ -491,23 +487,13 @@ export class ItemDetailController extends Controller {
     if (this.favouriteBusy) return;
     this.favouriteBusy = true;
     try {
-      const kind = FAVOURITE_KINDS[type];
-      const list = this.favouriteListOf(type);
-      const add = !list.some((r) => r.id === id);
-      const result = await callApi(
-        add ? 'postAddFavourite' : 'postRemoveFavourite',
-        add
-          ? new AddFavouriteRequest({ favouriteType: type, id })
-          : new RemoveFavouriteRequest({ favouriteType: type, id }),
-      );
-      if (!result.ok) {
+      const add = !this.favouriteListOf(type).some((r) => r.id === id);
+      const refused = await sendFavourite(type, id, add);
+      if (refused) {
         if (!(type === 'L' && !add)) this.engine.resetAllButtonStatuses();
-        const completer = new Completer();
-        await ErrorUtil.showError(result.envelope, { completer });
-        await completer.future;
+        await showErrorUntilClosed(refused);
       } else {
-        await kind.store(id, add);
-        announceFavourite(kind.kind, id, add);
+        announceFavourite(FAVOURITE_KINDS[type].kind, id, add);
         const shown = type === 'T' ? this.teacher : type === 'L' ? this.location : this.classType;
         if (shown?.id === id) shown.isFavourite = add;
         void SettingsSync.callGetFavouriteApi(type);
@@ -539,26 +525,3 @@ export class ItemDetailController extends Controller {
     this.timers.add(timer);
   }
 }
-
-/** How each favourite type is stored and announced. */
-const FAVOURITE_KINDS: Readonly<
-  Record<FavouriteType, { kind: FavouriteKind; store: (id: number, add: boolean) => Promise<void> }>
-> = {
-  C: {
-    kind: 'classType',
-    store: (id, add) =>
-      add
-        ? ClassTypeDBController.addFavouriteClassType(id)
-        : ClassTypeDBController.removeFavouriteClassType(id),
-  },
-  T: {
-    kind: 'teacher',
-    store: (id, add) =>
-      add ? TeacherDBController.addFavouriteTeacher(id) : TeacherDBController.removeFavouriteTeacher(id),
-  },
-  L: {
-    kind: 'location',
-    store: (id, add) =>
-      add ? LocationDBController.addFavouriteLocation(id) : LocationDBController.removeFavouriteLocation(id),
-  },
-};

@@ -3,6 +3,8 @@
 process.env.TZ = 'Asia/Hong_Kong';
 import { effect } from '@preact/signals-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { callApi } from '@/services/http/CallAPI';
+import { ViewScheduleRequest } from '@/services/http/model/request';
 import { BookingHistoryController } from '@/services/localDB/dbController/BookingHistoryController';
 import { registry } from '@/state/ControllerRegistry';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
@@ -18,6 +20,7 @@ import {
   topSheet,
   until,
 } from '@/views/pages/shell/mainPage/shellTestKit';
+import { BringAFriendController } from '@/views/pages/book/bringAFriend/BringAFriendController';
 import { MyWellnessController, NO_SHOW_LINK } from './MyWellnessController';
 import {
   closeWellness,
@@ -554,6 +557,69 @@ describe('last chance', () => {
     const { w } = await open();
     w.lastChanceClassCopies = Array.from({ length: 7 }, (_, i) => ({ id: i, buttonStatus: 16 }));
     expect(w.lastChanceShown).toHaveLength(5);
+  });
+});
+
+describe('bring a friend', () => {
+  /** The flow as its dialogs drive it: the friend's details, then the booking. */
+  async function bookFriend(): Promise<void> {
+    const flow = registry.find(BringAFriendController);
+    flow.friendTextControllers.forEach((field, i) => (field.value = ['Anne', 'Chan', '91234567'][i]!));
+    flow.countryCode = '852';
+    await flow.callBookingApi(1);
+  }
+
+  it('from a booked-class card: two taps open the flow, the friend shows on the card and cancels again', async () => {
+    const shell = await startWellness();
+    const w = await openWellness();
+    const entry = w.calendarBookings.find((b) => b.bringFriendButtonStatus === 1 && b.category === 'group')!;
+    const position = w.calendarBookings.indexOf(entry);
+    await w.bafButtonOnPressed(position);
+    expect(byId(w, entry.bookingId!)?.bringFriendButtonStatus).toBe(101);
+    await w.bafButtonOnPressed(position);
+    expect(byId(w, entry.bookingId!)?.bringFriendButtonStatus).toBe(1);
+    await bookFriend();
+    expect(postedBodies(shell, 'booking')).toEqual([
+      expect.objectContaining({ class_id: entry.bookingClass?.id, bring_friend: 1 }),
+    ]);
+    expect(byId(w, entry.bookingId!)?.bringFriendButtonStatus).toBe(2);
+    layerStack.closeAll();
+    await w.bafButtonOnPressed(position);
+    expect(byId(w, entry.bookingId!)?.bringFriendButtonStatus).toBe(102);
+    await w.bafButtonOnPressed(position);
+    expect(postedBodies(shell, 'cancel_booking')).toEqual([
+      expect.objectContaining({ booking_id: entry.friendBookingId }),
+    ]);
+    expect(byId(w, entry.bookingId!)?.bringFriendButtonStatus).toBe(1);
+  });
+
+  it('from a last-chance card: the friend shows on that card and cancels again', async () => {
+    const shell = await startWellness();
+    const w = await openWellness();
+    // A booked class that takes friends, shown as a last-chance card.
+    const booked = w.calendarBookings.find((b) => b.bringFriendButtonStatus === 1 && b.category === 'group')!;
+    const schedule = await callApi(
+      'getViewSchedule',
+      new ViewScheduleRequest({ days: 1, startDate: booked.bookingClass!.startDate! }),
+    );
+    const cls = (schedule.ok ? (schedule.reply?.data?.classes ?? []) : []).find(
+      (c) => c.id === booked.bookingClass?.id,
+    )!;
+    w.lastChanceClasses = [cls];
+    w.lastChanceClassCopies = [{ ...cls }];
+    const shown = () => w.lastChanceClassCopies[0]!;
+    await w.lastChanceBafOnPressed(cls.id);
+    expect(shown().bringFriendButtonStatus).toBe(101);
+    await w.lastChanceBafOnPressed(cls.id);
+    await bookFriend();
+    expect(shown().bringFriendButtonStatus).toBe(2);
+    expect(w.lastChanceClasses[0]?.bringFriendButtonStatus).toBe(2);
+    layerStack.closeAll();
+    await w.lastChanceBafOnPressed(cls.id);
+    expect(shown().bringFriendButtonStatus).toBe(102);
+    await w.lastChanceBafOnPressed(cls.id);
+    expect(postedBodies(shell, 'cancel_booking')).toHaveLength(1);
+    expect(shown().bringFriendButtonStatus).toBe(1);
   });
 });
 

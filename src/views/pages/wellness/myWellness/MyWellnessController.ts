@@ -30,6 +30,7 @@ import { SharePref } from '@/util/SharePref';
 import { TrackerUtil } from '@/util/TrackerUtil';
 import { ContentFeatureController } from '@/views/components/contentFeature/ContentFeatureController';
 import { HISTORY_LIST, LAST_CHANCE_LIST, wellnessEngine } from '@/views/pages/book/bookingEngine/adapters';
+import { BookDetailEntry } from '@/views/pages/book/detailEntry';
 import { InBodyController, showHandedLoading } from '../inBody/InBodyController';
 import {
   buildMarker,
@@ -717,6 +718,35 @@ export class MyWellnessController extends Controller {
   lastChanceBafOnPressed(classId: number | undefined): Promise<void> {
     if (classId === undefined) return Promise.resolve();
     return this.engine.bafButtonOnPressed(LAST_CHANCE_LIST, classId);
+  }
+
+  /** The card's picture: a group class's teacher, or a measurement's dashboard. */
+  async onTapImage(entry: ApiBookingHistory): Promise<void> {
+    const cls = entry.bookingClass;
+    if (entry.category === 'group') {
+      if (cls?.teacher?.id === undefined) return;
+      await BookDetailEntry.openTeacher(cls.teacher.id, {
+        classTypeId: cls.id ?? 0,
+        isTeamTeach: cls.teacher.type === 'team',
+      });
+    } else if (entry.category === 'inbody') {
+      await this.findInBodyData(entry);
+    }
+  }
+
+  /** The card's texts: the class type's page of a class or event, or a measurement's dashboard. */
+  async onTapText(entry: ApiBookingHistory): Promise<void> {
+    if (entry.category === 'group' || entry.category === 'event') {
+      const typeId = entry.bookingClass?.classType?.id;
+      if (typeId !== undefined) await BookDetailEntry.openClass(typeId);
+    } else if (entry.category === 'inbody') {
+      await this.findInBodyData(entry);
+    }
+  }
+
+  /** The teacher line of a team-taught class opens the teacher. */
+  async onTapName(entry: ApiBookingHistory): Promise<void> {
+    if (entry.bookingClass?.teacher?.type === 'team') await this.onTapImage(entry);
   }
 
   /** A body-composition entry opens its dashboard. */

@@ -45,7 +45,12 @@ export function CardSchedule({
   const classId = item.id;
   const when = `${cardDate(item.startDate)} | ${tr('time_min').replace('@duration', String(item.durationMin ?? ''))}`;
   return (
-    <li className={styles.card} data-testid="detail-class-card" data-class-id={classId}>
+    <li
+      className={styles.card}
+      data-testid="detail-class-card"
+      data-class-id={classId}
+      data-day={item.startDate}
+    >
       <div className={styles.cardTop}>
         <span className={styles.cardTime}>{item.startTimeDisplay ?? ''}</span>
         <span className={styles.cardNames}>
