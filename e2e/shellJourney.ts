@@ -66,3 +66,12 @@ export async function submitSignIn(page: Page, user: string, password: string): 
   await page.getByPlaceholder('Password').fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
+
+/** A link handed over while the app runs, as the service worker hands it over. */
+export async function sendLink(page: Page, link: string): Promise<void> {
+  await page.evaluate((l) => {
+    navigator.serviceWorker.dispatchEvent(
+      new MessageEvent('message', { data: { type: 'deep-link', link: l } }),
+    );
+  }, link);
+}

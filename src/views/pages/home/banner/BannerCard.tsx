@@ -26,6 +26,7 @@ export function BannerCard({ image, title, desc, buttonText, onTap }: BannerCard
         {hasButton && (
           <CustomButton
             text={buttonText}
+            label={buttonText === '' ? title : undefined}
             textColor={AppColors.white.value}
             bgColor={AppColors.text.value}
             onConfirm={onTap}

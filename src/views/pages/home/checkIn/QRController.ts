@@ -66,6 +66,7 @@ export class QRController extends Controller {
   private invalidValidity = 0;
   private readonly links = DeepLinkDispatcher.register('checkIn', CHECK_IN_HOSTS);
   private stopLifecycle: () => void = () => undefined;
+  private stopLinks: () => void = () => undefined;
 
   override onInit(): void {
     this.isTermsOpen.value = false;
@@ -73,6 +74,10 @@ export class QRController extends Controller {
     void screen.setSecure(true);
     void this.checkScreenRecording();
     this.stopLifecycle = getAppLifecycle().subscribe((state) => this.onLifecycle(state));
+    // A check-in link while the page already shows (the link opens this page again) is taken here.
+    this.stopLinks = this.links.onArrival(() => {
+      if (this.isLoaded.value) void this.handleDeepLink();
+    });
     void screen.setBrightness(1);
     void screen.keepAwake(true);
   }
@@ -87,6 +92,7 @@ export class QRController extends Controller {
     void screen.setSecure(false);
     this.cancelTimer();
     this.stopLifecycle();
+    this.stopLinks();
     void screen.resetBrightness();
     void screen.keepAwake(false);
   }

@@ -63,7 +63,11 @@ export function PrivilegeSection() {
                 aria-roledescription="slide"
                 aria-label={partner.name ?? ''}
                 aria-current={index === page}
-                onClick={() => home.onPrivilegeBtnPressed(partner)}
+                onClick={(event) => {
+                  // The button opens the partner itself.
+                  if (event.target instanceof Element && event.target.closest('button')) return;
+                  home.onPrivilegeBtnPressed(partner);
+                }}
               >
                 <ClipShapeBox shape={ClipperRectHexagon} className={styles.picture}>
                   <CustomNetworkImage imageUrl={partner.image} width={205} height={257} fit="cover" />

@@ -37,7 +37,12 @@ export function BookingHistoryCard({ record, position }: BookingHistoryCardProps
   const studios = studioNames(record);
   const title = `${cls?.startTimeDisplay ?? ''}  ${cls?.classType?.name ?? ''}`;
   return (
-    <article className={styles.card} aria-label={title.trim()} data-position={position}>
+    <article
+      className={styles.card}
+      aria-label={title.trim()}
+      data-position={position}
+      data-class-id={cls?.id}
+    >
       <p className={styles.cardTitle}>{title}</p>
       <p className={styles.cardLine}>
         <SvgIcon src={calendarUrl} width={16} tint="var(--color-white)" />
