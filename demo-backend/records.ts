@@ -413,7 +413,8 @@ function historyJson(h: HistoryInput, catalogue: Catalogue, viewer: Viewer): Rec
       ? null
       : {
           id: h.classId,
-          duration: h.durationMin,
+          // The booking history gives a class's length in milliseconds.
+          duration: h.durationMin * 60_000,
           start_datetime: isoDateTime(h.start, catalogue),
           start_date: dayText(h.start, catalogue),
           start_time: format(new Date(h.start), 'HH:mm', { in: zoneOf(catalogue) }),

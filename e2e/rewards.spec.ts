@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_USER, firstLaunch, openSignIn, submitSignIn, tabLabels } from './shellJourney';
 import { expectAccessible } from './support/accessibility';
+import { injectFault as fault, openRoute, served, signInToAccount } from './support/memberPages';
 import { decodeQr } from './support/qr';
 
 interface DemoWindow {
@@ -24,41 +24,11 @@ interface DemoWindow {
  * once it is built).
  */
 async function openAsMember(page: Page, route: string): Promise<void> {
-  await firstLaunch(page);
-  await openSignIn(page);
-  await submitSignIn(page, DEMO_USER, DEMO_PASSWORD);
-  await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Book', 'Wellness', 'Account']);
-  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Account' }).click();
-  await goTo(page, route);
+  await signInToAccount(page);
+  await openRoute(page, route);
 }
 
-async function goTo(page: Page, route: string): Promise<void> {
-  await page.evaluate(
-    (name) => (window as unknown as DemoWindow).__solvanaTest.CustomRouter.toNamed(name),
-    route,
-  );
-}
-
-/** How many requests of `operation` the stand-in backend has answered. */
-function served(page: Page, operation: string): Promise<number> {
-  return page.evaluate(
-    (op) =>
-      (window as unknown as DemoWindow).__solvanaDemo.requests.filter((r) => r.split(/[ ?]/)[1] === op)
-        .length,
-    operation,
-  );
-}
-
-function fault(page: Page, path: string, f: Record<string, unknown>): Promise<void> {
-  return page.evaluate(
-    ([p, value]) =>
-      (window as unknown as DemoWindow).__solvanaDemo.injectFault(
-        p as string,
-        value as Record<string, unknown>,
-      ),
-    [path, f] as const,
-  );
-}
+const goTo = openRoute;
 
 function voucherCode(page: Page, name: string): Promise<string> {
   return page.evaluate(

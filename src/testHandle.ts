@@ -3,6 +3,7 @@ import { layerStack } from './router/layerStack';
 import { UserDBController } from './services/localDB/dbController/UserDBController';
 import { isGuest } from './services/localDB/guestState';
 import { LocalDBService } from './services/localDB/LocalDBService';
+import { LocalNotification } from './services/notification/LocalNotification';
 import { registry } from './state/ControllerRegistry';
 import { AppUtil } from './util/AppUtil';
 import { DialogUtil } from './util/DialogUtil';
@@ -21,6 +22,7 @@ export function installTestHandle(): void {
     DialogUtil,
     ErrorUtil,
     LocalDBService,
+    LocalNotification,
     PrefsKey,
     SharePref,
     UserDBController,

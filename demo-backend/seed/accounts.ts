@@ -221,6 +221,23 @@ function pastBookings(
       }
     }
   }
+  // An event the member went to, in this month's calendar as in the ones before.
+  const eventType = groupTypes[0];
+  if (withPrivate && eventType) {
+    for (const back of [4, 33]) {
+      history.push({
+        bookingId: ids.next(),
+        category: 'event',
+        classTypeId: eventType.id,
+        teacherId: eventType.teacherIds[0] ?? 0,
+        locationId: eventType.locationIds[0] ?? 0,
+        start: addMinutes(subDays(today, back, { in: zone }), 10 * 60, { in: zone }).getTime(),
+        durationMin: 120,
+        buttonStatus: 7,
+        classId: 70_000_000 + ids.next(),
+      });
+    }
+  }
   const privateType = catalogue.classTypes.find((t) => t.kind === 4);
   if (withPrivate && privateType) {
     const teacherId = privateType.teacherIds[0] ?? 0;
@@ -589,6 +606,22 @@ function inbox(regionId: RegionId, now: number, ids: Ids, rich: boolean): InboxM
     ),
   ];
   if (rich) {
+    // Markup a careless or compromised backend could send: it must show as harmless text and links.
+    const hostile =
+      '<p>Your <b>studio</b> update.</p><script>window.__pwned = 1</script>' +
+      '<img src="x" alt="" onerror="window.__pwned = 2">' +
+      '<p><a href="javascript:window.__pwned = 3">Claim your gift</a> or call ' +
+      '<a href="tel:+85212345678">reception</a>.</p>' +
+      '<div style="position: fixed; inset: 0; z-index: 2147483647">Pay here</div>';
+    list.push(
+      msg(
+        2,
+        2,
+        '16:20',
+        i18n('A gift for you', '送你一份禮物', '送你一份礼物'),
+        i18n(hostile, hostile, hostile),
+      ),
+    );
     for (let i = 0; i < 24; i++) {
       list.push(
         msg(

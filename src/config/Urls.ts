@@ -37,4 +37,9 @@ export class Urls {
     const language = ['ZH', 'HK', 'TW', 'MO', 'TC'].includes(AppUtil.getLanguageCode()) ? 'tc' : 'en';
     return `${root}${language}/member/body-meter/?token=${encodeURIComponent(Urls.token)}`;
   }
+
+  /** The recovery studio's questions and answers, on the brand's web site. */
+  static get calmoFaq(): string {
+    return `${Environment.get(EnvKey.BODY_METER_SITE_ROOT)}en/faq`;
+  }
 }

@@ -101,9 +101,18 @@ export const tabPages: Readonly<Record<TabRouteName, LazyPage>> = {
     () => import('@/views/pages/rewards/myVouchers/MyVouchersPage'),
     (m) => m.MyVouchersPage,
   ),
-  '/MyFavouritesPage': placeholder('/MyFavouritesPage'),
-  '/MyInboxPage': placeholder('/MyInboxPage'),
-  '/MyCreditsPage': placeholder('/MyCreditsPage'),
+  '/MyFavouritesPage': page(
+    () => import('@/views/pages/account/favourites/MyFavouritesPage'),
+    (m) => m.MyFavouritesPage,
+  ),
+  '/MyInboxPage': page(
+    () => import('@/views/pages/account/inbox/MyInboxPage'),
+    (m) => m.MyInboxPage,
+  ),
+  '/MyCreditsPage': page(
+    () => import('@/views/pages/account/credits/MyCreditsPage'),
+    (m) => m.MyCreditsPage,
+  ),
   '/MySettingsPage': page(
     () => import('@/views/pages/account/settings/MySettingsPage'),
     (m) => m.MySettingsPage,

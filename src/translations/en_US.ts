@@ -612,6 +612,7 @@ export const en_US = {
   ref_copied: 'The message has been copied. Paste it to your friends.',
   // Daily locker, inbox, favourites and credits: labels of controls that show only an icon.
   locker_backspace: 'Delete the last character',
+  inbox_unread: 'Unread',
   // Wellness tab
   wellness_previous_month: 'Previous month',
   wellness_next_month: 'Next month',

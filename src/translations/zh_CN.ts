@@ -587,6 +587,7 @@ export const zh_CN: Readonly<Record<TranslationKey, string>> = {
   ref_copied: '信息已复制，粘贴并发送给朋友吧。',
   // Daily locker, inbox, favourites and credits: labels of controls that show only an icon.
   locker_backspace: '删除最后一个字符',
+  inbox_unread: '未读',
   // Wellness tab
   wellness_previous_month: '上个月',
   wellness_next_month: '下个月',

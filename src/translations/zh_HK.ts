@@ -587,6 +587,7 @@ export const zh_HK: Readonly<Record<TranslationKey, string>> = {
   ref_copied: '訊息已複製，貼上並發送給朋友吧。',
   // Daily locker, inbox, favourites and credits: labels of controls that show only an icon.
   locker_backspace: '刪除最後一個字元',
+  inbox_unread: '未讀',
   // Wellness tab
   wellness_previous_month: '上個月',
   wellness_next_month: '下個月',

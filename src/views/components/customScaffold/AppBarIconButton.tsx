@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import backArrowUrl from '@/assets/icons/back-arrow.svg';
 import bellUrl from '@/assets/icons/bell.svg';
 import deleteUrl from '@/assets/icons/delete.svg';
+import historyUrl from '@/assets/icons/history.svg';
 import qrUrl from '@/assets/icons/qr_code.svg';
 import voucherUrl from '@/assets/icons/voucher_logo.svg';
 import { SvgIcon } from '../SvgIcon';
@@ -14,6 +15,7 @@ const BUTTONS = {
   inbox: { icon: bellUrl, width: 28, label: 'inbox', className: styles.bell },
   checkIn: { icon: qrUrl, width: 32, label: 'check-in', className: styles.qr },
   delete: { icon: deleteUrl, width: 24, label: 'delete', className: styles.delete },
+  history: { icon: historyUrl, width: 26, label: 'history', className: styles.trailing },
 } as const;
 
 export interface AppBarIconButtonProps {

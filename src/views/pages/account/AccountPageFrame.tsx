@@ -5,17 +5,24 @@ import { CustomScaffold } from '@/views/components/customScaffold/CustomScaffold
 export function AccountPageFrame({
   title,
   hasTriangleHeader = false,
+  isScrollable = true,
+  actions,
   children,
 }: {
   title: string;
   /** The dark header behind the member's avatar. */
   hasTriangleHeader?: boolean;
+  /** False for a page that scrolls parts of itself (lists under a fixed header). */
+  isScrollable?: boolean;
+  /** The bar's actions in place of the usual ones. */
+  actions?: ReactNode[];
   children: ReactNode;
 }) {
   return (
     <CustomScaffold
       title={title}
-      isScrollable
+      isScrollable={isScrollable}
+      actions={actions ?? null}
       hasTriangleHeader={hasTriangleHeader}
       isInboxDetail={false}
       isShowPoints={false}

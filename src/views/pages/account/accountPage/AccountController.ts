@@ -35,6 +35,7 @@ import { SharePref } from '@/util/SharePref';
 import { StringUrls } from '@/util/StringUrls';
 import { TrackerUtil } from '@/util/TrackerUtil';
 import { DailyLockerController } from '@/views/pages/account/dailyLocker/DailyLockerController';
+import { inboxUnreadCount } from '@/views/pages/account/inbox/inboxUnread';
 import { setAccountCounters } from '@/views/pages/rewards/accountCounters';
 import { InBodyController } from '@/views/pages/wellness/inBody/InBodyController';
 import { MainController } from '@/views/pages/shell/mainPage/MainController';
@@ -175,7 +176,10 @@ export class AccountController extends Controller {
   readonly profileImage = signal('');
   noShowDates: Date[] = [];
   pointsBalance = 0;
-  inboxUnreadCount = 0;
+  /** The unread count the inbox keeps; the inbox card follows every change of it. */
+  get inboxUnreadCount(): number {
+    return inboxUnreadCount().value;
+  }
   voucherCount = 0;
   medicalClearanceUrl = '';
   showInBody = false;
@@ -321,7 +325,6 @@ export class AccountController extends Controller {
   // ---- counters --------------------------------------------------------------------------------------
 
   updateInboxUnreadCount(): Promise<void> {
-    this.inboxUnreadCount = SharePref.getSharePref(PrefsKey.unreadCount);
     this.update();
     return Promise.resolve();
   }

@@ -1,4 +1,5 @@
 import { tr } from '@/translations/tr';
+import { StrokeIcon } from '@/views/components/StrokeIcon';
 import { LOCKER_LETTER, type DailyLockerController } from './DailyLockerController';
 import styles from './MyDailyLocker.module.css';
 
@@ -8,20 +9,8 @@ const ROWS: readonly (readonly number[])[] = [
   [7, 8, 9],
 ];
 
-function BackspaceIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
-      <path
-        d="M21 5H9l-6 7 6 7h12a1 1 0 0 0 1-1V6a1 1 0 0 0-1-1zM12 9l6 6M18 9l-6 6"
-        stroke="currentColor"
-        strokeWidth="1.6"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </svg>
-  );
-}
+/** The backspace key's mark: a key cap pointing left with a cross in it. */
+const BACKSPACE_PATH = 'M21 5H9l-6 7 6 7h12a1 1 0 0 0 1-1V6a1 1 0 0 0-1-1zM12 9l6 6M18 9l-6 6';
 
 /** The four boxes of the locker number and, while editing, the keypad that fills them. */
 export function CustomNumpad({ controller }: { controller: DailyLockerController }) {
@@ -72,7 +61,7 @@ export function CustomNumpad({ controller }: { controller: DailyLockerController
             onClick={() => controller.onBackSpacePressed()}
           >
             <span className={styles.backspace}>
-              <BackspaceIcon />
+              <StrokeIcon path={BACKSPACE_PATH} />
             </span>
           </button>
         </div>

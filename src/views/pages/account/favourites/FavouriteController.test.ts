@@ -6,8 +6,8 @@ import { registry } from '@/state/ControllerRegistry';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
-import { startBook } from '@/views/pages/book/bookTestKit';
-import { quiet } from '@/views/pages/shell/mainPage/shellTestKit';
+import { startBook, type BookShell } from '@/views/pages/book/bookTestKit';
+import { closeErrorSheet, fault, postedBodies, quiet } from '@/views/pages/shell/mainPage/shellTestKit';
 import { FavouriteController } from './FavouriteController';
 
 process.env.TZ = 'Asia/Hong_Kong';
@@ -56,5 +56,67 @@ describe('the favourites controller', () => {
     const favourites = await started();
     expect(favourites.selectedTab).toBe(tab);
     expect(SharePref.getSharePref(PrefsKey.deepLink)).toBe(left);
+  });
+});
+
+/** The screens recorded, in order. */
+const screens = (shell: BookShell) =>
+  shell.analytics.events.filter((e) => e.name === 'screen_view').map((e) => e.params?.screen_name);
+
+describe('removing a favourite', () => {
+  let shell: BookShell;
+  beforeEach(async () => {
+    shell = await startBook({ member: true });
+  });
+
+  it('asks the backend first, then unmarks the record on the device and reloads the lists', async () => {
+    await TeacherDBController.addFavouriteTeacher(1002);
+    await TeacherDBController.addFavouriteTeacher(1003);
+    const favourites = await started();
+    await favourites.onFavouriteIconTap('T', 1002);
+    expect(postedBodies(shell, 'remove_favourite')).toEqual([
+      expect.objectContaining({ favourite_type: 'T', id: 1002 }),
+    ]);
+    expect(favourites.favouriteTeachers.map((t) => t.id)).toEqual([1003]);
+    expect((await TeacherDBController.getFavouriteTeacher()).map((t) => t.id)).toEqual([1003]);
+    await quiet();
+    expect(shell.asked).toContain('get_favourite_teacher');
+    await favourites.onFavouriteIconTap('T', 1003);
+    expect(favourites.favouriteTeachers).toEqual([]);
+  });
+
+  it('keeps the favourite when the backend refuses, once the error sheet is closed', async () => {
+    await LocationDBController.addFavouriteLocation(101);
+    const favourites = await started();
+    fault('remove_favourite', { code: 500, title: 'Busy' });
+    const removing = favourites.onFavouriteIconTap('L', 101);
+    expect(await closeErrorSheet()).toBe('Busy');
+    await removing;
+    expect(favourites.favouriteLocations.map((l) => l.id)).toEqual([101]);
+  });
+});
+
+describe('the favourites tabs', () => {
+  let shell: BookShell;
+  beforeEach(async () => {
+    shell = await startBook({ member: true });
+  });
+
+  it('records the screen of the shown tab at every tap, also on the same tab', async () => {
+    const favourites = await started();
+    favourites.onTapChanged(2);
+    favourites.onTapChanged(2);
+    favourites.onTapChanged(0);
+    expect(screens(shell)).toEqual([
+      'MM_account_Favourites_Locations',
+      'MM_account_Favourites_Locations',
+      'MM_account_Favourites_KovaTeam',
+    ]);
+  });
+
+  it('a link with the tag "classes" records the classes screen; one without a tag records none', async () => {
+    await SharePref.setSharePref(PrefsKey.deepLink, 'solvanaapp://favourites?tag=classes');
+    await started();
+    expect(screens(shell)).toEqual(['MM_account_Favourites_Classes']);
   });
 });

@@ -1,3 +1,5 @@
+import { callApi } from '@/services/http/CallAPI';
+import { RemoveFavouriteRequest, type FavouriteType } from '@/services/http/model/request/favouriteRequests';
 import { ClassTypeDBController } from '@/services/localDB/dbController/ClassTypeDBController';
 import { LocationDBController } from '@/services/localDB/dbController/LocationDBController';
 import { TeacherDBController } from '@/services/localDB/dbController/TeacherDBController';
@@ -7,9 +9,29 @@ import type { TeacherDB } from '@/services/localDB/model/TeacherDB';
 import { Controller } from '@/state/Controller';
 import { AppUtil } from '@/util/AppUtil';
 import { DeepLinkDispatcher } from '@/util/DeepLinkDispatcher';
+import { ErrorUtil } from '@/util/ErrorUtil';
+import { TrackerUtil } from '@/util/TrackerUtil';
+import { SettingsSync } from '@/services/settings/SettingsSync';
+import { announceFavourite, type FavouriteKind } from '@/views/pages/directory/favouriteChanges';
 
 /** The favourites tabs a link's "tag" selects. */
 const TAB_OF_TAG: Readonly<Record<string, number>> = { KOVAteam: 0, classes: 1, locations: 2 };
+
+/** The screen each favourites tab records when it is shown. */
+const TAB_SCREENS: readonly string[] = [
+  'MM_account_Favourites_KovaTeam',
+  'MM_account_Favourites_Classes',
+  'MM_account_Favourites_Locations',
+];
+
+/** How a favourite of each type is unmarked on the device, and what it is called for the listeners. */
+const REMOVALS: Readonly<
+  Record<FavouriteType, { kind: FavouriteKind; unmark: (id: number) => Promise<void> }>
+> = {
+  T: { kind: 'teacher', unmark: (id) => TeacherDBController.removeFavouriteTeacher(id) },
+  L: { kind: 'location', unmark: (id) => LocationDBController.removeFavouriteLocation(id) },
+  C: { kind: 'classType', unmark: (id) => ClassTypeDBController.removeFavouriteClassType(id) },
+};
 
 /** The deep-link host of the favourites; this controller acts on no other. */
 export const FAVOURITES_HOST = 'favourites';
@@ -78,10 +100,39 @@ export class FavouriteController extends Controller {
     this.update();
   }
 
-  /** Shows tab `index` of the favourites page. */
+  /** Shows tab `index` of the favourites page and records its screen, on every tap. */
   onTapChanged(index: number): void {
     this.selectedTab = index;
     this.update();
+    const screen = TAB_SCREENS[index];
+    if (screen) TrackerUtil.sendScreen(screen);
+  }
+
+  /**
+   * Removes one favourite ("T" teacher, "L" location, "C" class type): the backend first, then the mark
+   * on the device. The backend's list of that type is read again meanwhile, and the lists here are
+   * reloaded in either case (after a refusal, once its error sheet is closed).
+   */
+  async onFavouriteIconTap(type: FavouriteType, id: number): Promise<void> {
+    await this.callRemoveFavouriteApi(type, id);
+    void SettingsSync.callGetFavouriteApi(type);
+    await this.updateFavouriteData();
+  }
+
+  /** One remove request; true when the backend removed the favourite. */
+  async callRemoveFavouriteApi(type: FavouriteType, id: number): Promise<boolean> {
+    const result = await callApi(
+      'postRemoveFavourite',
+      new RemoveFavouriteRequest({ favouriteType: type, id }),
+    );
+    if (!result.ok) {
+      await ErrorUtil.showErrorAndWait(result.envelope);
+      return false;
+    }
+    const removal = REMOVALS[type];
+    await removal.unmark(id);
+    announceFavourite(removal.kind, id, false);
+    return true;
   }
 
   /** The current-language name of the stored location `id`; '' when there is none. */

@@ -4,6 +4,7 @@ import { Color } from '@/config/Color';
 import type { ApiBookingHistory } from '@/services/localDB/model/ApiBookingHistory';
 import { useController } from '@/state/hooks';
 import { tr, trParams } from '@/translations/tr';
+import { AppUtil } from '@/util/AppUtil';
 import { ButtonUtil } from '@/util/ButtonUtil';
 import { CardClassDurationName } from '@/views/components/imageDescriptionCard/CardClassDurationName';
 import { CardIconTitle } from '@/views/components/imageDescriptionCard/CardIconTitle';
@@ -20,7 +21,8 @@ function NoShowCard({ booking }: { booking: ApiBookingHistory }) {
   const teacher = cls?.teacher;
   const duration = cls?.duration;
   const status = booking.buttonStatus;
-  const minutes = duration !== undefined ? trParams('time_min', { duration: String(duration) }) : '';
+  const minutes =
+    duration !== undefined ? trParams('time_min', { duration: AppUtil.convertDuration(duration) }) : '';
   const by = teacher?.name ? `| ${trParams('by', { teacher: teacher.name })}` : '';
   const openTeacher = () => {
     if (teacher?.id !== undefined)

@@ -6,6 +6,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { callApi } from '@/services/http/CallAPI';
 import { ViewScheduleRequest } from '@/services/http/model/request';
 import { BookingHistoryController } from '@/services/localDB/dbController/BookingHistoryController';
+import { InbodyDBController } from '@/services/localDB/dbController/InbodyDBController';
+import { LocationDBController } from '@/services/localDB/dbController/LocationDBController';
+import { CustomRouter } from '@/router/CustomRouter';
 import { registry } from '@/state/ControllerRegistry';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { PrefsKey } from '@/util/PrefsKey';
@@ -21,6 +24,7 @@ import {
   until,
 } from '@/views/pages/shell/mainPage/shellTestKit';
 import { BringAFriendController } from '@/views/pages/book/bringAFriend/BringAFriendController';
+import { InBodyController } from '../inBody/InBodyController';
 import { MyWellnessController, NO_SHOW_LINK } from './MyWellnessController';
 import {
   closeWellness,
@@ -557,6 +561,63 @@ describe('last chance', () => {
     const { w } = await open();
     w.lastChanceClassCopies = Array.from({ length: 7 }, (_, i) => ({ id: i, buttonStatus: 16 }));
     expect(w.lastChanceShown).toHaveLength(5);
+  });
+});
+
+describe('body-composition rows', () => {
+  it('with consent, the month’s measurements join the private sessions and open their dashboard', async () => {
+    const shell = await startWellness();
+    await SharePref.setSharePref(PrefsKey.showInBody, true);
+    await SharePref.setSharePref(PrefsKey.hasInBodyConsent, true);
+    const [location] = await LocationDBController.getLocation();
+    await InbodyDBController.saveInBody({
+      dateTime: '20300305091700',
+      locationId: location!.id,
+      regionId: 1,
+    });
+    await InbodyDBController.saveInBody({
+      dateTime: '20300201091700',
+      locationId: location!.id,
+      regionId: 1,
+    });
+    const w = await openWellness();
+    const rows = w.privateBookings.filter((b) => b.category === 'inbody');
+    expect(rows.map((b) => b.bookingClass?.startDate)).toEqual(['2030-03-05']);
+    expect(rows[0]).toMatchObject({ sector: location!.isFitness ? 'F' : 'Y', buttonStatus: 17 });
+    expect(w.bookingHistoryList.find((b) => b.category === 'inbody')?.tag).toBe(7);
+    expect(shell.queries('inbody/get_result_details').map((q) => q.get('datetime'))).toContain(
+      '20300305091700',
+    );
+    const open = vi.spyOn(CustomRouter, 'toNamed');
+    await w.bookingHistoryTabSelected('privateSessions');
+    await w.bookButtonOnPressed(w.calendarBookings.findIndex((b) => b.category === 'inbody'));
+    expect(open).toHaveBeenCalledWith('/InBodyDashboardPage', { tag: 'wellness' });
+    expect(registry.find(InBodyController, 'wellness').currentInBodyData.dateTime).toBe('20300305091700');
+  });
+});
+
+describe('consent', () => {
+  it('the switch records consent; the panel goes and the results are fetched under the overlay', async () => {
+    const shell = await startWellness();
+    await SharePref.setSharePref(PrefsKey.showInBody, true);
+    const w = await openWellness();
+    expect([w.inBodyShown, w.inBodyConsent, w.expanded[0]]).toEqual([true, false, false]);
+    w.updateIconStatus(0);
+    expect(w.expanded[0]).toBe(true);
+    const consenting = w.postInbodyConsentData();
+    expect(LoadingOverlay.visible.value).toBe(true);
+    await until(() => shell.asked.includes('inbody/consent_form'), 'the consent form');
+    await until(() => w.inBodyConsent, 'the consent');
+    expect(registry.find(InBodyController, 'wellness').showPopUp).toBe(true);
+    // The sync that follows ends each fetch with its sheet; the overlay goes when the member has read them.
+    let done = false;
+    void consenting.then(() => (done = true));
+    await until(() => {
+      const top = topSheet();
+      if (top?.kind === 'message' || top?.kind === 'custom') top.tapConfirm();
+      return done;
+    }, 'the end of the sync');
+    expect(LoadingOverlay.visible.value).toBe(false);
   });
 });
 

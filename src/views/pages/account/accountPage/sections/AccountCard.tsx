@@ -1,3 +1,4 @@
+import { useSignals } from '@preact/signals-react/runtime';
 import creditsUrl from '@/assets/icons/ic_credits.svg';
 import personalUrl from '@/assets/icons/ic_personal.svg';
 import favouritesUrl from '@/assets/icons/favourites.svg';
@@ -36,6 +37,8 @@ const WITH_BADGE: readonly AccountCardType[] = [
 
 /** One cell of the account grid: the card's icon over its title, with its count badge. */
 export function AccountCard({ controller, type }: { controller: AccountController; type: AccountCardType }) {
+  // The inbox badge reads the stored unread count, which changes without the controller's update.
+  useSignals();
   const title = tr(CARD_TITLE_KEYS[type]);
   const badge = WITH_BADGE.includes(type) ? controller.getBadgeCount(ACCOUNT_CARD_ORDER.indexOf(type)) : '';
   return (

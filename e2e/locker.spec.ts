@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_PASSWORD, firstLaunch, openSignIn, submitSignIn } from './shellJourney';
+import { expectAccessible } from './support/accessibility';
+import { signInToAccount, type MemberDemoWindow } from './support/memberPages';
+
+const locker = (page: Page) => page.getByTestId('daily-locker');
+const boxes = (page: Page) => locker(page).getByTestId('locker-box');
+const key = (page: Page, name: string) => locker(page).getByRole('button', { name, exact: true });
+
+/** The locker number the stand-in backend holds for the demo member today. */
+function savedLocker(page: Page): Promise<string | undefined> {
+  return page.evaluate(
+    () =>
+      (
+        (window as unknown as MemberDemoWindow).__solvanaDemo.state.accounts.get('demo@kova.test|1') as {
+          locker: { locker: string } | null;
+        }
+      ).locker?.locker,
+  );
+}
+
+async function openFromAccountCard(page: Page): Promise<void> {
+  await page.locator('[data-card="locker"]').click();
+  await expect(locker(page)).toBeVisible();
+}
+
+test('the locker keypad from the account card: type, save, edit, and the saved number at the next opening', async ({
+  page,
+}) => {
+  await signInToAccount(page);
+  await openFromAccountCard(page);
+  await expect(locker(page).getByRole('heading', { name: 'My daily locker' })).toBeVisible();
+  await expect(locker(page).getByText(/at least 3 digits/)).toBeVisible();
+  // The letter box is hidden until the letter is typed; Save shows once the last box is filled.
+  await expect(boxes(page)).toHaveText(['', '', '']);
+  await expect(key(page, 'Save')).toHaveCount(0);
+  await key(page, '0').click();
+  await key(page, 'S').click();
+  await key(page, '0').click();
+  await expect(boxes(page)).toHaveText(['S', '0', '0', '']);
+  await expect(key(page, 'Save')).toHaveCount(0);
+  await key(page, '1').click();
+  await key(page, '9').click();
+  await expect(boxes(page)).toHaveText(['S', '0', '0', '1']);
+  await expectAccessible(page);
+  await key(page, 'Delete the last character').click();
+  await expect(key(page, 'Save')).toHaveCount(0);
+  await key(page, '7').click();
+  await key(page, 'Save').click();
+
+  await expect(locker(page).getByText(/^Done!/)).toBeVisible();
+  await expect(key(page, '7')).toHaveCount(0);
+  await expect(key(page, 'Edit')).toBeVisible();
+  await expect.poll(() => savedLocker(page)).toBe('S007');
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/locker-saved.png' });
+
+  // Edit brings the keypad back with the saved number; Cancel saves nothing.
+  await key(page, 'Edit').click();
+  await expect(boxes(page)).toHaveText(['S', '0', '0', '7']);
+  await key(page, 'Delete the last character').click();
+  await locker(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(locker(page)).toHaveCount(0);
+  expect(await savedLocker(page)).toBe('S007');
+
+  // The next opening shows today's saved number, not the abandoned edit.
+  await openFromAccountCard(page);
+  await expect(boxes(page)).toHaveText(['S', '0', '0', '7']);
+  await expect(key(page, 'Edit')).toBeVisible();
+  await locker(page).getByRole('button', { name: 'Close' }).click();
+  await expect(locker(page)).toHaveCount(0);
+});
+
+test('the locker of a member without a check-in today only says to check in first', async ({ page }) => {
+  await firstLaunch(page);
+  await openSignIn(page);
+  await submitSignIn(page, 'lee@kova.test', DEMO_PASSWORD);
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Account' }).click();
+  await page.locator('[data-card="locker"]').click();
+  await expect(page.getByText(/Please check-in at our reception/)).toBeVisible();
+  await expect(locker(page)).toHaveCount(0);
+  await expectAccessible(page);
+});
