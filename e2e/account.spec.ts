@@ -318,3 +318,22 @@ test('a settings switch flips at once and is stored', async ({ page }) => {
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/account-settings.png' });
 });
+
+test('the Wellness penalty alert leads to the no-show record above the profile', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Wellness' }).click();
+  await page.getByRole('alert').getByRole('button', { name: 'Learn more' }).click();
+  await expect(page.getByRole('heading', { name: 'No-shows / Late cancels' })).toBeVisible();
+  // The penalties of the last 30 days, under their class dates, each with its attendance pill.
+  await expect(
+    page
+      .getByRole('region')
+      .filter({ has: page.locator('h3') })
+      .first(),
+  ).toBeVisible();
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/account-no-show.png' });
+  await page.getByRole('button', { name: 'back', exact: true }).click();
+  await expect(page.getByText('KV100231')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('deepLink'))).toBe('""');
+});

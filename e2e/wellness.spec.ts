@@ -147,8 +147,13 @@ test('months and days: the next month asks for its range, a day scrolls to its f
     .poll(async () => (await queries(page, 'get_booking_history')).slice(-1)[0]?.start_date)
     .not.toBe((await queries(page, 'get_booking_history'))[0]?.start_date);
   const [next] = (await queries(page, 'get_booking_history')).slice(-1);
-  expect(next?.start_date).toMatch(/-01 00:00:00\.000$/);
-  expect(next?.end_date).toMatch(/-01 00:00:00\.000$/);
+  const [year, month] = hongKongToday().split('-').map(Number) as [number, number];
+  const monthStart = (y: number, m: number) =>
+    `${y + Math.floor((m - 1) / 12)}-${String(((m - 1) % 12) + 1).padStart(2, '0')}-01 00:00:00.000`;
+  expect([next?.start_date, next?.end_date]).toEqual([
+    monthStart(year, month + 1),
+    monthStart(year, month + 2),
+  ]);
   await calendar.getByRole('button', { name: 'Previous month' }).click();
   await expect(calendar.getByRole('heading')).toHaveText(title);
 

@@ -4,8 +4,10 @@ import { findChromium } from '../chromium.mjs';
 // @ts-expect-error plain ES module without types
 import { BENCH_HOSTS } from './backend.mjs';
 
-/** Where the benchmark's stand-in backend listens; Chromium sends every API host there. */
-export const BACKEND_PORT = 4301;
+/** Where the benchmark serves the app (BENCH_PORT, 4300 unless set: several checkouts on one machine). */
+export const APP_PORT = Number(process.env.BENCH_PORT || 4300);
+/** Where the benchmark's stand-in backend listens, beside the app; Chromium sends every API host there. */
+export const BACKEND_PORT = APP_PORT + 1;
 
 const hostRules = Object.values(BENCH_HOSTS as Record<string, string>)
   .map((host) => `MAP ${host} 127.0.0.1:${BACKEND_PORT}`)

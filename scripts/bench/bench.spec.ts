@@ -11,15 +11,14 @@ import {
   submitSignIn,
   tabLabels,
 } from '../../e2e/shellJourney';
-import { BACKEND_PORT } from './bench.config';
+import { APP_PORT, BACKEND_PORT } from './bench.config';
 // @ts-expect-error plain ES module without types
 import { startBackend } from './backend.mjs';
 // @ts-expect-error plain ES module without types
 import { startStaticServer } from './staticServer.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const PORT = 4300;
-const ORIGIN = `http://127.0.0.1:${PORT}`;
+const ORIGIN = `http://127.0.0.1:${APP_PORT}`;
 const STATIC_PAGE = '/bench-static-home.html';
 const CPU_SLOWDOWN = 4;
 const CLASSES = 1000;
@@ -206,7 +205,7 @@ let closeStatic: () => Promise<void>;
 
 test.beforeAll(async () => {
   backend = (await startBackend(BACKEND_PORT, ORIGIN)) as Backend;
-  closeStatic = (await startStaticServer(PORT, {
+  closeStatic = (await startStaticServer(APP_PORT, {
     '/': 'dist-bench',
     '/bench-db/': 'dist-bench-db',
   })) as () => Promise<void>;

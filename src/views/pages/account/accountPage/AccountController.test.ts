@@ -217,6 +217,20 @@ describe('stored links, push taps and quick actions', () => {
     expect(SharePref.getSharePref(PrefsKey.pushNotificationData)).toBe(payload);
   });
 
+  it('a quick action or push tap stored while the tab is up is taken when the tab comes back', async () => {
+    await openAccount();
+    await SharePref.setSharePref(PrefsKey.shortcutRedir, 'myvouchers');
+    shell.main.bottomNavOnTap(0);
+    shell.main.bottomNavOnTap(3);
+    await until(() => shell.main.stack().includes('/MyVouchersPage'), 'the vouchers page');
+    expect(SharePref.getSharePref(PrefsKey.shortcutRedir)).toBe('');
+    await SharePref.setSharePref(PrefsKey.pushNotificationData, '{"redirect_page":"inbox_page"}');
+    shell.main.bottomNavOnTap(0);
+    shell.main.bottomNavOnTap(3);
+    await until(() => shell.main.stack().includes('/MyInboxPage'), 'the inbox page');
+    expect(shell.main.stack()).toEqual(['/AccountPage', '/MyInboxPage']);
+  });
+
   it.each([
     ['my_locker', ['/AccountPage'], ['locker']],
     ['myvouchers', ['/AccountPage', '/MyVouchersPage'], []],

@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals-core';
+import { effect, signal, untracked } from '@preact/signals-core';
 import { format } from 'date-fns';
 import type { ReactNode } from 'react';
 import { Urls } from '@/config/Urls';
@@ -7,6 +7,7 @@ import { CustomRouter } from '@/router/CustomRouter';
 import type { LayerHandle } from '@/router/layerStack';
 import { accountRefresh } from '@/services/account/accountRefresh';
 import { callApi } from '@/services/http/CallAPI';
+import { leadsToInbox } from '@/services/notification/LocalNotification';
 import type { BaseResponse } from '@/services/http/model/BaseResponse';
 import { UpdateProfileRequest } from '@/services/http/model/request/accountRequests';
 import { GetBookingHistoryRequest } from '@/services/http/model/request/scheduleRequests';
@@ -142,6 +143,9 @@ type Closable = Pick<LayerHandle, 'close'>;
 
 export const PHOTO_BOUNDS = { maxWidth: 550, maxHeight: 550 } as const;
 
+/** The Account tab's place in the member's tab bar. */
+const ACCOUNT_TAB = 3;
+
 /** Thirty days back, the reach of the penalty record. */
 const PENALTY_REACH_MS = 2_592_000_000;
 
@@ -190,6 +194,7 @@ export class AccountController extends Controller {
 
   private readonly links = DeepLinkDispatcher.register('account', ACCOUNT_LINK_HOSTS);
   private stopLinks: (() => void) | undefined;
+  private stopTabWatch: (() => void) | undefined;
   private weightTimer: ReturnType<typeof setTimeout> | undefined;
 
   override onInit(): void {
@@ -215,6 +220,7 @@ export class AccountController extends Controller {
   override onClose(): void {
     clearTimeout(this.weightTimer);
     this.stopLinks?.();
+    this.stopTabWatch?.();
     setAccountCounters(undefined);
     registry.delete(InBodyController, { tag: 'account' });
   }
@@ -235,11 +241,23 @@ export class AccountController extends Controller {
       main.isGoToPointsPage = false;
       CustomRouter.toNamed('/MyPointsPage');
     }
+    await this.takeStoredRedirects();
+    // A link of this tab that arrives while the tab is up is taken at once; a push tap or a quick action
+    // that arrives meanwhile brings the tab back into view, and is taken then.
+    this.stopLinks = this.links.onArrival(() => void this.handleDeepLink());
+    let shown = true;
+    this.stopTabWatch = effect(() => {
+      const nowShown = CustomRouter.main?.currentIndex.value === ACCOUNT_TAB;
+      const cameBack = nowShown && !shown;
+      shown = nowShown;
+      if (cameBack) untracked(() => void this.takeStoredRedirects());
+    });
+  }
+
+  private async takeStoredRedirects(): Promise<void> {
     await this.handleDeepLink();
     this.handleNotificationClick();
     await this.handleShortcutRedir();
-    // A link of this tab that arrives while the tab is up is taken at once.
-    this.stopLinks = this.links.onArrival(() => void this.handleDeepLink());
   }
 
   /**
@@ -412,21 +430,10 @@ export class AccountController extends Controller {
     if (action.then === 'contactUs') await AccountController.contactUs();
   }
 
+  /** A stored push tap that leads to the inbox opens it; the inbox page reads and clears the payload. */
   handleNotificationClick(): void {
     const stored = SharePref.getSharePref(PrefsKey.pushNotificationData);
-    if (stored === '') return;
-    let payload: unknown;
-    try {
-      payload = JSON.parse(stored);
-    } catch {
-      log('account: a stored push payload is not JSON', { lvl: 'debug' });
-      return;
-    }
-    const redirect =
-      typeof payload === 'object' && payload !== null
-        ? (payload as Record<string, unknown>).redirect_page
-        : undefined;
-    if (typeof redirect === 'string' && redirect.includes('inbox_page')) CustomRouter.toNamed('/MyInboxPage');
+    if (stored !== '' && leadsToInbox(stored)) CustomRouter.toNamed('/MyInboxPage');
   }
 
   async handleShortcutRedir(): Promise<void> {

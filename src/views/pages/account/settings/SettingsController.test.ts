@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SECOND_USERNAME } from '@demo/seed/members';
 import { Language } from '@/config/Language';
 import { withQuery } from '@/config/Urls';
+import { FakeBrowser, setBrowser } from '@/platform/browser';
 import { FakeCalendar, setCalendar } from '@/platform/calendar';
 import { UserDBController } from '@/services/localDB/dbController/UserDBController';
 import { isGuest } from '@/services/localDB/guestState';
@@ -12,6 +13,7 @@ import { PrefsKey } from '@/util/PrefsKey';
 import { SecureStorage } from '@/util/SecureStorage';
 import { SharePref } from '@/util/SharePref';
 import { Toast } from '@/util/Toast';
+import { inAppWebPage } from '@/views/pages/rewards/inAppWebPage';
 import { openController, startRewards, type RewardsShell } from '@/views/pages/rewards/rewardsTestKit';
 import {
   closeErrorSheet,
@@ -265,6 +267,34 @@ describe('feedback and contact', () => {
     expect(body).toContain('Avery Chan');
     expect(body).not.toContain('null');
     expect(body).not.toContain('(Android)');
+  });
+
+  it.each([
+    [4, 'web page'],
+    [1, 'outside'],
+  ])('contact us in region %i opens the group contact channel in the %s', async (regionId, where) => {
+    const controller = await start(regionId);
+    const browser = new FakeBrowser();
+    setBrowser(browser);
+    const pages: string[] = [];
+    const open = inAppWebPage.open;
+    inAppWebPage.open = (url) => void pages.push(url);
+    try {
+      await controller.contactUsOnPressed();
+    } finally {
+      inAppWebPage.open = open;
+    }
+    expect(shell.tracked()).toContain('screen:MM_account_Settings_ContactUs');
+    if (where === 'web page') {
+      expect(pages[0]).toMatch(
+        /contactus-widget\.html\?t=2023&first_name=Avery&last_name=Chan&email=demo%40kova\.test/,
+      );
+      expect(browser.opened).toEqual([]);
+    } else {
+      expect(pages).toEqual([]);
+      expect(browser.opened[0]?.url).toContain('/contact-us/');
+      expect(browser.opened[0]?.mode).toBe('externalApplication');
+    }
   });
 
   it('withQuery adds its query after the base’s own query and encodes every value', () => {

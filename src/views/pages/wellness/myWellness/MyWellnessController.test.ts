@@ -3,6 +3,7 @@
 process.env.TZ = 'Asia/Hong_Kong';
 import { effect } from '@preact/signals-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeCalendar, setCalendar, WEB_CALENDAR } from '@/platform/calendar';
 import { callApi } from '@/services/http/CallAPI';
 import { ViewScheduleRequest } from '@/services/http/model/request';
 import { BookingHistoryController } from '@/services/localDB/dbController/BookingHistoryController';
@@ -10,6 +11,8 @@ import { InbodyDBController } from '@/services/localDB/dbController/InbodyDBCont
 import { LocationDBController } from '@/services/localDB/dbController/LocationDBController';
 import { CustomRouter } from '@/router/CustomRouter';
 import { registry } from '@/state/ControllerRegistry';
+import { Language } from '@/config/Language';
+import { AppUtil } from '@/util/AppUtil';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
@@ -557,6 +560,27 @@ describe('last chance', () => {
     expect(shown(w, id)?.buttonStatus).toBe(91);
   });
 
+  it('a last-chance booking joins the month, with its calendar entry; cancelling its card removes both', async () => {
+    const calendar = new FakeCalendar(true);
+    setCalendar(calendar);
+    const { shell, w, id } = await open();
+    await SharePref.setSharePref(PrefsKey.isCalendarEnable, true);
+    await SharePref.setSharePref(PrefsKey.calendarId, WEB_CALENDAR.id);
+    const fetched = shell.queries('get_booking_history').length;
+    await w.lastChanceButtonOnPressed(id);
+    await quiet();
+    expect(calendar.events.size).toBe(1);
+    expect(shell.queries('get_booking_history')).toHaveLength(fetched + 1);
+    const bookingId = w.lastChanceClasses[0]!.bookingId!;
+    expect(w.calendarBookings.some((b) => b.bookingId === bookingId)).toBe(true);
+    layerStack.closeAll();
+    await tap(w, bookingId);
+    await tap(w, bookingId);
+    await quiet();
+    expect(w.calendarBookings.some((b) => b.bookingId === bookingId)).toBe(false);
+    expect(calendar.events.size).toBe(0);
+  });
+
   it('shows at most five cards', async () => {
     const { w } = await open();
     w.lastChanceClassCopies = Array.from({ length: 7 }, (_, i) => ({ id: i, buttonStatus: 16 }));
@@ -701,6 +725,30 @@ describe('links', () => {
     await until(() => select.mock.calls.length === 1, 'the banner selection');
     expect(banners.contentId).toBe('B7');
     expect(SharePref.getSharePref(PrefsKey.deepLink)).toBe('');
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    [Language.EN, '13 March, Wed', 'Yoga'],
+    [Language.TC, '2030年 03月 13日 星期三', '瑜伽'],
+    [Language.SC, '2030年 03月 13日 星期三', '瑜伽'],
+  ])('the Today button and the filter names in %s', async (language, today, yoga) => {
+    await startWellness();
+    await AppUtil.setLanguage(language);
+    const w = registry.put(MyWellnessController);
+    expect(w.getBtnText()).toBe(today);
+    w.getCheckBoxList();
+    expect(AppUtil.getTextFromJson(w.filterOptions[0]?.name)).toBe(yoga);
+  });
+
+  it('a last-chance card reads its day, weekday and teacher, and the stored location', async () => {
+    await startWellness();
+    const w = await openWellness();
+    const cls = w.lastChanceClasses[0]!;
+    expect(w.getClassInfo(cls)).toBe(`13 March | Wed | by ${cls.teacher?.name ?? ''}`);
+    expect(w.getClassLocationName(cls.locationId)).not.toBe('');
+    expect(w.getClassLocationName(999_999)).toBe('');
   });
 });
 
