@@ -121,7 +121,12 @@ test('the member home: five requests together, the greeting, alerts that stay cl
     `solvanaapp://inbox?id=${inboxId}`,
   );
   await expect(tabs(page).getByRole('button', { name: 'Account' })).toHaveAttribute('aria-current', 'page');
-  await tabs(page).getByRole('button', { name: 'Home' }).click();
+  // Whatever the Account tab opened for the link over its page (the message), the back button closes it.
+  const home = tabs(page).getByRole('button', { name: 'Home' });
+  for (let i = 0; i < 3 && (await home.evaluate((el) => el.closest('[inert]') !== null)); i++) {
+    await page.goBack();
+  }
+  await home.click();
   await expect(alert(page)).toContainText('The Central studio closes at 6 pm this Sunday.');
   await expect(alert(page).getByRole('button', { name: 'Learn more' })).toHaveCount(0);
 

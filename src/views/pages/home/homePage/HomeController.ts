@@ -235,7 +235,13 @@ export class HomeController extends Controller {
       update: () => this.update(),
       reload: () => void this.callBookingHistoryApi({ silent: true }),
     });
-    this.stops.push(onBookingChanged(() => void this.callBookingHistoryApi({ silent: true })));
+    // A change made while another tab shows is fetched on the return to this tab.
+    this.stops.push(
+      onBookingChanged(() => {
+        if ((CustomRouter.main?.currentIndex.peek() ?? 0) === 0)
+          void this.callBookingHistoryApi({ silent: true });
+      }),
+    );
   }
 
   private onHomeShownAgain(): void {
