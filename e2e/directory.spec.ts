@@ -208,3 +208,39 @@ test('pull to refresh on all classes fetches the three reference lists and does 
   await expect(route(page, '/ClassDetailPage')).toHaveCount(0);
   await expect(classes.getByTestId('directory-card').first()).toBeVisible();
 });
+
+test('a guest filters the locations by district, sees no stars, and the footer replaces the page', async ({
+  page,
+}) => {
+  await firstLaunch(page);
+  await tabs(page).getByRole('button', { name: 'Schedule' }).click();
+  await expect(classCards(page).first()).toBeVisible();
+  await fromBookFooter(page, 'All locations');
+  const places = route(page, '/AllLocationsPage');
+  await expect(directoryCard(page, 'Central')).toBeVisible();
+  await expect(places.getByRole('button', { name: /^favourite/ })).toHaveCount(0);
+  await places.getByRole('button', { name: 'Edit' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Apply filters' });
+  await sheet.getByRole('button', { name: 'Locations' }).click();
+  await sheet.getByRole('checkbox', { name: 'Central' }).click();
+  await sheet.getByRole('button', { name: 'Apply' }).click();
+  // Two studios share the Central district; the pop-up studio without a district is not listed.
+  await expect(places.getByTestId('directory-card')).toHaveCount(2);
+  await expect(directoryCard(page, 'Admiralty')).toBeVisible();
+  await expectAccessible(page);
+
+  await directoryCard(page, 'Admiralty').getByRole('button', { name: 'View schedule' }).click();
+  const location = route(page, '/LocationDetailPage');
+  await expect(location.getByRole('heading', { level: 2, name: 'KOVA Admiralty' })).toBeVisible();
+  await expect(location.getByRole('button', { name: 'Schedule' })).toBeVisible();
+  await expect(location.getByRole('button', { name: 'Favourite' })).toHaveCount(0);
+  await location.getByRole('button', { name: 'back' }).click();
+
+  const classesEntry = places.getByRole('button', { name: 'Our Classes', exact: true });
+  await classesEntry.scrollIntoViewIfNeeded();
+  await classesEntry.click();
+  await expect(route(page, '/AllClassesPage')).toBeVisible();
+  await expect(places).toHaveCount(0);
+  await route(page, '/AllClassesPage').getByRole('button', { name: 'back' }).click();
+  await expect(route(page, '/ExploreBookPage')).toBeVisible();
+});

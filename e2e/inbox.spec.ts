@@ -64,7 +64,7 @@ test.beforeEach(async ({ page }) => {
   await recordAppBadge(page);
 });
 
-test('inbox: pages, a chip, reading lowers the badge by one, and hostile markup stays harmless', async ({
+test('inbox: pages, a chip, reading lowers the badge by one, hostile markup stays harmless, the detail deletes', async ({
   page,
 }) => {
   await signInToAccount(page);
@@ -120,6 +120,16 @@ test('inbox: pages, a chip, reading lowers the badge by one, and hostile markup 
   await chip(page, 'All').click();
   await expect(rows(page)).toHaveCount(20);
   await page.screenshot({ path: 'test-results/inbox.png' });
+
+  // The detail's delete icon moves the message to the Deleted box, and the detail closes itself.
+  const first = rows(page).first();
+  const title = (await first.getByRole('button').first().textContent()) ?? '';
+  await first.getByRole('button', { name: title }).click();
+  await detailShown(page);
+  await detail(page).getByRole('button', { name: 'delete' }).click();
+  await expect(detail(page)).toHaveCount(0);
+  await expect(row(page, title)).toHaveCount(0);
+  await expect.poll(() => backendCount(page, true)).toBe(2);
 });
 
 test('inbox: swipe delete, the Deleted box, back to the inbox, and mark all as read', async ({ page }) => {

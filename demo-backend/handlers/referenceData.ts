@@ -54,7 +54,10 @@ export const referenceDataHandlers: HttpHandler[] = [
   get('location/mscrm', 'public', ({ lang }) =>
     ok({
       regions: REGIONS.map((region) => {
-        const locations = LOCATIONS.filter((l) => l.regionId === region.id && l.isPublic && !l.isOnline);
+        // The CRM lists studios by district; one without a district (a pop-up) is not in it.
+        const locations = LOCATIONS.filter(
+          (l) => l.regionId === region.id && l.isPublic && !l.isOnline && l.district.en !== '',
+        );
         const districts = new Map<string, typeof locations>();
         for (const l of locations) {
           const key = l.district.en;

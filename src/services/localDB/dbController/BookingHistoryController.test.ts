@@ -61,9 +61,9 @@ describe('BookingHistoryController.getBookingHistryByCategory', () => {
     [['Reformer Vizazev'], 2, [5]],
     [['Kova Plus'], 1, [5]],
     [['Kova Plus', 'Reformer Vizazev'], 1, [5]],
-    [['Reformer Vizazev'], 1, []],
-    [['Kova Plus'], 2, []],
-    [['yoga', 'PT'], 1, []],
+    [['Reformer Vizazev'], 1, all],
+    [['Kova Plus'], 2, all],
+    [['yoga', 'Nutrition Consultation'], 1, all],
   ])('%j in region %i lists %j', async (words, region, expected) => {
     await inRegion(region);
     expect(keys(await BookingHistoryController.getBookingHistryByCategory(words))).toEqual(expected);

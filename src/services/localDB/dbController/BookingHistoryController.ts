@@ -39,17 +39,15 @@ export class BookingHistoryController {
   }
 
   /**
-   * The bookings that match at least one of the selected filter names. No selection gives every
-   * booking; a selection of which no name applies (unknown names, or region-bound names in another
-   * region) gives none.
+   * The bookings that match at least one of the selected filter names. Names that set no condition here
+   * (unknown names, or region-bound names in another region) leave the list unfiltered, as no selection does.
    */
   static async getBookingHistryByCategory(selected: readonly string[]): Promise<ApiBookingHistory[]> {
-    if (selected.length === 0) return where(table());
     const region = AppUtil.getRegionId();
     const conditions = FILTERS.filter(
       (f) => selected.includes(f.name) && (f.region === undefined || f.region === region),
     ).map((f) => f.test);
-    if (conditions.length === 0) return [];
+    if (conditions.length === 0) return where(table());
     return where(table(), anyOf(conditions));
   }
 

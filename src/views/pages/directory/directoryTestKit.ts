@@ -1,6 +1,6 @@
 /**
  * Test support for the directory and detail controllers: before each test a fresh shell in Hong Kong
- * with the demo member signed in, the reference lists stored and a main page on the Book tab.
+ * with the demo member signed in (or a guest), the reference lists stored and a main page on the Book tab.
  */
 import { afterEach, beforeEach } from 'vitest';
 import { TestMainHost } from '@/router/testMainHost';
@@ -16,13 +16,13 @@ export interface DirectoryShell {
   tracked(): string[];
 }
 
-/** Registers the per-test start and end; read the fields inside the tests. */
-export function withDirectoryShell(): DirectoryShell {
+/** Registers the per-test start and end (a guest's with `member` false); read the fields inside the tests. */
+export function withDirectoryShell({ member = true }: { member?: boolean } = {}): DirectoryShell {
   let shell: BookShell | undefined;
   let main: TestMainHost | undefined;
   beforeEach(async () => {
-    shell = await startBook({ member: true });
-    main = new TestMainHost(false, 1);
+    shell = await startBook({ member });
+    main = new TestMainHost(!member, 1);
   });
   afterEach(async () => {
     main?.detach();
