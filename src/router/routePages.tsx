@@ -10,13 +10,6 @@ function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): La
   return lazyPage(load, pick);
 }
 
-function placeholder(name: string): LazyPage {
-  return page(
-    () => import('@/views/pages/shell/placeholders/PlaceholderPage'),
-    (m) => m.placeholderPage(name),
-  );
-}
-
 const MainPage = page(
   () => import('@/views/pages/shell/mainPage/MainPage'),
   (m) => m.MainPage,

@@ -10,14 +10,16 @@ import { MainController } from '@/views/pages/shell/mainPage/MainController';
 import { BannerController } from '../banner/BannerController';
 import { HomeController } from '../homePage/HomeController';
 import { HomeHeaderSection } from '../sections/HomeHeaderSection';
-import { HomePageFooter } from '../sections/HomePageFooter';
 import { useVisibleFraction } from '@/views/components/useVisibleFraction';
 import { HomeTagContext } from '../sections/homeContext';
 import sections from '../sections/HomeSections.module.css';
 
-// The carousels load after the first screen: the guest home is on the start path.
+// The carousels and the footer load after the first screen: the guest home is on the start path.
 const BannerSection = lazy(() =>
   import('../banner/BannerSection').then((m) => ({ default: m.BannerSection })),
+);
+const HomePageFooter = lazy(() =>
+  import('../sections/HomePageFooter').then((m) => ({ default: m.HomePageFooter })),
 );
 const PrivilegeSection = lazy(() =>
   import('../privileges/PrivilegeSection').then((m) => ({ default: m.PrivilegeSection })),
@@ -42,7 +44,9 @@ export function GuestHomePage() {
             <PrivilegeSection />
           </Suspense>
         </div>
-        <HomePageFooter />
+        <Suspense fallback={<div className={sections.pending} />}>
+          <HomePageFooter />
+        </Suspense>
         <div className={sections.signUp}>
           <p className={sections.signUpTitle}>{tr('guest_sign_up_title')}</p>
           <CustomButton
