@@ -337,3 +337,23 @@ test('the Wellness penalty alert leads to the no-show record above the profile',
   await expect(page.getByText('KV100231')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('deepLink'))).toBe('""');
 });
+
+test.describe('home-screen quick actions', () => {
+  for (const [shortcut, shown] of [
+    ['voucher', 'My vouchers'],
+    ['locker', 'locker'],
+  ] as const) {
+    test(`the ${shortcut} quick action opens it from the Account tab`, async ({ page }) => {
+      await signIn(page);
+      await page.goto(`/?shortcut=${shortcut}`);
+      await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Book', 'Wellness', 'Account']);
+      if (shortcut === 'voucher') {
+        await expect(page.getByRole('heading', { name: shown, level: 1 })).toBeVisible();
+      } else {
+        await expect(page.getByRole('dialog')).toBeVisible();
+      }
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('shortcutRedir'))).toBe('""');
+      await expectAccessible(page);
+    });
+  }
+});

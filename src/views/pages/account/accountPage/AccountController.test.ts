@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeImagePicker, setImagePicker } from '@/platform/imagePicker';
 import type { ClientService, User } from '@/services/http/model/response/accountResponses';
+import { CustomRouter } from '@/router/CustomRouter';
 import { registry } from '@/state/ControllerRegistry';
 import { AppUtil } from '@/util/AppUtil';
 import { DeepLinkDispatcher } from '@/util/DeepLinkDispatcher';
@@ -99,6 +100,13 @@ describe('opening the Account tab', () => {
     expect(LoadingOverlay.visible.value).toBe(false);
   });
 
+  it('the inbox badge follows every write of the unread count', async () => {
+    const controller = await openAccount();
+    await SharePref.setSharePref(PrefsKey.unreadCount, 12);
+    expect(controller.getBadgeCount(3)).toBe('12');
+    expect(controller.getBadgeCount(2)).toBe('');
+  });
+
   it('plugs its counters in for redemptions and reads the new figures', async () => {
     const controller = await openAccount();
     await SharePref.setSharePref(PrefsKey.currentMemberPoints, 1234);
@@ -186,6 +194,14 @@ describe('stored links, push taps and quick actions', () => {
     expect(SharePref.getSharePref(PrefsKey.deepLink)).toBe(left);
   });
 
+  it('a link is left for later when the member has gone on to another page meanwhile', async () => {
+    const controller = openController(AccountController, '/AccountPage');
+    CustomRouter.toNamed('/MyVouchersPage');
+    await SharePref.setSharePref(PrefsKey.deepLink, 'solvanaapp://myvouchers?voucherCode=V1');
+    await controller.loaded;
+    expect(shell.main.stack()).toEqual(['/AccountPage', '/MyVouchersPage']);
+  });
+
   it('my_locker and contact_us run their door and clear the link', async () => {
     await SharePref.setSharePref(PrefsKey.deepLink, 'solvanaapp://contact_us');
     await openAccount();
@@ -193,6 +209,17 @@ describe('stored links, push taps and quick actions', () => {
     expect(doorsOpened).toEqual(['contactUs']);
     expect(SharePref.getSharePref(PrefsKey.deepLink)).toBe('');
     expect(accountLinkAction('my_locker')).toMatchObject({ pages: [], then: 'locker' });
+  });
+
+  it('a link that arrives while another tab is shown opens its page once', async () => {
+    await openAccount();
+    shell.main.bottomNavOnTap(0);
+    await SharePref.setSharePref(PrefsKey.deepLink, 'solvanaapp://mypoints');
+    // As the link handler does: the tab first, then the word to the tab's readers.
+    shell.main.bottomNavOnTap(3);
+    DeepLinkDispatcher.announce();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shell.main.stack()).toEqual(['/AccountPage', '/MyPointsPage']);
   });
 
   it('a link of the tab that arrives while the tab is up is followed at once', async () => {

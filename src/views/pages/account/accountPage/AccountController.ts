@@ -244,7 +244,9 @@ export class AccountController extends Controller {
     await this.takeStoredRedirects();
     // A link of this tab that arrives while the tab is up is taken at once; a push tap or a quick action
     // that arrives meanwhile brings the tab back into view, and is taken then.
-    this.stopLinks = this.links.onArrival(() => void this.handleDeepLink());
+    this.stopLinks = this.links.onArrival(() => {
+      if (this.showsOwnPage) void this.handleDeepLink();
+    });
     let shown = true;
     this.stopTabWatch = effect(() => {
       const nowShown = CustomRouter.main?.currentIndex.value === ACCOUNT_TAB;
@@ -254,7 +256,18 @@ export class AccountController extends Controller {
     });
   }
 
+  /** The tab shows the account page itself, not a page opened above it. */
+  private get showsOwnPage(): boolean {
+    return CustomRouter.currentNavigator()?.top.name === '/AccountPage';
+  }
+
+  /**
+   * The stored link, push tap and quick action, taken while the tab shows its own page. When the member
+   * has gone on to another page while the tab was loading, they wait: the tab's return into view (which
+   * shows its page again) takes them, and a page the link names reads it itself.
+   */
   private async takeStoredRedirects(): Promise<void> {
+    if (!this.showsOwnPage) return;
     await this.handleDeepLink();
     this.handleNotificationClick();
     await this.handleShortcutRedir();
