@@ -64,6 +64,10 @@ export function demoWebPageAddress(
   }
   if ((url.protocol !== 'https:' && url.protocol !== 'http:') || !STAND_IN_HOSTS.test(url.hostname))
     return null;
-  const query = new URLSearchParams({ page: demoWebPageKind(url), from: address });
+  const kind = demoWebPageKind(url);
+  // The page gets its texts in its address: it runs framed without the app's origin, so it loads no
+  // script of the app's and reads only its own query.
+  const { title, text } = DEMO_WEB_PAGES[kind];
+  const query = new URLSearchParams({ page: kind, title, text, from: address });
   return `${origin}${DEMO_WEB_PAGE_PATH}?${query.toString()}`;
 }

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_USER, firstLaunch, openSignIn, submitSignIn, tabLabels } from './shellJourney';
+import {
+  DEMO_PASSWORD,
+  DEMO_USER,
+  firstLaunch,
+  openSignIn,
+  sendLink,
+  submitSignIn,
+  tabLabels,
+} from './shellJourney';
 import { expectAccessible } from './support/accessibility';
 
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
@@ -139,15 +147,6 @@ async function memberHome(page: Page): Promise<void> {
   await openSignIn(page);
   await submitSignIn(page, DEMO_USER, DEMO_PASSWORD);
   await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Book', 'Wellness', 'Account']);
-}
-
-/** A link handed over while the app runs, as the service worker hands it over. */
-async function sendLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((l) => {
-    navigator.serviceWorker.dispatchEvent(
-      new MessageEvent('message', { data: { type: 'deep-link', link: l } }),
-    );
-  }, link);
 }
 
 test('a book link opens its tab on its day, filtered by its location', async ({ page }) => {

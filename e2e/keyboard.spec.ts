@@ -59,6 +59,11 @@ async function firstLaunchByKeyboard(page: Page): Promise<void> {
   await tabTo(page, choice.getByRole('button', { name: 'Turn On Now' }));
   await page.keyboard.press('Enter');
   await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Schedule']);
+  // The first visit of the region's home opens the sign-in page once; its back arrow leads home.
+  await expect(page.getByRole('heading', { name: 'Login / Sign Up' })).toBeVisible();
+  await tabTo(page, page.getByRole('button', { name: 'back' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Sign up now' })).toBeVisible();
   await expectAccessible(page);
 }
 

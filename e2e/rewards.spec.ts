@@ -1,7 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import jsQR from 'jsqr';
+import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { injectFault as fault, openRoute, served, signInToAccount } from './support/memberPages';
+import { decodeQr } from './support/qr';
 
 interface DemoWindow {
   __solvanaTest: {
@@ -42,24 +42,6 @@ function voucherCode(page: Page, name: string): Promise<string> {
 
 const card = (page: Page, name: string) => page.getByRole('article', { name });
 const rewardCount = (page: Page) => page.getByText(/^\d+ results$/);
-
-/** The text of the QR code drawn in `qr`, read from a screenshot of it as a scanner would. */
-async function decodeQr(page: Page, qr: Locator): Promise<string | null> {
-  const png = (await qr.screenshot()).toString('base64');
-  const image = await page.evaluate(async (data) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${data}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.width;
-    canvas.height = img.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(img, 0, 0);
-    const pixels = context.getImageData(0, 0, img.width, img.height);
-    return { width: img.width, height: img.height, data: Array.from(pixels.data) };
-  }, png);
-  return jsQR(Uint8ClampedArray.from(image.data), image.width, image.height)?.data ?? null;
-}
 
 test('my points: the balance, the catalogue in three tabs with its count, a reward sheet and the FAQ', async ({
   page,

@@ -35,7 +35,15 @@ export async function firstLaunch(
   await check();
   await choice.getByRole('button', { name: 'Turn On Now' }).click();
   await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Schedule']);
+  await leaveFirstVisitSignIn(page);
   await check();
+}
+
+/** A guest's first visit of a region's home opens the sign-in page once; its back arrow leads home. */
+export async function leaveFirstVisitSignIn(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Login / Sign Up' })).toBeVisible();
+  await page.getByRole('button', { name: 'back' }).click();
+  await expect(page.getByRole('button', { name: 'Sign up now' })).toBeVisible();
 }
 
 /** Opens the sign-in page from the guest home's sign-up button. */
@@ -57,4 +65,13 @@ export async function submitSignIn(page: Page, user: string, password: string): 
   await page.getByPlaceholder('KOVA ID/ Email').fill(user);
   await page.getByPlaceholder('Password').fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** A link handed over while the app runs, as the service worker hands it over. */
+export async function sendLink(page: Page, link: string): Promise<void> {
+  await page.evaluate((l) => {
+    navigator.serviceWorker.dispatchEvent(
+      new MessageEvent('message', { data: { type: 'deep-link', link: l } }),
+    );
+  }, link);
 }

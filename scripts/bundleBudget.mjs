@@ -33,7 +33,7 @@ export const START_PATH = [
   'src/translations/en_US.ts',
   'src/views/pages/shell/splash/SplashPage.tsx',
   'src/views/pages/shell/mainPage/MainPage.tsx',
-  'src/views/pages/shell/placeholders/GuestHomePlaceholder.tsx',
+  'src/views/pages/home/guestHomePage/GuestHomePage.tsx',
   'src/views/pages/shell/signIn/SignInPage.tsx',
 ];
 

@@ -395,7 +395,7 @@ function buildPartners(regionId: RegionId): PartnerSeed[] {
       // Server HTML as a careless backend might send it: links of every kind and hostile markup.
       content: i18n(
         '<p>A <b>free</b> sauna session with every massage. <a href="https://www.kova-demo.invalid/partners/spa">Book</a> ' +
-          '<a href="javascript:window.__pwned = 41">Free gift</a></p><img src="x" onerror="window.__pwned = 42">',
+          '<a href="javascript:window.__pwned = 41">Free gift</a></p><img src="x" alt="" onerror="window.__pwned = 42">',
         '<p>每次按摩<b>免費</b>享用桑拿一節。<a href="https://www.kova-demo.invalid/partners/spa">預約</a></p>',
         '<p>每次按摩<b>免费</b>享用桑拿一节。<a href="https://www.kova-demo.invalid/partners/spa">预约</a></p>',
       ),

@@ -15,10 +15,51 @@ export interface Screen {
   isRecording(): Promise<boolean>;
   /** Calls `handler` when recording starts or stops; never on the web. */
   onRecordingChange(handler: (recording: boolean) => void): () => void;
+  /** Keeps the screen on (true) until released (false); nothing where the device cannot. */
+  keepAwake(on: boolean): Promise<void>;
+}
+
+interface WakeLockHandle {
+  release(): Promise<void>;
+}
+
+interface WakeLockApi {
+  request(type: 'screen'): Promise<WakeLockHandle>;
 }
 
 export class WebScreen implements Screen {
   private told = false;
+  private wanted = false;
+  private lock: WakeLockHandle | null = null;
+  private readonly reacquire = () => {
+    if (document.visibilityState === 'visible') void this.acquire();
+  };
+
+  /** The browser drops a screen wake lock whenever the page is hidden: it is asked for again on return. */
+  async keepAwake(on: boolean): Promise<void> {
+    this.wanted = on;
+    if (on) {
+      document.addEventListener('visibilitychange', this.reacquire);
+      await this.acquire();
+      return;
+    }
+    document.removeEventListener('visibilitychange', this.reacquire);
+    const lock = this.lock;
+    this.lock = null;
+    await lock?.release().catch(() => undefined);
+  }
+
+  private async acquire(): Promise<void> {
+    const wakeLock = (navigator as Navigator & { wakeLock?: WakeLockApi }).wakeLock;
+    if (!wakeLock || !this.wanted) return;
+    try {
+      const lock = await wakeLock.request('screen');
+      if (this.wanted) this.lock = lock;
+      else await lock.release();
+    } catch (error) {
+      log(`The screen could not be kept on: ${String(error)}`, { lvl: 'info' });
+    }
+  }
 
   private tell(): void {
     if (this.told) return;
@@ -57,6 +98,7 @@ export class WebScreen implements Screen {
 export class FakeScreen implements Screen {
   brightness: number | null = null;
   secure = false;
+  awake = false;
   recording = false;
   private readonly handlers = new Set<(recording: boolean) => void>();
 
@@ -78,6 +120,10 @@ export class FakeScreen implements Screen {
   onRecordingChange(handler: (recording: boolean) => void): () => void {
     this.handlers.add(handler);
     return () => this.handlers.delete(handler);
+  }
+  keepAwake(on: boolean): Promise<void> {
+    this.awake = on;
+    return Promise.resolve();
   }
   setRecording(recording: boolean): void {
     this.recording = recording;

@@ -1,4 +1,12 @@
-import { Suspense, useCallback, useLayoutEffect, useState, type ComponentType } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { useSignals } from '@preact/signals-react/runtime';
 import { RouteContext } from '@/state/hooks';
 import type { NavigatorStack } from './NavigatorStack';
@@ -52,6 +60,14 @@ export function NavigatorView({ navigator, pageFor, visible = true }: NavigatorV
   }, []);
   let shown = pages.length - 1;
   while (shown > 0 && loading.has(pages[shown]!.key)) shown -= 1;
+  const shownKey = pages[shown]?.key;
+  const shownPage = useRef<HTMLDivElement | null>(null);
+  // A page that closed took the focus with it: the page shown again takes it, so the keyboard goes on
+  // from its start rather than from the end of the document.
+  useEffect(() => {
+    if (!visible || document.activeElement !== document.body) return;
+    shownPage.current?.focus({ preventScroll: true });
+  }, [shownKey, visible]);
   return (
     <div className={styles.navigator} hidden={!visible} data-navigator={navigator.id}>
       {pages.map((entry, i) => {
@@ -63,6 +79,8 @@ export function NavigatorView({ navigator, pageFor, visible = true }: NavigatorV
             className={styles.page}
             hidden={!isShown}
             inert={!isShown}
+            ref={isShown ? shownPage : undefined}
+            tabIndex={-1}
             data-route={entry.name}
           >
             <RouteContext.Provider value={entry.key}>

@@ -10,13 +10,6 @@ function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): La
   return lazyPage(load, pick);
 }
 
-function placeholder(name: string): LazyPage {
-  return page(
-    () => import('@/views/pages/shell/placeholders/PlaceholderPage'),
-    (m) => m.placeholderPage(name),
-  );
-}
-
 const MainPage = page(
   () => import('@/views/pages/shell/mainPage/MainPage'),
   (m) => m.MainPage,
@@ -42,10 +35,13 @@ export const rootPages: Readonly<Record<RootRouteName, LazyPage>> = {
 export const tabPages: Readonly<Record<TabRouteName, LazyPage>> = {
   '/MainPage': MainPage,
   '/GuestHomePage': page(
-    () => import('@/views/pages/shell/placeholders/GuestHomePlaceholder'),
-    (m) => m.GuestHomePlaceholder,
+    () => import('@/views/pages/home/guestHomePage/GuestHomePage'),
+    (m) => m.GuestHomePage,
   ),
-  '/HomePage': placeholder('/HomePage'),
+  '/HomePage': page(
+    () => import('@/views/pages/home/homePage/HomePage'),
+    (m) => m.HomePage,
+  ),
   '/ExploreBookPage': page(
     () => import('@/views/pages/book/ExploreBookPage'),
     (m) => m.ExploreBookPage,
@@ -74,12 +70,18 @@ export const tabPages: Readonly<Record<TabRouteName, LazyPage>> = {
     () => import('@/views/pages/directory/instructors/OurInstructors'),
     (m) => m.OurInstructors,
   ),
-  '/KovaPrivilegesPage': placeholder('/KovaPrivilegesPage'), // KovaPrivileges
+  '/KovaPrivilegesPage': page(
+    () => import('@/views/pages/home/kovaPrivileges/KovaPrivilegesPage'),
+    (m) => m.KovaPrivilegesPage,
+  ),
   '/ViewVoucherInfoPage': page(
     () => import('@/views/pages/rewards/voucherInfo/ViewVoucherInfo'),
     (m) => m.ViewVoucherInfo,
   ),
-  '/QRPage': placeholder('/QRPage'),
+  '/QRPage': page(
+    () => import('@/views/pages/home/checkIn/QRPage'),
+    (m) => m.QRPage,
+  ),
   '/SignInPage': page(
     () => import('@/views/pages/shell/signIn/SignInPage'),
     (m) => m.SignInPage,

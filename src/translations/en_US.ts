@@ -617,6 +617,10 @@ export const en_US = {
   wellness_previous_month: 'Previous month',
   wellness_next_month: 'Next month',
   wellness_remove_filter: 'Remove the filter @name',
+  // Home and check-in.
+  checkin_code_expired: 'This code has expired.',
+  web_page_cannot_open: 'This address cannot be opened in the app.',
+  privilege_page_label: 'Privilege @num of @total',
 } as const;
 
 /** The keys every translation table holds. */

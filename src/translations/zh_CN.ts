@@ -592,4 +592,8 @@ export const zh_CN: Readonly<Record<TranslationKey, string>> = {
   wellness_previous_month: '上个月',
   wellness_next_month: '下个月',
   wellness_remove_filter: '移除筛选条件 @name',
+  // Home and check-in.
+  checkin_code_expired: '此二维码已过期。',
+  web_page_cannot_open: '此网址无法在应用程序内打开。',
+  privilege_page_label: '第 @num 项礼遇，共 @total 项',
 };

@@ -592,4 +592,8 @@ export const zh_HK: Readonly<Record<TranslationKey, string>> = {
   wellness_previous_month: '上個月',
   wellness_next_month: '下個月',
   wellness_remove_filter: '移除篩選條件 @name',
+  // Home and check-in.
+  checkin_code_expired: '此二維碼已過期。',
+  web_page_cannot_open: '此網址無法在應用程式內開啟。',
+  privilege_page_label: '第 @num 項禮遇，共 @total 項',
 };

@@ -26,6 +26,8 @@ export interface CustomButtonProps {
   verticalPadding?: number;
   className?: string;
   style?: CSSProperties;
+  /** The name read out instead of the text (a button whose text is empty). */
+  label?: string;
 }
 
 /** Half the opacity of an ARGB colour. */
@@ -50,6 +52,7 @@ export function CustomButton({
   verticalPadding = 10,
   className,
   style,
+  label,
 }: CustomButtonProps) {
   const enabled = onConfirm !== undefined;
   const fill = new Color(enabled ? bgColor : faded(bgColor)).toCss();
@@ -77,6 +80,7 @@ export function CustomButton({
       className={classes}
       style={look}
       disabled={!enabled}
+      aria-label={label}
       onClick={enabled ? () => void onConfirm() : undefined}
     >
       {child ?? <span className={styles.label}>{text}</span>}

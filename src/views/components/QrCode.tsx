@@ -14,19 +14,29 @@ const QUIET_ZONE = 2;
  */
 const MIN_VERSION = 5;
 
-/** The dark modules of `text`'s QR code (level H, which survives a picture over its middle) as one path. */
-export function qrPath(text: string): { size: number; path: string } | null {
+/** How much of a damaged code a scanner can restore: L about 7 %, H about 30 %. */
+export type QrLevel = 'L' | 'H';
+
+/**
+ * The dark modules of `text`'s QR code as one path, with `quietZone` light modules around them. Level H
+ * survives a picture over its middle; it starts at a version large enough for that picture.
+ */
+export function qrPath(
+  text: string,
+  level: QrLevel = 'H',
+  quietZone = QUIET_ZONE,
+): { size: number; path: string } | null {
   try {
-    const fitted = create(text, { errorCorrectionLevel: 'H' });
+    const fitted = create(text, { errorCorrectionLevel: level });
     const { modules } =
-      fitted.version >= MIN_VERSION
+      level === 'L' || fitted.version >= MIN_VERSION
         ? fitted
-        : create(text, { errorCorrectionLevel: 'H', version: MIN_VERSION });
-    const size = modules.size + QUIET_ZONE * 2;
+        : create(text, { errorCorrectionLevel: level, version: MIN_VERSION });
+    const size = modules.size + quietZone * 2;
     let path = '';
     for (let y = 0; y < modules.size; y++) {
       for (let x = 0; x < modules.size; x++) {
-        if (modules.get(x, y)) path += `M${x + QUIET_ZONE} ${y + QUIET_ZONE}h1v1h-1z`;
+        if (modules.get(x, y)) path += `M${x + quietZone} ${y + quietZone}h1v1h-1z`;
       }
     }
     return { size, path };
@@ -45,16 +55,39 @@ export interface QrCodeProps {
   /** Side of that picture in points. */
   imageSize?: number;
   label: string;
+  /** Error correction; H (the default) for codes with a picture in their middle. */
+  level?: QrLevel;
+  /** Light margin around the modules in points; without it, a quiet zone of two modules. */
+  margin?: number;
+  /** Dark modules on a transparent ground instead of white. */
+  transparent?: boolean;
 }
 
 /** A scannable QR code of `text`, optionally with a picture in its middle. */
-export function QrCode({ text, size, imageUrl, imageSize = 0, label }: QrCodeProps) {
-  const code = useMemo(() => qrPath(text), [text]);
+export function QrCode({
+  text,
+  size,
+  imageUrl,
+  imageSize = 0,
+  label,
+  level = 'H',
+  margin,
+  transparent = false,
+}: QrCodeProps) {
+  const code = useMemo(
+    () => qrPath(text, level, margin === undefined ? QUIET_ZONE : 0),
+    [text, level, margin],
+  );
   if (!code) return null;
   return (
     <div
       className={styles.frame}
-      style={{ width: pt(size), height: pt(size) }}
+      style={{
+        width: pt(size),
+        height: pt(size),
+        padding: margin === undefined ? undefined : pt(margin),
+        boxSizing: 'border-box',
+      }}
       role="img"
       aria-label={label}
       data-testid="qr-code"
@@ -66,7 +99,7 @@ export function QrCode({ text, size, imageUrl, imageSize = 0, label }: QrCodePro
         shapeRendering="crispEdges"
         aria-hidden="true"
       >
-        <rect width={code.size} height={code.size} fill="#FFFFFF" />
+        {!transparent && <rect width={code.size} height={code.size} fill="#FFFFFF" />}
         <path d={code.path} fill="#000000" />
       </svg>
       {imageUrl !== undefined && imageSize > 0 && (

@@ -49,9 +49,7 @@ export function FooterComponent({
   };
   return (
     <footer className={styles.footer}>
-      <p className={`${styles.word} ${styles.topLeft}`} aria-hidden="true">
-        EXPLORE
-      </p>
+      <p className={`${styles.word} ${styles.topLeft}`} data-word="EXPLORE" aria-hidden="true" />
       <div className={styles.entries}>
         {titles.map((title, i) => (
           <CardExploreSubpage
@@ -63,9 +61,7 @@ export function FooterComponent({
           />
         ))}
       </div>
-      <p className={`${styles.word} ${styles.bottomRight}`} aria-hidden="true">
-        KOVA
-      </p>
+      <p className={`${styles.word} ${styles.bottomRight}`} data-word="KOVA" aria-hidden="true" />
     </footer>
   );
 }

@@ -10,6 +10,7 @@ import {
   closeErrorSheet,
   demoState,
   fault,
+  quiet,
   topSheet,
   until,
 } from '@/views/pages/shell/mainPage/shellTestKit';
@@ -117,6 +118,13 @@ describe('the member home start', () => {
     fault('get_booking_history', { code: 500, title: 'Busy' });
     announceBookingChange({ kind: 'cancelled', bookingId: -5, data: {} });
     await until(() => asked() === 3, 'the refresh after a change');
+    // A change while another tab shows waits for the return to Home.
+    shell.main.currentIndex.value = 2;
+    announceBookingChange({ kind: 'cancelled', bookingId: -6, data: {} });
+    await quiet();
+    expect(asked()).toBe(3);
+    shell.main.currentIndex.value = 0;
+    await until(() => asked() === 4, 'the refresh on the return');
     await shell.open(); // the same controller: nothing new starts
     expect(topSheet()).toBeUndefined();
     expect(LoadingOverlay.visible.value).toBe(false);

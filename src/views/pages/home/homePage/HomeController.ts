@@ -1,8 +1,7 @@
 import { effect, signal } from '@preact/signals-core';
 import { format } from 'date-fns';
 import { CustomRouter } from '@/router/CustomRouter';
-import { accountRefresh } from '@/services/account/accountRefresh';
-import { AlertListModel } from '@/services/alerts/AlertListModel';
+import type { AlertListModel } from '@/services/alerts/AlertListModel';
 import { callApi } from '@/services/http/CallAPI';
 import { GetAlertRequest, GetBookingHistoryRequest } from '@/services/http/model/request';
 import type { BaseResponse } from '@/services/http/model/BaseResponse';
@@ -187,6 +186,8 @@ export class HomeController extends Controller {
     try {
       if (this.tag === 'member') {
         await this.loadEngine();
+        // The member's own parts load with the member's home only (the guest home is on the start path).
+        const { accountRefresh } = await import('@/services/account/accountRefresh');
         await Promise.all([
           accountRefresh.clientInfo(),
           accountRefresh.purchases(),
@@ -234,7 +235,13 @@ export class HomeController extends Controller {
       update: () => this.update(),
       reload: () => void this.callBookingHistoryApi({ silent: true }),
     });
-    this.stops.push(onBookingChanged(() => void this.callBookingHistoryApi({ silent: true })));
+    // A change made while another tab shows is fetched on the return to this tab.
+    this.stops.push(
+      onBookingChanged(() => {
+        if ((CustomRouter.main?.currentIndex.peek() ?? 0) === 0)
+          void this.callBookingHistoryApi({ silent: true });
+      }),
+    );
   }
 
   private onHomeShownAgain(): void {
@@ -294,6 +301,7 @@ export class HomeController extends Controller {
     if (!result.ok) return this.failed(result.envelope);
     const alerts = result.reply.data ?? [];
     if (alerts.length === 0 || this.isClosed) return;
+    const { AlertListModel } = await import('@/services/alerts/AlertListModel');
     const regionId = AppUtil.getRegionId();
     const fresh: AlertListModel[] = alerts.map((a) => ({
       id: a.appAlertId ?? '',
@@ -347,6 +355,7 @@ export class HomeController extends Controller {
     const record = this.alertList[this.alertIndex];
     if (!record) return;
     record.isSeen = true;
+    const { AlertListModel } = await import('@/services/alerts/AlertListModel');
     await SharePref.setSharePref(PrefsKey.homeAlertList, AlertListModel.encode(this.alertList), {
       regionId: AppUtil.getRegionId(),
     });

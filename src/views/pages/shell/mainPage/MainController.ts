@@ -52,6 +52,15 @@ function whenLoaded(work: (m: Awaited<ReturnType<typeof inBody>>) => Promise<voi
     .catch((error: unknown) => log(`${what} failed: ${String(error)}`, { lvl: 'error' }));
 }
 
+/** A web page without a title is named by its host. */
+function webPageName(url: string): string {
+  try {
+    return new URL(url).host || url;
+  } catch {
+    return url;
+  }
+}
+
 /** Where the chat pages live: the chat-bot address from the additional settings. */
 function chatHost(): string {
   return Environment.get(EnvKey.AI_CHATBOT_URL).replace(/\/+$/, '');
@@ -189,6 +198,7 @@ export class MainController extends Controller implements MainHost {
           closed();
           return false;
         },
+        label: title || webPageName(url),
       },
     );
   }

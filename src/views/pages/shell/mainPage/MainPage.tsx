@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useSignals } from '@preact/signals-react/runtime';
 import { NavigatorView } from '@/router/NavigatorView';
 import { onGenerateRoute } from '@/router/routePages';
@@ -7,7 +7,6 @@ import { DeepLinkUtil } from '@/util/DeepLinkUtil';
 import { log } from '@/util/log';
 import { BottomTabBar } from './BottomTabBar';
 import { CustomCustomerServiceButton } from './CustomCustomerServiceButton';
-import { InAppWebPage } from './InAppWebPage';
 import { MainController } from './MainController';
 import styles from './MainPage.module.css';
 
@@ -18,8 +17,15 @@ DeepLinkUtil.homeLinkReceiver = (tag) => {
     .catch((error: unknown) => log(`a home link was not handled: ${String(error)}`, { lvl: 'error' }));
 };
 
+// The web page loads when it is first opened.
+const CustomWebView = lazy(() =>
+  import('@/views/pages/home/customWebView/CustomWebView').then((m) => ({ default: m.CustomWebView })),
+);
+
 MainController.renderWebView ??= (url, title, close) => (
-  <InAppWebPage url={url} title={title} onClose={close} />
+  <Suspense fallback={null}>
+    <CustomWebView url={url} title={title} onClose={close} />
+  </Suspense>
 );
 
 /**

@@ -1,0 +1,79 @@
+import { lazy, Suspense } from 'react';
+import { AppColors } from '@/config/AppColors';
+import { CustomRouter } from '@/router/CustomRouter';
+import { useController, useFind } from '@/state/hooks';
+import { tr } from '@/translations/tr';
+import { TrackerUtil } from '@/util/TrackerUtil';
+import { CustomButton } from '@/views/components/CustomButton';
+import { CustomScaffold } from '@/views/components/customScaffold/CustomScaffold';
+import { MainController } from '@/views/pages/shell/mainPage/MainController';
+import { BannerController } from '../banner/BannerController';
+import { HomeController } from '../homePage/HomeController';
+import { HomeHeaderSection } from '../sections/HomeHeaderSection';
+import { useVisibleFraction } from '@/views/components/useVisibleFraction';
+import { HomeTagContext } from '../sections/homeContext';
+import sections from '../sections/HomeSections.module.css';
+
+// The carousels and the footer load after the first screen: the guest home is on the start path.
+const BannerSection = lazy(() =>
+  import('../banner/BannerSection').then((m) => ({ default: m.BannerSection })),
+);
+const HomePageFooter = lazy(() =>
+  import('../sections/HomePageFooter').then((m) => ({ default: m.HomePageFooter })),
+);
+const PrivilegeSection = lazy(() =>
+  import('../privileges/PrivilegeSection').then((m) => ({ default: m.PrivilegeSection })),
+);
+
+/** The guest's Home tab: offers, privileges, the footer and the way to sign up. */
+export function GuestHomePage() {
+  const main = useFind(MainController);
+  const home = useController(HomeController, { tag: 'guest' });
+  useController(BannerController, { tag: 'guest' });
+  const privilege = useVisibleFraction<HTMLDivElement>(() => home.trackWigetVisibility(0));
+
+  const body = (
+    <HomeTagContext value="guest">
+      <div data-testid="home-page">
+        <HomeHeaderSection />
+        <Suspense fallback={<div className={sections.pending} />}>
+          <BannerSection tag="guest" />
+        </Suspense>
+        <div className={sections.block} ref={privilege}>
+          <Suspense fallback={<div className={sections.pending} />}>
+            <PrivilegeSection />
+          </Suspense>
+        </div>
+        <Suspense fallback={<div className={sections.pending} />}>
+          <HomePageFooter />
+        </Suspense>
+        <div className={sections.signUp}>
+          <p className={sections.signUpTitle}>{tr('guest_sign_up_title')}</p>
+          <CustomButton
+            text={tr('guest_sign_up_btn')}
+            textColor={AppColors.white.value}
+            bgColor={AppColors.primary.value}
+            horizontalPadding={24}
+            onConfirm={() => {
+              TrackerUtil.sendEvent('GM_Home_SignUpNow_button');
+              CustomRouter.toNamed('/SignInPage');
+            }}
+          />
+        </div>
+        <div className={sections.tabBarRoom} />
+      </div>
+    </HomeTagContext>
+  );
+
+  return (
+    <CustomScaffold
+      title={main.getPageTitle()}
+      body={body}
+      isScrollable
+      isInboxDetail={false}
+      hasTriangleHeader={false}
+      isShowPoints={false}
+      isShowVoucherIcon={false}
+    />
+  );
+}

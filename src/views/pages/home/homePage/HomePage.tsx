@@ -1,0 +1,95 @@
+import { useEffect, useRef } from 'react';
+import { AppUtil } from '@/util/AppUtil';
+import { useController, useFind } from '@/state/hooks';
+import { CustomScaffold } from '@/views/components/customScaffold/CustomScaffold';
+import { CustomStickyNotification } from '@/views/components/CustomStickyNotification';
+import { ReferFriendSection } from '@/views/pages/rewards/blocks/ReferFriendSection';
+import { MainController } from '@/views/pages/shell/mainPage/MainController';
+import { BannerController } from '../banner/BannerController';
+import { BannerSection } from '../banner/BannerSection';
+import { PrivilegeSection } from '../privileges/PrivilegeSection';
+import { HomeHeaderSection } from '../sections/HomeHeaderSection';
+import { HomePageFooter } from '../sections/HomePageFooter';
+import { useVisibleFraction } from '@/views/components/useVisibleFraction';
+import { HomeController, type HomeSection } from './HomeController';
+import { HomeTagContext } from '../sections/homeContext';
+import sections from '../sections/HomeSections.module.css';
+
+/** The privilege screen counts once more than this share of the section is on screen. */
+const PRIVILEGE_SEEN = 0.8;
+
+/** The member's Home tab: alert, greeting and bookings, offers, refer a friend, privileges, footer. */
+export function HomePage() {
+  const main = useFind(MainController);
+  const home = useController(HomeController, { tag: 'member' });
+  useController(BannerController, { tag: 'member' });
+  const blocks = useRef<Partial<Record<HomeSection, HTMLElement | null>>>({});
+  const privilege = useVisibleFraction<HTMLDivElement>((fraction) => {
+    if (fraction > PRIVILEGE_SEEN) home.trackWigetVisibility(0);
+  });
+
+  useEffect(() => {
+    home.sectionScroller = (section) =>
+      blocks.current[section]?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+    return () => {
+      home.sectionScroller = () => undefined;
+    };
+  }, [home]);
+
+  const body = (
+    <HomeTagContext value="member">
+      <div data-testid="home-page">
+        {home.alertText !== '' && (
+          <div className={sections.alert}>
+            <CustomStickyNotification
+              message={home.alertText}
+              isShowLearnMore={home.hasAlertNotification}
+              onClose={() => void home.onCrossTap()}
+              onLearnMore={() => void home.onLearnMoreBtnPressed()}
+            />
+          </div>
+        )}
+        <HomeHeaderSection />
+        <BannerSection tag="member" />
+        {AppUtil.getRegionId() !== 4 && (
+          <div
+            className={sections.block}
+            ref={(el) => {
+              blocks.current.refer = el;
+            }}
+          >
+            <ReferFriendSection
+              source="home"
+              isPointsPage={false}
+              isVouchersPage={false}
+              onVisibility={() => home.trackWigetVisibility(1)}
+            />
+          </div>
+        )}
+        <div
+          className={sections.block}
+          ref={(el) => {
+            blocks.current.privilege = el;
+            privilege.current = el;
+          }}
+        >
+          <PrivilegeSection />
+        </div>
+        <HomePageFooter />
+        <div className={sections.tabBarRoom} />
+      </div>
+    </HomeTagContext>
+  );
+
+  return (
+    <CustomScaffold
+      title={main.getPageTitle()}
+      body={body}
+      isScrollable
+      isInboxDetail={false}
+      hasTriangleHeader={false}
+      isShowPoints
+      isShowVoucherIcon
+    />
+  );
+}
