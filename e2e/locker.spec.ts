@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, firstLaunch, openSignIn, submitSignIn } from './shellJourney';
 import { expectAccessible } from './support/accessibility';
-import { signInToAccount, type MemberDemoWindow } from './support/memberPages';
+import { signInMember, signInToAccount, type MemberDemoWindow } from './support/memberPages';
 
 const locker = (page: Page) => page.getByTestId('daily-locker');
 const boxes = (page: Page) => locker(page).getByTestId('locker-box');
@@ -80,4 +80,22 @@ test('the locker of a member without a check-in today only says to check in firs
   await expect(page.getByText(/Please check-in at our reception/)).toBeVisible();
   await expect(locker(page)).toHaveCount(0);
   await expectAccessible(page);
+});
+
+test('the locker keypad from the check-in page saves the number of the day', async ({ page }) => {
+  await signInMember(page);
+  await page.getByRole('button', { name: 'check-in' }).first().click();
+  await page.getByRole('button', { name: 'My locker number' }).click();
+  await expect(locker(page)).toBeVisible();
+  await expect(boxes(page)).toHaveText(['', '', '']);
+  await key(page, '1').click();
+  await key(page, '2').click();
+  await key(page, '3').click();
+  await expectAccessible(page);
+  await key(page, 'Save').click();
+  await expect(locker(page).getByText(/^Done!/)).toBeVisible();
+  await expect.poll(() => savedLocker(page)).toBe('123');
+  await locker(page).getByRole('button', { name: 'Close' }).click();
+  await expect(locker(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'My locker number' })).toBeVisible();
 });
