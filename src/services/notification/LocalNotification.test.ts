@@ -104,6 +104,22 @@ describe('LocalNotification taps', () => {
     expect(main.taps).toEqual([3]);
   });
 
+  it("the main page's start step routes a stored tap once, not one the tap itself already routed", async () => {
+    isGuest.value = false;
+    await LocalNotification.init();
+    notifications.tap(INBOX, 'push');
+    await vi.advanceTimersByTimeAsync(0);
+    const main = new TestMainHost(false, 0);
+    LocalNotification.routeStoredTap();
+    expect(main.taps).toEqual([3]);
+    // A tap while the page is up is routed by the tap; the start step then leaves the Account tab be.
+    notifications.tap(INBOX);
+    await vi.advanceTimersByTimeAsync(0);
+    LocalNotification.routeStoredTap();
+    await vi.advanceTimersByTimeAsync(TAB_BOUNCE_MS);
+    expect(main.taps).toEqual([3, 0, 3]);
+  });
+
   it('the 500 ms step does nothing once the main page has gone', async () => {
     isGuest.value = false;
     const main = new TestMainHost(false, 3);

@@ -73,6 +73,8 @@ export function nextNotificationId(now: number = Date.now()): string {
  */
 export class LocalNotification {
   private static stopTaps: (() => void) | undefined;
+  /** The stored tap that was last sent on its way; the main page's start step leaves that one alone. */
+  private static routed: string | undefined;
 
   /** Starts listening for taps on the app's notifications (once per process). */
   static init(): Promise<void> {
@@ -87,6 +89,7 @@ export class LocalNotification {
     // A message's data can name the member's own affairs: the log says only that a tap came in.
     log(`notification tapped (${payload.length} characters of data)`, { lvl: 'debug' });
     await SharePref.setSharePref(PrefsKey.pushNotificationData, payload);
+    LocalNotification.routed = undefined;
     LocalNotification.onMessageClick();
   }
 
@@ -157,6 +160,7 @@ export class LocalNotification {
     const payload = SharePref.getSharePref(PrefsKey.pushNotificationData);
     log('routing the tapped notification', { lvl: 'debug' });
     if (!leadsToInbox(payload)) return;
+    LocalNotification.routed = payload;
     if (main.currentIndex.value !== ACCOUNT_TAB) {
       main.bottomNavOnTap(ACCOUNT_TAB);
       return;
@@ -170,10 +174,21 @@ export class LocalNotification {
     }, TAB_BOUNCE_MS);
   }
 
+  /**
+   * The main page's start step: routes a stored tap that nothing has routed yet (one that came in before
+   * the main page was up, or the message that launched the app). A tap routed meanwhile is not routed
+   * again, which would bounce the Account tab away from the message it has just opened.
+   */
+  static routeStoredTap(): void {
+    if (SharePref.getSharePref(PrefsKey.pushNotificationData) === LocalNotification.routed) return;
+    LocalNotification.onMessageClick();
+  }
+
   /** Test support. */
   static resetForTest(): void {
     LocalNotification.stopTaps?.();
     LocalNotification.stopTaps = undefined;
+    LocalNotification.routed = undefined;
     lastSecond = 0;
     inSecond = 0;
   }

@@ -32,7 +32,7 @@ export interface MainPageHooks {
   launchNotificationPayload(): Promise<string | null>;
   /** Switches to the tab of the stored deep link. */
   handleDeepLink(): void;
-  /** Switches to the tab of the stored push message. */
+  /** Switches to the tab of the stored push message, unless its tap has done so already. */
   onMessageClick(): void;
   /** Starts the Wellness tab's body-composition refresh. */
   startInBody(): void;
@@ -76,7 +76,7 @@ export class MainController extends Controller implements MainHost {
     initialPushData: () => Promise.resolve(FirebaseServices.getInitialMessage()?.data ?? null),
     launchNotificationPayload: () => LocalNotification.getAppLaunchInitialMessage(),
     handleDeepLink: () => DeepLinkUtil.handleDeepLink(),
-    onMessageClick: () => LocalNotification.onMessageClick(),
+    onMessageClick: () => LocalNotification.routeStoredTap(),
     startInBody: () => whenLoaded((m) => m.startInBodySync(), 'the body-composition start-up sync'),
   };
   static renderWebView: WebViewRenderer | undefined;
