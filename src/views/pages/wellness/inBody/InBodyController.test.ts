@@ -216,6 +216,15 @@ describe('the sync', () => {
     expect(listStarts()).toEqual(['2026', '2025', '2024', controller.inBodyDataList.at(-1)?.dateTime]);
     expect(controller.weightPieValue).toBeGreaterThan(0.25);
   });
+
+  it('an Account tab card that read the empty store shows the newest result once the sync has stored it', async () => {
+    const account = await instance(true, 'account');
+    expect(account.currentInBodyData).toEqual({});
+    await startInBodySync();
+    const newest = await InbodyDBController.getInbodyLatestData();
+    expect(account.currentInBodyData.dateTime).toBe(newest?.dateTime);
+    expect(account.weightPieValue).toBeGreaterThan(0.25);
+  });
 });
 
 describe('consent', () => {

@@ -215,6 +215,18 @@ export class InBodyController extends Controller {
     this.pbfTouchedIndex.value = this.selectedMonth;
   }
 
+  /**
+   * Shows the newest stored measurement: another instance's sync (the start-up one) may have stored
+   * results after this one read the store.
+   */
+  async showNewestStored(): Promise<void> {
+    const latest = await InbodyDBController.getInbodyLatestData();
+    if (!latest || this.isClosed) return;
+    this.inBodyDataList = await InbodyDBController.getInBodyData();
+    this.currentInBodyData = latest;
+    this.getWeightPieChartValue();
+  }
+
   /** The calendar opens at the month of the measurement shown. */
   initialiseCalendarSelection(): void {
     const stamp = this.currentInBodyData.dateTime;

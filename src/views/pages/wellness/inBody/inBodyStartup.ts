@@ -8,7 +8,8 @@ export const STARTUP_SYNC_DELAY_MS = 500;
 /**
  * The main page's start-up sync for a member who has consented: the Wellness tab's instance (kept when
  * one is registered) syncs, shows its newest measurement on the gauge and syncs again for the results
- * the first pass listed. It hands no overlay, so it closes none.
+ * the first pass listed; an Account tab card already up then shows the newest result too. It hands no
+ * overlay, so it closes none.
  */
 export function startInBodySync(): Promise<void> {
   // An instance left from a member who has signed out, or from another region, holds their results.
@@ -24,6 +25,8 @@ export function startInBodySync(): Promise<void> {
           await controller.getInbodyData();
           controller.getWeightPieChartValue();
           await controller.getInbodyData();
+          // The Account tab's card may have read the store before the results came in.
+          await registry.maybeFind(InBodyController, 'account')?.showNewestStored();
         } catch (error) {
           log(`InBody : the start-up sync failed: ${String(error)}`, { lvl: 'error' });
         }
