@@ -2,10 +2,10 @@ import { useSignals } from '@preact/signals-react/runtime';
 import durureUrl from '@/assets/images/durure.svg';
 import vexaUrl from '@/assets/images/vexa.svg';
 import type { ApiClass } from '@/services/localDB/model/ApiClass';
-import { BAFUtil } from '@/util/BAFUtil';
 import { ButtonUtil } from '@/util/ButtonUtil';
 import { useBookPageStore } from '../BookPageStore';
 import { CustomButton } from '../CustomButton';
+import { FriendButton } from '../FriendButton';
 import { CustomNetworkImage } from '../CustomNetworkImage';
 import { classCardState } from './classCardState';
 import styles from './CardButtonSection.module.css';
@@ -67,21 +67,12 @@ export function CardButtonSection({ item, isNewClass }: CardButtonSectionProps) 
       <div className={styles.buttons} onClick={(event) => event.stopPropagation()}>
         {state.friendStatus !== 0 && (
           <div className={styles.bafBox}>
-            <CustomButton
-              text={BAFUtil.getButtonName(state.friendStatus)}
-              textColor={BAFUtil.getBtnTextColor(
-                state.friendStatus,
-                state.isVexa,
-                state.isVizazev,
-                state.sector,
-              )}
-              bgColor={BAFUtil.getButtonBgColor(
-                state.friendStatus,
-                state.isVexa,
-                state.isVizazev,
-                state.sector,
-              )}
-              onConfirm={bringFriend}
+            <FriendButton
+              status={state.friendStatus}
+              isVexa={state.isVexa}
+              isVizazev={state.isVizazev}
+              sector={state.sector}
+              onTap={bringFriend}
               className={styles.bafButton}
             />
           </div>

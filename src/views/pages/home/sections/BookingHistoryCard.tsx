@@ -2,9 +2,9 @@ import calendarUrl from '@/assets/icons/calendar.svg';
 import locationUrl from '@/assets/icons/location.svg';
 import polygonUrl from '@/assets/icons/polygon.svg';
 import type { ApiBookingHistory } from '@/services/localDB/model/ApiBookingHistory';
-import { BAFUtil } from '@/util/BAFUtil';
 import { ButtonUtil } from '@/util/ButtonUtil';
 import { CustomButton } from '@/views/components/CustomButton';
+import { FriendButton } from '@/views/components/FriendButton';
 import { SvgIcon } from '@/views/components/SvgIcon';
 import { useHome } from './homeContext';
 import styles from './HomeSections.module.css';
@@ -60,15 +60,14 @@ export function BookingHistoryCard({ record, position }: BookingHistoryCardProps
       )}
       {record.readonly !== true && (
         <div className={styles.cardButtons}>
-          {friend !== 0 && (
-            <CustomButton
-              text={BAFUtil.getButtonName(friend)}
-              textColor={BAFUtil.getBtnTextColor(friend, colours.isVexa, colours.isVizazev, colours.sector)}
-              bgColor={BAFUtil.getButtonBgColor(friend, colours.isVexa, colours.isVizazev, colours.sector)}
-              horizontalPadding={12}
-              onConfirm={() => home.handleBAFButtonOnClick(record)}
-            />
-          )}
+          <FriendButton
+            status={friend}
+            isVexa={colours.isVexa}
+            isVizazev={colours.isVizazev}
+            sector={colours.sector}
+            horizontalPadding={12}
+            onTap={() => home.handleBAFButtonOnClick(record)}
+          />
           <CustomButton
             text={ButtonUtil.getButtonName(status, {
               waitingNumber: copy.waitingNumber ?? -1,

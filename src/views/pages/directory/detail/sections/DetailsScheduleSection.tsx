@@ -3,10 +3,10 @@ import locationUrl from '@/assets/icons/location.svg';
 import type { ApiClass } from '@/services/localDB/model/ApiClass';
 import { tr } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
-import { BAFUtil } from '@/util/BAFUtil';
 import { ButtonUtil } from '@/util/ButtonUtil';
 import { log } from '@/util/log';
 import { CustomButton } from '@/views/components/CustomButton';
+import { FriendButton } from '@/views/components/FriendButton';
 import { SvgIcon } from '@/views/components/SvgIcon';
 import { DETAIL_LIST } from '@/views/pages/book/bookingEngine/adapters';
 import type { ItemDetailController } from '../ItemDetailController';
@@ -68,16 +68,13 @@ export function CardSchedule({
       </div>
       <div className={styles.cardButtons}>
         <div className={styles.half}>
-          {friend !== 0 && (
-            <CustomButton
-              text={BAFUtil.getButtonName(friend)}
-              textColor={BAFUtil.getBtnTextColor(friend, isVexa, isVizazev, sector)}
-              bgColor={BAFUtil.getButtonBgColor(friend, isVexa, isVizazev, sector)}
-              onConfirm={() =>
-                classId !== undefined && detail.engine.bafButtonOnPressed(DETAIL_LIST, classId)
-              }
-            />
-          )}
+          <FriendButton
+            status={friend}
+            isVexa={isVexa}
+            isVizazev={isVizazev}
+            sector={sector}
+            onTap={() => classId !== undefined && detail.engine.bafButtonOnPressed(DETAIL_LIST, classId)}
+          />
         </div>
         {status !== 0 && (
           <div className={styles.half}>

@@ -8,6 +8,7 @@ import { ButtonUtil } from '@/util/ButtonUtil';
 import { ScheduleClassUtil } from '@/util/ScheduleClassUtil';
 import { tr } from '@/translations/tr';
 import { CustomButton } from '@/views/components/CustomButton';
+import { FriendButton } from '@/views/components/FriendButton';
 import { CardIconTitle } from '@/views/components/imageDescriptionCard/CardIconTitle';
 import { CardImageFrame } from '@/views/components/imageDescriptionCard/CardImageFrame';
 import {
@@ -19,7 +20,6 @@ import {
   onTapColor,
 } from '../bookedCardTexts';
 import { MyWellnessController } from '../MyWellnessController';
-import { FriendButton } from './FriendButton';
 import styles from '../MyWellnessPage.module.css';
 
 /**
@@ -97,6 +97,7 @@ export function CardBookedClasses({
             {!started ? (
               <span className={styles.cardButtons}>
                 <FriendButton
+                  className={styles.bafButton}
                   status={friendStatus}
                   isVexa={isVexa}
                   isVizazev={isVizazev}

@@ -5,9 +5,9 @@ import { useFind } from '@/state/hooks';
 import { tr } from '@/translations/tr';
 import { ButtonUtil } from '@/util/ButtonUtil';
 import { CustomButton } from '@/views/components/CustomButton';
+import { FriendButton } from '@/views/components/FriendButton';
 import { SvgIcon } from '@/views/components/SvgIcon';
 import { MyWellnessController } from '../MyWellnessController';
-import { FriendButton } from './FriendButton';
 import styles from '../MyWellnessPage.module.css';
 
 /** One of today's last-chance classes; `shown` is its display copy, which carries the armed states. */
@@ -34,6 +34,7 @@ function CardLastChance({ shown }: { shown: ApiClass }) {
       </span>
       <span className={styles.lastChanceButtons}>
         <FriendButton
+          className={styles.bafButton}
           status={friendStatus}
           isVexa={isVexa}
           isVizazev={isVizazev}

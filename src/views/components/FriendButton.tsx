@@ -1,20 +1,23 @@
 import { BAFUtil } from '@/util/BAFUtil';
-import { CustomButton } from '@/views/components/CustomButton';
-import styles from '../MyWellnessPage.module.css';
+import { CustomButton } from './CustomButton';
 
-/** A card's bring-a-friend button in the status's label and colours; nothing for status 0. */
+/** A card's bring-a-friend button in its status's label and colours; nothing for status 0. */
 export function FriendButton({
   status,
   isVexa,
   isVizazev,
   sector,
   onTap,
+  className,
+  horizontalPadding,
 }: {
   status: number;
   isVexa: boolean;
   isVizazev: boolean;
   sector: string;
   onTap: () => unknown;
+  className?: string;
+  horizontalPadding?: number;
 }) {
   if (status === 0) return null;
   return (
@@ -22,7 +25,8 @@ export function FriendButton({
       text={BAFUtil.getButtonName(status)}
       textColor={BAFUtil.getBtnTextColor(status, isVexa, isVizazev, sector)}
       bgColor={BAFUtil.getButtonBgColor(status, isVexa, isVizazev, sector)}
-      className={styles.bafButton}
+      horizontalPadding={horizontalPadding}
+      className={className}
       onConfirm={onTap}
     />
   );
