@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
-import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadEnv, type Plugin, type Rollup } from 'vite';
 // @ts-expect-error plain ES module without types
@@ -96,8 +95,11 @@ function checkBuildSettings(command: string, mode: string): void {
 export default defineConfig(({ command, mode }) => {
   checkBuildSettings(command, mode);
   return {
+    // The views are written against React's interface and drawn by Preact's compatible one, a tenth of
+    // React DOM's weight in the first load. JSX goes straight to Preact's runtime; the aliases below send
+    // every import of React (ours and the libraries') to the compatible layer.
+    oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
     plugins: [
-      react(),
       firstScreen(),
       // The installable app: our own service worker (src/sw.ts) with the build's files precached, and the
       // manifest with the home-screen quick actions and the app-link protocol, delivered as launch URLs.
@@ -160,10 +162,17 @@ export default defineConfig(({ command, mode }) => {
       }),
     ],
     resolve: {
-      alias: {
-        '@': fileURLToPath(new URL('./src', import.meta.url)),
-        '@demo': fileURLToPath(new URL('./demo-backend', import.meta.url)),
-      },
+      alias: [
+        { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+        { find: '@demo', replacement: fileURLToPath(new URL('./demo-backend', import.meta.url)) },
+        { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+        { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+        { find: /^react-dom$/, replacement: 'preact/compat' },
+        { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-$1runtime' },
+        { find: /^react$/, replacement: 'preact/compat' },
+        // The signals' React runtime reads the store hook through this shim, which the views library has.
+        { find: /^use-sync-external-store\/shim(\/index\.js)?$/, replacement: 'preact/compat' },
+      ],
     },
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
@@ -198,6 +207,24 @@ export default defineConfig(({ command, mode }) => {
       // A test's first render or import can take seconds on a machine shared by many runs; the default 5 s
       // failed sound tests there.
       testTimeout: 15_000,
+      // The React libraries go through the bundler's aliases, so the tests render with what ships (the
+      // testing library's module build: its CommonJS build would load its own React).
+      alias: [
+        {
+          find: /^@testing-library\/react$/,
+          replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+        },
+      ],
+      server: {
+        deps: {
+          inline: [
+            '@testing-library/react',
+            '@preact/signals-react',
+            '@tanstack/react-virtual',
+            'embla-carousel-react',
+          ],
+        },
+      },
       // Unit tests run with the demo build settings, so the stand-in backend and the app share them.
       env: loadEnv('demo', process.cwd(), 'VITE_'),
     },

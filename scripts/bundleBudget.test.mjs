@@ -100,6 +100,7 @@ describe('the bundle budget', () => {
     ['a Chinese translation table', '../../src/translations/zh_HK.ts'],
     ['a QR code kit', '../../node_modules/qrcode/lib/index.js'],
     ['a chart kit', '../../node_modules/chart.js/dist/chart.js'],
+    ['React DOM', '../../node_modules/react-dom/cjs/react-dom-client.production.js'],
   ])('fails when the first screen loads %s (%s)', (what, source) => {
     const { ok, text } = check({ entrySources: ['../../src/main.tsx', source] });
     expect(ok).toBe(false);

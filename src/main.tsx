@@ -1,3 +1,4 @@
+import './views/renderTiming';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiDomain } from './config/ApiDomain';

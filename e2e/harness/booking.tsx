@@ -1,6 +1,7 @@
 // A stand-in Book tab for the booking journeys (demo build only): one day of the member's schedule from
 // the stand-in backend, drawn with the shared class cards, behind the booking engine. `?day=N` shows the
 // day N days from today; `?guest=1` stays signed out.
+import '@/views/renderTiming';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useSignals } from '@preact/signals-react/runtime';

@@ -1,4 +1,5 @@
 // The gallery of shared view components that the browser tests open (demo build only).
+import '@/views/renderTiming';
 import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { signal } from '@preact/signals-core';

@@ -1,14 +1,7 @@
-import {
-  Suspense,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ComponentType,
-} from 'react';
+import { Suspense, useEffect, useReducer, useRef } from 'react';
 import { useSignals } from '@preact/signals-react/runtime';
 import { RouteContext } from '@/state/hooks';
+import type { LazyPage } from './lazyPage';
 import type { NavigatorStack } from './NavigatorStack';
 import { PageContext } from './PageContext';
 import type { RouteName } from './routeNames';
@@ -17,25 +10,9 @@ import styles from './NavigatorView.module.css';
 export interface NavigatorViewProps {
   navigator: NavigatorStack;
   /** The page of a route name; a name without a page shows nothing. */
-  pageFor: (name: RouteName) => ComponentType | undefined;
+  pageFor: (name: RouteName) => LazyPage | undefined;
   /** False while the navigator's tab is not the shown one. */
   visible?: boolean;
-}
-
-/** Stands in for a page whose code is still loading and tells the navigator while it does. */
-function PageLoading({
-  pageKey,
-  onLoading,
-}: {
-  pageKey: string;
-  onLoading: (key: string, on: boolean) => void;
-}) {
-  // A layout effect, so the navigator changes what it shows before the browser paints the empty page.
-  useLayoutEffect(() => {
-    onLoading(pageKey, true);
-    return () => onLoading(pageKey, false);
-  }, [pageKey, onLoading]);
-  return null;
 }
 
 /**
@@ -48,28 +25,35 @@ function PageLoading({
 export function NavigatorView({ navigator, pageFor, visible = true }: NavigatorViewProps) {
   useSignals();
   const pages = navigator.pages.value;
-  const [loading, setLoading] = useState<ReadonlySet<string>>(() => new Set());
-  const onLoading = useCallback((key: string, on: boolean) => {
-    setLoading((keys) => {
-      if (keys.has(key) === on) return keys;
-      const next = new Set(keys);
-      if (on) next.add(key);
-      else next.delete(key);
-      return next;
-    });
-  }, []);
+  // Pages whose code is on its way are drawn hidden; the navigator draws again as each arrives. A page
+  // whose code failed to load is shown, and loads again as it draws.
+  const [, arrived] = useReducer((count: number) => count + 1, 0);
+  const failed = useRef(new Set<LazyPage>());
+  const waiting = (page: LazyPage | undefined) =>
+    page !== undefined && !page.loaded() && !failed.current.has(page);
+  useEffect(() => {
+    for (const entry of pages) {
+      const page = pageFor(entry.name);
+      if (!waiting(page)) continue;
+      void page!.preload().then(() => {
+        if (!page!.loaded()) failed.current.add(page!);
+        arrived();
+      });
+    }
+  }, [pages, pageFor]);
   let shown = pages.length - 1;
-  while (shown > 0 && loading.has(pages[shown]!.key)) shown -= 1;
+  while (shown > 0 && waiting(pageFor(pages[shown]!.name))) shown -= 1;
   const shownKey = pages[shown]?.key;
-  const shownPage = useRef<HTMLDivElement | null>(null);
+  const frame = useRef<HTMLDivElement | null>(null);
   // A page that closed took the focus with it: the page shown again takes it, so the keyboard goes on
   // from its start rather than from the end of the document.
   useEffect(() => {
     if (!visible || document.activeElement !== document.body) return;
-    shownPage.current?.focus({ preventScroll: true });
+    const shownPage = frame.current?.querySelector<HTMLElement>(':scope > [data-shown]');
+    shownPage?.focus({ preventScroll: true });
   }, [shownKey, visible]);
   return (
-    <div className={styles.navigator} hidden={!visible} data-navigator={navigator.id}>
+    <div className={styles.navigator} hidden={!visible} data-navigator={navigator.id} ref={frame}>
       {pages.map((entry, i) => {
         const Page = pageFor(entry.name);
         const isShown = i === shown;
@@ -79,15 +63,13 @@ export function NavigatorView({ navigator, pageFor, visible = true }: NavigatorV
             className={styles.page}
             hidden={!isShown}
             inert={!isShown}
-            ref={isShown ? shownPage : undefined}
+            data-shown={isShown ? '' : undefined}
             tabIndex={-1}
             data-route={entry.name}
           >
             <RouteContext.Provider value={entry.key}>
               <PageContext.Provider value={{ entry, navigator }}>
-                <Suspense fallback={<PageLoading pageKey={entry.key} onLoading={onLoading} />}>
-                  {Page ? <Page /> : null}
-                </Suspense>
+                <Suspense fallback={null}>{Page ? <Page /> : null}</Suspense>
               </PageContext.Provider>
             </RouteContext.Provider>
           </div>

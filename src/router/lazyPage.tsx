@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type FunctionComponent } from 'react';
+import { lazy, useState, type ComponentType, type FunctionComponent } from 'react';
 
 /** A page whose code loads on first use, or earlier when asked to. */
 export interface LazyPage extends FunctionComponent {
@@ -7,13 +7,14 @@ export interface LazyPage extends FunctionComponent {
    * a failed load is forgotten (the page's first drawing tries again) and never rejects.
    */
   preload(): Promise<void>;
+  /** True once the page's code has arrived: it then draws without suspending. */
+  loaded(): boolean;
 }
 
 /**
- * A page loaded when it is first drawn or first preloaded. Once its code has arrived the page draws it
- * directly, without suspending: a suspended page shows its fallback for at least React's reveal
- * throttle (300 ms) even when its code arrives at once, which start-up cannot afford on every page of
- * its road.
+ * A page loaded when it is first drawn or first preloaded. A page first drawn after its code has
+ * arrived draws it directly, without suspending, so the pages of the start-up road (preloaded) never
+ * pass through a fallback; the navigator keeps a page that is still loading hidden (`loaded`).
  */
 export function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyPage {
   let loaded: ComponentType | undefined;
@@ -28,11 +29,13 @@ export function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => Compone
     ));
   const Suspending = lazy(() => fetch().then((component) => ({ default: component })));
   function Page() {
-    // A drawing that suspends is thrown away and retried once the code is in, so the suspending form
-    // is never kept on screen and a page never changes form (nor loses its state) once drawn.
-    const Loaded = loaded;
-    return Loaded ? <Loaded /> : <Suspending />;
+    // Each drawn page keeps the form it was first drawn in: a page that suspended goes on drawing
+    // through the lazy form, which draws the page itself once its code is in, so switching forms later
+    // never remounts the page (nor loses its state).
+    const [Shown] = useState(() => loaded ?? Suspending);
+    return <Shown />;
   }
+  Page.loaded = () => loaded !== undefined;
   Page.preload = () =>
     fetch().then(
       () => undefined,
