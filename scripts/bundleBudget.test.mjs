@@ -43,7 +43,7 @@ function listing({
   };
   const sources = {
     'assets/index.js': entrySources,
-    'assets/vendor.js': ['../../node_modules/react-dom/x.js'],
+    'assets/vendor.js': ['../../node_modules/preact/compat/dist/compat.module.js'],
     'assets/en_US.js': pathSources,
   };
   return {
