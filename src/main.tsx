@@ -9,6 +9,7 @@ import { LocalizationString } from './translations/LocalizationString';
 import { getMonitoring } from './platform/monitoring';
 import { setWebPageStandIn } from './platform/webPageAddress';
 import { installBackButton } from './router/backButton';
+import './router/startRoad';
 import { preloadPages, START_ROUTES } from './router/routePages';
 import { setTransport } from './services/http/transport';
 import { LocalNotification } from './services/notification/LocalNotification';
@@ -100,19 +101,17 @@ async function main(): Promise<void> {
     const container = document.getElementById('root');
     if (!container) throw new Error('missing #root');
     handOverBootSplash(container);
-    const monitoring = getMonitoring();
-    createRoot(container, {
-      onUncaughtError: (error) =>
-        monitoring.recordError(error, { fatal: true, attributes: { area: 'views' } }),
-    }).render(
+    // The error boundary records what goes wrong while drawing.
+    createRoot(container).render(
       <StrictMode>
         <ErrorBoundary>
           <RootApp />
         </ErrorBoundary>
       </StrictMode>,
     );
-    // The other pages of the start-up road load while it waits for the backend, so each is drawn at
-    // once when the road reaches it; the HTML sanitiser follows, ready before a sheet or page needs it.
+    // The other pages of the start-up road are in this script (router/startRoad): their loaders resolve
+    // at once, so each is drawn without suspending when the road reaches it. The HTML sanitiser
+    // follows, ready before a sheet or page needs it.
     whenIdle(() => {
       void preloadPages(START_ROUTES).finally(() => void loadSanitizer());
     });
