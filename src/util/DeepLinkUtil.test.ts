@@ -118,6 +118,15 @@ describe('DeepLinkUtil.handleDeepLink', () => {
     expect(new Set(stack).size).toBe(stack.length);
   });
 
+  it('opens one check-in page when the stored check-in link is handled twice before the page takes it', async () => {
+    isGuest.value = false;
+    const main = new TestMainHost(false, 0);
+    await SharePref.setSharePref(PrefsKey.deepLink, 'solvanaapp://checkin/my_locker');
+    DeepLinkUtil.handleDeepLink();
+    DeepLinkUtil.handleDeepLink();
+    expect(main.stack().filter((name) => name === '/QRPage')).toHaveLength(1);
+  });
+
   it('does nothing when the main page has gone before the 500 ms timer fires', async () => {
     isGuest.value = false;
     const main = new TestMainHost(false, 0);

@@ -153,7 +153,10 @@ export class DeepLinkUtil extends Controller {
         main.bottomNavOnTap(action.tab);
         return;
       case 'openQr':
-        CustomRouter.toNamed('/QRPage');
+        // A check-in page already on top takes the link itself once its code has arrived: the same
+        // stored link handled a second time (the main page's start step after its arrival) must not
+        // stack a second page.
+        if (CustomRouter.currentNavigator()?.top.name !== '/QRPage') CustomRouter.toNamed('/QRPage');
         return;
       case 'clear':
         void SharePref.setSharePref(PrefsKey.deepLink, '');
