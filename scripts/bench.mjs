@@ -6,7 +6,6 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import { BENCH_HOSTS } from './bench/backend.mjs';
 import { ensureChromium } from './ensureChromium.mjs';
 
@@ -48,7 +47,6 @@ await build({
   mode: 'production',
   logLevel: 'warn',
   envDir: root,
-  plugins: [react()],
   resolve: { alias: { '@': `${root}src`, '@demo': `${root}demo-backend` } },
   define: { __APP_VERSION__: '"bench"', __APP_BUILD_NUMBER__: '"1"' },
   build: {
