@@ -15,6 +15,7 @@ import { onForegroundMessage } from './services/push/foregroundMessages';
 import { AppUtil } from './util/AppUtil';
 import { log } from './util/log';
 import { SharePref } from './util/SharePref';
+import { loadSanitizer } from './views/components/SafeHtml';
 import { handOverBootSplash } from './views/layers/bootSplash';
 import { ErrorBoundary } from './views/layers/ErrorBoundary';
 import { RootApp } from './RootApp';
@@ -110,8 +111,10 @@ async function main(): Promise<void> {
       </StrictMode>,
     );
     // The other pages of the start-up road load while it waits for the backend, so each is drawn at
-    // once when the road reaches it.
-    whenIdle(() => void preloadPages(START_ROUTES));
+    // once when the road reaches it; the HTML sanitiser follows, ready before a sheet or page needs it.
+    whenIdle(() => {
+      void preloadPages(START_ROUTES).finally(() => void loadSanitizer());
+    });
   } catch (error) {
     getMonitoring().recordError(error, { fatal: true, attributes: { area: 'start-up' } });
   }

@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppUtil } from './AppUtil';
 import { parseDateTimeText, parseLoose } from './formatting';
@@ -35,6 +36,20 @@ describe('standard date-time texts', () => {
 
   it('passes a parse error of formatDate to the caller', () => {
     expect(() => AppUtil.formatDate('soon')).toThrow();
+    expect(() => AppUtil.convertDateFormatEddMMM('999999-01-01')).toThrow(RangeError);
+  });
+
+  it('writes every month and weekday as the date library writes the same patterns', () => {
+    // A day in each month, on several weekdays, at single-digit hours and minutes (shown padded).
+    vi.useFakeTimers({ now: local(2024, 3, 5, 12) });
+    const two = (n: number) => String(n).padStart(2, '0');
+    for (let month = 1; month <= 12; month++) {
+      const text = `2025-${two(month)}-${two(month + 8)} 0${month % 10}:0${month % 6}:00`;
+      const date = parseDateTimeText(text);
+      expect(AppUtil.formatDate(text)).toBe(format(date, 'd MMMM'));
+      expect(AppUtil.convertDateFormatEddMMM(text)).toBe(format(date, 'EEE dd MMM'));
+      expect(AppUtil.changeInboxDetailDisplayTime(text)).toBe(format(date, 'dd MMM HH:mm'));
+    }
   });
 });
 

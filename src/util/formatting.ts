@@ -1,8 +1,7 @@
-import { format } from 'date-fns';
-
 /**
  * Date and number formatting used to show backend data. Month and weekday names are English whatever the
- * app language (the formatter's default locale).
+ * app language. The few fixed patterns here are written out rather than taken from the date library, so
+ * the app's core utilities do not bring that library into the first load.
  */
 
 /** Reads the standard date-time text ("yyyy-MM-dd", optionally a time and a zone); without a zone, local time. */
@@ -86,14 +85,30 @@ export function parseLoose(text: string, pattern: string): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+const monthName = (date: Date) => MONTHS[date.getMonth()]!.replace(/^./, (c) => c.toUpperCase());
+const monthShort = (date: Date) => monthName(date).slice(0, 3);
+const hoursMinutes = (date: Date) => `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+
+/** A standard date-time text that must name a real moment to be shown. */
+function shownDate(text: string): Date {
+  const date = parseDateTimeText(text);
+  if (Number.isNaN(date.getTime())) throw new RangeError(`Invalid time value: ${text}`);
+  return date;
+}
+
 /** "d MMMM" of a standard date-time text (5 March); a text that is not one throws. */
 export function formatDate(text: string): string {
-  return format(parseDateTimeText(text), 'd MMMM');
+  const date = shownDate(text);
+  return `${date.getDate()} ${monthName(date)}`;
 }
 
 /** "E dd MMM" of a standard date-time text (Tue 05 Mar); a text that is not one throws. */
 export function convertDateFormatEddMMM(text: string): string {
-  return format(parseDateTimeText(text), 'EEE dd MMM');
+  const date = shownDate(text);
+  return `${WEEKDAYS[date.getDay()]!} ${twoDigits(date.getDate())} ${monthShort(date)}`;
 }
 
 /** Whole minutes of a millisecond count, halves rounded away from zero. */
@@ -113,10 +128,12 @@ export function isSecondDateAfter(first: string, second: string): boolean | unde
 
 /** "Today HH:mm" for a time of today, otherwise "dd MMM HH:mm"; a text that is not a date-time throws. */
 export function inboxDisplayTime(text: string, now: Date = new Date()): string {
-  const date = parseDateTimeText(text);
+  const date = shownDate(text);
   const sameDay =
     date.getFullYear() === now.getFullYear() &&
     date.getMonth() === now.getMonth() &&
     date.getDate() === now.getDate();
-  return sameDay ? `Today ${format(date, 'HH:mm')}` : format(date, 'dd MMM HH:mm');
+  return sameDay
+    ? `Today ${hoursMinutes(date)}`
+    : `${twoDigits(date.getDate())} ${monthShort(date)} ${hoursMinutes(date)}`;
 }

@@ -10,8 +10,10 @@ import { AutoTextSize } from '@/views/components/customAutoTextSize/AutoTextSize
 import { HtmlText } from '@/views/layers/HtmlText';
 import { LayerHost } from '@/views/layers/LayerHost';
 import { ALLOWED_HTML_TAGS } from './safeHtml';
+import { loadSanitizer } from './SafeHtml';
 
-beforeAll(() => {
+beforeAll(async () => {
+  await loadSanitizer();
   // jsdom lays nothing out: the auto-sized text measures a box of no size.
   globalThis.ResizeObserver ??= class {
     observe(): void {}
@@ -124,5 +126,25 @@ describe('the sanitised view', () => {
       />,
     );
     expect(box.innerHTML).toBe('Studio <b>closed</b><img src="x"><br>Second...');
+  });
+});
+
+describe('before the sanitiser has loaded', () => {
+  it('shows a plain text as it will stay, and markup as its text alone until the sanitiser arrives', async () => {
+    vi.resetModules();
+    const fresh = await import('./SafeHtml');
+    const { container } = render(
+      <>
+        <fresh.SafeHtml html={'Closed today<br>Open tomorrow'} />
+        <fresh.SafeHtml html={'<p><b>Open</b> daily<img src="x" onerror="alert(1)"></p><style>p{}</style>'} />
+      </>,
+    );
+    const [plain, markup] = container.querySelectorAll('[data-server-html]');
+    expect(plain!.innerHTML).toBe('Closed today<br>Open tomorrow');
+    expect(markup!.children).toHaveLength(0);
+    expect(markup!.textContent).toBe('Open daily');
+    await act(() => fresh.loadSanitizer());
+    expect(markup!.querySelector('b')?.textContent).toBe('Open');
+    expect(unsafePartsOf(markup!, ALLOWED_HTML_TAGS)).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
 import { effect, signal } from '@preact/signals-core';
-import { format } from 'date-fns';
 import { CustomRouter } from '@/router/CustomRouter';
 import type { AlertListModel } from '@/services/alerts/AlertListModel';
 import { callApi } from '@/services/http/CallAPI';
@@ -16,7 +15,6 @@ import { AppUtil } from '@/util/AppUtil';
 import { DeepLinkDispatcher, type ParsedLink } from '@/util/DeepLinkDispatcher';
 import { DeepLinkUtil } from '@/util/DeepLinkUtil';
 import { ErrorUtil } from '@/util/ErrorUtil';
-import { parseDateTimeText } from '@/util/formatting';
 import { log } from '@/util/log';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
@@ -54,9 +52,6 @@ const DIRECTORY_LINKS: Readonly<Record<string, FooterRoute>> = {
 /** The pause before the home scrolls to its privileges for a privileges link. */
 export const PRIVILEGE_SCROLL_DELAY_MS = 500;
 
-/** Class types (body-composition and consultations) whose card line names no teacher. */
-const NO_TEACHER_CLASS_TYPES = new Set([5104, 5105, 5106]);
-
 /** The sections of the home page that links and analytics scroll to or watch. */
 export type HomeSection = 'refer' | 'privilege';
 
@@ -83,16 +78,6 @@ export function welcomeTitle(
             ? 'home_greeting_evening'
             : 'home_greeting_night';
   return tr(key).replace('@name', firstName);
-}
-
-/** A "yyyy-MM-dd" (or date-time) text in the pattern of translation `patternKey`; '' when unreadable. */
-export function formatDayText(text: string | undefined, patternKey: string): string {
-  if (!text) return '';
-  try {
-    return format(parseDateTimeText(text), tr(patternKey));
-  } catch {
-    return '';
-  }
 }
 
 /**
@@ -390,28 +375,6 @@ export class HomeController extends Controller {
 
   // ---- upcoming-booking cards ------------------------------------------------------------------------
 
-  displayBookingDate(text: string | undefined): string {
-    return formatDayText(text, 'booking_history_date_format');
-  }
-
-  /** The card's second line: date, weekday and, for classes with a teacher, the teacher. */
-  getClassTitle(record: ApiBookingHistory): string {
-    const start = record.bookingClass?.startDate;
-    const date = this.displayBookingDate(start);
-    let weekday = '';
-    try {
-      if (start) {
-        const day = parseDateTimeText(start).getDay();
-        weekday = AppUtil.getWeekday(day === 0 ? 7 : day);
-      }
-    } catch {
-      weekday = '';
-    }
-    const line = `${date} | ${weekday}`;
-    if (NO_TEACHER_CLASS_TYPES.has(record.bookingClass?.classType?.id ?? -1)) return line;
-    return `${line} | ${tr('by').replace('@teacher', record.bookingClass?.teacher?.name ?? '')}`;
-  }
-
   /** The working copy of the card for `bookingId`. */
   copyOf(bookingId: number | undefined): ApiBookingHistory | undefined {
     return this.upcomingBookings.find((b) => b.bookingId === bookingId);
@@ -432,10 +395,6 @@ export class HomeController extends Controller {
   }
 
   // ---- privileges ------------------------------------------------------------------------------------
-
-  displayDate(text: string | undefined): string {
-    return formatDayText(text, 'privilege_date_format');
-  }
 
   onPrivilegeBtnPressed(partner: Partner): void {
     this.selectedPartner = partner;

@@ -7,6 +7,7 @@ import { CustomButton } from '@/views/components/CustomButton';
 import { CustomNetworkImage } from '@/views/components/CustomNetworkImage';
 import { ClipShapeBox } from '@/views/components/imageClip/ClipShapeBox';
 import { ClipperRectHexagon } from '@/views/components/imageClip/clipShapes';
+import { displayDate } from '../sections/homeCardTexts';
 import { useHome } from '../sections/homeContext';
 import styles from './PrivilegeSection.module.css';
 
@@ -73,7 +74,7 @@ export function PrivilegeSection() {
                   <CustomNetworkImage imageUrl={partner.image} width={205} height={257} fit="cover" />
                 </ClipShapeBox>
                 <p className={styles.name}>{partner.name ?? ''}</p>
-                <p className={styles.date}>{home.displayDate(partner.displayStartDate)}</p>
+                <p className={styles.date}>{displayDate(partner.displayStartDate)}</p>
                 <CustomButton
                   text={tr('btn_read_more')}
                   textColor={AppColors.white.value}

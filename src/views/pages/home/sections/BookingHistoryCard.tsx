@@ -6,6 +6,7 @@ import { ButtonUtil } from '@/util/ButtonUtil';
 import { CustomButton } from '@/views/components/CustomButton';
 import { FriendButton } from '@/views/components/FriendButton';
 import { SvgIcon } from '@/views/components/SvgIcon';
+import { getClassTitle } from './homeCardTexts';
 import { useHome } from './homeContext';
 import styles from './HomeSections.module.css';
 
@@ -46,7 +47,7 @@ export function BookingHistoryCard({ record, position }: BookingHistoryCardProps
       <p className={styles.cardTitle}>{title}</p>
       <p className={styles.cardLine}>
         <SvgIcon src={calendarUrl} width={16} tint="var(--color-white)" />
-        <span>{home.getClassTitle(record)}</span>
+        <span>{getClassTitle(record)}</span>
       </p>
       <p className={styles.cardLine}>
         <SvgIcon src={locationUrl} width={16} tint="var(--color-white)" />
