@@ -13,12 +13,9 @@ export const KIB = 1024;
 export const BUDGETS = {
   /**
    * All the JavaScript the start page loads for its first screen: index.html's entry with its imports
-   * and the start path it preloads. React, the database and the decoders alone come to about 110 KiB of
-   * it, so this holds the first screen where it is and fails on any big addition.
+   * (which hold the pages of the start-up road) and the start path's other modules.
    */
-  firstScreen: 240 * KIB,
-  /** Of it, the entry script and every script it imports: what runs before the app draws anything. */
-  entry: 120 * KIB,
+  firstScreen: 135 * KIB,
   /** One lazily loaded page's own chunk (what it shares with other pages is counted apart). */
   route: 60 * KIB,
 };
@@ -139,7 +136,7 @@ export function judge(measured, budgets = BUDGETS) {
     {
       figure: `  of which index.html's entry and its imports (${measured.startFiles.length} files)`,
       bytes: sum(measured.startFiles),
-      budget: budgets.entry,
+      budget: null,
     },
     {
       figure: `  of which the start path it preloads (${measured.pathFiles.length} files)`,

@@ -56,9 +56,12 @@ function listing({
   };
 }
 
+/** The budgets the listings are judged by. */
+const BUDGETS = { firstScreen: 120 * KIB, route: 60 * KIB };
+
 function check(options, startPath = ['src/translations/en_US.ts']) {
   const { manifest, build } = listing(options);
-  const verdict = judge(measureBuild(manifest, build, startPath));
+  const verdict = judge(measureBuild(manifest, build, startPath), BUDGETS);
   return { ...verdict, text: report(verdict).join('\n') };
 }
 
@@ -67,24 +70,24 @@ describe('the bundle budget', () => {
     const { ok, rows, text } = check();
     expect(ok).toBe(true);
     expect(rows.map(({ figure, bytes, budget }) => [figure, bytes / KIB, budget && budget / KIB])).toEqual([
-      ['first screen JS, all the start page loads (3 files)', 119, 240],
-      ["  of which index.html's entry and its imports (2 files)", 110, 120],
+      ['first screen JS, all the start page loads (3 files)', 119, 120],
+      ["  of which index.html's entry and its imports (2 files)", 110, null],
       ['  of which the start path it preloads (1 files)', 9, null],
       ['route chunk src/views/pages/book/BookPage.tsx', 20, 60],
     ]);
-    expect(text).toMatch(/119\.0 KiB +budget 240\.0 KiB +ok/);
+    expect(text).toMatch(/119\.0 KiB +budget 120\.0 KiB +ok/);
   });
 
   it.each([
     [
-      'a first screen over 240 KiB whose entry holds',
-      { pathKiB: 131 },
-      /first screen JS, all the start page loads \(3 files\) +241\.0 KiB +budget 240\.0 KiB +OVER/,
+      'a first screen over 120 KiB through its start path',
+      { pathKiB: 11 },
+      /first screen JS, all the start page loads \(3 files\) +121\.0 KiB +budget 120\.0 KiB +OVER/,
     ],
     [
-      'an entry over 120 KiB',
-      { entryKiB: 91 },
-      /of which index\.html's entry and its imports \(2 files\) +121\.0 KiB +budget 120\.0 KiB +OVER/,
+      'a first screen over 120 KiB through its entry',
+      { entryKiB: 82 },
+      /first screen JS, all the start page loads \(3 files\) +121\.0 KiB +budget 120\.0 KiB +OVER/,
     ],
     ['a route chunk over 60 KiB', { routeKiB: 61 }, /BookPage\.tsx +61\.0 KiB +budget 60\.0 KiB +OVER/],
   ])('fails on %s and says which figure is over', (_, options, line) => {
