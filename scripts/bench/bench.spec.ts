@@ -162,6 +162,9 @@ async function saveStaticHome(browser: Browser, state: StorageState): Promise<vo
   await page.goto('/');
   await expect(page.locator('[data-navigator="0"] [data-route="/GuestHomePage"]')).toBeVisible();
   await expect(page.locator('#boot-splash')).toHaveCount(0);
+  // The copy is of the usable screen: a loading overlay caught in it would never go.
+  await expect(page.locator('.app-pages[inert]')).toHaveCount(0);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   const html = await page.evaluate(() => {
     const copy = document.documentElement.cloneNode(true) as HTMLElement;
     copy
