@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { describe, expect, it } from 'vitest';
-import { J, built, deferred, fields, parseJsonObject } from './jsonCodec';
+import { J, built, deferred, fields, mapped, parseJsonObject } from './jsonCodec';
 
 const Item = fields({
   id: ['id', J.num],
@@ -48,15 +48,19 @@ describe('decoders built at first use', () => {
     const counter = { builds: 0 };
     const schema = deferred(() => {
       counter.builds += 1;
-      return z.object({ id: z.number() }).transform((v) => ({ key: v.id }));
+      return z.pipe(
+        z.object({ id: z.number() }),
+        z.transform((v) => ({ key: v.id })),
+      );
     });
     return { schema, counter };
   }
 
-  it('builds nothing when declared or chained, and once however often it decodes', () => {
+  it('builds nothing when declared, mapped or given a check, and once however often it decodes', () => {
     const { schema, counter } = counted();
     const Page = fields({ items: ['items', J.list(schema)], first: ['first', J.opt(schema)] });
-    const Wrapped = Page.transform((page) => page.items.length);
+    const Wrapped = mapped(Page, (page) => page.items.length);
+    const Checked = schema.check(z.refine((v) => v.key > 0));
     expect(counter.builds).toBe(0);
     expect(Page.parse({ items: [{ id: 1 }, { id: 2 }], first: null })).toEqual({
       items: [{ key: 1 }, { key: 2 }],
@@ -64,6 +68,7 @@ describe('decoders built at first use', () => {
     });
     expect(Wrapped.parse({ items: [{ id: 1 }] })).toBe(1);
     expect(schema.parse({ id: 5 })).toEqual({ key: 5 });
+    expect(Checked.safeParse({ id: 0 }).success).toBe(false);
     expect(counter.builds).toBe(1);
   });
 
@@ -77,7 +82,7 @@ describe('decoders built at first use', () => {
     const result = Plain.safeParse({ item: { id: 1 }, list: [{ id: 'two' }] });
     expect(result.success).toBe(false);
     expect(result.error?.issues[0]?.path).toEqual(['list', 0, 'id']);
-    expect(schema instanceof z.ZodType).toBe(true);
+    expect(schema instanceof z.ZodMiniType).toBe(true);
   });
 
   it('gives the built schema itself to the codec, and leaves other schemas as they are', () => {

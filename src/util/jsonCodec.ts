@@ -1,31 +1,23 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 // The JSON codec that the API messages and the database records share: `J` and `fields` for the keys
-// both read, `DB` for the kinds only stored records hold.
+// both read, `DB` for the kinds only stored records hold. It uses zod's functional API, of which the
+// build keeps only the parts in use; the chaining API puts every method of every kind on each schema, so
+// all of it comes with the first load.
 
-// Decoders run without generated code: zod's compiled object parsers cost more to generate than they
-// save on these records (a list of a thousand classes decodes faster without them), and a page that
-// never evaluates generated code can forbid it in its content security policy.
-z.config({ jitless: true });
+// Decoders never run generated code. The functional API's object parser is the plain one, which decodes
+// a list of a thousand classes faster than a compiled parser once its compiling is counted, and
+// `jitless` keeps it so should a part of zod that compiles come into the build: a page that never
+// evaluates generated code can forbid it in its content security policy. The English messages name the
+// expected and the received JSON type in what the log and the monitoring agent see of a reply that does
+// not decode.
+z.config({ ...z.locales.en(), jitless: true });
 
 /** What a deferred schema answers to this key: the function that builds (once) and returns it. */
 const BUILT = Symbol('the deferred schema, built');
 
-/** The chaining methods whose result is deferred too, so a chain at module level builds nothing. */
-const CHAINING = new Set<PropertyKey>([
-  'optional',
-  'nullable',
-  'nullish',
-  'array',
-  'transform',
-  'refine',
-  'superRefine',
-  'pipe',
-  'or',
-  'and',
-  'default',
-  'catch',
-]);
+/** The schema methods that return a new schema, whose result is deferred too (`with` is `check`). */
+const DERIVING = new Set<PropertyKey>(['check', 'with']);
 
 /** The built schema of `schema` when it is deferred, else `schema` itself. */
 export function built<T>(schema: T): T {
@@ -36,21 +28,22 @@ export function built<T>(schema: T): T {
 /**
  * A schema built when it is first used rather than when its module loads. The app declares hundreds
  * of reply and record decoders, nearly all of them unused at start-up, and building them all came to
- * more script time than drawing the first screen. It behaves as the schema `build` returns: it parses,
- * chains, and nests in other schemas. The codec's own helpers nest the built schema itself, so a
- * decoder built from them parses at full speed.
+ * more script time than drawing the first screen (the smallest zod schema takes some ten times as long
+ * to make as this proxy). It behaves as the schema `build` returns: it parses, takes checks, and nests
+ * in other schemas. The codec's own helpers nest the built schema itself, so a decoder built
+ * from them parses at full speed.
  */
-export function deferred<T extends z.ZodType>(build: () => T): T {
+export function deferred<T extends z.core.$ZodType>(build: () => T): T {
   let schema: T | undefined;
   const real = () => (schema ??= build());
   return new Proxy(Object.create(null) as T, {
     get(_target, key) {
       if (key === BUILT) return real;
-      if (CHAINING.has(key)) {
+      if (DERIVING.has(key)) {
         return (...args: unknown[]) =>
           deferred(() => {
-            const method = Reflect.get(real(), key) as (...a: unknown[]) => z.ZodType;
-            return method.apply(real(), args.map(built));
+            const method = Reflect.get(real(), key) as (...a: unknown[]) => T;
+            return method.apply(real(), args);
           });
       }
       const value: unknown = Reflect.get(real(), key);
@@ -61,13 +54,45 @@ export function deferred<T extends z.ZodType>(build: () => T): T {
   });
 }
 
+/** The context of a transform: the value it reads and the issues that fail the parse. */
+type TransformContext = z.core.ParsePayload;
+
+/** Fails the parse that `ctx` belongs to with `message`, at `path` below the value being read. */
+export function addIssue(ctx: TransformContext, message: string, path: PropertyKey[] = []): void {
+  ctx.issues.push({ code: 'custom', message, path, input: ctx.value });
+}
+
+/** `schema`'s output passed through `map`, built at first use; `map` may fail the parse with `addIssue`. */
+export function mapped<S extends z.core.$ZodType, R>(
+  schema: S,
+  map: (value: z.output<S>, ctx: TransformContext) => R,
+): z.ZodMiniPipe<S, z.ZodMiniTransform<R, z.output<S>>> {
+  return deferred(() => z.pipe(built(schema), z.transform(map)));
+}
+
 /** The value `base` reads, with an absent key or null read as `absent`. */
-function orAbsent<T extends z.ZodType, A>(base: () => T, absent: A) {
+function orAbsent<T extends z.core.$ZodType, A>(base: () => T, absent: A) {
   return deferred(() =>
-    base()
-      .nullish()
-      .transform((v): z.output<T> | A => v ?? absent),
+    z.pipe(
+      z.nullish(base()),
+      z.transform((v): z.output<T> | A => v ?? absent),
+    ),
   );
+}
+
+/** A list of the values `item` reads; an absent key or null gives an empty list of its own. */
+function listOf<T extends z.core.$ZodType>(item: () => T) {
+  return deferred(() =>
+    z.pipe(
+      z.nullish(z.array(item())),
+      z.transform((v): z.output<T>[] => v ?? []),
+    ),
+  );
+}
+
+/** A JSON value of any type, absent when the key is absent, read through `read`. */
+function anyValue<R>(read: (v: unknown) => R) {
+  return deferred(() => z.pipe(z.optional(z.unknown()), z.transform(read)));
 }
 
 /**
@@ -83,59 +108,35 @@ export const J = {
   /** A JSON boolean. */
   bool: orAbsent(() => z.boolean(), undefined),
   /** A whole JSON number. */
-  int: orAbsent(() => z.number().int(), undefined),
+  int: orAbsent(() => z.int(), undefined),
   /** A JSON string; absent or null gives `fallback`. */
   textOr(fallback: string) {
     return orAbsent(() => z.string(), fallback);
   },
   /** A whole JSON number; absent or null gives `fallback`. */
   intOr(fallback: number) {
-    return orAbsent(() => z.number().int(), fallback);
+    return orAbsent(() => z.int(), fallback);
   },
   /** Any JSON value written as text (a number in decimal, an object as JSON); absent or null stays absent. */
-  asText: deferred(() =>
-    z
-      .unknown()
-      .optional()
-      .transform((v): string | undefined => {
-        if (v === null || v === undefined) return undefined;
-        return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
-      }),
-  ),
+  asText: anyValue((v): string | undefined => {
+    if (v === null || v === undefined) return undefined;
+    return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
+  }),
   /** A number or a numeric text, kept as sent (for codes the backend sends either way). */
-  numOrText: deferred(() =>
-    z
-      .union([z.number(), z.string()])
-      .nullish()
-      .transform((v) => v ?? undefined),
-  ),
+  numOrText: orAbsent(() => z.union([z.number(), z.string()]), undefined),
   /** Any JSON value, kept unchanged. */
-  any: deferred(() =>
-    z
-      .unknown()
-      .optional()
-      .transform((v) => (v === null ? undefined : v)),
-  ),
+  any: anyValue((v) => (v === null ? undefined : v)),
   /** A list whose elements decode with `item`; absent or null is the empty list. */
-  list<T extends z.ZodType>(item: T) {
-    return deferred(() =>
-      z
-        .array(built(item))
-        .nullish()
-        .transform((v): z.output<T>[] => v ?? []),
-    );
+  list<T extends z.core.$ZodType>(item: T) {
+    return listOf(() => built(item));
   },
   /** A nested object, absent when the key is absent or null. */
-  opt<T extends z.ZodType>(schema: T) {
-    return deferred(() =>
-      built(schema)
-        .nullish()
-        .transform((v): z.output<T> | undefined => v ?? undefined),
-    );
+  opt<T extends z.core.$ZodType>(schema: T) {
+    return orAbsent(() => built(schema), undefined);
   },
 };
 
-type FieldSpec = Record<string, readonly [jsonKey: string, schema: z.ZodType]>;
+type FieldSpec = Record<string, readonly [jsonKey: string, schema: z.core.$ZodType]>;
 type Out<S extends FieldSpec, K extends keyof S> = z.output<S[K][1]>;
 /** The decoded record: a field that may be absent is optional, a list (never absent) is not. */
 type Decoded<S extends FieldSpec> = {
@@ -152,18 +153,21 @@ type Decoded<S extends FieldSpec> = {
  */
 export function fields<S extends FieldSpec>(
   spec: S,
-  checked: Record<string, z.ZodType> = {},
-): z.ZodType<Decoded<S>> {
+  checked: Record<string, z.core.$ZodType> = {},
+): z.ZodMiniType<Decoded<S>> {
   return deferred(() => {
-    const shape: Record<string, z.ZodType> = {};
+    const shape: Record<string, z.core.$ZodType> = {};
     for (const [jsonKey, schema] of Object.entries(checked)) shape[jsonKey] = built(schema);
     for (const [jsonKey, schema] of Object.values(spec)) shape[jsonKey] = built(schema);
-    return z.object(shape).transform((raw) => {
-      const out: Record<string, unknown> = {};
-      for (const [name, [jsonKey]] of Object.entries(spec))
-        out[name] = (raw as Record<string, unknown>)[jsonKey];
-      return out as Decoded<S>;
-    }) as unknown as z.ZodType<Decoded<S>>;
+    return z.pipe(
+      z.object(shape),
+      z.transform((raw) => {
+        const out: Record<string, unknown> = {};
+        for (const [name, [jsonKey]] of Object.entries(spec))
+          out[name] = (raw as Record<string, unknown>)[jsonKey];
+        return out as Decoded<S>;
+      }),
+    ) as unknown as z.ZodMiniType<Decoded<S>>;
   });
 }
 
@@ -183,54 +187,40 @@ export function parseJsonObject(text: string): Record<string, unknown> {
  */
 export const DB = {
   /** A JSON integer; a number with a fraction fails. */
-  int: orAbsent(() => z.number().int(), undefined),
+  int: J.int,
   /** A list of JSON integers; absent or null is the empty list. */
-  intList: deferred(() =>
-    z
-      .array(z.number().int())
-      .nullish()
-      .transform((v): number[] => v ?? []),
-  ),
+  intList: listOf(() => z.int()),
   /**
    * A multilingual text kept as the compact JSON encoding of whatever the key holds, normally an
    * object with the keys "en", "zh-hk" and "zh-cn". An absent key or null is kept as the text "null".
    */
-  jsonText: deferred(() =>
-    z
-      .unknown()
-      .optional()
-      .transform((v): string => JSON.stringify(v ?? null)),
-  ),
+  jsonText: anyValue((v): string => JSON.stringify(v ?? null)),
   /** Any JSON value kept as its text form (a number becomes its decimal text); absent or null stays absent. */
-  anyAsText: deferred(() =>
-    z
-      .unknown()
-      .optional()
-      .transform((v): string | undefined => {
-        if (v === undefined || v === null) return undefined;
-        if (typeof v === 'string') return v;
-        if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-        return JSON.stringify(v);
-      }),
-  ),
+  anyAsText: anyValue((v): string | undefined => {
+    if (v === undefined || v === null) return undefined;
+    if (typeof v === 'string') return v;
+    if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+    return JSON.stringify(v);
+  }),
   /**
    * A required integer read from its text form: the number 12 and the text "12" both give 12. An
    * absent key, null, a fraction or a text that is not a decimal integer fails.
    */
-  decimalInt: deferred(() =>
-    z.union([z.number(), z.string()]).transform((v, ctx): number => {
+  decimalInt: mapped(
+    deferred(() => z.union([z.number(), z.string()])),
+    (v, ctx): number => {
       const text = String(v).trim();
       if (!/^[+-]?\d+$/.test(text)) {
-        ctx.addIssue({ code: 'custom', message: `not a decimal integer: ${text}` });
+        addIssue(ctx, `not a decimal integer: ${text}`);
         return z.NEVER;
       }
       return Number.parseInt(text, 10);
-    }),
+    },
   ),
 };
 
 /** Decodes `json` with `schema`, throwing a `TypeError` that names the record when it does not fit. */
-export function decodeWith<T>(schema: z.ZodType<T>, json: unknown, record: string): T {
+export function decodeWith<T>(schema: z.ZodMiniType<T>, json: unknown, record: string): T {
   const result = built(schema).safeParse(json);
   if (!result.success) {
     const issue = result.error.issues[0];

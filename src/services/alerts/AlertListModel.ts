@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { J, decodeWith } from '@/util/jsonCodec';
+import { J, decodeWith, fields } from '@/util/jsonCodec';
 
 /**
  * One alert as the member last saw it: kept per region in the preferences (the home page's alerts, and
@@ -15,13 +14,13 @@ export interface AlertListModel {
   last_modified?: string;
 }
 
-const AlertListModelSchema = z.object({
-  id: J.text,
-  isSeen: J.bool,
-  title: J.text,
-  notification_id: J.text,
-  inbox_id: J.text,
-  last_modified: J.text,
+const AlertListModelSchema = fields({
+  id: ['id', J.text],
+  isSeen: ['isSeen', J.bool],
+  title: ['title', J.text],
+  notification_id: ['notification_id', J.text],
+  inbox_id: ['inbox_id', J.text],
+  last_modified: ['last_modified', J.text],
 });
 
 /** The stored form of one record: all six keys in their fixed order, an absent value as null. */

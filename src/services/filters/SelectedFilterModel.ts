@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { J, fields } from '@/util/jsonCodec';
+import * as z from 'zod/mini';
+import { J, built, deferred, fields } from '@/util/jsonCodec';
 import { log } from '@/util/log';
 
 /**
@@ -15,7 +15,7 @@ export const SelectedFilterModelSchema = fields({
 });
 export type SelectedFilterModel = z.output<typeof SelectedFilterModelSchema>;
 
-const ListSchema = z.array(SelectedFilterModelSchema);
+const ListSchema = deferred(() => z.array(built(SelectedFilterModelSchema)));
 
 export const SelectedFilterModel = {
   fromJson: (json: unknown): SelectedFilterModel => SelectedFilterModelSchema.parse(json),

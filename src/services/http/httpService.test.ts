@@ -318,4 +318,16 @@ describe('what leaves the device', () => {
     expect(monitoring.records).toHaveLength(1);
     expect(monitoring.records[0]!.attributes['API url']).toBe(URL_);
   });
+
+  it('names the key and the JSON types of a reply that does not decode, never the value it holds', async () => {
+    recordingBackend(() => jsonReply({ error: { code: 200, title: ['hunter2'] } }));
+    const { failures } = await get();
+    expect(failures[0]!.error?.code).toBe(-1);
+    expect(monitoring.records).toHaveLength(1);
+    const { message } = monitoring.records[0]!;
+    expect(message).toContain(
+      'reply does not decode: error.title: Invalid input: expected string, received array',
+    );
+    expect(message).not.toContain('hunter2');
+  });
 });

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { AppUtil } from '@/util/AppUtil';
 import { log, logApiCall } from '@/util/log';
 import { authorization as authorizationHeader, xToken } from '@/util/requestSignature';
@@ -113,7 +113,7 @@ export function statusTextFor(httpStatus: number, code: number): string {
 
 /** A fault's text for the log and the monitoring agent: never the body, which may hold member data. */
 export function describeFault(fault: unknown): string {
-  if (fault instanceof z.ZodError) {
+  if (fault instanceof z.core.$ZodError) {
     const issues = fault.issues.slice(0, 5).map((i) => `${i.path.join('.') || '(root)'}: ${i.message}`);
     return `reply does not decode: ${issues.join('; ')}`;
   }

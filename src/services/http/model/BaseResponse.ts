@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import type * as z from 'zod/mini';
 import { ModalDataSchema } from '@/services/localDB/model/ModalData';
 import { J, fields, parseJsonObject } from '@/util/jsonCodec';
 
@@ -15,20 +15,18 @@ export const ErrorSchema = fields({
 export type Error = z.output<typeof ErrorSchema> & { statusText?: string };
 
 /** The envelope of every reply: {"error": Error}; the error is absent when the reply has none. */
-export const BaseResponseSchema = z
-  .object({ error: J.opt(ErrorSchema) })
-  .transform((v): BaseResponse => ({ error: v.error }));
+export const BaseResponseSchema: z.ZodMiniType<BaseResponse> = fields({
+  error: ['error', J.opt(ErrorSchema)],
+});
 export interface BaseResponse {
   error?: Error;
 }
 
 /** The envelope of the booking operation's failures: the error plus data.bring_friend_button_status. */
-export const BookingBaseResponseSchema = z
-  .object({
-    error: J.opt(ErrorSchema),
-    data: J.opt(fields({ bringFriendButtonStatus: ['bring_friend_button_status', J.int] })),
-  })
-  .transform((v): BookingBaseResponse => ({ error: v.error, data: v.data }));
+export const BookingBaseResponseSchema: z.ZodMiniType<BookingBaseResponse> = fields({
+  error: ['error', J.opt(ErrorSchema)],
+  data: ['data', J.opt(fields({ bringFriendButtonStatus: ['bring_friend_button_status', J.int] }))],
+});
 export interface BookingBaseResponse extends BaseResponse {
   data?: { bringFriendButtonStatus?: number };
 }

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { J, fields, DB, decodeWith } from '@/util/jsonCodec';
 
 export interface HistoryLocation {
@@ -103,7 +103,7 @@ export interface ApiBookingHistory {
   readonly?: boolean;
 }
 
-export const HistoryLocationSchema: z.ZodType<HistoryLocation> = fields({
+export const HistoryLocationSchema: z.ZodMiniType<HistoryLocation> = fields({
   id: ['id', DB.decimalInt],
   regionId: ['region_id', DB.decimalInt],
   name: ['name', J.text],
@@ -112,18 +112,18 @@ export const HistoryLocationSchema: z.ZodType<HistoryLocation> = fields({
   isOnline: ['is_online', J.bool],
 });
 
-export const ChildStudioSchema: z.ZodType<ChildStudio> = fields({
+export const ChildStudioSchema: z.ZodMiniType<ChildStudio> = fields({
   id: ['id', DB.int],
   name: ['name', J.text],
 });
 
-export const HistoryStudioSchema: z.ZodType<HistoryStudio> = fields({
+export const HistoryStudioSchema: z.ZodMiniType<HistoryStudio> = fields({
   classStudioId: ['class_studio_id', DB.int],
   available: ['available', J.text],
   studio: ['studio', J.opt(ChildStudioSchema)],
 });
 
-export const HistoryTeacherSchema: z.ZodType<HistoryTeacher> = fields({
+export const HistoryTeacherSchema: z.ZodMiniType<HistoryTeacher> = fields({
   id: ['id', DB.int],
   name: ['name', J.text],
   image: ['image', J.text],
@@ -131,31 +131,31 @@ export const HistoryTeacherSchema: z.ZodType<HistoryTeacher> = fields({
   type: ['type', J.text],
 });
 
-export const HistoryClassTypeSchema: z.ZodType<HistoryClassType> = fields({
+export const HistoryClassTypeSchema: z.ZodMiniType<HistoryClassType> = fields({
   id: ['id', DB.int],
   name: ['name', J.text],
   color: ['color', J.text],
   specialClassIndicator: ['special_class_indicator', J.text],
 });
 
-export const HistorySpecialSchema: z.ZodType<HistorySpecial> = fields({
+export const HistorySpecialSchema: z.ZodMiniType<HistorySpecial> = fields({
   id: ['id', DB.int],
   name: ['name', J.text],
   color: ['color', J.text],
 });
 
-export const HistoryMoodSchema: z.ZodType<HistoryMood> = fields({
+export const HistoryMoodSchema: z.ZodMiniType<HistoryMood> = fields({
   id: ['id', DB.int],
   name: ['name', J.text],
   color: ['color', J.text],
 });
 
-export const HistoryZoomSchema: z.ZodType<HistoryZoom> = fields({
+export const HistoryZoomSchema: z.ZodMiniType<HistoryZoom> = fields({
   id: ['id', DB.int],
   joinUrl: ['join_url', J.text],
 });
 
-export const ClassSchema: z.ZodType<Class> = fields({
+export const ClassSchema: z.ZodMiniType<Class> = fields({
   id: ['id', DB.int],
   duration: ['duration', DB.int],
   startDatetime: ['start_datetime', J.text],
@@ -183,7 +183,7 @@ export const ClassSchema: z.ZodType<Class> = fields({
 });
 
 /** One element of the booking-history reply's `bookings` list. */
-export const ApiBookingHistorySchema: z.ZodType<ApiBookingHistory> = fields({
+export const ApiBookingHistorySchema: z.ZodMiniType<ApiBookingHistory> = fields({
   category: ['category', J.text],
   sector: ['sector', J.text],
   bookingId: ['booking_id', DB.int],

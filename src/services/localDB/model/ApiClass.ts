@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { J, fields, DB, decodeWith } from '@/util/jsonCodec';
 
 /** A teacher as embedded in a schedule class (not the reference record `TeacherDB`). */
@@ -94,7 +94,7 @@ export interface ApiClass {
   isOnline?: number;
 }
 
-export const TeacherSchema: z.ZodType<Teacher> = fields({
+export const TeacherSchema: z.ZodMiniType<Teacher> = fields({
   id: ['id', DB.int],
   name: ['name', J.text],
   fullName: ['full_name', J.text],
@@ -104,13 +104,13 @@ export const TeacherSchema: z.ZodType<Teacher> = fields({
   type: ['type', J.text],
 });
 
-export const PillarSchema: z.ZodType<Pillar> = fields({
+export const PillarSchema: z.ZodMiniType<Pillar> = fields({
   name: ['name', J.text],
   color: ['color', J.text],
   code: ['code', J.text],
 });
 
-export const ClassTypeSchema: z.ZodType<ClassType> = fields({
+export const ClassTypeSchema: z.ZodMiniType<ClassType> = fields({
   id: ['id', DB.int],
   name: ['name', J.text],
   description: ['description', J.text],
@@ -121,20 +121,20 @@ export const ClassTypeSchema: z.ZodType<ClassType> = fields({
   consent: ['consent', J.text],
 });
 
-export const SpecialSchema: z.ZodType<Special> = fields({
+export const SpecialSchema: z.ZodMiniType<Special> = fields({
   id: ['id', DB.int],
   name: ['name', J.text],
   color: ['color', J.text],
 });
 
-export const MoodSchema: z.ZodType<Mood> = fields({
+export const MoodSchema: z.ZodMiniType<Mood> = fields({
   id: ['id', DB.int],
   name: ['name', J.text],
   color: ['color', J.text],
 });
 
 /** One element of the schedule reply's `classes` list. */
-export const ApiClassSchema: z.ZodType<ApiClass> = fields({
+export const ApiClassSchema: z.ZodMiniType<ApiClass> = fields({
   id: ['id', DB.int],
   sector: ['sector', J.text],
   classTypeId: ['class_type_id', DB.int],

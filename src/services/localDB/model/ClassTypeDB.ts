@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { J, fields, DB, decodeWith } from '@/util/jsonCodec';
 
 /** A class type of the catalogue. */
@@ -27,7 +27,7 @@ export interface ClassTypeDB {
 }
 
 /** One element of the class-type reply's `classtypes` list. */
-export const ClassTypeDBSchema: z.ZodType<ClassTypeDB> = fields({
+export const ClassTypeDBSchema: z.ZodMiniType<ClassTypeDB> = fields({
   id: ['id', DB.int],
   locationIds: ['location_ids', DB.intList],
   teacherIds: ['teacher_ids', DB.intList],

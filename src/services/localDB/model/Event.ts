@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { J, fields, decodeWith } from '@/util/jsonCodec';
 
 /** One event of the event list (an event runs over one or more sessions). */
@@ -20,7 +20,7 @@ export interface Event {
 }
 
 /** One element of the event-list reply's `data` list. */
-export const EventSchema: z.ZodType<Event> = fields({
+export const EventSchema: z.ZodMiniType<Event> = fields({
   eventId: ['event_id', J.text],
   eventType: ['event_type', J.text],
   eventSector: ['event_sector', J.text],

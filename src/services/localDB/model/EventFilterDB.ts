@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { J, fields, decodeWith } from '@/util/jsonCodec';
 
 /** One option of the events filter. */
@@ -16,13 +16,13 @@ export interface EventFilterDB {
   sector?: Sector[];
 }
 
-export const SectorSchema: z.ZodType<Sector> = fields({
+export const SectorSchema: z.ZodMiniType<Sector> = fields({
   id: ['id', J.text],
   name: ['name', J.text],
 });
 
 /** The event-filter reply's `data.event_filter` object. */
-export const EventFilterDBSchema: z.ZodType<EventFilterDB> = fields({
+export const EventFilterDBSchema: z.ZodMiniType<EventFilterDB> = fields({
   type: ['type', J.list(SectorSchema)],
   sector: ['sector', J.list(SectorSchema)],
 });

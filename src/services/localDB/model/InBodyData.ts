@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { J, fields, decodeWith } from '@/util/jsonCodec';
 
 /** The nineteen measured values of a body-composition result, texts exactly as sent. */
@@ -38,7 +38,7 @@ export type InBodyData = { [K in InBodyValueField]?: string } & {
 };
 
 /** The details reply's `inbody_data` object; time, region and location are set by the caller. */
-export const InBodyDataSchema: z.ZodType<InBodyData> = fields({
+export const InBodyDataSchema: z.ZodMiniType<InBodyData> = fields({
   wt: ['WT', J.text],
   wtMin: ['WT_MIN', J.text],
   wtMax: ['WT_MAX', J.text],

@@ -1,5 +1,5 @@
-import type { z } from 'zod';
-import { J, fields, decodeWith } from '@/util/jsonCodec';
+import type * as z from 'zod/mini';
+import { J, fields, decodeWith, mapped } from '@/util/jsonCodec';
 
 /** The last-modified stamps of the five reference lists; one record, store id 1. Stamps are opaque texts. */
 export interface LastModifiedDB {
@@ -12,13 +12,16 @@ export interface LastModifiedDB {
 }
 
 /** Reads the five stamps straight from the start-up settings reply's `data` object; store id 1. */
-export const LastModifiedDBSchema: z.ZodType<LastModifiedDB> = fields({
-  teacherListLastModified: ['teacher_list_last_modified', J.text],
-  classTypeListLastModified: ['class_type_list_last_modified', J.text],
-  levelListLastModified: ['level_list_last_modified', J.text],
-  locationListLastModified: ['location_list_last_modified', J.text],
-  pillarListLastModified: ['pillar_list_last_modified', J.text],
-}).transform((v): LastModifiedDB => ({ index: 1, ...v }));
+export const LastModifiedDBSchema: z.ZodMiniType<LastModifiedDB> = mapped(
+  fields({
+    teacherListLastModified: ['teacher_list_last_modified', J.text],
+    classTypeListLastModified: ['class_type_list_last_modified', J.text],
+    levelListLastModified: ['level_list_last_modified', J.text],
+    locationListLastModified: ['location_list_last_modified', J.text],
+    pillarListLastModified: ['pillar_list_last_modified', J.text],
+  }),
+  (v): LastModifiedDB => ({ index: 1, ...v }),
+);
 
 export function lastModifiedDBFromJson(json: unknown): LastModifiedDB {
   return decodeWith(LastModifiedDBSchema, json, 'LastModifiedDB');

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { J, fields, DB, decodeWith } from '@/util/jsonCodec';
 
 /** A difficulty level of classes. */
@@ -13,7 +13,7 @@ export interface LevelDB {
 }
 
 /** One element of the level reply's `levels` list. */
-export const LevelDBSchema: z.ZodType<LevelDB> = fields({
+export const LevelDBSchema: z.ZodMiniType<LevelDB> = fields({
   id: ['id', DB.int],
   sector: ['sector', J.text],
   names: ['names', DB.jsonText],

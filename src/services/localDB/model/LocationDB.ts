@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { J, fields, DB, decodeWith } from '@/util/jsonCodec';
 
 /** A studio location. */
@@ -32,7 +32,7 @@ export interface LocationDB {
 }
 
 /** One element of the location reply's `locations` list. */
-export const LocationDBSchema: z.ZodType<LocationDB> = fields({
+export const LocationDBSchema: z.ZodMiniType<LocationDB> = fields({
   id: ['id', DB.int],
   code: ['code', J.text],
   imageLink: ['image_link', J.text],

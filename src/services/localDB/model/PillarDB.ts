@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { J, fields, DB, decodeWith } from '@/util/jsonCodec';
 
 /** A family of classes of the catalogue. */
@@ -16,7 +16,7 @@ export interface PillarDB {
 }
 
 /** One element of the pillar reply's `pillars` list. */
-export const PillarDBSchema: z.ZodType<PillarDB> = fields({
+export const PillarDBSchema: z.ZodMiniType<PillarDB> = fields({
   id: ['id', DB.int],
   color: ['color', J.text],
   sector: ['sector', J.text],

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { J, fields, DB, decodeWith } from '@/util/jsonCodec';
 
 /** A region (city) of the service. */
@@ -18,7 +18,7 @@ export interface RegionDB {
 }
 
 /** One element of the region reply's `regions` list. */
-export const RegionDBSchema: z.ZodType<RegionDB> = fields({
+export const RegionDBSchema: z.ZodMiniType<RegionDB> = fields({
   id: ['id', DB.int],
   code: ['code', J.text],
   names: ['names', DB.jsonText],

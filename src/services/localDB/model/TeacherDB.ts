@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import type * as z from 'zod/mini';
 import { J, fields, DB, decodeWith } from '@/util/jsonCodec';
 
 /** One qualification of a teacher. */
@@ -48,24 +48,21 @@ export interface TeacherDB {
   isFavourite?: boolean;
 }
 
-export const DetailSchema: z.ZodType<Detail> = fields({
+export const DetailSchema: z.ZodMiniType<Detail> = fields({
   year: ['year', J.text],
   desc: ['desc', J.text],
 });
 
-const detailList = z
-  .array(DetailSchema)
-  .nullish()
-  .transform((v): Detail[] => v ?? []);
+const detailList = J.list(DetailSchema);
 
-export const QualificationsSchema: z.ZodType<Qualifications> = fields({
+export const QualificationsSchema: z.ZodMiniType<Qualifications> = fields({
   en: ['en', detailList],
   cn: ['zh-cn', detailList],
   hk: ['zh-hk', detailList],
 });
 
 /** One element of the teacher reply's `teachers` list. */
-export const TeacherDBSchema: z.ZodType<TeacherDB> = fields({
+export const TeacherDBSchema: z.ZodMiniType<TeacherDB> = fields({
   id: ['id', DB.int],
   locationIds: ['location_ids', DB.intList],
   imageLink: ['image_link', J.text],

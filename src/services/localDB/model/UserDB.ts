@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { J, fields, DB, decodeWith } from '@/util/jsonCodec';
 
 /** The signed-in member, kept under store id 1 (at most one record). */
@@ -52,7 +52,7 @@ export const USER_RECEIVED_FIELDS = [
 ] as const satisfies readonly (keyof UserDB)[];
 
 /** The backend's user object (start-up settings and sign-in replies). */
-export const UserDBSchema: z.ZodType<UserDB> = fields({
+export const UserDBSchema: z.ZodMiniType<UserDB> = fields({
   id: ['id', DB.anyAsText],
   username: ['username', J.text],
   firstName: ['first_name', J.text],

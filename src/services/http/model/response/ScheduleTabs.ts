@@ -1,11 +1,11 @@
-import { z } from 'zod';
-import { J, fields } from '@/util/jsonCodec';
+import * as z from 'zod/mini';
+import { J, built, deferred, fields } from '@/util/jsonCodec';
 
 /** What narrows a schedule tab's filter options; every list is present. */
 export const FilterParamsSchema = fields({
   sector: ['sector', J.list(z.string())],
-  classTypeIds: ['class_type_ids', J.list(z.number().int())],
-  excludeClassTypeIds: ['exclude_class_type_ids', J.list(z.number().int())],
+  classTypeIds: ['class_type_ids', J.list(z.int())],
+  excludeClassTypeIds: ['exclude_class_type_ids', J.list(z.int())],
 });
 export type FilterParams = z.output<typeof FilterParamsSchema>;
 
@@ -21,7 +21,7 @@ export const ScheduleTabsSchema = fields({
 });
 export type ScheduleTabs = z.output<typeof ScheduleTabsSchema>;
 
-const ScheduleTabsListSchema = z.array(ScheduleTabsSchema);
+const ScheduleTabsListSchema = deferred(() => z.array(built(ScheduleTabsSchema)));
 
 export const FilterParams = {
   fromJson: (json: unknown): FilterParams => FilterParamsSchema.parse(json),

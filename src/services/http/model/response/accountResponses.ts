@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { envelope, replyDecoder } from '../envelope';
 import { J, fields, parseJsonObject } from '@/util/jsonCodec';
 import { SignedInUserSchema } from './startupResponses';
@@ -133,7 +133,7 @@ export const viewMyPurchaseResponseFromJson = replyDecoder(ViewMyPurchaseRespons
 
 // ---- view/eform_autopay, view/medical_clearance, get_privacy_policy, get_terms_service --------------
 
-const PayMethodSchema = z.object({ data: J.opt(fields({ url: ['url', J.text] })) });
+const PayMethodSchema = fields({ data: ['data', J.opt(fields({ url: ['url', J.text] }))] });
 
 /** The automatic-payment form's address at data.url, or undefined when the reply has none. */
 export function payMethodUrlFromJson(text: string): string | undefined {

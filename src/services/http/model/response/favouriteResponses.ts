@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { envelope, replyDecoder } from '../envelope';
 import { J, fields } from '@/util/jsonCodec';
 
-const ids = J.list(z.number().int());
+const ids = J.list(z.int());
 
 /** The favourite-location ids written back as the reply's data object. */
 export const favouriteLocationDataToJson = (ids: readonly number[]) => ({ favourite_location: [...ids] });

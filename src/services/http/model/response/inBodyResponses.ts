@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { InBodyDataSchema } from '@/services/localDB/model/InBodyData';
 import { envelope, replyDecoder } from '../envelope';
 import { J, fields } from '@/util/jsonCodec';

@@ -1,22 +1,25 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { envelope, replyDecoder } from '../envelope';
-import { J, fields } from '@/util/jsonCodec';
+import { J, fields, mapped } from '@/util/jsonCodec';
 
 /** One inbox message; `isChecked` is the inbox page's own selection mark, never read from the reply. */
-export const ItemSchema = fields(
-  {
-    id: ['id', J.int],
-    /** A date-time text. */
-    sendTime: ['send_time', J.text],
-    isRead: ['is_read', J.bool],
-    /** The message is in the deleted folder. */
-    isMoveToDeleted: ['is_move_to_deleted', J.bool],
-    title: ['title', J.text],
-    /** HTML. */
-    content: ['content', J.text],
-  },
-  { is_received: J.bool },
-).transform((v) => ({ ...v, isChecked: false }));
+export const ItemSchema = mapped(
+  fields(
+    {
+      id: ['id', J.int],
+      /** A date-time text. */
+      sendTime: ['send_time', J.text],
+      isRead: ['is_read', J.bool],
+      /** The message is in the deleted folder. */
+      isMoveToDeleted: ['is_move_to_deleted', J.bool],
+      title: ['title', J.text],
+      /** HTML. */
+      content: ['content', J.text],
+    },
+    { is_received: J.bool },
+  ),
+  (v) => ({ ...v, isChecked: false }),
+);
 export type Item = z.output<typeof ItemSchema>;
 
 export const GetNotificationListResponseSchema = envelope(

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { ClassTypeDBSchema } from '@/services/localDB/model/ClassTypeDB';
 import { EventFilterDBSchema } from '@/services/localDB/model/EventFilterDB';
 import { LevelDBSchema } from '@/services/localDB/model/LevelDB';

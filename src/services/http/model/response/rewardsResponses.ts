@@ -1,7 +1,7 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { trParams } from '@/translations/tr';
 import { envelope, replyDecoder } from '../envelope';
-import { J, fields, parseJsonObject } from '@/util/jsonCodec';
+import { J, built, deferred, fields, mapped, parseJsonObject } from '@/util/jsonCodec';
 
 // The points and voucher records use camelCase keys; the balance, the history and the reward list wrap
 // their data as {"head": {"statusCode", "message"}, "body": ...}, statusCode 0 meaning success.
@@ -33,7 +33,7 @@ export const memberPointsResponseFromJson = replyDecoder(MemberPointsResponseSch
 export const PointsHistoryHeadSchema = fields({
   statusCode: ['statusCode', J.int],
   /** Any value, as text; an absent message reads "null". */
-  message: ['message', J.asText.transform((v) => v ?? 'null')],
+  message: ['message', mapped(J.asText, (v) => v ?? 'null')],
 });
 export type PointsHistoryHead = z.output<typeof PointsHistoryHeadSchema>;
 
@@ -160,8 +160,11 @@ export const VoucherListDataSchema = fields(voucherFields, {
 export type VoucherListData = z.output<typeof VoucherListDataSchema>;
 
 /** The voucher list: "data" is the list itself, and the voucher rules version sits beside it. */
-export const VoucherListResponseSchema = envelope(J.list(VoucherListDataSchema)).and(
-  z.object({ api_version: J.int }).transform((v) => ({ apiVersion: v.api_version })),
+export const VoucherListResponseSchema = deferred(() =>
+  z.intersection(
+    built(envelope(J.list(VoucherListDataSchema))),
+    built(fields({ apiVersion: ['api_version', J.int] })),
+  ),
 );
 export type VoucherListResponse = z.output<typeof VoucherListResponseSchema>;
 export const voucherListResponseFromJson = replyDecoder(VoucherListResponseSchema);
@@ -331,15 +334,17 @@ export const GetBuddyReferralDataSchema = fields(
     emptyMessage: ['empty_message', J.any],
   },
   { referral_points: J.any, period: J.text },
-).superRefine((d, ctx) => {
-  if (
-    d.dialogDescription === undefined &&
-    d.emptyMessage !== undefined &&
-    typeof d.emptyMessage !== 'string'
-  ) {
-    ctx.addIssue({ code: 'custom', message: 'empty_message must be a text', path: ['empty_message'] });
-  }
-});
+).check(
+  z.superRefine((d, ctx) => {
+    if (
+      d.dialogDescription === undefined &&
+      d.emptyMessage !== undefined &&
+      typeof d.emptyMessage !== 'string'
+    ) {
+      ctx.addIssue({ code: 'custom', message: 'empty_message must be a text', path: ['empty_message'] });
+    }
+  }),
+);
 export type GetBuddyReferralData = z.output<typeof GetBuddyReferralDataSchema>;
 
 export const GetBuddyReferralResponseSchema = envelope(J.opt(GetBuddyReferralDataSchema));

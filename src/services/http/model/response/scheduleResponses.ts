@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { ApiBookingHistorySchema } from '@/services/localDB/model/ApiBookingHistory';
 import { ApiClassSchema } from '@/services/localDB/model/ApiClass';
 import { EventSchema } from '@/services/localDB/model/Event';

@@ -1,13 +1,13 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { LastModifiedDBSchema, type LastModifiedDB } from '@/services/localDB/model/LastModifiedDB';
 import { RegionDBSchema } from '@/services/localDB/model/RegionDB';
 import { UserDBSchema, type UserDB } from '@/services/localDB/model/UserDB';
 import { bothOf, envelope, replyDecoder } from '../envelope';
-import { J, fields } from '@/util/jsonCodec';
+import { J, fields, mapped } from '@/util/jsonCodec';
 import { ScheduleTabsSchema, type ScheduleTabs } from './ScheduleTabs';
 
 /** A member record counts as signed in only with an access token; one without is no member. */
-export const SignedInUserSchema = J.opt(UserDBSchema).transform((user): UserDB | undefined =>
+export const SignedInUserSchema = mapped(J.opt(UserDBSchema), (user): UserDB | undefined =>
   user?.token ? user : undefined,
 );
 
@@ -94,7 +94,7 @@ export interface InitSettingData {
   showInbody?: boolean;
 }
 
-export const InitSettingDataSchema: z.ZodType<InitSettingData> = bothOf(
+export const InitSettingDataSchema: z.ZodMiniType<InitSettingData> = bothOf(
   InitSettingOwnSchema,
   LastModifiedDBSchema,
   (own, lastModified) => ({ ...own, lastModified }),
