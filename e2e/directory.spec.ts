@@ -69,7 +69,7 @@ test("a class card's name opens the class page, whose schedule books, and the Bo
   await card.getByRole('button', { name: 'Book', exact: true }).click();
   await expect(card.getByRole('button', { name: 'Confirm?' })).toBeVisible();
   await card.getByRole('button', { name: 'Confirm?' }).click();
-  await expect(card.getByRole('button').last()).not.toHaveText(/^(Book|Confirm\?)$/);
+  await expect(card.locator('button').last()).not.toHaveText(/^(Book|Confirm\?)$/);
   await expectAccessible(page);
   await page.getByRole('button', { name: 'back' }).click();
   await expect(detail).toHaveCount(0);
@@ -166,15 +166,22 @@ test('all locations, "View schedule": the schedule section books a class, and th
   const card = detailCards(page).and(page.locator(`[data-class-id="${classId}"]`));
   await card.getByRole('button', { name: 'Book', exact: true }).click();
   await card.getByRole('button', { name: 'Confirm?' }).click();
-  await expect(card.getByRole('button').last()).not.toHaveText(/^(Book|Confirm\?)$/);
-  const label = await card.getByRole('button').last().innerText();
+  await expect(card.locator('button').last()).not.toHaveText(/^(Book|Confirm\?)$/);
+  const label = await card.locator('button').last().innerText();
   await expectAccessible(page);
   await location.getByRole('button', { name: 'back' }).click();
   await places.getByRole('button', { name: 'back' }).click();
-  await page.locator(`[data-day="${day}"]`).click();
   const bookCard = classCards(page).and(page.locator(`[data-class-id="${classId}"]`));
+  // Which class is the first bookable one depends on the time of day: it shows under its own sector's tab.
+  const sectors = page.getByRole('tablist').first().getByRole('tab');
+  for (let tab = 0; tab < (await sectors.count()); tab++) {
+    await sectors.nth(tab).click();
+    await page.locator(`[data-day="${day}"]`).click();
+    await expect(classCards(page).first()).toBeVisible();
+    if ((await bookCard.count()) > 0) break;
+  }
   await bookCard.scrollIntoViewIfNeeded();
-  await expect(bookCard.getByRole('button').last()).toHaveText(label);
+  await expect(bookCard.locator('button').last()).toHaveText(label);
 });
 
 test('pull to refresh on all classes fetches the three reference lists and does not reopen a linked class', async ({

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Language } from '@/config/Language';
 import { OPERATIONS } from './apiOperations';
 import { callApi } from './CallAPI';
@@ -213,6 +213,27 @@ describe('operations with their own rules', () => {
     expect(outcome).toEqual({
       ok: false,
       envelope: { error: expect.objectContaining({ code: -1, statusText: 'IN = -1' }) },
+    });
+  });
+
+  it('a member family whose decoders cannot load fails its request with -1, and loads on a later call', async () => {
+    // A fresh table, so that no earlier call has loaded the family.
+    vi.resetModules();
+    vi.doMock('./model/response/inboxResponses', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const kit = await import('./httpTestKit');
+    const fresh = await import('./CallAPI');
+    await kit.useSession({ region: 1, language: Language.EN, token: 't0k' });
+    kit.recordingBackend(() => jsonReply({ error: { code: 200 }, data: { badges: [] } }));
+    expect(await fresh.callApi('getAppBadgeCount')).toEqual({
+      ok: false,
+      envelope: { error: expect.objectContaining({ code: -1 }) },
+    });
+    vi.doUnmock('./model/response/inboxResponses');
+    expect(await fresh.callApi('getAppBadgeCount')).toMatchObject({
+      ok: true,
+      reply: { data: { badges: [] } },
     });
   });
 

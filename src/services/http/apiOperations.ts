@@ -10,14 +10,14 @@ import {
 } from './model/BaseResponse';
 import { requestMap, toBody, toQuery, type DropRule, type LangRule } from './model/requestRules';
 import type * as Rq from './model/request';
-import * as account from './model/response/accountResponses';
-import * as favourite from './model/response/favouriteResponses';
+import type * as account from './model/response/accountResponses';
+import type * as favourite from './model/response/favouriteResponses';
 import * as home from './model/response/homeResponses';
-import * as inBody from './model/response/inBodyResponses';
-import * as inbox from './model/response/inboxResponses';
+import type * as inBody from './model/response/inBodyResponses';
+import type * as inbox from './model/response/inboxResponses';
 import * as reference from './model/response/referenceResponses';
 import * as rewards from './model/response/rewardsResponses';
-import * as schedule from './model/response/scheduleResponses';
+import type * as schedule from './model/response/scheduleResponses';
 import * as startup from './model/response/startupResponses';
 
 /** How a request is put on the wire: what its language_id carries and which entries it drops. */
@@ -46,7 +46,8 @@ export interface Operation<
   request?: RequestRule<Exclude<Req, undefined>>;
   /** Sent when there is no request (default: the common fields with language). */
   bare?: BareQuery;
-  decode: (body: string) => Res;
+  /** Decodes the reply: at once, or once its family's decoders have loaded (`later`). */
+  decode: ((body: string) => Res) | LaterDecoder<Res>;
   /** Failures carry the booking envelope. */
   readonly bookingFailure?: Fail extends BookingBaseResponse ? true : never;
 }
@@ -64,6 +65,39 @@ const req = <Req>(
 const op = <Req extends BaseRequest | undefined, Res, Fail extends BaseResponse = BaseResponse>(
   o: Operation<Req, Res, Fail>,
 ) => o;
+
+/** A decoder whose module loads with the first call of one of its family's operations. */
+export interface LaterDecoder<Res> {
+  (body: string): Promise<Res>;
+  /** Starts loading the module (the request goes out meanwhile). */
+  load(): Promise<unknown>;
+}
+
+/**
+ * The decoders of one reply family, each loaded with the family's module on its first use. The families
+ * that the start and a guest's first screen receive are imported as they are; the members' own
+ * (bookings, account, favourites, inbox, body composition) load when a member first needs them.
+ */
+function family<M>(load: () => Promise<M>) {
+  let loading: Promise<M> | undefined;
+  const module = () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  return <Res>(pick: (m: M) => (body: string) => Res): LaterDecoder<Res> =>
+    Object.assign((body: string) => module().then((m) => pick(m)(body)), { load: module });
+}
+
+const later = {
+  account: family(() => import('./model/response/accountResponses')),
+  favourite: family(() => import('./model/response/favouriteResponses')),
+  inBody: family(() => import('./model/response/inBodyResponses')),
+  inbox: family(() => import('./model/response/inboxResponses')),
+  schedule: family(() => import('./model/response/scheduleResponses')),
+};
 
 const noRewardId = (r: Rq.RedeemRewardRequest) =>
   !r.brGiftOptionId || r.brGiftOptionId === 'null' ? 'the reward has no identifier' : undefined;
@@ -91,47 +125,47 @@ export const OPERATIONS = {
   getMscrmLocation: op<undefined, reference.MscrmLocationResponse>({ method: 'get', path: '/location/mscrm', decode: reference.mscrmLocationResponseFromJson }),
   getLocationOpeningHours: op<Rq.GetLocationOpeningHoursRequest, reference.GetLocationOpeningHoursResponse>({ method: 'get', path: '/get_location_opening_hour', request: req('id', 'none'), decode: reference.getLocationOpeningHoursResponseFromJson }),
   // schedule and events
-  getViewSchedule: op<Rq.ViewScheduleRequest, schedule.ViewScheduleResponse>({ method: 'get', path: '/view_schedule', request: req('id', 'absentZeroOrEmpty'), decode: schedule.viewScheduleResponseFromJson }),
-  getEvents: op<Rq.GetEventRequest, schedule.GetEventsResponse>({ method: 'get', path: '/get_events', request: req('id', 'none'), decode: schedule.getEventsResponseFromJson }),
-  getEventSessions: op<Rq.GetEventSessionsRequest, schedule.GetEventSessionsResponse>({ method: 'get', path: '/get_event_details', request: req('id', 'none'), decode: schedule.getEventSessionsResponseFromJson }),
-  getClassTeacher: op<Rq.GetClassTeacherRequest, schedule.GetClassTeacherResponse>({ method: 'get', path: '/get_class_teachers', request: req('id', 'none'), decode: schedule.getClassTeacherResponseFromJson }),
+  getViewSchedule: op<Rq.ViewScheduleRequest, schedule.ViewScheduleResponse>({ method: 'get', path: '/view_schedule', request: req('id', 'absentZeroOrEmpty'), decode: later.schedule((m) => m.viewScheduleResponseFromJson) }),
+  getEvents: op<Rq.GetEventRequest, schedule.GetEventsResponse>({ method: 'get', path: '/get_events', request: req('id', 'none'), decode: later.schedule((m) => m.getEventsResponseFromJson) }),
+  getEventSessions: op<Rq.GetEventSessionsRequest, schedule.GetEventSessionsResponse>({ method: 'get', path: '/get_event_details', request: req('id', 'none'), decode: later.schedule((m) => m.getEventSessionsResponseFromJson) }),
+  getClassTeacher: op<Rq.GetClassTeacherRequest, schedule.GetClassTeacherResponse>({ method: 'get', path: '/get_class_teachers', request: req('id', 'none'), decode: later.schedule((m) => m.getClassTeacherResponseFromJson) }),
   // booking
-  postBooking: op<Rq.BookingRequest, schedule.BookingResponse, BookingBaseResponse>({ method: 'post', path: '/booking', request: req('id', 'none'), decode: schedule.bookingResponseFromJson, bookingFailure: true }),
-  postCancelBooking: op<Rq.CancelBookingRequest, schedule.CancelBookingResponse>({ method: 'post', path: '/cancel_booking', request: req('id', 'none'), decode: schedule.cancelBookingResponseFromJson }),
-  getPopUpModal: op<Rq.PopUpModalRequest, schedule.PopUpModalResponse>({ method: 'get', path: '/get_popup_modal', request: req('id', 'none'), decode: schedule.popUpModalResponseFromJson }),
-  postCompletePrivateClass: op<Rq.CompletePrivateClassRequest, schedule.CompletePrivateClassResponse>({ method: 'post', path: '/complete_private_class', request: req('id', 'none'), decode: schedule.completePrivateClassResponseFromJson }),
+  postBooking: op<Rq.BookingRequest, schedule.BookingResponse, BookingBaseResponse>({ method: 'post', path: '/booking', request: req('id', 'none'), decode: later.schedule((m) => m.bookingResponseFromJson), bookingFailure: true }),
+  postCancelBooking: op<Rq.CancelBookingRequest, schedule.CancelBookingResponse>({ method: 'post', path: '/cancel_booking', request: req('id', 'none'), decode: later.schedule((m) => m.cancelBookingResponseFromJson) }),
+  getPopUpModal: op<Rq.PopUpModalRequest, schedule.PopUpModalResponse>({ method: 'get', path: '/get_popup_modal', request: req('id', 'none'), decode: later.schedule((m) => m.popUpModalResponseFromJson) }),
+  postCompletePrivateClass: op<Rq.CompletePrivateClassRequest, schedule.CompletePrivateClassResponse>({ method: 'post', path: '/complete_private_class', request: req('id', 'none'), decode: later.schedule((m) => m.completePrivateClassResponseFromJson) }),
   // booking history and alerts
-  getBookingHistory: op<Rq.GetBookingHistoryRequest, schedule.GetBookingHistoryResponse>({ method: 'get', path: '/get_booking_history', request: req('id', 'absent'), decode: schedule.getBookingHistoryResponseFromJson }),
-  getAlert: op<Rq.GetAlertRequest, schedule.GetAlertResponse>({ method: 'get', path: '/get_alert', request: req('id', 'none'), decode: schedule.getAlertResponseFromJson }),
-  getPenaltyAlert: op<Rq.GetAlertRequest, schedule.GetPenaltyAlertResponse>({ method: 'get', path: '/get_penalty_alert', request: req('id', 'none'), decode: schedule.getPenaltyAlertResponseFromJson }),
+  getBookingHistory: op<Rq.GetBookingHistoryRequest, schedule.GetBookingHistoryResponse>({ method: 'get', path: '/get_booking_history', request: req('id', 'absent'), decode: later.schedule((m) => m.getBookingHistoryResponseFromJson) }),
+  getAlert: op<Rq.GetAlertRequest, schedule.GetAlertResponse>({ method: 'get', path: '/get_alert', request: req('id', 'none'), decode: later.schedule((m) => m.getAlertResponseFromJson) }),
+  getPenaltyAlert: op<Rq.GetAlertRequest, schedule.GetPenaltyAlertResponse>({ method: 'get', path: '/get_penalty_alert', request: req('id', 'none'), decode: later.schedule((m) => m.getPenaltyAlertResponseFromJson) }),
   // favourites
-  getFavouriteLocation: op<undefined, favourite.FavouriteLocationResponse>({ method: 'get', path: '/get_favourite_location', decode: favourite.favouriteLocationResponseFromJson }),
-  getFavouriteTeacher: op<undefined, favourite.FavouriteTeacherResponse>({ method: 'get', path: '/get_favourite_teacher', decode: favourite.favouriteTeacherResponseFromJson }),
-  getFavouriteClassType: op<undefined, favourite.FavouriteClassTypeResponse>({ method: 'get', path: '/get_favourite_class_type', decode: favourite.favouriteClassTypeResponseFromJson }),
+  getFavouriteLocation: op<undefined, favourite.FavouriteLocationResponse>({ method: 'get', path: '/get_favourite_location', decode: later.favourite((m) => m.favouriteLocationResponseFromJson) }),
+  getFavouriteTeacher: op<undefined, favourite.FavouriteTeacherResponse>({ method: 'get', path: '/get_favourite_teacher', decode: later.favourite((m) => m.favouriteTeacherResponseFromJson) }),
+  getFavouriteClassType: op<undefined, favourite.FavouriteClassTypeResponse>({ method: 'get', path: '/get_favourite_class_type', decode: later.favourite((m) => m.favouriteClassTypeResponseFromJson) }),
   postAddFavourite: op<Rq.AddFavouriteRequest, BaseResponse>({ method: 'post', path: '/add_favourite', request: req('id', 'none'), decode: baseResponseFromJson }),
   postRemoveFavourite: op<Rq.RemoveFavouriteRequest, BaseResponse>({ method: 'post', path: '/remove_favourite', request: req('id', 'none'), decode: baseResponseFromJson }),
   // body composition
-  getInBodyConsent: op<undefined, inBody.InBodyConsentResponse>({ method: 'get', path: '/inbody/get_consent', decode: inBody.inBodyConsentResponseFromJson }),
-  postInBodyConsentForm: op<undefined, inBody.InBodyConsentResponse>({ method: 'post', path: '/inbody/consent_form', decode: inBody.inBodyConsentResponseFromJson }),
-  postRevokeInBodyConsent: op<undefined, inBody.InBodyConsentResponse>({ method: 'post', path: '/inbody/revoke_consent', decode: inBody.inBodyConsentResponseFromJson }),
-  getInBodyResultList: op<Rq.GetBookingHistoryRequest, inBody.InBodyResultsListResponse>({ method: 'get', path: '/inbody/get_result_list', request: req('id', 'absent'), decode: inBody.inBodyResultsListResponseFromJson }),
-  getInBodyResultDetails: op<Rq.InBodyResultDetailsRequest, inBody.InBodyResultsDetailsResponse>({ method: 'get', path: '/inbody/get_result_details', request: req('id', 'absent'), decode: inBody.inBodyResultsDetailsResponseFromJson }),
+  getInBodyConsent: op<undefined, inBody.InBodyConsentResponse>({ method: 'get', path: '/inbody/get_consent', decode: later.inBody((m) => m.inBodyConsentResponseFromJson) }),
+  postInBodyConsentForm: op<undefined, inBody.InBodyConsentResponse>({ method: 'post', path: '/inbody/consent_form', decode: later.inBody((m) => m.inBodyConsentResponseFromJson) }),
+  postRevokeInBodyConsent: op<undefined, inBody.InBodyConsentResponse>({ method: 'post', path: '/inbody/revoke_consent', decode: later.inBody((m) => m.inBodyConsentResponseFromJson) }),
+  getInBodyResultList: op<Rq.GetBookingHistoryRequest, inBody.InBodyResultsListResponse>({ method: 'get', path: '/inbody/get_result_list', request: req('id', 'absent'), decode: later.inBody((m) => m.inBodyResultsListResponseFromJson) }),
+  getInBodyResultDetails: op<Rq.InBodyResultDetailsRequest, inBody.InBodyResultsDetailsResponse>({ method: 'get', path: '/inbody/get_result_details', request: req('id', 'absent'), decode: later.inBody((m) => m.inBodyResultsDetailsResponseFromJson) }),
   // sign-in, sign-up, sign-out
-  postSignIn: op<Rq.SignInRequest, account.SignInResponse>({ method: 'post', path: '/login', request: req('id', 'absent'), decode: account.signInResponseFromJson }),
-  postSignUp: op<Rq.SignUpRequest, account.SignUpResponse>({ method: 'post', path: '/signUp', request: req('id', 'absentOrEmpty'), decode: account.signUpResponseFromJson }),
+  postSignIn: op<Rq.SignInRequest, account.SignInResponse>({ method: 'post', path: '/login', request: req('id', 'absent'), decode: later.account((m) => m.signInResponseFromJson) }),
+  postSignUp: op<Rq.SignUpRequest, account.SignUpResponse>({ method: 'post', path: '/signUp', request: req('id', 'absentOrEmpty'), decode: later.account((m) => m.signUpResponseFromJson) }),
   postSignOut: op<Rq.SignOutRequest | undefined, BaseResponse>({ method: 'post', path: '/logout', request: req('id', 'absent'), decode: baseResponseFromJson }),
   // profile and settings
-  getClientInfo: op<Rq.ClientInfoRequest, account.ClientInfoResponse>({ method: 'get', path: '/get_client_info', request: req('id', 'absent'), decode: account.clientInfoResponseFromJson }),
+  getClientInfo: op<Rq.ClientInfoRequest, account.ClientInfoResponse>({ method: 'get', path: '/get_client_info', request: req('id', 'absent'), decode: later.account((m) => m.clientInfoResponseFromJson) }),
   postUpdateProfile: op<Rq.UpdateProfileRequest, BaseResponse>({ method: 'post', path: '/update_profile', request: req('id', 'none'), decode: baseResponseFromJson }),
   postChangePassword: op<Rq.ChangePasswordRequest, BaseResponse>({ method: 'post', path: '/change_password', request: req('id', 'none'), decode: baseResponseFromJson }),
   postUpdateClientSeting: op<Rq.UpdateClientSettingRequest, BaseResponse>({ method: 'post', path: '/update_client_setting', request: req('id', 'absent'), decode: baseResponseFromJson }),
-  getViewMyPurchase: op<undefined, account.ViewMyPurchaseResponse>({ method: 'get', path: '/view_my_purchase', decode: account.viewMyPurchaseResponseFromJson }),
-  getPayMethodUrl: op<undefined, string | undefined>({ method: 'get', path: '/view/eform_autopay', decode: account.payMethodUrlFromJson }),
-  postViewMedicalClearance: op<undefined, account.ViewMedicalClearanceResponse>({ method: 'get', path: '/view/medical_clearance', decode: account.viewMedicalClearanceResponseFromJson }),
-  getPrivacyPolicy: op<undefined, account.PrivacyTermsResponse>({ method: 'get', path: '/get_privacy_policy', decode: account.privacyTermsResponseFromJson }),
-  getTermsService: op<undefined, account.PrivacyTermsResponse>({ method: 'get', path: '/get_terms_service', decode: account.privacyTermsResponseFromJson }),
+  getViewMyPurchase: op<undefined, account.ViewMyPurchaseResponse>({ method: 'get', path: '/view_my_purchase', decode: later.account((m) => m.viewMyPurchaseResponseFromJson) }),
+  getPayMethodUrl: op<undefined, string | undefined>({ method: 'get', path: '/view/eform_autopay', decode: later.account((m) => m.payMethodUrlFromJson) }),
+  postViewMedicalClearance: op<undefined, account.ViewMedicalClearanceResponse>({ method: 'get', path: '/view/medical_clearance', decode: later.account((m) => m.viewMedicalClearanceResponseFromJson) }),
+  getPrivacyPolicy: op<undefined, account.PrivacyTermsResponse>({ method: 'get', path: '/get_privacy_policy', decode: later.account((m) => m.privacyTermsResponseFromJson) }),
+  getTermsService: op<undefined, account.PrivacyTermsResponse>({ method: 'get', path: '/get_terms_service', decode: later.account((m) => m.privacyTermsResponseFromJson) }),
   // check-in code
-  getClientQRCode: op<undefined, account.GetClientQrCodeResponse>({ method: 'get', path: '/get_client_qrcode', decode: account.getClientQrCodeResponseFromJson }),
+  getClientQRCode: op<undefined, account.GetClientQrCodeResponse>({ method: 'get', path: '/get_client_qrcode', decode: later.account((m) => m.getClientQrCodeResponseFromJson) }),
   // points and rewards
   getMemberPoints: op<Rq.MemberPointsRequest, rewards.MemberPointsResponse>({ method: 'get', path: '/get_member_points', request: req('id', 'absent'), decode: rewards.memberPointsResponseFromJson }),
   getPointsHistory: op<Rq.PointsHistoryRequest, rewards.PointsHistoryResponse>({ method: 'get', path: '/get_points_history', request: req('id', 'absent'), decode: rewards.pointsHistoryResponseFromJson }),
@@ -150,11 +184,11 @@ export const OPERATIONS = {
   getBuddyReferral: op<undefined, rewards.GetBuddyReferralResponse>({ method: 'get', path: '/get_buddy_referral_text', decode: rewards.getBuddyReferralResponseFromJson }),
   getReferralUrl: op<undefined, rewards.GetReferralUrlResponse>({ method: 'get', path: '/get_referral_url', decode: rewards.getReferralUrlResponseFromJson }),
   // inbox
-  getNotificationList: op<Rq.GetNotificationListRequest, inbox.GetNotificationListResponse>({ method: 'get', path: '/notification/list', request: req('id', 'none'), decode: inbox.getNotificationResponseFromJson }),
-  getNotificationCategoryCount: op< Rq.GetNotificationCategoryCountRequest, inbox.GetNotificationCategoryCountResponse >({ method: 'get', path: '/notification/category_count', request: req('id', 'none'), decode: inbox.getNotificationCategoryCountResponseFromJson }),
-  postUpdateNotificationStatus: op< Rq.UpdateNotificationStatusRequest, inbox.UpdateNotificationStatusResponse >({ method: 'post', path: '/notification/update', request: req('id', 'none'), decode: inbox.updateNotificationStatusResponseFromJson }),
-  getNotificationUnreadCount: op<undefined, inbox.GetNotificationUnreadCountResponse>({ method: 'get', path: '/notification/count_unread', decode: inbox.getNotificationUnreadCountResponseFromJson }),
-  getAppBadgeCount: op<undefined, inbox.AppBadgeCountResponse>({ method: 'get', path: '/get_app_badge_count', decode: inbox.appBadgeCountResponseFromJson }),
+  getNotificationList: op<Rq.GetNotificationListRequest, inbox.GetNotificationListResponse>({ method: 'get', path: '/notification/list', request: req('id', 'none'), decode: later.inbox((m) => m.getNotificationResponseFromJson) }),
+  getNotificationCategoryCount: op< Rq.GetNotificationCategoryCountRequest, inbox.GetNotificationCategoryCountResponse >({ method: 'get', path: '/notification/category_count', request: req('id', 'none'), decode: later.inbox((m) => m.getNotificationCategoryCountResponseFromJson) }),
+  postUpdateNotificationStatus: op< Rq.UpdateNotificationStatusRequest, inbox.UpdateNotificationStatusResponse >({ method: 'post', path: '/notification/update', request: req('id', 'none'), decode: later.inbox((m) => m.updateNotificationStatusResponseFromJson) }),
+  getNotificationUnreadCount: op<undefined, inbox.GetNotificationUnreadCountResponse>({ method: 'get', path: '/notification/count_unread', decode: later.inbox((m) => m.getNotificationUnreadCountResponseFromJson) }),
+  getAppBadgeCount: op<undefined, inbox.AppBadgeCountResponse>({ method: 'get', path: '/get_app_badge_count', decode: later.inbox((m) => m.appBadgeCountResponseFromJson) }),
   // home content and locker
   getBanners: op<Rq.GetBannersRequest, home.GetBannersResponse>({ method: 'get', path: '/get_banners', request: req('id', 'none'), decode: home.getBannersResponseFromJson }),
   getHomeBanners: op<undefined, home.GetHomeBannersResponse>({ method: 'get', path: '/get_home_banners', decode: home.getHomeBannersResponseFromJson }),
@@ -166,7 +200,7 @@ export type OperationName = keyof typeof OPERATIONS;
 type Row<K extends OperationName> = (typeof OPERATIONS)[K];
 export type RequestOf<K extends OperationName> =
   Row<K> extends Operation<infer Req, unknown, BaseResponse> ? Req : never;
-export type ReplyOf<K extends OperationName> = ReturnType<Row<K>['decode']>;
+export type ReplyOf<K extends OperationName> = Awaited<ReturnType<Row<K>['decode']>>;
 export type FailureOf<K extends OperationName> =
   Row<K> extends { bookingFailure: true } ? BookingBaseResponse : BaseResponse;
 
@@ -193,6 +227,11 @@ export function run<K extends OperationName>(
     log(`API ${name} not sent: ${refused}`, { lvl: 'warning' });
     return Promise.resolve({ ok: false, envelope: layerFailure(-1) as FailureOf<K> });
   }
+  const decode = row.decode;
+  if ('load' in decode) {
+    // A failed load fails the request when its reply is decoded; started here, it is not left unheard.
+    decode.load().catch(() => undefined);
+  }
   const map = () => wire(row, request as BaseRequest | undefined);
   const outcome = send({
     method: row.method,
@@ -205,7 +244,7 @@ export function run<K extends OperationName>(
           }
         : undefined,
     body: row.method === 'post' ? () => toBody(map() ?? {}) : undefined,
-    decode: row.decode,
+    decode,
     bookingEnvelope: row.bookingFailure === true,
   });
   return outcome as Promise<HttpOutcome<ReplyOf<K>, FailureOf<K>>>;

@@ -36,8 +36,8 @@ export interface SendSpec<T> {
   query?: QueryMap | (() => QueryMap | undefined);
   /** POST only: the JSON body text, or a function that builds it inside the guard. */
   body?: string | (() => string);
-  /** Decodes a successful body; a throw turns the request into a -1 failure. */
-  decode: (text: string) => T;
+  /** Decodes a successful body; a throw (or a rejection) turns the request into a -1 failure. */
+  decode: (text: string) => T | Promise<T>;
   /** Failures carry the booking envelope (the error plus data.bring_friend_button_status). */
   bookingEnvelope?: boolean;
 }
@@ -202,7 +202,7 @@ export async function send<T>(spec: SendSpec<T>): Promise<HttpOutcome<T, Booking
       ? BookingBaseResponseSchema.parse(json)
       : BaseResponseSchema.parse(json);
     const code = envelopeCode(envelope);
-    if (code === 200) return { ok: true, reply: spec.decode(text) };
+    if (code === 200) return { ok: true, reply: await spec.decode(text) };
     if (envelope.error) envelope.error.statusText = statusTextFor(response.status, code);
     return { ok: false, envelope };
   } catch (fault) {

@@ -71,6 +71,9 @@ export function CustomButton({
     lineHeight,
     ...style,
   };
+  // A status without a label (a class under way, an online class before its link) still draws its
+  // pill, but a control with no name is not offered to assistive technology or the keyboard.
+  const nameless = text === '' && child === undefined && !label;
   const classes = [styles.button, horizontalPadding === 0 ? styles.fill : styles.hug, className]
     .filter(Boolean)
     .join(' ');
@@ -81,6 +84,8 @@ export function CustomButton({
       style={look}
       disabled={!enabled}
       aria-label={label}
+      aria-hidden={nameless || undefined}
+      tabIndex={nameless ? -1 : undefined}
       onClick={enabled ? () => void onConfirm() : undefined}
     >
       {child ?? <span className={styles.label}>{text}</span>}

@@ -51,14 +51,15 @@ function TwoForms() {
 }
 
 describe('the dialling-code prefix of each form', () => {
-  it('starts at the region code and passes a code chosen in the picker to its own form only', () => {
+  it('starts at the region code and passes a code chosen in the picker to its own form only', async () => {
     const view = render(<TwoForms />);
     const [own, friends] = screen.getAllByLabelText('dialling code');
     expect([own!.dataset.dialCode, friends!.dataset.dialCode]).toEqual(['852', '852']);
     expect([signUp.code, friend.code]).toEqual(['852', '852']);
 
     fireEvent.click(friends!);
-    fireEvent.click(screen.getByRole('button', { name: /Singapore/ }));
+    // The picker loads with its first tap.
+    fireEvent.click(await screen.findByRole('button', { name: /Singapore/ }));
     expect(friend).toMatchObject({ code: '65', refreshes: 1 });
     expect(signUp).toMatchObject({ code: '852', refreshes: 0 });
     expect([own!.dataset.dialCode, friends!.dataset.dialCode]).toEqual(['852', '65']);

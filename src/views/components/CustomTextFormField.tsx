@@ -3,8 +3,8 @@ import type { Signal } from '@preact/signals-core';
 import { useSignals } from '@preact/signals-react/runtime';
 import arrowDownUrl from '@/assets/icons/arrow-down.svg';
 import { registry } from '@/state/ControllerRegistry';
+import { log } from '@/util/log';
 import { CustomTextFormFieldController } from './CustomTextFormFieldController';
-import { openDialCodePicker } from './DialCodePicker';
 import { FieldValidation, useFormState, type FieldValidator, type FormState } from './FormState';
 import { SvgIcon } from './SvgIcon';
 import styles from './CustomTextFormField.module.css';
@@ -49,6 +49,15 @@ function usePrefixController(formId: string): CustomTextFormFieldController {
   return controller;
 }
 
+/** The picker of dialling codes, with its list of countries, loads with its first tap. */
+function pickDialCode(controller: CustomTextFormFieldController): void {
+  import('./DialCodePicker')
+    .then(({ openDialCodePicker }) => openDialCodePicker((code) => controller.updateCountryCode(code)))
+    .catch((error: unknown) =>
+      log(`the dialling-code picker did not open: ${String(error)}`, { lvl: 'warning' }),
+    );
+}
+
 function DialCodePrefix({ formId }: { formId: string }) {
   useSignals();
   const controller = usePrefixController(formId);
@@ -62,10 +71,8 @@ function DialCodePrefix({ formId }: { formId: string }) {
       aria-label="dialling code"
       data-dial-code={controller.dialCode.value}
       aria-haspopup="dialog"
-      onClick={() => openDialCodePicker((code) => controller.updateCountryCode(code))}
-      onKeyDown={(event) =>
-        opensOnKey(event, () => openDialCodePicker((code) => controller.updateCountryCode(code)))
-      }
+      onClick={() => pickDialCode(controller)}
+      onKeyDown={(event) => opensOnKey(event, () => pickDialCode(controller))}
     />
   );
 }

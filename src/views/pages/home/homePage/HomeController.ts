@@ -2,11 +2,10 @@ import { effect, signal } from '@preact/signals-core';
 import { CustomRouter } from '@/router/CustomRouter';
 import type { AlertListModel } from '@/services/alerts/AlertListModel';
 import { callApi } from '@/services/http/CallAPI';
-import { GetAlertRequest, GetBookingHistoryRequest } from '@/services/http/model/request';
 import type { BaseResponse } from '@/services/http/model/BaseResponse';
 import type { GetBookingHistoryResponse } from '@/services/http/model/response/scheduleResponses';
 import type { GetPrivilegeResponse, Partner } from '@/services/http/model/response/rewardsResponses';
-import { copyApiBookingHistory, type ApiBookingHistory } from '@/services/localDB/model/ApiBookingHistory';
+import type { ApiBookingHistory } from '@/services/localDB/model/ApiBookingHistory';
 import { isGuest } from '@/services/localDB/guestState';
 import { Controller } from '@/state/Controller';
 import { registry } from '@/state/ControllerRegistry';
@@ -48,6 +47,13 @@ const DIRECTORY_LINKS: Readonly<Record<string, FooterRoute>> = {
   ourteams: '/AllInstructorsPage',
   ourclasses: '/AllClassesPage',
 };
+
+/** The requests and records of a member's home: a guest's home never sends these, so they load apart. */
+const memberModules = () =>
+  Promise.all([
+    import('@/services/http/model/request/scheduleRequests'),
+    import('@/services/localDB/model/ApiBookingHistory'),
+  ]);
 
 /** The pause before the home scrolls to its privileges for a privileges link. */
 export const PRIVILEGE_SCROLL_DELAY_MS = 500;
@@ -170,7 +176,7 @@ export class HomeController extends Controller {
     AppUtil.showLoading();
     try {
       if (this.tag === 'member') {
-        await this.loadEngine();
+        await Promise.all([this.loadEngine(), memberModules()]);
         // The member's own parts load with the member's home only (the guest home is on the start path).
         const { accountRefresh } = await import('@/services/account/accountRefresh');
         await Promise.all([
@@ -249,6 +255,7 @@ export class HomeController extends Controller {
    */
   async callBookingHistoryApi({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     const seq = ++this.bookingSeq;
+    const [{ GetBookingHistoryRequest }, { copyApiBookingHistory }] = await memberModules();
     const result = await callApi(
       'getBookingHistory',
       new GetBookingHistoryRequest({ type: 'upcoming', orderBy: 'asc', allRegion: 1 }),
@@ -279,6 +286,7 @@ export class HomeController extends Controller {
 
   /** The member's alerts, merged with the ones remembered for this region. */
   async callGetalertApi(): Promise<void> {
+    const [{ GetAlertRequest }] = await memberModules();
     const result = await callApi(
       'getAlert',
       new GetAlertRequest({ rssid: SharePref.getSharePref(PrefsKey.userRssid) }),
