@@ -15,7 +15,7 @@ export const BUDGETS = {
    * All the JavaScript the start page loads for its first screen: index.html's entry with its imports
    * (which hold the pages of the start-up road) and the start path's other modules.
    */
-  firstScreen: 135 * KIB,
+  firstScreen: 120 * KIB,
   /** One lazily loaded page's own chunk (what it shares with other pages is counted apart). */
   route: 60 * KIB,
 };
@@ -34,19 +34,24 @@ export const START_PATH = [
   'src/views/pages/shell/signIn/SignInPage.tsx',
 ];
 
+/** The English texts that load with the pages rather than with the first screen. */
+const PAGES_TEXTS = 'src/translations/en_USPages.ts';
+
 /** Where lazily loaded pages live; each such chunk is a route's own chunk. */
 const PAGES = 'src/views/pages/';
 
 /**
  * What the first screen's scripts must never contain, by source path: Firebase, the stand-in backend and
- * its mock library, the Chinese translation tables, chart, QR code and calendar kits, and React DOM (the
- * views are drawn by Preact's compatible layer; React DOM arrives only when an alias stops matching).
+ * its mock library, the Chinese translation tables, the texts of the later pages, chart, QR code and
+ * calendar kits, and React DOM (the views are drawn by Preact's compatible layer; React DOM arrives only
+ * when an alias stops matching).
  */
 export const NEVER_AT_START = [
   { what: 'React DOM', pattern: /node_modules\/react-dom\// },
   { what: 'Firebase', pattern: /node_modules\/(firebase|@firebase)\// },
   { what: 'the stand-in backend', pattern: /(^|\/)demo-backend\/|node_modules\/(msw|@mswjs)\// },
   { what: 'a Chinese translation table', pattern: /src\/translations\/zh_(CN|HK)\.ts$/ },
+  { what: "the pages' texts", pattern: /src\/translations\/\w+Pages\.ts$/ },
   { what: 'a chart kit', pattern: /node_modules\/(@[^/]+\/)?[^/]*chart[^/]*\//i },
   { what: 'a QR code kit', pattern: /node_modules\/(@[^/]+\/)?[^/]*qr[^/]*\//i },
   { what: 'a calendar kit', pattern: /node_modules\/(@[^/]+\/)?[^/]*calendar[^/]*\//i },
@@ -118,7 +123,36 @@ export function measureBuild(manifest, build, startPath = START_PATH) {
     }
   }
   const missing = startPath.filter((src) => !build.sourceExists(src));
-  return { startFiles, pathFiles, routes, forbidden, missing };
+  return {
+    startFiles,
+    pathFiles,
+    routes,
+    forbidden,
+    missing,
+    lateTexts: lateTexts(build, [...startFiles, ...pathFiles]),
+  };
+}
+
+/** A quoted word in source code: what a text key looks like where the code names one. */
+const QUOTED_WORD = /['"`]([A-Za-z0-9_]+)['"`]/g;
+
+/**
+ * The text keys that the first screen's own modules name but that load only with the pages (the first
+ * load carries just the start-up texts, so such a text would show as its key). Needs the build's
+ * `moduleTexts` and `pagesTextKeys`; without them nothing is checked.
+ */
+function lateTexts(build, files) {
+  if (!build.moduleTexts || !build.pagesTextKeys) return [];
+  const found = new Map();
+  for (const { file } of files) {
+    for (const { source, text } of build.moduleTexts(file)) {
+      if (!/(^|\/)src\//.test(source) || /\/translations\//.test(source)) continue;
+      for (const [, word] of text.matchAll(QUOTED_WORD)) {
+        if (build.pagesTextKeys.has(word)) found.set(`${source} ${word}`, { source, key: word });
+      }
+    }
+  }
+  return [...found.values()];
 }
 
 const sum = (files) => files.reduce((total, { bytes }) => total + bytes, 0);
@@ -152,6 +186,11 @@ export function judge(measured, budgets = BUDGETS) {
   const problems = [
     ...measured.forbidden.map(
       ({ file, source, what }) => `${file} (loaded for the first screen) carries ${what}: ${source}`,
+    ),
+    ...(measured.lateTexts ?? []).map(
+      ({ source, key }) =>
+        `${source} (loaded for the first screen) names the text "${key}", which loads only with the pages: ` +
+        `move it from the pages' tables (src/translations/*Pages.ts) to the start-up tables`,
     ),
     ...measured.missing.map(
       (src) =>
@@ -191,6 +230,15 @@ export function readBuild(dist) {
       return FACADE.test(readFileSync(join(dist, file), 'utf8')) ? [] : null;
     },
     sourceExists: (src) => existsSync(src),
+    moduleTexts: (file) => {
+      const map = join(dist, `${file}.map`);
+      if (!existsSync(map)) return [];
+      const { sources, sourcesContent = [] } = JSON.parse(readFileSync(map, 'utf8'));
+      return sources.map((source, i) => ({ source, text: sourcesContent[i] ?? '' }));
+    },
+    pagesTextKeys: new Set(
+      [...readFileSync(PAGES_TEXTS, 'utf8').matchAll(/^ {2}([A-Za-z0-9_]+):/gm)].map(([, key]) => key),
+    ),
   };
   return { manifest, build };
 }

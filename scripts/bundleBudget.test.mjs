@@ -115,6 +115,35 @@ describe('the bundle budget', () => {
     );
   });
 
+  it('fails when a first-screen module names a text that loads only with the pages', () => {
+    const { manifest, build } = listing();
+    const texts = {
+      'assets/index.js': [
+        {
+          source: '../../src/views/pages/shell/splash/SplashPage.tsx',
+          text: "tr('m_menu1'); tr('faq_title');",
+        },
+        { source: '../../src/translations/en_USPages.ts', text: "faq_title: 'FAQ'" },
+      ],
+    };
+    const verdict = judge(
+      measureBuild(
+        manifest,
+        {
+          ...build,
+          moduleTexts: (file) => texts[file] ?? [],
+          pagesTextKeys: new Set(['faq_title']),
+        },
+        [],
+      ),
+      BUDGETS,
+    );
+    expect(verdict.ok).toBe(false);
+    expect(verdict.problems).toEqual([
+      expect.stringContaining('SplashPage.tsx (loaded for the first screen) names the text "faq_title"'),
+    ]);
+  });
+
   it('fails when a start-path module has moved, and when a start file has no source map', () => {
     const { manifest, build } = listing();
     const moved = judge(

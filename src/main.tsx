@@ -5,6 +5,7 @@ import { ApiDomain } from './config/ApiDomain';
 import { applyColorProperties } from './config/AppColors';
 import { Environment } from './config/Environment';
 import { getLaunch } from './platform/launch';
+import { currentLocale } from './translations/locale';
 import { LocalizationString } from './translations/LocalizationString';
 import { getMonitoring } from './platform/monitoring';
 import { setWebPageStandIn } from './platform/webPageAddress';
@@ -49,13 +50,14 @@ function registerServiceWorker(): void {
 }
 
 /**
- * Loads the translation table of the language start-up will choose, so the first texts drawn are in it.
- * Without it the app still starts; its texts show once a table arrives.
+ * Loads the start-up texts of the language start-up will choose, so the first texts drawn are in it (the
+ * rest of its table follows once the first screen is drawn). Without them the app still starts; its
+ * texts show once a table arrives.
  */
 async function loadStartLanguage(): Promise<void> {
   try {
     await SharePref.init();
-    await LocalizationString.load((AppUtil.startLanguage() ?? AppUtil.curLang).locale);
+    await LocalizationString.loadStart((AppUtil.startLanguage() ?? AppUtil.curLang).locale);
   } catch (error) {
     log(`the translation table could not be loaded: ${String(error)}`, { lvl: 'error' });
   }
@@ -110,10 +112,14 @@ async function main(): Promise<void> {
       </StrictMode>,
     );
     // The other pages of the start-up road are in this script (router/startRoad): their loaders resolve
-    // at once, so each is drawn without suspending when the road reaches it. The HTML sanitiser
-    // follows, ready before a sheet or page needs it.
+    // at once, so each is drawn without suspending when the road reaches it. The HTML sanitiser and the
+    // rest of the language's texts follow, ready before a sheet or page needs them (a failed load is
+    // tried again by the first page that needs it).
     whenIdle(() => {
-      void preloadPages(START_ROUTES).finally(() => void loadSanitizer());
+      void preloadPages(START_ROUTES).finally(() => {
+        void loadSanitizer();
+        void LocalizationString.load(currentLocale.peek()).catch(() => undefined);
+      });
     });
   } catch (error) {
     getMonitoring().recordError(error, { fatal: true, attributes: { area: 'start-up' } });

@@ -1,16 +1,24 @@
 import type { ComponentType } from 'react';
+import { withPageTexts } from '@/translations/LocalizationString';
 import { lazyPage, type LazyPage } from './lazyPage';
 import type { RootRouteName, RouteName, TabRouteName } from './routeNames';
 
 /**
  * A page loaded when its route is first drawn (or preloaded), so no page is part of the first load.
- * `NavigatorView` keeps the page beneath on screen while one loads.
+ * `NavigatorView` keeps the page beneath on screen while one loads. A page's code counts as arrived
+ * once the whole translation table of the language in use is in too: the first load carries only the
+ * start-up road's texts.
  */
 function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyPage {
+  return lazyPage(() => withPageTexts(load()), pick);
+}
+
+/** A page of the start-up road: its code is in the entry script and names only start-up texts. */
+function startPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyPage {
   return lazyPage(load, pick);
 }
 
-const MainPage = page(
+const MainPage = startPage(
   () => import('@/views/pages/shell/mainPage/MainPage'),
   (m) => m.MainPage,
 );
@@ -20,7 +28,7 @@ const MainPage = page(
  * data reads its controller or its route arguments (`useRouteArguments`).
  */
 export const rootPages: Readonly<Record<RootRouteName, LazyPage>> = {
-  '/': page(
+  '/': startPage(
     () => import('@/views/pages/shell/splash/SplashPage'),
     (m) => m.SplashPage,
   ),
@@ -34,7 +42,7 @@ export const rootPages: Readonly<Record<RootRouteName, LazyPage>> = {
 /** The pages that a tab navigator opens, by route (three names differ from their page's name). */
 export const tabPages: Readonly<Record<TabRouteName, LazyPage>> = {
   '/MainPage': MainPage,
-  '/GuestHomePage': page(
+  '/GuestHomePage': startPage(
     () => import('@/views/pages/home/guestHomePage/GuestHomePage'),
     (m) => m.GuestHomePage,
   ),
@@ -82,7 +90,7 @@ export const tabPages: Readonly<Record<TabRouteName, LazyPage>> = {
     () => import('@/views/pages/home/checkIn/QRPage'),
     (m) => m.QRPage,
   ),
-  '/SignInPage': page(
+  '/SignInPage': startPage(
     () => import('@/views/pages/shell/signIn/SignInPage'),
     (m) => m.SignInPage,
   ),

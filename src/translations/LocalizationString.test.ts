@@ -1,10 +1,16 @@
 import { format } from 'date-fns';
 import { effect } from '@preact/signals-core';
 import { describe, expect, it, vi } from 'vitest';
-import { en_US, type TranslationKey } from './en_US';
+import { en_US as englishStart, type TranslationKey } from './en_US';
+import { en_USPages } from './en_USPages';
+import { zh_CN as simplifiedStart } from './zh_CN';
+import { zh_CNPages } from './zh_CNPages';
+import { zh_HK as traditionalStart } from './zh_HK';
+import { zh_HKPages } from './zh_HKPages';
 import { LocalizationString } from './LocalizationString';
 
 const tables = await LocalizationString.loadAll();
+const en_US = tables.en_US;
 const chinese = [
   ['zh_HK', tables.zh_HK],
   ['zh_CN', tables.zh_CN],
@@ -29,6 +35,18 @@ describe('the translation tables', () => {
   // Each table holds exactly the English table's keys (no count is pinned: every feature adds keys).
   it.each(all)('%s holds the keys of the English table', (_name, table) => {
     expect(Object.keys(table).sort()).toEqual(Object.keys(en_US).sort());
+  });
+
+  // Each language comes in two parts: the start-up road's texts and the pages' texts. They hold the
+  // English parts' keys and share none, so a text is never in the part that loads too late by accident.
+  it.each([
+    ['zh_CN', simplifiedStart, zh_CNPages],
+    ['zh_HK', traditionalStart, zh_HKPages],
+    ['en_US', englishStart, en_USPages],
+  ] as const)('%s is split as English is, into parts that share no key', (_name, start, pages) => {
+    expect(Object.keys(start).sort()).toEqual(Object.keys(englishStart).sort());
+    expect(Object.keys(pages).sort()).toEqual(Object.keys(en_USPages).sort());
+    expect(Object.keys(start).filter((key) => Object.hasOwn(pages, key))).toEqual([]);
   });
 
   it.each(chinese)(
@@ -205,8 +223,30 @@ describe('loading the tables', () => {
     });
     await strings.load('zh_HK');
     stop();
-    expect(drawn).toEqual(['m_menu2', '預約']);
+    // Drawn when the start-up texts arrive, and again when the pages' texts join them.
+    expect(drawn).toEqual(['m_menu2', '預約', '預約']);
     expect(Object.keys(strings.keys)).toEqual(['zh_HK']);
+  });
+
+  it("loads the start-up texts first; the pages' texts join them when the whole table is asked for", async () => {
+    const { strings, tr, currentLocale } = await freshStart();
+    currentLocale.value = 'en_US';
+    await strings.loadStart('en_US');
+    expect([tr('m_menu2'), tr('button_status_in_wait_list'), strings.isLoaded('en_US')]).toEqual([
+      'Book',
+      'button_status_in_wait_list',
+      false,
+    ]);
+    const drawn: string[] = [];
+    const stop = effect(() => {
+      drawn.push(tr('button_status_in_wait_list'));
+    });
+    await strings.load('en_US');
+    // A start-up load that comes after the whole table changes nothing.
+    await strings.loadStart('en_US');
+    stop();
+    expect(drawn).toEqual(['button_status_in_wait_list', 'Waitlist']);
+    expect([tr('m_menu2'), strings.isLoaded('en_US')]).toEqual(['Book', true]);
   });
 
   it('keeps the table order whatever order they arrive in, so Chinese falls back to Traditional', async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { currentLocale, devLocale } from '@/translations/locale';
-import { zh_CN } from '@/translations/zh_CN';
+import { zh_CNPages } from '@/translations/zh_CNPages';
 import { ButtonUtil, type ButtonColorOptions } from './ButtonUtil';
 import { PrefsKey } from './PrefsKey';
 import { SharePref } from './SharePref';
@@ -60,7 +60,7 @@ describe('ButtonUtil.getButtonName', () => {
   it('follows a change of language at the next call', () => {
     expect(ButtonUtil.getButtonName(4, { waitingNumber: 3 })).toBe('Waitlist#3');
     currentLocale.value = 'zh_CN';
-    expect(ButtonUtil.getButtonName(4, { waitingNumber: 3 })).toBe(`${zh_CN.button_status_in_wait_list}#3`);
+    expect(ButtonUtil.getButtonName(4, { waitingNumber: 3 })).toBe(`${zh_CNPages.button_status_in_wait_list}#3`);
     devLocale.value = true;
     try {
       expect(ButtonUtil.getButtonName(1)).toBe('button_status_book');

@@ -13,16 +13,17 @@ import { HomeHeaderSection } from '../sections/HomeHeaderSection';
 import { useVisibleFraction } from '@/views/components/useVisibleFraction';
 import { HomeTagContext } from '../sections/homeContext';
 import sections from '../sections/HomeSections.module.css';
+import { withPageTexts } from '@/translations/LocalizationString';
 
 // The carousels and the footer load after the first screen: the guest home is on the start path.
 const BannerSection = lazy(() =>
-  import('../banner/BannerSection').then((m) => ({ default: m.BannerSection })),
+  withPageTexts(import('../banner/BannerSection')).then((m) => ({ default: m.BannerSection })),
 );
 const HomePageFooter = lazy(() =>
-  import('../sections/HomePageFooter').then((m) => ({ default: m.HomePageFooter })),
+  withPageTexts(import('../sections/HomePageFooter')).then((m) => ({ default: m.HomePageFooter })),
 );
 const PrivilegeSection = lazy(() =>
-  import('../privileges/PrivilegeSection').then((m) => ({ default: m.PrivilegeSection })),
+  withPageTexts(import('../privileges/PrivilegeSection')).then((m) => ({ default: m.PrivilegeSection })),
 );
 
 /** The guest's Home tab: offers, privileges, the footer and the way to sign up. */

@@ -2,10 +2,11 @@ import { lazy, Suspense } from 'react';
 import { AppUtil } from '@/util/AppUtil';
 import { useHome } from './homeContext';
 import styles from './HomeSections.module.css';
+import { withPageTexts } from '@/translations/LocalizationString';
 
 // Only members have booking cards: the guest home, on the start path, does not load them.
 const BookingHistoryCard = lazy(() =>
-  import('./BookingHistoryCard').then((m) => ({ default: m.BookingHistoryCard })),
+  withPageTexts(import('./BookingHistoryCard')).then((m) => ({ default: m.BookingHistoryCard })),
 );
 
 /** The dark band at the top of the home: the member's greeting and the upcoming-booking cards. */

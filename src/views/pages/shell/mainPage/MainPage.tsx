@@ -9,6 +9,7 @@ import { BottomTabBar } from './BottomTabBar';
 import { CustomCustomerServiceButton } from './CustomCustomerServiceButton';
 import { MainController } from './MainController';
 import styles from './MainPage.module.css';
+import { withPageTexts } from '@/translations/LocalizationString';
 
 // Home links reach the home page's controller, which loads with the Home tab.
 DeepLinkUtil.homeLinkReceiver = (tag) => {
@@ -19,7 +20,9 @@ DeepLinkUtil.homeLinkReceiver = (tag) => {
 
 // The web page loads when it is first opened.
 const CustomWebView = lazy(() =>
-  import('@/views/pages/home/customWebView/CustomWebView').then((m) => ({ default: m.CustomWebView })),
+  withPageTexts(import('@/views/pages/home/customWebView/CustomWebView')).then((m) => ({
+    default: m.CustomWebView,
+  })),
 );
 
 MainController.renderWebView ??= (url, title, close) => (
