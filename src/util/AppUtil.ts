@@ -186,7 +186,7 @@ export class AppUtil {
   static async checkLanguage(): Promise<void> {
     const firstLaunch = SharePref.getSharePref(PrefsKey.isLaunchAppBefore) !== true;
     const language = AppUtil.startLanguage();
-    if (language) await AppUtil.setLanguage(language);
+    if (language) await AppUtil.setLanguage(language, { startUp: true });
     if (firstLaunch) await SharePref.setSharePref(PrefsKey.isLaunchAppBefore, true);
   }
 
@@ -201,13 +201,17 @@ export class AppUtil {
     return deviceLanguage(parseLocaleTag(getDevice().localeTag()));
   }
 
-  /** Makes `language` current, stores it and switches the interface locale. */
-  static async setLanguage(language: Language): Promise<void> {
+  /**
+   * Makes `language` current, stores it and switches the interface locale. At start-up (`startUp`)
+   * only the start-up road's texts are waited for; the pages load the rest with them.
+   */
+  static async setLanguage(language: Language, { startUp = false } = {}): Promise<void> {
     const write = SharePref.setSharePref(PrefsKey.appLanguage, language.index);
     await new AppleWatchUtil().setAuthToken();
     AppUtil.devLocale.value = false;
-    // The language switches only once its table is there, so no screen shows bare keys.
-    if (!LocalizationString.isLoaded(language.locale)) await LocalizationString.load(language.locale);
+    // The language switches only once its texts are there, so no screen shows bare keys.
+    if (startUp) await LocalizationString.loadStart(language.locale);
+    else await LocalizationString.load(language.locale);
     AppUtil.curLang = language;
     log(language.toString(), { lvl: 'info' });
     await write;
