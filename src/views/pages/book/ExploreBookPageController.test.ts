@@ -222,6 +222,8 @@ describe('search', () => {
   it('narrows the day without a request and keeps five submitted texts, newest first', async () => {
     const shell = await startBook();
     const { book } = await openBook();
+    // The next day: by the time the test runs, today's yoga classes may all have started.
+    await book.onTapNextDay();
     const asked = shell.asked.length;
     await book.onSearchTextChanged('yog');
     expect(shell.asked.length).toBe(asked);
