@@ -99,6 +99,9 @@ export default defineConfig(({ command, mode }) => {
     // React DOM's weight in the first load. JSX goes straight to Preact's runtime; the aliases below send
     // every import of React (ours and the libraries') to the compatible layer.
     oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+    // The dev server's scan of the sources does not see the runtime the JSX transform adds; named here, it
+    // is prepared with the rest, and the first page load does not reload to take it in.
+    optimizeDeps: { include: ['preact/jsx-dev-runtime'] },
     plugins: [
       firstScreen(),
       // The installable app: our own service worker (src/sw.ts) with the build's files precached, and the
