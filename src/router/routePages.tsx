@@ -4,7 +4,7 @@ import { lazyPage, type LazyPage } from './lazyPage';
 import type { RootRouteName, RouteName, TabRouteName } from './routeNames';
 
 /**
- * A page loaded when its route is first drawn (or preloaded), so no page is part of the first load.
+ * A page loaded when its route is first drawn (or preloaded), so it is not part of the first load.
  * `NavigatorView` keeps the page beneath on screen while one loads. A page's code counts as arrived
  * once the whole translation table of the language in use is in too: the first load carries only the
  * start-up road's texts.
@@ -13,9 +13,17 @@ function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): La
   return lazyPage(() => withPageTexts(load()), pick);
 }
 
-/** A page of the start-up road: its code is in the entry script and names only start-up texts. */
+/** The pages made by `startPage`. */
+const startPages = new Set<LazyPage>();
+
+/**
+ * A page of the start-up road: its code is in the entry script (router/startRoad) and names only
+ * start-up texts.
+ */
 function startPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyPage {
-  return lazyPage(load, pick);
+  const made = lazyPage(load, pick);
+  startPages.add(made);
+  return made;
 }
 
 const MainPage = startPage(
@@ -192,10 +200,15 @@ export function rootPageFor(name: RouteName): LazyPage | undefined {
 }
 
 /**
- * The pages of the start-up road and the first screen: the splash, the main page, the guest home and
- * the sign-in page its button opens (the modules of scripts/bundleBudget.mjs's START_PATH).
+ * The routes of the start-up road and the first screen, the pages made by `startPage`: the splash, the
+ * main page, the guest home and the sign-in page its button opens (the modules of
+ * scripts/bundleBudget.mjs's START_PATH).
  */
-export const START_ROUTES: readonly RouteName[] = ['/', '/MainPage', '/GuestHomePage', '/SignInPage'];
+export const START_ROUTES: readonly RouteName[] = (
+  Object.entries({ ...rootPages, ...tabPages }) as [RouteName, LazyPage][]
+)
+  .filter(([, made]) => startPages.has(made))
+  .map(([name]) => name);
 
 /** Loads the code of the pages of `names` now; resolves when all have loaded or failed. */
 export function preloadPages(names: readonly RouteName[]): Promise<void> {
