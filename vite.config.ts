@@ -13,8 +13,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 /**
  * The first screen of the built index.html: the app's stylesheet moves below the splash that the page
- * paints itself (Chromium then paints the splash without waiting for it); the fonts that stylesheet uses
- * are preloaded; and the pages of the start path (lazily loaded routes) with what they import are
+ * paints itself (Chromium then paints the splash without waiting for it); the body text's font file is
+ * preloaded (the other weights load when first used); the connection to the first API host opens at
+ * once; and the pages of the start path (lazily loaded routes) with what they import are
  * preloaded, so the road from the splash to the guest home never waits for a chunk to arrive. Their
  * stylesheets join the app's own below the splash: a lazily loaded page whose stylesheet is already in
  * the page does not wait for it to be added and loaded, as the road's pages otherwise each would.
@@ -39,7 +40,28 @@ function startPathChunks(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
   return [...found];
 }
 
-function firstScreen(): Plugin {
+/** The weight of the body text: the one font file preloaded (the others load when a text uses them). */
+const PRELOADED_WEIGHT = '400';
+
+/**
+ * The API host the first request goes to: the default host of the build's flavour (a demo build has
+ * none, its stand-in answers inside the page). index.html opens the connection to it while the scripts
+ * load, so the first request does not wait for the name look-up and the TLS handshake.
+ */
+function firstApiHost(mode: string): string | null {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (env.VITE_DEMO === 'true' || mode === 'demo') return null;
+  const flavor = (env.VITE_FLAVOR ?? '').trim().toUpperCase();
+  const host =
+    flavor === 'DEV'
+      ? env.VITE_API_HOST_DEV
+      : flavor === 'UAT'
+        ? env.VITE_API_HOST_UAT
+        : env.VITE_API_HOST_PROD;
+  return host ? host.trim() : null;
+}
+
+function firstScreen(apiHost: string | null): Plugin {
   return {
     name: 'solvana-first-screen',
     apply: 'build',
@@ -53,13 +75,18 @@ function firstScreen(): Plugin {
         for (const file of Object.values(context.bundle ?? {})) {
           if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue;
           if (!stylesheets.some((tag) => tag.includes(file.fileName))) continue;
-          for (const [, url] of String(file.source).matchAll(/url\(["']?([^"')]+\.woff2)["']?\)/g)) {
-            fonts.add(url!);
+          for (const [face] of String(file.source).matchAll(/@font-face\s*\{[^}]*\}/g)) {
+            if (!new RegExp(`font-weight:\\s*${PRELOADED_WEIGHT}\\b`).test(face)) continue;
+            const url = /url\(["']?([^"')]+\.woff2)["']?\)/.exec(face)?.[1];
+            if (url) fonts.add(url);
           }
         }
-        const preloads = [...fonts].map(
-          (url) => `<link rel="preload" as="font" type="font/woff2" href="${url}" crossorigin>`,
-        );
+        const preloads = [
+          ...(apiHost ? [`<link rel="preconnect" href="https://${apiHost}" crossorigin>`] : []),
+          ...[...fonts].map(
+            (url) => `<link rel="preload" as="font" type="font/woff2" href="${url}" crossorigin>`,
+          ),
+        ];
         const pageStylesheets = new Set<string>();
         for (const chunk of startPathChunks(context.bundle ?? {})) {
           for (const css of chunk.viteMetadata?.importedCss ?? []) {
@@ -103,7 +130,7 @@ export default defineConfig(({ command, mode }) => {
     // is prepared with the rest, and the first page load does not reload to take it in.
     optimizeDeps: { include: ['preact/jsx-dev-runtime'] },
     plugins: [
-      firstScreen(),
+      firstScreen(firstApiHost(mode)),
       // The installable app: our own service worker (src/sw.ts) with the build's files precached, and the
       // manifest with the home-screen quick actions and the app-link protocol, delivered as launch URLs.
       VitePWA({
