@@ -1,4 +1,6 @@
+import { preloadFirstScreen } from './router/routePages';
 import { settingsFeatureHooks } from './services/settings/settingsFeatureHooks';
+import { SplashController } from './views/pages/shell/splash/SplashController';
 import { ErrorUtil } from './util/ErrorUtil';
 import { log } from './util/log';
 
@@ -6,8 +8,12 @@ import { log } from './util/log';
  * Hands the shared services the steps that belong to the database and to features, so the services
  * import neither: the expired sign-in's clearing of the member data, and the body-composition consent
  * check of the settings synchronisation. Both load their modules when first used, not with this entry.
+ * The start-up road gets the loading of the first screen's code, which the route table knows.
  */
 export function installStartupHooks(): void {
+  // The first screen's code loads during the start-up road, once the database has told a member from
+  // a guest.
+  SplashController.hooks.prepareFirstScreen = () => void preloadFirstScreen();
   // The sign-out routine (and with it the database) loads with the first sign-in that expires.
   ErrorUtil.registerClearMemberData(() =>
     import('./services/session/endMemberSession').then(({ endMemberSession }) =>
