@@ -22,6 +22,8 @@ import { startBackend } from './backend.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** The build measured: dist-bench unless BENCH_DIST names another (another build, to compare). */
+const DIST = process.env.BENCH_DIST ?? 'dist-bench';
 const ORIGIN = `http://127.0.0.1:${APP_PORT}`;
 const CPU_SLOWDOWN = 4;
 /** A slow mobile network: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
@@ -183,7 +185,7 @@ async function saveStaticHome(browser: Browser, state: StorageState, who: Who): 
       .forEach((n) => n.remove());
     return `<!doctype html>\n${copy.outerHTML}`;
   });
-  writeFileSync(`dist-bench${STATIC_PAGE[who]}`, html);
+  writeFileSync(`${DIST}${STATIC_PAGE[who]}`, html);
   await context.close();
 }
 
@@ -238,7 +240,7 @@ let closeStatic: () => Promise<void>;
 test.beforeAll(async () => {
   backend = (await startBackend(BACKEND_PORT, ORIGIN)) as Backend;
   closeStatic = (await startStaticServer(APP_PORT, {
-    '/': 'dist-bench',
+    '/': DIST,
     '/bench-db/': 'dist-bench-db',
   })) as () => Promise<void>;
 });

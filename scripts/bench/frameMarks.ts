@@ -25,25 +25,50 @@ export interface BenchHandle {
 }
 
 export function installFrameMarks(start: ContentSpec | null): void {
-  const shownOnTop = (selector: string, text: string | null | undefined): boolean => {
-    const element = text
+  const find = (selector: string, text: string | null | undefined): Element | null | undefined =>
+    text
       ? [...document.querySelectorAll(selector)].find((e) => (e.textContent ?? '').includes(text))
       : document.querySelector(selector);
-    if (!element) return false;
+  const onTop = (element: Element): boolean => {
     const box = element.getBoundingClientRect();
     const left = Math.max(box.left, 0);
     const right = Math.min(box.right, innerWidth);
     const top = Math.max(box.top, 0);
     const bottom = Math.min(box.bottom, innerHeight);
     if (right - left < 1 || bottom - top < 1) return false;
-    // The splash of index.html covers everything until it starts to fade.
-    const splash = document.getElementById('boot-splash');
-    if (splash && splash.dataset.state !== 'leaving') return false;
     // Inert elements are passed over by the hit test, as a tap would pass them over.
     const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
     return hit !== null && (hit === element || element.contains(hit));
   };
-  const shown = (spec: ContentSpec) => spec.all.every((s, i) => shownOnTop(s, spec.text?.[i]));
+  // The check forces a layout, which the page would otherwise not do in every frame: it runs only in
+  // frames after something changed (the document, a load), and in every sixth frame in case a change
+  // came some other way.
+  let version = 0;
+  const mark = () => void version++;
+  new MutationObserver(mark).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+  addEventListener('load', mark, true);
+  /** A check of `spec` for each frame, which looks again only after a change (or every sixth frame). */
+  const watch = (spec: ContentSpec): (() => boolean) => {
+    let seen = -1;
+    let frames = 0;
+    return () => {
+      if (seen === version && ++frames % 6 !== 0) return false;
+      seen = version;
+      return shown(spec);
+    };
+  };
+  const shown = (spec: ContentSpec): boolean => {
+    // The splash of index.html covers everything until it starts to fade.
+    const splash = document.getElementById('boot-splash');
+    if (splash && splash.dataset.state !== 'leaving') return false;
+    const elements = spec.all.map((s, i) => find(s, spec.text?.[i]));
+    return elements.every((e) => e) && elements.every((e) => onTop(e!));
+  };
 
   const handle: BenchHandle = {
     shift: 0,
@@ -54,8 +79,9 @@ export function installFrameMarks(start: ContentSpec | null): void {
           'pointerdown',
           (event) => {
             const from = event.timeStamp;
+            const check = watch(spec);
             const frame = () => {
-              if (shown(spec)) resolve(performance.now() - from);
+              if (check()) resolve(performance.now() - from);
               else requestAnimationFrame(frame);
             };
             requestAnimationFrame(frame);
@@ -66,9 +92,10 @@ export function installFrameMarks(start: ContentSpec | null): void {
     },
     until(spec) {
       const from = performance.now();
+      const check = watch(spec);
       return new Promise((resolve) => {
         const frame = () => {
-          if (shown(spec)) resolve(performance.now() - from);
+          if (check()) resolve(performance.now() - from);
           else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
@@ -87,8 +114,9 @@ export function installFrameMarks(start: ContentSpec | null): void {
   }).observe({ type: 'layout-shift', buffered: true });
 
   if (!start) return;
+  const check = watch(start);
   const frame = () => {
-    if (shown(start)) handle.content = performance.now();
+    if (check()) handle.content = performance.now();
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
