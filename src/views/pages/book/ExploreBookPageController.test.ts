@@ -9,10 +9,10 @@ import { layerStack } from '@/router/layerStack';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { DeepLinkDispatcher } from '@/util/DeepLinkDispatcher';
-import { quiet, until } from '@/views/pages/shell/mainPage/shellTestKit';
+import { quiet, until } from '@/testing/shellTestKit';
 import { dayText } from './bookDates';
-import { bookTabNameOf, isEventsWord } from './bookTabs';
-import { openBook, startBook } from './bookTestKit';
+import { bookTabNameOf, isEventsWord } from '@/features/booking/bookTabs';
+import { openBook, startBook } from '@/testing/bookTestKit';
 
 const day = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
 

@@ -36,10 +36,10 @@ import { TrackerUtil } from '@/util/TrackerUtil';
 import { ContentFeatureController } from '@/views/components/contentFeature/ContentFeatureController';
 import type { BookPageStore } from '@/views/components/BookPageStore';
 import { BookFilterController } from './BookFilterController';
-import { bookTabEngine, DAY_LIST, NEW_CLASS_LIST } from './bookingEngine/adapters';
-import { bookAnalyticsWord, bookTabNameOf, EVENTS_TAB_NAME, isEventsWord } from './bookTabs';
+import { bookTabEngine, DAY_LIST, NEW_CLASS_LIST } from '@/features/booking/adapters';
+import { bookAnalyticsWord, bookTabNameOf, EVENTS_TAB_NAME, isEventsWord } from '@/features/booking/bookTabs';
 import { dayText, isLinkDayInRange, parseDay, sameDay, stripDays } from './bookDates';
-import { BookDetailEntry } from './detailEntry';
+import { DetailEntry } from '@/router/detailEntry';
 
 /** The deep-link hosts that lead into the Book tab. */
 export const BOOK_LINK_HOSTS = ['explore', 'book', 'trynewclass', 'bookpromo'] as const;
@@ -575,7 +575,7 @@ export class ExploreBookPageController extends Controller implements BookPageSto
     if (this.deepLinkSector !== '' && this.newClassList.length > 0) {
       this.later(TRY_NEW_CLASS_SCROLL_DELAY_MS, () => this.scrollToTryNewClass());
       const match = this.newClassList.find((c) => c.classTypeId === classTypeId);
-      if (match) await BookDetailEntry.openClass(classTypeId);
+      if (match) await DetailEntry.openClass(classTypeId);
     } else {
       CustomRouter.main?.bottomNavOnTap(0);
     }
@@ -949,14 +949,14 @@ export class ExploreBookPageController extends Controller implements BookPageSto
   /** The class name of a card: the class type's detail page. */
   async onTapClass(item: ApiClass): Promise<void> {
     this.trackBookPageEvents({ isClassNameClick: true });
-    if (item.classTypeId !== undefined) await BookDetailEntry.openClass(item.classTypeId);
+    if (item.classTypeId !== undefined) await DetailEntry.openClass(item.classTypeId);
   }
 
   /** The teacher's picture or line of a card: the teacher's detail page. */
   async onTapTeacher(item: ApiClass): Promise<void> {
     this.trackBookPageEvents({ isTeacherImgClick: true });
     if (item.teacherId === undefined) return;
-    await BookDetailEntry.openTeacher(item.teacherId, {
+    await DetailEntry.openTeacher(item.teacherId, {
       classTypeId: item.id ?? 0,
       isTeamTeach: item.teacher?.type === 'team',
     });
@@ -968,7 +968,7 @@ export class ExploreBookPageController extends Controller implements BookPageSto
   }
 
   async getEvent(event: Event): Promise<void> {
-    await BookDetailEntry.openEvent(event.eventId ?? '', event.eventUrl ?? '', event.eventSector ?? '');
+    await DetailEntry.openEvent(event.eventId ?? '', event.eventUrl ?? '', event.eventSector ?? '');
   }
 
   /** Shows at most five new-class cards. */

@@ -1,14 +1,12 @@
 import { AppColors } from '@/config/AppColors';
 import { CustomRouter } from '@/router/CustomRouter';
-import { registry } from '@/state/ControllerRegistry';
 import { useController } from '@/state/hooks';
 import { tr } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
 import { UrlsExt } from '@/util/UrlsExt';
 import { CustomButton } from '@/views/components/CustomButton';
 import { HorizontalItemList } from '@/views/components/horizontalItemList/HorizontalItemList';
-import { MainController } from '@/views/pages/shell/mainPage/MainController';
-import { useScreenView } from '@/views/pages/shell/mainPage/useScreenView';
+import { useScreenView } from '@/router/useScreenView';
 import { AccountController } from '../accountPage/AccountController';
 import { ProfileSection } from '../accountPage/sections/ProfileSection';
 import { ProfileDetailCard } from './sections/ProfileDetailCard';
@@ -26,7 +24,7 @@ export function MyProfilePage() {
     if (text === penalty || text === tr('status_suspended')) controller.getSuspensionDialog(text);
   };
   const calmoActive = user?.calmoStateCode === 'active';
-  const withMedicalClearance = registry.maybeFind(MainController)?.isShowMedicalClearance ?? false;
+  const withMedicalClearance = CustomRouter.main?.isShowMedicalClearance ?? false;
   return (
     <AccountPageFrame title={tr('profile_appbar_title')} hasTriangleHeader>
       <div className={styles.page}>
