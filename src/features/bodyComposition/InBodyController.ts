@@ -123,6 +123,8 @@ function stampTime(stamp: string): number {
  * "account"); the start-up consent check uses an unregistered one.
  */
 export class InBodyController extends Controller {
+  static override readonly holdsMemberData = true;
+
   /** The clock of the peak-hour rule and of the current year; tests set it. */
   static clock: () => Date = () => new Date();
 
