@@ -8,8 +8,8 @@ import { DeepLinkDispatcher } from '@/util/DeepLinkDispatcher';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
-import { accountCounters } from '@/views/pages/rewards/accountCounters';
-import { openController, startRewards, type RewardsShell } from '@/views/pages/rewards/rewardsTestKit';
+import { accountCounters } from '@/features/accountCounters/accountCounters';
+import { openController, startRewards, type RewardsShell } from '@/testing/rewardsTestKit';
 import {
   closeErrorSheet,
   demoState,
@@ -18,9 +18,9 @@ import {
   sheetOf,
   topSheet,
   until,
-} from '@/views/pages/shell/mainPage/shellTestKit';
-import { DailyLockerController } from '@/views/pages/account/dailyLocker/DailyLockerController';
-import { InBodyController } from '@/views/pages/wellness/inBody/InBodyController';
+} from '@/testing/shellTestKit';
+import { DailyLockerController } from '@/features/dailyLocker/DailyLockerController';
+import { InBodyController } from '@/features/bodyComposition/InBodyController';
 import { AccountCardType, AccountController, accountLinkAction, cardTypesFor } from './AccountController';
 import {
   clientName,

@@ -35,12 +35,11 @@ import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { StringUrls } from '@/util/StringUrls';
 import { TrackerUtil } from '@/util/TrackerUtil';
-import { DailyLockerController } from '@/views/pages/account/dailyLocker/DailyLockerController';
+import { DailyLockerController } from '@/features/dailyLocker/DailyLockerController';
 import { inboxUnreadCount } from '@/views/pages/account/inbox/inboxUnread';
-import { setAccountCounters } from '@/views/pages/rewards/accountCounters';
-import { InBodyController } from '@/views/pages/wellness/inBody/InBodyController';
-import { MainController } from '@/views/pages/shell/mainPage/MainController';
-import { signOut } from '@/views/pages/shell/mainPage/signOut';
+import { setAccountCounters } from '@/features/accountCounters/accountCounters';
+import { InBodyController } from '@/features/bodyComposition/InBodyController';
+import { signOut } from '@/services/session/signOut';
 import { clientName, distinctDates, formatWithKey, memberStatus, realRemaining } from './accountTexts';
 
 /** The cards of the account grid, in grid order. */
@@ -236,7 +235,7 @@ export class AccountController extends Controller {
     this.update();
     AppUtil.hideLoading();
     if (this.isClosed) return;
-    const main = registry.maybeFind(MainController);
+    const main = CustomRouter.main;
     if (main?.isGoToPointsPage) {
       main.isGoToPointsPage = false;
       CustomRouter.toNamed('/MyPointsPage');

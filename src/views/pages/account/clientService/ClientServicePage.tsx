@@ -4,7 +4,7 @@ import { useController } from '@/state/hooks';
 import { tr } from '@/translations/tr';
 import { HorizontalItemList } from '@/views/components/horizontalItemList/HorizontalItemList';
 import { SvgIcon } from '@/views/components/SvgIcon';
-import { useScreenView } from '@/views/pages/shell/mainPage/useScreenView';
+import { useScreenView } from '@/router/useScreenView';
 import { AccountController } from '../accountPage/AccountController';
 import {
   figureText,

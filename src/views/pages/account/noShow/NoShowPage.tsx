@@ -9,7 +9,7 @@ import { ButtonUtil } from '@/util/ButtonUtil';
 import { CardClassDurationName } from '@/views/components/imageDescriptionCard/CardClassDurationName';
 import { CardIconTitle } from '@/views/components/imageDescriptionCard/CardIconTitle';
 import { CardImageFrame } from '@/views/components/imageDescriptionCard/CardImageFrame';
-import { BookDetailEntry } from '@/views/pages/book/detailEntry';
+import { DetailEntry } from '@/router/detailEntry';
 import { AccountController } from '../accountPage/AccountController';
 import { displayDate } from '../accountPage/accountTexts';
 import { AccountPageFrame } from '../AccountPageFrame';
@@ -26,13 +26,13 @@ function NoShowCard({ booking }: { booking: ApiBookingHistory }) {
   const by = teacher?.name ? `| ${trParams('by', { teacher: teacher.name })}` : '';
   const openTeacher = () => {
     if (teacher?.id !== undefined)
-      void BookDetailEntry.openTeacher(teacher.id, {
+      void DetailEntry.openTeacher(teacher.id, {
         classTypeId: cls?.classType?.id ?? 0,
         isTeamTeach: false,
       });
   };
   const openClass = () => {
-    if (cls?.classType?.id !== undefined) void BookDetailEntry.openClass(cls.classType.id);
+    if (cls?.classType?.id !== undefined) void DetailEntry.openClass(cls.classType.id);
   };
   return (
     <CardImageFrame

@@ -5,15 +5,8 @@ import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { OutsideLinks } from '@/util/OutsideLinks';
-import { announceBookingChange } from '@/views/pages/book/bookingEngine/bookingChanged';
-import {
-  closeErrorSheet,
-  demoState,
-  fault,
-  quiet,
-  topSheet,
-  until,
-} from '@/views/pages/shell/mainPage/shellTestKit';
+import { announceBookingChange } from '@/features/booking/bookingChanged';
+import { closeErrorSheet, demoState, fault, quiet, topSheet, until } from '@/testing/shellTestKit';
 import { startGuestHome, startMemberHome, type HomeShell } from '../homeTestKit';
 import { welcomeTitle, type HomeController } from './HomeController';
 

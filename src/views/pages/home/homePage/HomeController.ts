@@ -19,7 +19,7 @@ import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { TrackerUtil } from '@/util/TrackerUtil';
 import type { FooterRoute } from '@/views/components/footer/FooterController';
-import type { BookingEngine } from '@/views/pages/book/bookingEngine/BookingEngine';
+import type { BookingEngine } from '@/features/booking/BookingEngine';
 import { BannerController } from '../banner/BannerController';
 
 export type HomeTag = 'member' | 'guest';
@@ -58,8 +58,8 @@ const memberModules = () =>
 /** The booking engine's home adapter and its change signal: the booking pages' code. */
 const engineModules = () =>
   Promise.all([
-    import('@/views/pages/book/bookingEngine/adapters'),
-    import('@/views/pages/book/bookingEngine/bookingChanged'),
+    import('@/features/booking/adapters'),
+    import('@/features/booking/bookingChanged'),
   ]);
 
 /** The member's account refreshes of the home's start. */

@@ -18,16 +18,9 @@ import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { ContentFeatureController } from '@/views/components/contentFeature/ContentFeatureController';
 import { layerStack } from '@/router/layerStack';
-import {
-  fault,
-  postedBodies,
-  quiet,
-  sheetOf,
-  topSheet,
-  until,
-} from '@/views/pages/shell/mainPage/shellTestKit';
-import { BringAFriendController } from '@/views/pages/book/bringAFriend/BringAFriendController';
-import { InBodyController } from '../inBody/InBodyController';
+import { fault, postedBodies, quiet, sheetOf, topSheet, until } from '@/testing/shellTestKit';
+import { BringAFriendController } from '@/features/booking/bringAFriend/BringAFriendController';
+import { InBodyController } from '@/features/bodyComposition/InBodyController';
 import { MyWellnessController, NO_SHOW_LINK } from './MyWellnessController';
 import {
   closeWellness,
