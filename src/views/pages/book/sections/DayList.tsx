@@ -1,4 +1,4 @@
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { tr } from '@/translations/tr';
 import { useBookPage } from '../BookPageContext';
@@ -22,24 +22,17 @@ export function DayList({ scrollRef }: { scrollRef: RefObject<HTMLDivElement | n
   const count = isEvents ? c.lists.eventList.length : c.lists.scheduleList.length;
   const listRef = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
-  // Measured after every render (the header above may change height); the guard ends the loop. While
-  // the tab is hidden nothing is laid out: the list keeps its last measures, so showing the tab again
-  // draws the cards as they were instead of measuring and drawing them anew.
+  // Measured after every render (the header above may change height); the guard ends the loop.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
-    const list = listRef.current;
-    if (!list || list.offsetParent === null) return;
-    if (list.offsetTop !== margin) setMargin(list.offsetTop);
+    const offset = listRef.current?.offsetTop ?? 0;
+    if (offset !== margin) setMargin(offset);
   });
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimate(isEvents),
     overscan: 4,
-    observeElementRect: (instance, report) =>
-      observeElementRect(instance, (rect) => {
-        if (rect.width > 0 || rect.height > 0) report(rect);
-      }),
     scrollMargin: margin,
     getItemKey: (index) =>
       isEvents ? `e-${c.lists.eventList[index]?.eventId ?? index}` : `c-${c.lists.scheduleList[index]?.id ?? index}`,
