@@ -18,10 +18,10 @@ export function MyProfilePage() {
   useScreenView('MM_Profile_myProfile');
   const controller = useController(AccountController);
   const user = controller.user;
-  const status = controller.getStatus();
+  const status = controller.profile.getStatus();
   const penalty = tr('status_penalty');
   const openSuspension = (text: string) => {
-    if (text === penalty || text === tr('status_suspended')) controller.getSuspensionDialog(text);
+    if (text === penalty || text === tr('status_suspended')) controller.profile.getSuspensionDialog(text);
   };
   const calmoActive = user?.calmoStateCode === 'active';
   const withMedicalClearance = CustomRouter.main?.isShowMedicalClearance ?? false;
@@ -45,7 +45,9 @@ export function MyProfilePage() {
               remainingMinutes={calmoActive ? controller.creditSummary.creditsBalance : undefined}
               onCountTap={() => CustomRouter.toNamed('/NoShowPage')}
               onStatusTap={() =>
-                calmoActive ? CustomRouter.toNamed('/MyCreditsPage') : controller.getSuspensionDialog(penalty)
+                calmoActive
+                  ? CustomRouter.toNamed('/MyCreditsPage')
+                  : controller.profile.getSuspensionDialog(penalty)
               }
             />
           )}
@@ -62,7 +64,7 @@ export function MyProfilePage() {
           {withMedicalClearance && (
             <HorizontalItemList
               title={tr('profile_medical_clearance')}
-              onTap={() => void controller.openMedicalClearance()}
+              onTap={() => void controller.profile.openMedicalClearance()}
             />
           )}
           {!AppUtil.isCn && (
