@@ -11,6 +11,7 @@ import { RecordingAnalytics, setAnalytics } from '@/platform/analytics';
 import { FakeDevice, setDevice } from '@/platform/device';
 import { CustomRouter } from '@/router/CustomRouter';
 import { layerStack } from '@/router/layerStack';
+import { OPERATIONS } from '@/services/http/apiOperations';
 import { callApi } from '@/services/http/CallAPI';
 import { SignInRequest } from '@/services/http/model/request';
 import { setTransport } from '@/services/http/transport';
@@ -36,11 +37,26 @@ export interface Shell {
   secure: Awaited<ReturnType<typeof freshStore>>['secure'];
   /** The backend's requests' bodies and queries, by operation. */
   readonly sent: { operation: string; query: URLSearchParams; body: string | null }[];
-  /** Requests sent and not answered yet. */
+  /** Requests sent whose reply the app does not hold yet (the reply's body is read inside the count). */
   readonly pending: { count: number };
 }
 
 let current: Shell | undefined;
+
+/**
+ * The reply decoders that the app loads with a family's first call, loaded once for every shell. On a
+ * busy machine that first load can take longer than the stand-in's answer: the request would count as
+ * answered while its reply still waits for its decoder, and a test (or the next test's start) would take
+ * the app for calm before the reply has reached it. Loaded beforehand, a reply is decoded and handed on
+ * within the same turn as its body arrives.
+ */
+let decodersLoaded: Promise<unknown> | undefined;
+function loadLaterDecoders(): Promise<unknown> {
+  decodersLoaded ??= Promise.all(
+    Object.values(OPERATIONS).flatMap((row) => ('load' in row.decode ? [row.decode.load()] : [])),
+  );
+  return decodersLoaded;
+}
 
 function operationOf(url: URL): string {
   return url.pathname.replace(/^\/api\/(?:v\d+\/)?/, '');
@@ -49,6 +65,7 @@ function operationOf(url: URL): string {
 /** A fresh shell in region `regionId` (0: no region chosen yet). */
 export async function startShell(regionId = 1): Promise<Shell> {
   await quiet();
+  await loadLaterDecoders();
   resetDemoBackend();
   const demo = createDemoTransport();
   const asked: string[] = [];
@@ -62,7 +79,15 @@ export async function startShell(regionId = 1): Promise<Shell> {
     try {
       const body = request.method === 'POST' ? await request.clone().text() : null;
       sent.push({ operation, query: url.searchParams, body });
-      return await demo(request);
+      const response = await demo(request);
+      // The body is read here, so the request counts as pending until its reply is in the app's hands.
+      const reply = await response.arrayBuffer();
+      const bodiless = [101, 204, 205, 304].includes(response.status);
+      return new Response(bodiless ? null : reply, {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+      });
     } finally {
       pending.count--;
     }
