@@ -60,7 +60,8 @@ describe('the browser tests’ server', () => {
 
   it('stops `npm test` before its first step when the port is taken', () => {
     const port = busy.address().port;
-    const env = { ...process.env, E2E_PORT: String(port) };
+    // Without a PATH, a run that wrongly went on fails its first step at once instead of testing all.
+    const env = { ...process.env, E2E_PORT: String(port), PATH: '' };
     delete env.E2E_REUSE_SERVER;
     const run = spawnSync(process.execPath, ['scripts/test.mjs'], { encoding: 'utf8', env, timeout: 10_000 });
     expect(run.status).toBe(1);
