@@ -26,7 +26,7 @@ import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { Toast } from '@/util/Toast';
-import { installStartupHooks } from '@/startupHooks';
+import { installStartupHooks, startupHookModules } from '@/startupHooks';
 
 export interface Shell {
   /** Operations asked of the backend, in order ("init_setting", "view_level", "login", ...). */
@@ -44,18 +44,20 @@ export interface Shell {
 let current: Shell | undefined;
 
 /**
- * The reply decoders that the app loads with a family's first call, loaded once for every shell. On a
- * busy machine that first load can take longer than the stand-in's answer: the request would count as
- * answered while its reply still waits for its decoder, and a test (or the next test's start) would take
- * the app for calm before the reply has reached it. Loaded beforehand, a reply is decoded and handed on
- * within the same turn as its body arrives.
+ * What the app loads on first use along the roads these tests drive: the reply decoders of the members'
+ * families and the start-up hooks' modules, loaded once for every shell. On a busy machine such a first
+ * load can outlast quiet()'s calm: a reply would wait for its decoder after the request counts as
+ * answered, and a hook's request (the body-composition consent check after init_setting) would go out
+ * after the case that started it has ended, into the next case's fresh shell. Loaded beforehand, a reply
+ * is decoded within the turn its body arrives and a hook's request goes out right after it is asked.
  */
-let decodersLoaded: Promise<unknown> | undefined;
-function loadLaterDecoders(): Promise<unknown> {
-  decodersLoaded ??= Promise.all(
-    Object.values(OPERATIONS).flatMap((row) => ('load' in row.decode ? [row.decode.load()] : [])),
-  );
-  return decodersLoaded;
+let lazyModulesLoaded: Promise<unknown> | undefined;
+function loadLazyModules(): Promise<unknown> {
+  lazyModulesLoaded ??= Promise.all([
+    ...Object.values(OPERATIONS).flatMap((row) => ('load' in row.decode ? [row.decode.load()] : [])),
+    ...Object.values(startupHookModules).map((load) => load()),
+  ]);
+  return lazyModulesLoaded;
 }
 
 function operationOf(url: URL): string {
@@ -65,7 +67,7 @@ function operationOf(url: URL): string {
 /** A fresh shell in region `regionId` (0: no region chosen yet). */
 export async function startShell(regionId = 1): Promise<Shell> {
   await quiet();
-  await loadLaterDecoders();
+  await loadLazyModules();
   resetDemoBackend();
   const demo = createDemoTransport();
   const asked: string[] = [];
