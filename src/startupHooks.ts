@@ -5,7 +5,7 @@ import { log } from './util/log';
 /** The modules of the start-up hooks, each loaded when its hook is first used. */
 export const startupHookModules = {
   endMemberSession: () => import('./services/session/endMemberSession'),
-  inBodyStartup: () => import('./views/pages/wellness/inBody/inBodyStartup'),
+  inBodyStartup: () => import('./features/bodyComposition/inBodyStartup'),
 };
 
 /**

@@ -29,9 +29,9 @@ import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { TrackerUtil } from '@/util/TrackerUtil';
 import { ContentFeatureController } from '@/views/components/contentFeature/ContentFeatureController';
-import { HISTORY_LIST, LAST_CHANCE_LIST, wellnessEngine } from '@/views/pages/book/bookingEngine/adapters';
-import { BookDetailEntry } from '@/views/pages/book/detailEntry';
-import { InBodyController, showHandedLoading } from '../inBody/InBodyController';
+import { HISTORY_LIST, LAST_CHANCE_LIST, wellnessEngine } from '@/features/booking/adapters';
+import { DetailEntry } from '@/router/detailEntry';
+import { InBodyController, showHandedLoading } from '@/features/bodyComposition/InBodyController';
 import {
   buildMarker,
   filterOptionsOf,
@@ -725,7 +725,7 @@ export class MyWellnessController extends Controller {
     const cls = entry.bookingClass;
     if (entry.category === 'group') {
       if (cls?.teacher?.id === undefined) return;
-      await BookDetailEntry.openTeacher(cls.teacher.id, {
+      await DetailEntry.openTeacher(cls.teacher.id, {
         classTypeId: cls.id ?? 0,
         isTeamTeach: cls.teacher.type === 'team',
       });
@@ -738,7 +738,7 @@ export class MyWellnessController extends Controller {
   async onTapText(entry: ApiBookingHistory): Promise<void> {
     if (entry.category === 'group' || entry.category === 'event') {
       const typeId = entry.bookingClass?.classType?.id;
-      if (typeId !== undefined) await BookDetailEntry.openClass(typeId);
+      if (typeId !== undefined) await DetailEntry.openClass(typeId);
     } else if (entry.category === 'inbody') {
       await this.findInBodyData(entry);
     }
