@@ -4,6 +4,12 @@ import { SplashController } from './views/pages/shell/splash/SplashController';
 import { ErrorUtil } from './util/ErrorUtil';
 import { log } from './util/log';
 
+/** The modules of the start-up hooks, each loaded when its hook is first used. */
+export const startupHookModules = {
+  endMemberSession: () => import('./services/session/endMemberSession'),
+  inBodyStartup: () => import('./features/bodyComposition/inBodyStartup'),
+};
+
 /**
  * The weights of the first screen's headings (index.html preloads only the body text's): loaded while
  * the road's calls run, so the first screen is drawn in its own type, not swapped into it afterwards.
@@ -32,12 +38,13 @@ export function installStartupHooks(): void {
   };
   // The sign-out routine (and with it the database) loads with the first sign-in that expires.
   ErrorUtil.registerClearMemberData(() =>
-    import('./services/session/endMemberSession').then(({ endMemberSession }) =>
-      endMemberSession().then(() => undefined),
-    ),
+    startupHookModules
+      .endMemberSession()
+      .then(({ endMemberSession }) => endMemberSession().then(() => undefined)),
   );
   settingsFeatureHooks.requestInBodyConsent = () => {
-    import('@/features/bodyComposition/inBodyStartup')
+    startupHookModules
+      .inBodyStartup()
       .then((m) => m.checkInBodyConsent())
       .catch((error: unknown) =>
         log(`the body-composition consent check failed: ${String(error)}`, { lvl: 'error' }),
