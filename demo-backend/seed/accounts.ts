@@ -856,6 +856,7 @@ export function buildAccounts(
   const accounts = new Map<string, Account>();
   for (const member of members) {
     const isDemo = member.username === 'demo@kova.test';
+    const isPaused = member.username === 'lee@kova.test';
     for (const regionId of member.regions) {
       const catalogue = catalogues[regionId];
       const key = `${member.username}|${regionId}`;
@@ -864,10 +865,10 @@ export function buildAccounts(
         key,
         username: member.username,
         regionId,
-        stateCode: isDemo ? 'active' : 'penalty',
-        stateText: isDemo ? i18n('Active', '有效', '有效') : i18n('Penalty', '暫停預約', '暂停预约'),
+        stateCode: isPaused ? 'penalty' : 'active',
+        stateText: isPaused ? i18n('Penalty', '暫停預約', '暂停预约') : i18n('Active', '有效', '有效'),
         calmoStateCode: isDemo && catalogue.locations.some((l) => l.isCalmo) ? 'active' : 'non_member',
-        penalty: isDemo ? null : { start: day(regionId, now, -2), end: day(regionId, now, 5) },
+        penalty: isPaused ? { start: day(regionId, now, -2), end: day(regionId, now, 5) } : null,
         settings: {
           emailReminder: true,
           autoWaitlist: false,
