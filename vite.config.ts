@@ -6,6 +6,8 @@ import { loadEnv, type Plugin, type Rollup } from 'vite';
 import { START_PATH } from './scripts/bundleBudget.mjs';
 import { defineConfig } from 'vitest/config';
 import { missingBuildSettings, missingBuildSettingsMessage } from './scripts/buildSettings.mjs';
+import { allPictures } from './demo-backend/pictures/allPictures';
+import { PICTURE_FOLDER } from './demo-backend/pictures/recordPictures';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -79,6 +81,34 @@ function firstScreen(): Plugin {
 }
 
 /**
+ * The stand-in backend's pictures (demo mode only): drawn from the seed when the build or the dev server
+ * starts, written into the demo build under /demo-pictures/ and served from there by the dev server. The
+ * production build never has them.
+ */
+function demoPictures(): Plugin {
+  let drawn: Map<string, string> | null = null;
+  const pictures = () => (drawn ??= allPictures());
+  return {
+    name: 'solvana-demo-pictures',
+    configureServer(server) {
+      server.middlewares.use(`/${PICTURE_FOLDER}/`, (request, response, next) => {
+        const svg = pictures().get(
+          decodeURIComponent((request.url ?? '').replace(/^\//, '').split('?')[0] ?? ''),
+        );
+        if (svg === undefined) return next();
+        response.setHeader('Content-Type', 'image/svg+xml');
+        response.setHeader('Cache-Control', 'max-age=3600');
+        response.end(svg);
+      });
+    },
+    generateBundle() {
+      for (const [path, svg] of pictures())
+        this.emitFile({ type: 'asset', fileName: `${PICTURE_FOLDER}/${path}`, source: svg });
+    },
+  };
+}
+
+/**
  * A real build stops when a setting it cannot do without is empty: without them the app would call hosts
  * that do not exist and sign nothing. Demo builds use .env.demo and need none.
  */
@@ -104,6 +134,7 @@ export default defineConfig(({ command, mode }) => {
     optimizeDeps: { include: ['preact/jsx-dev-runtime'] },
     plugins: [
       firstScreen(),
+      ...(mode === 'demo' ? [demoPictures()] : []),
       // The installable app: our own service worker (src/sw.ts) with the build's files precached, and the
       // manifest with the home-screen quick actions and the app-link protocol, delivered as launch URLs.
       VitePWA({
@@ -114,6 +145,8 @@ export default defineConfig(({ command, mode }) => {
         injectManifest: {
           rollupFormat: 'iife',
           globPatterns: ['**/*.{js,css,html,svg,png,webmanifest,env}'],
+          // The demo's pictures load when a page shows them, as the backend's pictures do.
+          globIgnores: [`${PICTURE_FOLDER}/**`],
         },
         devOptions: { enabled: false },
         manifest: {

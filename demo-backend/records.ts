@@ -13,7 +13,16 @@ import type { LocationSeed, TeacherSeed } from './seed/people';
 import type { RegionSeed } from './seed/regions';
 import type { ClassState } from './seed/schedule';
 import type { Member } from './state';
-import { initials, pick, picture, type Lang } from './text';
+import { pillarColour } from './seed/classTypes';
+import {
+  classTypePicture as classTypeArt,
+  locationPicture as locationArt,
+  pictureUrl,
+  tabIconPicture,
+  teacherBanner,
+  teacherPortrait,
+} from './pictures/recordPictures';
+import { pick, type Lang } from './text';
 
 export function regionJson(region: RegionSeed): Record<string, unknown> {
   return {
@@ -54,7 +63,7 @@ export function userJson(member: Member, account: Account, token: string): Recor
 }
 
 export function tabIcon(tab: ScheduleTabSeed): string {
-  return picture(tab.names.en.slice(0, 1), tab.colour, 64, 64);
+  return pictureUrl(tabIconPicture(tab));
 }
 
 export function scheduleTabJson(tab: ScheduleTabSeed, lang: Lang): Record<string, unknown> {
@@ -80,15 +89,15 @@ export function scheduleTabsJson(catalogue: Catalogue, lang: Lang): Record<strin
 /* ---------------------------------------------------------------- reference data */
 
 export function locationPicture(l: LocationSeed): string {
-  return picture(l.shortName.en, l.colour, 600, 400);
+  return pictureUrl(locationArt(l));
 }
 
 export function teacherPicture(t: TeacherSeed): string {
-  return t.hasPhoto ? picture(initials(t.names.en), t.colour, 300, 300) : '';
+  return t.hasPhoto ? pictureUrl(teacherPortrait(t)) : '';
 }
 
 export function classTypePicture(t: ClassTypeSeed): string {
-  return picture(t.names.en, t.colour, 600, 400);
+  return pictureUrl(classTypeArt(t, pillarColour(t.pillarId)));
 }
 
 export function locationJson(l: LocationSeed): Record<string, unknown> {
@@ -143,7 +152,7 @@ export function teacherJson(t: TeacherSeed): Record<string, unknown> {
     id: t.id,
     location_ids: t.locationIds,
     image_link: teacherPicture(t),
-    top_profile_banner: t.hasPhoto ? picture(t.names.en, t.colour, 800, 360) : '',
+    top_profile_banner: t.hasPhoto ? pictureUrl(teacherBanner(t)) : '',
     listing_photo: teacherPicture(t),
     hexagon_image: teacherPicture(t),
     gender: t.gender === 'Male' ? 'M' : 'F',
@@ -523,8 +532,4 @@ export function liveBookingJson(
     catalogue,
     viewer,
   );
-}
-
-export function recordPictureOf(label: string, colour: string): string {
-  return picture(label, colour, 600, 400);
 }

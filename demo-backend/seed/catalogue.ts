@@ -1,6 +1,6 @@
 import { addDays, format, startOfDay } from 'date-fns';
 import { tz } from '@date-fns/tz';
-import { i18n, picture, same, type I18n } from '../text';
+import { i18n, same, type I18n } from '../text';
 import {
   buildClassTypes,
   buildLevels,
@@ -280,7 +280,7 @@ function buildContentBanners(regionId: RegionId): ContentBannerSeed[] {
     {
       id: `B${regionId}02`,
       tabs: 'wellness',
-      colour: '#DCFBFC',
+      colour: '#0B6E6A',
       title: i18n('Book your body-composition scan', '預約身體成分分析', '预约身体成分分析'),
       button: i18n('Book now', '立即預約', '立即预约'),
       redirectUrl: 'https://www.kova-demo.invalid/inbody',
@@ -589,7 +589,3 @@ export function regionDay(regionId: RegionId, offset: number, now: number = Date
   });
 }
 
-/** The picture of a catalogue record, drawn in-page. */
-export function recordPicture(label: string, colour: string, width = 600, height = 400): string {
-  return picture(label, colour, width, height);
-}

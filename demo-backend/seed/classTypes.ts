@@ -308,6 +308,11 @@ export function classTypeId(regionId: RegionId, n: number): number {
   return regionId * 1000 + 100 + n;
 }
 
+/** The colour of a pillar by its id (any region's), grey for an unknown one. */
+export function pillarColour(id: number): string {
+  return PILLARS_TEMPLATE.find((p) => p.n === (id % 100) - 50)?.color ?? '#6E6E6E';
+}
+
 export function buildLevels(regionId: RegionId): LevelSeed[] {
   return LEVELS_TEMPLATE.map((l) => ({
     id: levelId(regionId, l.n),
