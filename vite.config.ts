@@ -1,13 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
-import { loadEnv, type Plugin, type Rollup } from 'vite';
+import { loadEnv, runnerImport, type Plugin, type Rollup } from 'vite';
 // @ts-expect-error plain ES module without types
 import { START_PATH } from './scripts/bundleBudget.mjs';
 import { defineConfig } from 'vitest/config';
 import { missingBuildSettings, missingBuildSettingsMessage } from './scripts/buildSettings.mjs';
-import { allPictures } from './demo-backend/pictures/allPictures';
-import { PICTURE_FOLDER } from './demo-backend/pictures/recordPictures';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -86,24 +84,33 @@ function firstScreen(): Plugin {
  * production build never has them.
  */
 function demoPictures(): Plugin {
-  let drawn: Map<string, string> | null = null;
-  const pictures = () => (drawn ??= allPictures());
+  type Drawn = { folder: string; pictures: Map<string, string> };
+  let drawn: Promise<Drawn> | null = null;
+  // The stand-in's modules load through Vite's module runner when first needed, not with this file.
+  const draw = () =>
+    (drawn ??= runnerImport<typeof import('./demo-backend/pictures/allPictures')>(
+      fileURLToPath(new URL('./demo-backend/pictures/allPictures.ts', import.meta.url)),
+      { configFile: false, logLevel: 'silent' },
+    ).then(({ module }) => ({ folder: module.PICTURE_FOLDER, pictures: module.allPictures() })));
   return {
     name: 'solvana-demo-pictures',
     configureServer(server) {
-      server.middlewares.use(`/${PICTURE_FOLDER}/`, (request, response, next) => {
-        const svg = pictures().get(
-          decodeURIComponent((request.url ?? '').replace(/^\//, '').split('?')[0] ?? ''),
-        );
-        if (svg === undefined) return next();
-        response.setHeader('Content-Type', 'image/svg+xml');
-        response.setHeader('Cache-Control', 'max-age=3600');
-        response.end(svg);
+      server.middlewares.use((request, response, next) => {
+        const url = (request.url ?? '').split('?')[0] ?? '';
+        if (!url.startsWith('/demo-pictures/')) return next();
+        void draw().then(({ folder, pictures }) => {
+          const svg = pictures.get(decodeURIComponent(url.slice(folder.length + 2)));
+          if (svg === undefined) return next();
+          response.setHeader('Content-Type', 'image/svg+xml');
+          response.setHeader('Cache-Control', 'max-age=3600');
+          response.end(svg);
+        }, next);
       });
     },
-    generateBundle() {
-      for (const [path, svg] of pictures())
-        this.emitFile({ type: 'asset', fileName: `${PICTURE_FOLDER}/${path}`, source: svg });
+    async generateBundle() {
+      const { folder, pictures } = await draw();
+      for (const [path, svg] of pictures)
+        this.emitFile({ type: 'asset', fileName: `${folder}/${path}`, source: svg });
     },
   };
 }
@@ -146,7 +153,7 @@ export default defineConfig(({ command, mode }) => {
           rollupFormat: 'iife',
           globPatterns: ['**/*.{js,css,html,svg,png,webmanifest,env}'],
           // The demo's pictures load when a page shows them, as the backend's pictures do.
-          globIgnores: [`${PICTURE_FOLDER}/**`],
+          globIgnores: ['demo-pictures/**'],
         },
         devOptions: { enabled: false },
         manifest: {

@@ -56,4 +56,3 @@ export function picture(
   pictures.set(key, uri);
   return uri;
 }
-

@@ -21,6 +21,8 @@ import {
   type DemoPicture,
 } from './recordPictures';
 
+export { PICTURE_FOLDER } from './recordPictures';
+
 /** The pictures by path (under the pictures folder), each as its SVG text. */
 export function allPictures(now: number = Date.now()): Map<string, string> {
   const catalogues = buildCatalogues(now);

@@ -2,10 +2,24 @@ import { addDays, addMinutes, format, startOfDay, startOfMonth, subDays, subMont
 import { tz } from '@date-fns/tz';
 import { i18n, type I18n } from '../text';
 import type { Catalogue, RewardSeed } from './catalogue';
-import type { MemberSeed } from './members';
+import { regionDays } from './days';
+import { DEMO_USERNAME, EDGE_USERNAME, SECOND_USERNAME, type MemberSeed } from './members';
 import { seededRandom } from './random';
 import { regionSeed, type RegionId } from './regions';
-import { classAt, type ClassState } from './schedule';
+import { classAt, soonClass, type ClassState } from './schedule';
+
+/**
+ * What a member's seed is for: the demo member's everyday story, the member whose bookings are paused,
+ * the member who holds the awkward records the tests need, or an ordinary member.
+ */
+type Role = 'demo' | 'paused' | 'edge';
+
+function roleOf(username: string): Role | null {
+  if (username === DEMO_USERNAME) return 'demo';
+  if (username === SECOND_USERNAME) return 'paused';
+  if (username === EDGE_USERNAME) return 'edge';
+  return null;
+}
 
 /** What one member holds in one region, and how the seed fills it. */
 
@@ -152,6 +166,8 @@ export interface Account {
   locker: { id: number; locker: string } | null;
   alerts: AlertSeed[];
   purchases: ClientServiceSeed[];
+  /** The membership programme's tier allows the check-in page's vouchers (and the points in the app bar). */
+  tierAllowed: boolean;
   deleted: boolean;
 }
 
@@ -175,9 +191,8 @@ function pastBookings(
   withPrivate: boolean,
 ): PastBooking[] {
   const regionId = catalogue.region.id;
-  const zone = tz(regionSeed(regionId).timezone);
+  const days = regionDays(regionId, now);
   const random = seededRandom(seedNumber * 7919 + regionId);
-  const today = startOfDay(new Date(now), { in: zone });
   const groupTypes = catalogue.classTypes.filter((t) => t.kind === 1);
   const history: PastBooking[] = [];
   const hours = [7, 12, 18, 19];
@@ -190,7 +205,7 @@ function pastBookings(
     const locationId = type.locationIds[Math.floor(random() * type.locationIds.length)] ?? 0;
     const teacherId = type.teacherIds[Math.floor(random() * type.teacherIds.length)] ?? 0;
     const hour = hours[Math.floor(random() * hours.length)] ?? 7;
-    const start = addMinutes(subDays(today, back, { in: zone }), hour * 60, { in: zone }).getTime();
+    const start = days.at(-back, hour * 60);
     const roll = random();
     const buttonStatus = penalty || (roll < 0.06 ? 9 : roll < 0.1 ? 8 : 7);
     history.push({
@@ -213,7 +228,7 @@ function pastBookings(
           classTypeId: 0,
           teacherId: 0,
           locationId: gym.id,
-          start: addMinutes(start, 90).getTime(),
+          start: start + 90 * 60_000,
           durationMin: 60,
           buttonStatus: 7,
           classId: 0,
@@ -231,7 +246,7 @@ function pastBookings(
         classTypeId: eventType.id,
         teacherId: eventType.teacherIds[0] ?? 0,
         locationId: eventType.locationIds[0] ?? 0,
-        start: addMinutes(subDays(today, back, { in: zone }), 10 * 60, { in: zone }).getTime(),
+        start: days.at(-back, 10 * 60),
         durationMin: 120,
         buttonStatus: 7,
         classId: 70_000_000 + ids.next(),
@@ -253,7 +268,7 @@ function pastBookings(
         classTypeId: privateType.id,
         teacherId,
         locationId,
-        start: addMinutes(subDays(today, back, { in: zone }), 15 * 60, { in: zone }).getTime(),
+        start: days.at(-back, 15 * 60),
         durationMin: 60,
         buttonStatus: status,
         classId: 60_000_000 + ids.next(),
@@ -263,72 +278,166 @@ function pastBookings(
   return history.sort((a, b) => a.start - b.start);
 }
 
-function day(regionId: RegionId, now: number, offset: number, pattern = 'yyyy-MM-dd'): string {
-  const zone = tz(regionSeed(regionId).timezone);
-  return format(addDays(new Date(now), offset, { in: zone }), pattern, { in: zone });
+/** The day `offset` days from today in the region, as "yyyy-MM-dd". */
+function day(regionId: RegionId, now: number, offset: number): string {
+  return regionDays(regionId, now).date(offset);
 }
 
-function pointsHistory(regionId: RegionId, now: number, rich: boolean, empty: boolean): PointsEntry[] {
+/** One row of the points history. */
+function pointsEntry(
+  id: string,
+  title: I18n,
+  description: I18n,
+  createdOn: string,
+  points: number,
+  type: 0 | 1 | 2,
+  expiredOn: string,
+): PointsEntry {
+  return {
+    id,
+    description,
+    createdOn,
+    points,
+    type,
+    rewardName: title,
+    expiredOn,
+    status: type === 2 ? 'Expired' : 'Completed',
+  };
+}
+
+const CLASS_ATTENDED = i18n('Class attended', '出席課堂', '出席课堂');
+const ATTENDED_CLASSES: readonly I18n[] = [
+  i18n('Vinyasa Flow', '流動瑜伽', '流动瑜伽'),
+  i18n('HIIT', '高強度間歇訓練', '高强度间歇训练'),
+  i18n('Hatha Yoga', '哈達瑜伽', '哈达瑜伽'),
+  i18n('Reformer Vizazev', 'Vizazev 普拉提床', 'Vizazev 普拉提床'),
+  i18n('Boxing', '拳擊', '拳击'),
+];
+
+/**
+ * The points history, every row titled. Its totals add up to the balance the seed gives the account
+ * (earned less redeemed less expired). The demo member's Hong Kong history has each kind of row; the
+ * awkward member's holds, in Hong Kong, an adjustment the points system has not valued yet (no date, no
+ * points, no expiry: a row of dashes) and, in Singapore, no row at all.
+ */
+function pointsHistory(regionId: RegionId, now: number, role: Role | null): PointsEntry[] {
+  const d = (offset: number) => day(regionId, now, offset);
+  const id = (suffix: string) => `PT${regionId}${suffix}`;
+  if (role === 'edge' && regionId === 2) return [];
   const entries: PointsEntry[] = [];
-  if (empty) return entries;
-  const count = rich ? 14 : 3;
-  for (let i = 0; i < count; i++) {
-    entries.push({
-      id: `PT${regionId}${String(i).padStart(4, '0')}`,
-      description: i18n('Class attended', '出席課堂', '出席课堂'),
-      createdOn: day(regionId, now, -(i * 6 + 1)),
-      points: 50,
-      type: 0,
-      rewardName: null,
-      expiredOn: day(regionId, now, 365 - i * 6),
-      status: 'Completed',
-    });
+  const rich = role === 'demo' && regionId === 1;
+  const visits = rich ? 10 : 3;
+  for (let i = 0; i < visits; i++) {
+    const back = i * 6 + 1;
+    entries.push(
+      pointsEntry(
+        id(String(i).padStart(4, '0')),
+        ATTENDED_CLASSES[i % ATTENDED_CLASSES.length] as I18n,
+        CLASS_ATTENDED,
+        d(-back),
+        50,
+        0,
+        d(365 - back),
+      ),
+    );
   }
   if (rich) {
     entries.push(
-      {
-        id: `PT${regionId}R001`,
-        description: i18n('Reward redeemed', '兌換獎賞', '兑换奖赏'),
-        createdOn: day(regionId, now, -30),
-        points: -500,
-        type: 1,
-        rewardName: i18n('lumo food 50 voucher', 'lumo food 50 現金券', 'lumo food 50 现金券'),
-        expiredOn: '',
-        status: 'Completed',
-      },
-      {
-        id: `PT${regionId}X001`,
-        description: i18n('Points expired', '積分過期', '积分过期'),
-        createdOn: day(regionId, now, -75),
-        points: -120,
-        type: 2,
-        rewardName: null,
-        expiredOn: day(regionId, now, -75),
-        status: 'Expired',
-      },
-      {
-        id: `PT${regionId}F001`,
-        description: i18n('Friend referral', '推薦朋友', '推荐朋友'),
-        createdOn: day(regionId, now, -50),
-        points: 500,
-        type: 0,
-        rewardName: null,
-        expiredOn: day(regionId, now, 315),
-        status: 'Completed',
-      },
-      {
-        id: `PT${regionId}A001`,
-        description: i18n('Points adjustment under review', '積分調整審核中', '积分调整审核中'),
-        createdOn: 'pending',
-        points: null,
-        type: 3,
-        rewardName: i18n('Adjustment', '調整', '调整'),
-        expiredOn: 'TBC',
-        status: 'Pending',
-      },
+      pointsEntry(
+        id('B001'),
+        i18n('Double points week', '雙倍積分週', '双倍积分周'),
+        i18n('Bonus points', '額外積分', '额外积分'),
+        d(-8),
+        500,
+        0,
+        d(357),
+      ),
+      pointsEntry(
+        id('W001'),
+        i18n('Arm Balance Workshop', '手平衡工作坊', '手平衡工作坊'),
+        i18n('Workshop attended', '出席工作坊', '出席工作坊'),
+        d(-33),
+        200,
+        0,
+        d(332),
+      ),
+      pointsEntry(
+        id('F001'),
+        i18n('Friend referral', '推薦朋友', '推荐朋友'),
+        i18n('Your friend joined KOVA', '你的朋友已加入 KOVA', '你的朋友已加入 KOVA'),
+        d(-50),
+        500,
+        0,
+        d(315),
+      ),
+      pointsEntry(
+        id('D001'),
+        i18n('Birthday bonus', '生日獎賞', '生日奖赏'),
+        i18n('Bonus points', '額外積分', '额外积分'),
+        d(-90),
+        300,
+        0,
+        d(275),
+      ),
+      pointsEntry(
+        id('J001'),
+        i18n('Welcome to KOVA points', '歡迎加入 KOVA 積分計劃', '欢迎加入 KOVA 积分计划'),
+        i18n('Welcome points', '迎新積分', '迎新积分'),
+        d(-200),
+        1000,
+        0,
+        d(165),
+      ),
+      pointsEntry(
+        id('R001'),
+        i18n('lumo food HKD 50 voucher', 'lumo food HKD 50 現金券', 'lumo food HKD 50 现金券'),
+        i18n('Reward redeemed', '兌換獎賞', '兑换奖赏'),
+        d(-30),
+        -500,
+        1,
+        '',
+      ),
+      pointsEntry(
+        id('X001'),
+        i18n('Points expired', '積分過期', '积分过期'),
+        i18n('Points earned a year ago', '一年前賺取的積分', '一年前赚取的积分'),
+        d(-75),
+        -120,
+        2,
+        d(-75),
+      ),
+    );
+  } else if (role === 'demo') {
+    entries.push(
+      pointsEntry(
+        id('J001'),
+        i18n('Welcome to KOVA points', '歡迎加入 KOVA 積分計劃', '欢迎加入 KOVA 积分计划'),
+        i18n('Welcome points', '迎新積分', '迎新积分'),
+        d(-120),
+        500,
+        0,
+        d(245),
+      ),
     );
   }
+  if (role === 'edge') {
+    entries.push({
+      id: id('A001'),
+      description: i18n('Points adjustment under review', '積分調整審核中', '积分调整审核中'),
+      createdOn: 'pending',
+      points: null,
+      type: 3,
+      rewardName: i18n('Adjustment', '調整', '调整'),
+      expiredOn: 'TBC',
+      status: 'Pending',
+    });
+  }
   return entries.sort((a, b) => (a.createdOn < b.createdOn ? 1 : -1));
+}
+
+/** The balance the history adds up to: earned less redeemed less expired (adjustments count nowhere). */
+export function pointsBalance(history: readonly PointsEntry[]): number {
+  return history.reduce((n, p) => (p.type <= 2 && p.points !== null ? n + p.points : n), 0);
 }
 
 let voucherSerial = 0;
@@ -468,13 +577,14 @@ function credits(catalogue: Catalogue, now: number, ids: Ids): CreditEntry[] {
     ...blank,
     ...over,
   });
+  // The recovery studio's balance is time: a pack adds minutes, a session takes the minutes it lasted.
   const session = i18n('Cal:mo recovery session', 'Cal:mo 恢復療程', 'Cal:mo 恢复疗程');
   return [
     entry({
-      name: i18n('Cal:mo 10-credit pack', 'Cal:mo 10點套票', 'Cal:mo 10点套票'),
+      name: i18n('Cal:mo 600-minute pack', 'Cal:mo 600分鐘套票', 'Cal:mo 600分钟套票'),
       action: 'add',
       postDate: day(regionId, now, -60),
-      credit: 10,
+      credit: 600,
     }),
     entry({
       name: session,
@@ -484,7 +594,7 @@ function credits(catalogue: Catalogue, now: number, ids: Ids): CreditEntry[] {
       checkOut: day(regionId, now, -41) + ' 13:55',
       classStartDate: day(regionId, now, -41),
       duration: 53,
-      credit: 1,
+      credit: 53,
       signedIn: 1,
     }),
     entry({
@@ -495,14 +605,14 @@ function credits(catalogue: Catalogue, now: number, ids: Ids): CreditEntry[] {
       clockOut: '13:50',
       classStartDate: day(regionId, now, -20),
       duration: 50,
-      credit: 1,
+      credit: 50,
       signedIn: 1,
     }),
     entry({
-      name: i18n('Bonus credits', '獎勵積分', '奖励积分'),
+      name: i18n('Bonus minutes', '獎勵分鐘', '奖励分钟'),
       action: 'add',
       postDate: day(regionId, now, -15),
-      credit: 2,
+      credit: 30,
     }),
     entry({
       name: session,
@@ -512,7 +622,7 @@ function credits(catalogue: Catalogue, now: number, ids: Ids): CreditEntry[] {
       clockOut: '13:50',
       classStartDate: day(regionId, now, 6),
       duration: 50,
-      credit: 1,
+      credit: 50,
       signedIn: 0,
     }),
   ];
@@ -522,18 +632,35 @@ function credits(catalogue: Catalogue, now: number, ids: Ids): CreditEntry[] {
  * The member home's alerts: one that belongs to an inbox message ("Learn more") and a studio notice
  * without one. Tests change or remove them in the running state to show changed and vanished alerts.
  */
-function homeAlerts(regionId: RegionId, now: number, inboxId: number | undefined): AlertSeed[] {
+function homeAlerts(
+  regionId: RegionId,
+  now: number,
+  inboxId: number | undefined,
+  next: ClassState | undefined,
+): AlertSeed[] {
+  const zone = tz(regionSeed(regionId).timezone);
+  const when = next ? format(new Date(next.start), 'HH:mm', { in: zone }) : '';
+  const today = next !== undefined && next.start < regionDays(regionId, now).start(1);
   return [
     {
       id: `AL${regionId}01`,
-      title: i18n(
-        'Your next class is tomorrow. Remember your towel!',
-        '你的下一堂課在明天，記得帶毛巾！',
-        '你的下一堂课在明天，记得带毛巾！',
-      ),
+      // The alert names the member's next booking as the bookings show it.
+      title: !next
+        ? i18n('Book your next class today!', '今天就預約下一堂課吧！', '今天就预约下一堂课吧！')
+        : today
+          ? i18n(
+              `Your next class is today at ${when}. Remember your towel!`,
+              `你的下一堂課在今天${when}，記得帶毛巾！`,
+              `你的下一堂课在今天${when}，记得带毛巾！`,
+            )
+          : i18n(
+              `Your next class is tomorrow at ${when}. Remember your towel!`,
+              `你的下一堂課在明天${when}，記得帶毛巾！`,
+              `你的下一堂课在明天${when}，记得带毛巾！`,
+            ),
       notificationId: `N${regionId}01`,
       inboxId: inboxId === undefined ? '' : String(inboxId),
-      lastModified: day(regionId, now, 0, "yyyy-MM-dd'T'08:00:00"),
+      lastModified: `${day(regionId, now, 0)}T08:00:00`,
     },
     {
       id: `AL${regionId}02`,
@@ -544,15 +671,13 @@ function homeAlerts(regionId: RegionId, now: number, inboxId: number | undefined
       ),
       notificationId: '',
       inboxId: '',
-      lastModified: day(regionId, now, -1, "yyyy-MM-dd'T'09:30:00"),
+      lastModified: `${day(regionId, now, -1)}T09:30:00`,
     },
   ];
 }
 
-function inbox(regionId: RegionId, now: number, ids: Ids, rich: boolean): InboxMessage[] {
-  const zone = tz(regionSeed(regionId).timezone);
-  const at = (daysBack: number, time: string) =>
-    format(subDays(new Date(now), daysBack, { in: zone }), 'yyyy-MM-dd', { in: zone }) + ` ${time}:00`;
+function inbox(regionId: RegionId, now: number, ids: Ids, rich: boolean, hostile: boolean): InboxMessage[] {
+  const at = (daysBack: number, time: string) => `${day(regionId, now, -daysBack)} ${time}:00`;
   const msg = (
     categoryId: number,
     back: number,
@@ -605,9 +730,9 @@ function inbox(regionId: RegionId, now: number, ids: Ids, rich: boolean): InboxM
       true,
     ),
   ];
-  if (rich) {
+  if (hostile) {
     // Markup a careless or compromised backend could send: it must show as harmless text and links.
-    const hostile =
+    const markup =
       '<p>Your <b>studio</b> update.</p><script>window.__pwned = 1</script>' +
       '<img src="x" alt="" onerror="window.__pwned = 2">' +
       '<p><a href="javascript:window.__pwned = 3">Claim your gift</a> or call ' +
@@ -619,9 +744,11 @@ function inbox(regionId: RegionId, now: number, ids: Ids, rich: boolean): InboxM
         2,
         '16:20',
         i18n('A gift for you', '送你一份禮物', '送你一份礼物'),
-        i18n(hostile, hostile, hostile),
+        i18n(markup, markup, markup),
       ),
     );
+  }
+  if (rich) {
     for (let i = 0; i < 24; i++) {
       list.push(
         msg(
@@ -768,8 +895,8 @@ function inbodySeed(
   return { inbodyConsent: true, inbody: [] };
 }
 
-function purchases(regionId: RegionId, now: number): ClientServiceSeed[] {
-  return [
+function purchases(regionId: RegionId, now: number, role: Role | null): ClientServiceSeed[] {
+  const plans: ClientServiceSeed[] = [
     {
       id: `CS${regionId}01`,
       name: i18n('All-access membership, 12 months', '全通會籍 12個月', '全通会籍 12个月'),
@@ -830,6 +957,10 @@ function purchases(regionId: RegionId, now: number): ClientServiceSeed[] {
       booked: 1,
       completed: 5,
     },
+  ];
+  if (role !== 'edge') return plans;
+  return [
+    ...plans,
     {
       // A plan the backend sends with most figures missing.
       id: `CS${regionId}06`,
@@ -855,8 +986,9 @@ export function buildAccounts(
   voucherSerial = 0;
   const accounts = new Map<string, Account>();
   for (const member of members) {
-    const isDemo = member.username === 'demo@kova.test';
-    const isPaused = member.username === 'lee@kova.test';
+    const role = roleOf(member.username);
+    const isDemo = role === 'demo';
+    const isPaused = role === 'paused';
     for (const regionId of member.regions) {
       const catalogue = catalogues[regionId];
       const key = `${member.username}|${regionId}`;
@@ -886,19 +1018,20 @@ export function buildAccounts(
             : { L: [], T: [catalogue.teachers[3]?.id ?? 0], C: [] },
         history: pastBookings(catalogue, member.id, ids, now, isDemo ? 4 : 2, isDemo),
         lateCancels: 0,
-        points: rich ? 2380 : isDemo ? 640 : 150,
-        pointsHistory: pointsHistory(regionId, now, rich, !isDemo && regionId === 2),
+        points: 0,
+        pointsHistory: pointsHistory(regionId, now, role),
         vouchers: isDemo ? vouchers(catalogue, now, member.id) : [],
         credits: isDemo ? credits(catalogue, now, ids) : [],
-        inbox: inbox(regionId, now, ids, rich),
+        inbox: inbox(regionId, now, ids, rich, role === 'edge' && regionId === 1),
         ...inbodySeed(catalogue, now, isDemo),
         checkedInToday: isDemo ? (catalogue.locations[0]?.id ?? null) : null,
         locker: null,
         alerts: [],
-        purchases: purchases(regionId, now),
+        purchases: purchases(regionId, now, role),
+        tierAllowed: role !== 'paused',
         deleted: false,
       };
-      if (isDemo) account.alerts = homeAlerts(regionId, now, account.inbox[0]?.id);
+      account.points = pointsBalance(account.pointsHistory);
       accounts.set(key, account);
     }
   }
@@ -929,6 +1062,8 @@ export function buildAccounts(
   };
   const demo = 'demo@kova.test';
   const lee = 'lee@kova.test';
+  const soon = soonClass(catalogues[1].classes);
+  if (soon) seat(soon, `${demo}|1`, ids.next(), now - 3_600_000);
   place(demo, 1, 0, '18:30', 'book');
   place(demo, 1, 1, '18:00', 'book');
   place(demo, 1, 2, '08:00', 'wait');
@@ -941,5 +1076,14 @@ export function buildAccounts(
   place(demo, 2, 2, '18:00', 'book');
   place(lee, 2, 3, '07:00', 'book');
   place(demo, 4, 3, '19:00', 'book');
+  // The demo member's home alert names the next booking.
+  for (const regionId of [1, 2, 4] as const) {
+    const account = accounts.get(`${demo}|${regionId}`);
+    if (!account) continue;
+    const upcoming = catalogues[regionId].classes.find(
+      (c) => c.start > now && c.bookings.some((b) => b.accountKey === account.key),
+    );
+    account.alerts = homeAlerts(regionId, now, account.inbox[0]?.id, upcoming);
+  }
   return { accounts, nextId: next };
 }

@@ -588,4 +588,3 @@ export function regionDay(regionId: RegionId, offset: number, now: number = Date
     in: zone,
   });
 }
-
