@@ -5,6 +5,7 @@ import { loadEnv, runnerImport, type Plugin, type Rollup } from 'vite';
 // @ts-expect-error plain ES module without types
 import { START_PATH } from './scripts/bundleBudget.mjs';
 import { defineConfig } from 'vitest/config';
+import type * as AllPictures from './demo-backend/pictures/allPictures';
 import { missingBuildSettings, missingBuildSettingsMessage } from './scripts/buildSettings.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -88,7 +89,7 @@ function demoPictures(): Plugin {
   let drawn: Promise<Drawn> | null = null;
   // The stand-in's modules load through Vite's module runner when first needed, not with this file.
   const draw = () =>
-    (drawn ??= runnerImport<typeof import('./demo-backend/pictures/allPictures')>(
+    (drawn ??= runnerImport<typeof AllPictures>(
       fileURLToPath(new URL('./demo-backend/pictures/allPictures.ts', import.meta.url)),
       { configFile: false, logLevel: 'silent' },
     ).then(({ module }) => ({ folder: module.PICTURE_FOLDER, pictures: module.allPictures() })));

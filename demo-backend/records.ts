@@ -3,8 +3,7 @@
  * types are those the app decodes: integers as JSON numbers, texts as JSON strings, multilingual
  * names as {"en", "zh-hk", "zh-cn"} objects.
  */
-import { format } from 'date-fns';
-import { tz } from '@date-fns/tz';
+import { localDate, localDateTime, localTime } from './seed/days';
 import { allowsFriend, memberView } from './classRules';
 import type { Account, PastBooking } from './seed/accounts';
 import type { Catalogue, ScheduleTabSeed } from './seed/catalogue';
@@ -231,20 +230,16 @@ export interface Viewer {
   lastChance: boolean;
 }
 
-function zoneOf(catalogue: Catalogue) {
-  return tz(catalogue.region.timezone);
-}
-
 export function timeDisplay(ms: number, catalogue: Catalogue, clock12: boolean): string {
-  return format(new Date(ms), clock12 ? 'h:mm a' : 'HH:mm', { in: zoneOf(catalogue) });
+  return localTime(catalogue.region.timezone, ms, clock12);
 }
 
 export function isoDateTime(ms: number, catalogue: Catalogue): string {
-  return format(new Date(ms), "yyyy-MM-dd'T'HH:mm:ssXXX", { in: zoneOf(catalogue) });
+  return localDateTime(catalogue.region.timezone, ms);
 }
 
 export function dayText(ms: number, catalogue: Catalogue): string {
-  return format(new Date(ms), 'yyyy-MM-dd', { in: zoneOf(catalogue) });
+  return localDate(catalogue.region.timezone, ms);
 }
 
 function teacherRef(t: TeacherSeed | undefined, lang: Lang, type: string): Record<string, unknown> | null {
@@ -291,8 +286,8 @@ export function apiClassJson(
     sector: type?.sector ?? null,
     class_type_id: cls.classTypeId,
     start_date: dayText(cls.start, catalogue),
-    start_time: format(new Date(cls.start), 'HH:mm', { in: zoneOf(catalogue) }),
-    end_time: format(new Date(cls.end), 'HH:mm', { in: zoneOf(catalogue) }),
+    start_time: localTime(catalogue.region.timezone, cls.start),
+    end_time: localTime(catalogue.region.timezone, cls.end),
     duration: String(cls.durationMin),
     teacher_id: cls.teacherId,
     location_id: cls.locationId,
@@ -426,11 +421,11 @@ function historyJson(h: HistoryInput, catalogue: Catalogue, viewer: Viewer): Rec
           duration: h.durationMin * 60_000,
           start_datetime: isoDateTime(h.start, catalogue),
           start_date: dayText(h.start, catalogue),
-          start_time: format(new Date(h.start), 'HH:mm', { in: zoneOf(catalogue) }),
+          start_time: localTime(catalogue.region.timezone, h.start),
           start_time_display: timeDisplay(h.start, catalogue, viewer.clock12),
           end_datetime: isoDateTime(end, catalogue),
           end_date: dayText(end, catalogue),
-          end_time: format(new Date(end), 'HH:mm', { in: zoneOf(catalogue) }),
+          end_time: localTime(catalogue.region.timezone, end),
           end_time_display: timeDisplay(end, catalogue, viewer.clock12),
           class_type: type
             ? { id: type.id, name: pick(type.names, lang), color: type.colour, special_class_indicator: null }

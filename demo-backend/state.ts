@@ -4,7 +4,7 @@
  * sessions). `resetDemoBackend()` puts the seed back and clears the injected faults.
  */
 import { clearFaults } from './faults';
-import { buildCatalogues, type Catalogue } from './seed/catalogue';
+import { addEdgeCases, buildCatalogues, type Catalogue } from './seed/catalogue';
 import { buildAccounts, type Account } from './seed/accounts';
 import { busyDayClasses } from './seed/schedule';
 import { MEMBERS, type MemberSeed } from './seed/members';
@@ -49,10 +49,13 @@ export interface DemoState {
 }
 
 /**
- * Which seed the stand-in backend starts from: the standard one, or "busyDay", the standard seed with a
- * thousand more classes tomorrow in Hong Kong's Yoga tab (for measuring the Book tab's day list).
+ * Which seed the stand-in backend starts from: the standard one; "busyDay", the standard seed with a
+ * thousand more classes tomorrow in Hong Kong's Yoga tab (for measuring the Book tab's day list); or
+ * "edgeCases", the standard seed with the catalogue's awkward records in every region (hostile partner
+ * HTML, a banner without a button text and one without a link, a partner without terms and with a very
+ * long name, a reward without description, points or type).
  */
-export type SeedName = 'standard' | 'busyDay';
+export type SeedName = 'standard' | 'busyDay' | 'edgeCases';
 
 export interface ResetOptions {
   seed?: SeedName;
@@ -60,6 +63,7 @@ export interface ResetOptions {
 
 function createState(now: number = Date.now(), seed: SeedName = 'standard'): DemoState {
   const catalogues = buildCatalogues(now);
+  if (seed === 'edgeCases') addEdgeCases(catalogues);
   const members = MEMBERS.map((m) => ({ ...m, regions: [...m.regions] }));
   const { accounts, nextId } = buildAccounts(members, catalogues, now);
   if (seed === 'busyDay') {

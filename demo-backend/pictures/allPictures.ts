@@ -2,7 +2,7 @@
  * Every picture the stand-in's replies can name, drawn: what the build writes into the demo build and
  * the dev server serves. It walks the seed as the replies do, so a picture a reply names is here.
  */
-import { buildCatalogues } from '../seed/catalogue';
+import { addEdgeCases, buildCatalogues } from '../seed/catalogue';
 import { buildAccounts } from '../seed/accounts';
 import { pillarColour } from '../seed/classTypes';
 import { MEMBERS } from '../seed/members';
@@ -26,6 +26,7 @@ export { PICTURE_FOLDER } from './recordPictures';
 /** The pictures by path (under the pictures folder), each as its SVG text. */
 export function allPictures(now: number = Date.now()): Map<string, string> {
   const catalogues = buildCatalogues(now);
+  addEdgeCases(catalogues);
   const members = MEMBERS.map((m) => ({ ...m, regions: [...m.regions] }));
   const { accounts } = buildAccounts(members, catalogues, now);
   const found: DemoPicture[] = [REFER_PICTURE];

@@ -2,7 +2,7 @@ import { addDays, addMinutes, format, startOfDay, startOfMonth, subDays, subMont
 import { tz } from '@date-fns/tz';
 import { i18n, type I18n } from '../text';
 import type { Catalogue, RewardSeed } from './catalogue';
-import { regionDays } from './days';
+import { localTime, regionDays } from './days';
 import { DEMO_USERNAME, EDGE_USERNAME, SECOND_USERNAME, type MemberSeed } from './members';
 import { seededRandom } from './random';
 import { regionSeed, type RegionId } from './regions';
@@ -638,8 +638,7 @@ function homeAlerts(
   inboxId: number | undefined,
   next: ClassState | undefined,
 ): AlertSeed[] {
-  const zone = tz(regionSeed(regionId).timezone);
-  const when = next ? format(new Date(next.start), 'HH:mm', { in: zone }) : '';
+  const when = next ? localTime(regionSeed(regionId).timezone, next.start) : '';
   const today = next !== undefined && next.start < regionDays(regionId, now).start(1);
   return [
     {
@@ -1022,7 +1021,13 @@ export function buildAccounts(
         pointsHistory: pointsHistory(regionId, now, role),
         vouchers: isDemo ? vouchers(catalogue, now, member.id) : [],
         credits: isDemo ? credits(catalogue, now, ids) : [],
-        inbox: inbox(regionId, now, ids, rich, role === 'edge' && regionId === 1),
+        inbox: inbox(
+          regionId,
+          now,
+          ids,
+          regionId === 1 && (isDemo || role === 'edge'),
+          role === 'edge' && regionId === 1,
+        ),
         ...inbodySeed(catalogue, now, isDemo),
         checkedInToday: isDemo ? (catalogue.locations[0]?.id ?? null) : null,
         locker: null,

@@ -1,11 +1,61 @@
-import { addDays, format, startOfDay } from 'date-fns';
-import { tz } from '@date-fns/tz';
+import { tzOffset } from '@date-fns/tz';
 import { regionSeed, type RegionId } from './regions';
 
 /**
- * The days of a region counted from today (0) in its time zone, each worked out once: the seed asks for
- * thousands of clock times and dates, and the time-zone math is what costs. A clock time is counted from
- * its day's local midnight, which is exact on days without a clock change (the regions' zones have none).
+ * Local dates and clock times of the regions' time zones, for the seed and the replies, which ask for
+ * thousands of them. The zone's offset from UTC is worked out once per UTC day and zone (it changes at
+ * most at a clock change, which the regions' zones do not have); the texts are built from it.
+ */
+
+const DAY_MS = 86_400_000;
+const offsets = new Map<string, number>();
+
+/** The zone's offset from UTC at `ms`, in minutes, worked out once per UTC day. */
+export function zoneOffset(timezone: string, ms: number): number {
+  const key = `${timezone}|${Math.floor(ms / DAY_MS)}`;
+  let offset = offsets.get(key);
+  if (offset === undefined) {
+    if (offsets.size > 4_000) offsets.clear();
+    offset = tzOffset(timezone, new Date(ms));
+    offsets.set(key, offset);
+  }
+  return offset;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The local wall clock at `ms` as a date whose UTC fields read as the zone's local ones. */
+function wall(timezone: string, ms: number): Date {
+  return new Date(ms + zoneOffset(timezone, ms) * 60_000);
+}
+
+/** "yyyy-MM-dd" in the zone. */
+export function localDate(timezone: string, ms: number): string {
+  return wall(timezone, ms).toISOString().slice(0, 10);
+}
+
+/** "HH:mm" in the zone, or "h:mm AM" on a 12-hour clock. */
+export function localTime(timezone: string, ms: number, clock12 = false): string {
+  const w = wall(timezone, ms);
+  const [h, m] = [w.getUTCHours(), w.getUTCMinutes()];
+  if (!clock12) return `${pad(h)}:${pad(m)}`;
+  return `${h % 12 === 0 ? 12 : h % 12}:${pad(m)} ${h < 12 ? 'AM' : 'PM'}`;
+}
+
+/** "yyyy-MM-ddTHH:mm:ss+hh:mm" in the zone. */
+export function localDateTime(timezone: string, ms: number): string {
+  const offset = zoneOffset(timezone, ms);
+  const sign = offset < 0 ? '-' : '+';
+  const abs = Math.abs(offset);
+  return (
+    `${wall(timezone, ms).toISOString().slice(0, 19)}` +
+    `${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`
+  );
+}
+
+/**
+ * The days of a region counted from today (0) in its time zone. A clock time is counted from its day's
+ * local midnight.
  */
 export interface RegionDays {
   /** Local midnight of the day `offset` days from today (ms since 1970). */
@@ -16,32 +66,20 @@ export interface RegionDays {
   date(offset: number): string;
 }
 
-const cache = new Map<string, RegionDays>();
-
 export function regionDays(regionId: RegionId, now: number): RegionDays {
-  const zone = tz(regionSeed(regionId).timezone);
-  const today = startOfDay(new Date(now), { in: zone });
-  const key = `${regionId}|${today.getTime()}`;
-  const known = cache.get(key);
-  if (known) return known;
-  const days = new Map<number, { start: number; date: string }>();
-  const day = (offset: number) => {
-    let found = days.get(offset);
-    if (!found) {
-      const start = addDays(today, offset, { in: zone });
-      found = { start: start.getTime(), date: format(start, 'yyyy-MM-dd', { in: zone }) };
-      days.set(offset, found);
-    }
-    return found;
+  const timezone = regionSeed(regionId).timezone;
+  // Today's local date as a UTC midnight; day n is n whole days after it.
+  const today = Date.parse(`${localDate(timezone, now)}T00:00:00Z`);
+  const start = (offset: number) => {
+    const utcMidnight = today + offset * DAY_MS;
+    // Local midnight is the UTC midnight of that date less the zone's offset then.
+    return utcMidnight - zoneOffset(timezone, utcMidnight) * 60_000;
   };
-  const made: RegionDays = {
-    start: (offset) => day(offset).start,
-    at: (offset, minutes) => day(offset).start + minutes * 60_000,
-    date: (offset) => day(offset).date,
+  return {
+    start,
+    at: (offset, minutes) => start(offset) + minutes * 60_000,
+    date: (offset) => new Date(today + offset * DAY_MS).toISOString().slice(0, 10),
   };
-  if (cache.size > 32) cache.clear();
-  cache.set(key, made);
-  return made;
 }
 
 /** "HH:mm" as minutes after midnight. */
