@@ -158,7 +158,8 @@ test('points history: the three totals add up to the balance, and every row has 
   await expect(rows.filter({ hasText: '-500 pts' })).toContainText('lumo food HKD 50 voucher');
   await expect(rows.filter({ hasText: '+50 pts' })).toHaveCount(10);
   await expect(rows.filter({ hasText: '+1000 pts' })).toContainText('Welcome to KOVA points');
-  await expect(rows.filter({ hasText: ' - ' })).toHaveCount(0);
+  // Every row has its points.
+  await expect(rows.filter({ hasText: ' pts' })).toHaveCount(17);
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/rewards/points-history.png' });
 });

@@ -26,9 +26,8 @@ export { PICTURE_FOLDER } from './recordPictures';
 /** The pictures by path (under the pictures folder), each as its SVG text. */
 export function allPictures(now: number = Date.now()): Map<string, string> {
   const catalogues = buildCatalogues(now);
-  addEdgeCases(catalogues);
-  const members = MEMBERS.map((m) => ({ ...m, regions: [...m.regions] }));
-  const { accounts } = buildAccounts(members, catalogues, now);
+  Object.values(catalogues).forEach(addEdgeCases);
+  const accounts = buildAccounts(MEMBERS, catalogues, now);
   const found: DemoPicture[] = [REFER_PICTURE];
   for (const id of REGION_IDS) {
     const c = catalogues[id];

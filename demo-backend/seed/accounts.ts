@@ -975,21 +975,55 @@ function purchases(regionId: RegionId, now: number, role: Role | null): ClientSe
   ];
 }
 
-export function buildAccounts(
-  members: MemberSeed[],
-  catalogues: Record<RegionId, Catalogue>,
+/** The first id of a region's seed records (booking ids, inbox ids and the like); regions never meet. */
+const REGION_ID_BASE: Record<RegionId, number> = { 1: 700_000, 2: 800_000, 4: 900_000 };
+
+/** Above every seeded id: where the ids of records made while the backend runs start. */
+export const FIRST_LIVE_ID = 1_000_000;
+
+/** Live bookings and waiting-list places of the next two weeks, by region. */
+const PLACES: Record<
+  RegionId,
+  [username: string, day: number, time: string, kind: 'book' | 'wait' | 'friend'][]
+> = {
+  1: [
+    [DEMO_USERNAME, 0, '18:30', 'book'],
+    [DEMO_USERNAME, 1, '18:00', 'book'],
+    [DEMO_USERNAME, 2, '08:00', 'wait'],
+    [DEMO_USERNAME, 2, '19:30', 'book'],
+    [DEMO_USERNAME, 3, '09:30', 'friend'],
+    [DEMO_USERNAME, 4, '12:30', 'book'],
+    [DEMO_USERNAME, 6, '13:00', 'book'],
+    [SECOND_USERNAME, 1, '18:00', 'book'],
+    [SECOND_USERNAME, 3, '07:00', 'book'],
+  ],
+  2: [
+    [DEMO_USERNAME, 2, '18:00', 'book'],
+    [SECOND_USERNAME, 3, '07:00', 'book'],
+  ],
+  4: [[DEMO_USERNAME, 3, '19:00', 'book']],
+};
+
+/**
+ * The accounts of one region (every member who belongs to it), with their bookings placed in the
+ * region's classes. Each region's seed stands alone, so a region is seeded only when first asked for.
+ */
+export function buildRegionAccounts(
+  members: readonly MemberSeed[],
+  catalogue: Catalogue,
   now: number,
-): { accounts: Map<string, Account>; nextId: number } {
-  let next = 700_000;
+): Map<string, Account> {
+  const regionId = catalogue.region.id;
+  let next = REGION_ID_BASE[regionId];
   const ids: Ids = { next: () => ++next };
-  voucherSerial = 0;
+  voucherSerial = regionId * 1000;
   const accounts = new Map<string, Account>();
   for (const member of members) {
+    if (!member.regions.includes(regionId)) continue;
     const role = roleOf(member.username);
     const isDemo = role === 'demo';
     const isPaused = role === 'paused';
-    for (const regionId of member.regions) {
-      const catalogue = catalogues[regionId];
+    {
       const key = `${member.username}|${regionId}`;
       const rich = isDemo && regionId === 1;
       const account: Account = {
@@ -1041,17 +1075,10 @@ export function buildAccounts(
     }
   }
 
-  // Live bookings and waiting-list places in the next two weeks.
-  const place = (
-    username: string,
-    regionId: RegionId,
-    d: number,
-    time: string,
-    kind: 'book' | 'wait' | 'friend',
-  ) => {
-    const cls = classAt(catalogues[regionId].classes, regionId, d, time, now);
-    if (!cls) return;
+  const place = (username: string, d: number, time: string, kind: 'book' | 'wait' | 'friend') => {
+    const cls = classAt(catalogue.classes, regionId, d, time, now);
     const key = `${username}|${regionId}`;
+    if (!cls || !accounts.has(key)) return;
     if (kind === 'wait') {
       cls.waitlist.push({ bookingId: ids.next(), accountKey: key });
       return;
@@ -1065,30 +1092,29 @@ export function buildAccounts(
       }
     }
   };
-  const demo = 'demo@kova.test';
-  const lee = 'lee@kova.test';
-  const soon = soonClass(catalogues[1].classes);
-  if (soon) seat(soon, `${demo}|1`, ids.next(), now - 3_600_000);
-  place(demo, 1, 0, '18:30', 'book');
-  place(demo, 1, 1, '18:00', 'book');
-  place(demo, 1, 2, '08:00', 'wait');
-  place(demo, 1, 2, '19:30', 'book');
-  place(demo, 1, 3, '09:30', 'friend');
-  place(demo, 1, 4, '12:30', 'book');
-  place(demo, 1, 6, '13:00', 'book');
-  place(lee, 1, 1, '18:00', 'book');
-  place(lee, 1, 3, '07:00', 'book');
-  place(demo, 2, 2, '18:00', 'book');
-  place(lee, 2, 3, '07:00', 'book');
-  place(demo, 4, 3, '19:00', 'book');
+  const demoKey = `${DEMO_USERNAME}|${regionId}`;
+  const soon = soonClass(catalogue.classes);
+  if (soon && accounts.has(demoKey)) seat(soon, demoKey, ids.next(), now - 3_600_000);
+  for (const [username, d, time, kind] of PLACES[regionId]) place(username, d, time, kind);
   // The demo member's home alert names the next booking.
-  for (const regionId of [1, 2, 4] as const) {
-    const account = accounts.get(`${demo}|${regionId}`);
-    if (!account) continue;
-    const upcoming = catalogues[regionId].classes.find(
-      (c) => c.start > now && c.bookings.some((b) => b.accountKey === account.key),
+  const demo = accounts.get(demoKey);
+  if (demo) {
+    const upcoming = catalogue.classes.find(
+      (c) => c.start > now && c.bookings.some((b) => b.accountKey === demoKey),
     );
-    account.alerts = homeAlerts(regionId, now, account.inbox[0]?.id, upcoming);
+    demo.alerts = homeAlerts(regionId, now, demo.inbox[0]?.id, upcoming);
   }
-  return { accounts, nextId: next };
+  return accounts;
+}
+
+/** Every region's accounts at once (the pictures step walks them all). */
+export function buildAccounts(
+  members: readonly MemberSeed[],
+  catalogues: Record<RegionId, Catalogue>,
+  now: number,
+): Map<string, Account> {
+  const accounts = new Map<string, Account>();
+  for (const catalogue of Object.values(catalogues))
+    for (const [key, account] of buildRegionAccounts(members, catalogue, now)) accounts.set(key, account);
+  return accounts;
 }

@@ -545,8 +545,8 @@ function welcomeGift(regionId: RegionId): RewardSeed {
  * with a link but no button text (an empty pill that opens it) and a button text but no link (a
  * disabled button), and a reward without description, points or type.
  */
-export function addEdgeCases(catalogues: Record<RegionId, Catalogue>): void {
-  for (const catalogue of Object.values(catalogues)) {
+export function addEdgeCases(catalogue: Catalogue): void {
+  {
     const regionId = catalogue.region.id;
     const spa = catalogue.partners.find((p) => p.id === `${regionId}03`);
     if (spa) {
@@ -586,7 +586,7 @@ export function addEdgeCases(catalogues: Record<RegionId, Catalogue>): void {
   }
 }
 
-function buildCatalogue(regionId: RegionId, now: number): Catalogue {
+export function buildCatalogue(regionId: RegionId, now: number): Catalogue {
   const region = regionSeed(regionId);
   const locations = LOCATIONS.filter((l) => l.regionId === regionId);
   const teachers = TEACHERS.filter((t) => t.regionId === regionId);
