@@ -1,8 +1,6 @@
-import { addDays, addMinutes, format, startOfDay, startOfMonth, subDays, subMonths } from 'date-fns';
-import { tz } from '@date-fns/tz';
 import { i18n, type I18n } from '../text';
 import type { Catalogue, RewardSeed } from './catalogue';
-import { localTime, regionDays } from './days';
+import { localDate, localTime, regionDays } from './days';
 import { DEMO_USERNAME, EDGE_USERNAME, SECOND_USERNAME, type MemberSeed } from './members';
 import { seededRandom } from './random';
 import { regionSeed, type RegionId } from './regions';
@@ -820,29 +818,40 @@ const DOUBLE_MONTHS = new Set([1, 6]);
  * ago. Among them: a result with decimals in its score, one far over its ranges, one with absent limits
  * and status words, one the backend has no details for, and a listed moment that is not 14 digits.
  */
+/** A local wall-clock date (UTC fields) and minutes after its midnight as "yyyyMMddHHmmss". */
+function wallText(date: Date, minutes: number): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return (
+    date.toISOString().slice(0, 10).replaceAll('-', '') +
+    `${pad(Math.floor(minutes / 60))}${pad(minutes % 60)}00`
+  );
+}
+
+/** Today's local date in the region as a UTC midnight, whose UTC fields are the local ones. */
+function localToday(regionId: RegionId, now: number): { y: number; m: number; d: number } {
+  const [y, m, d] = localDate(regionSeed(regionId).timezone, now).split('-').map(Number) as [
+    number,
+    number,
+    number,
+  ];
+  return { y, m: m - 1, d };
+}
+
 function twoYearsOfResults(regionId: RegionId, locationId: number, now: number): InBodyResult[] {
-  const zone = tz(regionSeed(regionId).timezone);
-  const today = startOfDay(new Date(now), { in: zone });
-  const at = (when: Date) => format(when, 'yyyyMMddHHmmss', { in: zone });
+  const { y, m, d } = localToday(regionId, now);
   const results: InBodyResult[] = [];
   for (let back = 23; back >= 0; back--) {
     if (EMPTY_MONTHS.has(back)) continue;
-    const month = startOfMonth(subMonths(today, back, { in: zone }), { in: zone });
-    const days = back === 0 ? [subDays(today, 3, { in: zone })] : [addDays(month, 11, { in: zone })];
-    if (DOUBLE_MONTHS.has(back)) days.push(addDays(month, 25, { in: zone }));
+    const days = back === 0 ? [new Date(Date.UTC(y, m, d - 3))] : [new Date(Date.UTC(y, m - back, 12))];
+    if (DOUBLE_MONTHS.has(back)) days.push(new Date(Date.UTC(y, m - back, 26)));
     days.forEach((day, i) => {
       const values = inbodyValues(back / 3 + i * 0.5);
-      results.push({
-        datetime: at(addMinutes(day, 10 * 60 + 17 + i * 30, { in: zone })),
-        locationId,
-        values,
-      });
+      results.push({ datetime: wallText(day, 10 * 60 + 17 + i * 30), locationId, values });
     });
   }
-  const byBack = (back: number) =>
-    results.find((r) =>
-      r.datetime.startsWith(format(subMonths(today, back, { in: zone }), 'yyyyMM', { in: zone })),
-    );
+  const monthText = (back: number) =>
+    new Date(Date.UTC(y, m - back, 1)).toISOString().slice(0, 7).replace('-', '');
+  const byBack = (back: number) => results.find((r) => r.datetime.startsWith(monthText(back)));
   const decimals = byBack(0);
   if (decimals?.values) decimals.values.TOT_SCORE = '82.9';
   const over = byBack(2);
@@ -864,17 +873,23 @@ function twoYearsOfResults(regionId: RegionId, locationId: number, now: number):
   }
   const missing = byBack(10);
   if (missing) missing.values = null;
-  results.push({ datetime: at(subMonths(today, 12, { in: zone })).slice(0, 8), locationId, values: null });
+  // A listed moment that is not 14 digits: the day a year ago (the month's last day when it has fewer).
+  const lastOfMonth = new Date(Date.UTC(y - 1, m + 1, 0)).getUTCDate();
+  const yearAgo = new Date(Date.UTC(y - 1, m, Math.min(d, lastOfMonth)));
+  results.push({ datetime: wallText(yearAgo, 0).slice(0, 8), locationId, values: null });
   return results;
 }
 
 /** One measurement three days ago. */
 function oneResult(regionId: RegionId, locationId: number, now: number): InBodyResult[] {
-  const zone = tz(regionSeed(regionId).timezone);
-  const when = addMinutes(subDays(startOfDay(new Date(now), { in: zone }), 3, { in: zone }), 9 * 60 + 5, {
-    in: zone,
-  });
-  return [{ datetime: format(when, 'yyyyMMddHHmmss', { in: zone }), locationId, values: inbodyValues(0) }];
+  const { y, m, d } = localToday(regionId, now);
+  return [
+    {
+      datetime: wallText(new Date(Date.UTC(y, m, d - 3)), 9 * 60 + 5),
+      locationId,
+      values: inbodyValues(0),
+    },
+  ];
 }
 
 /**
