@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, import cycles, unit tests, production build, browser tests. Prints one closing line
+// `npm test`: type check, lint, import cycles and rules, unit tests, production build, browser tests. Prints one closing line
 // "tests: N passed, N failed" that counts the unit and browser tests together.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync } from 'node:fs';
@@ -40,6 +40,8 @@ step('import cycles', 'npx', [
   'demo-backend/**/*.ts',
   'e2e/**/*.ts',
 ]);
+
+step('house import rules', 'node', ['scripts/checkImports.mjs']);
 
 step('unit tests', 'npx', [
   'vitest',

@@ -15,7 +15,7 @@ export function installStartupHooks(): void {
     ),
   );
   settingsFeatureHooks.requestInBodyConsent = () => {
-    import('./views/pages/wellness/inBody/inBodyStartup')
+    import('@/features/bodyComposition/inBodyStartup')
       .then((m) => m.checkInBodyConsent())
       .catch((error: unknown) =>
         log(`the body-composition consent check failed: ${String(error)}`, { lvl: 'error' }),

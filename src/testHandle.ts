@@ -31,6 +31,6 @@ export function installTestHandle(): void {
     registry,
     router: CustomRouter,
     /** The body-composition feature, loaded as the app loads it (on first use). */
-    loadInBody: () => import('./views/pages/wellness/inBody/InBodyController'),
+    loadInBody: () => import('@/features/bodyComposition/InBodyController'),
   };
 }

@@ -27,7 +27,7 @@ import { CardClassDurationName } from '@/views/components/imageDescriptionCard/C
 import { LayerHost } from '@/views/layers/LayerHost';
 import { LoadingOverlayView } from '@/views/layers/LoadingOverlayView';
 import { ToastView } from '@/views/layers/ToastView';
-import { bookTabEngine, DAY_LIST, NEW_CLASS_LIST } from '@/views/pages/book/bookingEngine/adapters';
+import { bookTabEngine, DAY_LIST, NEW_CLASS_LIST } from '@/features/booking/adapters';
 import { MainController } from '@/views/pages/shell/mainPage/MainController';
 
 const params = new URLSearchParams(location.search);

@@ -21,8 +21,17 @@ export interface MainHost {
   readonly revision: ReadonlySignal<number>;
   /** The membership tier is shown (the taller app bar with points and vouchers). */
   readonly isMembershipTierAllowed: boolean;
-  readonly pointsBalance: number;
-  readonly voucherCount: number;
+  /** The profile shows the medical-clearance row (an additional setting). */
+  readonly isShowMedicalClearance: boolean;
+  /** The app bar's counters; whoever learns a new figure stores it here and calls `update()`. */
+  pointsBalance: number;
+  voucherCount: number;
+  /** Set by the refer-a-friend link: the Account tab opens the points page once it shows, and clears it. */
+  isGoToPointsPage: boolean;
+  /** Tells the views that read the plain fields to follow (bumps `revision`). */
+  update(): void;
+  /** The title of the shown tab, in the current language. */
+  getPageTitle(): string;
   /** Changes tab the way the bottom bar does: analytics first, then `CustomRouter.changeTab(index)`. */
   bottomNavOnTap(index: number): void;
   /** Whether `title` is the title of one of the shown set's tab pages. */
@@ -31,6 +40,10 @@ export interface MainHost {
   trackCheckInPageEvent(): void;
   /** Opens `url` in the in-app web page above the main page. */
   initiateCustomWebView(url: string, title: string): void;
+  /** The refer-a-friend link: the Account tab, which then opens the points page. */
+  referFriendtoPointPage(): void;
+  /** Fetches the additional settings again; the chat button and the switches follow them. */
+  callGetAdditionalSettingApi(): Promise<void>;
 }
 
 const host = signal<MainHost | undefined>(undefined);

@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals-core';
+import { SettingsSync } from '@/services/settings/SettingsSync';
 import { CustomRouter, type MainHost } from './CustomRouter';
 
 /** A main page for Node tests: attached to the router, recording every tab change it is asked for. */
@@ -6,8 +7,10 @@ export class TestMainHost implements MainHost {
   readonly currentIndex = signal(0);
   readonly revision = signal(0);
   readonly isMembershipTierAllowed = false;
-  readonly pointsBalance = 0;
-  readonly voucherCount = 0;
+  readonly isShowMedicalClearance = false;
+  pointsBalance = 0;
+  voucherCount = 0;
+  isGoToPointsPage = false;
   readonly taps: number[] = [];
   readonly webPages: Array<{ url: string; title: string }> = [];
   readonly detach: () => void;
@@ -35,6 +38,24 @@ export class TestMainHost implements MainHost {
     this.webPages.push({ url, title });
   }
 
+  update(): void {
+    this.revision.value++;
+  }
+
+  getPageTitle(): string {
+    return '';
+  }
+
+  referFriendtoPointPage(): void {
+    this.bottomNavOnTap(3);
+    this.isGoToPointsPage = true;
+  }
+
+  /** Fetches the additional settings as the main page does, without a main page's switches to set. */
+  async callGetAdditionalSettingApi(): Promise<void> {
+    await SettingsSync.callGetAdditionalSettingApi();
+  }
+
   /** The route names of the shown tab's stack, bottom to top. */
   stack(): string[] {
     return CustomRouter.currentNavigator()?.pages.value.map((p) => p.name) ?? [];
@@ -48,12 +69,18 @@ export function mainHostStub(overrides: Partial<MainHost> = {}): MainHost {
     currentIndex: signal(0),
     revision: signal(0),
     isMembershipTierAllowed: false,
+    isShowMedicalClearance: false,
     pointsBalance: 0,
     voucherCount: 0,
+    isGoToPointsPage: false,
+    update: () => undefined,
+    getPageTitle: () => '',
     bottomNavOnTap: () => undefined,
     checkMainPages: () => false,
     trackCheckInPageEvent: () => undefined,
     initiateCustomWebView: () => undefined,
+    referFriendtoPointPage: () => undefined,
+    callGetAdditionalSettingApi: () => Promise.resolve(),
     ...overrides,
   };
 }

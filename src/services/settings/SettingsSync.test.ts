@@ -19,7 +19,7 @@ import {
   topSheet,
   until,
   type Shell,
-} from '@/views/pages/shell/mainPage/shellTestKit';
+} from '@/testing/shellTestKit';
 import { SettingsSync } from './SettingsSync';
 
 const LISTS = ['view_classtype', 'view_level', 'view_pillar', 'view_teacher', 'view_location'];

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FilterKind, readTabFilter } from '@/services/filters/bookFilters';
 import { layerStack } from '@/router/layerStack';
 import { Toast } from '@/util/Toast';
-import { quiet } from '@/views/pages/shell/mainPage/shellTestKit';
-import { openBook, startBook } from './bookTestKit';
+import { quiet } from '@/testing/shellTestKit';
+import { openBook, startBook } from '@/testing/bookTestKit';
 
 afterEach(async () => {
   vi.useRealTimers();

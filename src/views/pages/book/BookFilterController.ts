@@ -25,7 +25,7 @@ import { AppUtil } from '@/util/AppUtil';
 import { strictInt } from '@/util/DeepLinkDispatcher';
 import { log } from '@/util/log';
 import { TrackerUtil } from '@/util/TrackerUtil';
-import { bookAnalyticsWord } from './bookTabs';
+import { bookAnalyticsWord } from '@/features/booking/bookTabs';
 
 /** What the filter controller needs of the Book tab. */
 export interface BookTabHost {

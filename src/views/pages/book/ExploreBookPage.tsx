@@ -1,14 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { registry } from '@/state/ControllerRegistry';
-import { useController, useFind } from '@/state/hooks';
+import { useController } from '@/state/hooks';
 import { BookPageStoreContext } from '@/views/components/BookPageStore';
 import { ContentFeature } from '@/views/components/contentFeature/ContentFeature';
 import { CustomScaffold } from '@/views/components/customScaffold/CustomScaffold';
 import { FooterComponent } from '@/views/components/footer/FooterComponent';
 import { FooterController } from '@/views/components/footer/FooterController';
-import { MainController } from '@/views/pages/shell/mainPage/MainController';
+import { useMainHost } from '@/router/useMainHost';
 import { BookPageContext } from './BookPageContext';
-import { ExploreBookPageController, type BookSection } from './ExploreBookPageController';
+import type { BookSection } from './BookScroller';
+import { ExploreBookPageController } from './ExploreBookPageController';
 import { ClassesCalendar } from './sections/ClassesCalendar';
 import { NewClasses } from './sections/NewClasses';
 import styles from './ExploreBookPage.module.css';
@@ -30,7 +31,7 @@ function ExploreBookPageFooter({ c }: { c: ExploreBookPageController }) {
 /** The Book tab (the guest's Schedule tab). */
 export function ExploreBookPage() {
   const c = useController(ExploreBookPageController);
-  const main = useFind(MainController);
+  const main = useMainHost();
   const scroll = useRef<HTMLDivElement>(null);
   const sections = useRef<Partial<Record<BookSection, HTMLElement | null>>>({});
   const strip = useRef<HTMLDivElement | null>(null);
@@ -94,7 +95,7 @@ export function ExploreBookPage() {
     <BookPageContext.Provider value={c}>
       <BookPageStoreContext.Provider value={c}>
         <CustomScaffold
-          title={main.getPageTitle()}
+          title={main?.getPageTitle() ?? ''}
           body={body}
           isScrollable={false}
           isInboxDetail={false}

@@ -7,8 +7,8 @@ import { log } from '@/util/log';
 import type { PrefsKeyMember } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { ItemDetailController } from './detail/ItemDetailController';
-import { onFavouriteChanged, type FavouriteKind } from './favouriteChanges';
-import { sendFavourite, showErrorUntilClosed } from './favouriteRequests';
+import { onFavouriteChanged, type FavouriteKind } from '@/features/favourites/favouriteChanges';
+import { sendFavourite, showErrorUntilClosed } from '@/features/favourites/favouriteRequests';
 import { OverlayHolds } from './OverlayHolds';
 import { currentLayout, sectorTitle, subtabIndex, type SectorLayouts, type SectorWord } from './sectors';
 

@@ -10,13 +10,7 @@ import type { ControllerClass } from '@/state/ControllerRegistry';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
-import {
-  closeErrorSheet,
-  fault,
-  postedBodies,
-  quiet,
-  until,
-} from '@/views/pages/shell/mainPage/shellTestKit';
+import { closeErrorSheet, fault, postedBodies, quiet, until } from '@/testing/shellTestKit';
 import {
   OurClassesController,
   LOCATION_FILTER,

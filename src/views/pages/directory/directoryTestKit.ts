@@ -4,8 +4,8 @@
  */
 import { afterEach, beforeEach } from 'vitest';
 import { TestMainHost } from '@/router/testMainHost';
-import { startBook, type BookShell } from '@/views/pages/book/bookTestKit';
-import { quiet } from '@/views/pages/shell/mainPage/shellTestKit';
+import { startBook, type BookShell } from '@/testing/bookTestKit';
+import { quiet } from '@/testing/shellTestKit';
 
 export interface DirectoryShell {
   readonly shell: BookShell;

@@ -7,8 +7,8 @@ import { TestMainHost } from '@/router/testMainHost';
 import { registry } from '@/state/ControllerRegistry';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
-import { startShellAfterFirstRoad } from '@/views/pages/shell/mainPage/shellTestKit';
-import { startRewards, withRecords, type RewardsShell } from '@/views/pages/rewards/rewardsTestKit';
+import { startShellAfterFirstRoad } from '@/testing/shellTestKit';
+import { startRewards, withRecords, type RewardsShell } from '@/testing/rewardsTestKit';
 import { BannerController } from './banner/BannerController';
 import { HomeController, type HomeTag } from './homePage/HomeController';
 

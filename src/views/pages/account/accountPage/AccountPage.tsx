@@ -1,8 +1,8 @@
 import { registry } from '@/state/ControllerRegistry';
 import { useController } from '@/state/hooks';
 import { tr } from '@/translations/tr';
-import { CardType, InBodyCard } from '@/views/pages/wellness/inBody/InBodyCard';
-import { DailyLockerController } from '../dailyLocker/DailyLockerController';
+import { CardType, InBodyCard } from '@/features/bodyComposition/InBodyCard';
+import { DailyLockerController } from '@/features/dailyLocker/DailyLockerController';
 import { SettingsController } from '../settings/SettingsController';
 import { AccountController } from './AccountController';
 import { AccountCard } from './sections/AccountCard';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '@/state/ControllerRegistry';
 import { SecureStorage } from '@/util/SecureStorage';
-import { openController, startRewards } from '@/views/pages/rewards/rewardsTestKit';
-import { closeErrorSheet, postedBodies, sheetOf } from '@/views/pages/shell/mainPage/shellTestKit';
+import { openController, startRewards } from '@/testing/rewardsTestKit';
+import { closeErrorSheet, postedBodies, sheetOf } from '@/testing/shellTestKit';
 import { ChangePasswordController, newPasswordProblem } from './ChangePasswordController';
 
 afterEach(() => {

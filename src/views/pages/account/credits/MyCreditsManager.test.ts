@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { myCreditHistoryExt, MyCreditHistory } from '@/services/http/model/response/rewardsResponses';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
-import { closeErrorSheet, demoState, fault, quiet } from '@/views/pages/shell/mainPage/shellTestKit';
-import { openController, startRewards, type RewardsShell } from '@/views/pages/rewards/rewardsTestKit';
+import { closeErrorSheet, demoState, fault, quiet } from '@/testing/shellTestKit';
+import { openController, startRewards, type RewardsShell } from '@/testing/rewardsTestKit';
 import { MyCreditsManager } from './MyCreditsManager';
 
 process.env.TZ = 'Asia/Hong_Kong';

@@ -3,7 +3,7 @@ import { useController } from '@/state/hooks';
 import { tr } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
 import { CustomTabMenu } from '@/views/components/CustomTabMenu';
-import { FavouriteController } from './FavouriteController';
+import { FavouriteController } from '@/features/favourites/FavouriteController';
 import { FavouriteCard, type FavouriteCardProps } from './sections/FavouriteCard';
 import { AccountPageFrame } from '../AccountPageFrame';
 import styles from './MyFavouritesPage.module.css';

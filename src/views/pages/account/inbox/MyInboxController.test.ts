@@ -11,8 +11,8 @@ import {
   quiet,
   sheetOf,
   until,
-} from '@/views/pages/shell/mainPage/shellTestKit';
-import { openController, startRewards, type RewardsShell } from '@/views/pages/rewards/rewardsTestKit';
+} from '@/testing/shellTestKit';
+import { openController, startRewards, type RewardsShell } from '@/testing/rewardsTestKit';
 import { MyInboxController } from './MyInboxController';
 
 process.env.TZ = 'Asia/Hong_Kong';

@@ -9,7 +9,7 @@ import { ButtonUtil } from '@/util/ButtonUtil';
 import { CardClassDurationName } from '@/views/components/imageDescriptionCard/CardClassDurationName';
 import { CardIconTitle } from '@/views/components/imageDescriptionCard/CardIconTitle';
 import { CardImageFrame } from '@/views/components/imageDescriptionCard/CardImageFrame';
-import { BookDetailEntry } from '@/views/pages/book/detailEntry';
+import { DetailEntry } from '@/router/detailEntry';
 import { AccountController } from '../accountPage/AccountController';
 import { displayDate } from '../accountPage/accountTexts';
 import { AccountPageFrame } from '../AccountPageFrame';
@@ -26,13 +26,13 @@ function NoShowCard({ booking }: { booking: ApiBookingHistory }) {
   const by = teacher?.name ? `| ${trParams('by', { teacher: teacher.name })}` : '';
   const openTeacher = () => {
     if (teacher?.id !== undefined)
-      void BookDetailEntry.openTeacher(teacher.id, {
+      void DetailEntry.openTeacher(teacher.id, {
         classTypeId: cls?.classType?.id ?? 0,
         isTeamTeach: false,
       });
   };
   const openClass = () => {
-    if (cls?.classType?.id !== undefined) void BookDetailEntry.openClass(cls.classType.id);
+    if (cls?.classType?.id !== undefined) void DetailEntry.openClass(cls.classType.id);
   };
   return (
     <CardImageFrame
@@ -75,12 +75,12 @@ export function NoShowPage() {
   return (
     <AccountPageFrame title={tr('profile_no_show_cancel')}>
       <div className={styles.page}>
-        {controller.lateCancelNoShowHistory &&
-          controller.noShowDates.map((date) => (
+        {controller.profile.lateCancelNoShowHistory &&
+          controller.profile.noShowDates.map((date) => (
             <section key={date.getTime()} className={styles.day} aria-label={displayDate(date, now)}>
               <h3 className={styles.heading}>{displayDate(date, now)}</h3>
               <div className={styles.cards}>
-                {controller.bookingsOn(date).map((booking, index) => (
+                {controller.profile.bookingsOn(date).map((booking, index) => (
                   <NoShowCard key={booking.bookingId ?? index} booking={booking} />
                 ))}
               </div>

@@ -13,8 +13,8 @@ import { PrefsKey } from '@/util/PrefsKey';
 import { SecureStorage } from '@/util/SecureStorage';
 import { SharePref } from '@/util/SharePref';
 import { Toast } from '@/util/Toast';
-import { inAppWebPage } from '@/views/pages/rewards/inAppWebPage';
-import { openController, startRewards, type RewardsShell } from '@/views/pages/rewards/rewardsTestKit';
+import { inAppWebPage } from '@/router/inAppWebPage';
+import { openController, startRewards, type RewardsShell } from '@/testing/rewardsTestKit';
 import {
   closeErrorSheet,
   demoState,
@@ -25,7 +25,7 @@ import {
   sheetOf,
   topSheet,
   until,
-} from '@/views/pages/shell/mainPage/shellTestKit';
+} from '@/testing/shellTestKit';
 import { SettingsController } from './SettingsController';
 
 process.env.TZ = 'Asia/Hong_Kong';

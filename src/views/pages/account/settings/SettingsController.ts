@@ -1,3 +1,4 @@
+import { CustomRouter } from '@/router/CustomRouter';
 import { signal } from '@preact/signals-core';
 import { Language } from '@/config/Language';
 import { Urls, withQuery } from '@/config/Urls';
@@ -15,7 +16,6 @@ import { LocalDBService } from '@/services/localDB/LocalDBService';
 import { endMemberSession } from '@/services/session/endMemberSession';
 import { SettingsSync } from '@/services/settings/SettingsSync';
 import { Controller } from '@/state/Controller';
-import { registry } from '@/state/ControllerRegistry';
 import { tr, trParams } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
 import { Completer } from '@/util/Completer';
@@ -27,9 +27,8 @@ import { PrefsKey } from '@/util/PrefsKey';
 import { SecureStorage } from '@/util/SecureStorage';
 import { SharePref } from '@/util/SharePref';
 import { TrackerUtil } from '@/util/TrackerUtil';
-import { openGroupContact } from '@/views/pages/rewards/blocks/ContactKovaController';
-import { MainController } from '@/views/pages/shell/mainPage/MainController';
-import { signOut } from '@/views/pages/shell/mainPage/signOut';
+import { openGroupContact } from '@/features/contact/ContactKovaController';
+import { signOut } from '@/services/session/signOut';
 
 /** The language choices of the language sheet, in order. */
 export const LANGUAGE_CHOICES: ReadonlyArray<readonly [text: string, language: Language]> = [
@@ -116,7 +115,7 @@ export class SettingsController extends Controller {
     AppUtil.showLoading();
     try {
       await SettingsSync.callInitSettingApi({ isNavigation: false });
-      const main = registry.maybeFind(MainController);
+      const main = CustomRouter.main;
       if (main) await main.callGetAdditionalSettingApi();
       else await SettingsSync.callGetAdditionalSettingApi();
       await SettingsSync.callGetCopyWritingUrlApi();

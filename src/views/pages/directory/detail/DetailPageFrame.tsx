@@ -3,7 +3,7 @@ import { useSignals } from '@preact/signals-react/runtime';
 import { CustomRouter } from '@/router/CustomRouter';
 import { PageContext } from '@/router/PageContext';
 import { CustomScaffold } from '@/views/components/customScaffold/CustomScaffold';
-import type { FavouriteController } from '@/views/pages/account/favourites/FavouriteController';
+import type { FavouriteController } from '@/features/favourites/FavouriteController';
 import type { ItemDetailController } from './ItemDetailController';
 import styles from './DetailPage.module.css';
 

@@ -5,16 +5,9 @@ import { TeacherDBController } from '@/services/localDB/dbController/TeacherDBCo
 import { LocalDBService } from '@/services/localDB/LocalDBService';
 import { registry } from '@/state/ControllerRegistry';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
-import {
-  closeErrorSheet,
-  fault,
-  postedBodies,
-  quiet,
-  topSheet,
-  until,
-} from '@/views/pages/shell/mainPage/shellTestKit';
+import { closeErrorSheet, fault, postedBodies, quiet, topSheet, until } from '@/testing/shellTestKit';
 import { withDirectoryShell } from '../directoryTestKit';
-import { onFavouriteChanged } from '../favouriteChanges';
+import { onFavouriteChanged } from '@/features/favourites/favouriteChanges';
 import { ItemDetailController } from './ItemDetailController';
 
 process.env.TZ = 'Asia/Hong_Kong';

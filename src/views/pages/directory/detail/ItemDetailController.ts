@@ -34,9 +34,13 @@ import { strictInt } from '@/util/DeepLinkDispatcher';
 import { ErrorUtil } from '@/util/ErrorUtil';
 import { log } from '@/util/log';
 import { TrackerUtil } from '@/util/TrackerUtil';
-import { detailEngine } from '@/views/pages/book/bookingEngine/adapters';
-import { announceFavourite } from '../favouriteChanges';
-import { FAVOURITE_KINDS, sendFavourite, showErrorUntilClosed } from '../favouriteRequests';
+import { detailEngine } from '@/features/booking/adapters';
+import { announceFavourite } from '@/features/favourites/favouriteChanges';
+import {
+  FAVOURITE_KINDS,
+  sendFavourite,
+  showErrorUntilClosed,
+} from '@/features/favourites/favouriteRequests';
 import { OverlayHolds } from '../OverlayHolds';
 
 /** Days of a detail page's schedule: today and the next seven. */

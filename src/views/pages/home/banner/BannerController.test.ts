@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeErrorSheet, fault } from '@/views/pages/shell/mainPage/shellTestKit';
+import { closeErrorSheet, fault } from '@/testing/shellTestKit';
 import { startGuestHome, startMemberHome, type HomeShell } from '../homeTestKit';
 import { registry } from '@/state/ControllerRegistry';
 import { BANNER_ROTATION_MS, BannerController } from './BannerController';

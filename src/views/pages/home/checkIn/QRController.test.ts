@@ -5,9 +5,9 @@ import { registry } from '@/state/ControllerRegistry';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
-import { DailyLockerController } from '@/views/pages/account/dailyLocker/DailyLockerController';
-import { fault, quiet, topSheet, until } from '@/views/pages/shell/mainPage/shellTestKit';
-import { startRewards, type RewardsShell } from '@/views/pages/rewards/rewardsTestKit';
+import { DailyLockerController } from '@/features/dailyLocker/DailyLockerController';
+import { fault, quiet, topSheet, until } from '@/testing/shellTestKit';
+import { startRewards, type RewardsShell } from '@/testing/rewardsTestKit';
 import { COUNTDOWN_TICK_MS, QRController, countdownText } from './QRController';
 
 process.env.TZ = 'Asia/Hong_Kong';

@@ -11,8 +11,8 @@ import { AppUtil } from '@/util/AppUtil';
 import { DeepLinkDispatcher } from '@/util/DeepLinkDispatcher';
 import { log } from '@/util/log';
 import { TrackerUtil } from '@/util/TrackerUtil';
-import { DailyLockerController } from '@/views/pages/account/dailyLocker/DailyLockerController';
-import { MyVoucherController } from '@/views/pages/rewards/myVouchers/MyVoucherController';
+import { DailyLockerController } from '@/features/dailyLocker/DailyLockerController';
+import { MyVoucherController } from '@/features/vouchers/MyVoucherController';
 
 /** The countdown's step. */
 export const COUNTDOWN_TICK_MS = 1000;

@@ -11,8 +11,8 @@ import { CustomScaffold } from '@/views/components/customScaffold/CustomScaffold
 import { CustomTextIconButton } from '@/views/components/CustomTextIconButton';
 import { QrCode } from '@/views/components/QrCode';
 import { SvgIcon } from '@/views/components/SvgIcon';
-import { DailyLockerController } from '@/views/pages/account/dailyLocker/DailyLockerController';
-import { MainController } from '@/views/pages/shell/mainPage/MainController';
+import { DailyLockerController } from '@/features/dailyLocker/DailyLockerController';
+import { useMainHost } from '@/router/useMainHost';
 import { QRController } from './QRController';
 import { NonVoucherSection } from './sections/NonVoucherSection';
 import { VoucherListSection } from './sections/VoucherListSection';
@@ -75,7 +75,7 @@ function LockerButton({ c }: { c: QRController }) {
 export function QRPage() {
   const c = useController(QRController);
   useController(DailyLockerController);
-  const main = useFind(MainController);
+  const main = useMainHost();
   // The vouchers' controller is not the page's own: follow its updates too.
   void c.vouchers.revision.value;
   const body = (
@@ -91,7 +91,7 @@ export function QRPage() {
       </div>
       <CodeArea c={c} />
       <LockerButton c={c} />
-      {main.isMembershipTierAllowed &&
+      {main?.isMembershipTierAllowed === true &&
         (SharePref.getSharePref(PrefsKey.totalVoucher) > 0 ? (
           <VoucherListSection c={c} />
         ) : (

@@ -1,12 +1,12 @@
 import { lazy, Suspense } from 'react';
 import { AppColors } from '@/config/AppColors';
 import { CustomRouter } from '@/router/CustomRouter';
-import { useController, useFind } from '@/state/hooks';
+import { useController } from '@/state/hooks';
 import { tr } from '@/translations/tr';
 import { TrackerUtil } from '@/util/TrackerUtil';
 import { CustomButton } from '@/views/components/CustomButton';
 import { CustomScaffold } from '@/views/components/customScaffold/CustomScaffold';
-import { MainController } from '@/views/pages/shell/mainPage/MainController';
+import { useMainHost } from '@/router/useMainHost';
 import { BannerController } from '../banner/BannerController';
 import { HomeController } from '../homePage/HomeController';
 import { HomeHeaderSection } from '../sections/HomeHeaderSection';
@@ -28,7 +28,7 @@ const PrivilegeSection = lazy(() =>
 
 /** The guest's Home tab: offers, privileges, the footer and the way to sign up. */
 export function GuestHomePage() {
-  const main = useFind(MainController);
+  const main = useMainHost();
   const home = useController(HomeController, { tag: 'guest' });
   useController(BannerController, { tag: 'guest' });
   const privilege = useVisibleFraction<HTMLDivElement>(() => home.trackWigetVisibility(0));
@@ -68,7 +68,7 @@ export function GuestHomePage() {
 
   return (
     <CustomScaffold
-      title={main.getPageTitle()}
+      title={main?.getPageTitle() ?? ''}
       body={body}
       isScrollable
       isInboxDetail={false}

@@ -19,7 +19,7 @@ import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { TrackerUtil } from '@/util/TrackerUtil';
 import type { FooterRoute } from '@/views/components/footer/FooterController';
-import type { BookingEngine } from '@/views/pages/book/bookingEngine/BookingEngine';
+import type { BookingEngine } from '@/features/booking/BookingEngine';
 import { BannerController } from '../banner/BannerController';
 
 export type HomeTag = 'member' | 'guest';
@@ -217,8 +217,8 @@ export class HomeController extends Controller {
   /** The booking engine lives with the booking pages' code, loaded only for a member's home. */
   private async loadEngine(): Promise<void> {
     if (this.engine) return;
-    const { homeEngine } = await import('@/views/pages/book/bookingEngine/adapters');
-    const { onBookingChanged } = await import('@/views/pages/book/bookingEngine/bookingChanged');
+    const { homeEngine } = await import('@/features/booking/adapters');
+    const { onBookingChanged } = await import('@/features/booking/bookingChanged');
     if (this.isClosed) return;
     this.engine = homeEngine({
       shown: () => this.upcomingBookings,

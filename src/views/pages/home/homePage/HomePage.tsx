@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { AppUtil } from '@/util/AppUtil';
-import { useController, useFind } from '@/state/hooks';
+import { useController } from '@/state/hooks';
 import { CustomScaffold } from '@/views/components/customScaffold/CustomScaffold';
 import { CustomStickyNotification } from '@/views/components/CustomStickyNotification';
-import { ReferFriendSection } from '@/views/pages/rewards/blocks/ReferFriendSection';
-import { MainController } from '@/views/pages/shell/mainPage/MainController';
+import { ReferFriendSection } from '@/features/referral/ReferFriendSection';
+import { useMainHost } from '@/router/useMainHost';
 import { BannerController } from '../banner/BannerController';
 import { BannerSection } from '../banner/BannerSection';
 import { PrivilegeSection } from '../privileges/PrivilegeSection';
@@ -20,7 +20,7 @@ const PRIVILEGE_SEEN = 0.8;
 
 /** The member's Home tab: alert, greeting and bookings, offers, refer a friend, privileges, footer. */
 export function HomePage() {
-  const main = useFind(MainController);
+  const main = useMainHost();
   const home = useController(HomeController, { tag: 'member' });
   useController(BannerController, { tag: 'member' });
   const blocks = useRef<Partial<Record<HomeSection, HTMLElement | null>>>({});
@@ -83,7 +83,7 @@ export function HomePage() {
 
   return (
     <CustomScaffold
-      title={main.getPageTitle()}
+      title={main?.getPageTitle() ?? ''}
       body={body}
       isScrollable
       isInboxDetail={false}

@@ -8,7 +8,7 @@ import { useController } from '@/state/hooks';
 import { tr } from '@/translations/tr';
 import { SvgIcon } from '@/views/components/SvgIcon';
 import { useVisibilityReports } from '@/views/components/useVisibilityReports';
-import { ContactKovaController } from './ContactKovaController';
+import { ContactKovaController } from '@/features/contact/ContactKovaController';
 import { FAQController } from './FAQController';
 import styles from './blocks.module.css';
 

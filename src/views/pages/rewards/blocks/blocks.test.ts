@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EnvKey, Environment } from '@/config/Environment';
 import { FakeBrowser, setBrowser } from '@/platform/browser';
 import type { UserDB } from '@/services/localDB/model/UserDB';
-import { inAppWebPage } from '../inAppWebPage';
-import { startRewards, type RewardsShell } from '../rewardsTestKit';
-import { contactFormUrl, ContactKovaController } from './ContactKovaController';
+import { inAppWebPage } from '@/router/inAppWebPage';
+import { startRewards, type RewardsShell } from '@/testing/rewardsTestKit';
+import { contactFormUrl, ContactKovaController } from '@/features/contact/ContactKovaController';
 import { FAQController } from './FAQController';
 
 let shell: RewardsShell;

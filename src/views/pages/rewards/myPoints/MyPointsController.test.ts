@@ -5,18 +5,11 @@ import { layerStack } from '@/router/layerStack';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
-import {
-  closeErrorSheet,
-  demoState,
-  fault,
-  postedBodies,
-  sheetOf,
-  topSheet,
-} from '@/views/pages/shell/mainPage/shellTestKit';
+import { closeErrorSheet, demoState, fault, postedBodies, sheetOf, topSheet } from '@/testing/shellTestKit';
 import { registry } from '@/state/ControllerRegistry';
-import { ReferFriendController } from '@/views/pages/account/referFriend/ReferFriendController';
-import { setAccountCounters } from '../accountCounters';
-import { openController, startRewards, type RewardsShell } from '../rewardsTestKit';
+import { ReferFriendController } from '@/features/referral/ReferFriendController';
+import { setAccountCounters } from '@/features/accountCounters/accountCounters';
+import { openController, startRewards, type RewardsShell } from '@/testing/rewardsTestKit';
 import { MyPointsController, rewardsOfTab, type RedeemDialogs } from './MyPointsController';
 
 process.env.TZ = 'Asia/Hong_Kong';

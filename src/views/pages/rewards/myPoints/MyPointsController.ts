@@ -21,9 +21,9 @@ import { log } from '@/util/log';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { TrackerUtil } from '@/util/TrackerUtil';
-import { accountCounters } from '../accountCounters';
+import { accountCounters } from '@/features/accountCounters/accountCounters';
 import { acceptedBody } from '../pointsReply';
-import { ReferFriendController } from '@/views/pages/account/referFriend/ReferFriendController';
+import { ReferFriendController } from '@/features/referral/ReferFriendController';
 
 /** The China region runs no referral programme. */
 export const NO_REFERRAL_REGION = 4;

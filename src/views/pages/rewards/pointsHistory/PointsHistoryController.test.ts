@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PointsHistoryBody } from '@/services/http/model/response/rewardsResponses';
-import { closeErrorSheet, fault, sheetOf } from '@/views/pages/shell/mainPage/shellTestKit';
-import { openController, startRewards, type RewardsShell } from '../rewardsTestKit';
+import { closeErrorSheet, fault, sheetOf } from '@/testing/shellTestKit';
+import { openController, startRewards, type RewardsShell } from '@/testing/rewardsTestKit';
 import { historyDate, NO_VALUE, pointsTotals, PointsHistoryController } from './PointsHistoryController';
 
 process.env.TZ = 'Asia/Hong_Kong';

@@ -4,9 +4,9 @@ import { FakeAppLifecycle, setAppLifecycle } from '@/platform/appLifecycle';
 import type { Voucher } from '@/services/http/model/response/rewardsResponses';
 import { registry } from '@/state/ControllerRegistry';
 import { AppUtil } from '@/util/AppUtil';
-import { fault, sheetOf, topSheet } from '@/views/pages/shell/mainPage/shellTestKit';
-import { MyVoucherController } from '../myVouchers/MyVoucherController';
-import { openController, startRewards, type RewardsShell } from '../rewardsTestKit';
+import { fault, sheetOf, topSheet } from '@/testing/shellTestKit';
+import { MyVoucherController } from '@/features/vouchers/MyVoucherController';
+import { openController, startRewards, type RewardsShell } from '@/testing/rewardsTestKit';
 import { isFinished, VoucherInfoController } from './VoucherInfoController';
 
 process.env.TZ = 'Asia/Hong_Kong';

@@ -6,8 +6,8 @@ import { Controller } from '@/state/Controller';
 import { registry } from '@/state/ControllerRegistry';
 import { AppUtil } from '@/util/AppUtil';
 import { ErrorUtil } from '@/util/ErrorUtil';
-import { MyVoucherController } from '../myVouchers/MyVoucherController';
-import { isUsedUp, statusText, todayText, voucherStatus } from '../voucherStatus';
+import { MyVoucherController } from '@/features/vouchers/MyVoucherController';
+import { isUsedUp, statusText, todayText, voucherStatus } from '@/features/vouchers/voucherStatus';
 import { PollScheduler } from './PollScheduler';
 import { builtInTerms, termsFamily, type TermsFamily } from './voucherTerms';
 

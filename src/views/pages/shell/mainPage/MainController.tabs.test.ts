@@ -9,7 +9,7 @@ import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { MainController } from './MainController';
-import { startShell, type Shell } from './shellTestKit';
+import { startShell, type Shell } from '@/testing/shellTestKit';
 
 let shell: Shell;
 const originalHooks = { ...MainController.hooks };

@@ -43,7 +43,7 @@ let launchShortcutTaken = false;
 
 /** The body-composition feature, loaded when a member first needs it (never part of the first load). */
 function inBody() {
-  return import('@/views/pages/wellness/inBody/inBodyStartup');
+  return import('@/features/bodyComposition/inBodyStartup');
 }
 
 function whenLoaded(work: (m: Awaited<ReturnType<typeof inBody>>) => Promise<void>, what: string): void {

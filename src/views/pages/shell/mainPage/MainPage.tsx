@@ -1,10 +1,10 @@
 import { lazy, Suspense, useState } from 'react';
 import { useSignals } from '@preact/signals-react/runtime';
 import { NavigatorView } from '@/router/NavigatorView';
+import { HomeEntry } from '@/router/homeEntry';
 import { onGenerateRoute } from '@/router/routePages';
 import { useController } from '@/state/hooks';
 import { DeepLinkUtil } from '@/util/DeepLinkUtil';
-import { log } from '@/util/log';
 import { BottomTabBar } from './BottomTabBar';
 import { CustomCustomerServiceButton } from './CustomCustomerServiceButton';
 import { MainController } from './MainController';
@@ -12,15 +12,11 @@ import styles from './MainPage.module.css';
 import { withPageTexts } from '@/translations/LocalizationString';
 
 // Home links reach the home page's controller, which loads with the Home tab.
-DeepLinkUtil.homeLinkReceiver = (tag) => {
-  import('@/views/pages/home/homePage/HomeController')
-    .then((m) => m.receiveHomeLink(tag))
-    .catch((error: unknown) => log(`a home link was not handled: ${String(error)}`, { lvl: 'error' }));
-};
+DeepLinkUtil.homeLinkReceiver = (tag) => HomeEntry.receiveHomeLink(tag);
 
 // The web page loads when it is first opened.
 const CustomWebView = lazy(() =>
-  withPageTexts(import('@/views/pages/home/customWebView/CustomWebView')).then((m) => ({
+  withPageTexts(import('@/views/pages/shell/webPage/CustomWebView')).then((m) => ({
     default: m.CustomWebView,
   })),
 );

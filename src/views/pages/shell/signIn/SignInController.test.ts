@@ -12,7 +12,7 @@ import { BiometricUtil } from '@/util/BiometricUtil';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SecureStorage } from '@/util/SecureStorage';
 import { SharePref } from '@/util/SharePref';
-import { MainController } from '../mainPage/MainController';
+import { TestMainHost } from '@/router/testMainHost';
 import {
   closeErrorSheet,
   fault,
@@ -23,7 +23,7 @@ import {
   topSheet,
   until,
   type Shell,
-} from '../mainPage/shellTestKit';
+} from '@/testing/shellTestKit';
 import { SignInController } from './SignInController';
 
 const USER = 'demo@kova.test';
@@ -230,7 +230,7 @@ describe('forgot password', () => {
   });
 
   it('opens the free-trial form in the shown tab', async () => {
-    const main = registry.putInstance(new MainController());
+    const main = new TestMainHost(true);
     const signIn = await openSignIn();
     signIn.openSignUp();
     expect(CustomRouter.currentNavigator()?.top.name).toBe('/SignUpPage');

@@ -1,3 +1,4 @@
+import { HomeEntry } from '@/router/homeEntry';
 import { signal } from '@preact/signals-core';
 import { ApiDomain } from '@/config/ApiDomain';
 import { CustomRouter } from '@/router/CustomRouter';
@@ -35,11 +36,7 @@ export interface SignInHooks {
 export class SignInController extends Controller {
   static hooks: SignInHooks = {
     getFcmToken: () => FirebaseServices.getFcmToken(),
-    refreshGuestHome: () => {
-      import('@/views/pages/home/homePage/HomeController')
-        .then((m) => m.refreshGuestHome())
-        .catch((error: unknown) => log(`the guest home did not reload: ${String(error)}`, { lvl: 'error' }));
-    },
+    refreshGuestHome: () => HomeEntry.refreshGuestHome(),
   };
 
   readonly userNameText = signal('');

@@ -1,7 +1,7 @@
 import { useSignals } from '@preact/signals-react/runtime';
 import { useController } from '@/state/hooks';
 import { tr } from '@/translations';
-import { useScreenView } from '../mainPage/useScreenView';
+import { useScreenView } from '@/router/useScreenView';
 import { SignInBiometric } from './sections/SignInBiometric';
 import { SignInForm } from './sections/SignInForm';
 import { ShellFormPage } from './ShellFormPage';

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvKey, Environment } from '@/config/Environment';
 import { registry } from '@/state/ControllerRegistry';
 import { Toast } from '@/util/Toast';
-import { MainController } from '../mainPage/MainController';
+import { TestMainHost } from '@/router/testMainHost';
+import { SettingsSync } from '@/services/settings/SettingsSync';
 import {
   closeErrorSheet,
   demoState,
@@ -14,7 +15,7 @@ import {
   topSheet,
   until,
   type Shell,
-} from '../mainPage/shellTestKit';
+} from '@/testing/shellTestKit';
 import { SignUpController, TEXT_FIELD } from './SignUpController';
 
 let shell: Shell;
@@ -137,7 +138,7 @@ describe('the validators', () => {
 
 describe('submitting', () => {
   it('sends the enquiry with its camelCase keys and the campaign of the region, then thanks and shows the schedule', async () => {
-    const main = registry.putInstance(new MainController());
+    const main = new TestMainHost(true);
     const form = await openSignUp();
     await fillValidForm(form);
     form.updateCountryCode('852');
@@ -215,7 +216,9 @@ describe('submitting', () => {
   });
 
   it('opens the terms address of the backend in the in-app web page', async () => {
-    const main = registry.putInstance(new MainController());
+    // The main page fetches the web-page addresses when it is ready.
+    await SettingsSync.callGetCopyWritingUrlApi();
+    const main = new TestMainHost(true);
     const opened = vi.spyOn(main, 'initiateCustomWebView').mockImplementation(() => {});
     const form = await openSignUp();
     await quiet();

@@ -7,7 +7,7 @@ import { CustomCheckBoxWithText } from '@/views/components/CustomCheckBoxWithTex
 import { CustomTextFormField } from '@/views/components/CustomTextFormField';
 import { DialCodeForms } from '@/views/components/dialCodeForms';
 import { FormContext, FormState } from '@/views/components/FormState';
-import { useScreenView } from '../mainPage/useScreenView';
+import { useScreenView } from '@/router/useScreenView';
 import { ShellFormPage, ShellSubmitButton } from '../signIn/ShellFormPage';
 import { SignUpController } from './SignUpController';
 import styles from '../signIn/SignInPage.module.css';

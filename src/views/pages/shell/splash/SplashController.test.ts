@@ -18,7 +18,7 @@ import {
   topSheet,
   until,
   type Shell,
-} from '../mainPage/shellTestKit';
+} from '@/testing/shellTestKit';
 import { SplashController, daysToUpdate, updatePrompt } from './SplashController';
 
 let shell: Shell;

@@ -4,7 +4,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { CustomRouter } from '@/router/CustomRouter';
 import { RouteContext } from '@/state/hooks';
-import { startShell, until } from '../mainPage/shellTestKit';
+import { startShell, until } from '@/testing/shellTestKit';
 import { SplashPage } from './SplashPage';
 
 afterEach(() => cleanup());

@@ -4,7 +4,7 @@ import { registry } from '@/state/ControllerRegistry';
 import type { SelectionSheet } from '@/util/DialogUtil';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
-import { rootRoute, startShell, topSheet } from '../mainPage/shellTestKit';
+import { rootRoute, startShell, topSheet } from '@/testing/shellTestKit';
 import { TutorialController } from './TutorialController';
 import { FakeVideoPlayer } from './VideoPlayer';
 

@@ -2,16 +2,16 @@ import { useRouteArguments } from '@/router/PageContext';
 import { CustomRouter } from '@/router/CustomRouter';
 import { tr } from '@/translations/tr';
 import { CustomScaffold } from '@/views/components/customScaffold/CustomScaffold';
-import { CardType, InBodyCard } from './InBodyCard';
-import { InBodyColors } from './inBodyColors';
-import { InBodyController, type InBodyTag } from './InBodyController';
-import { getInBodyScore, getWeight, getWeightColor } from './inBodyMetrics';
+import { CardType, InBodyCard } from '@/features/bodyComposition/InBodyCard';
+import { InBodyColors } from '@/features/bodyComposition/inBodyColors';
+import { InBodyController, type InBodyTag } from '@/features/bodyComposition/InBodyController';
+import { getInBodyScore, getWeight, getWeightColor } from '@/features/bodyComposition/inBodyMetrics';
 import { InBodyCalendar } from './sections/InBodyCalendar';
-import { LineIcon } from './sections/LineIcon';
-import { RingChart } from './sections/RingChart';
-import { TrendArrow } from './sections/TrendArrow';
-import { useGrowth } from './sections/useGrowth';
-import { useInBody } from './sections/useInBody';
+import { LineIcon } from '@/features/bodyComposition/sections/LineIcon';
+import { RingChart } from '@/features/bodyComposition/sections/RingChart';
+import { TrendArrow } from '@/features/bodyComposition/sections/TrendArrow';
+import { useGrowth } from '@/features/bodyComposition/sections/useGrowth';
+import { useInBody } from '@/features/bodyComposition/sections/useInBody';
 import styles from './InBodyDashboardPage.module.css';
 
 /** The weight gauge: grey for a moment and a half, then the weight's share grows over two seconds. */

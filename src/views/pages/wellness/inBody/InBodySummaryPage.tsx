@@ -5,8 +5,8 @@ import { CustomScaffold } from '@/views/components/customScaffold/CustomScaffold
 import { InbodyBMIGraph } from './graphs/InbodyBMIGraph';
 import { InbodyPBFGraph } from './graphs/InbodyPBFGraph';
 import { InbodyWTGraph } from './graphs/InbodyWTGraph';
-import { InBodyController } from './InBodyController';
-import { useInBody } from './sections/useInBody';
+import { InBodyController } from '@/features/bodyComposition/InBodyController';
+import { useInBody } from '@/features/bodyComposition/sections/useInBody';
 import styles from './InBodySummaryPage.module.css';
 
 /** The body-composition summary: the selected year's monthly weight, BMI and body-fat graphs. */

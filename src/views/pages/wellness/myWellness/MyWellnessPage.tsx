@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { bookingRowKey } from '@/services/localDB/model/ApiBookingHistory';
-import { useController, useFind } from '@/state/hooks';
+import { useController } from '@/state/hooks';
 import { tr } from '@/translations/tr';
 import { CustomStickyNotification } from '@/views/components/CustomStickyNotification';
 import { ContentFeature } from '@/views/components/contentFeature/ContentFeature';
 import { CustomScaffold } from '@/views/components/customScaffold/CustomScaffold';
 import { useVisibilityReports } from '@/views/components/useVisibilityReports';
-import { MainController } from '@/views/pages/shell/mainPage/MainController';
+import { useMainHost } from '@/router/useMainHost';
 import { MyWellnessController } from './MyWellnessController';
 import { BookingHistory } from './sections/BookingHistory';
 import { CalBookingHistorySection } from './sections/CalBookingHistorySection';
@@ -19,7 +19,7 @@ import styles from './MyWellnessPage.module.css';
 /** The member's Wellness tab. */
 export function MyWellnessPage() {
   const c = useController(MyWellnessController);
-  const main = useFind(MainController);
+  const main = useMainHost();
   const scroll = useRef<HTMLDivElement>(null);
   const banners = useRef<HTMLDivElement>(null);
   const lastChance = useVisibilityReports<HTMLDivElement>(() => c.trackWidgetVisibility());
@@ -39,13 +39,13 @@ export function MyWellnessPage() {
 
   const body = (
     <div className={styles.scroll} ref={scroll} data-testid="wellness-scroll">
-      {c.showsAlert && (
+      {c.alert.showsAlert && (
         <div className={styles.alert}>
           <CustomStickyNotification
-            message={c.alertMessage}
+            message={c.alert.alertMessage}
             isShowLearnMore
-            onLearnMore={() => void c.learnMoreOnPressed()}
-            onClose={() => void c.updateLearnMore()}
+            onLearnMore={() => void c.alert.learnMoreOnPressed()}
+            onClose={() => void c.alert.updateLearnMore()}
           />
         </div>
       )}
@@ -67,7 +67,7 @@ export function MyWellnessPage() {
 
   return (
     <CustomScaffold
-      title={main.getPageTitle()}
+      title={main?.getPageTitle() ?? ''}
       body={body}
       isScrollable={false}
       isInboxDetail={false}

@@ -11,7 +11,7 @@ import { registry } from '@/state/ControllerRegistry';
 import { DeepLinkDispatcher } from '@/util/DeepLinkDispatcher';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
-import { quiet, signInMember, startShell, type Shell } from '@/views/pages/shell/mainPage/shellTestKit';
+import { quiet, signInMember, startShell, type Shell } from '@/testing/shellTestKit';
 import { MyWellnessController } from './MyWellnessController';
 
 /** 14:00 on Wednesday 13 March 2030 in Hong Kong: the month has past and coming bookings. */

@@ -3,7 +3,7 @@ import { tr } from '@/translations/tr';
 import { CustomCheckbox } from '@/views/components/CustomCheckbox';
 import { TextLinkButton } from '@/views/components/TextLinkButton';
 import { CardImageFrame } from '@/views/components/imageDescriptionCard/CardImageFrame';
-import { openFavouriteDetail } from '../favouriteDetail';
+import { DetailEntry } from '@/router/detailEntry';
 import styles from './FavouriteCard.module.css';
 
 export interface FavouriteCardProps {
@@ -27,7 +27,7 @@ export function FavouriteCard({
   isFavourite,
   onToggle,
 }: FavouriteCardProps) {
-  const open = () => void openFavouriteDetail(type, id, { atSchedule: false });
+  const open = () => void DetailEntry.openFavourite(type, id, { atSchedule: false });
   return (
     <li className={styles.entry} data-testid="favourite-card">
       <CardImageFrame
@@ -51,7 +51,7 @@ export function FavouriteCard({
             <button
               type="button"
               className={styles.schedule}
-              onClick={() => void openFavouriteDetail(type, id, { atSchedule: true })}
+              onClick={() => void DetailEntry.openFavourite(type, id, { atSchedule: true })}
             >
               {tr('btn_view_schedule')}
             </button>

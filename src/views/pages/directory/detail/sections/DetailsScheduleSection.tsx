@@ -8,7 +8,7 @@ import { log } from '@/util/log';
 import { CustomButton } from '@/views/components/CustomButton';
 import { FriendButton } from '@/views/components/FriendButton';
 import { SvgIcon } from '@/views/components/SvgIcon';
-import { DETAIL_LIST } from '@/views/pages/book/bookingEngine/adapters';
+import { DETAIL_LIST } from '@/features/booking/adapters';
 import type { ItemDetailController } from '../ItemDetailController';
 import { CardSectionHeader } from './CardSectionHeader';
 import styles from '../DetailPage.module.css';

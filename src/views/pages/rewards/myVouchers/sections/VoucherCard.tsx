@@ -5,8 +5,8 @@ import { tr } from '@/translations/tr';
 import { CardIconTitle } from '@/views/components/imageDescriptionCard/CardIconTitle';
 import { CardImageFrame } from '@/views/components/imageDescriptionCard/CardImageFrame';
 import { SvgIcon } from '@/views/components/SvgIcon';
-import { isRemovable } from '../../voucherStatus';
-import type { MyVoucherController } from '../MyVoucherController';
+import { isRemovable } from '@/features/vouchers/voucherStatus';
+import type { MyVoucherController } from '@/features/vouchers/MyVoucherController';
 import cards from '../../rewardCards.module.css';
 import styles from '../MyVouchersPage.module.css';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { InBodyColors } from '../inBodyColors';
+import { InBodyColors } from '@/features/bodyComposition/inBodyColors';
 import { pt } from '@/util/pt';
 import styles from './graphs.module.css';
 

@@ -1,9 +1,9 @@
 import { useId } from 'react';
 import { tr } from '@/translations/tr';
-import type { InBodyTag } from '../InBodyController';
-import { InBodyColors } from '../inBodyColors';
-import { useGrowth } from '../sections/useGrowth';
-import { useInBody } from '../sections/useInBody';
+import type { InBodyTag } from '@/features/bodyComposition/InBodyController';
+import { InBodyColors } from '@/features/bodyComposition/inBodyColors';
+import { useGrowth } from '@/features/bodyComposition/sections/useGrowth';
+import { useInBody } from '@/features/bodyComposition/sections/useInBody';
 import { LineChart } from './LineChart';
 import styles from './graphs.module.css';
 

@@ -1,10 +1,10 @@
 import { useId, useState, type PointerEvent } from 'react';
 import { tr } from '@/translations/tr';
 import { pt } from '@/util/pt';
-import type { InBodyTag } from '../InBodyController';
-import { InBodyColors } from '../inBodyColors';
-import { MONTHS } from '../inBodyGraphData';
-import { useInBody } from '../sections/useInBody';
+import type { InBodyTag } from '@/features/bodyComposition/InBodyController';
+import { InBodyColors } from '@/features/bodyComposition/inBodyColors';
+import { MONTHS } from '@/features/bodyComposition/inBodyGraphData';
+import { useInBody } from '@/features/bodyComposition/sections/useInBody';
 import { BodyFigure } from './BodyFigure';
 import { CHART_WIDTH } from './LineChart';
 import { MonthLabels } from './MonthLabels';

@@ -1,9 +1,9 @@
 import { tr } from '@/translations/tr';
-import type { InBodyTag } from '../InBodyController';
-import { InBodyColors } from '../inBodyColors';
-import { decimalText } from '../inBodyMetrics';
-import { useGrowth } from '../sections/useGrowth';
-import { useInBody } from '../sections/useInBody';
+import type { InBodyTag } from '@/features/bodyComposition/InBodyController';
+import { InBodyColors } from '@/features/bodyComposition/inBodyColors';
+import { decimalText } from '@/features/bodyComposition/inBodyMetrics';
+import { useGrowth } from '@/features/bodyComposition/sections/useGrowth';
+import { useInBody } from '@/features/bodyComposition/sections/useInBody';
 import { LineChart } from './LineChart';
 import styles from './graphs.module.css';
 

@@ -1,7 +1,7 @@
 import { useId, useState, type PointerEvent, type ReactNode } from 'react';
 import { curveMonotoneX, line } from 'd3-shape';
 import { pt } from '@/util/pt';
-import type { Point } from '../inBodyGraphData';
+import type { Point } from '@/features/bodyComposition/inBodyGraphData';
 import { MonthLabels } from './MonthLabels';
 import styles from './graphs.module.css';
 

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
-import type { InBodyTag } from '../InBodyController';
-import { MONTHS } from '../inBodyGraphData';
-import { useInBody } from './useInBody';
+import type { InBodyTag } from '@/features/bodyComposition/InBodyController';
+import { MONTHS } from '@/features/bodyComposition/inBodyGraphData';
+import { useInBody } from '@/features/bodyComposition/sections/useInBody';
 import styles from './InBodyCalendar.module.css';
 
 /** Keeps the selected cell of a strip in view. */

@@ -1,0 +1,216 @@
+import { CustomRouter } from '@/router/CustomRouter';
+import { callApi } from '@/services/http/CallAPI';
+import {
+  GetVoucherListRequest,
+  GetVoucherRequest,
+  HideVoucherRequest,
+} from '@/services/http/model/request/rewardsRequests';
+import type { Voucher, VoucherListData } from '@/services/http/model/response/rewardsResponses';
+import { Controller } from '@/state/Controller';
+import { tr } from '@/translations/tr';
+import { AppUtil } from '@/util/AppUtil';
+import { hostOf } from '@/util/DeepLinkUtil';
+import { DialogUtil } from '@/util/DialogUtil';
+import { ErrorUtil } from '@/util/ErrorUtil';
+import { PrefsKey } from '@/util/PrefsKey';
+import { SharePref } from '@/util/SharePref';
+import { TrackerUtil } from '@/util/TrackerUtil';
+import { statusText, voucherStatus, type VoucherStatus } from './voucherStatus';
+
+/** The business types that sort vouchers into the Services (1) and Food & Beverages (2) tabs. */
+export const RETAIL_BUSINESS = 'Retail';
+export const FOOD_BUSINESS = 'lumo';
+
+/** The link hosts that open the vouchers page, optionally with a voucher to show. */
+const VOUCHER_LINK_HOSTS = ['myrewards', 'myvouchers'];
+
+/** The entries of tab `tab` (0 all, 1 services, 2 food and drink; any other number all). */
+export function vouchersOfTab(all: readonly VoucherListData[], tab: number): VoucherListData[] {
+  if (tab === 1) return all.filter((v) => v.businessType === RETAIL_BUSINESS);
+  if (tab === 2) return all.filter((v) => v.businessType === FOOD_BUSINESS);
+  return [...all];
+}
+
+/**
+ * The member's vouchers: the list in three tabs with counts, deleting used ones, the voucher that the
+ * detail page shows, and the link to one voucher. The check-in page registers it too and reads the
+ * vouchers in effect now from a list of its own, so the two pages' lists never replace each other.
+ */
+export class MyVoucherController extends Controller {
+  selectedTab = 0;
+  /** The voucher rules version of the last list; from 2 on the backend decides expiry. */
+  apiVersion = 0;
+  allVouchers: VoucherListData[] = [];
+  shownVouchers: VoucherListData[] = [];
+  foodVouchers: VoucherListData[] = [];
+  retailVouchers: VoucherListData[] = [];
+  /** The vouchers in effect now, for the check-in page. */
+  checkInVouchers: VoucherListData[] = [];
+  /** The voucher the detail page shows. */
+  currentVoucher: Voucher = {};
+  /** The voucher code of a stored link, until its voucher has been opened. */
+  voucherCode = '';
+  isReferScreenSent = false;
+  /** The position of the voucher whose detail was opened last. */
+  selectedIndex = 0;
+  /** Resolves when the opening load (and a linked voucher) has run (tests wait for it). */
+  loaded: Promise<void> = Promise.resolve();
+
+  override onReady(): void {
+    this.loaded = this.load();
+  }
+
+  private async load(): Promise<void> {
+    AppUtil.showLoading();
+    await this.handleDeepLink();
+    await this.callVoucherListApi();
+    AppUtil.hideLoading();
+    await this.routeToVoucherInfoPage();
+  }
+
+  /**
+   * Loads the member's vouchers: effective "0" all of them for this page, "1" those in effect now for the
+   * check-in page. Each reply replaces the lists it fills.
+   */
+  async callVoucherListApi({ effective = '0' }: { effective?: '0' | '1' } = {}): Promise<void> {
+    AppUtil.showLoading();
+    const result = await callApi('getVoucherList', new GetVoucherListRequest({ effective }));
+    if (!result.ok) return ErrorUtil.showErrorAndWait(result.envelope);
+    AppUtil.hideLoading();
+    const list = result.reply.data ?? [];
+    this.apiVersion = result.reply.apiVersion ?? 0;
+    if (effective === '1') {
+      this.checkInVouchers = [...list];
+    } else {
+      this.allVouchers = [...list];
+      this.foodVouchers = list.filter((v) => v.businessType === FOOD_BUSINESS);
+      this.retailVouchers = list.filter((v) => v.businessType === RETAIL_BUSINESS);
+      this.shownVouchers = vouchersOfTab(this.allVouchers, this.selectedTab);
+    }
+    this.update();
+  }
+
+  /** The check-in page is done with its vouchers. */
+  clearCheckInVouchers(): void {
+    this.checkInVouchers = [];
+    this.update();
+  }
+
+  /** The counts of the three tabs, as texts. */
+  getTabBadgeCount(): [string, string, string] {
+    return [
+      String(this.allVouchers.length),
+      String(this.retailVouchers.length),
+      String(this.foodVouchers.length),
+    ];
+  }
+
+  onVoucherTabChanged(index: number): void {
+    this.selectedTab = index;
+    this.shownVouchers = vouchersOfTab(this.allVouchers, index);
+    this.update();
+  }
+
+  getVoucherStatus(position: number): VoucherStatus {
+    return voucherStatus(this.shownVouchers[position] ?? {}, this.apiVersion);
+  }
+
+  getVoucherExpiryText(position: number): string {
+    const voucher = this.shownVouchers[position] ?? {};
+    return statusText(voucherStatus(voucher, this.apiVersion), voucher);
+  }
+
+  /** Loads the voucher and opens its detail page; a voucher that cannot be loaded opens nothing. */
+  async onViewInfoBtnPressed(position?: number, { voucherCode }: { voucherCode?: string } = {}) {
+    AppUtil.showLoading();
+    this.selectedIndex = position ?? 0;
+    const code = voucherCode ? voucherCode : (this.shownVouchers[this.selectedIndex]?.voucherCode ?? '');
+    const loaded = await this.callGetVoucher(code);
+    this.update();
+    if (loaded) CustomRouter.toNamed('/ViewVoucherInfoPage');
+    AppUtil.hideLoading();
+  }
+
+  /** Loads one voucher into `currentVoucher`; false when it could not be had. */
+  async callGetVoucher(code: string): Promise<boolean> {
+    const result = await callApi('getVoucher', new GetVoucherRequest({ voucherCode: code }));
+    if (!result.ok) {
+      await ErrorUtil.showErrorAndWait(result.envelope);
+      return false;
+    }
+    const data = result.reply.data;
+    if (!data) return false;
+    this.currentVoucher = data;
+    this.update();
+    return true;
+  }
+
+  /** Asks before hiding a redeemed or expired voucher; Yes hides it and updates the counts. */
+  onDeleteVoucherBtnPressed(businessType: string | undefined, voucherCode: string | undefined): void {
+    DialogUtil.showBottomSheetWithTwoButtons(
+      tr('btn_yes'),
+      tr('btn_no'),
+      tr('confirm_delete_voucher'),
+      async (sheet) => {
+        AppUtil.showDialogLoading();
+        const hidden = await this.callHideVoucherApi(voucherCode ?? '');
+        if (hidden) this.updateBadgeCount(businessType, voucherCode ?? '');
+        AppUtil.hideLoading();
+        sheet.close();
+      },
+      (sheet) => sheet.close(),
+      null,
+    );
+  }
+
+  /** Hides the voucher; true when the backend confirmed it, which removes it from the shown list. */
+  async callHideVoucherApi(voucherCode: string): Promise<boolean> {
+    const result = await callApi('getHideVoucher', new HideVoucherRequest({ voucherCode }));
+    if (!result.ok) {
+      void ErrorUtil.showError(result.envelope);
+      return false;
+    }
+    if (result.reply.data?.result !== true) {
+      DialogUtil.showBottomSheet(tr('fail_remove_voucher'), '');
+      return false;
+    }
+    this.shownVouchers = this.shownVouchers.filter((v) => v.voucherCode !== voucherCode);
+    this.update();
+    return true;
+  }
+
+  /** Takes a hidden voucher out of the all list and its own tab's list, so the counts drop. */
+  updateBadgeCount(businessType: string | undefined, voucherCode: string): void {
+    const keep = (v: VoucherListData) => v.voucherCode !== voucherCode;
+    this.allVouchers = this.allVouchers.filter(keep);
+    if (businessType === FOOD_BUSINESS) this.foodVouchers = this.foodVouchers.filter(keep);
+    else if (businessType === RETAIL_BUSINESS) this.retailVouchers = this.retailVouchers.filter(keep);
+    this.update();
+  }
+
+  trackWidgetVisibility(): void {
+    if (!this.isReferScreenSent) TrackerUtil.sendScreen('MM_myvouchers_Refer');
+    this.isReferScreenSent = true;
+    this.update();
+  }
+
+  /** Takes the voucher code of a stored vouchers link and uses the link up; other links stay stored. */
+  async handleDeepLink(): Promise<void> {
+    const stored = SharePref.getSharePref(PrefsKey.deepLink);
+    const host = hostOf(stored);
+    if (host === null || !VOUCHER_LINK_HOSTS.includes(host)) return;
+    this.voucherCode = new URL(stored).searchParams.get('voucherCode') ?? '';
+    this.update();
+    await SharePref.setSharePref(PrefsKey.deepLink, null);
+  }
+
+  /** Opens the linked voucher (its code compared ignoring case), once. */
+  async routeToVoucherInfoPage(): Promise<void> {
+    const code = this.voucherCode;
+    if (code === '') return;
+    this.voucherCode = '';
+    const wanted = code.toLowerCase();
+    const match = this.shownVouchers.find((v) => (v.voucherCode ?? '').toLowerCase() === wanted);
+    if (match?.voucherCode) await this.onViewInfoBtnPressed(undefined, { voucherCode: match.voucherCode });
+  }
+}

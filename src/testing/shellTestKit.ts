@@ -1,0 +1,188 @@
+/**
+ * Test support for the app shell's controllers: a fresh process (preferences, secure store, database,
+ * navigation, sheets) talking to the stand-in backend, with a record of every operation it was asked.
+ */
+import { createDemoTransport } from '@demo/demoTransport';
+import { injectFault, type Fault } from '@demo/faults';
+import { DEMO_PASSWORD, DEMO_USERNAME } from '@demo/seed/members';
+import { getState, resetDemoBackend } from '@demo/state';
+import { Environment } from '@/config/Environment';
+import { RecordingAnalytics, setAnalytics } from '@/platform/analytics';
+import { FakeDevice, setDevice } from '@/platform/device';
+import { CustomRouter } from '@/router/CustomRouter';
+import { layerStack } from '@/router/layerStack';
+import { callApi } from '@/services/http/CallAPI';
+import { SignInRequest } from '@/services/http/model/request';
+import { setTransport } from '@/services/http/transport';
+import { RegionDBController } from '@/services/localDB/dbController/RegionDBController';
+import { UserDBController } from '@/services/localDB/dbController/UserDBController';
+import { freshStore } from '@/services/localDB/testSupport';
+import { SettingsSync } from '@/services/settings/SettingsSync';
+import { registry } from '@/state/ControllerRegistry';
+import { AppUtil } from '@/util/AppUtil';
+import type { SheetDescriptor } from '@/util/DialogUtil';
+import { LoadingOverlay } from '@/util/LoadingOverlay';
+import { PrefsKey } from '@/util/PrefsKey';
+import { SharePref } from '@/util/SharePref';
+import { Toast } from '@/util/Toast';
+import { installStartupHooks } from '@/startupHooks';
+
+export interface Shell {
+  /** Operations asked of the backend, in order ("init_setting", "view_level", "login", ...). */
+  readonly asked: string[];
+  readonly analytics: RecordingAnalytics;
+  readonly device: FakeDevice;
+  prefs: Awaited<ReturnType<typeof freshStore>>['prefs'];
+  secure: Awaited<ReturnType<typeof freshStore>>['secure'];
+  /** The backend's requests' bodies and queries, by operation. */
+  readonly sent: { operation: string; query: URLSearchParams; body: string | null }[];
+  /** Requests sent and not answered yet. */
+  readonly pending: { count: number };
+}
+
+let current: Shell | undefined;
+
+function operationOf(url: URL): string {
+  return url.pathname.replace(/^\/api\/(?:v\d+\/)?/, '');
+}
+
+/** A fresh shell in region `regionId` (0: no region chosen yet). */
+export async function startShell(regionId = 1): Promise<Shell> {
+  await quiet();
+  resetDemoBackend();
+  const demo = createDemoTransport();
+  const asked: string[] = [];
+  const sent: Shell['sent'] = [];
+  const pending = { count: 0 };
+  setTransport(async (request) => {
+    const url = new URL(request.url);
+    const operation = operationOf(url);
+    asked.push(operation);
+    pending.count++;
+    try {
+      const body = request.method === 'POST' ? await request.clone().text() : null;
+      sent.push({ operation, query: url.searchParams, body });
+      return await demo(request);
+    } finally {
+      pending.count--;
+    }
+  });
+  registry.reset();
+  CustomRouter.resetForTest();
+  layerStack.closeAll();
+  LoadingOverlay.hide();
+  Toast.dismiss();
+  Environment.resetForTest();
+  AppUtil.resetForTest();
+  installStartupHooks();
+  const device = new FakeDevice();
+  setDevice(device);
+  const analytics = new RecordingAnalytics();
+  setAnalytics(analytics);
+  const { prefs, secure } = await freshStore(regionId);
+  await AppUtil.init();
+  current = { asked, sent, pending, analytics, device, prefs, secure };
+  return current;
+}
+
+/**
+ * A fresh shell of a guest after a finished first road: the settings synchronised, the tutorial seen and
+ * the regions stored as the splash page stores them; the record of asked operations starts empty.
+ */
+export async function startShellAfterFirstRoad(regionId = 1): Promise<Shell> {
+  const shell = await startShell(regionId);
+  await SettingsSync.callInitSettingApi({ isNavigation: false });
+  await SharePref.setSharePref(PrefsKey.isSeenTutorial, true);
+  const regions = await callApi('getViewRegionList');
+  if (!regions.ok) throw new Error('no regions');
+  await RegionDBController.saveRegion(regions.reply);
+  shell.asked.length = 0;
+  shell.sent.length = 0;
+  return shell;
+}
+
+/**
+ * Waits until no request of the shell is in flight for a moment, so work a test started without waiting
+ * for it (favourites replies, a road after the tested step) does not reach into the next test.
+ */
+export async function quiet(): Promise<void> {
+  const pending = current?.pending;
+  if (!pending) return;
+  let calm = 0;
+  const start = Date.now();
+  while (calm < 3 && Date.now() - start < 4000) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    calm = pending.count === 0 ? calm + 1 : 0;
+  }
+}
+
+/** The JSON bodies the shell posted for `operation`, in the order sent ({} for a request without one). */
+export function postedBodies(shell: Shell, operation: string): Record<string, unknown>[] {
+  return shell.sent
+    .filter((s) => s.operation === operation)
+    .map((s) => JSON.parse(s.body ?? '{}') as Record<string, unknown>);
+}
+
+/** Makes the next request of `operation` fail (or misbehave) as the fault says. */
+export function fault(operation: string, f: Fault): void {
+  injectFault(operation, f);
+}
+
+export { getState as demoState };
+
+/** The descriptor of the top sheet, if any. */
+export function topSheet(): SheetDescriptor | undefined {
+  return layerStack.top()?.descriptor as SheetDescriptor | undefined;
+}
+
+/** Waits (on real timers) until `condition` holds; fails after `timeoutMs`. */
+export async function until(condition: () => boolean, what = 'condition', timeoutMs = 8000): Promise<void> {
+  const start = Date.now();
+  while (!condition()) {
+    if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/**
+ * Waits until a road a tap started (the promise of a tap or a submit) has ended, or has stopped at a sheet
+ * to wait for the member's answer; the test then answers as a member would.
+ */
+export async function endedOrAsking(road: Promise<unknown>): Promise<void> {
+  let ended = false;
+  void road.then(() => (ended = true));
+  await until(() => ended || topSheet() !== undefined, 'the road to end or to ask');
+}
+
+/** Waits for a sheet of `kind` on top and returns it. */
+export async function sheetOf<K extends SheetDescriptor['kind']>(
+  kind: K,
+): Promise<Extract<SheetDescriptor, { kind: K }>> {
+  await until(() => topSheet()?.kind === kind, `a ${kind} sheet`);
+  return topSheet() as Extract<SheetDescriptor, { kind: K }>;
+}
+
+/** Closes the error sheet on top as the user does (its close icon). */
+export async function closeErrorSheet(): Promise<string> {
+  const sheet = await sheetOf('message');
+  if (!sheet.isErrorMessage) throw new Error(`the top sheet is not an error sheet: ${sheet.message}`);
+  sheet.tapClose();
+  return sheet.title ?? '';
+}
+
+/** The route on top of the root navigator. */
+export function rootRoute(): string {
+  return CustomRouter.root.top.name;
+}
+
+/** Signs `username` in and stores the member as the sign-in page does (no settings road, no page). */
+export async function signInMember(username = DEMO_USERNAME, password = DEMO_PASSWORD): Promise<void> {
+  const result = await callApi(
+    'postSignIn',
+    new SignInRequest({ username, password, notificationId: 'push-1', notificationType: 'fcm' }),
+  );
+  const member = result.ok ? result.reply?.data?.user : undefined;
+  if (!member) throw new Error(`sign-in of ${username} failed`);
+  await UserDBController.saveUserData(member);
+  await SharePref.setSharePref(PrefsKey.accessToken, member.token ?? '');
+}
