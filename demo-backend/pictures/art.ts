@@ -362,16 +362,18 @@ function thingShapes(thing: Thing): string {
   }
 }
 
-/** A reward's or voucher's picture: the object on the colour's gradient, with light confetti. */
+/**
+ * A reward's or voucher's picture: the object in the colour on a light ground with light confetti. Light,
+ * because the voucher's code is drawn with this picture at its centre and must still scan.
+ */
 export function thingArt(colour: string, thing: Thing, key: string): string {
   const base = deep(colour);
   return svg(
     600,
     400,
-    gradient('t', shade(base, 0.2), shade(base, -0.3)) +
-      `<rect width="600" height="400" fill="url(#t)"/>` +
-      `<g opacity="0.35">${motifShapes('confetti', numbers(key))}</g>` +
-      thingShapes(thing),
+    `<rect width="600" height="400" fill="${shade(base, 0.88)}"/>` +
+      `<g opacity="0.3">${motifShapes('confetti', numbers(key)).replaceAll('#ffffff', base)}</g>` +
+      thingShapes(thing).replaceAll('#ffffff', base),
   );
 }
 
