@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
-import { loadEnv, type Plugin, type Rollup } from 'vite';
+import { loadEnv, runnerImport, type Plugin, type Rollup } from 'vite';
 // @ts-expect-error plain ES module without types
 import { START_PATH } from './scripts/bundleBudget.mjs';
 import { defineConfig } from 'vitest/config';
+import type * as AllPictures from './demo-backend/pictures/allPictures';
 import { missingBuildSettings, missingBuildSettingsMessage } from './scripts/buildSettings.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -106,6 +107,43 @@ function firstScreen(apiHost: string | null): Plugin {
 }
 
 /**
+ * The stand-in backend's pictures (demo mode only): drawn from the seed when the build or the dev server
+ * starts, written into the demo build under /demo-pictures/ and served from there by the dev server. The
+ * production build never has them.
+ */
+function demoPictures(): Plugin {
+  type Drawn = { folder: string; pictures: Map<string, string> };
+  let drawn: Promise<Drawn> | null = null;
+  // The stand-in's modules load through Vite's module runner when first needed, not with this file.
+  const draw = () =>
+    (drawn ??= runnerImport<typeof AllPictures>(
+      fileURLToPath(new URL('./demo-backend/pictures/allPictures.ts', import.meta.url)),
+      { configFile: false, logLevel: 'silent' },
+    ).then(({ module }) => ({ folder: module.PICTURE_FOLDER, pictures: module.allPictures() })));
+  return {
+    name: 'solvana-demo-pictures',
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const url = (request.url ?? '').split('?')[0] ?? '';
+        if (!url.startsWith('/demo-pictures/')) return next();
+        void draw().then(({ folder, pictures }) => {
+          const svg = pictures.get(decodeURIComponent(url.slice(folder.length + 2)));
+          if (svg === undefined) return next();
+          response.setHeader('Content-Type', 'image/svg+xml');
+          response.setHeader('Cache-Control', 'max-age=3600');
+          response.end(svg);
+        }, next);
+      });
+    },
+    async generateBundle() {
+      const { folder, pictures } = await draw();
+      for (const [path, svg] of pictures)
+        this.emitFile({ type: 'asset', fileName: `${folder}/${path}`, source: svg });
+    },
+  };
+}
+
+/**
  * A real build stops when a setting it cannot do without is empty: without them the app would call hosts
  * that do not exist and sign nothing. Demo builds use .env.demo and need none.
  */
@@ -131,6 +169,7 @@ export default defineConfig(({ command, mode }) => {
     optimizeDeps: { include: ['preact/jsx-dev-runtime'] },
     plugins: [
       firstScreen(firstApiHost(mode)),
+      ...(mode === 'demo' ? [demoPictures()] : []),
       // The installable app: our own service worker (src/sw.ts) with the build's files precached, and the
       // manifest with the home-screen quick actions and the app-link protocol, delivered as launch URLs.
       VitePWA({
@@ -141,6 +180,8 @@ export default defineConfig(({ command, mode }) => {
         injectManifest: {
           rollupFormat: 'iife',
           globPatterns: ['**/*.{js,css,html,svg,png,webmanifest,env}'],
+          // The demo's pictures load when a page shows them, as the backend's pictures do.
+          globIgnores: ['demo-pictures/**'],
         },
         devOptions: { enabled: false },
         manifest: {
