@@ -270,7 +270,7 @@ describe('on a detail page', () => {
     expect(topSheet()).toBeUndefined();
     expect([detail.shown[0]?.buttonStatus, detail.schedule[0]?.buttonStatus]).toEqual([2, 2]);
     expect(page.day(target.id)?.buttonStatus).toBe(2);
-    expect(page.reloads).toBe(0);
+    expect(page.refetches).toBe(0);
     expect((await stored(target.id))?.buttonStatus).toBe(2);
     expect(shell.analytics.events.map((e) => e.name)).not.toContain('MM_Book_Yoga_BookBtnClick');
   });
@@ -343,12 +343,12 @@ describe('cancelling', () => {
     await until(() => page.day(target.id)?.buttonStatus === 8, 'the late-cancel label');
   });
 
-  it('shows the label from before arming and reloads when the reply has no data', async () => {
+  it('shows the label from before arming and fetches the schedule again when the reply has no data', async () => {
     const target = await bookedClass(false);
     fault('cancel_booking', { code: 200 });
     await twice(DAY_LIST, target.id!);
     expect(page.day(target.id)?.buttonStatus).toBe(2);
-    expect(page.reloads).toBe(1);
+    expect(page.refetches).toBe(1);
   });
 
   it('from a home card removes the card and updates the Book tab and the store by booking id', async () => {

@@ -149,6 +149,8 @@ export class ExploreBookPageController extends Controller implements BookPageSto
   private starting: Promise<void> | undefined;
   private stopLinks: () => void = () => {};
   private loadSeq = 0;
+  /** The last schedule request, sent again quietly when a booking's outcome is unknown. */
+  private lastScheduleRequest: ViewScheduleRequest | undefined;
   private viewSeq = 0;
   private readonly links = DeepLinkDispatcher.register('book', BOOK_LINK_HOSTS);
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -160,7 +162,7 @@ export class ExploreBookPageController extends Controller implements BookPageSto
     timeFilterId: () => this.timeFilterId,
     bookTabName: () => this.bookTabName,
     update: () => this.update(),
-    reload: () => void this.reloadShownList(),
+    refetch: () => this.refetchSchedule(),
   });
 
   /**
@@ -516,6 +518,7 @@ export class ExploreBookPageController extends Controller implements BookPageSto
       typeId: args.typeId ?? null,
       isAppendLang: true,
     });
+    this.lastScheduleRequest = request;
     const result = await callApi('getViewSchedule', request);
     if (seq === this.loadSeq) AppUtil.hideLoading();
     if (!result.ok) return this.loadFailed(result.envelope, seq);
@@ -543,6 +546,28 @@ export class ExploreBookPageController extends Controller implements BookPageSto
     }
     this.isLoaded.value = true;
     this.update();
+  }
+
+  /**
+   * Fetches the last schedule again with no overlay and no sheet (after a booking whose outcome is
+   * unknown), stores it and shows the same day from it. A load started meanwhile wins.
+   */
+  private async refetchSchedule(): Promise<void> {
+    const request = this.lastScheduleRequest;
+    if (!request) return;
+    const seq = this.loadSeq;
+    const result = await callApi('getViewSchedule', request);
+    const data = result.ok ? result.reply.data : undefined;
+    if (!data) {
+      log('Book tab: the schedule could not be fetched again', { lvl: 'info' });
+      return;
+    }
+    if (seq !== this.loadSeq) return;
+    await ScheduleDBController.saveScheduleData({ data: { classes: data.classes ?? [] } });
+    if (seq !== this.loadSeq) return;
+    this.onListsReplaced();
+    await this.assignNewClasses(seq);
+    await this.reloadShownList();
   }
 
   /** The day to show after a load: a link's day, the saved day or the next day with classes, else the first. */

@@ -156,6 +156,14 @@ export class MyWellnessController extends Controller {
     lastChanceClasses: () => this.lastChanceClasses,
     update: () => this.update(),
     reloadMonth: () => this.refreshShownMonth(),
+    refetch: async () => {
+      const quiet = { quiet: true };
+      const day = this.selectedDay.value;
+      await Promise.all([
+        this.callCalendarBookingHistoryApi(getFirstDayOfMonth(day), getNextMonth(day), quiet),
+        this.callViewScheduleListApi(quiet),
+      ]);
+    },
   });
 
   private readonly links = DeepLinkDispatcher.register('wellness', WELLNESS_LINK_HOSTS);
@@ -452,12 +460,17 @@ export class MyWellnessController extends Controller {
   /**
    * Fetches one month and rebuilds the lists, dots and store from it. A reply that is not for the month
    * now shown, or that a later fetch overtook, is dropped; it still releases its caller and its overlay.
+   * A `quiet` fetch shows no overlay and no error sheet.
    */
-  async callCalendarBookingHistoryApi(start: string, end: string): Promise<void> {
+  async callCalendarBookingHistoryApi(
+    start: string,
+    end: string,
+    { quiet = false }: { quiet?: boolean } = {},
+  ): Promise<void> {
     const seq = ++this.monthSeq;
     const current = () =>
       !this.isClosed && seq === this.monthSeq && getFirstDayOfMonth(this.selectedDay.value) === start;
-    this.showLoading();
+    if (!quiet) this.showLoading();
     try {
       const result = await callApi(
         'getBookingHistory',
@@ -471,7 +484,8 @@ export class MyWellnessController extends Controller {
         }),
       );
       if (!result.ok) {
-        await this.errorSheet(result.envelope);
+        if (quiet) log('wellness: the month could not be fetched again', { lvl: 'info' });
+        else await this.errorSheet(result.envelope);
         return;
       }
       const data = result.reply?.data;
@@ -491,7 +505,7 @@ export class MyWellnessController extends Controller {
         await this.getWeeklyTotalCountOfEvents();
       }
     } finally {
-      this.hideLoading();
+      if (!quiet) this.hideLoading();
     }
   }
 
@@ -634,20 +648,30 @@ export class MyWellnessController extends Controller {
   // ---- last chance ------------------------------------------------------------------------------------
 
   /** Today's classes that still take a last-chance booking. */
-  async callViewScheduleListApi(): Promise<void> {
-    this.lastChanceClasses = [];
-    this.lastChanceClassCopies = [];
-    this.engine.listsReplaced();
+  /**
+   * Today's last-chance classes. A `quiet` fetch (after a booking whose outcome is unknown) shows no
+   * sheet, and keeps the cards shown until the reply, which then gives them their statuses: a class
+   * booked from its card stays there to be cancelled.
+   */
+  async callViewScheduleListApi({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
+    const shown = new Set(quiet ? this.lastChanceClasses.map((c) => c.id) : []);
+    if (!quiet) {
+      this.lastChanceClasses = [];
+      this.lastChanceClassCopies = [];
+      this.engine.listsReplaced();
+    }
     const result = await callApi(
       'getViewSchedule',
       new ViewScheduleRequest({ days: 1, startDate: format(MyWellnessController.clock(), DAY) }),
     );
     if (!result.ok) {
-      await this.errorSheet(result.envelope);
+      if (quiet) log('wellness: the last chances could not be fetched again', { lvl: 'info' });
+      else await this.errorSheet(result.envelope);
       return;
     }
+    if (quiet) this.engine.listsReplaced();
     const classes = result.reply?.data?.classes ?? [];
-    this.lastChanceClasses = classes.filter((c) => c.buttonStatus === 16);
+    this.lastChanceClasses = classes.filter((c) => c.buttonStatus === 16 || shown.has(c.id));
     this.lastChanceClassCopies = this.lastChanceClasses.map((c) => {
       const copy: ApiClass = {};
       copyApiClass(copy, c);
