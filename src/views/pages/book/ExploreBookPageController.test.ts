@@ -9,7 +9,9 @@ import { layerStack } from '@/router/layerStack';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { DeepLinkDispatcher } from '@/util/DeepLinkDispatcher';
-import { quiet, until } from '@/testing/shellTestKit';
+import { ScheduleDBController } from '@/services/localDB/dbController/ScheduleDBController';
+import { LoadingOverlay } from '@/util/LoadingOverlay';
+import { closeErrorSheet, quiet, topSheet, until } from '@/testing/shellTestKit';
 import { dayText } from './bookDates';
 import { bookTabNameOf, isEventsWord } from '@/features/booking/bookTabs';
 import { openBook, startBook } from '@/testing/bookTestKit';
@@ -197,6 +199,24 @@ describe('the booking buttons', () => {
     await book.bookButtonOnPressed(target.id!, false);
     expect(book.lists.scheduleList.find((c) => c.id === target.id)?.buttonStatus).toBe(90);
     expect(shell.asked).not.toContain('booking');
+  });
+
+  it('a booking whose reply is cut off after the backend booked: the schedule comes back quietly', async () => {
+    const shell = await startBook({ member: true });
+    const { book } = await openBook();
+    const target = book.lists.scheduleList.find((c) => c.buttonStatus === 1 && !c.classType?.consent)!;
+    const loads = shell.schedules().length;
+    injectFault('booking', { afterActing: true, drop: true });
+    await book.bookButtonOnPressed(target.id!, false);
+    await book.bookButtonOnPressed(target.id!, false);
+    await closeErrorSheet();
+    expect(LoadingOverlay.visible.value).toBe(false);
+    await until(() => book.lists.scheduleList.find((c) => c.id === target.id)?.buttonStatus === 2, 'Booked');
+    expect(shell.schedules().slice(loads).map(String)).toEqual([String(shell.schedules()[loads - 1])]);
+    const stored = (await ScheduleDBController.getScheduleData(-1)).find((c) => c.id === target.id);
+    expect(stored?.buttonStatus).toBe(2);
+    expect(topSheet()).toBeUndefined();
+    expect(LoadingOverlay.visible.value).toBe(false);
   });
 });
 

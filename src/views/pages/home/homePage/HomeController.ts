@@ -240,7 +240,7 @@ export class HomeController extends Controller {
       shown: () => this.upcomingBookings,
       records: () => this.bookingHistoryResponse.data?.bookings ?? [],
       update: () => this.update(),
-      reload: () => void this.callBookingHistoryApi({ silent: true }),
+      refetch: () => this.callBookingHistoryApi({ silent: true }),
     });
     // A change made while another tab shows is fetched on the return to this tab.
     this.stops.push(
