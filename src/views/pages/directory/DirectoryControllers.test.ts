@@ -288,6 +288,22 @@ describe('tabs and links', () => {
     expect(SharePref.getSharePref(PrefsKey.locationMenuIndex, { regionId: 1 })).toBe(0);
   });
 
+  it.each([
+    // [stored position, kept, counted from the layout's end]
+    ['the last tab', true, -1],
+    ['one past the last tab', false, 0],
+    ['two past the last tab', false, 1],
+  ] as const)('a stored tab at %s is kept: %s', async (_case, kept, fromEnd) => {
+    await layout(false);
+    const tabs = (await open(OurLocationsController)).layout().length;
+    registry.delete(OurLocationsController);
+    const stored = tabs + fromEnd;
+    await SharePref.setSharePref(PrefsKey.locationMenuIndex, stored, { regionId: 1 });
+    const places = await open(OurLocationsController);
+    expect(places.curTabIndex).toBe(kept ? stored : 0);
+    expect(SharePref.getSharePref(PrefsKey.locationMenuIndex, { regionId: 1 })).toBe(kept ? stored : 0);
+  });
+
   it('remembers the tab per region', async () => {
     const team = await open(OurInstructorsController);
     await team.onSectorTabChanged(1);
