@@ -155,10 +155,13 @@ describe('opening a detail page', () => {
     const opening = detail.onInstructorFrameTap(1001);
     await until(() => topSheet()?.kind === 'message', 'the error sheet');
     expect(top()).not.toBe('/TeacherDetailPage');
-    // The schedule reply arrives while the sheet is open: it neither closes the sheet nor hides an
-    // overlay that another request still needs.
+    // The events' reply has come, but the schedule request still holds the overlay; its reply, arriving
+    // while the sheet is open, then neither closes the sheet nor leaves the overlay up.
+    expect(detail.scheduleList).toEqual([]);
+    expect(LoadingOverlay.visible.value).toBe(true);
     await until(() => detail.scheduleList.length > 0, 'the schedule');
     expect(topSheet()?.kind).toBe('message');
+    expect(LoadingOverlay.visible.value).toBe(false);
     expect(await closeErrorSheet()).toBe('Events are resting');
     await opening;
     expect(top()).toBe('/TeacherDetailPage');
