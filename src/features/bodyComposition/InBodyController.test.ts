@@ -336,6 +336,8 @@ describe('choosing a month', () => {
       .modify((r) => {
         if (r.dateTime?.startsWith('202605')) r.totScore = undefined;
       });
+    // A June measurement at 20:26:05 holds "202605" further on: it is no May measurement.
+    controller.resultDates.push('20260612202605');
     await choose(2026, 5);
     expect(detailsAsked()).toEqual([expect.stringMatching(/^20260512/), expect.stringMatching(/^20260526/)]);
     expect(controller.currentInBodyData.dateTime?.slice(0, 8)).toBe('20260526');
