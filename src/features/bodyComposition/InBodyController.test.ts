@@ -63,8 +63,16 @@ const listStarts = () =>
 const detailsAsked = () =>
   shell.sent.filter((s) => s.operation === 'inbody/get_result_details').map((s) => s.query.get('datetime'));
 
-/** Taps the button of the custom sheet on top and returns its text. */
-async function tapSyncSheet(): Promise<string> {
+/**
+ * Taps the button of the custom sheet `sync` shows and returns its text; fails at once when the sync ends
+ * without one.
+ */
+async function tapSyncSheet(sync: Promise<unknown>): Promise<string> {
+  let ended = false;
+  const end = () => (ended = true);
+  sync.then(end, end);
+  await until(() => ended || topSheet()?.kind === 'custom', 'the sync sheet');
+  if (topSheet()?.kind !== 'custom') throw new Error('the sync ended without its sheet');
   const sheet = await sheetOf('custom');
   const text = JSON.stringify(sheet.content());
   sheet.tapConfirm();
@@ -237,7 +245,7 @@ describe('consent', () => {
     expect(SharePref.getSharePref(PrefsKey.hasInBodyConsent)).toBe(true);
     controller.showPopUp = true;
     const sync = controller.getInbodyData({ overlay });
-    const text = await tapSyncSheet();
+    const text = await tapSyncSheet(sync);
     await sync;
     expect(text).toContain('We could not find any InBody Analysis data');
     expect(listStarts()).toEqual(['2026', '2025', '2024']);
@@ -251,7 +259,7 @@ describe('consent', () => {
     await controller.callPostConsentForm();
     controller.showPopUp = true;
     const sync = controller.getInbodyData();
-    const text = await tapSyncSheet();
+    const text = await tapSyncSheet(sync);
     expect(text).toContain('We need 15 minutes to retrieve your health data');
     await sync;
     expect(listStarts()).toEqual(['2026', '2025', '2024']);
@@ -265,7 +273,7 @@ describe('consent', () => {
     controller.showPopUp = true;
     const beneath = DialogUtil.showBottomSheet('Other news', 'Other');
     const sync = controller.getInbodyData();
-    await tapSyncSheet();
+    await tapSyncSheet(sync);
     await sync;
     expect(beneath.isOpen).toBe(true);
   });
