@@ -9,6 +9,7 @@ import { HorizontalItemList } from '@/views/components/horizontalItemList/Horizo
 import { useScreenView } from '@/router/useScreenView';
 import { AccountController } from '../accountPage/AccountController';
 import { ProfileSection } from '../accountPage/sections/ProfileSection';
+import { calmoStatus } from './calmoStatus';
 import { ProfileDetailCard } from './sections/ProfileDetailCard';
 import { AccountPageFrame } from '../AccountPageFrame';
 import styles from './MyProfilePage.module.css';
@@ -23,7 +24,7 @@ export function MyProfilePage() {
   const openSuspension = (text: string) => {
     if (text === penalty || text === tr('status_suspended')) controller.getSuspensionDialog(text);
   };
-  const calmoActive = user?.calmoStateCode === 'active';
+  const calmo = calmoStatus(user?.calmoStateCode);
   const withMedicalClearance = CustomRouter.main?.isShowMedicalClearance ?? false;
   return (
     <AccountPageFrame title={tr('profile_appbar_title')} hasTriangleHeader>
@@ -40,13 +41,14 @@ export function MyProfilePage() {
           {!AppUtil.isSingapore && (
             <ProfileDetailCard
               title="Cal:mo"
-              status={calmoActive ? '' : penalty}
+              status={calmo.statusKey === null ? '' : tr(calmo.statusKey)}
               noShowCount={user?.calmoLateCancelAbsentCount ?? 0}
-              remainingMinutes={calmoActive ? controller.creditSummary.creditsBalance : undefined}
+              remainingMinutes={calmo.showsMinutes ? controller.creditSummary.creditsBalance : undefined}
               onCountTap={() => CustomRouter.toNamed('/NoShowPage')}
-              onStatusTap={() =>
-                calmoActive ? CustomRouter.toNamed('/MyCreditsPage') : controller.getSuspensionDialog(penalty)
-              }
+              onStatusTap={() => {
+                if (calmo.opens === 'credits') CustomRouter.toNamed('/MyCreditsPage');
+                else if (calmo.opens === 'suspension') controller.getSuspensionDialog(penalty);
+              }}
             />
           )}
         </div>
