@@ -120,27 +120,30 @@ describe('deleting a voucher', () => {
 
   it('hides it by its code on the backend and drops it from its tab and from all', async () => {
     const vouchers = await openVouchers();
+    const [all, services, food] = vouchers.getTabBadgeCount().map(Number);
+    const less = [all! - 1, services!, food! - 1].map(String);
     vouchers.onVoucherTabChanged(2);
     const code = codeOf(vouchers, 'lumo food HKD 30 voucher');
     await confirmDelete(vouchers, 'lumo food HKD 30 voucher');
     const hide = shell.queries('hide_voucher')[0];
     expect([hide?.get('voucher_code'), hide?.get('language_id')]).toEqual([code, 'EN']);
     expect(names(vouchers)).toEqual(['lumo food HKD 50 voucher']);
-    expect(vouchers.getTabBadgeCount()).toEqual(['5', '3', '1']);
+    expect(vouchers.getTabBadgeCount()).toEqual(less);
     expect(layerStack.layers.value).toHaveLength(0);
     vouchers.onVoucherTabChanged(0);
     expect(names(vouchers)).not.toContain('lumo food HKD 30 voucher');
     await vouchers.callVoucherListApi();
-    expect(vouchers.getTabBadgeCount()).toEqual(['5', '3', '1']);
+    expect(vouchers.getTabBadgeCount()).toEqual(less);
   });
 
   it('keeps everything when the backend does not confirm, and No closes the sheet', async () => {
     const vouchers = await openVouchers();
+    const counts = vouchers.getTabBadgeCount();
     fault('hide_voucher', { code: 200, data: { result: false } });
     await confirmDelete(vouchers, 'Free smoothie');
     const failed = await sheetOf('message');
     expect(failed.message).toBe('Failed to remove voucher');
-    expect(vouchers.getTabBadgeCount()).toEqual(['6', '3', '2']);
+    expect(vouchers.getTabBadgeCount()).toEqual(counts);
     expect(layerStack.layers.value).toHaveLength(1);
     failed.tapConfirm();
 
