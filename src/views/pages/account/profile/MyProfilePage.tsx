@@ -19,10 +19,10 @@ export function MyProfilePage() {
   useScreenView('MM_Profile_myProfile');
   const controller = useController(AccountController);
   const user = controller.user;
-  const status = controller.getStatus();
+  const status = controller.profile.getStatus();
   const penalty = tr('status_penalty');
   const openSuspension = (text: string) => {
-    if (text === penalty || text === tr('status_suspended')) controller.getSuspensionDialog(text);
+    if (text === penalty || text === tr('status_suspended')) controller.profile.getSuspensionDialog(text);
   };
   const calmo = calmoStatus(user?.calmoStateCode);
   const withMedicalClearance = CustomRouter.main?.isShowMedicalClearance ?? false;
@@ -47,7 +47,7 @@ export function MyProfilePage() {
               onCountTap={() => CustomRouter.toNamed('/NoShowPage')}
               onStatusTap={() => {
                 if (calmo.opens === 'credits') CustomRouter.toNamed('/MyCreditsPage');
-                else if (calmo.opens === 'suspension') controller.getSuspensionDialog(penalty);
+                else if (calmo.opens === 'suspension') controller.profile.getSuspensionDialog(penalty);
               }}
             />
           )}
@@ -64,7 +64,7 @@ export function MyProfilePage() {
           {withMedicalClearance && (
             <HorizontalItemList
               title={tr('profile_medical_clearance')}
-              onTap={() => void controller.openMedicalClearance()}
+              onTap={() => void controller.profile.openMedicalClearance()}
             />
           )}
           {!AppUtil.isCn && (

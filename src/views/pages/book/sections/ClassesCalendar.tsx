@@ -30,7 +30,9 @@ export interface ClassesCalendarProps {
 export function ClassesCalendar({ scrollRef, calendarRef, stripRef }: ClassesCalendarProps) {
   const c = useBookPage();
   const filter = useFind(BookFilterController);
-  const chipRow = c.search.isSearchMode ? c.search.getSearchHistoryChipList().length > 0 : filter.chips.length > 0;
+  const chipRow = c.search.isSearchMode
+    ? c.search.getSearchHistoryChipList().length > 0
+    : filter.chips.length > 0;
   const headerHeight = chipRow ? 110 : 60;
   const notice = c.tabs.isEventsTab ? '' : (c.tabs.scheduleTabList[c.tabs.tabIndex]?.notice ?? '');
   const floating = c.isScrollingUp.value;

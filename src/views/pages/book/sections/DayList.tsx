@@ -35,7 +35,9 @@ export function DayList({ scrollRef }: { scrollRef: RefObject<HTMLDivElement | n
     overscan: 4,
     scrollMargin: margin,
     getItemKey: (index) =>
-      isEvents ? `e-${c.lists.eventList[index]?.eventId ?? index}` : `c-${c.lists.scheduleList[index]?.id ?? index}`,
+      isEvents
+        ? `e-${c.lists.eventList[index]?.eventId ?? index}`
+        : `c-${c.lists.scheduleList[index]?.id ?? index}`,
   });
   if (count === 0) {
     return c.lists.isLoaded.value ? (

@@ -10,6 +10,7 @@ import { announceBookingChange } from '@/features/booking/bookingChanged';
 import {
   closeErrorSheet,
   demoState,
+  endedOrAsking,
   fault,
   postedBodies,
   quiet,
@@ -161,13 +162,15 @@ describe('the member home start', () => {
       await home.handleBookingButtonOnClick(booked);
       expect(home.copyOf(booked.bookingId)?.buttonStatus).toBe(91);
       expect(shell.count('cancel_booking')).toBe(0);
-      await home.handleBookingButtonOnClick(booked);
+      const second = home.handleBookingButtonOnClick(booked);
+      await endedOrAsking(second);
+      expect(topSheet()?.kind).toBe(late ? 'twoButtons' : undefined);
       if (late) {
-        await until(() => topSheet()?.kind === 'twoButtons', 'the late-cancel question');
         (topSheet() as { tapFirst(): void }).tapFirst();
         await until(() => shell.count('cancel_booking') === 2, 'the late cancellation');
         expect(postedBodies(shell, 'cancel_booking').map((b) => b.late_cancel)).toEqual([0, 1]);
       }
+      await second;
       await until(() => home.bookingCount === count - 1, 'the card to leave');
       expect(shell.count('cancel_booking')).toBe(late ? 2 : 1);
       expect(home.copyOf(booked.bookingId)).toBeUndefined();
