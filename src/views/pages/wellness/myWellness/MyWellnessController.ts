@@ -95,7 +95,7 @@ export class MyWellnessController extends Controller implements WellnessStepHost
       const inBody = registry.put(InBodyController, { tag: 'wellness' });
       inBody.tag = 'wellness';
       if (this.inBodyConsent) {
-        this.later(IN_BODY_SYNC_DELAY_MS, () => void inBody.getInbodyData());
+        this.later(IN_BODY_SYNC_DELAY_MS, () => void inBody.sync.getInbodyData());
       }
     }
     this.stopLinks = this.links.onArrival(() => void this.followArrivedLink());
@@ -245,7 +245,7 @@ export class MyWellnessController extends Controller implements WellnessStepHost
     inBody.showPopUp = true;
     this.inBodyConsent = SharePref.getSharePref(PrefsKey.hasInBodyConsent);
     this.update();
-    await inBody.getInbodyData({ overlay });
+    await inBody.sync.getInbodyData({ overlay });
   }
 
   /** The last-chance section became visible: its screen is sent once. */

@@ -135,7 +135,8 @@ export class WellnessHistory {
     this.inBodyRecords = await InbodyDBController.getInBodyDataInRange(stampDay(start), stampDay(end));
     const inBody = registry.maybeFind(InBodyController, 'wellness');
     for (const record of this.inBodyRecords) {
-      if (!record.totScore && record.dateTime) void inBody?.callGetInBodyResultsDetailsAPI(record.dateTime);
+      if (!record.totScore && record.dateTime)
+        void inBody?.sync.callGetInBodyResultsDetailsAPI(record.dateTime);
     }
     return this.inBodyRecords.map((record) => inBodyRow(record, this.host.locations));
   }
