@@ -484,6 +484,16 @@ describe('last chance', () => {
   const shown = (w: MyWellnessController, id: number) =>
     w.lastChance.lastChanceClassCopies.find((c) => c.id === id);
 
+  /**
+   * Waits until the month fetched again after booking the last-chance class `id` is stored and shown:
+   * the reply comes with the request, but storing and sorting it outlast a quiet moment on a busy machine.
+   */
+  const monthHolds = (w: MyWellnessController, id: number) =>
+    until(
+      () => w.history.calendarBookings.some((b) => b.bookingClass?.id === id),
+      'the month with the booking',
+    );
+
   it('books on the first tap, then cancels with two taps', async () => {
     const { shell, w, id } = await open();
     await w.lastChanceButtonOnPressed(id);
@@ -547,6 +557,7 @@ describe('last chance', () => {
   it('one card is armed at a time across the booking history and last chance', async () => {
     const { w, id } = await open();
     await w.lastChanceButtonOnPressed(id);
+    await monthHolds(w, id);
     await quiet();
     const group = w.history.calendarBookings.find((b) => b.buttonStatus === 2 && b.category === 'group')!;
     await w.lastChanceButtonOnPressed(id);
@@ -570,6 +581,7 @@ describe('last chance', () => {
     await SharePref.setSharePref(PrefsKey.calendarId, WEB_CALENDAR.id);
     const fetched = shell.queries('get_booking_history').length;
     await w.lastChanceButtonOnPressed(id);
+    await monthHolds(w, id);
     await quiet();
     expect(calendar.events.size).toBe(1);
     expect(shell.queries('get_booking_history')).toHaveLength(fetched + 1);
