@@ -173,8 +173,18 @@ export function getState(): DemoState {
 }
 
 /** Restores the seed (generated afresh relative to the current time) and clears every fault. */
+/**
+ * The last seed made and the time and seed name it was made for. Making a seed takes far longer than
+ * copying one, and tests that pin the clock restore the same seed before every case.
+ */
+let pristine: { now: number; seed: SeedName; state: DemoState } | undefined;
+
 export function resetDemoBackend(options: ResetOptions = {}): void {
-  state = createState(Date.now(), options.seed ?? 'standard');
+  const now = Date.now();
+  const seed = options.seed ?? 'standard';
+  if (pristine?.now !== now || pristine.seed !== seed)
+    pristine = { now, seed, state: createState(now, seed) };
+  state = structuredClone(pristine.state);
   clearFaults();
 }
 

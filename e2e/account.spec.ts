@@ -101,35 +101,43 @@ test('a member under a booking pause reads the pause and its dates on the profil
   await expectAccessible(page);
 });
 
-test('a new photo is scaled, sent and shown at once', async ({ page }) => {
-  await signIn(page);
-  await openAccount(page);
-  await page.getByRole('button', { name: 'View Profile' }).click();
-  await page.getByRole('button', { name: 'Select photo' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('dialog').getByRole('button', { name: 'Select photo' }).click();
-  // A 1200 x 800 picture, drawn in the page and handed to the file chooser.
-  const png = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(1200, 800);
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = 'rgb(200, 40, 90)';
-    context.fillRect(0, 0, 1200, 800);
-    const blob = await canvas.convertToBlob({ type: 'image/png' });
-    return [...new Uint8Array(await blob.arrayBuffer())];
+for (const [shape, width, height, shown] of [
+  ['landscape', 1200, 800, [550, 367]],
+  ['portrait', 800, 1200, [367, 550]],
+] as const) {
+  test(`a new ${shape} photo is scaled to fit 550 x 550, sent and shown at once`, async ({ page }) => {
+    await signIn(page);
+    await openAccount(page);
+    await page.getByRole('button', { name: 'View Profile' }).click();
+    await page.getByRole('button', { name: 'Select photo' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('dialog').getByRole('button', { name: 'Select photo' }).click();
+    // The picture is drawn in the page and handed to the file chooser.
+    const png = await page.evaluate(
+      async ([w, h]) => {
+        const canvas = new OffscreenCanvas(w, h);
+        const context = canvas.getContext('2d')!;
+        context.fillStyle = 'rgb(200, 40, 90)';
+        context.fillRect(0, 0, w, h);
+        const blob = await canvas.convertToBlob({ type: 'image/png' });
+        return [...new Uint8Array(await blob.arrayBuffer())];
+      },
+      [width, height] as const,
+    );
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png) });
+    const avatar = page
+      .getByRole('region', { name: 'My Profile' })
+      .last()
+      .locator('img[data-placeholder="false"]');
+    await expect(avatar).toBeVisible();
+    const size = await avatar.evaluate(async (img: HTMLImageElement) => {
+      const bitmap = await createImageBitmap(await (await fetch(img.src)).blob());
+      return [bitmap.width, bitmap.height];
+    });
+    expect(size).toEqual(shown);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png) });
-  const avatar = page
-    .getByRole('region', { name: 'My Profile' })
-    .last()
-    .locator('img[data-placeholder="false"]');
-  await expect(avatar).toBeVisible();
-  const size = await avatar.evaluate(async (img: HTMLImageElement) => {
-    const bitmap = await createImageBitmap(await (await fetch(img.src)).blob());
-    return [bitmap.width, bitmap.height];
-  });
-  expect(size).toEqual([550, 367]);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-});
+}
 
 test('signing out from the profile leaves nothing of the member', async ({ page }) => {
   await signIn(page);
