@@ -1,3 +1,4 @@
+import { RecordingAnalytics, setAnalytics } from './platform/analytics';
 import { CustomRouter } from './router/CustomRouter';
 import { layerStack } from './router/layerStack';
 import { UserDBController } from './services/localDB/dbController/UserDBController';
@@ -30,6 +31,12 @@ export function installTestHandle(): void {
     layerStack,
     registry,
     router: CustomRouter,
+    /** From now on keeps every analytics event and screen in the list it returns. */
+    recordAnalytics: () => {
+      const recording = new RecordingAnalytics();
+      setAnalytics(recording);
+      return recording.events;
+    },
     /** The body-composition feature, loaded as the app loads it (on first use). */
     loadInBody: () => import('@/features/bodyComposition/InBodyController'),
   };

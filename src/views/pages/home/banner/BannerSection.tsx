@@ -109,10 +109,10 @@ function BannerPages({ banner }: { banner: BannerController }) {
 /** The home's "special offers": a tab menu over one page of banners per tab, rotating every 3 s. */
 export function BannerSection({ tag }: { tag: 'member' | 'guest' }) {
   const banner = useController(BannerController, { tag });
-  const menu = useVisibleFraction<HTMLDivElement>((fraction) => {
-    if (fraction >= WHOLE) banner.startTimer();
-    else banner.cancelTimer();
-  }, MENU_THRESHOLDS);
+  const menu = useVisibleFraction<HTMLDivElement>(
+    (fraction) => banner.onMenuVisibility(fraction >= WHOLE),
+    MENU_THRESHOLDS,
+  );
   if (banner.tabs.length === 0) return <div className={styles.empty} />;
   return (
     <section className={styles.section} aria-labelledby={`banner-title-${tag}`}>

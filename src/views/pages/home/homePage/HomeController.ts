@@ -171,6 +171,12 @@ export class HomeController extends Controller {
     this.sectionScroller = () => undefined;
   }
 
+  /**
+   * True once the start's loading is over: before that the loading overlay covers the page and its
+   * sections still move as the replies arrive, so what the page's watches see is not yet a sight.
+   */
+  settled = false;
+
   /** The start; the sign-in page's region switch runs it again on the guest controller. */
   async start(): Promise<void> {
     AppUtil.showLoading();
@@ -195,6 +201,8 @@ export class HomeController extends Controller {
       AppUtil.hideLoading();
     }
     if (this.isClosed) return;
+    this.settled = true;
+    this.update();
     await this.checkFirstVisit();
   }
 
