@@ -244,8 +244,10 @@ test('filters Yoga and Personal Training narrow the list and dots without a requ
       .evaluateAll((days) => days.map((d) => Number(d.getAttribute('data-dots'))).reduce((a, b) => a + b, 0));
   const allDots = await dotted();
   await page.getByRole('button', { name: 'Filters' }).click();
-  const filters = page.getByRole('dialog', { name: 'Type of classes or services' });
-  await expect(filters.getByRole('checkbox')).toHaveCount(7);
+  const filters = page.getByRole('dialog', { name: 'Apply filters' });
+  await expect(filters.getByRole('heading', { level: 2 })).toHaveText('Apply filters');
+  const kinds = filters.getByRole('region', { name: 'Type of classes or services' });
+  await expect(kinds.getByRole('checkbox')).toHaveCount(7);
   await filters.getByRole('checkbox', { name: 'Yoga' }).click();
   await filters.getByRole('checkbox', { name: 'Personal Training' }).click();
   await expectAccessible(page);
