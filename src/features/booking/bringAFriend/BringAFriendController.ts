@@ -45,6 +45,8 @@ const MAX_PHONE_DIGITS = 30;
  * it. A card registers a fresh one for each flow.
  */
 export class BringAFriendController extends Controller {
+  static override readonly holdsMemberData = true;
+
   static dialogs: FriendDialogs | undefined;
 
   /** The friend's first name, last name and phone number without the dialling code. */
