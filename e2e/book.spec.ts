@@ -85,7 +85,10 @@ test('the header is 60 points high, 110 with its chips, and the floating date he
   page,
 }) => {
   await memberBook(page);
-  const header = page.getByRole('tablist').first().locator('xpath=ancestor::*[contains(@class, "pinnedBar")]');
+  const header = page
+    .getByRole('tablist')
+    .first()
+    .locator('xpath=ancestor::*[contains(@class, "pinnedBar")]');
   const height = async () => (await header.boundingBox())!.height;
   // The journeys run at 390 points wide: a point is a pixel.
   expect(await height()).toBeCloseTo(60, 0);

@@ -51,9 +51,14 @@ test("a tap on a class card's teacher line or duration opens the teacher alone, 
   page,
 }) => {
   await memberBook(page);
-  const card = classCards(page).filter({ has: page.getByRole('button', { name: /^by / }) }).first();
+  const card = classCards(page)
+    .filter({ has: page.getByRole('button', { name: /^by / }) })
+    .first();
   const name = (await card.getAttribute('aria-label')) ?? '';
-  for (const target of [card.getByRole('button', { name: /^by / }), card.getByRole('button', { name: /min/ })]) {
+  for (const target of [
+    card.getByRole('button', { name: /^by / }),
+    card.getByRole('button', { name: /min/ }),
+  ]) {
     await target.click();
     const teacher = route(page, '/TeacherDetailPage');
     await expect(teacher.getByRole('heading', { level: 2 })).toBeVisible();
@@ -61,7 +66,11 @@ test("a tap on a class card's teacher line or duration opens the teacher alone, 
     await expect(route(page, '/ClassDetailPage')).toHaveCount(0);
     await teacher.getByRole('button', { name: 'back' }).click();
     await expect(teacher).toHaveCount(0);
-    await expect(classCards(page).and(page.locator(`[aria-label="${name}"]`)).first()).toBeVisible();
+    await expect(
+      classCards(page)
+        .and(page.locator(`[aria-label="${name}"]`))
+        .first(),
+    ).toBeVisible();
   }
 });
 

@@ -104,7 +104,9 @@ test.describe('web pages in the demo', () => {
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
-    page.on('requestfailed', (request) => errors.push(`${request.url()} ${request.failure()?.errorText ?? ''}`));
+    page.on('requestfailed', (request) =>
+      errors.push(`${request.url()} ${request.failure()?.errorText ?? ''}`),
+    );
     await page.evaluate(() => {
       const handle = (window as unknown as { __solvanaTest: { CustomRouter: { main: WebPageHost } } })
         .__solvanaTest;

@@ -260,9 +260,10 @@ async function recordAnalytics(page: Page): Promise<() => Promise<string[]>> {
   return () =>
     page.evaluate(() =>
       (
-        (window as unknown as { __analytics: { name: string; params?: Record<string, string> }[] })
-          .__analytics
-      ).map((e) => (e.name === 'screen_view' ? `screen:${e.params?.screen_name}` : `event:${e.name}`)),
+        window as unknown as { __analytics: { name: string; params?: Record<string, string> }[] }
+      ).__analytics.map((e) =>
+        e.name === 'screen_view' ? `screen:${e.params?.screen_name}` : `event:${e.name}`,
+      ),
     );
 }
 

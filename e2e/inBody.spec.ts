@@ -61,7 +61,9 @@ function open(page: Page, route: '/InBodyDashboardPage' | '/InBodySummaryPage', 
   );
 }
 
-test('the consent panel reads title, text, then a switch row without a title of its own', async ({ page }) => {
+test('the consent panel reads title, text, then a switch row without a title of its own', async ({
+  page,
+}) => {
   await signedIn(page, 'Singapore');
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Wellness' }).click();
   const header = page.getByRole('button', { name: 'InBody Analysis' });
@@ -73,7 +75,10 @@ test('the consent panel reads title, text, then a switch row without a title of 
   const consent = body.getByRole('switch', { name: 'One-time authorization for displaying health data' });
   await expect(consent).toHaveAttribute('aria-checked', 'false');
   // In reading order: the title, the text, then the switch; the title is not drawn a second time.
-  const texts = (await body.innerText()).split('\n').map((line) => line.trim()).filter(Boolean);
+  const texts = (await body.innerText())
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
   expect(texts[0]).toBe('One-time authorization for displaying health data');
   expect(texts.slice(1).join(' ')).not.toContain('One-time authorization');
   expect(texts.length).toBeGreaterThan(1);

@@ -37,6 +37,19 @@ export function installTestHandle(): void {
       setAnalytics(recording);
       return recording.events;
     },
+    /** The whole English and Traditional Chinese tables, loaded as the app loads them. */
+    translationTables: async () => {
+      const [en, enPages, zh, zhPages] = await Promise.all([
+        import('./translations/en_US'),
+        import('./translations/en_USPages'),
+        import('./translations/zh_HK'),
+        import('./translations/zh_HKPages'),
+      ]);
+      return {
+        en: { ...en.en_US, ...enPages.en_USPages },
+        zh: { ...zh.zh_HK, ...zhPages.zh_HKPages },
+      };
+    },
     /** The body-composition feature, loaded as the app loads it (on first use). */
     loadInBody: () => import('@/features/bodyComposition/InBodyController'),
   };

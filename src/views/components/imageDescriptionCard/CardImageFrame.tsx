@@ -21,7 +21,8 @@ export interface CardImageFrameProps {
 }
 
 /** What inside the content has a tap of its own: a tap on it is not also a tap on the card. */
-const INNER_TARGET = 'button, a, input, select, textarea, label, [role="button"], [role="switch"], [role="link"]';
+const INNER_TARGET =
+  'button, a, input, select, textarea, label, [role="button"], [role="switch"], [role="link"]';
 
 /** The card's own tap, for taps that no inner target took: one tap opens one page, the innermost's. */
 function cardTap(onTap: (() => void) | undefined) {
