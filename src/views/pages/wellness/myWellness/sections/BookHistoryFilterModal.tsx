@@ -18,12 +18,12 @@ function BookHistoryFilterSheet({ sheet }: { sheet: LayerHandle }) {
           {tr('type_of_classes_or_services')}
         </h3>
         <div className={styles.filterOptions}>
-          {c.filterOptions.map((option, index) => (
+          {c.filters.filterOptions.map((option, index) => (
             <FilterCheckbox
               key={`${option.filterName}-${option.id}`}
               label={AppUtil.getTextFromJson(option.name)}
               isChecked={option.isSelected === true}
-              onChanged={(value) => c.onCheckBoxChanged(index, value)}
+              onChanged={(value) => c.filters.onCheckBoxChanged(index, value)}
             />
           ))}
         </div>
@@ -31,7 +31,7 @@ function BookHistoryFilterSheet({ sheet }: { sheet: LayerHandle }) {
       <FilterSheetButtons
         onApply={() => {
           sheet.close();
-          return c.onFilterConfirmed();
+          return c.filters.onFilterConfirmed();
         }}
         onCancel={() => sheet.close()}
       />

@@ -14,8 +14,8 @@ const TABS: readonly { tab: BookingHistoryTab; label: string }[] = [
 export function CalBookingHistorySection() {
   const c = useFind(MyWellnessController);
   const counts: Record<BookingHistoryTab, number> = {
-    checkInClasses: c.checkInBookings.length,
-    privateSessions: c.privateBookings.length,
+    checkInClasses: c.history.checkInBookings.length,
+    privateSessions: c.history.privateBookings.length,
   };
   return (
     <div className={styles.history}>
@@ -25,9 +25,9 @@ export function CalBookingHistorySection() {
             key={tab}
             type="button"
             role="tab"
-            aria-selected={c.bookingHistoryTab === tab}
-            className={c.bookingHistoryTab === tab ? styles.historyTabSelected : styles.historyTab}
-            onClick={() => void c.bookingHistoryTabSelected(tab)}
+            aria-selected={c.history.bookingHistoryTab === tab}
+            className={c.history.bookingHistoryTab === tab ? styles.historyTabSelected : styles.historyTab}
+            onClick={() => void c.history.bookingHistoryTabSelected(tab)}
           >
             {tr(label)}
             <span className={styles.historyBadge} data-testid={`${tab}-count`}>
@@ -37,10 +37,10 @@ export function CalBookingHistorySection() {
         ))}
       </div>
       <div role="tabpanel">
-        {c.calendarBookings.length > 0 ? (
+        {c.history.calendarBookings.length > 0 ? (
           <ul className={styles.historyList}>
-            {c.calendarBookings.map((entry, position) => {
-              const shown = c.calendarBookingCopies[position];
+            {c.history.calendarBookings.map((entry, position) => {
+              const shown = c.history.calendarBookingCopies[position];
               if (!shown) return null;
               return (
                 <li key={`${entry.bookingId ?? 'inbody'}-${entry.bookingClass?.startDatetime ?? position}`}>
