@@ -20,6 +20,7 @@ interface DemoWindow {
 }
 
 const SECOND_USER = 'lee@kova.test';
+const EDGE_USER = 'edge@kova.test';
 
 async function signIn(page: Page, user = DEMO_USER, city = 'Hong Kong'): Promise<void> {
   await firstLaunch(page, city);
@@ -203,7 +204,7 @@ test('a member without a profile in the chosen city goes on as its guest', async
 });
 
 test('the privacy policy shows the server text without its script', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, EDGE_USER);
   await openAccount(page);
   await openSettings(page);
   await page.getByRole('button', { name: 'Privacy Policy' }).click();
@@ -275,7 +276,7 @@ test('the service plans show their cycles and an appointment plan’s session br
   const physio = page.locator('[data-plan="Physiotherapy, 6 sessions"]');
   await expect(physio).toContainText('Activation Date :');
   await expect(physio.locator('[data-remaining]')).toHaveText('0 / 6');
-  await expect(page.locator('[data-plan="Welcome pass"] [data-remaining]')).toHaveText('');
+  await expect(page.locator('[data-plan="Welcome pass"]')).toHaveCount(0);
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/account-service-plans.png' });
   await physio.getByRole('button', { name: /Help/ }).click();
@@ -283,6 +284,18 @@ test('the service plans show their cycles and an appointment plan’s session br
   await expect(sheet).toContainText('Completed Sessions');
   await expect(sheet.locator('[data-row="Completed Sessions"]')).toContainText('5');
   await expect(sheet.locator('[data-row="Total Sessions"]')).toContainText('6');
+  await expectAccessible(page);
+});
+
+test('a service plan the backend sends without its figures shows none', async ({ page }) => {
+  await signIn(page, EDGE_USER);
+  await openAccount(page);
+  await page.getByRole('button', { name: 'View Profile' }).click();
+  await page.getByRole('button', { name: 'My Service Plan' }).click();
+  await expect(page.locator('[data-plan="Personal training, 10 sessions"] [data-remaining]')).toHaveText(
+    '7 / 10',
+  );
+  await expect(page.locator('[data-plan="Welcome pass"] [data-remaining]')).toHaveText('');
   await expectAccessible(page);
 });
 

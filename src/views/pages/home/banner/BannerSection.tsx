@@ -7,6 +7,7 @@ import { useVisibleFraction } from '@/views/components/useVisibleFraction';
 import { BannerCard } from './BannerCard';
 import { BannerController } from './BannerController';
 import styles from './BannerSection.module.css';
+import sections from '../sections/HomeSections.module.css';
 
 /** How long a finger must rest on the pages before the rotation pauses. */
 const LONG_PRESS_MS = 500;
@@ -113,7 +114,10 @@ export function BannerSection({ tag }: { tag: 'member' | 'guest' }) {
     (fraction) => banner.onMenuVisibility(fraction >= WHOLE),
     MENU_THRESHOLDS,
   );
-  if (banner.tabs.length === 0) return <div className={styles.empty} />;
+  // Until the first reply the section keeps the room of its first offer, so nothing below it moves
+  // when the offers arrive.
+  if (banner.tabs.length === 0)
+    return <div className={banner.answered ? styles.empty : sections.offersRoom} />;
   return (
     <section className={styles.section} aria-labelledby={`banner-title-${tag}`}>
       <h3 id={`banner-title-${tag}`} className={styles.title}>

@@ -90,9 +90,10 @@ describe('opening the points page', () => {
     expect(points.memberPoints).toBe(2380);
     expect(SharePref.getSharePref(PrefsKey.currentMemberPoints)).toBe(2380);
     expect(points.pointsTermsText).toContain('KOVA points');
-    expect(points.allRewards.length).toBe(7);
+    // Five active rewards and a sold-out one.
+    expect(points.allRewards.length).toBe(6);
     expect(points.shownRewards.every((r) => r.status === 'Active')).toBe(true);
-    expect(points.shownRewards).toHaveLength(6);
+    expect(points.shownRewards).toHaveLength(5);
     expect(LoadingOverlay.visible.value).toBe(false);
   });
 

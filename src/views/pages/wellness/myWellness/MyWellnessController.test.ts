@@ -455,8 +455,25 @@ describe('booked-class cards', () => {
     await until(() => topSheet() === undefined, 'no sheet');
   });
 
+  it('a booked live stream shows "Booked" until the minutes before it, then "Upcoming"', async () => {
+    await open();
+    const live = w.history.calendarBookings.find((b) => b.bookingClass?.zoom !== undefined);
+    if (!live?.bookingClass) throw new Error('the seed has no booked live stream');
+    expect(live.buttonStatus).toBe(2);
+    const start = new Date(`${live.bookingClass.startDate}T${live.bookingClass.startTime}:00+08:00`);
+    vi.setSystemTime(start.getTime() - 10 * 60_000);
+    await w.history.onPageChanged(start);
+    await quiet();
+    expect(w.history.calendarBookings.find((b) => b.bookingId === live.bookingId)?.buttonStatus).toBe(15);
+  });
+
   it('a live class without its address says it is being prepared', async () => {
     await open();
+    const live = w.history.calendarBookings.find((b) => b.bookingClass?.zoom !== undefined);
+    const start = new Date(`${live?.bookingClass?.startDate}T${live?.bookingClass?.startTime}:00+08:00`);
+    vi.setSystemTime(start.getTime() - 10 * 60_000);
+    await w.history.onPageChanged(start);
+    await quiet();
     const id = booking((b) => b.buttonStatus === 15);
     const record = w.history.calendarBookings.find((b) => b.bookingId === id)!;
     record.bookingClass = { ...record.bookingClass, zoom: undefined };
@@ -483,6 +500,16 @@ describe('last chance', () => {
 
   const shown = (w: MyWellnessController, id: number) =>
     w.lastChance.lastChanceClassCopies.find((c) => c.id === id);
+
+  /**
+   * Waits until the month fetched again after booking the last-chance class `id` is stored and shown:
+   * the reply comes with the request, but storing and sorting it outlast a quiet moment on a busy machine.
+   */
+  const monthHolds = (w: MyWellnessController, id: number) =>
+    until(
+      () => w.history.calendarBookings.some((b) => b.bookingClass?.id === id),
+      'the month with the booking',
+    );
 
   it('books on the first tap, then cancels with two taps', async () => {
     const { shell, w, id } = await open();
@@ -547,6 +574,7 @@ describe('last chance', () => {
   it('one card is armed at a time across the booking history and last chance', async () => {
     const { w, id } = await open();
     await w.lastChanceButtonOnPressed(id);
+    await monthHolds(w, id);
     await quiet();
     const group = w.history.calendarBookings.find((b) => b.buttonStatus === 2 && b.category === 'group')!;
     await w.lastChanceButtonOnPressed(id);
@@ -570,6 +598,7 @@ describe('last chance', () => {
     await SharePref.setSharePref(PrefsKey.calendarId, WEB_CALENDAR.id);
     const fetched = shell.queries('get_booking_history').length;
     await w.lastChanceButtonOnPressed(id);
+    await monthHolds(w, id);
     await quiet();
     expect(calendar.events.size).toBe(1);
     expect(shell.queries('get_booking_history')).toHaveLength(fetched + 1);
