@@ -69,6 +69,9 @@ function firstScreen(apiHost: string | null): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
+        // Only the app's own page starts the app; the other pages of the demo build (the harness and the
+        // stand-in web page, which runs sandboxed and loads nothing of the app) are left as they are.
+        if (context.path !== '/index.html') return html;
         const stylesheets = html.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
         let page = html;
         for (const tag of stylesheets) page = page.replace(tag, '');

@@ -286,6 +286,7 @@ test('the service plans show their cycles and an appointment plan’s session br
   await expect(physio.locator('[data-remaining]')).toHaveText('0 / 6');
   await expect(page.locator('[data-plan="Welcome pass"]')).toHaveCount(0);
   await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/account-service-plans.png' });
   await physio.getByRole('button', { name: /Help/ }).click();
   const sheet = page.getByRole('dialog');
   await expect(sheet).toContainText('Completed Sessions');

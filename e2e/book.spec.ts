@@ -81,6 +81,47 @@ test('filters by two locations and a time; two chips removed quickly reload once
     .toBe(true);
 });
 
+test('the header is 60 points high, 110 with its chips, and the floating date header sits under it', async ({
+  page,
+}) => {
+  await memberBook(page);
+  const header = page
+    .getByRole('tablist')
+    .first()
+    .locator('xpath=ancestor::*[contains(@class, "pinnedBar")]');
+  const height = async () => (await header.boundingBox())!.height;
+  // The journeys run at 390 points wide: a point is a pixel.
+  expect(await height()).toBeCloseTo(60, 0);
+  await page.getByRole('button', { name: 'Filters' }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: 'Locations' }).click();
+  await sheet.getByRole('checkbox', { name: 'Central' }).click();
+  await sheet.getByRole('button', { name: 'Apply' }).click();
+  await expect(page.locator('[data-chip]')).toHaveText(['Central']);
+  expect(await height()).toBeCloseTo(110, 0);
+
+  // Scrolled down and a little up again, the date strip floats right under the header.
+  const month = page.getByRole('heading', { level: 2, name: /^[A-Z][a-z]+$/ }).first();
+  await header.evaluate(async (el) => {
+    let scroller = el.parentElement!;
+    while (getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement!;
+    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const cardsShown = scroller.querySelectorAll('[data-testid="class-card"]');
+    cardsShown[cardsShown.length - 1]!.scrollIntoView({ block: 'start' });
+    scroller.dispatchEvent(new Event('scroll'));
+    await frame();
+    scroller.scrollTop -= 40;
+    scroller.dispatchEvent(new Event('scroll'));
+    await frame();
+  });
+  await expect(month).toBeInViewport();
+  const [bar, strip] = [await header.boundingBox(), await month.boundingBox()];
+  expect(strip!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height - 1);
+  expect(strip!.y).toBeLessThan(bar!.y + bar!.height + 30);
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/book-header-chips.png' });
+});
+
 test('each tab keeps its chips over a reload of the app', async ({ page }) => {
   await firstLaunch(page);
   await tabs(page).getByRole('button', { name: 'Schedule' }).click();

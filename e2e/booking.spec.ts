@@ -64,6 +64,30 @@ test('a class is booked with two taps, after its consent text', async ({ page })
   await shot(page, 'booked');
 });
 
+test('a full class shows its button disabled at half strength, and a tap on it sends nothing', async ({
+  page,
+}) => {
+  await open(page, 1);
+  const full = bookButton(card(page, '08:00'));
+  await expect(full).toHaveText('Full');
+  await expect(full).toBeDisabled();
+  const [fill, open_] = await Promise.all([
+    full.evaluate((el) => getComputedStyle(el).backgroundColor),
+    page
+      .getByRole('list', { name: 'Classes' })
+      .getByRole('button', { name: 'Book', exact: true })
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundColor),
+  ]);
+  expect(fill).toMatch(/^rgba\(.*, 0\.5\d*\)$/);
+  expect(open_).not.toMatch(/, 0\.5\d*\)$/);
+  const before = (await asked(page)).length;
+  await full.click({ force: true });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect((await asked(page)).length).toBe(before);
+  await shot(page, 'full-class');
+});
+
 test('a class filled meanwhile offers the waiting list, which "OK" joins', async ({ page }) => {
   await open(page, 4);
   const hiit = card(page, '08:00');

@@ -79,7 +79,9 @@ test.describe('shared components at 390 points', () => {
     await page.getByTestId('reorder').click();
     await card(101).getByRole('button', { name: 'Book' }).click();
     await card(102).getByRole('button', { name: 'Bring friend' }).click();
-    await card(103).getByRole('button', { name: 'Full' }).click(); // full: nothing happens
+    // Full: the button is disabled, and even a forced tap does nothing.
+    await expect(card(103).getByRole('button', { name: 'Full' })).toBeDisabled();
+    await card(103).getByRole('button', { name: 'Full' }).click({ force: true });
     await expect(page.getByTestId('taps')).toHaveText(
       JSON.stringify([
         { kind: 'book', classId: 101, isNewClass: false },

@@ -47,6 +47,33 @@ async function memberBook(page: Page): Promise<void> {
   await expect(classCards(page).first()).toBeVisible();
 }
 
+test("a tap on a class card's teacher line or duration opens the teacher alone, and back returns to the list", async ({
+  page,
+}) => {
+  await memberBook(page);
+  const card = classCards(page)
+    .filter({ has: page.getByRole('button', { name: /^by / }) })
+    .first();
+  const name = (await card.getAttribute('aria-label')) ?? '';
+  for (const target of [
+    card.getByRole('button', { name: /^by / }),
+    card.getByRole('button', { name: /min/ }),
+  ]) {
+    await target.click();
+    const teacher = route(page, '/TeacherDetailPage');
+    await expect(teacher.getByRole('heading', { level: 2 })).toBeVisible();
+    // The same tap did not also reach the card, which would have opened the class over the teacher.
+    await expect(route(page, '/ClassDetailPage')).toHaveCount(0);
+    await teacher.getByRole('button', { name: 'back' }).click();
+    await expect(teacher).toHaveCount(0);
+    await expect(
+      classCards(page)
+        .and(page.locator(`[aria-label="${name}"]`))
+        .first(),
+    ).toBeVisible();
+  }
+});
+
 test("a class card's name opens the class page, whose schedule books, and the Book tab follows", async ({
   page,
 }) => {

@@ -98,6 +98,28 @@ test.describe('web pages in the demo', () => {
     await page.screenshot({ path: 'test-results/first-screen/forgot-password.png' });
   });
 
+  test('a stand-in page ends its progress bar at its load and loads nothing that fails', async ({ page }) => {
+    await firstLaunch(page);
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('requestfailed', (request) =>
+      errors.push(`${request.url()} ${request.failure()?.errorText ?? ''}`),
+    );
+    await page.evaluate(() => {
+      const handle = (window as unknown as { __solvanaTest: { CustomRouter: { main: WebPageHost } } })
+        .__solvanaTest;
+      handle.CustomRouter.main.initiateCustomWebView('https://www.kova-demo.invalid/hk/privacy', 'Privacy');
+    });
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+    await expect(page.locator('iframe')).toHaveAttribute('data-loaded', 'true');
+    await expect(page.getByRole('progressbar', { name: 'Privacy' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'back' })).toHaveText('Privacy');
+    expect(errors).toEqual([]);
+    await page.screenshot({ path: 'test-results/first-screen/web-page-loaded.png' });
+  });
+
   for (const [address, heading] of [
     ['https://www.kova-demo.invalid/hk/sign-up/terms', 'Terms and conditions'],
     ['https://www.kova-demo.invalid/hk/privacy', 'Privacy policy'],

@@ -259,6 +259,81 @@ test('the banners turn every 3 s on the browser clock, and a home link picks its
   await expectAccessible(page);
 });
 
+/** Keeps the app's analytics from now on, as "screen:<name>" and "event:<name>". */
+async function recordAnalytics(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      __solvanaTest: { recordAnalytics(): unknown };
+      __analytics: unknown;
+    };
+    w.__analytics = w.__solvanaTest.recordAnalytics();
+  });
+  return () =>
+    page.evaluate(() =>
+      (
+        window as unknown as { __analytics: { name: string; params?: Record<string, string> }[] }
+      ).__analytics.map((e) =>
+        e.name === 'screen_view' ? `screen:${e.params?.screen_name}` : `event:${e.name}`,
+      ),
+    );
+}
+
+test('Home’s screens count what is on screen, and the banners rest while Home is out of sight', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await firstLaunch(page);
+  await openSignIn(page);
+  const tracked = await recordAnalytics(page);
+  await submitSignIn(page, DEMO_USER, DEMO_PASSWORD);
+  await expect(greeting(page)).toBeVisible();
+  const privileges = page.getByTestId('privilege-carousel');
+  await expect(privileges).toBeAttached();
+  const referTitle = page.getByTestId('refer-block').getByRole('heading', { level: 2 });
+  await expect(referTitle).toBeAttached();
+  // Neither block is on screen at the top of the page.
+  expect(await tracked()).not.toContain('screen:MM_Home_privilege');
+  expect(await tracked()).not.toContain('screen:MM_Home_Refer');
+
+  const menuTab = (name: string) => page.getByTestId('banner-menu').getByRole('tab', { name });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await advance(page, 3100);
+  await expect(menuTab('What’s on')).toHaveAttribute('aria-selected', 'true');
+  expect(await tracked()).toContain('event:MM_Home_BannerTab_Vizazev');
+
+  // Behind another tab and a page over the main page, the banners do not turn and send nothing.
+  await tabs(page).getByRole('button', { name: 'Book' }).click();
+  await expect(page.getByTestId('class-card').first()).toBeVisible();
+  const before = (await tracked()).filter((t) => t.includes('BannerTab')).length;
+  await advance(page, 9000);
+  await page.getByRole('button', { name: 'check-in' }).click();
+  await expect(page.getByRole('heading', { name: 'QR Code' })).toBeVisible();
+  await advance(page, 9000);
+  expect((await tracked()).filter((t) => t.includes('BannerTab'))).toHaveLength(before);
+  await page.goBack();
+  await tabs(page).getByRole('button', { name: 'Home' }).click();
+  await expect(menuTab('What’s on')).toHaveAttribute('aria-selected', 'true');
+  await advance(page, 3000);
+  await expect(menuTab('Yoga')).toHaveAttribute('aria-selected', 'true');
+  await page.clock.resume();
+
+  await referTitle.scrollIntoViewIfNeeded();
+  await expect.poll(tracked).toContain('screen:MM_Home_Refer');
+  // The privilege block's top edge alone is not a sight of it; more than 80 % of it is, once.
+  await privileges.evaluate(async (el) => {
+    let scroller = el.parentElement!;
+    while (getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement!;
+    scroller.scrollTop += el.getBoundingClientRect().top - window.innerHeight + 40;
+    // Two frames: the visibility watch has reported what this scroll shows.
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
+  expect(await tracked()).not.toContain('screen:MM_Home_privilege');
+  await privileges.scrollIntoViewIfNeeded();
+  await expect.poll(tracked).toContain('screen:MM_Home_privilege');
+  await privileges.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+  expect((await tracked()).filter((t) => t === 'screen:MM_Home_privilege')).toHaveLength(1);
+});
+
 test('a guest’s first visit of a region opens the sign-in page once', async ({ page }) => {
   // The first launch meets the sign-in page on its first home (and leaves it with the back arrow).
   await firstLaunch(page);

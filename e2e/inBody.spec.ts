@@ -61,6 +61,34 @@ function open(page: Page, route: '/InBodyDashboardPage' | '/InBodySummaryPage', 
   );
 }
 
+test('the consent panel reads title, text, then a switch row without a title of its own', async ({
+  page,
+}) => {
+  await signedIn(page, 'Singapore');
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Wellness' }).click();
+  const header = page.getByRole('button', { name: 'InBody Analysis' });
+  await header.scrollIntoViewIfNeeded();
+  await header.click();
+  const body = page.locator(`#${await header.getAttribute('aria-controls')}`);
+  const title = body.getByRole('heading', { name: 'One-time authorization for displaying health data' });
+  await expect(title).toBeVisible();
+  const consent = body.getByRole('switch', { name: 'One-time authorization for displaying health data' });
+  await expect(consent).toHaveAttribute('aria-checked', 'false');
+  // In reading order: the title, the text, then the switch; the title is not drawn a second time.
+  const texts = (await body.innerText())
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
+  expect(texts[0]).toBe('One-time authorization for displaying health data');
+  expect(texts.slice(1).join(' ')).not.toContain('One-time authorization');
+  expect(texts.length).toBeGreaterThan(1);
+  const [titleBox, switchBox] = [await title.boundingBox(), await consent.boundingBox()];
+  expect(switchBox!.y).toBeGreaterThan(titleBox!.y + titleBox!.height);
+  await consent.scrollIntoViewIfNeeded();
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/inbody/consent-panel.png' });
+});
+
 test('giving consent lists every year down to 2024, ends with one sheet, then fetches the results', async ({
   page,
 }) => {

@@ -87,11 +87,14 @@ test('the locker keypad from the check-in page saves the number of the day', asy
   await page.getByRole('button', { name: 'check-in' }).first().click();
   await page.getByRole('button', { name: 'My locker number' }).click();
   await expect(locker(page)).toBeVisible();
+  // The check-in code and its countdown behind the keypad are blurred under the white veil.
+  expect(await locker(page).evaluate((el) => getComputedStyle(el).backdropFilter)).toBe('blur(50px)');
   await expect(boxes(page)).toHaveText(['', '', '']);
   await key(page, '1').click();
   await key(page, '2').click();
   await key(page, '3').click();
   await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/locker-over-check-in.png' });
   await key(page, 'Save').click();
   await expect(locker(page).getByText(/^Done!/)).toBeVisible();
   await expect.poll(() => savedLocker(page)).toBe('123');

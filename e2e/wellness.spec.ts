@@ -244,8 +244,10 @@ test('filters Yoga and Personal Training narrow the list and dots without a requ
       .evaluateAll((days) => days.map((d) => Number(d.getAttribute('data-dots'))).reduce((a, b) => a + b, 0));
   const allDots = await dotted();
   await page.getByRole('button', { name: 'Filters' }).click();
-  const filters = page.getByRole('dialog', { name: 'Type of classes or services' });
-  await expect(filters.getByRole('checkbox')).toHaveCount(7);
+  const filters = page.getByRole('dialog', { name: 'Apply filters' });
+  await expect(filters.getByRole('heading', { level: 2 })).toHaveText('Apply filters');
+  const kinds = filters.getByRole('region', { name: 'Type of classes or services' });
+  await expect(kinds.getByRole('checkbox')).toHaveCount(7);
   await filters.getByRole('checkbox', { name: 'Yoga' }).click();
   await filters.getByRole('checkbox', { name: 'Personal Training' }).click();
   await expectAccessible(page);
@@ -348,6 +350,47 @@ test('a friend is brought to a booked class and cancelled again from its card', 
   await expectAccessible(page);
   await shot(page, 'friend-booked');
   await cancelFriend(c);
+});
+
+test('the booked-class cards line their buttons up, fit the friend label in its pill and skip an empty date', async ({
+  page,
+}) => {
+  await openWellness(page);
+  await expect(bookingCards(page).first()).toBeAttached();
+  const layout = await bookingCards(page).evaluateAll((cards) =>
+    cards.map((card) => {
+      const bottom = card.querySelector('[class*="cardBottom"]');
+      const buttons = bottom ? [...bottom.querySelectorAll('button')] : [];
+      const last = buttons.at(-1)?.getBoundingClientRect();
+      const friend = buttons.length > 1 ? buttons[0]! : null;
+      const label = friend?.querySelector('span');
+      return {
+        name: card.getAttribute('aria-label'),
+        right: last ? Math.round(last.right) : null,
+        friendWidth: friend ? Math.round(friend.getBoundingClientRect().width) : null,
+        friendFits: label
+          ? label.scrollWidth <= label.clientWidth + 1 && label.scrollHeight <= label.clientHeight + 1
+          : true,
+        dateRows: card.querySelectorAll('[class*="cardWhen"]').length,
+      };
+    }),
+  );
+  // Every card's last control ends at the same place, whatever the lengths of its texts.
+  const rights = new Set(layout.map((l) => l.right).filter((r) => r !== null));
+  expect([...rights]).toHaveLength(1);
+  for (const card of layout.filter((l) => l.friendWidth !== null)) {
+    expect(card.friendWidth).toBe(111);
+    expect(card.friendFits, card.name ?? '').toBe(true);
+  }
+  // A single visit has no date of its own: its card shows no empty date row.
+  const visits = layout.filter((l) => l.name === 'KOVA Fitness' || l.name === 'KOVA Yoga');
+  expect(visits.length).toBeGreaterThan(0);
+  for (const visit of visits) expect(visit.dateRows).toBe(0);
+  const brought = bookingCards(page)
+    .filter({ has: page.getByRole('button', { name: 'Brought friend' }) })
+    .first();
+  await brought.scrollIntoViewIfNeeded();
+  await shot(page, 'booked-cards');
 });
 
 test('a friend is brought to a last-chance class and cancelled again from its card', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { RecordingAnalytics, setAnalytics } from './platform/analytics';
 import { CustomRouter } from './router/CustomRouter';
 import { layerStack } from './router/layerStack';
 import { UserDBController } from './services/localDB/dbController/UserDBController';
@@ -30,6 +31,25 @@ export function installTestHandle(): void {
     layerStack,
     registry,
     router: CustomRouter,
+    /** From now on keeps every analytics event and screen in the list it returns. */
+    recordAnalytics: () => {
+      const recording = new RecordingAnalytics();
+      setAnalytics(recording);
+      return recording.events;
+    },
+    /** The whole English and Traditional Chinese tables, loaded as the app loads them. */
+    translationTables: async () => {
+      const [en, enPages, zh, zhPages] = await Promise.all([
+        import('./translations/en_US'),
+        import('./translations/en_USPages'),
+        import('./translations/zh_HK'),
+        import('./translations/zh_HKPages'),
+      ]);
+      return {
+        en: { ...en.en_US, ...enPages.en_USPages },
+        zh: { ...zh.zh_HK, ...zhPages.zh_HKPages },
+      };
+    },
     /** The body-composition feature, loaded as the app loads it (on first use). */
     loadInBody: () => import('@/features/bodyComposition/InBodyController'),
   };

@@ -10,6 +10,7 @@ export function FriendButton({
   onTap,
   className,
   horizontalPadding,
+  verticalPadding,
 }: {
   status: number;
   isVexa: boolean;
@@ -18,6 +19,7 @@ export function FriendButton({
   onTap: () => unknown;
   className?: string;
   horizontalPadding?: number;
+  verticalPadding?: number;
 }) {
   if (status === 0) return null;
   return (
@@ -26,6 +28,7 @@ export function FriendButton({
       textColor={BAFUtil.getBtnTextColor(status, isVexa, isVizazev, sector)}
       bgColor={BAFUtil.getButtonBgColor(status, isVexa, isVizazev, sector)}
       horizontalPadding={horizontalPadding}
+      {...(verticalPadding === undefined ? {} : { verticalPadding })}
       className={className}
       onConfirm={onTap}
     />

@@ -38,6 +38,11 @@ export class RegionDBController {
   }
 
   /** The current region's name in the current language; none when no stored region has the current id. */
+  /** The current region's names in every language, as stored; shown with `AppUtil.getTextFromJson`. */
+  static async getRegionNames(): Promise<unknown> {
+    return (await RegionDBController.getCurrentRegion())?.names;
+  }
+
   static async getRegionName(): Promise<string | undefined> {
     const region = await RegionDBController.getCurrentRegion();
     return region ? AppUtil.getTextFromJson(region.names) : undefined;

@@ -14,6 +14,8 @@ export interface HorizontalItemListProps {
   /** Given: the row ends in a switch showing it, in place of the value and the arrow. */
   switchValue?: boolean;
   onSwitchChanged?: (value: boolean) => void;
+  /** Names the switch where the row's title does not (a row with an empty title under its heading). */
+  switchLabel?: string;
   hideBottomBorder?: boolean;
 }
 
@@ -23,7 +25,16 @@ export interface HorizontalItemListProps {
  * failed save puts the old one back), the row shows that again.
  */
 export function HorizontalItemList(props: HorizontalItemListProps) {
-  const { title, value, onTap, onHelp, switchValue, onSwitchChanged, hideBottomBorder = false } = props;
+  const {
+    title,
+    value,
+    onTap,
+    onHelp,
+    switchValue,
+    onSwitchChanged,
+    switchLabel,
+    hideBottomBorder = false,
+  } = props;
   // The copy holds only until the caller builds the row again: each build hands in a new props object.
   const [flipped, setFlipped] = useState<{ build: HorizontalItemListProps; value: boolean } | null>(null);
   const shownSwitch = flipped?.build === props ? flipped.value : switchValue;
@@ -63,7 +74,7 @@ export function HorizontalItemList(props: HorizontalItemListProps) {
             type="button"
             role="switch"
             aria-checked={shownSwitch === true}
-            aria-label={title}
+            aria-label={switchLabel ?? title}
             className={`${styles.switch} ${shownSwitch ? styles.on : ''}`}
             onClick={flip}
           >

@@ -30,10 +30,11 @@ export function CardButtonSection({ item, isNewClass }: CardButtonSectionProps) 
   const state = classCardState(store, item, isNewClass);
   const classId = state.current?.id;
   const colours = { sector: state.sector, isVexa: state.isVexa, isVizazev: state.isVizazev };
-  const book = () => {
-    if (state.bookingStatus === FULL || classId === undefined) return;
-    return store.bookButtonOnPressed(classId, isNewClass);
-  };
+  // A full class's button has no action: it is drawn disabled.
+  const book =
+    state.bookingStatus === FULL || classId === undefined
+      ? undefined
+      : () => store.bookButtonOnPressed(classId, isNewClass);
   const bringFriend = () => {
     if (classId === undefined) return;
     return store.bafButtonOnPressed(classId, isNewClass);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import placeholderUrl from '@/assets/images/placeholder.svg';
 import { pt } from '@/util/pt';
 import { CustomNetworkImage, type ImageFit } from '../CustomNetworkImage';
@@ -18,6 +18,20 @@ export interface CardImageFrameProps {
   horizontalPadding: number;
   imageHeight: number;
   imageWidth: number;
+}
+
+/** What inside the content has a tap of its own: a tap on it is not also a tap on the card. */
+const INNER_TARGET =
+  'button, a, input, select, textarea, label, [role="button"], [role="switch"], [role="link"]';
+
+/** The card's own tap, for taps that no inner target took: one tap opens one page, the innermost's. */
+function cardTap(onTap: (() => void) | undefined) {
+  if (!onTap) return undefined;
+  return (event: MouseEvent<HTMLDivElement>) => {
+    const inner = event.target instanceof Element ? event.target.closest(INNER_TARGET) : null;
+    if (inner && inner !== event.currentTarget && event.currentTarget.contains(inner)) return;
+    onTap();
+  };
 }
 
 /** The white rounded card with a picture on the left and free content on the right. */
@@ -40,7 +54,7 @@ export function CardImageFrame({
       <div
         className={styles.picture}
         style={{ width: pt(imageWidth), height: pt(imageHeight) }}
-        onClick={onImageTap}
+        onClick={cardTap(onImageTap)}
       >
         {imageUrl === undefined ? (
           <img
@@ -54,7 +68,7 @@ export function CardImageFrame({
           <CustomNetworkImage imageUrl={imageUrl} fit={fit} width={imageWidth} height={imageHeight} />
         )}
       </div>
-      <div className={styles.content} onClick={onContentTap}>
+      <div className={styles.content} onClick={cardTap(onContentTap)}>
         {children}
       </div>
     </div>

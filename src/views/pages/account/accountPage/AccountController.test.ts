@@ -420,6 +420,14 @@ describe('the no-show record', () => {
     expect(displayDate(new Date(2026, 1, 10), now)).toMatch(/^2026年2月10日 · /);
   });
 
+  it("the profile's city reads in the language chosen after it was loaded", async () => {
+    const controller = await openAccount();
+    expect(controller.regionName).toBe('Hong Kong');
+    const { Language } = await import('@/config/Language');
+    await AppUtil.setLanguage(Language.TC);
+    expect(controller.regionName).toBe('香港');
+  });
+
   it('the seeded penalties of the last 30 days are listed under their dates', async () => {
     const controller = await openAccount();
     expect(controller.profile.noShowDates.length).toBeGreaterThan(0);

@@ -73,7 +73,11 @@ export class AccountController extends Controller {
     creditsBalance: 0,
     expiringCredits: [],
   };
-  regionName = '';
+  /** The city's names in every language; the shown name follows the language. */
+  regionNames: unknown = undefined;
+  get regionName(): string {
+    return AppUtil.getTextFromJson(this.regionNames);
+  }
   pointsBalance = 0;
   /** The unread count the inbox keeps; the inbox card follows every change of it. */
   get inboxUnreadCount(): number {
@@ -165,7 +169,7 @@ export class AccountController extends Controller {
   }
 
   async callClientInfoApi(): Promise<void> {
-    this.regionName = (await RegionDBController.getRegionName()) ?? '';
+    this.regionNames = await RegionDBController.getRegionNames();
     const reply = await this.keepingOverlay(accountRefresh.clientInfo());
     const user = reply?.data?.user;
     if (!user) return;

@@ -57,7 +57,11 @@ export type RegionSwitchOutcome =
  * account deletion.
  */
 export class SettingsController extends Controller {
-  regionName = '';
+  /** The city's names in every language; the shown name follows the language. */
+  regionNames: unknown = undefined;
+  get regionName(): string {
+    return AppUtil.getTextFromJson(this.regionNames);
+  }
   regionList: RegionDB[] = [];
   previousRegionId = 0;
   /** The confirmation field of the deletion sheet; it keeps its text between attempts. */
@@ -71,7 +75,7 @@ export class SettingsController extends Controller {
 
   /** The region name of the city row. */
   async refresh(): Promise<void> {
-    this.regionName = (await RegionDBController.getRegionName()) ?? '';
+    this.regionNames = await RegionDBController.getRegionNames();
     this.update();
   }
 

@@ -39,7 +39,7 @@ export function ClassesCalendar({ scrollRef, calendarRef, stripRef }: ClassesCal
   return (
     <div ref={calendarRef}>
       <div className={styles.pinned}>
-        <div className={styles.pinnedBar}>
+        <div className={styles.pinnedBar} style={{ height: `calc(${headerHeight} * var(--pt))` }}>
           {c.search.isSearchMode ? (
             <SearchTitle />
           ) : (

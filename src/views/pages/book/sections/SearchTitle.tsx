@@ -11,7 +11,7 @@ export function SearchTitle() {
   const chips = c.search.getSearchHistoryChipList();
   const text = c.search.searchTextSignal.value;
   return (
-    <div>
+    <div className={styles.searchHeader}>
       <div className={styles.searchRow}>
         <CustomSearchBar
           hintText={tr('book_search_hint')}

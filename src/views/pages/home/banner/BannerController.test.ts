@@ -93,6 +93,22 @@ describe('the banner rotation', () => {
     expect(banner.isTimerRunning).toBe(false);
   });
 
+  it('while the menu is out of sight, page and tab changes restart nothing; back in sight, a full period', () => {
+    banner.onMenuVisibility(false);
+    banner.onPageChanged(1);
+    banner.onTabChanged(2);
+    expect(banner.isTimerRunning).toBe(false);
+    const sent = events().length;
+    vi.advanceTimersByTime(10 * BANNER_ROTATION_MS);
+    expect(banner.currentIndex).toBe(2);
+    expect(events()).toHaveLength(sent);
+    banner.onMenuVisibility(true);
+    vi.advanceTimersByTime(BANNER_ROTATION_MS - 1);
+    expect(banner.currentIndex).toBe(2);
+    vi.advanceTimersByTime(1);
+    expect(banner.currentIndex).toBe(0);
+  });
+
   it('ignores positions beyond the tabs of the reply', () => {
     banner.onTabChanged(5);
     banner.onTabChanged(-1);

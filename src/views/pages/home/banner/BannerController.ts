@@ -43,6 +43,12 @@ export class BannerController extends Controller {
   /** The tab named by a link; kept until the tabs are known. */
   deepLinkBannerName = '';
   pager: BannerPager = NO_PAGER;
+  /**
+   * Whether the tab menu is wholly on screen, as its view last reported (until a report, taken as so).
+   * The rotation runs only then: a page or tab change while the menu is out of sight (Home behind another
+   * tab or page, scrolled away) restarts nothing.
+   */
+  private menuWhole = true;
   private timer: ReturnType<typeof setInterval> | undefined;
 
   override onClose(): void {
@@ -82,10 +88,17 @@ export class BannerController extends Controller {
     return this.timer !== undefined;
   }
 
-  /** (Re)starts the rotation; with fewer than two tabs nothing rotates. */
+  /** The tab menu's view: how much of the menu is on screen. Wholly starts the rotation, less stops it. */
+  onMenuVisibility(whole: boolean): void {
+    this.menuWhole = whole;
+    if (whole) this.startTimer();
+    else this.cancelTimer();
+  }
+
+  /** (Re)starts the rotation; with fewer than two tabs, or with the menu out of sight, nothing rotates. */
   startTimer(): void {
     this.cancelTimer();
-    if (this.tabs.length < 2 || this.isClosed) return;
+    if (this.tabs.length < 2 || this.isClosed || !this.menuWhole) return;
     this.timer = setInterval(() => {
       const next = this.currentIndex >= this.tabs.length - 1 ? 0 : this.currentIndex + 1;
       this.onTabChanged(next);

@@ -110,10 +110,10 @@ function BannerPages({ banner }: { banner: BannerController }) {
 /** The home's "special offers": a tab menu over one page of banners per tab, rotating every 3 s. */
 export function BannerSection({ tag }: { tag: 'member' | 'guest' }) {
   const banner = useController(BannerController, { tag });
-  const menu = useVisibleFraction<HTMLDivElement>((fraction) => {
-    if (fraction >= WHOLE) banner.startTimer();
-    else banner.cancelTimer();
-  }, MENU_THRESHOLDS);
+  const menu = useVisibleFraction<HTMLDivElement>(
+    (fraction) => banner.onMenuVisibility(fraction >= WHOLE),
+    MENU_THRESHOLDS,
+  );
   // Until the first reply the section keeps the room of its first offer, so nothing below it moves
   // when the offers arrive.
   if (banner.tabs.length === 0)

@@ -411,6 +411,15 @@ describe('the home links', () => {
     expect(cn.footerDescs[2]).toBe('Discover the KOVA family of brands');
     expect(cn.footerRoutes).toEqual(['/AllLocationsPage', '/AllInstructorsPage']);
   });
+
+  it('its footer reads in the language chosen after it was made', async () => {
+    const { home } = await shell.open();
+    expect(home.footerTitles[0]).toBe('All locations');
+    const [{ AppUtil }, { Language }] = await Promise.all([import('@/util/AppUtil'), import('@/config/Language')]);
+    await AppUtil.setLanguage(Language.TC);
+    expect(home.footerTitles[0]).toBe('所有分店');
+    expect(home.footerDescs.every((text) => !/[A-Za-z]{4}/.test(text.replace(/KOVA/g, '')))).toBe(true);
+  });
 });
 
 describe('the guest home', () => {

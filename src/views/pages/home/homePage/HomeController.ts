@@ -9,6 +9,7 @@ import type { ApiBookingHistory } from '@/services/localDB/model/ApiBookingHisto
 import { isGuest } from '@/services/localDB/guestState';
 import { Controller } from '@/state/Controller';
 import { registry } from '@/state/ControllerRegistry';
+import type { TranslationKey } from '@/translations/en_US';
 import { tr } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
 import { DeepLinkDispatcher, type ParsedLink } from '@/util/DeepLinkDispatcher';
@@ -135,18 +136,26 @@ export class HomeController extends Controller {
   engine: BookingEngine | undefined;
 
   // ---- footer ----
-  readonly footerTitles: readonly string[] = [
-    tr('footer_location_title'),
-    tr('footer_team_title'),
-    tr('footer_brand_title'),
-    tr('footer_online_title'),
+  // The footer's texts are kept as keys and translated as the footer draws, so a language switch
+  // changes them at once.
+  private readonly footerTitleKeys: readonly TranslationKey[] = [
+    'footer_location_title',
+    'footer_team_title',
+    'footer_brand_title',
+    'footer_online_title',
   ];
-  readonly footerDescs: readonly string[] = [
-    tr('footer_location_desc'),
-    tr('footer_team_desc'),
-    tr(AppUtil.getRegionId() === 4 ? 'footer_brand_desc' : 'footer_brand_desc_hk_sg'),
-    tr('footer_online_desc'),
+  private readonly footerDescKeys: readonly TranslationKey[] = [
+    'footer_location_desc',
+    'footer_team_desc',
+    AppUtil.getRegionId() === 4 ? 'footer_brand_desc' : 'footer_brand_desc_hk_sg',
+    'footer_online_desc',
   ];
+  get footerTitles(): readonly string[] {
+    return this.footerTitleKeys.map((key) => tr(key));
+  }
+  get footerDescs(): readonly string[] {
+    return this.footerDescKeys.map((key) => tr(key));
+  }
   readonly footerRoutes: readonly FooterRoute[] = ['/AllLocationsPage', '/AllInstructorsPage'];
 
   /** Screens recorded: 0 the privileges, 1 the refer-a-friend block. */
@@ -189,6 +198,12 @@ export class HomeController extends Controller {
     this.sectionScroller = () => undefined;
   }
 
+  /**
+   * True once the start's loading is over: before that the loading overlay covers the page and its
+   * sections still move as the replies arrive, so what the page's watches see is not yet a sight.
+   */
+  settled = false;
+
   /** The start; the sign-in page's region switch runs it again on the guest controller. */
   async start(): Promise<void> {
     AppUtil.showLoading();
@@ -212,6 +227,8 @@ export class HomeController extends Controller {
       AppUtil.hideLoading();
     }
     if (this.isClosed) return;
+    this.settled = true;
+    this.update();
     await this.checkFirstVisit();
   }
 

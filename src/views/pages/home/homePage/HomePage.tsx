@@ -10,6 +10,7 @@ import { BannerSection } from '../banner/BannerSection';
 import { PrivilegeSection } from '../privileges/PrivilegeSection';
 import { HomeHeaderSection } from '../sections/HomeHeaderSection';
 import { HomePageFooter } from '../sections/HomePageFooter';
+import { useVisibilityReports } from '@/views/components/useVisibilityReports';
 import { useVisibleFraction } from '@/views/components/useVisibleFraction';
 import { HomeController, loadMemberStartCode, type HomeSection } from './HomeController';
 import { loadBookingCards } from '../sections/HomeHeaderSection';
@@ -30,9 +31,11 @@ export function HomePage() {
   const home = useController(HomeController, { tag: 'member' });
   useController(BannerController, { tag: 'member' });
   const blocks = useRef<Partial<Record<HomeSection, HTMLElement | null>>>({});
+  // The watches start once the page has settled (see `HomeController.settled`).
   const privilege = useVisibleFraction<HTMLDivElement>((fraction) => {
     if (fraction > PRIVILEGE_SEEN) home.trackWigetVisibility(0);
   });
+  const refer = useVisibilityReports<HTMLDivElement>(() => home.trackWigetVisibility(1));
 
   useEffect(() => {
     home.sectionScroller = (section) =>
@@ -62,21 +65,17 @@ export function HomePage() {
             className={sections.block}
             ref={(el) => {
               blocks.current.refer = el;
+              refer.current = home.settled ? el : null;
             }}
           >
-            <ReferFriendSection
-              source="home"
-              isPointsPage={false}
-              isVouchersPage={false}
-              onVisibility={() => home.trackWigetVisibility(1)}
-            />
+            <ReferFriendSection source="home" isPointsPage={false} isVouchersPage={false} />
           </div>
         )}
         <div
           className={sections.block}
           ref={(el) => {
             blocks.current.privilege = el;
-            privilege.current = el;
+            privilege.current = home.settled ? el : null;
           }}
         >
           <PrivilegeSection />

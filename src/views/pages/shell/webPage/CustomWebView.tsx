@@ -1,3 +1,4 @@
+import { useSignals } from '@preact/signals-react/runtime';
 import { useEffect, useState } from 'react';
 import backArrow from '@/assets/icons/back-arrow.svg';
 import { webPageAddress } from '@/platform/webPageAddress';
@@ -45,6 +46,7 @@ function useVideoOrientation(): void {
  * until it has loaded. A page that refuses to be shown inside another opens in a browser tab instead.
  */
 export function CustomWebView({ url, title, onClose }: CustomWebViewProps) {
+  useSignals();
   const [c] = useState(() => new CustomWebViewController());
   const address = webPageAddress(url);
   const rule = frameRule(address, location.origin);

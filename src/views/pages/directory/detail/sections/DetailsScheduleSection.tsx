@@ -85,11 +85,12 @@ export function CardSchedule({
               })}
               textColor={ButtonUtil.getBtnTextColor(status, { sector, isVexa, isVizazev })}
               bgColor={ButtonUtil.getButtonBgColor(status, { sector, isVexa, isVizazev })}
-              onConfirm={() => {
-                // A full class's button is drawn as enabled but does nothing.
-                if (status === FULL || classId === undefined) return;
-                return detail.engine.bookButtonOnPressed(DETAIL_LIST, classId);
-              }}
+              // A full class's button has no action: it is drawn disabled.
+              onConfirm={
+                status === FULL || classId === undefined
+                  ? undefined
+                  : () => detail.engine.bookButtonOnPressed(DETAIL_LIST, classId)
+              }
             />
           </div>
         )}

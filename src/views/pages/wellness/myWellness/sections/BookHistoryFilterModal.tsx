@@ -12,17 +12,22 @@ import styles from '../MyWellnessPage.module.css';
 function BookHistoryFilterSheet({ sheet }: { sheet: LayerHandle }) {
   const c = useFind(MyWellnessController);
   return (
-    <FilterModalFrame title={tr('type_of_classes_or_services')} onClose={() => sheet.close()}>
-      <div className={styles.filterOptions}>
-        {c.filters.filterOptions.map((option, index) => (
-          <FilterCheckbox
-            key={`${option.filterName}-${option.id}`}
-            label={AppUtil.getTextFromJson(option.name)}
-            isChecked={option.isSelected === true}
-            onChanged={(value) => c.filters.onCheckBoxChanged(index, value)}
-          />
-        ))}
-      </div>
+    <FilterModalFrame onClose={() => sheet.close()}>
+      <section className={styles.filterCard} aria-labelledby="history-filter-heading">
+        <h3 id="history-filter-heading" className={styles.filterHeading}>
+          {tr('type_of_classes_or_services')}
+        </h3>
+        <div className={styles.filterOptions}>
+          {c.filters.filterOptions.map((option, index) => (
+            <FilterCheckbox
+              key={`${option.filterName}-${option.id}`}
+              label={AppUtil.getTextFromJson(option.name)}
+              isChecked={option.isSelected === true}
+              onChanged={(value) => c.filters.onCheckBoxChanged(index, value)}
+            />
+          ))}
+        </div>
+      </section>
       <FilterSheetButtons
         onApply={() => {
           sheet.close();
@@ -39,7 +44,7 @@ export const BookHistoryFilterModal = {
   bottomSheet(): LayerHandle {
     return DialogUtil.showModalBottomSheet((sheet) => <BookHistoryFilterSheet sheet={sheet} />, {
       isDismissible: true,
-      label: tr('type_of_classes_or_services'),
+      label: tr('filter_title'),
     });
   },
 };

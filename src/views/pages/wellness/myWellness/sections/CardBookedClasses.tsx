@@ -50,6 +50,8 @@ export function CardBookedClasses({
   const teacher = getTeacherName(entry);
   const name = getClassName(entry);
   const book = () => c.bookButtonOnPressed(position);
+  const when = cls?.startDate ?? '';
+  const time = getShownTime(entry);
   return (
     <article
       className={styles.bookedCard}
@@ -69,11 +71,14 @@ export function CardBookedClasses({
       >
         <div className={styles.cardContent}>
           <strong className={styles.cardName}>{name}</strong>
-          <span className={styles.cardWhen}>
-            {cls?.startDate ?? ''}
-            {'  '}
-            <b>{getShownTime(entry)}</b>
-          </span>
+          {/* A visit without a date or time (a single visit) has no date row. */}
+          {(when !== '' || time !== '') && (
+            <span className={styles.cardWhen}>
+              {when}
+              {'  '}
+              <b>{time}</b>
+            </span>
+          )}
           <CardIconTitle
             firstIcon={locationUrl}
             firstText={getLocationName(entry, c.locations)}
@@ -98,6 +103,8 @@ export function CardBookedClasses({
               <span className={styles.cardButtons}>
                 <FriendButton
                   className={styles.bafButton}
+                  horizontalPadding={8}
+                  verticalPadding={2}
                   status={friendStatus}
                   isVexa={isVexa}
                   isVizazev={isVizazev}

@@ -18,10 +18,12 @@ export function InBodyConsentPanel() {
     >
       {c.inBodyShown ? (
         <div className={styles.consent}>
+          <h3 className={styles.consentTitle}>{tr('inbody_authorization_title')}</h3>
           <p className={styles.consentText}>{tr('inbody_authorization_text')}</p>
-          {/* The switch is named by the row's title, which heads the consent text. */}
+          {/* The row has no title of its own; the heading above names its switch. */}
           <HorizontalItemList
-            title={tr('inbody_authorization_title')}
+            title=""
+            switchLabel={tr('inbody_authorization_title')}
             switchValue={c.inBodyConsent}
             onSwitchChanged={() => void c.postInbodyConsentData()}
             hideBottomBorder
