@@ -125,6 +125,7 @@ export const en_US = {
   coming_soon: 'Coming Soon',
   points: '@points Points',
   vouchers: '@vouchers Vouchers',
+  skip_to_content: 'Skip to content',
 } as const;
 
 /** The keys of the texts that the start-up road's code names. */

@@ -28,6 +28,7 @@ export function FriendButton({
       horizontalPadding={horizontalPadding}
       className={className}
       onConfirm={onTap}
+      friendStatus={status}
     />
   );
 }

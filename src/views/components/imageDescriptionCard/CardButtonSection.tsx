@@ -84,6 +84,7 @@ export function CardButtonSection({ item, isNewClass }: CardButtonSectionProps) 
           })}
           textColor={ButtonUtil.getBtnTextColor(state.bookingStatus, colours)}
           bgColor={ButtonUtil.getButtonBgColor(state.bookingStatus, colours)}
+          classStatus={state.bookingStatus}
           onConfirm={book}
           horizontalPadding={10}
           className={styles.bookButton}

@@ -85,6 +85,7 @@ export function CardSchedule({
               })}
               textColor={ButtonUtil.getBtnTextColor(status, { sector, isVexa, isVizazev })}
               bgColor={ButtonUtil.getButtonBgColor(status, { sector, isVexa, isVizazev })}
+              classStatus={status}
               onConfirm={() => {
                 // A full class's button is drawn as enabled but does nothing.
                 if (status === FULL || classId === undefined) return;
