@@ -6,6 +6,13 @@ import { signal } from '@preact/signals-core';
  * `onReady` once after that (after the first frame when a page put it), `onClose` when it is removed.
  */
 export abstract class Controller {
+  /**
+   * True for a controller that keeps what a member typed or was sent (names, numbers, the programme's
+   * message): one put outside any page goes when the member's session ends (`removeMemberControllers`);
+   * one that belongs to a page goes with the page.
+   */
+  static readonly holdsMemberData: boolean = false;
+
   /** Bumped by `update()`; views subscribe to it through `useController`. */
   readonly revision = signal(0);
 

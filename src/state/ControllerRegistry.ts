@@ -117,6 +117,24 @@ export class ControllerRegistry {
     }
   }
 
+  /** Every registered instance (checks and tests read them; nothing else should). */
+  controllers(): Controller[] {
+    return [...this.entries.values()].map((entry) => entry.controller);
+  }
+
+  /**
+   * Closes and removes every controller that holds member data and was put outside any route, permanent
+   * or not: the end of a member's session (those of a route go with their route when the tabs are rebuilt).
+   */
+  removeMemberControllers(): void {
+    for (const [key, entry] of [...this.entries]) {
+      const type = entry.controller.constructor as typeof Controller;
+      if (!type.holdsMemberData || entry.route !== null) continue;
+      this.entries.delete(key);
+      entry.controller.close();
+    }
+  }
+
   /** Closes and removes every controller (tests and a full restart). */
   reset(): void {
     const all = [...this.entries.values()];

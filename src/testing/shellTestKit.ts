@@ -144,6 +144,16 @@ export async function until(condition: () => boolean, what = 'condition', timeou
   }
 }
 
+/**
+ * Waits until a road a tap started (the promise of a tap or a submit) has ended, or has stopped at a sheet
+ * to wait for the member's answer; the test then answers as a member would.
+ */
+export async function endedOrAsking(road: Promise<unknown>): Promise<void> {
+  let ended = false;
+  void road.then(() => (ended = true));
+  await until(() => ended || topSheet() !== undefined, 'the road to end or to ask');
+}
+
 /** Waits for a sheet of `kind` on top and returns it. */
 export async function sheetOf<K extends SheetDescriptor['kind']>(
   kind: K,

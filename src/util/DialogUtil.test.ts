@@ -205,4 +205,37 @@ describe('DialogUtil', () => {
     expect(layerStack.layers.value).toHaveLength(0);
     expect(LoadingOverlay.visible.value).toBe(false);
   });
+
+  describe('ask', () => {
+    const twoButtons = { message: 'Join the waitlist?', title: 'Information', yes: 'OK', no: 'Cancel' };
+    const oneButton = { message: 'Consent', title: 'Attention', yes: 'I would like to book' };
+    it.each([
+      ['the first of two buttons', twoButtons, () => top<TwoButtonSheet>().tapFirst(), true],
+      ['the second of two buttons', twoButtons, () => top<TwoButtonSheet>().tapSecond(), false],
+      ['the one button', oneButton, () => top<MessageSheet>().tapConfirm(), true],
+      ['the close icon', oneButton, () => top<MessageSheet>().tapClose(), false],
+      ['a navigation closing every sheet', twoButtons, () => DialogUtil.closeAll(), false],
+    ])('answers by %s, with the sheet closed', async (_, question, answer, expected) => {
+      const asked = DialogUtil.ask(question);
+      const sheet = top<TwoButtonSheet | MessageSheet>();
+      expect(sheet.kind).toBe('no' in question ? 'twoButtons' : 'message');
+      expect(sheet.message).toBe(question.message);
+      answer();
+      expect(await asked).toBe(expected);
+      expect(layerStack.layers.value).toHaveLength(0);
+    });
+
+    it('answers an animated question once, after the delay, however often it is tapped', async () => {
+      let answered: boolean | undefined;
+      void DialogUtil.ask({ ...twoButtons, isAnimation: true }).then((yes) => (answered = yes));
+      const sheet = top<TwoButtonSheet>();
+      sheet.tapFirst();
+      sheet.tapSecond();
+      await vi.advanceTimersByTimeAsync(SHEET_ACTION_DELAY_MS - 1);
+      expect(answered).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answered).toBe(true);
+      expect(layerStack.layers.value).toHaveLength(0);
+    });
+  });
 });

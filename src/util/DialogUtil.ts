@@ -165,6 +165,21 @@ export interface TwoButtonOptions {
   textEditingController?: Signal<string> | null;
 }
 
+/** A question whose answer the caller awaits (`DialogUtil.ask`). */
+export interface Question {
+  readonly message: string;
+  readonly title: string | null | undefined;
+  /** The text of the answer that agrees (the first button, or the only one). */
+  readonly yes: string;
+  /**
+   * The text of the answer that declines, a second button beside the first. Without it the sheet has one
+   * button and a close icon, which declines.
+   */
+  readonly no?: string;
+  /** The buttons start outlined, fill at the tap and answer 200 ms later. */
+  readonly isAnimation?: boolean;
+}
+
 export interface DialogOptions {
   /** A tap outside the dialog closes it (default true). */
   barrierDismissible?: boolean;
@@ -176,9 +191,10 @@ export interface DialogOptions {
 
 /**
  * The app's modal bottom sheets and dialogs, on the root navigator above every page (`layerStack`). Each
- * operation opens its sheet and returns its handle at once; the user's choice reaches the caller only
- * through the actions it passed, and those actions close the sheet (each receives the sheet's handle).
- * An action runs once per tap: taps while an action is pending are ignored.
+ * operation opens its sheet and returns its handle at once; the user's choice reaches the caller through
+ * the actions it passed, and those actions close the sheet (each receives the sheet's handle). Where the
+ * answer decides the caller's next step, `ask` gives it as a promise instead. An action runs once per tap:
+ * taps while an action is pending are ignored.
  */
 export class DialogUtil {
   /** A message (rendered as sanitised HTML) with one confirm button, or in the error form a close icon. */
@@ -329,6 +345,36 @@ export class DialogUtil {
       outsideCloses: isDismissible,
     });
     return handle;
+  }
+
+  /**
+   * Asks `question` and resolves once it is answered: true when the member agreed, false when they
+   * declined or the sheet went any other way (a navigation, the end of the session). The sheet is closed by
+   * then, so the caller goes on with the next step in the same function:
+   * `if (await DialogUtil.ask(...)) await book();`.
+   */
+  static ask(question: Question): Promise<boolean> {
+    const { message, title, yes, no, isAnimation = false } = question;
+    return new Promise((resolve) => {
+      const answer =
+        (agreed: boolean): SheetAction =>
+        (sheet) => {
+          resolve(agreed);
+          sheet.close();
+        };
+      const handle =
+        no === undefined
+          ? DialogUtil.showBottomSheet(message, title, {
+              confirmText: yes,
+              isShowClose: true,
+              isAnimation,
+              onConfirm: answer(true),
+            })
+          : DialogUtil.showBottomSheetWithTwoButtons(yes, no, message, answer(true), answer(false), title, {
+              isAnimation,
+            });
+      void handle.whenClosed().then(() => resolve(false));
+    });
   }
 
   /** A dialog drawn by the caller, centred over the app (full-screen dialogs draw their own frame). */

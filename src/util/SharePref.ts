@@ -1,4 +1,4 @@
-import { signal, type Signal } from '@preact/signals-core';
+import { batch, signal, type Signal } from '@preact/signals-core';
 import { getPreferences, type PreferenceValue, type Preferences } from '@/platform/preferences';
 import { PrefsKey, type PrefsKeyMember } from './PrefsKey';
 
@@ -106,9 +106,14 @@ export class SharePref {
     const name = SharePref.keyName(key, scope);
     const written = prefs.set(name, toWrite);
     // The stores keep the value at once; the promise only reports whether it reached the device.
+    SharePref.touched(name);
+    return written;
+  }
+
+  /** Tells the readers of the stored name (views, computed signals) that it may hold a new value. */
+  private static touched(name: string): void {
     const writes = SharePref.writes.get(name);
     if (writes) writes.value++;
-    return written;
   }
 
   /**
@@ -119,7 +124,10 @@ export class SharePref {
     const prefs = SharePref.store();
     const names = new Set(keys.map((key) => key.name));
     const stored = prefs.keys().filter((name) => names.has(name.split('+', 1)[0] ?? name));
-    await Promise.all(stored.map((name) => prefs.remove(name)));
+    const removed = Promise.all(stored.map((name) => prefs.remove(name)));
+    // As with a write, the stores drop the entries at once: their readers follow now, not at the next write.
+    batch(() => stored.forEach((name) => SharePref.touched(name)));
+    await removed;
   }
 
   /**

@@ -5,6 +5,7 @@ import { MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { CustomRouter } from '@/router/CustomRouter';
 import type { InBodyData } from '@/services/localDB/model/InBodyData';
 import { registry } from '@/state/ControllerRegistry';
+import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { CardType, InBodyCard } from './InBodyCard';
 import { InBodyController, type InBodyTag } from './InBodyController';
@@ -76,6 +77,15 @@ describe('the account card', () => {
     showing('account', record, consent);
     const { container } = render(<InBodyCard cardType={CardType.accountsPage} tag="account" />);
     expect(container.textContent).toContain('Please turn on the “InBody Analysis Display” consent');
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('for a consented member whose start-up sync has not settled, shows that it is loading, not the consent text', async () => {
+    await SharePref.setSharePref(PrefsKey.hasInBodyConsent, true);
+    showing('account', {}, true);
+    const { container } = render(<InBodyCard cardType={CardType.accountsPage} tag="account" />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(container.textContent).not.toContain('Please turn on');
     expect(screen.queryByRole('button')).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import type { InBodyData } from '@/services/localDB/model/InBodyData';
 import { tr } from '@/translations/tr';
 import { pt } from '@/util/pt';
 import { InBodyColors } from './inBodyColors';
+import { startupSettling } from './inBodyStartup';
 import type { InBodyController, InBodyTag } from './InBodyController';
 import {
   getBMI,
@@ -215,6 +216,18 @@ function ScoreColumn({ record, restart }: { record: InBodyData; restart: number 
 function content(kind: CardType, controller: InBodyController, tag: InBodyTag, restart: number): ReactNode {
   const record = controller.currentInBodyData;
   if (kind === CardType.accountsPage) {
+    if (!hasResults(record) && startupSettling.value) {
+      // Not yet known whether there are results: the gauge's plain ring, as before its first figure.
+      return (
+        <div className={styles.withoutData} role="progressbar" aria-label="Loading" aria-busy="true">
+          <RingChart
+            size={100}
+            thickness={10}
+            sections={[{ degrees: 360, color: InBodyColors.ringRest.toCss() }]}
+          />
+        </div>
+      );
+    }
     if (!controller.hasConsent || !hasResults(record)) {
       return (
         <div className={styles.withoutData}>

@@ -18,7 +18,7 @@ import {
   type Shell,
 } from '@/testing/shellTestKit';
 import { InBodyController, showHandedLoading } from './InBodyController';
-import { STARTUP_SYNC_DELAY_MS, startInBodySync } from './inBodyStartup';
+import { checkInBodyConsent, STARTUP_SYNC_DELAY_MS, startInBodySync, startupSettling } from './inBodyStartup';
 
 // Measurement times are local; the studios' scales and these tests both keep Hong Kong time.
 process.env.TZ = 'Asia/Hong_Kong';
@@ -224,6 +224,29 @@ describe('the sync', () => {
     const newest = await InbodyDBController.getInbodyLatestData();
     expect(account.currentInBodyData.dateTime).toBe(newest?.dateTime);
     expect(account.weightPieValue).toBeGreaterThan(0.25);
+  });
+
+  it('the Account card waits for the consent check and this session’s start-up sync before it says "no results"', async () => {
+    await SharePref.setSharePref(PrefsKey.hasInBodyConsent, true);
+    // Consented, and this session has not synced yet.
+    expect(startupSettling.value).toBe(true);
+    const checked = checkInBodyConsent();
+    expect(startupSettling.value).toBe(true);
+    await checked;
+    expect(SharePref.getSharePref(PrefsKey.hasInBodyConsent)).toBe(true);
+    expect(startupSettling.value).toBe(true);
+    await startInBodySync();
+    expect(startupSettling.value).toBe(false);
+    // Another member on the same device waits for a sync of their own.
+    await signInMember('lee@kova.test');
+    await SharePref.setSharePref(PrefsKey.hasInBodyConsent, true);
+    expect(startupSettling.value).toBe(true);
+    // Without consent there is nothing to wait for once the check has answered.
+    fault('inbody/get_consent', { code: 200, data: { has_consent: false } });
+    const refused = checkInBodyConsent();
+    expect(startupSettling.value).toBe(true);
+    await refused;
+    expect(startupSettling.value).toBe(false);
   });
 });
 

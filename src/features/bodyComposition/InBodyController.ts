@@ -123,6 +123,8 @@ function stampTime(stamp: string): number {
  * "account"); the start-up consent check uses an unregistered one.
  */
 export class InBodyController extends Controller {
+  static override readonly holdsMemberData = true;
+
   /** The clock of the peak-hour rule and of the current year; tests set it. */
   static clock: () => Date = () => new Date();
 
@@ -248,14 +250,26 @@ export class InBodyController extends Controller {
 
   // ---- consent ---------------------------------------------------------------------------------------
 
-  /** Asks the backend whether the member has consented and stores the answer; no consent on a failure. */
-  callGetConsentAPI(): Promise<void> {
-    void callApi('getInBodyConsent').then((result) => {
-      if (!result.ok) return SharePref.setSharePref(PrefsKey.hasInBodyConsent, false);
-      const data = result.reply?.data;
-      return data ? SharePref.setSharePref(PrefsKey.hasInBodyConsent, data.hasConsent ?? false) : undefined;
-    });
-    return Promise.resolve();
+  /**
+   * Asks the backend whether the member has consented and stores the answer; no consent on a failure.
+   * Resolves once the answer is stored.
+   */
+  async callGetConsentAPI(): Promise<void> {
+    const result = await callApi('getInBodyConsent');
+    if (!result.ok) {
+      await SharePref.setSharePref(PrefsKey.hasInBodyConsent, false);
+      return;
+    }
+    const data = result.reply?.data;
+    if (data) await SharePref.setSharePref(PrefsKey.hasInBodyConsent, data.hasConsent ?? false);
+  }
+
+  /** Takes the stored consent again (a check that answered after this instance started). */
+  followStoredConsent(): void {
+    const stored = SharePref.getSharePref(PrefsKey.hasInBodyConsent);
+    if (stored === this.hasConsent) return;
+    this.hasConsent = stored;
+    this.update();
   }
 
   /** Gives consent. A failure records no consent and shows nothing. */

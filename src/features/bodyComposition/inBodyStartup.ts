@@ -1,6 +1,31 @@
+import { computed, signal } from '@preact/signals-core';
 import { registry } from '@/state/ControllerRegistry';
+import { AppUtil } from '@/util/AppUtil';
 import { log } from '@/util/log';
+import { PrefsKey } from '@/util/PrefsKey';
+import { SharePref } from '@/util/SharePref';
 import { InBodyController } from './InBodyController';
+
+/** The member and region of this moment: a start-up sync settles for one of them. */
+function sessionKey(): string {
+  return `${SharePref.getSharePref(PrefsKey.accessToken)}|${AppUtil.getRegionId()}`;
+}
+
+/** Consent checks under way. */
+const checkingConsent = signal(0);
+/** The session whose start-up sync has settled ('' for none yet). */
+const syncedSession = signal('');
+
+/**
+ * True while a member's start-up consent check, or (for a member who has consented) the start-up sync of
+ * this session, has not settled: until then the Account tab's card cannot tell "no results" from "not yet
+ * fetched", and shows that it is loading.
+ */
+export const startupSettling = computed(
+  () =>
+    checkingConsent.value > 0 ||
+    (SharePref.getSharePref(PrefsKey.hasInBodyConsent) && syncedSession.value !== sessionKey()),
+);
 
 /** The pause between the main page becoming ready and the first sync, so start-up requests go first. */
 export const STARTUP_SYNC_DELAY_MS = 500;
@@ -30,6 +55,7 @@ export function startInBodySync(): Promise<void> {
         } catch (error) {
           log(`InBody : the start-up sync failed: ${String(error)}`, { lvl: 'error' });
         }
+        syncedSession.value = sessionKey();
         resolve();
       })();
     }, STARTUP_SYNC_DELAY_MS);
@@ -37,6 +63,13 @@ export function startInBodySync(): Promise<void> {
 }
 
 /** The start-up consent check, on an instance of its own that is never registered. */
-export function checkInBodyConsent(): Promise<void> {
-  return new InBodyController().callGetConsentAPI();
+export async function checkInBodyConsent(): Promise<void> {
+  checkingConsent.value++;
+  try {
+    await new InBodyController().callGetConsentAPI();
+    // The Account tab's card may have read the consent before the answer came in.
+    registry.maybeFind(InBodyController, 'account')?.followStoredConsent();
+  } finally {
+    checkingConsent.value--;
+  }
 }

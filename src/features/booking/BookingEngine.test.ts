@@ -9,6 +9,7 @@ import { SharePref } from '@/util/SharePref';
 import { SettingsSync } from '@/services/settings/SettingsSync';
 import {
   closeErrorSheet,
+  endedOrAsking,
   fault,
   postedBodies,
   sheetOf,
@@ -58,9 +59,10 @@ const bookable = () =>
     'bookable class without consent in two days',
   );
 
+/** Arms the card and confirms it; resolves once the road has ended or asks the member something. */
 async function twice(list: string, id: number): Promise<void> {
   await page.engine.bookButtonOnPressed(list, id);
-  await page.engine.bookButtonOnPressed(list, id);
+  await endedOrAsking(page.engine.bookButtonOnPressed(list, id));
 }
 
 async function stored(id: number | undefined): Promise<ApiClass | undefined> {
@@ -229,14 +231,14 @@ describe('booking', () => {
 
   it('books a last-chance place on the first tap and chains the standby pop-ups', async () => {
     const last = classWhere((c) => c.buttonStatus === 16, 'last-chance class');
-    await page.engine.bookButtonOnPressed(DAY_LIST, last.id!);
+    await endedOrAsking(page.engine.bookButtonOnPressed(DAY_LIST, last.id!));
     const consent = last.classType?.consent ? await sheetOf('message') : undefined;
     consent?.tapConfirm();
     await until(() => page.day(last.id)?.buttonStatus === 2, 'the booked label');
 
     closeSheets();
     const standby = classWhere((c) => c.buttonStatus === 13, 'standby class');
-    await page.engine.bookButtonOnPressed(DAY_LIST, standby.id!);
+    await endedOrAsking(page.engine.bookButtonOnPressed(DAY_LIST, standby.id!));
     if (standby.classType?.consent) (await sheetOf('message')).tapConfirm();
     await until(
       () => (topSheet() as { title?: string } | undefined)?.title === 'Try standby',

@@ -171,17 +171,15 @@ export class BookingEngine implements FriendOrigin {
     switch (tap) {
       case 'book':
         if (this.armBooking(at, ARMED_CONFIRM, status)) return;
-        await this.consentSheet(card, async () => {
-          this.trackBookBtnEvents();
-          await this.callBookingApi(card, 1, at);
-          this.resetAllButtonStatuses();
-        });
+        // Closing the consent sheet leaves the button armed.
+        if (!(await this.consented(card))) return;
+        this.trackBookBtnEvents();
+        await this.book(card, 1);
         return;
       case 'waitlist':
         if (this.armBooking(at, ARMED_CONFIRM, status)) return;
         this.trackBookBtnEvents();
-        await this.callBookingApi(card, 2, at);
-        this.resetAllButtonStatuses();
+        await this.book(card, 2);
         return;
       case 'cancel':
         if (this.armBooking(at, ARMED_CANCEL, status)) return;
@@ -191,9 +189,7 @@ export class BookingEngine implements FriendOrigin {
           return;
         }
         if (this.settings.cancelEvent) TrackerUtil.sendEvent(this.settings.cancelEvent);
-        // The cancellation restores the armed buttons itself: after a late-cancel question only once the
-        // member has answered it.
-        await this.callCancelBookingApi(card.bookingId, 0, at);
+        await this.cancel(card.bookingId, at);
         return;
       case 'complete':
         if (this.armBooking(at, ARMED_CANCEL, status)) return;
@@ -205,14 +201,13 @@ export class BookingEngine implements FriendOrigin {
         return;
       case 'standby':
         this.resetAllButtonStatuses();
-        await this.consentSheet(card, () => this.callGetPopUpModal());
+        if (await this.consented(card)) await this.callGetPopUpModal();
         return;
       case 'lastChance':
         this.resetAllButtonStatuses();
-        await this.consentSheet(card, async () => {
-          this.trackBookBtnEvents();
-          await this.callBookingApi(card, 1, at);
-        });
+        if (!(await this.consented(card))) return;
+        this.trackBookBtnEvents();
+        await this.book(card, 1);
         return;
       case 'live':
         if (card.zoomLink === '') {
@@ -359,23 +354,39 @@ export class BookingEngine implements FriendOrigin {
 
   // ---- sheets ---------------------------------------------------------------------------------------
 
-  /**
-   * Runs `action` after the member accepted the class type's consent text, or at once when it has none
-   * (resolving once the action has finished; with the sheet, once the sheet is open).
-   */
-  private async consentSheet(card: BookingCard, action: () => void | Promise<void>): Promise<void> {
-    if (!this.settings.consentSheet || card.consent === '') {
-      await action();
-      return;
-    }
-    DialogUtil.showBottomSheet(card.consent, tr(card.sector === 'R' ? 'Time_deduction' : 'Attention'), {
-      confirmText: tr('I_would_like_to_book'),
-      isShowClose: true,
-      onConfirm: (sheet) => {
-        sheet.close();
-        return action();
-      },
+  /** True when the class type needs no consent here, or the member accepted its consent text. */
+  private consented(card: BookingCard): Promise<boolean> {
+    if (!this.settings.consentSheet || card.consent === '') return Promise.resolve(true);
+    return DialogUtil.ask({
+      message: card.consent,
+      title: tr(card.sector === 'R' ? 'Time_deduction' : 'Attention'),
+      yes: tr('I_would_like_to_book'),
     });
+  }
+
+  /** The offer of a refusal that the member may take: the waiting list after 409, the server's choice after 452. */
+  private async offerTaken(envelope: BookingResponse | BaseResponse): Promise<2 | 3 | undefined> {
+    const error = envelope.error;
+    if (errorCodeOf(envelope) === 409) {
+      const join = await DialogUtil.ask({
+        message: error?.message ?? '',
+        title: tr('information'),
+        yes: tr('btn_ok'),
+        no: tr('btn_cancel'),
+      });
+      return join ? 2 : undefined;
+    }
+    const choice = error?.modalData?.[0];
+    const [first, second] = choice?.buttons ?? [];
+    if (!choice || !first || !second) return undefined;
+    const take = await DialogUtil.ask({
+      message: choice.message ?? '',
+      title: choice.title ?? '',
+      yes: first.text ?? '',
+      no: second.text ?? '',
+      isAnimation: true,
+    });
+    return take ? 3 : undefined;
   }
 
   private trackBookBtnEvents(): void {
@@ -404,21 +415,42 @@ export class BookingEngine implements FriendOrigin {
     if (modals.length > 0) displayModalPopUp([...modals]);
   }
 
-  /** Books the class of `card` with `bookType` (1 a place, 2 the waiting list, 3 the server's alternative). */
-  async callBookingApi(card: BookingCard, bookType: 1 | 2 | 3, at: At): Promise<void> {
-    if (card.classId === undefined) return;
+  /**
+   * Books the class of `card` (1 a place, 2 the waiting list) and follows the server's offers: a full class
+   * offers the waiting list (409), a class outside the member's plan the server's alternative (452). The
+   * armed buttons show their labels again while an offer is open, and after every answer.
+   */
+  private async book(card: BookingCard, bookType: 1 | 2): Promise<void> {
+    let next: 1 | 2 | 3 | undefined = bookType;
+    while (next !== undefined) {
+      const offer = await this.callBookingApi(card, next);
+      this.resetAllButtonStatuses();
+      next = offer && (await this.offerTaken(offer));
+    }
+  }
+
+  /**
+   * Books the class of `card` with `bookType` (1 a place, 2 the waiting list, 3 the server's alternative).
+   * A refusal that offers the member something (409, 452) comes back for `book` to ask; any other shows
+   * its sheets here.
+   */
+  private async callBookingApi(
+    card: BookingCard,
+    bookType: 1 | 2 | 3,
+  ): Promise<BookingResponse | BaseResponse | undefined> {
+    if (card.classId === undefined) return undefined;
     AppUtil.showLoading();
     this.busy = true;
     const result = await callApi('postBooking', new BookingRequest({ bookType, classId: card.classId }));
     this.busy = false;
     AppUtil.hideLoading();
     if (!result.ok) {
-      this.bookingFailed(card, at, result.envelope);
+      const offer = this.bookingFailed(result.envelope);
       this.notify();
-      return;
+      return offer;
     }
     const data = result.reply?.data;
-    if (data?.bookingId === undefined) return;
+    if (data?.bookingId === undefined) return undefined;
     await this.booked(card.classId, data, false);
     if (data.buttonStatus === 2 && card.apiClass) {
       try {
@@ -429,83 +461,64 @@ export class BookingEngine implements FriendOrigin {
     }
     if (data.modalData.length > 0) displayModalPopUp([...data.modalData]);
     this.clearArms();
+    return undefined;
   }
 
-  private bookingFailed(card: BookingCard, at: At, envelope: BookingResponse | BaseResponse): void {
-    const error = envelope.error;
+  /** Shows what a refused booking calls for; gives back the refusals whose offer `book` asks about. */
+  private bookingFailed(
+    envelope: BookingResponse | BaseResponse,
+  ): BookingResponse | BaseResponse | undefined {
     const code = errorCodeOf(envelope);
-    if (code === 409) {
-      DialogUtil.showBottomSheetWithTwoButtons(
-        tr('btn_ok'),
-        tr('btn_cancel'),
-        error?.message ?? '',
-        async (sheet) => {
-          sheet.close();
-          await this.callBookingApi(card, 2, at);
-          this.resetAllButtonStatuses();
-        },
-        (sheet) => {
-          this.resetAllButtonStatuses();
-          sheet.close();
-        },
-        tr('information'),
-      );
-      return;
-    }
-    if (code === 452) {
-      const choice = error?.modalData?.[0];
-      const [first, second] = choice?.buttons ?? [];
-      if (!choice || !first || !second) return;
-      DialogUtil.showBottomSheetWithTwoButtons(
-        first.text ?? '',
-        second.text ?? '',
-        choice.message ?? '',
-        async (sheet) => {
-          sheet.close();
-          await this.callBookingApi(card, 3, at);
-          this.resetAllButtonStatuses();
-        },
-        (sheet) => {
-          this.resetAllButtonStatuses();
-          sheet.close();
-        },
-        choice.title ?? '',
-        { isAnimation: true },
-      );
-      return;
-    }
-    const modals = error?.modalData ?? [];
+    // A 452 without a choice of two shows nothing; `book` then shows the label from before arming.
+    if (code === 409 || code === 452) return envelope;
+    const modals = envelope.error?.modalData ?? [];
     if (modals.length > 0) {
       displayModalPopUp([...modals], this.settings.popUpCodes ? String(code) : '');
-      return;
+      return undefined;
     }
     this.resetAllButtonStatuses();
     void ErrorUtil.showError(envelope);
+    return undefined;
   }
 
   /**
-   * Cancels the booking (or waiting-list place) `bookingId`; `lateCancel` 1 accepts a late cancellation.
-   * It restores the armed buttons itself on a failure, and after the late-cancel question once answered.
+   * Cancels the booking (or waiting-list place) `bookingId`. When the backend says it is late, the member
+   * is asked; "Cancel?" stays armed until they answer, and "No" shows the label from before arming again.
    */
-  async callCancelBookingApi(bookingId: number, lateCancel: 0 | 1, at: At): Promise<void> {
+  private async cancel(bookingId: number, at: At): Promise<void> {
+    let lateCancel: 0 | 1 = 0;
+    for (;;) {
+      const lateQuestion = await this.callCancelBookingApi(bookingId, lateCancel, at);
+      if (lateQuestion === undefined) return;
+      if (!(await askLateCancel(lateQuestion))) {
+        this.resetAllButtonStatuses();
+        return;
+      }
+      lateCancel = 1;
+    }
+  }
+
+  /**
+   * Cancels the booking `bookingId`; `lateCancel` 1 accepts a late cancellation. A late cancellation that
+   * needs the member's consent (416) gives back the server's message for `cancel` to ask; any other
+   * failure restores the armed buttons and shows its sheet.
+   */
+  private async callCancelBookingApi(
+    bookingId: number,
+    lateCancel: 0 | 1,
+    at: At,
+  ): Promise<string | undefined> {
     AppUtil.showLoading();
     this.busy = true;
     const result = await callApi('postCancelBooking', new CancelBookingRequest({ bookingId, lateCancel }));
     if (!result.ok) {
       this.busy = false;
       AppUtil.hideLoading();
-      if (errorCodeOf(result.envelope) === 416) {
-        askLateCancel(
-          result.envelope.error?.message ?? '',
-          () => this.callCancelBookingApi(bookingId, 1, at),
-          () => this.resetAllButtonStatuses(),
-        );
-      } else {
-        this.resetAllButtonStatuses();
-        void ErrorUtil.showError(result.envelope);
-      }
       this.notify();
-      return;
+      if (errorCodeOf(result.envelope) === 416) return result.envelope.error?.message ?? '';
+      this.resetAllButtonStatuses();
+      void ErrorUtil.showError(result.envelope);
+      return undefined;
     }
     const data = result.reply?.data;
     if (!data) {
@@ -514,7 +527,7 @@ export class BookingEngine implements FriendOrigin {
       AppUtil.hideLoading();
       this.resetAllButtonStatuses();
       this.settings.reload?.();
-      return;
+      return undefined;
     }
     await this.cancelled(bookingId, data);
     try {
@@ -526,6 +539,7 @@ export class BookingEngine implements FriendOrigin {
     this.busy = false;
     AppUtil.hideLoading();
     await this.settings.afterCancel?.(at.list.name);
+    return undefined;
   }
 
   /**

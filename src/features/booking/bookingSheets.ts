@@ -24,21 +24,13 @@ export function displayModalPopUp(modals: ModalData[], code = ''): void {
   });
 }
 
-/** The late-cancellation question with the server's message: "Yes" cancels late, "No" keeps the booking. */
-export function askLateCancel(message: string, onYes: () => Promise<void>, onNo: () => void): void {
-  DialogUtil.showBottomSheetWithTwoButtons(
-    tr('btn_yes'),
-    tr('btn_no'),
+/** The late-cancellation question with the server's message: true for "Yes" (cancel late), false for "No". */
+export function askLateCancel(message: string): Promise<boolean> {
+  return DialogUtil.ask({
     message,
-    async (sheet) => {
-      sheet.close();
-      await onYes();
-    },
-    (sheet) => {
-      onNo();
-      sheet.close();
-    },
-    tr('information'),
-    { isAnimation: true },
-  );
+    title: tr('information'),
+    yes: tr('btn_yes'),
+    no: tr('btn_no'),
+    isAnimation: true,
+  });
 }

@@ -32,6 +32,8 @@ function locationIdOf(text: string | undefined): number | undefined {
  * page, the check-in page, a quick action and a link; each only calls `callGetLockerApi`.
  */
 export class DailyLockerController extends Controller {
+  static override readonly holdsMemberData = true;
+
   /**
    * Opens the dialog. The view is loaded only when a member first opens the locker, so the pages that
    * offer it carry none of it.

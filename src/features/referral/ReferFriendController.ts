@@ -42,6 +42,8 @@ function names(prefix: string): SourceNames {
  * voucher counters of the app-badge counts. Registered under the page's source tag; registration loads it.
  */
 export class ReferFriendController extends Controller {
+  static override readonly holdsMemberData = true;
+
   /** The programme's texts; undefined until loaded (and when the backend has none). */
   buddyReferral: GetBuddyReferralData | undefined;
   /** The member's points balance; undefined until loaded. */

@@ -2,6 +2,7 @@ import { getBadge } from '@/platform/badge';
 import { UserDBController } from '@/services/localDB/dbController/UserDBController';
 import { isGuest } from '@/services/localDB/guestState';
 import { LocalDBService } from '@/services/localDB/LocalDBService';
+import { registry } from '@/state/ControllerRegistry';
 import { log } from '@/util/log';
 import { CREDENTIAL_PREFS, MEMBER_PREFS } from '@/util/PrefsKey';
 import { SecureStorage } from '@/util/SecureStorage';
@@ -41,6 +42,7 @@ export async function endMemberSession({
   const prefs = forgetCredentials ? [...MEMBER_PREFS, ...CREDENTIAL_PREFS] : MEMBER_PREFS;
   await SharePref.forget(prefs).catch(failure('preferences'));
   if (forgetCredentials) await SecureStorage.clearSecureStorage().catch(failure('saved password'));
+  registry.removeMemberControllers();
   await getBadge().set(0).catch(failure('app badge'));
   isGuest.value = true;
   return databaseCleared;

@@ -1,5 +1,9 @@
 import { SECOND_USERNAME } from '@demo/seed/members';
+import { Signal } from '@preact/signals-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BringAFriendController } from '@/features/booking/bringAFriend/BringAFriendController';
+import { ReferFriendController } from '@/features/referral/ReferFriendController';
+import { prefSignal } from '@/state/prefSignal';
 import { getBadge, type FakeBadge } from '@/platform/badge';
 import { UserDBController } from '@/services/localDB/dbController/UserDBController';
 import { isGuest } from '@/services/localDB/guestState';
@@ -119,6 +123,52 @@ describe.each([
     expect(await SecureStorage.getSecureStorage()).toBe(B.password);
     expect(SharePref.getSharePref(PrefsKey.unreadCount)).toBe(0);
     expect((await UserDBController.getUserData())?.username).toBe(B.username);
+  });
+});
+
+/** Every text a registered controller holds, its signals' values included, a few levels deep. */
+function textsInControllers(): string {
+  const seen = new Set<unknown>();
+  const texts: string[] = [];
+  const visit = (value: unknown, depth: number): void => {
+    if (typeof value === 'string') texts.push(value);
+    if (typeof value === 'number') texts.push(String(value));
+    if (value === null || typeof value !== 'object' || depth > 4 || seen.has(value)) return;
+    seen.add(value);
+    if (value instanceof Signal) return visit(value.peek(), depth + 1);
+    for (const inner of Object.values(value)) visit(inner, depth + 1);
+  };
+  for (const controller of registry.controllers()) visit(controller, 0);
+  return texts.join('\n');
+}
+
+describe.each([
+  ['the account page signs A out', () => signOut()],
+  ['A’s sign-in expires', expireSession],
+])('what A leaves in memory: %s', (_road, leave) => {
+  it('no controller holds A’s texts or A’s friend, and the preference signals show the defaults', async () => {
+    await signIn(A, false);
+    await SharePref.setSharePref(PrefsKey.unreadCount, 4);
+    const unread = prefSignal(PrefsKey.unreadCount);
+    const name = prefSignal(PrefsKey.userFullName);
+    expect([unread.value, name.value]).toEqual([4, 'Avery Chan']);
+    // A's friend typed into the bring-a-friend form, which is put outside any page.
+    const friend = registry.put(BringAFriendController);
+    friend.countryCode = '852';
+    const [first, last, phone] = friend.friendTextControllers;
+    first!.value = 'Quentin';
+    last!.value = 'Yiu';
+    phone!.value = '61234567';
+    const referral = registry.put(ReferFriendController, { tag: 'bring_a_friend' });
+    await referral.onReady();
+    expect(textsInControllers()).toContain('Quentin');
+
+    await leave();
+    await until(() => isGuest.value, 'the guest state');
+    await settle();
+    expect([unread.value, name.value]).toEqual([0, '']);
+    const held = textsInControllers();
+    for (const trace of [...A_TRACES, 'Quentin', 'Yiu', '61234567']) expect(held, trace).not.toContain(trace);
   });
 });
 

@@ -26,6 +26,21 @@ function mimeOf(base64: string): string {
   return 'image/png';
 }
 
+/** The picture types a data address may carry; any other type (`text/html`, `image/svg+xml`, ...) is refused. */
+const PICTURE_DATA = /^data:image\/(png|jpeg|gif|webp)[;,]/i;
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/**
+ * The address the avatar shows for `imageData`: a data address of a PNG, JPEG, GIF or WebP picture as it
+ * stands, bare Base64 data as a data address of its type, and null (the placeholder) for anything else.
+ */
+export function avatarSource(imageData: string | null | undefined): string | null {
+  const data = (imageData ?? '').trim();
+  if (/^data:/i.test(data)) return PICTURE_DATA.test(data) ? data : null;
+  const bare = data.replace(/\s+/g, '');
+  return BASE64.test(bare) ? `data:${mimeOf(bare)};base64,${bare}` : null;
+}
+
 /** A round picture from Base64 data, or the placeholder asset when there is none or it cannot be read. */
 export function CustomCircleAvatar({
   imageData,
@@ -35,8 +50,7 @@ export function CustomCircleAvatar({
   borderWidth,
   shadows = [],
 }: CustomCircleAvatarProps) {
-  const data = (imageData ?? '').trim();
-  const source = data === '' ? null : data.startsWith('data:') ? data : `data:${mimeOf(data)};base64,${data}`;
+  const source = avatarSource(imageData);
   const [failed, setFailed] = useState<string | null>(null);
   const src = source === null || failed === source ? placeholder : source;
   return (

@@ -6,7 +6,15 @@ import type { ApiClass } from '@/services/localDB/model/ApiClass';
 import { registry } from '@/state/ControllerRegistry';
 import { layerStack } from '@/router/layerStack';
 import { errorCodeOf } from '@/util/ErrorUtil';
-import { closeErrorSheet, fault, postedBodies, sheetOf, until, type Shell } from '@/testing/shellTestKit';
+import {
+  closeErrorSheet,
+  endedOrAsking,
+  fault,
+  postedBodies,
+  sheetOf,
+  until,
+  type Shell,
+} from '@/testing/shellTestKit';
 import { DAY_LIST } from '../adapters';
 import { lastBookingChange } from '../bookingChanged';
 import { DetailPage, leaveBookTab, MONDAY_AFTERNOON, openBookTab, type BookTabPage } from '../engineTestKit';
@@ -159,7 +167,7 @@ describe('bringing a friend from a Book tab card', () => {
     const controller = await openForm(target);
     controller.setTNCChecked(true);
     controller.setTNC2Checked(true);
-    await controller.bafSubmitButtonOnPressed(() => true);
+    await endedOrAsking(controller.bafSubmitButtonOnPressed(() => true));
     const choice = await sheetOf('twoButtons');
     expect([choice.title, choice.firstText, choice.secondText]).toEqual(['Credit', 'Use', 'No']);
     choice.tapFirst();
@@ -191,7 +199,7 @@ describe('bringing a friend from a Book tab card', () => {
 
     fault('cancel_booking', { code: 416, message: 'Late?' });
     await page.engine.bafButtonOnPressed(DAY_LIST, target.id!);
-    await page.engine.bafButtonOnPressed(DAY_LIST, target.id!);
+    await endedOrAsking(page.engine.bafButtonOnPressed(DAY_LIST, target.id!));
     (await sheetOf('twoButtons')).tapFirst();
     await until(() => page.day(target.id)?.bringFriendButtonStatus === 1, 'the friend cancelled');
     expect(postedBodies(shell, 'cancel_booking').map((b) => [b.booking_id, b.late_cancel])).toEqual([

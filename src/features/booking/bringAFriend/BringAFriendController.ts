@@ -45,6 +45,8 @@ const MAX_PHONE_DIGITS = 30;
  * it. A card registers a fresh one for each flow.
  */
 export class BringAFriendController extends Controller {
+  static override readonly holdsMemberData = true;
+
   static dialogs: FriendDialogs | undefined;
 
   /** The friend's first name, last name and phone number without the dialling code. */
@@ -168,18 +170,14 @@ export class BringAFriendController extends Controller {
     const modals = error?.modalData ?? [];
     if (code === 458) {
       const choice = modals[0];
-      DialogUtil.showBottomSheetWithTwoButtons(
-        choice?.buttons[0]?.text ?? tr('btn_ok'),
-        choice?.buttons[1]?.text ?? tr('btn_cancel'),
-        choice?.message ?? '',
-        async (sheet) => {
-          sheet.close();
-          await this.callBookingApi(3);
-        },
-        (sheet) => sheet.close(),
-        choice?.title ?? '',
-        { isAnimation: true },
-      );
+      const take = await DialogUtil.ask({
+        message: choice?.message ?? '',
+        title: choice?.title ?? '',
+        yes: choice?.buttons[0]?.text ?? tr('btn_ok'),
+        no: choice?.buttons[1]?.text ?? tr('btn_cancel'),
+        isAnimation: true,
+      });
+      if (take) await this.callBookingApi(3);
       return;
     }
     if (modals.length > 0) {
@@ -204,23 +202,22 @@ export class BringAFriendController extends Controller {
     );
   }
 
-  /** Cancels the friend's booking; resolves once the reply has been handled (a failure at once). */
+  /**
+   * Cancels the friend's booking; resolves once the reply has been handled. A late cancellation asks the
+   * member first, the card showing "Brought friend" meanwhile; "Yes" cancels late.
+   */
   async callCancelBookingApi(friendBookingId: number, lateCancel: 0 | 1): Promise<void> {
     AppUtil.showLoading();
     const request = new CancelBookingRequest({ bookingId: friendBookingId, lateCancel });
     const result = await callApi('postCancelBooking', request);
     AppUtil.hideLoading();
     if (!result.ok) {
-      if (errorCodeOf(result.envelope) === 416) {
-        askLateCancel(
-          result.envelope.error?.message ?? '',
-          () => this.callCancelBookingApi(friendBookingId, 1),
-          () => undefined,
-        );
-      } else {
-        void ErrorUtil.showError(result.envelope);
-      }
+      const late = errorCodeOf(result.envelope) === 416;
+      if (!late) void ErrorUtil.showError(result.envelope);
       this.origin?.friendCancelFailed(this.originList, this.index);
+      if (late && (await askLateCancel(result.envelope.error?.message ?? ''))) {
+        await this.callCancelBookingApi(friendBookingId, 1);
+      }
       return;
     }
     const reply = result.reply;

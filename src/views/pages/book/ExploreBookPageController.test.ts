@@ -52,7 +52,7 @@ describe('start and the first load', () => {
     const shell = await startBook();
     const { book } = await openBook();
     expect(shell.asked.filter((a) => a === 'schedule_tab')).toHaveLength(1);
-    expect(book.tabTitleList).toEqual(['Yoga', 'Fitness', 'Vexa', 'Vizazev', 'Cal:mo', 'Events']);
+    expect(book.tabs.tabTitleList).toEqual(['Yoga', 'Fitness', 'Vexa', 'Vizazev', 'Cal:mo', 'Events']);
     const [query, ...more] = shell.schedules();
     expect(more).toHaveLength(0);
     expect(Object.fromEntries(query!)).toMatchObject({
@@ -65,17 +65,17 @@ describe('start and the first load', () => {
     for (const key of ['location_ids', 'teacher_ids', 'class_type_ids', 'level_id', 'pillar_id', 'type_id']) {
       expect(query!.has(key), key).toBe(false);
     }
-    const first = book.availableDates[0]!;
-    expect(dayText(book.selectedDay.value!)).toBe(dayText(first));
-    expect(book.scheduleList.length).toBeGreaterThan(0);
-    expect(book.scheduleList.every((c) => c.startDate === dayText(first))).toBe(true);
+    const first = book.days.availableDates[0]!;
+    expect(dayText(book.days.selectedDay.value!)).toBe(dayText(first));
+    expect(book.lists.scheduleList.length).toBeGreaterThan(0);
+    expect(book.lists.scheduleList.every((c) => c.startDate === dayText(first))).toBe(true);
   });
 
   it('puts a stored tab position past the titles back to 0 and stores it', async () => {
     await startBook();
     await SharePref.setSharePref(PrefsKey.bookMenuIndex, 9, { regionId: 1 });
     const { book } = await openBook();
-    expect(book.tabIndex).toBe(0);
+    expect(book.tabs.tabIndex).toBe(0);
     expect(SharePref.getSharePref(PrefsKey.bookMenuIndex, { regionId: 1 })).toBe(0);
   });
 });
@@ -84,22 +84,22 @@ describe('the day strip', () => {
   it('moves from the selected day to the nearest day with classes, and from a day without classes too', async () => {
     await startBook();
     const { book } = await openBook();
-    const days = book.availableDates.map(dayText);
-    await book.onTapNextDay();
-    expect(dayText(book.selectedDay.value!)).toBe(days[1]);
-    await book.onTapPreviousDay();
-    expect(dayText(book.selectedDay.value!)).toBe(days[0]);
-    await book.onTapPreviousDay();
-    expect(dayText(book.selectedDay.value!)).toBe(days[0]);
+    const days = book.days.availableDates.map(dayText);
+    await book.days.onTapNextDay();
+    expect(dayText(book.days.selectedDay.value!)).toBe(days[1]);
+    await book.days.onTapPreviousDay();
+    expect(dayText(book.days.selectedDay.value!)).toBe(days[0]);
+    await book.days.onTapPreviousDay();
+    expect(dayText(book.days.selectedDay.value!)).toBe(days[0]);
 
     // A stored day without classes (the events tab shares the stored day): next goes to the day after it.
-    book.selectedDay.value = new Date(`${days[2]!}T00:00:00`);
-    book.availableDates = book.availableDates.filter((_, i) => i !== 2);
-    await book.onTapNextDay();
-    expect(dayText(book.selectedDay.value)).toBe(days[3]);
-    book.selectedDay.value = new Date(`${days[2]!}T00:00:00`);
-    await book.onTapPreviousDay();
-    expect(dayText(book.selectedDay.value)).toBe(days[1]);
+    book.days.selectedDay.value = new Date(`${days[2]!}T00:00:00`);
+    book.days.availableDates = book.days.availableDates.filter((_, i) => i !== 2);
+    await book.days.onTapNextDay();
+    expect(dayText(book.days.selectedDay.value)).toBe(days[3]);
+    book.days.selectedDay.value = new Date(`${days[2]!}T00:00:00`);
+    await book.days.onTapPreviousDay();
+    expect(dayText(book.days.selectedDay.value)).toBe(days[1]);
     expect(SharePref.getSharePref(PrefsKey.selectedDate, { regionId: 1 })).toBe(days[1]);
   });
 
@@ -107,7 +107,7 @@ describe('the day strip', () => {
     await startBook();
     await SharePref.setSharePref(PrefsKey.selectedDate, day(3), { regionId: 1 });
     const { book } = await openBook();
-    expect(dayText(book.selectedDay.value!)).toBe(day(3));
+    expect(dayText(book.days.selectedDay.value!)).toBe(day(3));
   });
 });
 
@@ -117,11 +117,11 @@ describe('links into the Book tab', () => {
       link: `solvanaapp://book?sector=F&date=${day(2)}&locationId=103&locationId=x7`,
     });
     const { book, filter } = await openBook();
-    expect(book.tabIndex).toBe(1);
+    expect(book.tabs.tabIndex).toBe(1);
     expect(shell.schedules()).toHaveLength(1);
     expect(shell.schedules()[0]!.get('location_ids')).toBe('103');
     expect(shell.schedules()[0]!.get('schedule_tab_id')).toBe('12');
-    expect(dayText(book.selectedDay.value!)).toBe(day(2));
+    expect(dayText(book.days.selectedDay.value!)).toBe(day(2));
     expect(filter.chips.map((c) => JSON.parse(c).en as string)).toEqual(['Tsim Sha Tsui']);
     expect(SharePref.getSharePref(PrefsKey.deepLink)).toBe('');
   });
@@ -140,13 +140,13 @@ describe('links into the Book tab', () => {
   ])('a book link with tab=%s selects position %i', async (tab, index) => {
     await startBook({ link: `solvanaapp://book?tab=${tab}` });
     const { book } = await openBook();
-    expect(book.tabIndex).toBe(index);
+    expect(book.tabs.tabIndex).toBe(index);
   });
 
   it('a trynewclass link loads the tab and opens the new class', async () => {
     const shell = await startBook({ link: 'solvanaapp://trynewclass?sector=Vizazev&classtypeid=1111' });
     const { book } = await openBook();
-    expect(book.tabIndex).toBe(3);
+    expect(book.tabs.tabIndex).toBe(3);
     expect(shell.schedules()[0]!.get('schedule_tab_id')).toBe('14');
     expect(book.newClassList.length).toBeGreaterThan(0);
     expect(SharePref.getSharePref(PrefsKey.deepLink)).toBe('');
@@ -160,7 +160,7 @@ describe('a link that arrives while the tab is shown', () => {
     await SharePref.setSharePref(PrefsKey.deepLink, 'solvanaapp://book?sector=F&locationId=103');
     DeepLinkDispatcher.announce();
     await quiet();
-    await until(() => book.tabIndex === 1 && filter.chips.length === 1, 'the linked tab');
+    await until(() => book.tabs.tabIndex === 1 && filter.chips.length === 1, 'the linked tab');
     expect(shell.schedules().at(-1)!.get('location_ids')).toBe('103');
     expect(SharePref.getSharePref(PrefsKey.deepLink)).toBe('');
   });
@@ -171,17 +171,17 @@ describe('the events tab', () => {
     const shell = await startBook();
     const { book } = await openBook();
     await book.selectTab(5);
-    expect(book.isEventsTab).toBe(true);
+    expect(book.tabs.isEventsTab).toBe(true);
     const events = shell.sent.filter((s) => s.operation === 'get_events');
     expect(Object.fromEntries(events.at(-1)!.query)).toMatchObject({
       event_type_ids: '',
       event_sector_ids: '',
     });
-    expect(book.availableDates.length).toBeGreaterThan(1);
-    expect(book.eventList.length).toBeGreaterThan(0);
-    await book.getEvent(book.eventList[0]!);
+    expect(book.days.availableDates.length).toBeGreaterThan(1);
+    expect(book.lists.eventList.length).toBeGreaterThan(0);
+    await book.getEvent(book.lists.eventList[0]!);
     const details = shell.sent.filter((s) => s.operation === 'get_event_details').at(-1)!;
-    expect(details.query.get('event_id')).toBe(book.eventList[0]!.eventId);
+    expect(details.query.get('event_id')).toBe(book.lists.eventList[0]!.eventId);
   });
 });
 
@@ -189,13 +189,13 @@ describe('the booking buttons', () => {
   it('a first tap arms the button in the shown list only; a reload of the tab leaves nothing armed', async () => {
     const shell = await startBook({ member: true });
     const { book } = await openBook();
-    const target = book.scheduleList.find((c) => c.buttonStatus === 1)!;
+    const target = book.lists.scheduleList.find((c) => c.buttonStatus === 1)!;
     await book.bookButtonOnPressed(target.id!, false);
-    expect(book.scheduleList.find((c) => c.id === target.id)?.buttonStatus).toBe(90);
+    expect(book.lists.scheduleList.find((c) => c.id === target.id)?.buttonStatus).toBe(90);
     await book.selectTab(0);
-    expect(book.scheduleList.find((c) => c.id === target.id)?.buttonStatus).toBe(1);
+    expect(book.lists.scheduleList.find((c) => c.id === target.id)?.buttonStatus).toBe(1);
     await book.bookButtonOnPressed(target.id!, false);
-    expect(book.scheduleList.find((c) => c.id === target.id)?.buttonStatus).toBe(90);
+    expect(book.lists.scheduleList.find((c) => c.id === target.id)?.buttonStatus).toBe(90);
     expect(shell.asked).not.toContain('booking');
   });
 });
@@ -209,12 +209,12 @@ describe('replies of earlier loads', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     const fast = book.selectTab(4);
     await Promise.all([slow, fast]);
-    expect(book.tabIndex).toBe(4);
+    expect(book.tabs.tabIndex).toBe(4);
     const recovery = getState()
       .catalogues[1].classTypes.filter((t) => t.line === 'calmo')
       .map((t) => t.id);
-    expect(book.scheduleList.length).toBeGreaterThan(0);
-    expect(book.scheduleList.every((c) => recovery.includes(c.classTypeId!))).toBe(true);
+    expect(book.lists.scheduleList.length).toBeGreaterThan(0);
+    expect(book.lists.scheduleList.every((c) => recovery.includes(c.classTypeId!))).toBe(true);
   });
 });
 
@@ -223,24 +223,24 @@ describe('search', () => {
     const shell = await startBook();
     const { book } = await openBook();
     // The next day: by the time the test runs, today's yoga classes may all have started.
-    await book.onTapNextDay();
+    await book.days.onTapNextDay();
     const asked = shell.asked.length;
-    await book.onSearchTextChanged('yog');
+    await book.search.onSearchTextChanged('yog');
     expect(shell.asked.length).toBe(asked);
-    expect(book.scheduleList.length).toBeGreaterThan(0);
+    expect(book.lists.scheduleList.length).toBeGreaterThan(0);
     expect(
-      book.scheduleList.every((c) =>
+      book.lists.scheduleList.every((c) =>
         `${c.classType?.name ?? ''} ${c.teacher?.name ?? ''}`.toLowerCase().includes('yog'),
       ),
     ).toBe(true);
 
     for (const text of ['  a ', 'b', 'a', 'c', 'd', 'e', 'f']) {
-      book.searchTextSignal.value = text;
-      await book.onSearchTextSubmitted();
+      book.search.searchTextSignal.value = text;
+      await book.search.onSearchTextSubmitted();
     }
-    expect(book.getSearchHistoryChipList()).toEqual(['f', 'e', 'd', 'c', 'b']);
-    await book.onSearchChipDeleted(0);
-    expect(book.getSearchHistoryChipList()).toEqual(['e', 'd', 'c', 'b']);
+    expect(book.search.getSearchHistoryChipList()).toEqual(['f', 'e', 'd', 'c', 'b']);
+    await book.search.onSearchChipDeleted(0);
+    expect(book.search.getSearchHistoryChipList()).toEqual(['e', 'd', 'c', 'b']);
   });
 
   it('drops a stored entry without a name alone and rewrites the list', async () => {
@@ -255,17 +255,17 @@ describe('search', () => {
       { regionId: 1 },
     );
     const { book } = await openBook();
-    expect(book.getSearchHistoryChipList()).toEqual(['flow', 'hatha']);
+    expect(book.search.getSearchHistoryChipList()).toEqual(['flow', 'hatha']);
     expect(JSON.parse(SharePref.getSharePref(PrefsKey.searchHistory, { regionId: 1 }))).toHaveLength(2);
   });
 
   it('a tab change cancels a typed search that has not been applied yet', async () => {
     await startBook();
     const { book } = await openBook();
-    book.onSearchInput('zzz');
+    book.search.onSearchInput('zzz');
     await book.selectTab(1);
     await new Promise((resolve) => setTimeout(resolve, 600));
     expect(book.searchText).toBe('');
-    expect(book.scheduleList.length).toBeGreaterThan(0);
+    expect(book.lists.scheduleList.length).toBeGreaterThan(0);
   });
 });

@@ -21,7 +21,9 @@ import {
 } from '@/testing/shellTestKit';
 import { DailyLockerController } from '@/features/dailyLocker/DailyLockerController';
 import { InBodyController } from '@/features/bodyComposition/InBodyController';
-import { AccountCardType, AccountController, accountLinkAction, cardTypesFor } from './AccountController';
+import { AccountCardType, cardTypesFor } from './accountCards';
+import { AccountController } from './AccountController';
+import { accountLinkAction } from './AccountLinks';
 import {
   clientName,
   displayDate,
@@ -81,7 +83,7 @@ describe('opening the Account tab', () => {
     expect(history.has('end_date')).toBe(false);
     expect(controller.getClientName()).toBe('Avery Chan');
     expect(controller.regionName).not.toBe('');
-    expect(controller.servicePlans.length).toBeGreaterThan(0);
+    expect(controller.profile.servicePlans.length).toBeGreaterThan(0);
     // The member's switches and the unread count land in the preferences.
     expect(SharePref.getSharePref(PrefsKey.isDirectMarketing)).toBe(true);
     expect(SharePref.getSharePref(PrefsKey.unreadCount)).toBe(controller.inboxUnreadCount);
@@ -275,25 +277,25 @@ describe('the photo', () => {
   it('sends the picked image as Base64, shows it at once and closes the sheet', async () => {
     const controller = await openAccount();
     setImagePicker(new FakeImagePicker([null, new Uint8Array([0xff, 0xd8, 0xff, 0x01])]));
-    controller.openPhotoSheet();
+    controller.photo.openPhotoSheet();
     const sheet = await sheetOf('selection');
     sheet.tapOption(1);
     await new Promise((resolve) => setTimeout(resolve, 300));
     // Cancelled in the picker: nothing is sent and the sheet stays.
     expect(postedBodies(shell, 'update_profile')).toEqual([]);
     expect(topSheet()?.kind).toBe('selection');
-    await controller.pickImage('camera', { close: () => sheet.tapOption(2) });
+    await controller.photo.pickImage('camera', { close: () => sheet.tapOption(2) });
     expect(postedBodies(shell, 'update_profile')[0]?.picture).toBe('/9j/AQ==');
-    expect(controller.profileImage.value).toBe('/9j/AQ==');
+    expect(controller.photo.profileImage.value).toBe('/9j/AQ==');
     expect(demoState().accounts.get('demo@kova.test|1')?.picture).toBe('/9j/AQ==');
   });
 
   it('keeps the old picture and shows the error when the upload is refused', async () => {
     const controller = await openAccount();
     fault('update_profile', { code: 413 });
-    await controller.callUpdateProfileApi('AAAA');
+    await controller.photo.callUpdateProfileApi('AAAA');
     await closeErrorSheet();
-    expect(controller.profileImage.value).toBe('');
+    expect(controller.photo.profileImage.value).toBe('');
   });
 });
 
@@ -331,13 +333,13 @@ describe('the profile texts', () => {
         }),
       },
     } as AccountController['clientInfo'];
-    controller.getSuspensionDialog('Booking Suspended');
+    controller.profile.getSuspensionDialog('Booking Suspended');
     let sheet = await sheetOf('message');
     expect(sheet.title).toBe('Booking Suspended');
     expect(sheet.message).toContain('Valid During 02 Mar 2026 - 16 Mar 2026');
     expect(sheet.message).toContain('Why not book a KOVA Online class instead!');
     sheet.tapConfirm();
-    controller.getSuspensionDialog('Suspended by Request');
+    controller.profile.getSuspensionDialog('Suspended by Request');
     sheet = await sheetOf('message');
     expect(sheet.title).toBe('Requested Suspension');
     expect(sheet.message).toContain('Valid During 01 Apr 2026 - <br>');
@@ -416,22 +418,22 @@ describe('the no-show record', () => {
 
   it('the seeded penalties of the last 30 days are listed under their dates', async () => {
     const controller = await openAccount();
-    expect(controller.noShowDates.length).toBeGreaterThan(0);
-    const first = controller.noShowDates[0]!;
-    expect(controller.bookingsOn(first).length).toBeGreaterThan(0);
+    expect(controller.profile.noShowDates.length).toBeGreaterThan(0);
+    const first = controller.profile.noShowDates[0]!;
+    expect(controller.profile.bookingsOn(first).length).toBeGreaterThan(0);
   });
 });
 
 describe('the medical clearance and the body-composition consent', () => {
   it('a failed clearance request never opens the address of an earlier one', async () => {
     const controller = await openAccount();
-    await controller.openMedicalClearance();
+    await controller.profile.openMedicalClearance();
     expect(shell.main.webPages.at(-1)?.url).toContain('medical-clearance');
     fault('view/medical_clearance', { code: 500 });
-    const opening = controller.openMedicalClearance();
+    const opening = controller.profile.openMedicalClearance();
     await closeErrorSheet();
     await opening;
-    expect(controller.medicalClearanceUrl).toBe('');
+    expect(controller.profile.medicalClearanceUrl).toBe('');
     expect(shell.main.webPages).toHaveLength(1);
   });
 
@@ -468,7 +470,9 @@ describe('replies with absent fields', () => {
       },
     });
     const controller = await openAccount();
-    expect(controller.noShowDates.map((d) => d.getDate())).toEqual([10]);
-    expect(controller.bookingsOn(controller.noShowDates[0]!).map((b) => b.bookingId)).toEqual([3]);
+    expect(controller.profile.noShowDates.map((d) => d.getDate())).toEqual([10]);
+    expect(controller.profile.bookingsOn(controller.profile.noShowDates[0]!).map((b) => b.bookingId)).toEqual(
+      [3],
+    );
   });
 });

@@ -58,7 +58,9 @@ function ClientServiceCard({ controller, plan }: { controller: AccountController
             type="button"
             className={styles.help}
             aria-label={`${tr('other_help')}: ${plan.serviceName ?? ''}`}
-            onClick={() => controller.onTapAppointmentTips(plan, () => <AppointmentBreakdown plan={plan} />)}
+            onClick={() =>
+              controller.profile.onTapAppointmentTips(plan, () => <AppointmentBreakdown plan={plan} />)
+            }
           >
             <SvgIcon src={helpCircleUrl} width={16} tint="var(--color-grey600)" />
           </button>
@@ -75,7 +77,7 @@ export function ClientServicePage() {
   return (
     <AccountPageFrame title={tr('profile_my_service')}>
       <div className={styles.list}>
-        {controller.servicePlans.map((plan, index) => (
+        {controller.profile.servicePlans.map((plan, index) => (
           <ClientServiceCard key={index} controller={controller} plan={plan} />
         ))}
       </div>

@@ -80,12 +80,12 @@ export function NoShowPage() {
   return (
     <AccountPageFrame title={tr('profile_no_show_cancel')}>
       <div className={styles.page}>
-        {controller.lateCancelNoShowHistory &&
-          controller.noShowDates.map((date) => (
+        {controller.profile.lateCancelNoShowHistory &&
+          controller.profile.noShowDates.map((date) => (
             <section key={date.getTime()} className={styles.day} aria-label={displayDate(date, now)}>
               <h3 className={styles.heading}>{displayDate(date, now)}</h3>
               <div className={styles.cards}>
-                {controller.bookingsOn(date).map((booking, index) => (
+                {controller.profile.bookingsOn(date).map((booking, index) => (
                   <NoShowCard key={booking.bookingId ?? index} booking={booking} />
                 ))}
               </div>

@@ -9,6 +9,7 @@ import { HorizontalItemList } from '@/views/components/horizontalItemList/Horizo
 import { useScreenView } from '@/router/useScreenView';
 import { AccountController } from '../accountPage/AccountController';
 import { ProfileSection } from '../accountPage/sections/ProfileSection';
+import { calmoStatus } from './calmoStatus';
 import { ProfileDetailCard } from './sections/ProfileDetailCard';
 import { AccountPageFrame } from '../AccountPageFrame';
 import styles from './MyProfilePage.module.css';
@@ -18,12 +19,12 @@ export function MyProfilePage() {
   useScreenView('MM_Profile_myProfile');
   const controller = useController(AccountController);
   const user = controller.user;
-  const status = controller.getStatus();
+  const status = controller.profile.getStatus();
   const penalty = tr('status_penalty');
   const openSuspension = (text: string) => {
-    if (text === penalty || text === tr('status_suspended')) controller.getSuspensionDialog(text);
+    if (text === penalty || text === tr('status_suspended')) controller.profile.getSuspensionDialog(text);
   };
-  const calmoActive = user?.calmoStateCode === 'active';
+  const calmo = calmoStatus(user?.calmoStateCode);
   const withMedicalClearance = CustomRouter.main?.isShowMedicalClearance ?? false;
   return (
     <AccountPageFrame title={tr('profile_appbar_title')} hasTriangleHeader>
@@ -40,13 +41,14 @@ export function MyProfilePage() {
           {!AppUtil.isSingapore && (
             <ProfileDetailCard
               title="Cal:mo"
-              status={calmoActive ? '' : penalty}
+              status={calmo.statusKey === null ? '' : tr(calmo.statusKey)}
               noShowCount={user?.calmoLateCancelAbsentCount ?? 0}
-              remainingMinutes={calmoActive ? controller.creditSummary.creditsBalance : undefined}
+              remainingMinutes={calmo.showsMinutes ? controller.creditSummary.creditsBalance : undefined}
               onCountTap={() => CustomRouter.toNamed('/NoShowPage')}
-              onStatusTap={() =>
-                calmoActive ? CustomRouter.toNamed('/MyCreditsPage') : controller.getSuspensionDialog(penalty)
-              }
+              onStatusTap={() => {
+                if (calmo.opens === 'credits') CustomRouter.toNamed('/MyCreditsPage');
+                else if (calmo.opens === 'suspension') controller.profile.getSuspensionDialog(penalty);
+              }}
             />
           )}
         </div>
@@ -62,7 +64,7 @@ export function MyProfilePage() {
           {withMedicalClearance && (
             <HorizontalItemList
               title={tr('profile_medical_clearance')}
-              onTap={() => void controller.openMedicalClearance()}
+              onTap={() => void controller.profile.openMedicalClearance()}
             />
           )}
           {!AppUtil.isCn && (

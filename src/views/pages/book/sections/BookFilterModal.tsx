@@ -18,8 +18,8 @@ interface Section {
 function BookFilterSheet({ sheet }: { sheet: LayerHandle }) {
   const book = useFind(ExploreBookPageController);
   const filter = useFind(BookFilterController);
-  const flags = book.getScheduleTabFilter();
-  const sections: Section[] = book.isEventsTab
+  const flags = book.tabs.getScheduleTabFilter();
+  const sections: Section[] = book.tabs.isEventsTab
     ? [
         { kind: FilterKind.eventType, title: tr('filter_event_type') },
         { kind: FilterKind.eventSector, title: tr('filter_event_sector') },
@@ -74,7 +74,7 @@ function BookFilterSheet({ sheet }: { sheet: LayerHandle }) {
       })}
       <FilterSheetButtons
         onApply={() => {
-          book.trackFilterApplyButtonEvents();
+          book.tabs.trackFilterApplyButtonEvents();
           sheet.close();
           void filter.onFilterConfirmed();
         }}

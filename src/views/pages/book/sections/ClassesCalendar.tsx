@@ -30,20 +30,22 @@ export interface ClassesCalendarProps {
 export function ClassesCalendar({ scrollRef, calendarRef, stripRef }: ClassesCalendarProps) {
   const c = useBookPage();
   const filter = useFind(BookFilterController);
-  const chipRow = c.isSearchMode ? c.getSearchHistoryChipList().length > 0 : filter.chips.length > 0;
+  const chipRow = c.search.isSearchMode
+    ? c.search.getSearchHistoryChipList().length > 0
+    : filter.chips.length > 0;
   const headerHeight = chipRow ? 110 : 60;
-  const notice = c.isEventsTab ? '' : (c.scheduleTabList[c.tabIndex]?.notice ?? '');
+  const notice = c.tabs.isEventsTab ? '' : (c.tabs.scheduleTabList[c.tabs.tabIndex]?.notice ?? '');
   const floating = c.isScrollingUp.value;
   return (
     <div ref={calendarRef}>
       <div className={styles.pinned}>
         <div className={styles.pinnedBar}>
-          {c.isSearchMode ? (
+          {c.search.isSearchMode ? (
             <SearchTitle />
           ) : (
             <CustomBookPageTabMenu
-              tabs={c.tabTitleList}
-              selectedIndex={c.tabIndex}
+              tabs={c.tabs.tabTitleList}
+              selectedIndex={c.tabs.tabIndex}
               onTap={(index) => void c.selectTab(index)}
               onFilterTap={() => {
                 void filter.onOpenEditFilter();
@@ -51,7 +53,7 @@ export function ClassesCalendar({ scrollRef, calendarRef, stripRef }: ClassesCal
               }}
               filterChips={filter.chips}
               onChipRemoved={(position) => void filter.onFilterChipDeleted(position)}
-              onSearchTap={() => c.updateSearchState()}
+              onSearchTap={() => c.search.updateSearchState()}
             />
           )}
         </div>
@@ -61,7 +63,7 @@ export function ClassesCalendar({ scrollRef, calendarRef, stripRef }: ClassesCal
         className={`${styles.dateHeader} ${floating ? styles.dateHeaderFloating : ''}`}
         style={floating ? { top: `calc(${headerHeight} * var(--pt))` } : undefined}
       >
-        {c.isEventsTab ? <CustomDateTitleRow /> : <CustomWeekViewCalendar stripRef={stripRef} />}
+        {c.tabs.isEventsTab ? <CustomDateTitleRow /> : <CustomWeekViewCalendar stripRef={stripRef} />}
       </div>
       <DayList scrollRef={scrollRef} />
     </div>

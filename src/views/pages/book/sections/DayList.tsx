@@ -18,8 +18,8 @@ function estimate(isEvents: boolean): number {
  */
 export function DayList({ scrollRef }: { scrollRef: RefObject<HTMLDivElement | null> }) {
   const c = useBookPage();
-  const isEvents = c.isEventsTab;
-  const count = isEvents ? c.eventList.length : c.scheduleList.length;
+  const isEvents = c.tabs.isEventsTab;
+  const count = isEvents ? c.lists.eventList.length : c.lists.scheduleList.length;
   const listRef = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
   // Measured after every render (the header above may change height); the guard ends the loop.
@@ -35,10 +35,12 @@ export function DayList({ scrollRef }: { scrollRef: RefObject<HTMLDivElement | n
     overscan: 4,
     scrollMargin: margin,
     getItemKey: (index) =>
-      isEvents ? `e-${c.eventList[index]?.eventId ?? index}` : `c-${c.scheduleList[index]?.id ?? index}`,
+      isEvents
+        ? `e-${c.lists.eventList[index]?.eventId ?? index}`
+        : `c-${c.lists.scheduleList[index]?.id ?? index}`,
   });
   if (count === 0) {
-    return c.isLoaded.value ? (
+    return c.lists.isLoaded.value ? (
       <div className={styles.noResult} role="status">
         {tr('no_result')}
       </div>
@@ -53,8 +55,8 @@ export function DayList({ scrollRef }: { scrollRef: RefObject<HTMLDivElement | n
       role="list"
     >
       {virtualizer.getVirtualItems().map((row) => {
-        const event = isEvents ? c.eventList[row.index] : undefined;
-        const item = isEvents ? undefined : c.scheduleList[row.index];
+        const event = isEvents ? c.lists.eventList[row.index] : undefined;
+        const item = isEvents ? undefined : c.lists.scheduleList[row.index];
         return (
           <div
             key={row.key}

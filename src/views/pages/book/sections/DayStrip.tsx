@@ -9,15 +9,15 @@ import styles from '../ExploreBookPage.module.css';
 /** The month of the selected day (or today) and the chevrons to the previous and next day with classes. */
 export function CustomDateTitleRow() {
   const c = useBookPage();
-  void c.selectedDay.value;
+  void c.days.selectedDay.value;
   return (
     <div className={styles.titleRow}>
-      <h2 className={styles.month}>{c.getCurrentMonth()}</h2>
+      <h2 className={styles.month}>{c.days.getCurrentMonth()}</h2>
       <div className={styles.chevrons}>
         <button
           type="button"
           className={styles.chevron}
-          onClick={() => void c.onTapPreviousDay()}
+          onClick={() => void c.days.onTapPreviousDay()}
           aria-label="previous"
         >
           <SvgIcon src={chevronLeftUrl} width={24} tint="var(--color-text)" />
@@ -25,7 +25,7 @@ export function CustomDateTitleRow() {
         <button
           type="button"
           className={styles.chevron}
-          onClick={() => void c.onTapNextDay()}
+          onClick={() => void c.days.onTapNextDay()}
           aria-label="next"
         >
           <SvgIcon src={chevronRightUrl} width={24} tint="var(--color-text)" />
@@ -66,21 +66,21 @@ export function CalendarDateCell({ label, date, onTap, background, color, select
 /** The month title and the 14-day strip of the class tabs. */
 export function CustomWeekViewCalendar({ stripRef }: { stripRef: (el: HTMLDivElement | null) => void }) {
   const c = useBookPage();
-  const selected = c.selectedDay.value;
+  const selected = c.days.selectedDay.value;
   return (
     <div>
       <CustomDateTitleRow />
       <div className={styles.strip} ref={stripRef} role="group" aria-label="days">
         {stripDays().map((day) => {
-          const enabled = c.isDayButtonEnable(day);
+          const enabled = c.days.isDayButtonEnable(day);
           return (
             <CalendarDateCell
               key={day.getTime()}
-              label={c.getDayOfWeek(day)}
+              label={c.days.getDayOfWeek(day)}
               date={day}
-              {...(enabled ? { onTap: () => void c.dayCellOnPressed(day) } : {})}
-              background={c.getBgColor(day)}
-              color={c.getTextcolor(day, !enabled)}
+              {...(enabled ? { onTap: () => void c.days.dayCellOnPressed(day) } : {})}
+              background={c.days.getBgColor(day)}
+              color={c.days.getTextcolor(day, !enabled)}
               selected={selected !== null && selected.getTime() === day.getTime()}
             />
           );

@@ -8,8 +8,8 @@ import styles from '../ExploreBookPage.module.css';
 /** The search header: the search field and the history chips, newest first. */
 export function SearchTitle() {
   const c = useBookPage();
-  const chips = c.getSearchHistoryChipList();
-  const text = c.searchTextSignal.value;
+  const chips = c.search.getSearchHistoryChipList();
+  const text = c.search.searchTextSignal.value;
   return (
     <div>
       <div className={styles.searchRow}>
@@ -18,13 +18,13 @@ export function SearchTitle() {
           isBookSearch
           autoFocus
           value={text}
-          onChanged={(value) => c.onSearchInput(value)}
+          onChanged={(value) => c.search.onSearchInput(value)}
           onTap={() => TrackerUtil.sendEvent('MM_Book_Search')}
-          onLeave={() => c.updateSearchState()}
-          onClear={() => void c.onSearchTextChanged(text, true)}
+          onLeave={() => c.search.updateSearchState()}
+          onClear={() => void c.search.onSearchTextChanged(text, true)}
           onSubmitted={() => {
-            c.updateSearchState();
-            void c.onSearchTextSubmitted();
+            c.search.updateSearchState();
+            void c.search.onSearchTextSubmitted();
           }}
         />
       </div>
@@ -37,10 +37,10 @@ export function SearchTitle() {
                 className={styles.historyChip}
                 onClick={(e) => {
                   if (e.target instanceof Element && e.target.closest('button')) return;
-                  void c.onSearchTextChanged(name);
+                  void c.search.onSearchTextChanged(name);
                 }}
               >
-                <CustomChip text={name} onClose={() => void c.onSearchChipDeleted(position)} />
+                <CustomChip text={name} onClose={() => void c.search.onSearchChipDeleted(position)} />
               </span>
             ))}
           </div>

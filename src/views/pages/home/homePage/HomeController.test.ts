@@ -6,7 +6,15 @@ import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { OutsideLinks } from '@/util/OutsideLinks';
 import { announceBookingChange } from '@/features/booking/bookingChanged';
-import { closeErrorSheet, demoState, fault, quiet, topSheet, until } from '@/testing/shellTestKit';
+import {
+  closeErrorSheet,
+  demoState,
+  endedOrAsking,
+  fault,
+  quiet,
+  topSheet,
+  until,
+} from '@/testing/shellTestKit';
 import { startGuestHome, startMemberHome, type HomeShell } from '../homeTestKit';
 import { welcomeTitle, type HomeController } from './HomeController';
 
@@ -131,7 +139,7 @@ describe('the member home start', () => {
     await home.handleBookingButtonOnClick(booked);
     expect(home.copyOf(booked.bookingId)?.buttonStatus).toBe(91);
     expect(shell.count('cancel_booking')).toBe(0);
-    await home.handleBookingButtonOnClick(booked);
+    await endedOrAsking(home.handleBookingButtonOnClick(booked));
     if (topSheet()?.kind === 'twoButtons') {
       // a class within the late-cancel window asks first
       (topSheet() as { tapFirst(): void }).tapFirst();

@@ -18,7 +18,7 @@ import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { ContentFeatureController } from '@/views/components/contentFeature/ContentFeatureController';
 import { layerStack } from '@/router/layerStack';
-import { fault, postedBodies, quiet, sheetOf, topSheet, until } from '@/testing/shellTestKit';
+import { endedOrAsking, fault, postedBodies, quiet, sheetOf, topSheet, until } from '@/testing/shellTestKit';
 import { BringAFriendController } from '@/features/booking/bringAFriend/BringAFriendController';
 import { InBodyController } from '@/features/bodyComposition/InBodyController';
 import { MyWellnessController, NO_SHOW_LINK } from './MyWellnessController';
@@ -41,8 +41,9 @@ const byId = (w: MyWellnessController, bookingId: number) =>
 const positionOf = (w: MyWellnessController, bookingId: number) =>
   w.calendarBookings.findIndex((b) => b.bookingId === bookingId);
 
+/** A tap on the card's booking button; resolves once its road has ended or asks the member. */
 async function tap(w: MyWellnessController, bookingId: number): Promise<void> {
-  await w.bookButtonOnPressed(positionOf(w, bookingId));
+  await endedOrAsking(w.bookButtonOnPressed(positionOf(w, bookingId)));
 }
 
 describe('the start', () => {
@@ -501,7 +502,7 @@ describe('last chance', () => {
   it('a full class offers the waiting list (book type 2)', async () => {
     const { shell, w, id } = await open();
     fault('booking', { code: 409, message: 'This class is full.' });
-    await w.lastChanceButtonOnPressed(id);
+    await endedOrAsking(w.lastChanceButtonOnPressed(id));
     const sheet = await sheetOf('twoButtons');
     expect([sheet.title, sheet.message, sheet.firstText]).toEqual([
       'Information',
@@ -525,7 +526,7 @@ describe('last chance', () => {
         },
       ],
     });
-    await w.lastChanceButtonOnPressed(id);
+    await endedOrAsking(w.lastChanceButtonOnPressed(id));
     const choice = await sheetOf('twoButtons');
     expect([choice.title, choice.firstText, choice.secondText]).toEqual([
       'Outside your plan',

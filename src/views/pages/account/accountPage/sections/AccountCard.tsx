@@ -10,12 +10,8 @@ import vouchersUrl from '@/assets/icons/vouchers.svg';
 import { tr } from '@/translations/tr';
 import { CustomBadge } from '@/views/components/CustomBadge';
 import { SvgIcon } from '@/views/components/SvgIcon';
-import {
-  ACCOUNT_CARD_ORDER,
-  AccountCardType,
-  CARD_TITLE_KEYS,
-  type AccountController,
-} from '../AccountController';
+import { ACCOUNT_CARD_ORDER, AccountCardType, CARD_TITLE_KEYS } from '../accountCards';
+import type { AccountController } from '../AccountController';
 import styles from './AccountCard.module.css';
 
 const ICONS: Readonly<Record<AccountCardType, string>> = {

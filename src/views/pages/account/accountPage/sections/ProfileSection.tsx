@@ -23,7 +23,7 @@ export function ProfileSection({
     <section className={styles.profile} aria-label={tr('profile_appbar_title')}>
       <div className={styles.avatar}>
         <CustomCircleAvatar
-          imageData={controller.profileImage.value}
+          imageData={controller.photo.profileImage.value}
           placeholder={placeholderUrl}
           size={96}
           borderWidth={2}
@@ -33,7 +33,7 @@ export function ProfileSection({
             type="button"
             className={styles.camera}
             aria-label={tr('btn_select_photo')}
-            onClick={() => controller.openPhotoSheet()}
+            onClick={() => controller.photo.openPhotoSheet()}
           >
             <SvgIcon src={cameraUrl} width={18} tint="var(--color-white)" />
           </button>
