@@ -10,6 +10,7 @@ export function FriendButton({
   onTap,
   className,
   horizontalPadding,
+  describedBy,
 }: {
   status: number;
   isVexa: boolean;
@@ -18,6 +19,8 @@ export function FriendButton({
   onTap: () => unknown;
   className?: string;
   horizontalPadding?: number;
+  /** The ids of what the button acts on (its card's class and time). */
+  describedBy?: string;
 }) {
   if (status === 0) return null;
   return (
@@ -29,6 +32,7 @@ export function FriendButton({
       className={className}
       onConfirm={onTap}
       friendStatus={status}
+      describedBy={describedBy}
     />
   );
 }
