@@ -107,9 +107,10 @@ export function NavigatorView({ navigator, pageFor, visible = true }: NavigatorV
     if (!element) return;
     const onFocusIn = (event: FocusEvent) => {
       const target = event.target as HTMLElement;
-      const page = target.closest<HTMLElement>('[data-page-key]');
-      // Only this navigator's own pages (a nested navigator keeps its own).
-      if (page?.parentElement === element) lastFocus.current.set(page.dataset.pageKey!, target);
+      // The page of this navigator that holds the control (through any navigator nested in it).
+      let page: HTMLElement | null = target;
+      while (page && page.parentElement !== element) page = page.parentElement;
+      if (page?.dataset.pageKey) lastFocus.current.set(page.dataset.pageKey, target);
     };
     element.addEventListener('focusin', onFocusIn);
     return () => element.removeEventListener('focusin', onFocusIn);
@@ -124,14 +125,19 @@ export function NavigatorView({ navigator, pageFor, visible = true }: NavigatorV
     if (!visible || shownKey === undefined) return;
     const firstShow = !seen.current.has(shownKey);
     seen.current.add(shownKey);
-    const changed = previous !== null && (previous.key !== shownKey || !previous.visible);
+    // A tab's navigator is built when the member first switches to it (from the tab bar).
+    const builtBySwitch = previous === null && document.activeElement?.closest('nav') != null;
+    const changed = builtBySwitch || (previous !== null && (previous.key !== shownKey || !previous.visible));
     const shownPage = () =>
       frame.current?.querySelector<HTMLElement>(`:scope > [data-page-key="${CSS.escape(shownKey)}"]`);
     if (!changed) {
       if (document.activeElement === document.body) shownPage()?.focus({ preventScroll: true });
       return;
     }
-    const opener = firstShow || previous.key === shownKey ? undefined : lastFocus.current.get(shownKey);
+    const opener =
+      firstShow || previous === null || previous.key === shownKey
+        ? undefined
+        : lastFocus.current.get(shownKey);
     return followFocus(shownPage, opener);
   }, [shownKey, visible]);
   return (

@@ -126,7 +126,7 @@ export const en_US = {
   points: '@points Points',
   vouchers: '@vouchers Vouchers',
   skip_to_content: 'Skip to content',
-  inbox_unread: 'inbox, @count unread',
+  inbox_bell_unread: 'inbox, @count unread',
 } as const;
 
 /** The keys of the texts that the start-up road's code names. */

@@ -121,5 +121,5 @@ export const zh_CN: Readonly<Record<StartTranslationKey, string>> = {
   points: '@points 积分',
   vouchers: '@vouchers 张优惠券',
   skip_to_content: '跳至内容',
-  inbox_unread: '收件箱，@count 条未读',
+  inbox_bell_unread: '收件箱，@count 条未读',
 };

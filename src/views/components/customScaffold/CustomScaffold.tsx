@@ -82,7 +82,7 @@ function InboxBell() {
     <AppBarIconButton
       kind="inbox"
       onClick={() => CustomRouter.toNamed('/MyInboxPage')}
-      {...(unread >= 1 ? { label: trParams('inbox_unread', { count: unread }) } : {})}
+      {...(unread >= 1 ? { label: trParams('inbox_bell_unread', { count: unread }) } : {})}
     >
       {unread >= 1 && <span className={styles.dot} data-unread-dot="" />}
     </AppBarIconButton>
