@@ -1,10 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 // @ts-expect-error plain ES module without types
 import { findChromium } from './scripts/chromium.mjs';
+import { e2ePort, reuseServerAsked } from './scripts/e2eServer.mjs';
 
 const executablePath = (findChromium as () => string | null)() ?? undefined;
 // Helpers working side by side can serve their own demo build on their own port.
-const port = Number(process.env.E2E_PORT ?? 4173);
+const port = e2ePort();
 const dist = process.env.E2E_DIST ?? 'dist-demo';
 
 export default defineConfig({
@@ -39,7 +40,9 @@ export default defineConfig({
     // The demo build, served as static files; `npm test` builds it first.
     command: `npx vite preview --mode demo --outDir ${dist} --port ${port} --strictPort`,
     port,
-    reuseExistingServer: !process.env.CI,
+    // A server already on the port is someone else's build unless E2E_REUSE_SERVER=1 says otherwise:
+    // Playwright then stops with the port named (`npm test` checks first, naming E2E_PORT too).
+    reuseExistingServer: reuseServerAsked(),
     timeout: 60_000,
   },
 });

@@ -8,7 +8,7 @@ interface InBodyInstance {
   showPopUp: boolean;
   readonly ready: Promise<void>;
   callPostConsentForm(overlay?: unknown): Promise<void>;
-  getInbodyData(options?: { overlay?: unknown }): Promise<void>;
+  readonly sync: { getInbodyData(options?: { overlay?: unknown }): Promise<void> };
 }
 interface Handle {
   registry: { put(type: unknown, options: { tag: string }): InBodyInstance };
@@ -78,7 +78,7 @@ test('giving consent lists every year down to 2024, ends with one sheet, then fe
     const overlay = showHandedLoading();
     await controller.callPostConsentForm(overlay);
     controller.showPopUp = true;
-    void controller.getInbodyData({ overlay });
+    void controller.sync.getInbodyData({ overlay });
   });
   const sheet = page
     .getByRole('dialog')

@@ -3,6 +3,10 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync } from 'node:fs';
 import { ensureChromium } from './ensureChromium.mjs';
+import { stopIfPortBusy } from './e2eServer.mjs';
+
+// Before anything else: the browser tests at the end must not find another server on their port.
+await stopIfPortBusy();
 
 const results = 'test-results';
 mkdirSync(results, { recursive: true });

@@ -11,6 +11,7 @@ import { RecordingAnalytics, setAnalytics } from '@/platform/analytics';
 import { FakeDevice, setDevice } from '@/platform/device';
 import { CustomRouter } from '@/router/CustomRouter';
 import { layerStack } from '@/router/layerStack';
+import { OPERATIONS } from '@/services/http/apiOperations';
 import { callApi } from '@/services/http/CallAPI';
 import { SignInRequest } from '@/services/http/model/request';
 import { setTransport } from '@/services/http/transport';
@@ -25,7 +26,7 @@ import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { Toast } from '@/util/Toast';
-import { installStartupHooks } from '@/startupHooks';
+import { installStartupHooks, startupHookModules } from '@/startupHooks';
 
 export interface Shell {
   /** Operations asked of the backend, in order ("init_setting", "view_level", "login", ...). */
@@ -36,11 +37,28 @@ export interface Shell {
   secure: Awaited<ReturnType<typeof freshStore>>['secure'];
   /** The backend's requests' bodies and queries, by operation. */
   readonly sent: { operation: string; query: URLSearchParams; body: string | null }[];
-  /** Requests sent and not answered yet. */
+  /** Requests sent whose reply the app does not hold yet (the reply's body is read inside the count). */
   readonly pending: { count: number };
 }
 
 let current: Shell | undefined;
+
+/**
+ * What the app loads on first use along the roads these tests drive: the reply decoders of the members'
+ * families and the start-up hooks' modules, loaded once for every shell. On a busy machine such a first
+ * load can outlast quiet()'s calm: a reply would wait for its decoder after the request counts as
+ * answered, and a hook's request (the body-composition consent check after init_setting) would go out
+ * after the case that started it has ended, into the next case's fresh shell. Loaded beforehand, a reply
+ * is decoded within the turn its body arrives and a hook's request goes out right after it is asked.
+ */
+let lazyModulesLoaded: Promise<unknown> | undefined;
+function loadLazyModules(): Promise<unknown> {
+  lazyModulesLoaded ??= Promise.all([
+    ...Object.values(OPERATIONS).flatMap((row) => ('load' in row.decode ? [row.decode.load()] : [])),
+    ...Object.values(startupHookModules).map((load) => load()),
+  ]);
+  return lazyModulesLoaded;
+}
 
 function operationOf(url: URL): string {
   return url.pathname.replace(/^\/api\/(?:v\d+\/)?/, '');
@@ -49,6 +67,7 @@ function operationOf(url: URL): string {
 /** A fresh shell in region `regionId` (0: no region chosen yet). */
 export async function startShell(regionId = 1): Promise<Shell> {
   await quiet();
+  await loadLazyModules();
   resetDemoBackend();
   const demo = createDemoTransport();
   const asked: string[] = [];
@@ -62,7 +81,15 @@ export async function startShell(regionId = 1): Promise<Shell> {
     try {
       const body = request.method === 'POST' ? await request.clone().text() : null;
       sent.push({ operation, query: url.searchParams, body });
-      return await demo(request);
+      const response = await demo(request);
+      // The body is read here, so the request counts as pending until its reply is in the app's hands.
+      const reply = await response.arrayBuffer();
+      const bodiless = [101, 204, 205, 304].includes(response.status);
+      return new Response(bodiless ? null : reply, {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+      });
     } finally {
       pending.count--;
     }

@@ -91,14 +91,14 @@ describe('the peak-hour rule', () => {
       JSON.stringify([{ start_time: start, end_time: end }]),
     );
     clock = new Date(`2026-06-15T${at}+08:00`);
-    expect(new InBodyController().checkWithinPeakHour()).toBe(inside);
+    expect(new InBodyController().sync.checkWithinPeakHour()).toBe(inside);
   });
 
   it.each([[''], ['not json'], ['{"start_time":"07:00"}'], ['[null, 3, {"end_time": "20:00"}]']])(
     'a stored list %j has no peak hour',
     async (stored) => {
       await SharePref.setSharePref(PrefsKey.peakHourList, stored);
-      expect(new InBodyController().checkWithinPeakHour()).toBe(false);
+      expect(new InBodyController().sync.checkWithinPeakHour()).toBe(false);
     },
   );
 });
@@ -109,10 +109,10 @@ describe('the sync', () => {
   it('without consent, or in a peak hour, asks nothing and touches no overlay', async () => {
     const without = await instance(false);
     LoadingOverlay.show();
-    await without.getInbodyData();
+    await without.sync.getInbodyData();
     registry.delete(InBodyController, { tag: 'wellness' });
     clock = new Date('2026-06-15T19:30:00+08:00');
-    await (await instance(true)).getInbodyData();
+    await (await instance(true)).sync.getInbodyData();
     expect(shell.asked).toEqual([]);
     // Someone else's overlay stays up: only a handed one is the sync's to hide.
     expect(LoadingOverlay.visible.value).toBe(true);
@@ -120,7 +120,7 @@ describe('the sync', () => {
 
   it('on an empty store lists every year down to 2024, stores the well-formed moments and fetches their results', async () => {
     const controller = await instance(true);
-    await controller.getInbodyData();
+    await controller.sync.getInbodyData();
 
     expect(listStarts()).toEqual(['2026', '2025', '2024']);
     const stored = await InbodyDBController.getInBodyData();
@@ -137,7 +137,7 @@ describe('the sync', () => {
   });
 
   it('with stored results lists from the newest stamp and fetches only the results still missing', async () => {
-    await (await instance(true)).getInbodyData();
+    await (await instance(true)).sync.getInbodyData();
     const newest = (await InbodyDBController.getInbodyLatestData())?.dateTime;
     const withoutResults = (await InbodyDBController.getInBodyData()).find((r) => !r.totScore)?.dateTime;
     registry.delete(InBodyController, { tag: 'wellness' });
@@ -146,17 +146,19 @@ describe('the sync', () => {
     const again = await instance(true);
     expect(again.selectedYear).toBe(2026);
     expect(again.selectedMonth).toBe(6);
-    expect(again.pbfTouchedIndex.value).toBe(6);
-    await again.getInbodyData();
+    expect(again.graphs.pbfTouchedIndex.value).toBe(6);
+    await again.sync.getInbodyData();
     expect(listStarts()).toEqual([newest]);
     expect(detailsAsked()).toEqual([withoutResults]);
   });
 
   it('a start on an empty store keeps the first month and year and marks no body-fat month', async () => {
     const controller = await instance(true);
-    expect([controller.selectedMonth, controller.selectedYear, controller.pbfTouchedIndex.value]).toEqual([
-      1, 1, -1,
-    ]);
+    expect([
+      controller.selectedMonth,
+      controller.selectedYear,
+      controller.graphs.pbfTouchedIndex.value,
+    ]).toEqual([1, 1, -1]);
     expect(controller.currentInBodyData).toEqual({});
   });
 
@@ -164,7 +166,7 @@ describe('the sync', () => {
     const controller = await instance(true);
     fault('inbody/get_result_list', { code: 500, title: 'Busy', message: 'Later' });
     const overlay = showHandedLoading();
-    const sync = controller.getInbodyData({ overlay });
+    const sync = controller.sync.getInbodyData({ overlay });
     await sheetOf('message');
     // The handed overlay went first, or the member could not reach the sheet.
     expect(LoadingOverlay.visible.value).toBe(false);
@@ -177,7 +179,7 @@ describe('the sync', () => {
   it('a member who signs out mid-sync gets nothing more fetched or stored, and no sign-in sheet', async () => {
     const controller = await instance(true);
     fault('inbody/get_result_list', { delayMs: 200 });
-    const sync = controller.getInbodyData();
+    const sync = controller.sync.getInbodyData();
     await until(() => listStarts().length === 1, 'the first list request');
     await SharePref.setSharePref(PrefsKey.accessToken, '');
     await sync;
@@ -259,7 +261,7 @@ describe('consent', () => {
     expect(controller.hasConsent).toBe(true);
     expect(SharePref.getSharePref(PrefsKey.hasInBodyConsent)).toBe(true);
     controller.showPopUp = true;
-    const sync = controller.getInbodyData({ overlay });
+    const sync = controller.sync.getInbodyData({ overlay });
     const text = await tapSyncSheet();
     await sync;
     expect(text).toContain('We could not find any InBody Analysis data');
@@ -273,7 +275,7 @@ describe('consent', () => {
     const controller = await instance(false);
     await controller.callPostConsentForm();
     controller.showPopUp = true;
-    const sync = controller.getInbodyData();
+    const sync = controller.sync.getInbodyData();
     const text = await tapSyncSheet();
     expect(text).toContain('We need 15 minutes to retrieve your health data');
     await sync;
@@ -287,7 +289,7 @@ describe('consent', () => {
     const controller = await instance(true);
     controller.showPopUp = true;
     const beneath = DialogUtil.showBottomSheet('Other news', 'Other');
-    const sync = controller.getInbodyData();
+    const sync = controller.sync.getInbodyData();
     await tapSyncSheet();
     await sync;
     expect(beneath.isOpen).toBe(true);
@@ -337,7 +339,7 @@ describe('choosing a month', () => {
   beforeEach(async () => {
     await begin();
     controller = await instance(true, 'account');
-    await controller.getInbodyData();
+    await controller.sync.getInbodyData();
     shell.sent.length = 0;
   });
 

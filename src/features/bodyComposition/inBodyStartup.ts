@@ -47,9 +47,9 @@ export function startInBodySync(): Promise<void> {
     setTimeout(() => {
       void (async () => {
         try {
-          await controller.getInbodyData();
+          await controller.sync.getInbodyData();
           controller.getWeightPieChartValue();
-          await controller.getInbodyData();
+          await controller.sync.getInbodyData();
           // The Account tab's card may have read the store before the results came in.
           await registry.maybeFind(InBodyController, 'account')?.showNewestStored();
         } catch (error) {

@@ -70,7 +70,11 @@ describe('switching the city', () => {
   it('signs in again in the new city, silences the old one and keeps the saved password', async () => {
     const controller = await start(1);
     await pickCity(controller, 2);
-    await until(() => shell.asked.includes('init_setting'), 'the restart');
+    // The restart stores what init_setting sends before it opens the main page.
+    await until(
+      () => shell.asked.includes('init_setting') && rootRoute() === '/MainPage',
+      'the restart on the main page',
+    );
     await quiet();
     expect(shell.asked.slice(0, 2)).toEqual(['login', 'update_client_setting']);
     const login = postedBodies(shell, 'login')[0]!;

@@ -23,10 +23,14 @@ function fresh(): ItemDetailController {
   return detail;
 }
 
-async function scheduleLoaded(detail: ItemDetailController): Promise<void> {
-  await until(() => queries('view_schedule').length > 0 && kit.shell.pending.count === 0, 'the schedule');
+/** Waits until the page has its schedule: the request answered and the loading overlay gone. */
+async function scheduleLoaded(): Promise<void> {
+  await until(
+    () =>
+      queries('view_schedule').length > 0 && kit.shell.pending.count === 0 && !LoadingOverlay.visible.value,
+    'the schedule',
+  );
   await quiet();
-  void detail;
 }
 
 describe('the schedule of a detail page', () => {
@@ -53,12 +57,15 @@ describe('the schedule of a detail page', () => {
       '/LocationDetailPage',
     ],
   ])('the %s page asks for eight days from today of its one id list', async (_kind, open, key, id, route) => {
+    const today = () => format(new Date(), 'yyyy-MM-dd');
+    const dayBefore = today();
     const detail = fresh();
     await open(detail);
-    await scheduleLoaded(detail);
+    await scheduleLoaded();
     const [query] = queries('view_schedule');
     expect(query?.get('days')).toBe('8');
-    expect(query?.get('start_date')).toBe(format(new Date(), 'yyyy-MM-dd'));
+    // The day of the tap (either day when the test runs across midnight).
+    expect([dayBefore, today()]).toContain(query?.get('start_date'));
     expect(query?.get('is_vaccinated')).toBe('0');
     expect(query?.get(key)).toBe(id);
     const others = ['class_type_ids', 'teacher_ids', 'location_ids'].filter((k) => k !== key);
@@ -84,7 +91,7 @@ describe('the schedule of a detail page', () => {
     });
     const detail = fresh();
     await detail.onClassFrameTap(1101);
-    await scheduleLoaded(detail);
+    await scheduleLoaded();
     expect(detail.scheduleList.map((c) => c.id)).toEqual([2, 3]);
   });
 
@@ -111,7 +118,11 @@ describe('opening a detail page', () => {
     await detail.onClassFrameTap(1101);
     expect(top()).toBe('/ClassDetailPage');
     expect(detail.getTitle({ isClassType: true })).toBe('Name');
-    await until(() => detail.itemLocations.length > 0, 'the class type with its locations');
+    // The class type, its locations and its level are read one after the other.
+    await until(
+      () => detail.itemLocations.length > 0 && detail.level !== undefined,
+      'the class type with its level and locations',
+    );
     expect(queries('view_classtype')[0]?.get('id')).toBe('1101');
     expect(detail.getTitle({ isClassType: true })).toBe(JSON.parse(stored?.names ?? '{}').en);
     expect(detail.level?.id).toBe(stored?.levelId);

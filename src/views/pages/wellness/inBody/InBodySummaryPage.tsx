@@ -15,12 +15,12 @@ export function InBodySummaryPage() {
   const controller = useInBody(tag);
   const revision = controller.revision.value;
   // Every visit opens each graph at the selected month, and so does every redraw of the controller.
-  useState(() => controller.initialiseGraphsMonth());
+  useState(() => controller.graphs.initialiseGraphsMonth());
   const drawn = useRef(revision);
   useEffect(() => {
     if (drawn.current === revision) return;
     drawn.current = revision;
-    controller.initialiseGraphsMonth();
+    controller.graphs.initialiseGraphsMonth();
   }, [controller, revision]);
   const body = (
     <div className={styles.body}>

@@ -21,7 +21,8 @@ import { layerStack } from '@/router/layerStack';
 import { endedOrAsking, fault, postedBodies, quiet, sheetOf, topSheet, until } from '@/testing/shellTestKit';
 import { BringAFriendController } from '@/features/booking/bringAFriend/BringAFriendController';
 import { InBodyController } from '@/features/bodyComposition/InBodyController';
-import { MyWellnessController, NO_SHOW_LINK } from './MyWellnessController';
+import { MyWellnessController } from './MyWellnessController';
+import { NO_SHOW_LINK } from './WellnessAlert';
 import {
   closeWellness,
   leaveWellness,
@@ -37,9 +38,9 @@ const MARCH = '2030-03-01 00:00:00.000';
 const APRIL = '2030-04-01 00:00:00.000';
 
 const byId = (w: MyWellnessController, bookingId: number) =>
-  w.calendarBookingCopies.find((b) => b.bookingId === bookingId);
+  w.history.calendarBookingCopies.find((b) => b.bookingId === bookingId);
 const positionOf = (w: MyWellnessController, bookingId: number) =>
-  w.calendarBookings.findIndex((b) => b.bookingId === bookingId);
+  w.history.calendarBookings.findIndex((b) => b.bookingId === bookingId);
 
 /** A tap on the card's booking button; resolves once its road has ended or asks the member. */
 async function tap(w: MyWellnessController, bookingId: number): Promise<void> {
@@ -68,12 +69,14 @@ describe('the start', () => {
       order_by: 'desc',
       all_region: '0',
     });
-    expect(w.bookingHistoryList.length).toBeGreaterThan(0);
-    expect(w.checkInBookings.every((b) => ['arrival', 'group', 'event'].includes(b.category!))).toBe(true);
-    expect(w.privateBookings.map((b) => b.category)).toEqual(['private', 'private']);
-    expect(w.calendarBookings).toBe(w.checkInBookings);
-    expect(w.lastChanceClasses.every((c) => c.buttonStatus === 16)).toBe(true);
-    expect(w.lastChanceClasses.length).toBeGreaterThan(0);
+    expect(w.history.bookingHistoryList.length).toBeGreaterThan(0);
+    expect(w.history.checkInBookings.every((b) => ['arrival', 'group', 'event'].includes(b.category!))).toBe(
+      true,
+    );
+    expect(w.history.privateBookings.map((b) => b.category)).toEqual(['private', 'private']);
+    expect(w.history.calendarBookings).toBe(w.history.checkInBookings);
+    expect(w.lastChance.lastChanceClasses.every((c) => c.buttonStatus === 16)).toBe(true);
+    expect(w.lastChance.lastChanceClasses.length).toBeGreaterThan(0);
   });
 
   it('waits for a failed step’s error sheet before the next step, and hides the overlay at the end', async () => {
@@ -95,18 +98,18 @@ describe('the month', () => {
   it('drops a slow reply for a month the member has left; the month shown stays in the lists and store', async () => {
     const shell = await startWellness();
     const w = await openWellness();
-    const march = w.bookingHistoryList.map((b) => b.bookingId);
+    const march = w.history.bookingHistoryList.map((b) => b.bookingId);
     fault('get_booking_history', { delayMs: 300 });
-    await w.showMonth(1);
-    await w.showMonth(-1);
+    await w.history.showMonth(1);
+    await w.history.showMonth(-1);
     await quiet();
     expect(shell.queries('get_booking_history').map((q) => q.get('start_date'))).toEqual([
       MARCH,
       APRIL,
       MARCH,
     ]);
-    expect(w.selectedDay.value.getMonth()).toBe(2);
-    expect(w.bookingHistoryList.map((b) => b.bookingId)).toEqual(march);
+    expect(w.history.selectedDay.value.getMonth()).toBe(2);
+    expect(w.history.bookingHistoryList.map((b) => b.bookingId)).toEqual(march);
     const stored = await BookingHistoryController.getBookingHistryByCategory([]);
     expect(stored.map((b) => b.bookingId)).toEqual(march.filter((id) => id !== undefined));
   });
@@ -114,47 +117,47 @@ describe('the month', () => {
   it('a reply not for the shown month still releases its caller and hides its overlay', async () => {
     await startWellness();
     const w = await openWellness();
-    const before = w.calendarBookings;
-    await w.callCalendarBookingHistoryApi(APRIL, '2030-05-01 00:00:00.000');
+    const before = w.history.calendarBookings;
+    await w.history.callCalendarBookingHistoryApi(APRIL, '2030-05-01 00:00:00.000');
     expect(LoadingOverlay.visible.value).toBe(false);
-    expect(w.calendarBookings).toBe(before);
+    expect(w.history.calendarBookings).toBe(before);
   });
 
   it('keeps everything as it was after a failed fetch', async () => {
     await startWellness();
     const w = await openWellness();
-    const before = w.bookingHistoryList;
+    const before = w.history.bookingHistoryList;
     fault('get_booking_history', { code: 500, message: 'Down' });
-    const fetching = w.refreshShownMonth();
+    const fetching = w.history.refreshShownMonth();
     (await sheetOf('message')).tapClose();
     await fetching;
-    expect(w.bookingHistoryList).toBe(before);
+    expect(w.history.bookingHistoryList).toBe(before);
   });
 
   it('"Today" fetches only when another month is shown; a day tap never fetches', async () => {
     const shell = await startWellness();
     const w = await openWellness();
-    w.onDaySelected(new Date(2030, 2, 20));
-    await w.onTodayPressed();
+    w.history.onDaySelected(new Date(2030, 2, 20));
+    await w.history.onTodayPressed();
     expect(shell.queries('get_booking_history')).toHaveLength(1);
-    await w.showMonth(1);
+    await w.history.showMonth(1);
     await quiet();
-    await w.onTodayPressed();
+    await w.history.onTodayPressed();
     expect(shell.queries('get_booking_history').map((q) => q.get('start_date'))).toEqual([
       MARCH,
       APRIL,
       MARCH,
     ]);
-    expect(w.selectedDay.value.getDate()).toBe(13);
+    expect(w.history.selectedDay.value.getDate()).toBe(13);
   });
 
   it('a month without check-ins shows the private sessions while its reply is awaited', async () => {
     await startWellness();
     const w = await openWellness();
-    w.selectedCategories = ['Personal Training'];
-    await w.onPageChanged(new Date(2030, 3, 1));
-    expect(w.bookingHistoryTab).toBe('privateSessions');
-    expect(w.calendarBookings).toBe(w.privateBookings);
+    w.filters.selectedCategories = ['Personal Training'];
+    await w.history.onPageChanged(new Date(2030, 3, 1));
+    expect(w.history.bookingHistoryTab).toBe('privateSessions');
+    expect(w.history.calendarBookings).toBe(w.history.privateBookings);
   });
 });
 
@@ -166,9 +169,9 @@ describe('the penalty alert', () => {
     await startWellness();
     alert('k1', 'Two no-shows');
     let w = await openWellness();
-    expect([w.showsAlert, w.alertMessage]).toEqual([true, 'Two no-shows']);
-    await w.updateLearnMore();
-    expect(w.showsAlert).toBe(false);
+    expect([w.alert.showsAlert, w.alert.alertMessage]).toEqual([true, 'Two no-shows']);
+    await w.alert.updateLearnMore();
+    expect(w.alert.showsAlert).toBe(false);
     expect(JSON.parse(SharePref.getSharePref(PrefsKey.wellnessAlert, { regionId: 1 }))).toEqual([
       expect.objectContaining({ id: 'k1', isSeen: true, title: 'Two no-shows' }),
     ]);
@@ -176,13 +179,13 @@ describe('the penalty alert', () => {
     closeWellness();
     alert('k1', 'Three no-shows');
     w = await openWellness();
-    expect(w.showsAlert).toBe(false);
-    expect(w.alertList[0]?.title).toBe('Three no-shows');
+    expect(w.alert.showsAlert).toBe(false);
+    expect(w.alert.alertList[0]?.title).toBe('Three no-shows');
 
     closeWellness();
     alert('k2', 'A new penalty');
     w = await openWellness();
-    expect([w.showsAlert, w.alertMessage]).toEqual([true, 'A new penalty']);
+    expect([w.alert.showsAlert, w.alert.alertMessage]).toEqual([true, 'A new penalty']);
   });
 
   it('an empty message shows nothing and keeps the stored alert; each region keeps its own', async () => {
@@ -192,11 +195,11 @@ describe('the penalty alert', () => {
     });
     alert('k1', '');
     const w = await openWellness();
-    expect(w.showsAlert).toBe(false);
+    expect(w.alert.showsAlert).toBe(false);
     expect(SharePref.getSharePref(PrefsKey.wellnessAlert, { regionId: 1 })).toBe('');
     alert('k1', 'Now');
-    await w.callGetPenaltyAlertApi();
-    await w.updateLearnMore();
+    await w.alert.callGetPenaltyAlertApi();
+    await w.alert.updateLearnMore();
     expect(SharePref.getSharePref(PrefsKey.wellnessAlert, { regionId: 2 })).toBe(
       '[{"id":"k9","isSeen":true,"title":"Old"}]',
     );
@@ -206,9 +209,9 @@ describe('the penalty alert', () => {
     await startWellness();
     alert('k1', 'Two no-shows');
     const w = await openWellness();
-    await w.learnMoreOnPressed();
+    await w.alert.learnMoreOnPressed();
     expect(SharePref.getSharePref(PrefsKey.deepLink)).toBe(NO_SHOW_LINK);
-    expect(w.showsAlert).toBe(true);
+    expect(w.alert.showsAlert).toBe(true);
   });
 });
 
@@ -216,33 +219,33 @@ describe('the weekly goal', () => {
   it('counts this week’s stored entries up to the goal, saved per region', async () => {
     await startWellness();
     const w = await openWellness();
-    expect([w.currentGoal, w.attendedCount, w.goalFraction]).toEqual([0, 0, 0]);
-    for (let i = 0; i < 12; i++) w.onPlusGoalTap();
-    expect(w.goalDraft).toBe(9);
-    for (let i = 0; i < 6; i++) w.onMinusGoalTap();
-    await w.onSetGoalBtnPressed();
-    expect([w.currentGoal, w.attendedCount, w.goalFraction]).toEqual([3, 3, 1]);
+    expect([w.goal.currentGoal, w.goal.attendedCount, w.goal.goalFraction]).toEqual([0, 0, 0]);
+    for (let i = 0; i < 12; i++) w.goal.onPlusGoalTap();
+    expect(w.goal.goalDraft).toBe(9);
+    for (let i = 0; i < 6; i++) w.goal.onMinusGoalTap();
+    await w.goal.onSetGoalBtnPressed();
+    expect([w.goal.currentGoal, w.goal.attendedCount, w.goal.goalFraction]).toEqual([3, 3, 1]);
     expect(SharePref.getSharePref(PrefsKey.weeklyGoal, { regionId: 1 })).toBe(3);
     expect(SharePref.getSharePref(PrefsKey.weeklyGoal, { regionId: 2 })).toBe(0);
-    for (let i = 0; i < 9; i++) w.onMinusGoalTap();
-    expect(w.goalDraft).toBe(0);
+    for (let i = 0; i < 9; i++) w.goal.onMinusGoalTap();
+    expect(w.goal.goalDraft).toBe(0);
   });
 
   it('counts again after each fetch of the month that holds today', async () => {
     await startWellness();
     await SharePref.setSharePref(PrefsKey.weeklyGoal, 9, { regionId: 1 });
     const w = await openWellness();
-    const thisWeek = w.bookingHistoryList.filter((b) => {
+    const thisWeek = w.history.bookingHistoryList.filter((b) => {
       const day = b.bookingClass?.startDate ?? '';
       return day >= '2030-03-11' && day <= '2030-03-17';
     }).length;
-    expect(w.attendedCount).toBe(thisWeek);
-    await w.showMonth(1);
+    expect(w.goal.attendedCount).toBe(thisWeek);
+    await w.history.showMonth(1);
     await quiet();
-    expect(w.attendedCount).toBe(thisWeek);
+    expect(w.goal.attendedCount).toBe(thisWeek);
     await BookingHistoryController.saveBookingHistoryData([]);
-    await w.onTodayPressed();
-    expect(w.attendedCount).toBe(thisWeek);
+    await w.history.onTodayPressed();
+    expect(w.goal.attendedCount).toBe(thisWeek);
   });
 
   it.each([
@@ -253,18 +256,18 @@ describe('the weekly goal', () => {
     await startWellness({ now: new Date(now) });
     const week = vi.spyOn(BookingHistoryController, 'getBookingHistoryByWeek');
     const w = registry.put(MyWellnessController);
-    await w.getWeeklyTotalCountOfEvents();
+    await w.goal.getWeeklyTotalCountOfEvents();
     expect(week).toHaveBeenLastCalledWith(first, last);
   });
 });
 
 describe('filters', () => {
   async function pick(w: MyWellnessController, ...names: string[]) {
-    w.getCheckBoxList();
-    w.filterOptions.forEach((o, i) => {
-      if (names.includes(o.filterName!)) w.onCheckBoxChanged(i, true);
+    w.filters.getCheckBoxList();
+    w.filters.filterOptions.forEach((o, i) => {
+      if (names.includes(o.filterName!)) w.filters.onCheckBoxChanged(i, true);
     });
-    await w.onFilterConfirmed();
+    await w.filters.onFilterConfirmed();
     await quiet();
   }
 
@@ -274,20 +277,20 @@ describe('filters', () => {
     const asked = shell.asked.length;
     await pick(w, 'Yoga', 'Personal Training');
     expect(shell.asked.length).toBe(asked);
-    expect(w.selectedFilters.map((f) => f.filterName)).toEqual(['Yoga', 'Personal Training']);
-    expect(w.checkInBookings.length).toBeGreaterThan(0);
-    expect(w.checkInBookings.every((b) => b.sector?.includes('Y'))).toBe(true);
-    expect(w.privateBookings.every((b) => b.category === 'private')).toBe(true);
-    const days = w.bookingHistoryList.map((b) => b.bookingClass?.startDate).filter((d) => d);
-    const dots = new Set(days.flatMap((d) => w.markerOf(new Date(`${d}T12:00`))));
+    expect(w.filters.selectedFilters.map((f) => f.filterName)).toEqual(['Yoga', 'Personal Training']);
+    expect(w.history.checkInBookings.length).toBeGreaterThan(0);
+    expect(w.history.checkInBookings.every((b) => b.sector?.includes('Y'))).toBe(true);
+    expect(w.history.privateBookings.every((b) => b.category === 'private')).toBe(true);
+    const days = w.history.bookingHistoryList.map((b) => b.bookingClass?.startDate).filter((d) => d);
+    const dots = new Set(days.flatMap((d) => w.history.markerOf(new Date(`${d}T12:00`))));
     expect([...dots].sort()).toEqual([0xdd000000, 0xff14e1dc].sort());
 
     closeWellness();
     w = await openWellness();
-    expect(w.selectedFilters.map((f) => f.id)).toEqual([1, 5]);
-    expect(w.checkInBookings.every((b) => b.sector?.includes('Y'))).toBe(true);
-    w.getCheckBoxList();
-    expect(w.filterOptions.filter((o) => o.isSelected).map((o) => o.filterName)).toEqual([
+    expect(w.filters.selectedFilters.map((f) => f.id)).toEqual([1, 5]);
+    expect(w.history.checkInBookings.every((b) => b.sector?.includes('Y'))).toBe(true);
+    w.filters.getCheckBoxList();
+    expect(w.filters.filterOptions.filter((o) => o.isSelected).map((o) => o.filterName)).toEqual([
       'Yoga',
       'Personal Training',
     ]);
@@ -298,17 +301,17 @@ describe('filters', () => {
     await startWellness();
     const w = await openWellness();
     await pick(w, 'Yoga', 'Fitness');
-    await w.onFilterItemRemoved(1);
+    await w.filters.onFilterItemRemoved(1);
     await quiet();
-    expect(w.selectedFilters.map((f) => f.filterName)).toEqual(['Fitness']);
-    expect(w.selectedCategories).toEqual(['Fitness']);
+    expect(w.filters.selectedFilters.map((f) => f.filterName)).toEqual(['Fitness']);
+    expect(w.filters.selectedCategories).toEqual(['Fitness']);
     expect(JSON.parse(SharePref.getSharePref(PrefsKey.wellnessFilters, { regionId: 1 }))).toEqual([
       expect.objectContaining({ filterName: 'Fitness', id: 0 }),
     ]);
-    w.getCheckBoxList();
-    w.onCheckBoxChanged(0, true);
-    w.getCheckBoxList();
-    expect(w.filterOptions.filter((o) => o.isSelected).map((o) => o.filterName)).toEqual(['Fitness']);
+    w.filters.getCheckBoxList();
+    w.filters.onCheckBoxChanged(0, true);
+    w.filters.getCheckBoxList();
+    expect(w.filters.filterOptions.filter((o) => o.isSelected).map((o) => o.filterName)).toEqual(['Fitness']);
   });
 });
 
@@ -325,7 +328,7 @@ describe('booked-class cards', () => {
   function booking(
     test: (b: { buttonStatus?: number; category?: string; bookingClass?: { startDate?: string } }) => boolean,
   ) {
-    const found = w.calendarBookings.find(test);
+    const found = w.history.calendarBookings.find(test);
     if (!found?.bookingId) throw new Error('the seed has no such booking');
     return found.bookingId;
   }
@@ -344,14 +347,14 @@ describe('booked-class cards', () => {
       expect.objectContaining({ booking_id: id, late_cancel: 0, cancelled_from: 'MOBILE' }),
     ]);
     expect(shell.queries('get_booking_history')).toHaveLength(fetched + 1);
-    expect(w.calendarBookings.some((b) => b.bookingId === id)).toBe(false);
-    expect(w.bookingHistoryList.some((b) => b.bookingId === id)).toBe(false);
+    expect(w.history.calendarBookings.some((b) => b.bookingId === id)).toBe(false);
+    expect(w.history.bookingHistoryList.some((b) => b.bookingId === id)).toBe(false);
   });
 
   it('asks before a late cancellation: "No" shows "Booked" again, "Yes" cancels late and fetches the month', async () => {
     await open();
     const id = booking((b) => b.buttonStatus === 2 && b.bookingClass?.startDate === '2030-03-13');
-    const classId = w.calendarBookings.find((b) => b.bookingId === id)?.bookingClass?.id;
+    const classId = w.history.calendarBookings.find((b) => b.bookingId === id)?.bookingClass?.id;
     await tap(w, id);
     await tap(w, id);
     const question = await sheetOf('twoButtons');
@@ -366,13 +369,13 @@ describe('booked-class cards', () => {
     await until(() => shell.queries('get_booking_history').length === fetched + 1, 'the month again');
     expect(postedBodies(shell, 'cancel_booking').map((b) => b.late_cancel)).toEqual([0, 0, 1]);
     await quiet();
-    expect(w.calendarBookings.some((b) => b.bookingId === id)).toBe(false);
-    expect(w.bookingHistoryList.find((b) => b.bookingClass?.id === classId)?.buttonStatus).toBe(8);
+    expect(w.history.calendarBookings.some((b) => b.bookingId === id)).toBe(false);
+    expect(w.history.bookingHistoryList.find((b) => b.bookingClass?.id === classId)?.buttonStatus).toBe(8);
   });
 
   it('completes a private session on the second tap and shows its new status at once', async () => {
     await open();
-    await w.bookingHistoryTabSelected('privateSessions');
+    await w.history.bookingHistoryTabSelected('privateSessions');
     const id = booking((b) => b.buttonStatus === 10);
     await tap(w, id);
     expect(byId(w, id)?.buttonStatus).toBe(91);
@@ -388,14 +391,14 @@ describe('booked-class cards', () => {
       },
     ]);
     expect(byId(w, id)?.buttonStatus).toBe(11);
-    expect(w.calendarBookings.find((b) => b.bookingId === id)?.buttonStatus).toBe(11);
+    expect(w.history.calendarBookings.find((b) => b.bookingId === id)?.buttonStatus).toBe(11);
     const stored = await BookingHistoryController.getBookingHistryByCategory([]);
     expect(stored.find((b) => b.bookingId === id)?.buttonStatus).toBe(11);
   });
 
   it('a failed completion shows the error sheet and the status again', async () => {
     await open();
-    await w.bookingHistoryTabSelected('privateSessions');
+    await w.history.bookingHistoryTabSelected('privateSessions');
     const id = booking((b) => b.buttonStatus === 10);
     fault('complete_private_class', { code: 500, message: 'Gone' });
     await tap(w, id);
@@ -412,17 +415,19 @@ describe('booked-class cards', () => {
     [11, 'private'],
   ])('status %i of a %s booking does nothing', async (status, category) => {
     await open();
-    const record = w.calendarBookings[0]!;
+    const record = w.history.calendarBookings[0]!;
     Object.assign(record, { buttonStatus: status, category });
     await tap(w, record.bookingId!);
     await tap(w, record.bookingId!);
-    expect(w.calendarBookingCopies[0]?.buttonStatus).not.toBe(91);
+    expect(w.history.calendarBookingCopies[0]?.buttonStatus).not.toBe(91);
     expect(shell.asked.filter((a) => /cancel|complete|popup/.test(a))).toEqual([]);
   });
 
   it('arming a second card puts the first back to its status', async () => {
     await open();
-    const [first, second] = w.calendarBookings.filter((b) => b.buttonStatus === 2 && b.category === 'group');
+    const [first, second] = w.history.calendarBookings.filter(
+      (b) => b.buttonStatus === 2 && b.category === 'group',
+    );
     await tap(w, first!.bookingId!);
     await tap(w, second!.bookingId!);
     expect(byId(w, first!.bookingId!)?.buttonStatus).toBe(2);
@@ -431,7 +436,7 @@ describe('booked-class cards', () => {
 
   it('the standby pop-ups open one over another and close one by one', async () => {
     await open();
-    const record = w.calendarBookings[0]!;
+    const record = w.history.calendarBookings[0]!;
     record.buttonStatus = 13;
     await tap(w, record.bookingId!);
     await sheetOf('message');
@@ -453,7 +458,7 @@ describe('booked-class cards', () => {
   it('a live class without its address says it is being prepared', async () => {
     await open();
     const id = booking((b) => b.buttonStatus === 15);
-    const record = w.calendarBookings.find((b) => b.bookingId === id)!;
+    const record = w.history.calendarBookings.find((b) => b.bookingId === id)!;
     record.bookingClass = { ...record.bookingClass, zoom: undefined };
     await tap(w, id);
     expect((await sheetOf('message')).title).toBe('Upcoming');
@@ -461,7 +466,7 @@ describe('booked-class cards', () => {
 
   it('decides "started" by the clock', async () => {
     await open();
-    const record = w.calendarBookings.find((b) => b.bookingClass?.startDate === '2030-03-13')!;
+    const record = w.history.calendarBookings.find((b) => b.bookingClass?.startDate === '2030-03-13')!;
     expect(w.hasStarted(record)).toBe(false);
     vi.setSystemTime(new Date('2030-03-13T18:31:00+08:00'));
     expect(w.hasStarted(record)).toBe(true);
@@ -472,11 +477,19 @@ describe('last chance', () => {
   async function open() {
     const shell = await startWellness();
     const w = await openWellness();
-    const cls = w.lastChanceClasses[0]!;
+    const cls = w.lastChance.lastChanceClasses[0]!;
     return { shell, w, id: cls.id! };
   }
 
-  const shown = (w: MyWellnessController, id: number) => w.lastChanceClassCopies.find((c) => c.id === id);
+  const shown = (w: MyWellnessController, id: number) =>
+    w.lastChance.lastChanceClassCopies.find((c) => c.id === id);
+
+  /**
+   * Waits until the month fetched again after booking the last-chance class `id` is stored and shown:
+   * the reply comes with the request, but storing and sorting it outlast a quiet moment on a busy machine.
+   */
+  const monthHolds = (w: MyWellnessController, id: number) =>
+    until(() => w.history.calendarBookings.some((b) => b.bookingClass?.id === id), 'the month with the booking');
 
   it('books on the first tap, then cancels with two taps', async () => {
     const { shell, w, id } = await open();
@@ -485,7 +498,7 @@ describe('last chance', () => {
       expect.objectContaining({ class_id: id, book_type: 1, booked_from: 'MOBILE' }),
     ]);
     expect(shown(w, id)?.buttonStatus).toBe(2);
-    expect(w.lastChanceClasses[0]?.bookingId).toBeGreaterThan(0);
+    expect(w.lastChance.lastChanceClasses[0]?.bookingId).toBeGreaterThan(0);
     expect(shell.analytics.events.map((e) => e.name)).toContain('MM_wellness_lastchance_book');
 
     await quiet();
@@ -493,10 +506,10 @@ describe('last chance', () => {
     expect(shown(w, id)?.buttonStatus).toBe(91);
     await w.lastChanceButtonOnPressed(id);
     expect(postedBodies(shell, 'cancel_booking')).toEqual([
-      expect.objectContaining({ booking_id: w.lastChanceClasses[0]?.bookingId, late_cancel: 0 }),
+      expect.objectContaining({ booking_id: w.lastChance.lastChanceClasses[0]?.bookingId, late_cancel: 0 }),
     ]);
     expect(shown(w, id)?.buttonStatus).toBe(16);
-    expect(w.lastChanceClasses[0]?.buttonStatus).toBe(16);
+    expect(w.lastChance.lastChanceClasses[0]?.buttonStatus).toBe(16);
   });
 
   it('a full class offers the waiting list (book type 2)', async () => {
@@ -541,15 +554,18 @@ describe('last chance', () => {
   it('one card is armed at a time across the booking history and last chance', async () => {
     const { w, id } = await open();
     await w.lastChanceButtonOnPressed(id);
+    await monthHolds(w, id);
     await quiet();
-    const group = w.calendarBookings.find((b) => b.buttonStatus === 2 && b.category === 'group')!;
+    const group = w.history.calendarBookings.find((b) => b.buttonStatus === 2 && b.category === 'group')!;
     await w.lastChanceButtonOnPressed(id);
     expect(shown(w, id)?.buttonStatus).toBe(91);
     await tap(w, group.bookingId!);
     expect(shown(w, id)?.buttonStatus).toBe(2);
     expect(byId(w, group.bookingId!)?.buttonStatus).toBe(91);
-    await w.assignCalData();
-    expect(w.calendarBookingCopies.find((b) => b.bookingId === group.bookingId)?.buttonStatus).toBe(2);
+    await w.history.assignCalData();
+    expect(w.history.calendarBookingCopies.find((b) => b.bookingId === group.bookingId)?.buttonStatus).toBe(
+      2,
+    );
     await w.lastChanceButtonOnPressed(id);
     expect(shown(w, id)?.buttonStatus).toBe(91);
   });
@@ -562,23 +578,24 @@ describe('last chance', () => {
     await SharePref.setSharePref(PrefsKey.calendarId, WEB_CALENDAR.id);
     const fetched = shell.queries('get_booking_history').length;
     await w.lastChanceButtonOnPressed(id);
+    await monthHolds(w, id);
     await quiet();
     expect(calendar.events.size).toBe(1);
     expect(shell.queries('get_booking_history')).toHaveLength(fetched + 1);
-    const bookingId = w.lastChanceClasses[0]!.bookingId!;
-    expect(w.calendarBookings.some((b) => b.bookingId === bookingId)).toBe(true);
+    const bookingId = w.lastChance.lastChanceClasses[0]!.bookingId!;
+    expect(w.history.calendarBookings.some((b) => b.bookingId === bookingId)).toBe(true);
     layerStack.closeAll();
     await tap(w, bookingId);
     await tap(w, bookingId);
     await quiet();
-    expect(w.calendarBookings.some((b) => b.bookingId === bookingId)).toBe(false);
+    expect(w.history.calendarBookings.some((b) => b.bookingId === bookingId)).toBe(false);
     expect(calendar.events.size).toBe(0);
   });
 
   it('shows at most five cards', async () => {
     const { w } = await open();
-    w.lastChanceClassCopies = Array.from({ length: 7 }, (_, i) => ({ id: i, buttonStatus: 16 }));
-    expect(w.lastChanceShown).toHaveLength(5);
+    w.lastChance.lastChanceClassCopies = Array.from({ length: 7 }, (_, i) => ({ id: i, buttonStatus: 16 }));
+    expect(w.lastChance.lastChanceShown).toHaveLength(5);
   });
 });
 
@@ -599,16 +616,16 @@ describe('body-composition rows', () => {
       regionId: 1,
     });
     const w = await openWellness();
-    const rows = w.privateBookings.filter((b) => b.category === 'inbody');
+    const rows = w.history.privateBookings.filter((b) => b.category === 'inbody');
     expect(rows.map((b) => b.bookingClass?.startDate)).toEqual(['2030-03-05']);
     expect(rows[0]).toMatchObject({ sector: location!.isFitness ? 'F' : 'Y', buttonStatus: 17 });
-    expect(w.bookingHistoryList.find((b) => b.category === 'inbody')?.tag).toBe(7);
+    expect(w.history.bookingHistoryList.find((b) => b.category === 'inbody')?.tag).toBe(7);
     expect(shell.queries('inbody/get_result_details').map((q) => q.get('datetime'))).toContain(
       '20300305091700',
     );
     const open = vi.spyOn(CustomRouter, 'toNamed');
-    await w.bookingHistoryTabSelected('privateSessions');
-    await w.bookButtonOnPressed(w.calendarBookings.findIndex((b) => b.category === 'inbody'));
+    await w.history.bookingHistoryTabSelected('privateSessions');
+    await w.bookButtonOnPressed(w.history.calendarBookings.findIndex((b) => b.category === 'inbody'));
     expect(open).toHaveBeenCalledWith('/InBodyDashboardPage', { tag: 'wellness' });
     expect(registry.find(InBodyController, 'wellness').currentInBodyData.dateTime).toBe('20300305091700');
   });
@@ -651,8 +668,10 @@ describe('bring a friend', () => {
   it('from a booked-class card: two taps open the flow, the friend shows on the card and cancels again', async () => {
     const shell = await startWellness();
     const w = await openWellness();
-    const entry = w.calendarBookings.find((b) => b.bringFriendButtonStatus === 1 && b.category === 'group')!;
-    const position = w.calendarBookings.indexOf(entry);
+    const entry = w.history.calendarBookings.find(
+      (b) => b.bringFriendButtonStatus === 1 && b.category === 'group',
+    )!;
+    const position = w.history.calendarBookings.indexOf(entry);
     await w.bafButtonOnPressed(position);
     expect(byId(w, entry.bookingId!)?.bringFriendButtonStatus).toBe(101);
     await w.bafButtonOnPressed(position);
@@ -676,7 +695,9 @@ describe('bring a friend', () => {
     const shell = await startWellness();
     const w = await openWellness();
     // A booked class that takes friends, shown as a last-chance card.
-    const booked = w.calendarBookings.find((b) => b.bringFriendButtonStatus === 1 && b.category === 'group')!;
+    const booked = w.history.calendarBookings.find(
+      (b) => b.bringFriendButtonStatus === 1 && b.category === 'group',
+    )!;
     const schedule = await callApi(
       'getViewSchedule',
       new ViewScheduleRequest({ days: 1, startDate: booked.bookingClass!.startDate! }),
@@ -684,15 +705,15 @@ describe('bring a friend', () => {
     const cls = (schedule.ok ? (schedule.reply?.data?.classes ?? []) : []).find(
       (c) => c.id === booked.bookingClass?.id,
     )!;
-    w.lastChanceClasses = [cls];
-    w.lastChanceClassCopies = [{ ...cls }];
-    const shown = () => w.lastChanceClassCopies[0]!;
+    w.lastChance.lastChanceClasses = [cls];
+    w.lastChance.lastChanceClassCopies = [{ ...cls }];
+    const shown = () => w.lastChance.lastChanceClassCopies[0]!;
     await w.lastChanceBafOnPressed(cls.id);
     expect(shown().bringFriendButtonStatus).toBe(101);
     await w.lastChanceBafOnPressed(cls.id);
     await bookFriend();
     expect(shown().bringFriendButtonStatus).toBe(2);
-    expect(w.lastChanceClasses[0]?.bringFriendButtonStatus).toBe(2);
+    expect(w.lastChance.lastChanceClasses[0]?.bringFriendButtonStatus).toBe(2);
     layerStack.closeAll();
     await w.lastChanceBafOnPressed(cls.id);
     expect(shown().bringFriendButtonStatus).toBe(102);
@@ -731,16 +752,16 @@ describe('texts', () => {
     await startWellness();
     await AppUtil.setLanguage(language);
     const w = registry.put(MyWellnessController);
-    expect(w.getBtnText()).toBe(today);
-    w.getCheckBoxList();
-    expect(AppUtil.getTextFromJson(w.filterOptions[0]?.name)).toBe(yoga);
+    expect(w.history.getBtnText()).toBe(today);
+    w.filters.getCheckBoxList();
+    expect(AppUtil.getTextFromJson(w.filters.filterOptions[0]?.name)).toBe(yoga);
   });
 
   it('a last-chance card reads its day, weekday and teacher, and the stored location', async () => {
     await startWellness();
     const w = await openWellness();
-    const cls = w.lastChanceClasses[0]!;
-    expect(w.getClassInfo(cls)).toBe(`13 March | Wed | by ${cls.teacher?.name ?? ''}`);
+    const cls = w.lastChance.lastChanceClasses[0]!;
+    expect(w.lastChance.getClassInfo(cls)).toBe(`13 March | Wed | by ${cls.teacher?.name ?? ''}`);
     expect(w.getClassLocationName(cls.locationId)).not.toBe('');
     expect(w.getClassLocationName(999_999)).toBe('');
   });

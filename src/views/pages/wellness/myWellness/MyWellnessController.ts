@@ -1,28 +1,13 @@
-import { signal } from '@preact/signals-core';
-import { addDays, format, getISODay, isSameDay, startOfMonth, subDays } from 'date-fns';
 import { CustomRouter } from '@/router/CustomRouter';
-import { AlertListModel } from '@/services/alerts/AlertListModel';
-import { SelectedFilterModel } from '@/services/filters/SelectedFilterModel';
-import { callApi } from '@/services/http/CallAPI';
 import type { BaseResponse } from '@/services/http/model/BaseResponse';
-import {
-  GetAlertRequest,
-  GetBookingHistoryRequest,
-  ViewScheduleRequest,
-} from '@/services/http/model/request';
-import { BookingHistoryController } from '@/services/localDB/dbController/BookingHistoryController';
 import { InbodyDBController } from '@/services/localDB/dbController/InbodyDBController';
 import { LocationDBController } from '@/services/localDB/dbController/LocationDBController';
-import { copyApiBookingHistory, type ApiBookingHistory } from '@/services/localDB/model/ApiBookingHistory';
-import { copyApiClass, type ApiClass } from '@/services/localDB/model/ApiClass';
-import type { InBodyData } from '@/services/localDB/model/InBodyData';
+import type { ApiBookingHistory } from '@/services/localDB/model/ApiBookingHistory';
 import type { LocationDB } from '@/services/localDB/model/LocationDB';
 import { Controller } from '@/state/Controller';
 import { registry } from '@/state/ControllerRegistry';
-import { tr } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
 import { DeepLinkDispatcher } from '@/util/DeepLinkDispatcher';
-import { DeepLinkUtil } from '@/util/DeepLinkUtil';
 import { ErrorUtil } from '@/util/ErrorUtil';
 import { log } from '@/util/log';
 import { PrefsKey } from '@/util/PrefsKey';
@@ -32,77 +17,33 @@ import { ContentFeatureController } from '@/views/components/contentFeature/Cont
 import { HISTORY_LIST, LAST_CHANCE_LIST, wellnessEngine } from '@/features/booking/adapters';
 import { DetailEntry } from '@/router/detailEntry';
 import { InBodyController, showHandedLoading } from '@/features/bodyComposition/InBodyController';
-import {
-  buildMarker,
-  filterOptionsOf,
-  getFirstDayOfMonth,
-  getNextMonth,
-  inBodyRow,
-  isCheckInCategory,
-  isOnDayOfMonth,
-  isPrivateCategory,
-  monthKey,
-  stampDay,
-  tagOf,
-  type BookingHistoryTab,
-} from './bookingHistoryRules';
+import { LastChance } from './LastChance';
+import { WeeklyGoal } from './WeeklyGoal';
+import { WellnessAlert } from './WellnessAlert';
+import { WellnessFilters } from './WellnessFilters';
+import { WellnessHistory } from './WellnessHistory';
+import { NO_SCROLLER, type WellnessScroller, type WellnessStepHost } from './wellnessSteps';
 
 /** The deep-link hosts that lead into the Wellness tab. */
 export const WELLNESS_LINK_HOSTS = ['my_bookings', 'wellness', 'wellnesspromo'] as const;
 
-/** The no-show record's link, which the Account tab opens. */
-export const NO_SHOW_LINK = 'solvanaapp://no_show';
-
 const IN_BODY_SYNC_DELAY_MS = 500;
 const PROMO_SCROLL_DELAY_MS = 500;
 const PROMO_SCROLL_MS = 300;
-const DAY_SCROLL_MS = 500;
-/** The weekly goal's range. */
-export const MAX_GOAL = 9;
-/** Most last-chance cards the section shows. */
-export const LAST_CHANCE_CARDS = 5;
-
-const DAY = 'yyyy-MM-dd';
-
-/** The stored alert list; a text that does not decode counts as none, so an old format never breaks the tab. */
-function storedAlerts(text: string): AlertListModel[] {
-  try {
-    return AlertListModel.decode(text);
-  } catch (error) {
-    log(`Wellness: the stored alert does not decode; it counts as none (${String(error)})`, {
-      lvl: 'warning',
-    });
-    return [];
-  }
-}
 
 /** The two expandable panels: the body-composition consent and the booking history. */
 export type WellnessPanel = 0 | 1;
-
-/** What the controller asks of the page's scroll view; the page sets it while it is shown. */
-export interface WellnessScroller {
-  /** Scrolls the shown card of the booking into view; false when it is not shown. */
-  bringBookingIntoView(entry: ApiBookingHistory, durationMs: number): boolean;
-  bringBannersIntoView(durationMs: number): void;
-  /** Runs `callback` after the next frame has been drawn. */
-  afterFrame(callback: () => void): void;
-}
-
-const NO_SCROLLER: WellnessScroller = {
-  bringBookingIntoView: () => false,
-  bringBannersIntoView: () => {},
-  afterFrame: (callback) => void setTimeout(callback, 0),
-};
 
 /**
  * The Wellness tab: the penalty alert, the weekly goal, a month of bookings and body-composition entries
  * on a calendar in two tabs with filters kept per region, the booked-class cards, today's last-chance
  * classes, the body-composition consent and the tab's banners and links.
  *
- * The month on show decides which booking-history reply counts: a reply for another month (the member
- * moved on meanwhile) is dropped, so a slow reply never replaces the month that is shown.
+ * The controller runs the start, the links, the panels, the consent and the card taps; its parts keep the
+ * rest: `alert` (the penalty alert), `goal` (the weekly goal), `history` (the month calendar and its
+ * lists), `filters` (the booking history's filters) and `lastChance` (today's last-chance classes).
  */
-export class MyWellnessController extends Controller {
+export class MyWellnessController extends Controller implements WellnessStepHost {
   /** The clock of the week, today and "started"; tests set it. */
   static clock: () => Date = () => new Date();
 
@@ -112,50 +53,28 @@ export class MyWellnessController extends Controller {
   /** Whether each panel is open: the consent panel starts closed, the booking history open. */
   expanded: [boolean, boolean] = [false, true];
 
-  // ---- penalty alert and consent ----
-  alertMessage = '';
-  isAlertSeen = true;
-  alertList: AlertListModel[] = [];
   inBodyConsent = false;
   inBodyShown = false;
 
-  // ---- booking history ----
-  bookingHistoryTab: BookingHistoryTab = 'checkInClasses';
-  filterOptions: SelectedFilterModel[] = [];
-  selectedFilters: SelectedFilterModel[] = [];
-  selectedCategories: string[] = [];
-  inBodyRecords: InBodyData[] = [];
-  checkInBookings: ApiBookingHistory[] = [];
-  privateBookings: ApiBookingHistory[] = [];
-  /** The month's entries as fetched, with the body-composition rows: the calendar's dots. */
-  bookingHistoryList: ApiBookingHistory[] = [];
-  /** The shown tab's entries as stored (the same list as one of the two tab lists). */
-  calendarBookings: ApiBookingHistory[] = [];
-  /** One display copy per shown entry: armed states are written here. */
-  calendarBookingCopies: ApiBookingHistory[] = [];
-  readonly selectedDay = signal(MyWellnessController.clock());
-  readonly firstDay = new Date(MyWellnessController.clock().getFullYear() - 10, 0, 1);
-  readonly lastDay = new Date(MyWellnessController.clock().getFullYear() + 10, 11, 31);
-
-  // ---- weekly goal ----
-  currentGoal = 0;
-  attendedCount = 0;
-  goalDraft = 0;
-
-  // ---- last chance ----
-  lastChanceClasses: ApiClass[] = [];
-  lastChanceClassCopies: ApiClass[] = [];
-
   scroller: WellnessScroller = NO_SCROLLER;
+
+  readonly alert: WellnessAlert = new WellnessAlert(this);
+  readonly goal: WeeklyGoal = new WeeklyGoal(this);
+  readonly filters: WellnessFilters = new WellnessFilters({
+    update: () => this.update(),
+    reshowHistory: () => this.history.bookingHistoryTabSelected(this.history.bookingHistoryTab),
+  });
+  readonly history: WellnessHistory = new WellnessHistory(this);
+  readonly lastChance: LastChance = new LastChance(this);
 
   /** The booking and bring-a-friend buttons of the booked-class and last-chance cards. */
   readonly engine = wellnessEngine({
-    historyShown: () => this.calendarBookingCopies,
-    historyRecords: () => this.calendarBookings,
-    lastChanceShown: () => this.lastChanceClassCopies,
-    lastChanceClasses: () => this.lastChanceClasses,
+    historyShown: () => this.history.calendarBookingCopies,
+    historyRecords: () => this.history.calendarBookings,
+    lastChanceShown: () => this.lastChance.lastChanceClassCopies,
+    lastChanceClasses: () => this.lastChance.lastChanceClasses,
     update: () => this.update(),
-    reloadMonth: () => this.refreshShownMonth(),
+    reloadMonth: () => this.history.refreshShownMonth(),
   });
 
   private readonly links = DeepLinkDispatcher.register('wellness', WELLNESS_LINK_HOSTS);
@@ -164,9 +83,6 @@ export class MyWellnessController extends Controller {
   private starting: Promise<void> | undefined;
   /** True while the start runs: its steps share its one loading overlay. */
   private inStart = false;
-  private monthSeq = 0;
-  private assignSeq = 0;
-  private weeklySeq = 0;
 
   // ---- lifecycle --------------------------------------------------------------------------------------
 
@@ -174,13 +90,12 @@ export class MyWellnessController extends Controller {
     InBodyController.isWellnessOpen = () => registry.isRegistered(MyWellnessController);
     this.inBodyShown = SharePref.getSharePref(PrefsKey.showInBody);
     this.inBodyConsent = SharePref.getSharePref(PrefsKey.hasInBodyConsent);
-    this.currentGoal = SharePref.getSharePref(PrefsKey.weeklyGoal, { regionId: AppUtil.getRegionId() });
-    if (this.currentGoal !== 0) this.goalDraft = this.currentGoal;
+    this.goal.restore();
     if (this.inBodyShown) {
       const inBody = registry.put(InBodyController, { tag: 'wellness' });
       inBody.tag = 'wellness';
       if (this.inBodyConsent) {
-        this.later(IN_BODY_SYNC_DELAY_MS, () => void inBody.getInbodyData());
+        this.later(IN_BODY_SYNC_DELAY_MS, () => void inBody.sync.getInbodyData());
       }
     }
     this.stopLinks = this.links.onArrival(() => void this.followArrivedLink());
@@ -196,7 +111,7 @@ export class MyWellnessController extends Controller {
     } catch (error) {
       log(`Wellness: the locations could not be read (${String(error)})`, { lvl: 'warning' });
     }
-    await this.getWeeklyTotalCountOfEvents();
+    await this.goal.getWeeklyTotalCountOfEvents();
   }
 
   override onReady(): void {
@@ -227,10 +142,10 @@ export class MyWellnessController extends Controller {
     this.inStart = true;
     try {
       await this.onTabSelected();
-      await this.getFilterItems();
+      await this.filters.getFilterItems();
       const banners = registry.maybeFind(ContentFeatureController, 'wellness');
       if (banners) await banners.callGetBannerApi('wellness');
-      await this.callGetPenaltyAlertApi();
+      await this.alert.callGetPenaltyAlertApi();
       if (this.isClosed) return;
       void this.handleDeeplink();
     } finally {
@@ -247,79 +162,40 @@ export class MyWellnessController extends Controller {
     this.timers.add(timer);
   }
 
+  // ---- what the parts need ------------------------------------------------------------------------------
+
+  now(): Date {
+    return MyWellnessController.clock();
+  }
+
   /** A step's own overlay: none while the start runs, whose overlay covers it. */
-  private showLoading(): void {
+  showLoading(): void {
     if (!this.inStart) AppUtil.showLoading();
   }
 
-  private hideLoading(): void {
+  hideLoading(): void {
     if (!this.inStart) AppUtil.hideLoading();
   }
 
   /** The error sheet, waited for; the start's overlay comes back once the member has closed it. */
-  private async errorSheet(envelope: BaseResponse): Promise<void> {
+  async errorSheet(envelope: BaseResponse): Promise<void> {
     await ErrorUtil.showErrorAndWait(envelope);
     if (this.inStart && !this.isClosed) AppUtil.showLoading();
   }
 
-  // ---- penalty alert ----------------------------------------------------------------------------------
+  /** The shown lists are replaced: the booking buttons forget what they armed. */
+  listsReplaced(): void {
+    this.engine.listsReplaced();
+  }
 
-  /** Fetches the penalty alert and keeps it per region, shown until closed for the server's key. */
-  async callGetPenaltyAlertApi(): Promise<void> {
-    const result = await callApi(
-      'getPenaltyAlert',
-      new GetAlertRequest({ rssid: SharePref.getSharePref(PrefsKey.userRssid) }),
-    );
-    if (!result.ok) {
-      await this.errorSheet(result.envelope);
-      return;
-    }
-    const data = result.reply?.data;
-    if (data) {
-      this.alertMessage = data.message ?? '';
-      if (this.alertMessage !== '') await this.mergeAlert(data.uniqueKey ?? '', this.alertMessage);
-    }
+  // ---- the tab's bookings -----------------------------------------------------------------------------
+
+  /** The tab's bookings load: the screen, today's last chances, then the month of the selected day. */
+  async onTabSelected(): Promise<void> {
+    TrackerUtil.sendScreen('MM_wellness_MyBookings_CalendarView');
+    await this.lastChance.callViewScheduleListApi();
+    await this.history.fetchMonthOf(this.history.selectedDay.value);
     this.update();
-  }
-
-  private async mergeAlert(key: string, message: string): Promise<void> {
-    const regionId = AppUtil.getRegionId();
-    const stored = SharePref.getSharePref(PrefsKey.wellnessAlert, { regionId });
-    if (stored === '') {
-      this.alertList = [{ id: key, isSeen: false, title: message }];
-    } else {
-      this.alertList = storedAlerts(stored);
-      const first = this.alertList[0];
-      if (!first) this.alertList = [{ id: key, isSeen: false, title: message }];
-      else if ((first.id ?? '') === key) first.title = message;
-      else Object.assign(first, { id: key, isSeen: false, title: message });
-    }
-    await SharePref.setSharePref(PrefsKey.wellnessAlert, AlertListModel.encode(this.alertList), { regionId });
-    const first = this.alertList[0];
-    this.alertMessage = first?.title ?? '';
-    this.isAlertSeen = first?.isSeen ?? false;
-  }
-
-  /** Whether the penalty alert shows. */
-  get showsAlert(): boolean {
-    return !this.isAlertSeen && this.alertMessage !== '';
-  }
-
-  /** The close cross: the alert stays closed until the server sends one with a new key. */
-  async updateLearnMore(): Promise<void> {
-    const first = this.alertList[0];
-    if (first) first.isSeen = true;
-    this.isAlertSeen = !this.isAlertSeen;
-    this.update();
-    await SharePref.setSharePref(PrefsKey.wellnessAlert, AlertListModel.encode(this.alertList), {
-      regionId: AppUtil.getRegionId(),
-    });
-  }
-
-  /** "Learn more": the Account tab opens the member's no-show record. */
-  async learnMoreOnPressed(): Promise<void> {
-    await SharePref.setSharePref(PrefsKey.deepLink, NO_SHOW_LINK);
-    DeepLinkUtil.handleDeepLink();
   }
 
   // ---- links, panels, consent, analytics --------------------------------------------------------------
@@ -369,7 +245,7 @@ export class MyWellnessController extends Controller {
     inBody.showPopUp = true;
     this.inBodyConsent = SharePref.getSharePref(PrefsKey.hasInBodyConsent);
     this.update();
-    await inBody.getInbodyData({ overlay });
+    await inBody.sync.getInbodyData({ overlay });
   }
 
   /** The last-chance section became visible: its screen is sent once. */
@@ -377,300 +253,6 @@ export class MyWellnessController extends Controller {
     if (!this.screenTracked[0]) TrackerUtil.sendScreen('MM_wellness_lastchance');
     this.screenTracked[0] = true;
     this.update();
-  }
-
-  /** After the next frame, brings the first booking of the selected day into view. */
-  scrollableEnsureVisible(): void {
-    this.scroller.afterFrame(() => {
-      const day = this.selectedDay.value.getDate();
-      const entry = this.calendarBookings.find((b) => isOnDayOfMonth(b, day));
-      if (!entry) return;
-      const copy = this.calendarBookingCopies[this.calendarBookings.indexOf(entry)];
-      if (copy) this.scroller.bringBookingIntoView(copy, DAY_SCROLL_MS);
-    });
-  }
-
-  // ---- weekly goal ------------------------------------------------------------------------------------
-
-  onPlusGoalTap(): void {
-    if (this.goalDraft < MAX_GOAL) this.goalDraft++;
-    this.update();
-  }
-
-  onMinusGoalTap(): void {
-    if (this.goalDraft > 0) this.goalDraft--;
-    this.update();
-  }
-
-  async onSetGoalBtnPressed(): Promise<void> {
-    TrackerUtil.sendEvent('MM_wellness_setweeklygoal_OnClick');
-    this.currentGoal = this.goalDraft;
-    this.update();
-    await this.getWeeklyTotalCountOfEvents();
-    await SharePref.setSharePref(PrefsKey.weeklyGoal, this.goalDraft, { regionId: AppUtil.getRegionId() });
-  }
-
-  /** This week's entries of the stored month (Monday to Sunday), counted up to the goal. */
-  async getWeeklyTotalCountOfEvents(): Promise<void> {
-    const seq = ++this.weeklySeq;
-    const now = MyWellnessController.clock();
-    const first = subDays(now, getISODay(now) - 1);
-    const last = addDays(first, 6);
-    const week = await BookingHistoryController.getBookingHistoryByWeek(
-      format(first, DAY),
-      format(last, DAY),
-    );
-    if (seq !== this.weeklySeq) return;
-    this.attendedCount = Math.min(this.currentGoal, week.length);
-    this.update();
-  }
-
-  /** The goal bar's filled fraction. */
-  get goalFraction(): number {
-    return this.currentGoal === 0 ? 0 : this.attendedCount / this.currentGoal;
-  }
-
-  // ---- the booking history: month, tabs, days ----------------------------------------------------------
-
-  /** The tab's bookings load: the screen, today's last chances, then the month of the selected day. */
-  async onTabSelected(): Promise<void> {
-    TrackerUtil.sendScreen('MM_wellness_MyBookings_CalendarView');
-    await this.callViewScheduleListApi();
-    await this.fetchMonthOf(this.selectedDay.value);
-    this.update();
-  }
-
-  private fetchMonthOf(day: Date): Promise<void> {
-    return this.callCalendarBookingHistoryApi(getFirstDayOfMonth(day), getNextMonth(day));
-  }
-
-  /** Fetches the shown month again (after a cancellation here or on a class's detail page). */
-  refreshShownMonth(): Promise<void> {
-    return this.fetchMonthOf(this.selectedDay.value);
-  }
-
-  /**
-   * Fetches one month and rebuilds the lists, dots and store from it. A reply that is not for the month
-   * now shown, or that a later fetch overtook, is dropped; it still releases its caller and its overlay.
-   */
-  async callCalendarBookingHistoryApi(start: string, end: string): Promise<void> {
-    const seq = ++this.monthSeq;
-    const current = () =>
-      !this.isClosed && seq === this.monthSeq && getFirstDayOfMonth(this.selectedDay.value) === start;
-    this.showLoading();
-    try {
-      const result = await callApi(
-        'getBookingHistory',
-        new GetBookingHistoryRequest({
-          type: 'all',
-          startDate: start,
-          endDate: end,
-          arrival: 1,
-          orderBy: 'desc',
-          allRegion: 0,
-        }),
-      );
-      if (!result.ok) {
-        await this.errorSheet(result.envelope);
-        return;
-      }
-      const data = result.reply?.data;
-      if (!data || !current()) return;
-      let list = [...data.bookings];
-      if (this.inBodyConsent && registry.isRegistered(InBodyController, 'wellness')) {
-        list = list.concat(await this.appendInbodyList(start, end));
-        if (!current()) return;
-      }
-      await BookingHistoryController.saveBookingHistoryData(list);
-      this.bookingHistoryList = list;
-      this.update();
-      await this.assignCalData();
-      this.initialiseTagForBooking();
-      this.update();
-      if (monthKey(MyWellnessController.clock()) === monthKey(this.selectedDay.value)) {
-        await this.getWeeklyTotalCountOfEvents();
-      }
-    } finally {
-      this.hideLoading();
-    }
-  }
-
-  /** The month's body-composition rows; a measurement without its results asks for them meanwhile. */
-  async appendInbodyList(start: string, end: string): Promise<ApiBookingHistory[]> {
-    this.inBodyRecords = await InbodyDBController.getInBodyDataInRange(stampDay(start), stampDay(end));
-    const inBody = registry.maybeFind(InBodyController, 'wellness');
-    for (const record of this.inBodyRecords) {
-      if (!record.totScore && record.dateTime) void inBody?.callGetInBodyResultsDetailsAPI(record.dateTime);
-    }
-    return this.inBodyRecords.map((record) => inBodyRow(record, this.locations));
-  }
-
-  /** Rebuilds the two tab lists and the shown list from the stored month under the selected filters. */
-  async assignCalData({ isTrigger = false }: { isTrigger?: boolean } = {}): Promise<void> {
-    const seq = ++this.assignSeq;
-    const stored = await BookingHistoryController.getBookingHistryByCategory(this.selectedCategories);
-    if (seq !== this.assignSeq || this.isClosed) return;
-    if (stored.length > 0) this.expanded[1] = true;
-    this.checkInBookings = stored.filter((b) => isCheckInCategory(b.category));
-    this.privateBookings = stored.filter((b) => isPrivateCategory(b.category));
-    if (isTrigger) {
-      if (this.checkInBookings.length > 0) this.bookingHistoryTab = 'checkInClasses';
-      else if (this.privateBookings.length > 0) this.bookingHistoryTab = 'privateSessions';
-    }
-    this.calendarBookings =
-      this.bookingHistoryTab === 'checkInClasses' ? this.checkInBookings : this.privateBookings;
-    this.calendarBookingCopies = this.calendarBookings.map(copyApiBookingHistory);
-    this.engine.listsReplaced();
-  }
-
-  initialiseTagForBooking(): void {
-    for (const entry of this.bookingHistoryList) entry.tag = tagOf(entry);
-  }
-
-  /** The month's entries of one day. */
-  entriesOfDay(day: Date): ApiBookingHistory[] {
-    const text = format(day, DAY);
-    return this.bookingHistoryList.filter((b) => b.bookingClass?.startDate === text);
-  }
-
-  /** The dot colours of a day. */
-  markerOf(day: Date): number[] {
-    return buildMarker(this.entriesOfDay(day), this.selectedFilters);
-  }
-
-  async bookingHistoryTabSelected(tab: BookingHistoryTab): Promise<void> {
-    this.bookingHistoryTab = tab;
-    await this.assignCalData();
-    this.update();
-  }
-
-  onDaySelected(day: Date): void {
-    if (isSameDay(day, this.selectedDay.value)) return;
-    this.selectedDay.value = day;
-    this.update();
-    this.scrollableEnsureVisible();
-  }
-
-  /** Another month: the stored month picks the tab meanwhile, then that month is fetched. */
-  async onPageChanged(day: Date): Promise<void> {
-    this.selectedDay.value = day;
-    await this.assignCalData({ isTrigger: true });
-    this.update();
-    void this.fetchMonthOf(day);
-  }
-
-  /** The month before (-1) or after (1) the shown one; its first day is focused. */
-  showMonth(step: -1 | 1): Promise<void> {
-    const first = startOfMonth(this.selectedDay.value);
-    return this.onPageChanged(new Date(first.getFullYear(), first.getMonth() + step, 1));
-  }
-
-  async onTodayPressed(): Promise<void> {
-    const shown = monthKey(this.selectedDay.value);
-    const now = MyWellnessController.clock();
-    this.selectedDay.value = now;
-    this.update();
-    if (shown !== monthKey(now)) await this.fetchMonthOf(now);
-  }
-
-  /** The Today button's date. */
-  getBtnText(): string {
-    const now = MyWellnessController.clock();
-    const text = format(now, tr('wellness_today_btn'));
-    return AppUtil.getLanguageId() === 1 ? text : `${text} ${AppUtil.getWeekday(getISODay(now))}`;
-  }
-
-  // ---- filters ----------------------------------------------------------------------------------------
-
-  /** The stored filters of the region (at start), then the shown list under them. */
-  async getFilterItems(): Promise<void> {
-    if (this.selectedFilters.length === 0) {
-      const stored = SharePref.getSharePref(PrefsKey.wellnessFilters, { regionId: AppUtil.getRegionId() });
-      this.selectedFilters = SelectedFilterModel.decodeStored(stored, 'Wellness filters');
-    }
-    this.selectedCategories = this.selectedFilters.map((f) => f.filterName ?? '');
-    await this.bookingHistoryTabSelected(this.bookingHistoryTab);
-    this.update();
-  }
-
-  /** The sheet's check boxes: the region's options, the confirmed ones ticked. */
-  getCheckBoxList(): void {
-    const ids = new Set(this.selectedFilters.map((f) => f.id));
-    this.filterOptions = filterOptionsOf(AppUtil.getRegionId()).map((o) => ({
-      ...o,
-      isSelected: ids.has(o.id),
-    }));
-  }
-
-  onCheckBoxChanged(index: number, value: boolean): void {
-    const option = this.filterOptions[index];
-    if (option) option.isSelected = value;
-    this.update();
-  }
-
-  async onFilterConfirmed(): Promise<void> {
-    this.selectedFilters = this.filterOptions.filter((o) => o.isSelected === true).map((o) => ({ ...o }));
-    this.selectedCategories = this.selectedFilters.map((f) => f.filterName ?? '');
-    await this.storeFilters();
-    void this.bookingHistoryTabSelected(this.bookingHistoryTab);
-    this.update();
-  }
-
-  async onFilterItemRemoved(id: number | undefined): Promise<void> {
-    const name = this.selectedFilters.find((f) => f.id === id)?.filterName;
-    this.selectedFilters = this.selectedFilters.filter((f) => f.id !== id);
-    this.selectedCategories = this.selectedCategories.filter((c) => c !== name);
-    await this.storeFilters();
-    void this.bookingHistoryTabSelected(this.bookingHistoryTab);
-    this.update();
-  }
-
-  private async storeFilters(): Promise<void> {
-    await SharePref.setSharePref(PrefsKey.wellnessFilters, SelectedFilterModel.encode(this.selectedFilters), {
-      regionId: AppUtil.getRegionId(),
-    });
-  }
-
-  // ---- last chance ------------------------------------------------------------------------------------
-
-  /** Today's classes that still take a last-chance booking. */
-  async callViewScheduleListApi(): Promise<void> {
-    this.lastChanceClasses = [];
-    this.lastChanceClassCopies = [];
-    this.engine.listsReplaced();
-    const result = await callApi(
-      'getViewSchedule',
-      new ViewScheduleRequest({ days: 1, startDate: format(MyWellnessController.clock(), DAY) }),
-    );
-    if (!result.ok) {
-      await this.errorSheet(result.envelope);
-      return;
-    }
-    const classes = result.reply?.data?.classes ?? [];
-    this.lastChanceClasses = classes.filter((c) => c.buttonStatus === 16);
-    this.lastChanceClassCopies = this.lastChanceClasses.map((c) => {
-      const copy: ApiClass = {};
-      copyApiClass(copy, c);
-      return copy;
-    });
-    this.update();
-  }
-
-  /** The last-chance cards shown: the first five. */
-  get lastChanceShown(): ApiClass[] {
-    return this.lastChanceClassCopies.slice(0, LAST_CHANCE_CARDS);
-  }
-
-  /** The date, weekday and teacher of a last-chance class. */
-  getClassInfo(cls: ApiClass): string {
-    const date = cls.startDate ?? '';
-    const day = AppUtil.convertStringToDate(date, DAY);
-    const parts = [
-      day ? format(day, 'd MMMM') : '',
-      day ? AppUtil.getWeekday(getISODay(day)) : '',
-      tr('by').replace('@teacher', cls.teacher?.name ?? ''),
-    ];
-    return parts.join(' | ');
   }
 
   /** A location's name in the current language; '' when it is not stored. */
@@ -694,7 +276,7 @@ export class MyWellnessController extends Controller {
 
   /** The booking button (or status label) of the shown booking card at `position`. */
   async bookButtonOnPressed(position: number): Promise<void> {
-    const entry = this.calendarBookings[position];
+    const entry = this.history.calendarBookings[position];
     if (!entry) return;
     if (entry.category === 'inbody') {
       await this.findInBodyData(entry);
@@ -705,7 +287,7 @@ export class MyWellnessController extends Controller {
   }
 
   async bafButtonOnPressed(position: number): Promise<void> {
-    const entry = this.calendarBookings[position];
+    const entry = this.history.calendarBookings[position];
     if (entry?.bookingId === undefined) return;
     await this.engine.bafButtonOnPressed(HISTORY_LIST, entry.bookingId);
   }

@@ -39,13 +39,13 @@ export function MyWellnessPage() {
 
   const body = (
     <div className={styles.scroll} ref={scroll} data-testid="wellness-scroll">
-      {c.showsAlert && (
+      {c.alert.showsAlert && (
         <div className={styles.alert}>
           <CustomStickyNotification
-            message={c.alertMessage}
+            message={c.alert.alertMessage}
             isShowLearnMore
-            onLearnMore={() => void c.learnMoreOnPressed()}
-            onClose={() => void c.updateLearnMore()}
+            onLearnMore={() => void c.alert.learnMoreOnPressed()}
+            onClose={() => void c.alert.updateLearnMore()}
           />
         </div>
       )}

@@ -12,8 +12,8 @@ export function InbodyBMIGraph({ tag }: { tag: InBodyTag }) {
   const controller = useInBody(tag);
   const titleId = useId();
   const growth = useGrowth(300, 1000, controller.revision.value);
-  const empty = controller.getBMIMaxValue() <= 0;
-  const pinned = controller.isBmiDefault.value ? undefined : controller.bmiSelectedMonth.value;
+  const empty = controller.graphs.getBMIMaxValue() <= 0;
+  const pinned = controller.graphs.isBmiDefault.value ? undefined : controller.graphs.bmiSelectedMonth.value;
   return (
     <section className={styles.card} aria-labelledby={titleId} data-graph="bmi" data-empty={empty}>
       <h2 id={titleId} className={styles.title}>
@@ -22,24 +22,28 @@ export function InbodyBMIGraph({ tag }: { tag: InBodyTag }) {
       <div className={styles.chartFrame}>
         <LineChart
           label="bmi"
-          lines={[{ name: 'bmi', points: controller.getBMIGraphPoints(), color: InBodyColors.teal.toCss() }]}
+          lines={[
+            { name: 'bmi', points: controller.graphs.getBMIGraphPoints(), color: InBodyColors.teal.toCss() },
+          ]}
           height={200}
-          yMax={controller.getBMIScaleTop()}
-          marked={controller.bmiTouchedIndex.value}
+          yMax={controller.graphs.getBMIScaleTop()}
+          marked={controller.graphs.bmiTouchedIndex.value}
           pinned={pinned}
           growth={growth}
           labelOf={(m) => controller.getMonth(m)}
           onTouch={(month) => {
-            controller.isBmiDefault.value = true;
-            if (month !== undefined) controller.bmiChartTriggered(month);
+            controller.graphs.isBmiDefault.value = true;
+            if (month !== undefined) controller.graphs.bmiChartTriggered(month);
           }}
           onLabelTap={(month) => {
-            controller.bmiChartTriggered(month);
-            controller.onMonthSelectedBMI(month);
+            controller.graphs.bmiChartTriggered(month);
+            controller.graphs.onMonthSelectedBMI(month);
           }}
           tooltip={(_month, values) => (
             <div className={styles.darkTooltip}>
-              {(pinned === undefined ? (values[0] ?? 0) : controller.bmiSelectedValue.value).toFixed(1)}
+              {(pinned === undefined ? (values[0] ?? 0) : controller.graphs.bmiSelectedValue.value).toFixed(
+                1,
+              )}
             </div>
           )}
         />

@@ -21,9 +21,9 @@ export function InbodyPBFGraph({ tag }: { tag: InBodyTag }) {
   const controller = useInBody(tag);
   const titleId = useId();
   const [touched, setTouched] = useState<number | undefined>(undefined);
-  const top = controller.getPercentBodyFatMaxValue();
-  const values = MONTHS.map((m) => controller.getMonthlyPBFData(m));
-  const marked = controller.pbfTouchedIndex.value;
+  const top = controller.graphs.getPercentBodyFatMaxValue();
+  const values = MONTHS.map((m) => controller.graphs.getMonthlyPBFData(m));
+  const marked = controller.graphs.pbfTouchedIndex.value;
   const y = (v: number) => HEIGHT - (top > 0 ? (Math.min(Math.max(v, 0), top) / top) * HEIGHT : 0);
 
   const barAt = (event: PointerEvent<SVGSVGElement>): number => {
@@ -35,23 +35,23 @@ export function InbodyPBFGraph({ tag }: { tag: InBodyTag }) {
   const touch = (event: PointerEvent<SVGSVGElement>) => {
     if (event.type === 'pointermove' && event.buttons === 0) return;
     const index = barAt(event);
-    controller.isPbfDefault.value = true;
-    controller.pbfBarRodOnClick(index);
+    controller.graphs.isPbfDefault.value = true;
+    controller.graphs.pbfBarRodOnClick(index);
     setTouched(index >= 0 ? index : undefined);
   };
   const release = () => {
-    controller.isPbfDefault.value = true;
+    controller.graphs.isPbfDefault.value = true;
     setTouched(undefined);
   };
 
-  const tipIndex = controller.isPbfDefault.value ? touched : marked >= 1 ? marked - 1 : undefined;
+  const tipIndex = controller.graphs.isPbfDefault.value ? touched : marked >= 1 ? marked - 1 : undefined;
   return (
     <section className={styles.card} aria-labelledby={titleId} data-graph="pbf">
       <h2 id={titleId} className={styles.legendTitle}>
         {`${tr('inbody_percent_body_fat')} (%)`}
       </h2>
       <div className={styles.figureRow}>
-        <BodyFigure percent={controller.getMonthlyPBFData(marked)} />
+        <BodyFigure percent={controller.graphs.getMonthlyPBFData(marked)} />
       </div>
       <div className={styles.chart}>
         <svg
@@ -107,8 +107,8 @@ export function InbodyPBFGraph({ tag }: { tag: InBodyTag }) {
           height={28}
           labelOf={(m) => controller.getMonth(m)}
           onTap={(month) => {
-            controller.pbfChartTriggered(month);
-            controller.onMonthSelectedPBF(month - 1);
+            controller.graphs.pbfChartTriggered(month);
+            controller.graphs.onMonthSelectedPBF(month - 1);
           }}
         />
       </div>

@@ -12,23 +12,27 @@ export function InbodyWTGraph({ tag }: { tag: InBodyTag }) {
   const controller = useInBody(tag);
   const growth = useGrowth(300, 1000, controller.revision.value);
   const lines = [
-    { name: 'weight', points: controller.getWeightGraphPoints(), color: InBodyColors.weightLine.toCss() },
+    {
+      name: 'weight',
+      points: controller.graphs.getWeightGraphPoints(),
+      color: InBodyColors.weightLine.toCss(),
+    },
     {
       name: 'bodyFatMass',
-      points: controller.getBFMGraphPoints(),
+      points: controller.graphs.getBFMGraphPoints(),
       color: InBodyColors.bodyFatMassLine.toCss(),
     },
     {
       name: 'skeletalMass',
-      points: controller.getSMMGraphPoints(),
+      points: controller.graphs.getSMMGraphPoints(),
       color: InBodyColors.skeletalMassLine.toCss(),
     },
   ];
-  const pinned = controller.isWtDefault.value ? undefined : controller.wtSelectedMonth.value;
+  const pinned = controller.graphs.isWtDefault.value ? undefined : controller.graphs.wtSelectedMonth.value;
   const pinnedValues = [
-    controller.wtSelectedValue.value,
-    controller.bfmSelectedValue.value,
-    controller.smmSelectedValue.value,
+    controller.graphs.wtSelectedValue.value,
+    controller.graphs.bfmSelectedValue.value,
+    controller.graphs.smmSelectedValue.value,
   ];
   return (
     <section className={styles.card} aria-label={tr('inbody_weight')} data-graph="weight">
@@ -44,19 +48,19 @@ export function InbodyWTGraph({ tag }: { tag: InBodyTag }) {
         label="weight"
         lines={lines}
         height={600}
-        yMax={controller.getWeightChartMaxValue()}
+        yMax={controller.graphs.getWeightChartMaxValue()}
         rightLabels
-        marked={controller.wtTouchedIndex.value}
+        marked={controller.graphs.wtTouchedIndex.value}
         pinned={pinned}
         growth={growth}
         labelOf={(m) => controller.getMonth(m)}
         onTouch={(month) => {
-          controller.isWtDefault.value = true;
-          if (month !== undefined) controller.wtChartTriggered(month);
+          controller.graphs.isWtDefault.value = true;
+          if (month !== undefined) controller.graphs.wtChartTriggered(month);
         }}
         onLabelTap={(month) => {
-          controller.wtChartTriggered(month);
-          controller.onMonthSelected(month);
+          controller.graphs.wtChartTriggered(month);
+          controller.graphs.onMonthSelected(month);
         }}
         tooltip={(_month, values) => (
           <div className={styles.lightTooltip}>

@@ -14,19 +14,19 @@ function BookHistoryFilterSheet({ sheet }: { sheet: LayerHandle }) {
   return (
     <FilterModalFrame title={tr('type_of_classes_or_services')} onClose={() => sheet.close()}>
       <div className={styles.filterOptions}>
-        {c.filterOptions.map((option, index) => (
+        {c.filters.filterOptions.map((option, index) => (
           <FilterCheckbox
             key={`${option.filterName}-${option.id}`}
             label={AppUtil.getTextFromJson(option.name)}
             isChecked={option.isSelected === true}
-            onChanged={(value) => c.onCheckBoxChanged(index, value)}
+            onChanged={(value) => c.filters.onCheckBoxChanged(index, value)}
           />
         ))}
       </div>
       <FilterSheetButtons
         onApply={() => {
           sheet.close();
-          return c.onFilterConfirmed();
+          return c.filters.onFilterConfirmed();
         }}
         onCancel={() => sheet.close()}
       />

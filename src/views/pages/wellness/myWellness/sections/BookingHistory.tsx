@@ -20,23 +20,23 @@ export function BookingHistory() {
         {tr('wellness_footprint')}
       </h2>
       <div className={styles.todayRow}>
-        <button type="button" className={styles.todayButton} onClick={() => void c.onTodayPressed()}>
-          {tr('today')} | {c.getBtnText()}
+        <button type="button" className={styles.todayButton} onClick={() => void c.history.onTodayPressed()}>
+          {tr('today')} | {c.history.getBtnText()}
         </button>
         <TextLinkButton
           className={styles.filterLink}
           onClick={() => {
-            c.getCheckBoxList();
+            c.filters.getCheckBoxList();
             BookHistoryFilterModal.bottomSheet();
           }}
         >
           {tr('book_filter')}
-          {c.selectedFilters.length > 0 && <span className={styles.filterMark} aria-hidden="true" />}
+          {c.filters.selectedFilters.length > 0 && <span className={styles.filterMark} aria-hidden="true" />}
         </TextLinkButton>
       </div>
-      {c.selectedFilters.length > 0 && (
+      {c.filters.selectedFilters.length > 0 && (
         <ul className={styles.chips} aria-label={tr('book_filter')}>
-          {c.selectedFilters.map((filter) => {
+          {c.filters.selectedFilters.map((filter) => {
             const name = AppUtil.getTextFromJson(filter.name);
             return (
               <li key={`${filter.filterName}-${filter.id}`} className={styles.chip} data-testid="filter-chip">
@@ -49,7 +49,7 @@ export function BookingHistory() {
                   type="button"
                   className={styles.chipRemove}
                   aria-label={trParams('wellness_remove_filter', { name })}
-                  onClick={() => void c.onFilterItemRemoved(filter.id)}
+                  onClick={() => void c.filters.onFilterItemRemoved(filter.id)}
                 >
                   <SvgIcon src={closeUrl} width={14} tint="var(--color-grey700)" />
                 </button>

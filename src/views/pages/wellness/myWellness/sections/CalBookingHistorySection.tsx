@@ -15,8 +15,8 @@ const TABS: readonly { tab: BookingHistoryTab; label: string }[] = [
 export function CalBookingHistorySection() {
   const c = useFind(MyWellnessController);
   const counts: Record<BookingHistoryTab, number> = {
-    checkInClasses: c.checkInBookings.length,
-    privateSessions: c.privateBookings.length,
+    checkInClasses: c.history.checkInBookings.length,
+    privateSessions: c.history.privateBookings.length,
   };
   return (
     <div className={styles.history}>
@@ -24,7 +24,7 @@ export function CalBookingHistorySection() {
         className={styles.historyTabs}
         role="tablist"
         onKeyDown={(event) =>
-          onTabListKeyDown(event, (index) => void c.bookingHistoryTabSelected(TABS[index]!.tab))
+          onTabListKeyDown(event, (index) => void c.history.bookingHistoryTabSelected(TABS[index]!.tab))
         }
       >
         {TABS.map(({ tab, label }) => (
@@ -33,10 +33,10 @@ export function CalBookingHistorySection() {
             id={`history-tab-${tab}`}
             type="button"
             role="tab"
-            aria-selected={c.bookingHistoryTab === tab}
-            tabIndex={c.bookingHistoryTab === tab ? 0 : -1}
-            className={c.bookingHistoryTab === tab ? styles.historyTabSelected : styles.historyTab}
-            onClick={() => void c.bookingHistoryTabSelected(tab)}
+            aria-selected={c.history.bookingHistoryTab === tab}
+            tabIndex={c.history.bookingHistoryTab === tab ? 0 : -1}
+            className={c.history.bookingHistoryTab === tab ? styles.historyTabSelected : styles.historyTab}
+            onClick={() => void c.history.bookingHistoryTabSelected(tab)}
           >
             {tr(label)}
             <span className={styles.historyBadge} data-testid={`${tab}-count`}>
@@ -45,11 +45,11 @@ export function CalBookingHistorySection() {
           </button>
         ))}
       </div>
-      <div role="tabpanel" aria-labelledby={`history-tab-${c.bookingHistoryTab}`}>
-        {c.calendarBookings.length > 0 ? (
+      <div role="tabpanel" aria-labelledby={`history-tab-${c.history.bookingHistoryTab}`}>
+        {c.history.calendarBookings.length > 0 ? (
           <ul className={styles.historyList}>
-            {c.calendarBookings.map((entry, position) => {
-              const shown = c.calendarBookingCopies[position];
+            {c.history.calendarBookings.map((entry, position) => {
+              const shown = c.history.calendarBookingCopies[position];
               if (!shown) return null;
               return (
                 <li key={`${entry.bookingId ?? 'inbody'}-${entry.bookingClass?.startDatetime ?? position}`}>

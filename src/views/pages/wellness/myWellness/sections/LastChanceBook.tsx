@@ -26,7 +26,7 @@ function CardLastChance({ shown }: { shown: ApiClass }) {
       </strong>
       <span className={styles.lastChanceLine}>
         <SvgIcon src={calendarUrl} width={16} tint="var(--color-white60)" />
-        <span>{c.getClassInfo(shown)}</span>
+        <span>{c.lastChance.getClassInfo(shown)}</span>
       </span>
       <span className={styles.lastChanceLine}>
         <SvgIcon src={locationUrl} width={16} tint="var(--color-white60)" />
@@ -61,7 +61,7 @@ function CardLastChance({ shown }: { shown: ApiClass }) {
 /** Today's last-chance classes (at most five); nothing while there are none. */
 export function LastChanceBook() {
   const c = useFind(MyWellnessController);
-  const shown = c.lastChanceShown;
+  const shown = c.lastChance.lastChanceShown;
   if (shown.length === 0) return null;
   return (
     <section className={styles.lastChance} aria-labelledby="wellness-last-chance-title">

@@ -43,13 +43,13 @@ function monthGrid(month: Date): Date[][] {
  */
 export function MonthCalendar() {
   const c = useFind(MyWellnessController);
-  const selected = c.selectedDay.value;
+  const selected = c.history.selectedDay.value;
   const today = MyWellnessController.clock();
   const dayName = (day: Date) => `${day.getDate()} ${format(day, tr('date_format_month_year'))}`;
   const weeks = monthGrid(selected);
   const weekdays = new Intl.DateTimeFormat(calendarLocale(), { weekday: 'short' });
-  const canGoBack = startOfMonth(selected) > c.firstDay;
-  const canGoOn = startOfMonth(selected) < startOfMonth(c.lastDay);
+  const canGoBack = startOfMonth(selected) > c.history.firstDay;
+  const canGoOn = startOfMonth(selected) < startOfMonth(c.history.lastDay);
   return (
     <div className={styles.calendar} data-testid="month-calendar">
       <div className={styles.calendarHeader}>
@@ -58,7 +58,7 @@ export function MonthCalendar() {
           className={styles.chevron}
           aria-label={tr('wellness_previous_month')}
           disabled={!canGoBack}
-          onClick={() => void c.showMonth(-1)}
+          onClick={() => void c.history.showMonth(-1)}
         >
           <SvgIcon src={chevronLeftUrl} width={24} tint="var(--color-pinkDeep)" />
         </button>
@@ -70,7 +70,7 @@ export function MonthCalendar() {
           className={styles.chevron}
           aria-label={tr('wellness_next_month')}
           disabled={!canGoOn}
-          onClick={() => void c.showMonth(1)}
+          onClick={() => void c.history.showMonth(1)}
         >
           <SvgIcon src={chevronRightUrl} width={24} tint="var(--color-pinkDeep)" />
         </button>
@@ -93,7 +93,7 @@ export function MonthCalendar() {
               if (!isSameMonth(day, selected)) {
                 return <span key={day.getTime()} className={styles.outsideDay} role="gridcell" />;
               }
-              const dots = c.markerOf(day);
+              const dots = c.history.markerOf(day);
               const isToday = isSameDay(day, today);
               const isSelected = isSameDay(day, selected);
               const className = isSelected ? styles.selectedDay : isToday ? styles.today : styles.day;
@@ -110,7 +110,7 @@ export function MonthCalendar() {
                     data-day={format(day, 'yyyy-MM-dd')}
                     aria-current={isToday ? 'date' : undefined}
                     data-dots={dots.length}
-                    onClick={() => c.onDaySelected(day)}
+                    onClick={() => c.history.onDaySelected(day)}
                   >
                     <span>{day.getDate()}</span>
                     <span className={styles.dots} aria-hidden="true">

@@ -9,7 +9,8 @@ import { DialogUtil } from '@/util/DialogUtil';
 import { TrackerUtil } from '@/util/TrackerUtil';
 import { CustomButton } from '@/views/components/CustomButton';
 import { SvgIcon } from '@/views/components/SvgIcon';
-import { MAX_GOAL, MyWellnessController } from '../MyWellnessController';
+import { MyWellnessController } from '../MyWellnessController';
+import { MAX_GOAL } from '../WeeklyGoal';
 import styles from '../MyWellnessPage.module.css';
 
 function SetGoalSheet({ sheet }: { sheet: LayerHandle }) {
@@ -26,20 +27,20 @@ function SetGoalSheet({ sheet }: { sheet: LayerHandle }) {
           type="button"
           className={styles.goalStep}
           aria-label="-1"
-          disabled={c.goalDraft === 0}
-          onClick={() => c.onMinusGoalTap()}
+          disabled={c.goal.goalDraft === 0}
+          onClick={() => c.goal.onMinusGoalTap()}
         >
           <SvgIcon src={minusUrl} width={40} tint="var(--color-text)" />
         </button>
         <output className={styles.goalNumber} aria-live="polite" data-testid="goal-draft">
-          {c.goalDraft}
+          {c.goal.goalDraft}
         </output>
         <button
           type="button"
           className={styles.goalStep}
           aria-label="+1"
-          disabled={c.goalDraft === MAX_GOAL}
-          onClick={() => c.onPlusGoalTap()}
+          disabled={c.goal.goalDraft === MAX_GOAL}
+          onClick={() => c.goal.onPlusGoalTap()}
         >
           <SvgIcon src={plusUrl} width={40} tint="var(--color-text)" />
         </button>
@@ -49,7 +50,7 @@ function SetGoalSheet({ sheet }: { sheet: LayerHandle }) {
         textColor={AppColors.white.value}
         bgColor={AppColors.primary.value}
         onConfirm={() => {
-          void c.onSetGoalBtnPressed();
+          void c.goal.onSetGoalBtnPressed();
           sheet.close();
         }}
       />
@@ -76,22 +77,22 @@ export function WeeklyStat() {
         {tr('wellness_weekly_stats')}
       </h2>
       <div className={styles.goalRow}>
-        {c.currentGoal !== 0 ? (
+        {c.goal.currentGoal !== 0 ? (
           <div
             className={styles.goalBar}
             role="progressbar"
             aria-label={tr('wellness_weekly_stats')}
             aria-valuemin={0}
-            aria-valuemax={c.currentGoal}
-            aria-valuenow={c.attendedCount}
+            aria-valuemax={c.goal.currentGoal}
+            aria-valuenow={c.goal.attendedCount}
           >
-            <span className={styles.goalFill} style={{ width: `${c.goalFraction * 100}%` }} />
+            <span className={styles.goalFill} style={{ width: `${c.goal.goalFraction * 100}%` }} />
           </div>
         ) : (
           <p className={styles.goalHint}>{tr('wellness_goal_update')}</p>
         )}
         <span className={styles.goalCount} data-testid="goal-count">
-          {trParams('wellness_classes', { attended: c.attendedCount, goal: c.currentGoal })}
+          {trParams('wellness_classes', { attended: c.goal.attendedCount, goal: c.goal.currentGoal })}
         </span>
       </div>
       <CustomButton
