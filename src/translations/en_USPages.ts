@@ -504,7 +504,6 @@ export const en_USPages = {
   web_page_cannot_open: 'This address cannot be opened in the app.',
   privilege_page_label: 'Privilege @num of @total',
   calendar_day_has_bookings: '@day, has bookings',
-  body_graph_values: '@month: @values',
 } as const;
 
 /** The keys of the texts of the pages loaded after the start. */
