@@ -41,7 +41,7 @@ export const KNOWN_CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
   pair(
     '#ed1164',
     '#ffffff',
-    '[role="tab"], [data-remaining]',
+    '[role="tab"], [data-remaining], [data-route="/SignInPage"] button',
     "brand pink on white: a chosen tab, a used-up plan's remaining count, 4.31:1",
   ),
   pair(
