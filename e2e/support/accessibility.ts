@@ -41,8 +41,8 @@ export const KNOWN_CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
   pair(
     '#ed1164',
     '#ffffff',
-    '[role="tab"], [data-remaining], [data-route="/SignInPage"] button',
-    "brand pink on white: a chosen tab, a used-up plan's remaining count, 4.31:1",
+    '[role="tab"], [data-remaining], [data-route="/SignInPage"] button, [data-terms-link]',
+    "brand pink on white: a chosen tab, a used-up plan's remaining count, the sign-in page's links, the referral's terms link, 4.31:1",
   ),
   pair(
     '#ffffff',
@@ -355,6 +355,18 @@ export async function expectAccessible(
 ): Promise<void> {
   // Each check brings its own time, so a journey that checks every screen keeps its budget for the journey.
   test.info().setTimeout(test.info().timeout + CHECK_TIME_MS);
+  // Colours are read once what fades or slides in has arrived (endless animations aside).
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 2_000)),
+    ]),
+  );
   // Only the violations are needed; leaving out passes and incomplete results keeps each check fast.
   let builder = new AxeBuilder({ page }).options({ resultTypes: ['violations'] });
   if (options.include) builder = builder.include(options.include);

@@ -51,6 +51,8 @@ function useFocusAboveTabBar(main: { current: HTMLElement | null }): void {
       const target = event.target;
       const bar = element.querySelector(':scope > nav');
       if (!(target instanceof HTMLElement) || !bar || bar.contains(target)) return;
+      // Only the keyboard's focus: a tap's own target must stay where the finger is.
+      if (!target.matches(':focus-visible')) return;
       const overlap = target.getBoundingClientRect().bottom + ABOVE_BAR_PX - bar.getBoundingClientRect().top;
       if (overlap > 0) scrollerOf(target)?.scrollBy({ top: overlap, behavior: 'instant' });
     };

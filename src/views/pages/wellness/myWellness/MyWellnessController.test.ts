@@ -489,7 +489,10 @@ describe('last chance', () => {
    * the reply comes with the request, but storing and sorting it outlast a quiet moment on a busy machine.
    */
   const monthHolds = (w: MyWellnessController, id: number) =>
-    until(() => w.history.calendarBookings.some((b) => b.bookingClass?.id === id), 'the month with the booking');
+    until(
+      () => w.history.calendarBookings.some((b) => b.bookingClass?.id === id),
+      'the month with the booking',
+    );
 
   it('books on the first tap, then cancels with two taps', async () => {
     const { shell, w, id } = await open();
