@@ -113,6 +113,8 @@ export const KNOWN_CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
 
 /** What one check may add to its test's time limit (a check takes a few seconds on a busy machine). */
 const CHECK_TIME_MS = 8_000;
+/** The longest the check waits for running animations to end. */
+const ANIMATION_CAP_MS = 2_000;
 /** A scroll area is read through in steps of this share of its visible height, so steps overlap. */
 const STEP_SHARE = 0.75;
 /** At most this many positions per scroll area (a long list is sampled evenly). */
@@ -355,18 +357,19 @@ export async function expectAccessible(
 ): Promise<void> {
   // Each check brings its own time, so a journey that checks every screen keeps its budget for the journey.
   test.info().setTimeout(test.info().timeout + CHECK_TIME_MS);
-  // Colours are read once what fades or slides in has arrived (endless animations aside).
-  await page.evaluate(() =>
-    Promise.race([
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-          .map((animation) => animation.finished.catch(() => undefined)),
-      ),
-      new Promise((resolve) => setTimeout(resolve, 2_000)),
-    ]),
+  // Colours are read once what fades or slides in has arrived (endless animations aside); an animation
+  // that never ends (held, or on a hidden page) waits no more than the cap.
+  const arrived = page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
   );
+  let cap: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([arrived, new Promise((resolve) => (cap = setTimeout(resolve, ANIMATION_CAP_MS)))]);
+  clearTimeout(cap);
   // Only the violations are needed; leaving out passes and incomplete results keeps each check fast.
   let builder = new AxeBuilder({ page }).options({ resultTypes: ['violations'] });
   if (options.include) builder = builder.include(options.include);
