@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
-import { loadEnv, type Plugin, type Rollup } from 'vite';
+import { loadEnv, runnerImport, type Plugin, type Rollup } from 'vite';
 // @ts-expect-error plain ES module without types
 import { START_PATH } from './scripts/bundleBudget.mjs';
 import { defineConfig } from 'vitest/config';
+import type * as AllPictures from './demo-backend/pictures/allPictures';
 import { missingBuildSettings, missingBuildSettingsMessage } from './scripts/buildSettings.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -13,8 +14,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 /**
  * The first screen of the built index.html: the app's stylesheet moves below the splash that the page
- * paints itself (Chromium then paints the splash without waiting for it); the fonts that stylesheet uses
- * are preloaded; and the pages of the start path (lazily loaded routes) with what they import are
+ * paints itself (Chromium then paints the splash without waiting for it); the body text's font file is
+ * preloaded (the other weights load when first used); the connection to the first API host opens at
+ * once; and the pages of the start path (lazily loaded routes) with what they import are
  * preloaded, so the road from the splash to the guest home never waits for a chunk to arrive. Their
  * stylesheets join the app's own below the splash: a lazily loaded page whose stylesheet is already in
  * the page does not wait for it to be added and loaded, as the road's pages otherwise each would.
@@ -39,7 +41,28 @@ function startPathChunks(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
   return [...found];
 }
 
-function firstScreen(): Plugin {
+/** The weight of the body text: the one font file preloaded (the others load when a text uses them). */
+const PRELOADED_WEIGHT = '400';
+
+/**
+ * The API host the first request goes to: the default host of the build's flavour (a demo build has
+ * none, its stand-in answers inside the page). index.html opens the connection to it while the scripts
+ * load, so the first request does not wait for the name look-up and the TLS handshake.
+ */
+function firstApiHost(mode: string): string | null {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (env.VITE_DEMO === 'true' || mode === 'demo') return null;
+  const flavor = (env.VITE_FLAVOR ?? '').trim().toUpperCase();
+  const host =
+    flavor === 'DEV'
+      ? env.VITE_API_HOST_DEV
+      : flavor === 'UAT'
+        ? env.VITE_API_HOST_UAT
+        : env.VITE_API_HOST_PROD;
+  return host ? host.trim() : null;
+}
+
+function firstScreen(apiHost: string | null): Plugin {
   return {
     name: 'solvana-first-screen',
     apply: 'build',
@@ -53,13 +76,18 @@ function firstScreen(): Plugin {
         for (const file of Object.values(context.bundle ?? {})) {
           if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue;
           if (!stylesheets.some((tag) => tag.includes(file.fileName))) continue;
-          for (const [, url] of String(file.source).matchAll(/url\(["']?([^"')]+\.woff2)["']?\)/g)) {
-            fonts.add(url!);
+          for (const [face] of String(file.source).matchAll(/@font-face\s*\{[^}]*\}/g)) {
+            if (!new RegExp(`font-weight:\\s*${PRELOADED_WEIGHT}\\b`).test(face)) continue;
+            const url = /url\(["']?([^"')]+\.woff2)["']?\)/.exec(face)?.[1];
+            if (url) fonts.add(url);
           }
         }
-        const preloads = [...fonts].map(
-          (url) => `<link rel="preload" as="font" type="font/woff2" href="${url}" crossorigin>`,
-        );
+        const preloads = [
+          ...(apiHost ? [`<link rel="preconnect" href="https://${apiHost}" crossorigin>`] : []),
+          ...[...fonts].map(
+            (url) => `<link rel="preload" as="font" type="font/woff2" href="${url}" crossorigin>`,
+          ),
+        ];
         const pageStylesheets = new Set<string>();
         for (const chunk of startPathChunks(context.bundle ?? {})) {
           for (const css of chunk.viteMetadata?.importedCss ?? []) {
@@ -74,6 +102,43 @@ function firstScreen(): Plugin {
           .replace('</head>', `${preloads.join('')}</head>`)
           .replace('<div id="root">', `${[...stylesheets, ...pageStylesheets].join('')}<div id="root">`);
       },
+    },
+  };
+}
+
+/**
+ * The stand-in backend's pictures (demo mode only): drawn from the seed when the build or the dev server
+ * starts, written into the demo build under /demo-pictures/ and served from there by the dev server. The
+ * production build never has them.
+ */
+function demoPictures(): Plugin {
+  type Drawn = { folder: string; pictures: Map<string, string> };
+  let drawn: Promise<Drawn> | null = null;
+  // The stand-in's modules load through Vite's module runner when first needed, not with this file.
+  const draw = () =>
+    (drawn ??= runnerImport<typeof AllPictures>(
+      fileURLToPath(new URL('./demo-backend/pictures/allPictures.ts', import.meta.url)),
+      { configFile: false, logLevel: 'silent' },
+    ).then(({ module }) => ({ folder: module.PICTURE_FOLDER, pictures: module.allPictures() })));
+  return {
+    name: 'solvana-demo-pictures',
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const url = (request.url ?? '').split('?')[0] ?? '';
+        if (!url.startsWith('/demo-pictures/')) return next();
+        void draw().then(({ folder, pictures }) => {
+          const svg = pictures.get(decodeURIComponent(url.slice(folder.length + 2)));
+          if (svg === undefined) return next();
+          response.setHeader('Content-Type', 'image/svg+xml');
+          response.setHeader('Cache-Control', 'max-age=3600');
+          response.end(svg);
+        }, next);
+      });
+    },
+    async generateBundle() {
+      const { folder, pictures } = await draw();
+      for (const [path, svg] of pictures)
+        this.emitFile({ type: 'asset', fileName: `${folder}/${path}`, source: svg });
     },
   };
 }
@@ -103,7 +168,8 @@ export default defineConfig(({ command, mode }) => {
     // is prepared with the rest, and the first page load does not reload to take it in.
     optimizeDeps: { include: ['preact/jsx-dev-runtime'] },
     plugins: [
-      firstScreen(),
+      firstScreen(firstApiHost(mode)),
+      ...(mode === 'demo' ? [demoPictures()] : []),
       // The installable app: our own service worker (src/sw.ts) with the build's files precached, and the
       // manifest with the home-screen quick actions and the app-link protocol, delivered as launch URLs.
       VitePWA({
@@ -114,6 +180,8 @@ export default defineConfig(({ command, mode }) => {
         injectManifest: {
           rollupFormat: 'iife',
           globPatterns: ['**/*.{js,css,html,svg,png,webmanifest,env}'],
+          // The demo's pictures load when a page shows them, as the backend's pictures do.
+          globIgnores: ['demo-pictures/**'],
         },
         devOptions: { enabled: false },
         manifest: {

@@ -7,6 +7,9 @@ import type { ClassState } from './seed/schedule';
 /** A cancellation closer than this to the start counts as late. */
 export const LATE_CANCEL_MS = 6 * 60 * 60 * 1000;
 
+/** A booked live stream shows "Upcoming" (status 15, its link ready) from this long before its start. */
+export const LIVE_STREAM_OPENS_MS = 15 * 60 * 1000;
+
 export interface MemberView {
   buttonStatus: number;
   bookingId: number | null;
@@ -71,7 +74,7 @@ export function memberView(
     return view;
   }
   if (booking) {
-    view.buttonStatus = cls.isOnline ? 15 : 2;
+    view.buttonStatus = cls.isOnline && cls.start - now <= LIVE_STREAM_OPENS_MS ? 15 : 2;
     if (friendAllowed) view.bringFriendStatus = booking.friend ? 2 : placesLeft(cls) > 0 ? 1 : 0;
     return view;
   }

@@ -8,7 +8,9 @@ import { getState, resetDemoBackend, type DemoState, type ResetOptions, type Ses
  * The handle that browser tests of the demo build use to drive the stand-in backend, installed as
  * `window.__solvanaDemo` when the build runs in demo mode (VITE_DEMO=true):
  * - `reset(options?)`: the seed again (relative to the current time), no faults; `reset({ seed: 'busyDay' })`
- *   starts from the busy-day seed, with a thousand more classes tomorrow in Hong Kong's Yoga tab;
+ *   starts from the busy-day seed, with a thousand more classes tomorrow in Hong Kong's Yoga tab, and
+ *   `reset({ seed: 'edgeCases' })` from the seed with the catalogue's awkward records (see state.ts); the
+ *   seed named last is used again after a reload of the page;
  * - `injectFault(path, fault)` and `clearFaults(path?)`: see faults.ts;
  * - `state`: the live state (members, catalogues with the classes and their places, accounts,
  *   sessions, sign-up enquiries, the version policy), for inspection and for arranging a case;
@@ -81,6 +83,27 @@ export function createDemoTransport(): Transport {
 }
 
 const SESSIONS_KEY = 'solvana-demo-sessions';
+const SEED_KEY = 'solvana-demo-seed';
+
+/** A reset names its seed for the reloads that follow, so a journey's chosen seed survives them. */
+function resetKeepingSeed(options: ResetOptions = {}): void {
+  resetDemoBackend(options);
+  try {
+    if (options.seed && options.seed !== 'standard') sessionStorage.setItem(SEED_KEY, options.seed);
+    else sessionStorage.removeItem(SEED_KEY);
+  } catch {
+    // No storage: the seed lasts until the page goes.
+  }
+}
+
+function restoreSeed(): void {
+  try {
+    const seed = sessionStorage.getItem(SEED_KEY);
+    if (seed === 'busyDay' || seed === 'edgeCases') resetDemoBackend({ seed });
+  } catch {
+    // No storage: the standard seed.
+  }
+}
 
 /**
  * Signed-in sessions outlive a reload of the page, as they outlive an app restart on the real backend;
@@ -107,9 +130,10 @@ function keepSessionsOverReloads(): void {
 
 function installTestHandle(): void {
   if (import.meta.env.VITE_DEMO !== 'true' || typeof window === 'undefined') return;
+  restoreSeed();
   keepSessionsOverReloads();
   window.__solvanaDemo = {
-    reset: resetDemoBackend,
+    reset: resetKeepingSeed,
     injectFault,
     clearFaults,
     get state() {

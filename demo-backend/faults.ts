@@ -13,6 +13,9 @@
  *   allowed, e.g. 'data.classes.0.id') replaced by one of another JSON type.
  * - `httpStatus`: the HTTP status of the reply; the body is whatever the other fields make of it
  *   (the normal reply when none is given).
+ * - `afterActing`: the request is carried out first (a booking is made, a cancellation done), and then
+ *   the rest of the fault spoils its reply: a delay past the time-out, a dropped connection, a body that is
+ *   not JSON, or an envelope with `code` (say 200 without data). The app cannot tell what happened.
  * - `sticky`: keep the fault for every later request; by default it fires once.
  * Faults of one path fire in the order they were injected. `clearFaults()` removes all of them
  * (`clearFaults(path)` those of one path); resetting the backend clears them too.
@@ -45,6 +48,7 @@ export interface Fault {
   notJson?: boolean | string;
   wrongType?: string;
   httpStatus?: number;
+  afterActing?: boolean;
   sticky?: boolean;
 }
 

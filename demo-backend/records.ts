@@ -3,8 +3,7 @@
  * types are those the app decodes: integers as JSON numbers, texts as JSON strings, multilingual
  * names as {"en", "zh-hk", "zh-cn"} objects.
  */
-import { format } from 'date-fns';
-import { tz } from '@date-fns/tz';
+import { localDate, localDateTime, localTime } from './seed/days';
 import { allowsFriend, memberView } from './classRules';
 import type { Account, PastBooking } from './seed/accounts';
 import type { Catalogue, ScheduleTabSeed } from './seed/catalogue';
@@ -13,7 +12,16 @@ import type { LocationSeed, TeacherSeed } from './seed/people';
 import type { RegionSeed } from './seed/regions';
 import type { ClassState } from './seed/schedule';
 import type { Member } from './state';
-import { initials, pick, picture, type Lang } from './text';
+import { pillarColour } from './seed/classTypes';
+import {
+  classTypePicture as classTypeArt,
+  locationPicture as locationArt,
+  pictureUrl,
+  tabIconPicture,
+  teacherBanner,
+  teacherPortrait,
+} from './pictures/recordPictures';
+import { pick, type Lang } from './text';
 
 export function regionJson(region: RegionSeed): Record<string, unknown> {
   return {
@@ -54,7 +62,7 @@ export function userJson(member: Member, account: Account, token: string): Recor
 }
 
 export function tabIcon(tab: ScheduleTabSeed): string {
-  return picture(tab.names.en.slice(0, 1), tab.colour, 64, 64);
+  return pictureUrl(tabIconPicture(tab));
 }
 
 export function scheduleTabJson(tab: ScheduleTabSeed, lang: Lang): Record<string, unknown> {
@@ -80,15 +88,15 @@ export function scheduleTabsJson(catalogue: Catalogue, lang: Lang): Record<strin
 /* ---------------------------------------------------------------- reference data */
 
 export function locationPicture(l: LocationSeed): string {
-  return picture(l.shortName.en, l.colour, 600, 400);
+  return pictureUrl(locationArt(l));
 }
 
 export function teacherPicture(t: TeacherSeed): string {
-  return t.hasPhoto ? picture(initials(t.names.en), t.colour, 300, 300) : '';
+  return t.hasPhoto ? pictureUrl(teacherPortrait(t)) : '';
 }
 
 export function classTypePicture(t: ClassTypeSeed): string {
-  return picture(t.names.en, t.colour, 600, 400);
+  return pictureUrl(classTypeArt(t, pillarColour(t.pillarId)));
 }
 
 export function locationJson(l: LocationSeed): Record<string, unknown> {
@@ -143,7 +151,7 @@ export function teacherJson(t: TeacherSeed): Record<string, unknown> {
     id: t.id,
     location_ids: t.locationIds,
     image_link: teacherPicture(t),
-    top_profile_banner: t.hasPhoto ? picture(t.names.en, t.colour, 800, 360) : '',
+    top_profile_banner: t.hasPhoto ? pictureUrl(teacherBanner(t)) : '',
     listing_photo: teacherPicture(t),
     hexagon_image: teacherPicture(t),
     gender: t.gender === 'Male' ? 'M' : 'F',
@@ -222,20 +230,16 @@ export interface Viewer {
   lastChance: boolean;
 }
 
-function zoneOf(catalogue: Catalogue) {
-  return tz(catalogue.region.timezone);
-}
-
 export function timeDisplay(ms: number, catalogue: Catalogue, clock12: boolean): string {
-  return format(new Date(ms), clock12 ? 'h:mm a' : 'HH:mm', { in: zoneOf(catalogue) });
+  return localTime(catalogue.region.timezone, ms, clock12);
 }
 
 export function isoDateTime(ms: number, catalogue: Catalogue): string {
-  return format(new Date(ms), "yyyy-MM-dd'T'HH:mm:ssXXX", { in: zoneOf(catalogue) });
+  return localDateTime(catalogue.region.timezone, ms);
 }
 
 export function dayText(ms: number, catalogue: Catalogue): string {
-  return format(new Date(ms), 'yyyy-MM-dd', { in: zoneOf(catalogue) });
+  return localDate(catalogue.region.timezone, ms);
 }
 
 function teacherRef(t: TeacherSeed | undefined, lang: Lang, type: string): Record<string, unknown> | null {
@@ -282,8 +286,8 @@ export function apiClassJson(
     sector: type?.sector ?? null,
     class_type_id: cls.classTypeId,
     start_date: dayText(cls.start, catalogue),
-    start_time: format(new Date(cls.start), 'HH:mm', { in: zoneOf(catalogue) }),
-    end_time: format(new Date(cls.end), 'HH:mm', { in: zoneOf(catalogue) }),
+    start_time: localTime(catalogue.region.timezone, cls.start),
+    end_time: localTime(catalogue.region.timezone, cls.end),
     duration: String(cls.durationMin),
     teacher_id: cls.teacherId,
     location_id: cls.locationId,
@@ -417,11 +421,11 @@ function historyJson(h: HistoryInput, catalogue: Catalogue, viewer: Viewer): Rec
           duration: h.durationMin * 60_000,
           start_datetime: isoDateTime(h.start, catalogue),
           start_date: dayText(h.start, catalogue),
-          start_time: format(new Date(h.start), 'HH:mm', { in: zoneOf(catalogue) }),
+          start_time: localTime(catalogue.region.timezone, h.start),
           start_time_display: timeDisplay(h.start, catalogue, viewer.clock12),
           end_datetime: isoDateTime(end, catalogue),
           end_date: dayText(end, catalogue),
-          end_time: format(new Date(end), 'HH:mm', { in: zoneOf(catalogue) }),
+          end_time: localTime(catalogue.region.timezone, end),
           end_time_display: timeDisplay(end, catalogue, viewer.clock12),
           class_type: type
             ? { id: type.id, name: pick(type.names, lang), color: type.colour, special_class_indicator: null }
@@ -523,8 +527,4 @@ export function liveBookingJson(
     catalogue,
     viewer,
   );
-}
-
-export function recordPictureOf(label: string, colour: string): string {
-  return picture(label, colour, 600, 400);
 }

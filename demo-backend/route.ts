@@ -75,6 +75,14 @@ function faultReply(fault: Fault): Reply | undefined {
 const NOT_JSON_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
 
+function notJsonReply(fault: Fault): Response {
+  const text = typeof fault.notJson === 'string' ? fault.notJson : NOT_JSON_PAGE;
+  return new HttpResponse(text, {
+    status: fault.httpStatus ?? 502,
+    headers: { 'Content-Type': 'text/html' },
+  });
+}
+
 async function readParams(request: Request, url: URL): Promise<Params | Reply> {
   if (request.method === 'GET') return Params.fromQuery(url.searchParams);
   const text = await request.text();
@@ -143,6 +151,16 @@ function build<C extends Ctx>(
     matchOperation(new URL(request.url), operation, versioned);
   const resolver = async ({ request }: { request: Request }): Promise<Response> => {
     const fault = takeFault(operation);
+    if (!fault?.afterActing) return respond(request, fault);
+    // The backend acts on the request; only then does its reply go wrong.
+    const acted = await respond(request, undefined);
+    if (fault.delayMs) await delay(fault.delayMs);
+    if (fault.drop) return HttpResponse.error();
+    if (fault.notJson) return notJsonReply(fault);
+    const spoiled = faultReply(fault);
+    return spoiled ? writeReply(spoiled, fault) : acted;
+  };
+  const respond = async (request: Request, fault: Fault | undefined): Promise<Response> => {
     if (fault?.delayMs) await delay(fault.delayMs);
     if (fault?.drop) return HttpResponse.error();
 
@@ -152,13 +170,7 @@ function build<C extends Ctx>(
     if (!appCheck.ok) return writeReply(fail(403, 'Forbidden', appCheck.reason, { status: 403 }), undefined);
 
     const injected = fault ? faultReply(fault) : undefined;
-    if (fault?.notJson) {
-      const text = typeof fault.notJson === 'string' ? fault.notJson : NOT_JSON_PAGE;
-      return new HttpResponse(text, {
-        status: fault.httpStatus ?? 502,
-        headers: { 'Content-Type': 'text/html' },
-      });
-    }
+    if (fault?.notJson) return notJsonReply(fault);
 
     let member: Member | null = null;
     let token: string | null = null;

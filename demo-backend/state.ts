@@ -4,11 +4,11 @@
  * sessions). `resetDemoBackend()` puts the seed back and clears the injected faults.
  */
 import { clearFaults } from './faults';
-import { buildCatalogues, type Catalogue } from './seed/catalogue';
-import { buildAccounts, type Account } from './seed/accounts';
+import { addEdgeCases, buildCatalogue, type Catalogue } from './seed/catalogue';
+import { buildRegionAccounts, FIRST_LIVE_ID, type Account } from './seed/accounts';
 import { busyDayClasses } from './seed/schedule';
 import { MEMBERS, type MemberSeed } from './seed/members';
-import type { RegionId } from './seed/regions';
+import { isRegionId, REGION_IDS, type RegionId } from './seed/regions';
 
 export interface Member extends MemberSeed {
   /** Changed by the change-password endpoint. */
@@ -49,26 +49,111 @@ export interface DemoState {
 }
 
 /**
- * Which seed the stand-in backend starts from: the standard one, or "busyDay", the standard seed with a
- * thousand more classes tomorrow in Hong Kong's Yoga tab (for measuring the Book tab's day list).
+ * Which seed the stand-in backend starts from: the standard one; "busyDay", the standard seed with a
+ * thousand more classes tomorrow in Hong Kong's Yoga tab (for measuring the Book tab's day list); or
+ * "edgeCases", the standard seed with the catalogue's awkward records in every region (hostile partner
+ * HTML, a banner without a button text and one without a link, a partner without terms and with a very
+ * long name, a reward without description, points or type).
  */
-export type SeedName = 'standard' | 'busyDay';
+export type SeedName = 'standard' | 'busyDay' | 'edgeCases';
 
 export interface ResetOptions {
   seed?: SeedName;
 }
 
-function createState(now: number = Date.now(), seed: SeedName = 'standard'): DemoState {
-  const catalogues = buildCatalogues(now);
-  const members = MEMBERS.map((m) => ({ ...m, regions: [...m.regions] }));
-  const { accounts, nextId } = buildAccounts(members, catalogues, now);
-  if (seed === 'busyDay') {
-    const hongKong = catalogues[1];
-    hongKong.classes = [
-      ...hongKong.classes,
-      ...busyDayClasses(hongKong.classes, 1, hongKong.tabs[0]?.id ?? 11, now),
-    ].sort((a, b) => a.start - b.start || a.id - b.id);
+/**
+ * The accounts of every region. A region is seeded (its catalogue, then its members' accounts and
+ * bookings) when something first asks for it: an account of the region by key, or every account.
+ */
+class SeedAccounts extends Map<string, Account> {
+  constructor(private readonly seedRegion: (id: RegionId) => void) {
+    super();
   }
+
+  /** Files a seeded account without asking for its region (which is being seeded). */
+  file(key: string, account: Account): void {
+    super.set(key, account);
+  }
+
+  private region(key: string): void {
+    const id = Number(key.slice(key.lastIndexOf('|') + 1));
+    if (isRegionId(id)) this.seedRegion(id);
+  }
+
+  private all(): void {
+    for (const id of REGION_IDS) this.seedRegion(id);
+  }
+
+  override get(key: string): Account | undefined {
+    this.region(key);
+    return super.get(key);
+  }
+  override has(key: string): boolean {
+    this.region(key);
+    return super.has(key);
+  }
+  override set(key: string, account: Account): this {
+    this.region(key);
+    return super.set(key, account);
+  }
+  override delete(key: string): boolean {
+    this.region(key);
+    return super.delete(key);
+  }
+  override get size(): number {
+    this.all();
+    return super.size;
+  }
+  override keys(): MapIterator<string> {
+    this.all();
+    return super.keys();
+  }
+  override values(): MapIterator<Account> {
+    this.all();
+    return super.values();
+  }
+  override entries(): MapIterator<[string, Account]> {
+    this.all();
+    return super.entries();
+  }
+  override [Symbol.iterator](): MapIterator<[string, Account]> {
+    return this.entries();
+  }
+  override forEach(
+    fn: (value: Account, key: string, map: Map<string, Account>) => void,
+    self?: unknown,
+  ): void {
+    this.all();
+    super.forEach(fn, self);
+  }
+}
+
+/**
+ * A fresh seed. Nothing is generated until it is asked for: a region's catalogue and accounts are made
+ * on first use (a guest's start needs one region), and its day math once per day.
+ */
+function createState(now: number = Date.now(), seed: SeedName = 'standard'): DemoState {
+  const members = MEMBERS.map((m) => ({ ...m, regions: [...m.regions] }));
+  const built = new Map<RegionId, Catalogue>();
+  const seedRegion = (id: RegionId): Catalogue => {
+    const known = built.get(id);
+    if (known) return known;
+    const catalogue = buildCatalogue(id, now);
+    built.set(id, catalogue);
+    if (seed === 'edgeCases') addEdgeCases(catalogue);
+    for (const [key, account] of buildRegionAccounts(members, catalogue, now)) accounts.file(key, account);
+    if (seed === 'busyDay' && id === 1) {
+      catalogue.classes = [
+        ...catalogue.classes,
+        ...busyDayClasses(catalogue.classes, 1, catalogue.tabs[0]?.id ?? 11, now),
+      ].sort((a, b) => a.start - b.start || a.id - b.id);
+    }
+    return catalogue;
+  };
+  const accounts = new SeedAccounts(seedRegion);
+  const catalogues = {} as Record<RegionId, Catalogue>;
+  for (const id of REGION_IDS)
+    Object.defineProperty(catalogues, id, { enumerable: true, get: () => seedRegion(id) });
   return {
     seededAt: now,
     members,
@@ -77,7 +162,7 @@ function createState(now: number = Date.now(), seed: SeedName = 'standard'): Dem
     sessions: new Map(),
     signUps: [],
     version: { forceUpdate: false, versionName: '1.0.0', versionCode: '1', remainingMinutes: 0 },
-    nextId,
+    nextId: FIRST_LIVE_ID,
   };
 }
 
@@ -88,8 +173,18 @@ export function getState(): DemoState {
 }
 
 /** Restores the seed (generated afresh relative to the current time) and clears every fault. */
+/**
+ * The last seed made and the time and seed name it was made for. Making a seed takes far longer than
+ * copying one, and tests that pin the clock restore the same seed before every case.
+ */
+let pristine: { now: number; seed: SeedName; state: DemoState } | undefined;
+
 export function resetDemoBackend(options: ResetOptions = {}): void {
-  state = createState(Date.now(), options.seed ?? 'standard');
+  const now = Date.now();
+  const seed = options.seed ?? 'standard';
+  if (pristine?.now !== now || pristine.seed !== seed)
+    pristine = { now, seed, state: createState(now, seed) };
+  state = structuredClone(pristine.state);
   clearFaults();
 }
 

@@ -56,13 +56,3 @@ export function picture(
   pictures.set(key, uri);
   return uri;
 }
-
-/** The initials of a name, for portrait pictures. */
-export function initials(name: string): string {
-  return name
-    .split(/\s+/)
-    .filter((w) => w.length > 0)
-    .map((w) => w[0]?.toUpperCase() ?? '')
-    .join('')
-    .slice(0, 2);
-}

@@ -20,6 +20,7 @@ interface DemoWindow {
 }
 
 const SECOND_USER = 'lee@kova.test';
+const EDGE_USER = 'edge@kova.test';
 
 async function signIn(page: Page, user = DEMO_USER, city = 'Hong Kong'): Promise<void> {
   await firstLaunch(page, city);
@@ -100,35 +101,43 @@ test('a member under a booking pause reads the pause and its dates on the profil
   await expectAccessible(page);
 });
 
-test('a new photo is scaled, sent and shown at once', async ({ page }) => {
-  await signIn(page);
-  await openAccount(page);
-  await page.getByRole('button', { name: 'View Profile' }).click();
-  await page.getByRole('button', { name: 'Select photo' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('dialog').getByRole('button', { name: 'Select photo' }).click();
-  // A 1200 x 800 picture, drawn in the page and handed to the file chooser.
-  const png = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(1200, 800);
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = 'rgb(200, 40, 90)';
-    context.fillRect(0, 0, 1200, 800);
-    const blob = await canvas.convertToBlob({ type: 'image/png' });
-    return [...new Uint8Array(await blob.arrayBuffer())];
+for (const [shape, width, height, shown] of [
+  ['landscape', 1200, 800, [550, 367]],
+  ['portrait', 800, 1200, [367, 550]],
+] as const) {
+  test(`a new ${shape} photo is scaled to fit 550 x 550, sent and shown at once`, async ({ page }) => {
+    await signIn(page);
+    await openAccount(page);
+    await page.getByRole('button', { name: 'View Profile' }).click();
+    await page.getByRole('button', { name: 'Select photo' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('dialog').getByRole('button', { name: 'Select photo' }).click();
+    // The picture is drawn in the page and handed to the file chooser.
+    const png = await page.evaluate(
+      async ([w, h]) => {
+        const canvas = new OffscreenCanvas(w, h);
+        const context = canvas.getContext('2d')!;
+        context.fillStyle = 'rgb(200, 40, 90)';
+        context.fillRect(0, 0, w, h);
+        const blob = await canvas.convertToBlob({ type: 'image/png' });
+        return [...new Uint8Array(await blob.arrayBuffer())];
+      },
+      [width, height] as const,
+    );
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png) });
+    const avatar = page
+      .getByRole('region', { name: 'My Profile' })
+      .last()
+      .locator('img[data-placeholder="false"]');
+    await expect(avatar).toBeVisible();
+    const size = await avatar.evaluate(async (img: HTMLImageElement) => {
+      const bitmap = await createImageBitmap(await (await fetch(img.src)).blob());
+      return [bitmap.width, bitmap.height];
+    });
+    expect(size).toEqual(shown);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png) });
-  const avatar = page
-    .getByRole('region', { name: 'My Profile' })
-    .last()
-    .locator('img[data-placeholder="false"]');
-  await expect(avatar).toBeVisible();
-  const size = await avatar.evaluate(async (img: HTMLImageElement) => {
-    const bitmap = await createImageBitmap(await (await fetch(img.src)).blob());
-    return [bitmap.width, bitmap.height];
-  });
-  expect(size).toEqual([550, 367]);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-});
+}
 
 test('signing out from the profile leaves nothing of the member', async ({ page }) => {
   await signIn(page);
@@ -203,7 +212,7 @@ test('a member without a profile in the chosen city goes on as its guest', async
 });
 
 test('the privacy policy shows the server text without its script', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, EDGE_USER);
   await openAccount(page);
   await openSettings(page);
   await page.getByRole('button', { name: 'Privacy Policy' }).click();
@@ -275,13 +284,25 @@ test('the service plans show their cycles and an appointment plan’s session br
   const physio = page.locator('[data-plan="Physiotherapy, 6 sessions"]');
   await expect(physio).toContainText('Activation Date :');
   await expect(physio.locator('[data-remaining]')).toHaveText('0 / 6');
-  await expect(page.locator('[data-plan="Welcome pass"] [data-remaining]')).toHaveText('');
+  await expect(page.locator('[data-plan="Welcome pass"]')).toHaveCount(0);
   await expectAccessible(page);
   await physio.getByRole('button', { name: /Help/ }).click();
   const sheet = page.getByRole('dialog');
   await expect(sheet).toContainText('Completed Sessions');
   await expect(sheet.locator('[data-row="Completed Sessions"]')).toContainText('5');
   await expect(sheet.locator('[data-row="Total Sessions"]')).toContainText('6');
+  await expectAccessible(page);
+});
+
+test('a service plan the backend sends without its figures shows none', async ({ page }) => {
+  await signIn(page, EDGE_USER);
+  await openAccount(page);
+  await page.getByRole('button', { name: 'View Profile' }).click();
+  await page.getByRole('button', { name: 'My Service Plan' }).click();
+  await expect(page.locator('[data-plan="Personal training, 10 sessions"] [data-remaining]')).toHaveText(
+    '7 / 10',
+  );
+  await expect(page.locator('[data-plan="Welcome pass"] [data-remaining]')).toHaveText('');
   await expectAccessible(page);
 });
 

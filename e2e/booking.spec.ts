@@ -221,10 +221,11 @@ test("a guest's tap on Book sends nothing and opens the sign-in page", async ({ 
   expect(await asked(page)).not.toContain('booking');
 });
 
-test('a member books a class from the Book tab: the first tap arms, the second books', async ({ page }) => {
+/** Signs `user` in, shows the Book tab two days ahead and arms the first bookable class; gives its card. */
+async function armClassTwoDaysAhead(page: Page, user: string): Promise<{ target: Locator; button: Locator }> {
   await firstLaunch(page);
   await openSignIn(page);
-  await submitSignIn(page, DEMO_USER, DEMO_PASSWORD);
+  await submitSignIn(page, user, DEMO_PASSWORD);
   await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Book', 'Wellness', 'Account']);
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Book' }).click();
   const cards = page.getByTestId('class-card');
@@ -245,6 +246,11 @@ test('a member books a class from the Book tab: the first tap arms, the second b
   await expect(button).toHaveText('Book');
   await button.click();
   await expect(button).toHaveText('Confirm?');
+  return { target, button };
+}
+
+test('a member books a class from the Book tab: the first tap arms, the second books', async ({ page }) => {
+  const { button } = await armClassTwoDaysAhead(page, DEMO_USER);
   await expectAccessible(page);
   await button.click();
   const consent = page.getByRole('dialog').getByRole('button', { name: 'I would like to book' });
@@ -253,4 +259,23 @@ test('a member books a class from the Book tab: the first tap arms, the second b
   if (await consent.isVisible()) await consent.click();
   await expect(button).toHaveText('Booked');
   await page.screenshot({ path: 'test-results/booking/book-tab-booked.png' });
+});
+
+test('a member whose bookings are paused is refused in the error sheet, and the class stays bookable', async ({
+  page,
+}) => {
+  const { button } = await armClassTwoDaysAhead(page, 'lee@kova.test');
+  await button.click();
+  const consent = page.getByRole('dialog').getByRole('button', { name: 'I would like to book' });
+  const refusal = page.getByRole('dialog').filter({ hasText: 'Your bookings are paused until' });
+  await expect(consent.or(refusal)).toBeVisible();
+  if (await consent.isVisible()) await consent.click();
+  await expect(refusal).toBeVisible();
+  await expect(refusal).toContainText('Bookings paused');
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/booking/book-tab-paused.png' });
+  await refusal.getByRole('button').last().click();
+  await expect(refusal).toBeHidden();
+  await expect(button).toHaveText('Book');
+  await expect(button).not.toHaveText('Booked');
 });

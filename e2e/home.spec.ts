@@ -9,6 +9,7 @@ import {
   tabLabels,
 } from './shellJourney';
 import { expectAccessible } from './support/accessibility';
+import { useSeed } from './support/demoSeed';
 import { decodeQr } from './support/qr';
 
 interface DemoAccount {
@@ -110,7 +111,13 @@ test('the member home: five requests together, the greeting, alerts that stay cl
   const bookings = await page.getByTestId('upcoming-bookings').getByRole('article').count();
   await expect(greeting(page)).toHaveText(`Welcome Avery Chan, you have ${bookings} bookings`);
 
-  await expect(alert(page)).toContainText('Your next class is tomorrow. Remember your towel!');
+  // The alert names the next booking, the first card: a class about two hours from now.
+  const next = await page.getByTestId('upcoming-bookings').getByRole('article').first().innerText();
+  const time = /\b(\d\d:\d\d)\b/.exec(next)?.[1];
+  expect(time).toBeDefined();
+  await expect(alert(page)).toContainText(
+    new RegExp(`Your next class is (today|tomorrow) at ${time}\\. Remember your towel!`),
+  );
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/home/member-home.png' });
 
@@ -181,6 +188,8 @@ test('cancelling from a home card; the Book tab opened before follows', async ({
 test('privileges: the carousel, a partner’s page with its folded terms, and back to the same partner', async ({
   page,
 }) => {
+  // The spa partner's page as a careless backend might send it (the edge-case seed).
+  await useSeed(page, 'edgeCases');
   await firstLaunch(page);
   const third = page.getByRole('button', { name: 'Privilege 3 of 4' });
   await scrollTo(third);
@@ -217,6 +226,8 @@ test('privileges: the carousel, a partner’s page with its folded terms, and ba
 });
 
 test('the banners turn every 3 s on the browser clock, and a home link picks its tab', async ({ page }) => {
+  // The Yoga tab's banner with a button text but no link (the edge-case seed).
+  await useSeed(page, 'edgeCases');
   await page.clock.install();
   await firstLaunch(page);
   const tab = (name: string) => page.getByTestId('banner-menu').getByRole('tab', { name });

@@ -23,18 +23,21 @@ const swipeAction = (page: Page, name: string) =>
 const chip = (page: Page, name: string) =>
   page.getByRole('radio', { name: new RegExp(`^${name} \\(\\d+\\)$`) });
 
-/** How many messages the demo member has in one box of the stand-in backend. */
-function backendCount(page: Page, deleted: boolean): Promise<number> {
+/** How many messages a member (the demo member unless named) has in one box of the stand-in backend. */
+function backendCount(page: Page, deleted: boolean, user = 'demo@kova.test'): Promise<number> {
   return page.evaluate(
-    (d) =>
+    ([d, key]) =>
       (
-        (window as unknown as MemberDemoWindow).__solvanaDemo.state.accounts.get('demo@kova.test|1') as {
+        (window as unknown as MemberDemoWindow).__solvanaDemo.state.accounts.get(key) as {
           inbox: { isDeleted: boolean }[];
         }
       ).inbox.filter((m) => m.isDeleted === d).length,
-    deleted,
+    [deleted, `${user}|1`] as const,
   );
 }
+
+/** The member whose inbox holds the hostile message. */
+const EDGE_USER = 'edge@kova.test';
 
 /** Drags a row sideways as a finger would: negative `dx` towards the start, to show its end action. */
 async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
@@ -67,10 +70,10 @@ test.beforeEach(async ({ page }) => {
 test('inbox: pages, a chip, reading lowers the badge by one, hostile markup stays harmless, the detail deletes', async ({
   page,
 }) => {
-  await signInToAccount(page);
+  await signInToAccount(page, EDGE_USER);
   await openInbox(page);
   await expectAccessible(page);
-  const total = await backendCount(page, false);
+  const total = await backendCount(page, false, EDGE_USER);
   const unread = Number(await storedPref(page, 'unreadCount'));
   expect(unread).toBeGreaterThan(1);
 
@@ -129,7 +132,7 @@ test('inbox: pages, a chip, reading lowers the badge by one, hostile markup stay
   await detail(page).getByRole('button', { name: 'delete' }).click();
   await expect(detail(page)).toHaveCount(0);
   await expect(row(page, title)).toHaveCount(0);
-  await expect.poll(() => backendCount(page, true)).toBe(2);
+  await expect.poll(() => backendCount(page, true, EDGE_USER)).toBe(2);
 });
 
 test('inbox: swipe delete, the Deleted box, back to the inbox, and mark all as read', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { useSeed } from './support/demoSeed';
 import { injectFault as fault, openRoute, served, signInToAccount } from './support/memberPages';
 import { decodeQr } from './support/qr';
 
@@ -48,7 +49,7 @@ test('my points: the balance, the catalogue in three tabs with its count, a rewa
 }) => {
   await openAsMember(page, '/MyPointsPage');
   await expect(page.getByTestId('points-balance')).toHaveText('2380');
-  await expect(rewardCount(page)).toHaveText('6 results');
+  await expect(rewardCount(page)).toHaveText('5 results');
   await expect(card(page, 'KOVA yoga mat')).toHaveCount(0);
   expect(await served(page, 'get_reward_list')).toBe(1);
   expect(await served(page, 'get_points_tnc')).toBe(1);
@@ -63,9 +64,7 @@ test('my points: the balance, the catalogue in three tabs with its count, a rewa
     /cold-pressed juice/,
   ]);
   await page.getByRole('tab', { name: /Services/ }).click();
-  await expect(rewardCount(page)).toHaveText('4 results');
-  const gift = card(page, 'Studio welcome gift');
-  await expect(gift).toContainText('0 points');
+  await expect(rewardCount(page)).toHaveText('3 results');
 
   await card(page, 'KOVA water bottle').getByRole('button', { name: 'View information' }).click();
   const sheet = page.getByTestId('reward-detail');
@@ -143,20 +142,43 @@ test('redeeming: a system error keeps the confirmation open to confirm again', a
   expect(await served(page, 'redeem_reward')).toBe(2);
 });
 
-test('points history: the three totals and every row', async ({ page }) => {
+test('points history: the three totals add up to the balance, and every row has its title', async ({
+  page,
+}) => {
   await openAsMember(page, '/MyPointsPage');
+  await expect(page.getByTestId('points-balance')).toHaveText('2380');
   await page.getByRole('button', { name: 'View my points history' }).click();
   await expect(page.getByRole('heading', { name: 'My points & vouchers history' })).toBeVisible();
-  await expect(page.getByText('Total earned').locator('..')).toContainText('1200');
+  // 3000 earned, less 500 redeemed and 120 expired: the balance of 2380.
+  await expect(page.getByText('Total earned').locator('..')).toContainText('3000');
   await expect(page.getByText('Redeemed', { exact: true }).locator('..')).toContainText('500');
   await expect(page.getByText('Expired', { exact: true }).locator('..')).toContainText('120');
   const rows = page.getByTestId('history-row');
-  await expect(rows).toHaveCount(18);
-  await expect(rows.filter({ hasText: 'Adjustment' })).toContainText(' - ');
-  await expect(rows.filter({ hasText: '-500 pts' })).toHaveCount(1);
-  await expect(rows.filter({ hasText: '+50 pts' })).toHaveCount(14);
+  await expect(rows).toHaveCount(17);
+  await expect(rows.filter({ hasText: '-500 pts' })).toContainText('lumo food HKD 50 voucher');
+  await expect(rows.filter({ hasText: '+50 pts' })).toHaveCount(10);
+  await expect(rows.filter({ hasText: '+1000 pts' })).toContainText('Welcome to KOVA points');
+  // Every row has its points.
+  await expect(rows.filter({ hasText: ' pts' })).toHaveCount(17);
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/rewards/points-history.png' });
+});
+
+test('points history: a row the points system has not valued yet shows dashes', async ({ page }) => {
+  await signInToAccount(page, 'edge@kova.test');
+  await openRoute(page, '/PointsVoucherHistory');
+  const rows = page.getByTestId('history-row');
+  await expect(rows.filter({ hasText: 'Adjustment' })).toContainText(' - ');
+  await expect(page.getByText('Total earned').locator('..')).toContainText('150');
+  await expectAccessible(page);
+});
+
+test('a reward the catalogue sends without points shows 0 points', async ({ page }) => {
+  await useSeed(page, 'edgeCases');
+  await openAsMember(page, '/MyPointsPage');
+  await page.getByRole('tab', { name: /Services/ }).click();
+  await expect(rewardCount(page)).toHaveText('4 results');
+  await expect(card(page, 'Studio welcome gift')).toContainText('0 points');
 });
 
 test('my vouchers: counts per tab, deleting an expired one, the detail with a scannable code and safe terms', async ({

@@ -128,6 +128,7 @@ describe('schedule seed', () => {
 
 describe('booking', () => {
   let demo: Signer;
+  let other: Signer;
   let lee: Signer;
 
   beforeEach(async () => {
@@ -135,6 +136,7 @@ describe('booking', () => {
     vi.setSystemTime(NOW);
     resetDemoBackend();
     demo = await signIn('demo@kova.test');
+    other = await signIn('edge@kova.test');
     lee = await signIn('lee@kova.test');
   });
   afterEach(() => vi.useRealTimers());
@@ -142,7 +144,7 @@ describe('booking', () => {
   it('books the last place: the class turns booked, and the other member finds it full', async () => {
     const target = await classAt('2030-03-06 07:00', demo);
     expect(target.button_status).toBe(1);
-    expect((await classOf(target.id, lee)).button_status).toBe(1);
+    expect((await classOf(target.id, other)).button_status).toBe(1);
 
     const reply = await book(demo, target.id);
     expect(codeOf(reply)).toBe(200);
@@ -151,23 +153,23 @@ describe('booking', () => {
     expect(Number.isInteger(data.booking_id)).toBe(true);
 
     expect((await classOf(target.id, demo)).button_status).toBe(2);
-    expect((await classOf(target.id, lee)).button_status).toBe(3);
+    expect((await classOf(target.id, other)).button_status).toBe(3);
 
     const cancelled = await cancel(demo, data.booking_id);
     expect(codeOf(cancelled)).toBe(200);
     expect(dataOf<{ button_status: number }>(cancelled).button_status).toBe(1);
-    expect((await classOf(target.id, lee)).button_status).toBe(1);
+    expect((await classOf(target.id, other)).button_status).toBe(1);
   });
 
   it('answers 409 for a full class, then puts the member on the waiting list', async () => {
-    const full = await classAt('2030-03-05 07:00', lee);
+    const full = await classAt('2030-03-05 07:00', other);
     expect(full.button_status).toBe(3);
-    const refused = await book(lee, full.id, 1);
+    const refused = await book(other, full.id, 1);
     expect(codeOf(refused)).toBe(409);
-    const joined = await book(lee, full.id, 2);
+    const joined = await book(other, full.id, 2);
     expect(dataOf(joined)).toMatchObject({ button_status: 4, waiting_number: 2 });
-    expect((await classOf(full.id, lee)).button_status).toBe(4);
-    const again = await book(lee, full.id, 2);
+    expect((await classOf(full.id, other)).button_status).toBe(4);
+    const again = await book(other, full.id, 2);
     expect(codeOf(again)).toBe(10009);
   });
 
@@ -179,12 +181,12 @@ describe('booking', () => {
   });
 
   it('moves the first person waiting up when a member cancels a full class', async () => {
-    const full = await classAt('2030-03-05 07:00', lee);
-    await book(lee, full.id, 2);
+    const full = await classAt('2030-03-05 07:00', other);
+    await book(other, full.id, 2);
     await book(demo, full.id, 2);
-    // Make room for one by cancelling lee's waiting-list place; demo moves from #3 to #2.
-    const leeClass = await classOf(full.id, lee);
-    expect(codeOf(await cancel(lee, leeClass.booking_id ?? 0))).toBe(200);
+    // Make room for one by cancelling the other member's waiting-list place; demo moves from #3 to #2.
+    const otherClass = await classOf(full.id, other);
+    expect(codeOf(await cancel(other, otherClass.booking_id ?? 0))).toBe(200);
     expect((await classOf(full.id, demo)).waiting_number).toBe(2);
   });
 
@@ -282,7 +284,25 @@ describe('booking', () => {
 
   it("refuses to cancel another member's booking", async () => {
     const mine = (await schedule(demo)).find((c) => c.button_status === 2);
-    expect(codeOf(await cancel(lee, mine?.booking_id ?? 0))).toBe(415);
+    expect(codeOf(await cancel(other, mine?.booking_id ?? 0))).toBe(415);
+  });
+
+  it('refuses every booking of a member whose bookings are paused on the class day, and books after it', async () => {
+    // lee's pause runs from two days ago to five days ahead (2030-03-09).
+    const inside = await classAt('2030-03-06 07:00', lee);
+    const refused = await book(lee, inside.id, 1);
+    expect(codeOf(refused)).toBe(460);
+    const error = (refused.json as { error: { title: string; message: string } }).error;
+    expect(error.title).toBe('Bookings paused');
+    expect(error.message).toContain('9 Mar 2030');
+    expect((await classOf(inside.id, lee)).button_status).toBe(1);
+    const full = await classAt('2030-03-05 07:00', lee);
+    expect(codeOf(await book(lee, full.id, 2))).toBe(460);
+    expect((await classOf(full.id, lee)).button_status).toBe(3);
+    const lastDay = (await schedule(lee)).find((c) => c.start_date === '2030-03-09' && c.button_status === 1);
+    expect(codeOf(await book(lee, lastDay?.id ?? 0, 1))).toBe(460);
+    const after = (await schedule(lee)).find((c) => c.start_date === '2030-03-10' && c.button_status === 1);
+    expect(dataOf(await book(lee, after?.id ?? 0, 1))).toMatchObject({ button_status: 2 });
   });
 
   it('chains the standby pop-ups', async () => {

@@ -198,6 +198,39 @@ function bringFriend(ctx: MemberCtx, cls: ClassState): Reply {
   ]);
 }
 
+/** The refusal of a member whose bookings are paused on the class's day. */
+export const BOOKINGS_PAUSED = 460;
+
+/**
+ * A member under a penalty cannot book a class (nor its waiting list, nor a friend's place) on a day of
+ * the pause; the refusal names the pause's last day.
+ */
+function pausedFor(ctx: MemberCtx, cls: ClassState): Reply | null {
+  const penalty = ctx.account.penalty;
+  if (!penalty) return null;
+  const catalogue = ctx.state.catalogues[ctx.regionId];
+  const day = dayText(cls.start, catalogue);
+  if (day < penalty.start || day > penalty.end) return null;
+  const until = new Intl.DateTimeFormat(ctx.lang === 'en' ? 'en-GB' : ctx.lang, {
+    day: 'numeric',
+    month: ctx.lang === 'en' ? 'short' : 'numeric',
+    year: 'numeric',
+    timeZone: 'UTC',
+  }).format(Date.parse(`${penalty.end}T00:00:00Z`));
+  return fail(
+    BOOKINGS_PAUSED,
+    t(i18n('Bookings paused', '暫停預約', '暂停预约'), ctx.lang),
+    t(
+      i18n(
+        `Your bookings are paused until ${until} after missed classes. You can book classes after that day.`,
+        `由於缺席課堂，你的預約已暫停至${until}。該日之後即可再次預約。`,
+        `由于缺席课程，你的预约已暂停至${until}。该日之后即可再次预约。`,
+      ),
+      ctx.lang,
+    ),
+  );
+}
+
 function book(ctx: MemberCtx): Reply {
   const { params, lang, account, now } = ctx;
   for (const key of BOOKING_KEYS) {
@@ -217,6 +250,8 @@ function book(ctx: MemberCtx): Reply {
       t(i18n('Booking for this class has closed.', '此課堂已截止預約。', '此课程已截止预约。'), lang),
     );
   }
+  const paused = pausedFor(ctx, cls);
+  if (paused) return paused;
   if (bringFriendFlag === 1) return bringFriend(ctx, cls);
   if (bringFriendFlag !== undefined) throw new RequestFieldError('The field bring_friend must be 1 or null.');
 

@@ -1,6 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { fail, ok, RequestFieldError } from '../envelope';
-import { recordPictureOf } from '../records';
+import { bannerPicture, pictureUrl } from '../pictures/recordPictures';
 import { get, post } from '../route';
 import { newId } from '../state';
 import { pick } from '../text';
@@ -15,7 +15,7 @@ export const homeContentHandlers: HttpHandler[] = [
       banners: banners.map((b, i) => ({
         banner_id: b.id,
         banner_color: b.colour,
-        image: recordPictureOf(b.title.en, '#ED1164'),
+        image: pictureUrl(bannerPicture(b.id, b.colour)),
         redirect_url: b.redirectUrl,
         title: pick(b.title, lang),
         button: pick(b.button, lang),
@@ -33,7 +33,7 @@ export const homeContentHandlers: HttpHandler[] = [
         home_tab_name: pick(tab.name, lang),
         home_tab_id: tab.id,
         banners: tab.banners.map((b, i) => ({
-          image: recordPictureOf(b.title.en, b.colour),
+          image: pictureUrl(bannerPicture(b.id, b.colour)),
           redirect_url: b.redirectUrl,
           title: pick(b.title, lang),
           desc: pick(b.desc, lang),

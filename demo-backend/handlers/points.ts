@@ -2,7 +2,7 @@ import { addDays, format } from 'date-fns';
 import { tz } from '@date-fns/tz';
 import type { HttpHandler } from 'msw';
 import { ok, RequestFieldError } from '../envelope';
-import { recordPictureOf } from '../records';
+import { pictureUrl, rewardPicture } from '../pictures/recordPictures';
 import { get, post, type MemberCtx } from '../route';
 import { voucherFromReward } from '../seed/accounts';
 import { newId } from '../state';
@@ -110,7 +110,7 @@ export const pointsHandlers: HttpHandler[] = [
         rewardDescription: r.description ? pick(r.description, lang) : undefined,
         pointsRequired: r.points ?? undefined,
         lowStockStatus: r.stock > 0 && r.stock <= 5 ? 'Low stock' : null,
-        imageURL: recordPictureOf(r.name.en, r.colour),
+        imageURL: pictureUrl(rewardPicture(r.name, r.colour)),
         rewardType: r.type ?? undefined,
         status: r.status,
       })),

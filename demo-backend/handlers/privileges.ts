@@ -1,6 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { ok } from '../envelope';
-import { recordPictureOf } from '../records';
+import { partnerPicture, pictureUrl, REFER_PICTURE } from '../pictures/recordPictures';
 import { get } from '../route';
 import type { CreditEntry } from '../seed/accounts';
 import { i18n, pick } from '../text';
@@ -36,7 +36,7 @@ export const privilegeHandlers: HttpHandler[] = [
     const catalogue = state.catalogues[regionId];
     const partner = (p: (typeof catalogue.partners)[number]) => ({
       privilege_id: p.id,
-      image: recordPictureOf(p.name.en, p.colour),
+      image: pictureUrl(partnerPicture(p)),
       name: pick(p.name, lang),
       terms: pick(p.terms, lang),
       website: p.website,
@@ -83,7 +83,7 @@ export const privilegeHandlers: HttpHandler[] = [
 
   get('get_buddy_referral_text', 'member', ({ lang, member }) =>
     ok({
-      image_url: recordPictureOf('Refer a friend', '#F00F64'),
+      image_url: pictureUrl(REFER_PICTURE),
       description: pick(
         i18n(
           'Invite a friend and you both earn 500 points.',

@@ -1,4 +1,5 @@
 import type { HttpHandler } from 'msw';
+import { EDGE_USERNAME } from '../seed/members';
 import { fail, ok, RequestFieldError } from '../envelope';
 import { get, post } from '../route';
 import { i18n, pick } from '../text';
@@ -168,10 +169,14 @@ export const profileHandlers: HttpHandler[] = [
     ok({ url: `https://forms.kova-demo.invalid/medical-clearance?region=${regionId}` }),
   ),
 
-  // The policy carries a script and a javascript link, as a careless backend text could.
-  get('get_privacy_policy', 'optional', ({ lang }) =>
+  // For the awkward member the policy carries a script and a javascript link, as a careless backend
+  // text could; everyone else reads it with a mail link to opt out.
+  get('get_privacy_policy', 'optional', ({ lang, member }) =>
     ok({
-      text: `${pick(PRIVACY, lang)}<script>window.__pwned = 'privacy'</script><p><a href="javascript:window.__pwned = 'link'">Opt out</a> · <a href="mailto:privacy@kova.example">privacy@kova.example</a></p>`,
+      text:
+        member?.username === EDGE_USERNAME
+          ? `${pick(PRIVACY, lang)}<script>window.__pwned = 'privacy'</script><p><a href="javascript:window.__pwned = 'link'">Opt out</a> · <a href="mailto:privacy@kova.example">privacy@kova.example</a></p>`
+          : `${pick(PRIVACY, lang)}<p><a href="mailto:privacy@kova.example">Opt out</a> · <a href="mailto:privacy@kova.example">privacy@kova.example</a></p>`,
     }),
   ),
   get('get_terms_service', 'optional', ({ lang }) => ok({ text: pick(TERMS, lang) })),

@@ -19,7 +19,7 @@ describe('reference data', () => {
     });
     expect(typeof hk[0]?.id).toBe('number');
     expect(hk.some((l) => l.is_public === false)).toBe(true);
-    expect(String(hk[0]?.image_link).startsWith('data:image/svg+xml')).toBe(true);
+    expect(String(hk[0]?.image_link)).toMatch(/^http:\/\/localhost\/demo-pictures\/location\/\d+\.svg$/);
   });
 
   it('gives class types their teacher and assistant ids only when asked to include them', async () => {

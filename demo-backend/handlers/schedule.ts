@@ -2,7 +2,8 @@ import { addDays, format, parse } from 'date-fns';
 import { tz } from '@date-fns/tz';
 import type { HttpHandler } from 'msw';
 import { ok, RequestFieldError } from '../envelope';
-import { apiClassJson, dayText, recordPictureOf } from '../records';
+import { eventPicture, pictureUrl, teacherPortrait } from '../pictures/recordPictures';
+import { apiClassJson, dayText } from '../records';
 import { get } from '../route';
 import type { Catalogue, EventSeed } from '../seed/catalogue';
 import { pick, type Lang } from '../text';
@@ -46,7 +47,7 @@ function eventJson(event: EventSeed, catalogue: Catalogue, lang: Lang, now: numb
     event_date_module: eventDateModule(event, catalogue, lang, now),
     event_time: event.time,
     event_url: `https://www.kova-demo.invalid/events/${event.eventId.toLowerCase()}`,
-    event_image: recordPictureOf(pick(event.title, 'en'), event.colour),
+    event_image: pictureUrl(eventPicture(event)),
     first_session_date: dayOffset(catalogue, event.firstDay, now),
     last_session_date: dayOffset(catalogue, event.lastDay, now),
   };
@@ -148,7 +149,7 @@ export const scheduleHandlers: HttpHandler[] = [
         event_title: pick(event.title, lang),
         event_description: pick(event.description, lang),
         event_type: pick(event.type, lang),
-        event_image: recordPictureOf(pick(event.title, 'en'), event.colour),
+        event_image: pictureUrl(eventPicture(event)),
         events: catalogue.events
           .filter((e) => e.eventId !== event.eventId && e.sector === event.sector)
           .map((e) => linkedEventJson(e, catalogue, lang, now)),
@@ -176,7 +177,7 @@ export const scheduleHandlers: HttpHandler[] = [
     const ref = (teacherId: number) => {
       const t = catalogue.teachers.find((x) => x.id === teacherId);
       return t
-        ? { id: t.id, name: pick(t.names, lang), image_url: recordPictureOf(t.names.en, t.colour) }
+        ? { id: t.id, name: pick(t.names, lang), image_url: t.hasPhoto ? pictureUrl(teacherPortrait(t)) : '' }
         : null;
     };
     return ok({

@@ -80,11 +80,12 @@ export const startupHandlers: HttpHandler[] = [
     return ok(data);
   }),
 
-  get('additional_setting', 'optional', () =>
+  get('additional_setting', 'optional', ({ account }) =>
     ok({
       ai_chatbot: { is_allow: false, api_domain: '' },
       show_event: true,
-      membership_tier: { is_allow: false },
+      // The programme's tier: the demo member's allows the check-in vouchers, the paused member's does not.
+      membership_tier: { is_allow: account?.tierAllowed ?? false },
       show_medical_clearance: true,
     }),
   ),

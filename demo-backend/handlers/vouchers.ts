@@ -1,7 +1,8 @@
 import { format, parse } from 'date-fns';
 import type { HttpHandler } from 'msw';
 import { ok } from '../envelope';
-import { dayText, recordPictureOf } from '../records';
+import { pictureUrl, rewardPicture } from '../pictures/recordPictures';
+import { dayText } from '../records';
 import { get, type MemberCtx } from '../route';
 import type { VoucherState } from '../seed/accounts';
 import { i18n, pick, picture, type Lang } from '../text';
@@ -67,7 +68,7 @@ function voucherJson(ctx: MemberCtx, v: VoucherState): Record<string, unknown> {
     itemName: pick(v.itemName, ctx.lang),
     showPrice: v.amount > 0,
     isExpired,
-    image_url: recordPictureOf(v.itemName.en, v.colour),
+    image_url: pictureUrl(rewardPicture(v.itemName, v.colour)),
   };
 }
 

@@ -1,11 +1,23 @@
-import { addDays, addMinutes, format, startOfDay, startOfMonth, subDays, subMonths } from 'date-fns';
-import { tz } from '@date-fns/tz';
 import { i18n, type I18n } from '../text';
 import type { Catalogue, RewardSeed } from './catalogue';
-import type { MemberSeed } from './members';
+import { localDate, localTime, regionDays } from './days';
+import { DEMO_USERNAME, EDGE_USERNAME, SECOND_USERNAME, type MemberSeed } from './members';
 import { seededRandom } from './random';
 import { regionSeed, type RegionId } from './regions';
-import { classAt, type ClassState } from './schedule';
+import { classAt, soonClass, type ClassState } from './schedule';
+
+/**
+ * What a member's seed is for: the demo member's everyday story, the member whose bookings are paused,
+ * the member who holds the awkward records the tests need, or an ordinary member.
+ */
+type Role = 'demo' | 'paused' | 'edge';
+
+function roleOf(username: string): Role | null {
+  if (username === DEMO_USERNAME) return 'demo';
+  if (username === SECOND_USERNAME) return 'paused';
+  if (username === EDGE_USERNAME) return 'edge';
+  return null;
+}
 
 /** What one member holds in one region, and how the seed fills it. */
 
@@ -152,6 +164,8 @@ export interface Account {
   locker: { id: number; locker: string } | null;
   alerts: AlertSeed[];
   purchases: ClientServiceSeed[];
+  /** The membership programme's tier allows the check-in page's vouchers (and the points in the app bar). */
+  tierAllowed: boolean;
   deleted: boolean;
 }
 
@@ -175,9 +189,8 @@ function pastBookings(
   withPrivate: boolean,
 ): PastBooking[] {
   const regionId = catalogue.region.id;
-  const zone = tz(regionSeed(regionId).timezone);
+  const days = regionDays(regionId, now);
   const random = seededRandom(seedNumber * 7919 + regionId);
-  const today = startOfDay(new Date(now), { in: zone });
   const groupTypes = catalogue.classTypes.filter((t) => t.kind === 1);
   const history: PastBooking[] = [];
   const hours = [7, 12, 18, 19];
@@ -190,7 +203,7 @@ function pastBookings(
     const locationId = type.locationIds[Math.floor(random() * type.locationIds.length)] ?? 0;
     const teacherId = type.teacherIds[Math.floor(random() * type.teacherIds.length)] ?? 0;
     const hour = hours[Math.floor(random() * hours.length)] ?? 7;
-    const start = addMinutes(subDays(today, back, { in: zone }), hour * 60, { in: zone }).getTime();
+    const start = days.at(-back, hour * 60);
     const roll = random();
     const buttonStatus = penalty || (roll < 0.06 ? 9 : roll < 0.1 ? 8 : 7);
     history.push({
@@ -213,7 +226,7 @@ function pastBookings(
           classTypeId: 0,
           teacherId: 0,
           locationId: gym.id,
-          start: addMinutes(start, 90).getTime(),
+          start: start + 90 * 60_000,
           durationMin: 60,
           buttonStatus: 7,
           classId: 0,
@@ -231,7 +244,7 @@ function pastBookings(
         classTypeId: eventType.id,
         teacherId: eventType.teacherIds[0] ?? 0,
         locationId: eventType.locationIds[0] ?? 0,
-        start: addMinutes(subDays(today, back, { in: zone }), 10 * 60, { in: zone }).getTime(),
+        start: days.at(-back, 10 * 60),
         durationMin: 120,
         buttonStatus: 7,
         classId: 70_000_000 + ids.next(),
@@ -253,7 +266,7 @@ function pastBookings(
         classTypeId: privateType.id,
         teacherId,
         locationId,
-        start: addMinutes(subDays(today, back, { in: zone }), 15 * 60, { in: zone }).getTime(),
+        start: days.at(-back, 15 * 60),
         durationMin: 60,
         buttonStatus: status,
         classId: 60_000_000 + ids.next(),
@@ -263,72 +276,166 @@ function pastBookings(
   return history.sort((a, b) => a.start - b.start);
 }
 
-function day(regionId: RegionId, now: number, offset: number, pattern = 'yyyy-MM-dd'): string {
-  const zone = tz(regionSeed(regionId).timezone);
-  return format(addDays(new Date(now), offset, { in: zone }), pattern, { in: zone });
+/** The day `offset` days from today in the region, as "yyyy-MM-dd". */
+function day(regionId: RegionId, now: number, offset: number): string {
+  return regionDays(regionId, now).date(offset);
 }
 
-function pointsHistory(regionId: RegionId, now: number, rich: boolean, empty: boolean): PointsEntry[] {
+/** One row of the points history. */
+function pointsEntry(
+  id: string,
+  title: I18n,
+  description: I18n,
+  createdOn: string,
+  points: number,
+  type: 0 | 1 | 2,
+  expiredOn: string,
+): PointsEntry {
+  return {
+    id,
+    description,
+    createdOn,
+    points,
+    type,
+    rewardName: title,
+    expiredOn,
+    status: type === 2 ? 'Expired' : 'Completed',
+  };
+}
+
+const CLASS_ATTENDED = i18n('Class attended', '出席課堂', '出席课堂');
+const ATTENDED_CLASSES: readonly I18n[] = [
+  i18n('Vinyasa Flow', '流動瑜伽', '流动瑜伽'),
+  i18n('HIIT', '高強度間歇訓練', '高强度间歇训练'),
+  i18n('Hatha Yoga', '哈達瑜伽', '哈达瑜伽'),
+  i18n('Reformer Vizazev', 'Vizazev 普拉提床', 'Vizazev 普拉提床'),
+  i18n('Boxing', '拳擊', '拳击'),
+];
+
+/**
+ * The points history, every row titled. Its totals add up to the balance the seed gives the account
+ * (earned less redeemed less expired). The demo member's Hong Kong history has each kind of row; the
+ * awkward member's holds, in Hong Kong, an adjustment the points system has not valued yet (no date, no
+ * points, no expiry: a row of dashes) and, in Singapore, no row at all.
+ */
+function pointsHistory(regionId: RegionId, now: number, role: Role | null): PointsEntry[] {
+  const d = (offset: number) => day(regionId, now, offset);
+  const id = (suffix: string) => `PT${regionId}${suffix}`;
+  if (role === 'edge' && regionId === 2) return [];
   const entries: PointsEntry[] = [];
-  if (empty) return entries;
-  const count = rich ? 14 : 3;
-  for (let i = 0; i < count; i++) {
-    entries.push({
-      id: `PT${regionId}${String(i).padStart(4, '0')}`,
-      description: i18n('Class attended', '出席課堂', '出席课堂'),
-      createdOn: day(regionId, now, -(i * 6 + 1)),
-      points: 50,
-      type: 0,
-      rewardName: null,
-      expiredOn: day(regionId, now, 365 - i * 6),
-      status: 'Completed',
-    });
+  const rich = role === 'demo' && regionId === 1;
+  const visits = rich ? 10 : 3;
+  for (let i = 0; i < visits; i++) {
+    const back = i * 6 + 1;
+    entries.push(
+      pointsEntry(
+        id(String(i).padStart(4, '0')),
+        ATTENDED_CLASSES[i % ATTENDED_CLASSES.length] as I18n,
+        CLASS_ATTENDED,
+        d(-back),
+        50,
+        0,
+        d(365 - back),
+      ),
+    );
   }
   if (rich) {
     entries.push(
-      {
-        id: `PT${regionId}R001`,
-        description: i18n('Reward redeemed', '兌換獎賞', '兑换奖赏'),
-        createdOn: day(regionId, now, -30),
-        points: -500,
-        type: 1,
-        rewardName: i18n('lumo food 50 voucher', 'lumo food 50 現金券', 'lumo food 50 现金券'),
-        expiredOn: '',
-        status: 'Completed',
-      },
-      {
-        id: `PT${regionId}X001`,
-        description: i18n('Points expired', '積分過期', '积分过期'),
-        createdOn: day(regionId, now, -75),
-        points: -120,
-        type: 2,
-        rewardName: null,
-        expiredOn: day(regionId, now, -75),
-        status: 'Expired',
-      },
-      {
-        id: `PT${regionId}F001`,
-        description: i18n('Friend referral', '推薦朋友', '推荐朋友'),
-        createdOn: day(regionId, now, -50),
-        points: 500,
-        type: 0,
-        rewardName: null,
-        expiredOn: day(regionId, now, 315),
-        status: 'Completed',
-      },
-      {
-        id: `PT${regionId}A001`,
-        description: i18n('Points adjustment under review', '積分調整審核中', '积分调整审核中'),
-        createdOn: 'pending',
-        points: null,
-        type: 3,
-        rewardName: i18n('Adjustment', '調整', '调整'),
-        expiredOn: 'TBC',
-        status: 'Pending',
-      },
+      pointsEntry(
+        id('B001'),
+        i18n('Double points week', '雙倍積分週', '双倍积分周'),
+        i18n('Bonus points', '額外積分', '额外积分'),
+        d(-8),
+        500,
+        0,
+        d(357),
+      ),
+      pointsEntry(
+        id('W001'),
+        i18n('Arm Balance Workshop', '手平衡工作坊', '手平衡工作坊'),
+        i18n('Workshop attended', '出席工作坊', '出席工作坊'),
+        d(-33),
+        200,
+        0,
+        d(332),
+      ),
+      pointsEntry(
+        id('F001'),
+        i18n('Friend referral', '推薦朋友', '推荐朋友'),
+        i18n('Your friend joined KOVA', '你的朋友已加入 KOVA', '你的朋友已加入 KOVA'),
+        d(-50),
+        500,
+        0,
+        d(315),
+      ),
+      pointsEntry(
+        id('D001'),
+        i18n('Birthday bonus', '生日獎賞', '生日奖赏'),
+        i18n('Bonus points', '額外積分', '额外积分'),
+        d(-90),
+        300,
+        0,
+        d(275),
+      ),
+      pointsEntry(
+        id('J001'),
+        i18n('Welcome to KOVA points', '歡迎加入 KOVA 積分計劃', '欢迎加入 KOVA 积分计划'),
+        i18n('Welcome points', '迎新積分', '迎新积分'),
+        d(-200),
+        1000,
+        0,
+        d(165),
+      ),
+      pointsEntry(
+        id('R001'),
+        i18n('lumo food HKD 50 voucher', 'lumo food HKD 50 現金券', 'lumo food HKD 50 现金券'),
+        i18n('Reward redeemed', '兌換獎賞', '兑换奖赏'),
+        d(-30),
+        -500,
+        1,
+        '',
+      ),
+      pointsEntry(
+        id('X001'),
+        i18n('Points expired', '積分過期', '积分过期'),
+        i18n('Points earned a year ago', '一年前賺取的積分', '一年前赚取的积分'),
+        d(-75),
+        -120,
+        2,
+        d(-75),
+      ),
+    );
+  } else if (role === 'demo') {
+    entries.push(
+      pointsEntry(
+        id('J001'),
+        i18n('Welcome to KOVA points', '歡迎加入 KOVA 積分計劃', '欢迎加入 KOVA 积分计划'),
+        i18n('Welcome points', '迎新積分', '迎新积分'),
+        d(-120),
+        500,
+        0,
+        d(245),
+      ),
     );
   }
+  if (role === 'edge') {
+    entries.push({
+      id: id('A001'),
+      description: i18n('Points adjustment under review', '積分調整審核中', '积分调整审核中'),
+      createdOn: 'pending',
+      points: null,
+      type: 3,
+      rewardName: i18n('Adjustment', '調整', '调整'),
+      expiredOn: 'TBC',
+      status: 'Pending',
+    });
+  }
   return entries.sort((a, b) => (a.createdOn < b.createdOn ? 1 : -1));
+}
+
+/** The balance the history adds up to: earned less redeemed less expired (adjustments count nowhere). */
+export function pointsBalance(history: readonly PointsEntry[]): number {
+  return history.reduce((n, p) => (p.type <= 2 && p.points !== null ? n + p.points : n), 0);
 }
 
 let voucherSerial = 0;
@@ -468,13 +575,14 @@ function credits(catalogue: Catalogue, now: number, ids: Ids): CreditEntry[] {
     ...blank,
     ...over,
   });
+  // The recovery studio's balance is time: a pack adds minutes, a session takes the minutes it lasted.
   const session = i18n('Cal:mo recovery session', 'Cal:mo 恢復療程', 'Cal:mo 恢复疗程');
   return [
     entry({
-      name: i18n('Cal:mo 10-credit pack', 'Cal:mo 10點套票', 'Cal:mo 10点套票'),
+      name: i18n('Cal:mo 600-minute pack', 'Cal:mo 600分鐘套票', 'Cal:mo 600分钟套票'),
       action: 'add',
       postDate: day(regionId, now, -60),
-      credit: 10,
+      credit: 600,
     }),
     entry({
       name: session,
@@ -484,7 +592,7 @@ function credits(catalogue: Catalogue, now: number, ids: Ids): CreditEntry[] {
       checkOut: day(regionId, now, -41) + ' 13:55',
       classStartDate: day(regionId, now, -41),
       duration: 53,
-      credit: 1,
+      credit: 53,
       signedIn: 1,
     }),
     entry({
@@ -495,14 +603,14 @@ function credits(catalogue: Catalogue, now: number, ids: Ids): CreditEntry[] {
       clockOut: '13:50',
       classStartDate: day(regionId, now, -20),
       duration: 50,
-      credit: 1,
+      credit: 50,
       signedIn: 1,
     }),
     entry({
-      name: i18n('Bonus credits', '獎勵積分', '奖励积分'),
+      name: i18n('Bonus minutes', '獎勵分鐘', '奖励分钟'),
       action: 'add',
       postDate: day(regionId, now, -15),
-      credit: 2,
+      credit: 30,
     }),
     entry({
       name: session,
@@ -512,7 +620,7 @@ function credits(catalogue: Catalogue, now: number, ids: Ids): CreditEntry[] {
       clockOut: '13:50',
       classStartDate: day(regionId, now, 6),
       duration: 50,
-      credit: 1,
+      credit: 50,
       signedIn: 0,
     }),
   ];
@@ -522,18 +630,34 @@ function credits(catalogue: Catalogue, now: number, ids: Ids): CreditEntry[] {
  * The member home's alerts: one that belongs to an inbox message ("Learn more") and a studio notice
  * without one. Tests change or remove them in the running state to show changed and vanished alerts.
  */
-function homeAlerts(regionId: RegionId, now: number, inboxId: number | undefined): AlertSeed[] {
+function homeAlerts(
+  regionId: RegionId,
+  now: number,
+  inboxId: number | undefined,
+  next: ClassState | undefined,
+): AlertSeed[] {
+  const when = next ? localTime(regionSeed(regionId).timezone, next.start) : '';
+  const today = next !== undefined && next.start < regionDays(regionId, now).start(1);
   return [
     {
       id: `AL${regionId}01`,
-      title: i18n(
-        'Your next class is tomorrow. Remember your towel!',
-        '你的下一堂課在明天，記得帶毛巾！',
-        '你的下一堂课在明天，记得带毛巾！',
-      ),
+      // The alert names the member's next booking as the bookings show it.
+      title: !next
+        ? i18n('Book your next class today!', '今天就預約下一堂課吧！', '今天就预约下一堂课吧！')
+        : today
+          ? i18n(
+              `Your next class is today at ${when}. Remember your towel!`,
+              `你的下一堂課在今天${when}，記得帶毛巾！`,
+              `你的下一堂课在今天${when}，记得带毛巾！`,
+            )
+          : i18n(
+              `Your next class is tomorrow at ${when}. Remember your towel!`,
+              `你的下一堂課在明天${when}，記得帶毛巾！`,
+              `你的下一堂课在明天${when}，记得带毛巾！`,
+            ),
       notificationId: `N${regionId}01`,
       inboxId: inboxId === undefined ? '' : String(inboxId),
-      lastModified: day(regionId, now, 0, "yyyy-MM-dd'T'08:00:00"),
+      lastModified: `${day(regionId, now, 0)}T08:00:00`,
     },
     {
       id: `AL${regionId}02`,
@@ -544,15 +668,13 @@ function homeAlerts(regionId: RegionId, now: number, inboxId: number | undefined
       ),
       notificationId: '',
       inboxId: '',
-      lastModified: day(regionId, now, -1, "yyyy-MM-dd'T'09:30:00"),
+      lastModified: `${day(regionId, now, -1)}T09:30:00`,
     },
   ];
 }
 
-function inbox(regionId: RegionId, now: number, ids: Ids, rich: boolean): InboxMessage[] {
-  const zone = tz(regionSeed(regionId).timezone);
-  const at = (daysBack: number, time: string) =>
-    format(subDays(new Date(now), daysBack, { in: zone }), 'yyyy-MM-dd', { in: zone }) + ` ${time}:00`;
+function inbox(regionId: RegionId, now: number, ids: Ids, rich: boolean, hostile: boolean): InboxMessage[] {
+  const at = (daysBack: number, time: string) => `${day(regionId, now, -daysBack)} ${time}:00`;
   const msg = (
     categoryId: number,
     back: number,
@@ -605,9 +727,9 @@ function inbox(regionId: RegionId, now: number, ids: Ids, rich: boolean): InboxM
       true,
     ),
   ];
-  if (rich) {
+  if (hostile) {
     // Markup a careless or compromised backend could send: it must show as harmless text and links.
-    const hostile =
+    const markup =
       '<p>Your <b>studio</b> update.</p><script>window.__pwned = 1</script>' +
       '<img src="x" alt="" onerror="window.__pwned = 2">' +
       '<p><a href="javascript:window.__pwned = 3">Claim your gift</a> or call ' +
@@ -619,9 +741,11 @@ function inbox(regionId: RegionId, now: number, ids: Ids, rich: boolean): InboxM
         2,
         '16:20',
         i18n('A gift for you', '送你一份禮物', '送你一份礼物'),
-        i18n(hostile, hostile, hostile),
+        i18n(markup, markup, markup),
       ),
     );
+  }
+  if (rich) {
     for (let i = 0; i < 24; i++) {
       list.push(
         msg(
@@ -694,29 +818,40 @@ const DOUBLE_MONTHS = new Set([1, 6]);
  * ago. Among them: a result with decimals in its score, one far over its ranges, one with absent limits
  * and status words, one the backend has no details for, and a listed moment that is not 14 digits.
  */
+/** A local wall-clock date (UTC fields) and minutes after its midnight as "yyyyMMddHHmmss". */
+function wallText(date: Date, minutes: number): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return (
+    date.toISOString().slice(0, 10).replaceAll('-', '') +
+    `${pad(Math.floor(minutes / 60))}${pad(minutes % 60)}00`
+  );
+}
+
+/** Today's local date in the region as a UTC midnight, whose UTC fields are the local ones. */
+function localToday(regionId: RegionId, now: number): { y: number; m: number; d: number } {
+  const [y, m, d] = localDate(regionSeed(regionId).timezone, now).split('-').map(Number) as [
+    number,
+    number,
+    number,
+  ];
+  return { y, m: m - 1, d };
+}
+
 function twoYearsOfResults(regionId: RegionId, locationId: number, now: number): InBodyResult[] {
-  const zone = tz(regionSeed(regionId).timezone);
-  const today = startOfDay(new Date(now), { in: zone });
-  const at = (when: Date) => format(when, 'yyyyMMddHHmmss', { in: zone });
+  const { y, m, d } = localToday(regionId, now);
   const results: InBodyResult[] = [];
   for (let back = 23; back >= 0; back--) {
     if (EMPTY_MONTHS.has(back)) continue;
-    const month = startOfMonth(subMonths(today, back, { in: zone }), { in: zone });
-    const days = back === 0 ? [subDays(today, 3, { in: zone })] : [addDays(month, 11, { in: zone })];
-    if (DOUBLE_MONTHS.has(back)) days.push(addDays(month, 25, { in: zone }));
+    const days = back === 0 ? [new Date(Date.UTC(y, m, d - 3))] : [new Date(Date.UTC(y, m - back, 12))];
+    if (DOUBLE_MONTHS.has(back)) days.push(new Date(Date.UTC(y, m - back, 26)));
     days.forEach((day, i) => {
       const values = inbodyValues(back / 3 + i * 0.5);
-      results.push({
-        datetime: at(addMinutes(day, 10 * 60 + 17 + i * 30, { in: zone })),
-        locationId,
-        values,
-      });
+      results.push({ datetime: wallText(day, 10 * 60 + 17 + i * 30), locationId, values });
     });
   }
-  const byBack = (back: number) =>
-    results.find((r) =>
-      r.datetime.startsWith(format(subMonths(today, back, { in: zone }), 'yyyyMM', { in: zone })),
-    );
+  const monthText = (back: number) =>
+    new Date(Date.UTC(y, m - back, 1)).toISOString().slice(0, 7).replace('-', '');
+  const byBack = (back: number) => results.find((r) => r.datetime.startsWith(monthText(back)));
   const decimals = byBack(0);
   if (decimals?.values) decimals.values.TOT_SCORE = '82.9';
   const over = byBack(2);
@@ -738,17 +873,23 @@ function twoYearsOfResults(regionId: RegionId, locationId: number, now: number):
   }
   const missing = byBack(10);
   if (missing) missing.values = null;
-  results.push({ datetime: at(subMonths(today, 12, { in: zone })).slice(0, 8), locationId, values: null });
+  // A listed moment that is not 14 digits: the day a year ago (the month's last day when it has fewer).
+  const lastOfMonth = new Date(Date.UTC(y - 1, m + 1, 0)).getUTCDate();
+  const yearAgo = new Date(Date.UTC(y - 1, m, Math.min(d, lastOfMonth)));
+  results.push({ datetime: wallText(yearAgo, 0).slice(0, 8), locationId, values: null });
   return results;
 }
 
 /** One measurement three days ago. */
 function oneResult(regionId: RegionId, locationId: number, now: number): InBodyResult[] {
-  const zone = tz(regionSeed(regionId).timezone);
-  const when = addMinutes(subDays(startOfDay(new Date(now), { in: zone }), 3, { in: zone }), 9 * 60 + 5, {
-    in: zone,
-  });
-  return [{ datetime: format(when, 'yyyyMMddHHmmss', { in: zone }), locationId, values: inbodyValues(0) }];
+  const { y, m, d } = localToday(regionId, now);
+  return [
+    {
+      datetime: wallText(new Date(Date.UTC(y, m, d - 3)), 9 * 60 + 5),
+      locationId,
+      values: inbodyValues(0),
+    },
+  ];
 }
 
 /**
@@ -768,8 +909,8 @@ function inbodySeed(
   return { inbodyConsent: true, inbody: [] };
 }
 
-function purchases(regionId: RegionId, now: number): ClientServiceSeed[] {
-  return [
+function purchases(regionId: RegionId, now: number, role: Role | null): ClientServiceSeed[] {
+  const plans: ClientServiceSeed[] = [
     {
       id: `CS${regionId}01`,
       name: i18n('All-access membership, 12 months', '全通會籍 12個月', '全通会籍 12个月'),
@@ -830,6 +971,10 @@ function purchases(regionId: RegionId, now: number): ClientServiceSeed[] {
       booked: 1,
       completed: 5,
     },
+  ];
+  if (role !== 'edge') return plans;
+  return [
+    ...plans,
     {
       // A plan the backend sends with most figures missing.
       id: `CS${regionId}06`,
@@ -845,29 +990,65 @@ function purchases(regionId: RegionId, now: number): ClientServiceSeed[] {
   ];
 }
 
-export function buildAccounts(
-  members: MemberSeed[],
-  catalogues: Record<RegionId, Catalogue>,
+/** The first id of a region's seed records (booking ids, inbox ids and the like); regions never meet. */
+const REGION_ID_BASE: Record<RegionId, number> = { 1: 700_000, 2: 800_000, 4: 900_000 };
+
+/** Above every seeded id: where the ids of records made while the backend runs start. */
+export const FIRST_LIVE_ID = 1_000_000;
+
+/** Live bookings and waiting-list places of the next two weeks, by region. */
+const PLACES: Record<
+  RegionId,
+  [username: string, day: number, time: string, kind: 'book' | 'wait' | 'friend'][]
+> = {
+  1: [
+    [DEMO_USERNAME, 0, '18:30', 'book'],
+    [DEMO_USERNAME, 1, '18:00', 'book'],
+    [DEMO_USERNAME, 2, '08:00', 'wait'],
+    [DEMO_USERNAME, 2, '19:30', 'book'],
+    [DEMO_USERNAME, 3, '09:30', 'friend'],
+    [DEMO_USERNAME, 4, '12:30', 'book'],
+    [DEMO_USERNAME, 6, '13:00', 'book'],
+    [SECOND_USERNAME, 1, '18:00', 'book'],
+    [SECOND_USERNAME, 3, '07:00', 'book'],
+  ],
+  2: [
+    [DEMO_USERNAME, 2, '18:00', 'book'],
+    [SECOND_USERNAME, 3, '07:00', 'book'],
+  ],
+  4: [[DEMO_USERNAME, 3, '19:00', 'book']],
+};
+
+/**
+ * The accounts of one region (every member who belongs to it), with their bookings placed in the
+ * region's classes. Each region's seed stands alone, so a region is seeded only when first asked for.
+ */
+export function buildRegionAccounts(
+  members: readonly MemberSeed[],
+  catalogue: Catalogue,
   now: number,
-): { accounts: Map<string, Account>; nextId: number } {
-  let next = 700_000;
+): Map<string, Account> {
+  const regionId = catalogue.region.id;
+  let next = REGION_ID_BASE[regionId];
   const ids: Ids = { next: () => ++next };
-  voucherSerial = 0;
+  voucherSerial = regionId * 1000;
   const accounts = new Map<string, Account>();
   for (const member of members) {
-    const isDemo = member.username === 'demo@kova.test';
-    for (const regionId of member.regions) {
-      const catalogue = catalogues[regionId];
+    if (!member.regions.includes(regionId)) continue;
+    const role = roleOf(member.username);
+    const isDemo = role === 'demo';
+    const isPaused = role === 'paused';
+    {
       const key = `${member.username}|${regionId}`;
       const rich = isDemo && regionId === 1;
       const account: Account = {
         key,
         username: member.username,
         regionId,
-        stateCode: isDemo ? 'active' : 'penalty',
-        stateText: isDemo ? i18n('Active', '有效', '有效') : i18n('Penalty', '暫停預約', '暂停预约'),
+        stateCode: isPaused ? 'penalty' : 'active',
+        stateText: isPaused ? i18n('Penalty', '暫停預約', '暂停预约') : i18n('Active', '有效', '有效'),
         calmoStateCode: isDemo && catalogue.locations.some((l) => l.isCalmo) ? 'active' : 'non_member',
-        penalty: isDemo ? null : { start: day(regionId, now, -2), end: day(regionId, now, 5) },
+        penalty: isPaused ? { start: day(regionId, now, -2), end: day(regionId, now, 5) } : null,
         settings: {
           emailReminder: true,
           autoWaitlist: false,
@@ -885,34 +1066,34 @@ export function buildAccounts(
             : { L: [], T: [catalogue.teachers[3]?.id ?? 0], C: [] },
         history: pastBookings(catalogue, member.id, ids, now, isDemo ? 4 : 2, isDemo),
         lateCancels: 0,
-        points: rich ? 2380 : isDemo ? 640 : 150,
-        pointsHistory: pointsHistory(regionId, now, rich, !isDemo && regionId === 2),
+        points: 0,
+        pointsHistory: pointsHistory(regionId, now, role),
         vouchers: isDemo ? vouchers(catalogue, now, member.id) : [],
         credits: isDemo ? credits(catalogue, now, ids) : [],
-        inbox: inbox(regionId, now, ids, rich),
+        inbox: inbox(
+          regionId,
+          now,
+          ids,
+          regionId === 1 && (isDemo || role === 'edge'),
+          role === 'edge' && regionId === 1,
+        ),
         ...inbodySeed(catalogue, now, isDemo),
         checkedInToday: isDemo ? (catalogue.locations[0]?.id ?? null) : null,
         locker: null,
         alerts: [],
-        purchases: purchases(regionId, now),
+        purchases: purchases(regionId, now, role),
+        tierAllowed: role !== 'paused',
         deleted: false,
       };
-      if (isDemo) account.alerts = homeAlerts(regionId, now, account.inbox[0]?.id);
+      account.points = pointsBalance(account.pointsHistory);
       accounts.set(key, account);
     }
   }
 
-  // Live bookings and waiting-list places in the next two weeks.
-  const place = (
-    username: string,
-    regionId: RegionId,
-    d: number,
-    time: string,
-    kind: 'book' | 'wait' | 'friend',
-  ) => {
-    const cls = classAt(catalogues[regionId].classes, regionId, d, time, now);
-    if (!cls) return;
+  const place = (username: string, d: number, time: string, kind: 'book' | 'wait' | 'friend') => {
+    const cls = classAt(catalogue.classes, regionId, d, time, now);
     const key = `${username}|${regionId}`;
+    if (!cls || !accounts.has(key)) return;
     if (kind === 'wait') {
       cls.waitlist.push({ bookingId: ids.next(), accountKey: key });
       return;
@@ -926,19 +1107,29 @@ export function buildAccounts(
       }
     }
   };
-  const demo = 'demo@kova.test';
-  const lee = 'lee@kova.test';
-  place(demo, 1, 0, '18:30', 'book');
-  place(demo, 1, 1, '18:00', 'book');
-  place(demo, 1, 2, '08:00', 'wait');
-  place(demo, 1, 2, '19:30', 'book');
-  place(demo, 1, 3, '09:30', 'friend');
-  place(demo, 1, 4, '12:30', 'book');
-  place(demo, 1, 6, '13:00', 'book');
-  place(lee, 1, 1, '18:00', 'book');
-  place(lee, 1, 3, '07:00', 'book');
-  place(demo, 2, 2, '18:00', 'book');
-  place(lee, 2, 3, '07:00', 'book');
-  place(demo, 4, 3, '19:00', 'book');
-  return { accounts, nextId: next };
+  const demoKey = `${DEMO_USERNAME}|${regionId}`;
+  const soon = soonClass(catalogue.classes);
+  if (soon && accounts.has(demoKey)) seat(soon, demoKey, ids.next(), now - 3_600_000);
+  for (const [username, d, time, kind] of PLACES[regionId]) place(username, d, time, kind);
+  // The demo member's home alert names the next booking.
+  const demo = accounts.get(demoKey);
+  if (demo) {
+    const upcoming = catalogue.classes.find(
+      (c) => c.start > now && c.bookings.some((b) => b.accountKey === demoKey),
+    );
+    demo.alerts = homeAlerts(regionId, now, demo.inbox[0]?.id, upcoming);
+  }
+  return accounts;
+}
+
+/** Every region's accounts at once (the pictures step walks them all). */
+export function buildAccounts(
+  members: readonly MemberSeed[],
+  catalogues: Record<RegionId, Catalogue>,
+  now: number,
+): Map<string, Account> {
+  const accounts = new Map<string, Account>();
+  for (const catalogue of Object.values(catalogues))
+    for (const [key, account] of buildRegionAccounts(members, catalogue, now)) accounts.set(key, account);
+  return accounts;
 }

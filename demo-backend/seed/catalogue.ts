@@ -1,6 +1,6 @@
 import { addDays, format, startOfDay } from 'date-fns';
 import { tz } from '@date-fns/tz';
-import { i18n, picture, same, type I18n } from '../text';
+import { i18n, same, type I18n } from '../text';
 import {
   buildClassTypes,
   buildLevels,
@@ -280,7 +280,7 @@ function buildContentBanners(regionId: RegionId): ContentBannerSeed[] {
     {
       id: `B${regionId}02`,
       tabs: 'wellness',
-      colour: '#DCFBFC',
+      colour: '#0B6E6A',
       title: i18n('Book your body-composition scan', '預約身體成分分析', '预约身体成分分析'),
       button: i18n('Book now', '立即預約', '立即预约'),
       redirectUrl: 'https://www.kova-demo.invalid/inbody',
@@ -341,9 +341,8 @@ function buildHomeTabs(regionId: RegionId): HomeTabSeed[] {
         {
           id: `H${regionId}31`,
           title: i18n('Yoga teacher training', '瑜伽導師培訓', '瑜伽导师培训'),
-          desc: i18n('', '', ''),
-          // A link without a button text: the card's button is an empty pill that opens it.
-          button: i18n('', '', ''),
+          desc: i18n('200 hours over six weeks.', '六星期共200小時。', '六星期共200小时。'),
+          button: i18n('Find out more', '了解更多', '了解更多'),
           redirectUrl: 'https://www.kova-demo.invalid/yoga/teacher-training',
           colour: '#ED1164',
         },
@@ -351,9 +350,8 @@ function buildHomeTabs(regionId: RegionId): HomeTabSeed[] {
           id: `H${regionId}32`,
           title: i18n('Sunrise flow is back', '日出流動瑜伽回來了', '日出流动瑜伽回来了'),
           desc: i18n('Every Saturday at 7 am.', '逢星期六早上七時。', '逢星期六早上七时。'),
-          // A button text without a link: the button shows disabled.
-          button: i18n('Coming soon', '即將推出', '即将推出'),
-          redirectUrl: '',
+          button: i18n('Book now', '立即預約', '立即预约'),
+          redirectUrl: 'https://www.kova-demo.invalid/yoga/sunrise-flow',
           colour: '#FF6423',
         },
       ],
@@ -392,16 +390,13 @@ function buildPartners(regionId: RegionId): PartnerSeed[] {
     {
       id: `${regionId}03`,
       name: i18n('Still Water Spa', '靜水水療', '静水水疗'),
-      // Server HTML as a careless backend might send it: links of every kind and hostile markup.
       content: i18n(
-        '<p>A <b>free</b> sauna session with every massage. <a href="https://www.kova-demo.invalid/partners/spa">Book</a> ' +
-          '<a href="javascript:window.__pwned = 41">Free gift</a></p><img src="x" alt="" onerror="window.__pwned = 42">',
+        '<p>A <b>free</b> sauna session with every massage. <a href="https://www.kova-demo.invalid/partners/spa">Book</a></p>',
         '<p>每次按摩<b>免費</b>享用桑拿一節。<a href="https://www.kova-demo.invalid/partners/spa">預約</a></p>',
         '<p>每次按摩<b>免费</b>享用桑拿一节。<a href="https://www.kova-demo.invalid/partners/spa">预约</a></p>',
       ),
       terms: i18n(
-        '<ul><li>One session per visit.</li><li>Call <a href="tel:+85221234567">2123 4567</a> to book.</li></ul>' +
-          '<script>window.__pwned = 43</script><div style="position: fixed; inset: 0; background: #ff0000">Pay here</div>',
+        '<ul><li>One session per visit.</li><li>Call <a href="tel:+85221234567">2123 4567</a> to book.</li></ul>',
         '<ul><li>每次到訪限用一節。</li></ul>',
         '<ul><li>每次到访限用一节。</li></ul>',
       ),
@@ -411,13 +406,9 @@ function buildPartners(regionId: RegionId): PartnerSeed[] {
     },
     {
       id: `${regionId}04`,
-      name: i18n(
-        'Green Leaf Juicery with a very long partner name',
-        'Green Leaf 果汁店',
-        'Green Leaf 果汁店',
-      ),
+      name: i18n('Green Leaf Juicery', 'Green Leaf 果汁店', 'Green Leaf 果汁店'),
       content: i18n('15% off cold-pressed juices.', '冷壓果汁八五折。', '冷压果汁八五折。'),
-      terms: i18n('', '', ''),
+      terms: i18n('One discount per purchase.', '每次消費限用一次。', '每次消费限用一次。'),
       website: 'https://www.kova-demo.invalid/partners/green-leaf',
       promo: i18n('Until the end of the month', '直至月底', '直至月底'),
       colour: '#5E4D9B',
@@ -528,22 +519,74 @@ function buildRewards(regionId: RegionId): RewardSeed[] {
       amount: 0,
       colour: '#FFB400',
     },
-    {
-      id: `${regionId}007`,
-      name: i18n('Studio welcome gift', '分店迎新禮物', '分店迎新礼物'),
-      description: null,
-      points: null,
-      type: null,
-      status: 'Active',
-      stock: 100,
-      businessType: 'Service',
-      amount: 0,
-      colour: '#6D6D6D',
-    },
   ];
 }
 
-function buildCatalogue(regionId: RegionId, now: number): Catalogue {
+/** The reward the catalogue describes by its name alone: no description, no points, no type. */
+function welcomeGift(regionId: RegionId): RewardSeed {
+  return {
+    id: `${regionId}007`,
+    name: i18n('Studio welcome gift', '分店迎新禮物', '分店迎新礼物'),
+    description: null,
+    points: null,
+    type: null,
+    status: 'Active',
+    stock: 100,
+    businessType: 'Service',
+    amount: 0,
+    colour: '#6D6D6D',
+  };
+}
+
+/**
+ * The "edgeCases" seed's awkward catalogue records, in every region: the spa partner's HTML as a careless
+ * or compromised backend might send it (a script link, an image error handler, a script element, a box
+ * that tries to cover the app), a partner with a very long name and no terms, the Yoga tab's banners
+ * with a link but no button text (an empty pill that opens it) and a button text but no link (a
+ * disabled button), and a reward without description, points or type.
+ */
+export function addEdgeCases(catalogue: Catalogue): void {
+  {
+    const regionId = catalogue.region.id;
+    const spa = catalogue.partners.find((p) => p.id === `${regionId}03`);
+    if (spa) {
+      spa.content = i18n(
+        '<p>A <b>free</b> sauna session with every massage. <a href="https://www.kova-demo.invalid/partners/spa">Book</a> ' +
+          '<a href="javascript:window.__pwned = 41">Free gift</a></p><img src="x" alt="" onerror="window.__pwned = 42">',
+        spa.content['zh-hk'],
+        spa.content['zh-cn'],
+      );
+      spa.terms = i18n(
+        '<ul><li>One session per visit.</li><li>Call <a href="tel:+85221234567">2123 4567</a> to book.</li></ul>' +
+          '<script>window.__pwned = 43</script><div style="position: fixed; inset: 0; background: #ff0000">Pay here</div>',
+        spa.terms['zh-hk'],
+        spa.terms['zh-cn'],
+      );
+    }
+    const juicery = catalogue.partners.find((p) => p.id === `${regionId}04`);
+    if (juicery) {
+      juicery.name = i18n(
+        'Green Leaf Juicery with a very long partner name',
+        'Green Leaf 果汁店',
+        'Green Leaf 果汁店',
+      );
+      juicery.terms = i18n('', '', '');
+    }
+    const yoga = catalogue.homeTabs.find((t) => t.id === `${regionId}3`);
+    const [training, sunrise] = yoga?.banners ?? [];
+    if (training) {
+      training.desc = i18n('', '', '');
+      training.button = i18n('', '', '');
+    }
+    if (sunrise) {
+      sunrise.button = i18n('Coming soon', '即將推出', '即将推出');
+      sunrise.redirectUrl = '';
+    }
+    catalogue.rewards.push(welcomeGift(regionId));
+  }
+}
+
+export function buildCatalogue(regionId: RegionId, now: number): Catalogue {
   const region = regionSeed(regionId);
   const locations = LOCATIONS.filter((l) => l.regionId === regionId);
   const teachers = TEACHERS.filter((t) => t.regionId === regionId);
@@ -587,9 +630,4 @@ export function regionDay(regionId: RegionId, offset: number, now: number = Date
   return format(addDays(startOfDay(new Date(now), { in: zone }), offset, { in: zone }), 'yyyy-MM-dd', {
     in: zone,
   });
-}
-
-/** The picture of a catalogue record, drawn in-page. */
-export function recordPicture(label: string, colour: string, width = 600, height = 400): string {
-  return picture(label, colour, width, height);
 }

@@ -97,9 +97,9 @@ const HEAT_CONSENT = i18n(
 );
 
 const TIME_DEDUCTION = i18n(
-  '<p>Each session uses <b>1 studio credit</b> of your Cal:mo balance. Credits are returned when you cancel at least 12 hours before the session.</p>',
-  '<p>每節療程將扣除 <b>1 點</b> Cal:mo 積分。於療程開始前最少12小時取消，積分將會退回。</p>',
-  '<p>每节疗程将扣除 <b>1 点</b> Cal:mo 积分。于疗程开始前最少12小时取消，积分将会退回。</p>',
+  '<p>Each session takes <b>the minutes it lasts</b> from your Cal:mo time. The minutes are returned when you cancel at least 12 hours before the session.</p>',
+  '<p>每節療程將按使用<b>分鐘</b>扣除你的 Cal:mo 時間。於療程開始前最少12小時取消，分鐘將會退回。</p>',
+  '<p>每节疗程将按使用<b>分钟</b>扣除你的 Cal:mo 时间。于疗程开始前最少12小时取消，分钟将会退回。</p>',
 );
 
 export const CLASS_TYPE_TEMPLATE: readonly ClassTypeTemplate[] = [
@@ -306,6 +306,11 @@ export function pillarId(regionId: RegionId, n: number): number {
 
 export function classTypeId(regionId: RegionId, n: number): number {
   return regionId * 1000 + 100 + n;
+}
+
+/** The colour of a pillar by its id (any region's), grey for an unknown one. */
+export function pillarColour(id: number): string {
+  return PILLARS_TEMPLATE.find((p) => p.n === (id % 100) - 50)?.color ?? '#6E6E6E';
 }
 
 export function buildLevels(regionId: RegionId): LevelSeed[] {

@@ -1,9 +1,8 @@
-import { addDays, addMinutes, format, startOfDay } from 'date-fns';
-import { tz } from '@date-fns/tz';
 import { classTypeId, type ClassTypeSeed } from './classTypes';
+import { minutesOf, regionDays } from './days';
 import { LOCATIONS, TEACHERS } from './people';
 import { seededRandom } from './random';
-import { regionSeed, type RegionId } from './regions';
+import type { RegionId } from './regions';
 
 /** The classes of the next two weeks, and the live state of their places and waiting lists. */
 
@@ -143,26 +142,52 @@ function tabsFor(type: ClassTypeSeed, tabIdOf: (code: string) => number | undefi
   return codes.map(tabIdOf).filter((id): id is number => id !== undefined);
 }
 
+/** The slot number of the class that starts soon (see `soonSlot`). */
+const SOON_SLOT_INDEX = 20;
+
+/**
+ * Hong Kong's class that starts soon: a Vinyasa Flow at Central at the first half hour two hours from
+ * now (a quarter hour later when a slot of the day already starts then), so the demo member always has a
+ * booking inside the late-cancel window, whatever the hour. Its day is today, or tomorrow after 22:00.
+ */
+function soonSlot(regionId: RegionId, now: number): { day: number; slot: Slot } | null {
+  if (regionId !== 1) return null;
+  const days = regionDays(regionId, now);
+  const half = 30 * 60_000;
+  const start = Math.ceil((now + 2 * 60 * 60_000) / half) * half;
+  const day = start >= days.start(1) ? 1 : 0;
+  let minutes = Math.round((start - days.start(day)) / 60_000);
+  const taken = new Set(SLOTS[regionId].map((slot) => minutesOf(slot.time)));
+  while (taken.has(minutes)) minutes += 15;
+  const time = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+  return { day, slot: { time, locationId: 101, types: [2] } };
+}
+
+/** The class of `classes` that starts soon (Hong Kong's; see `soonSlot`). */
+export function soonClass(classes: ClassState[]): ClassState | undefined {
+  return classes.find((c) => c.regionId === 1 && c.id % 100 === SOON_SLOT_INDEX + 1);
+}
+
 export function buildSchedule(
   regionId: RegionId,
   classTypes: ClassTypeSeed[],
   tabIdOf: (code: string) => number | undefined,
   now: number,
 ): ClassState[] {
-  const zone = tz(regionSeed(regionId).timezone);
-  const today = startOfDay(new Date(now), { in: zone });
+  const days = regionDays(regionId, now);
   const classes: ClassState[] = [];
+  const soon = soonSlot(regionId, now);
   for (let day = 0; day < SCHEDULE_DAYS; day++) {
-    const date = addDays(today, day, { in: zone });
-    const dayKey = format(date, 'yyyyMMdd', { in: zone });
-    SLOTS[regionId].forEach((slot, slotIndex) => {
+    const dayKey = days.date(day).replaceAll('-', '');
+    const slots = new Map(SLOTS[regionId].map((slot, index) => [index, slot] as const));
+    if (soon?.day === day) slots.set(SOON_SLOT_INDEX, soon.slot);
+    slots.forEach((slot, slotIndex) => {
       const n = slot.types[day % slot.types.length] as number;
       const type = classTypes.find((t) => t.id === classTypeId(regionId, n));
       if (!type) return;
       // The private suite runs every other day.
       if (type.kind === 4 && day % 2 === 1) return;
-      const [hh, mm] = slot.time.split(':').map(Number) as [number, number];
-      const start = addMinutes(date, hh * 60 + mm, { in: zone });
+      const start = days.at(day, minutesOf(slot.time));
       const id = classId(regionId, dayKey, slotIndex);
       const random = seededRandom(id);
       const teachers = type.teacherIds.filter((t) =>
@@ -172,7 +197,8 @@ export function buildSchedule(
       const teacherId = pool[(day + slotIndex) % pool.length] as number;
       // Vizazev classes are team-taught every other day; every fourth day the team has an assistant.
       const isTeam = type.line === 'vizazev' && day % 2 === 0;
-      const override = OVERRIDES[`${regionId}|${day}|${slot.time}`] ?? {};
+      const override =
+        slotIndex === SOON_SLOT_INDEX ? {} : (OVERRIDES[`${regionId}|${day}|${slot.time}`] ?? {});
       const capacity = type.capacity;
       let othersBooked = Math.floor(random() * capacity * 0.8);
       let othersWaiting = 0;
@@ -196,8 +222,8 @@ export function buildSchedule(
           isTeam && day % 4 === 0 ? type.teacherIds.filter((t) => t !== teacherId).slice(0, 1) : [],
         isTeam,
         locationId: slot.locationId,
-        start: start.getTime(),
-        end: addMinutes(start, type.durationMin).getTime(),
+        start,
+        end: start + type.durationMin * 60_000,
         durationMin: type.durationMin,
         capacity,
         othersBooked,
@@ -227,12 +253,8 @@ export function classAt(
   time: string,
   now: number,
 ): ClassState | undefined {
-  const zone = tz(regionSeed(regionId).timezone);
-  const date = addDays(startOfDay(new Date(now), { in: zone }), day, { in: zone });
-  const wanted = format(date, 'yyyy-MM-dd', { in: zone }) + ' ' + time;
-  return classes.find(
-    (c) => c.regionId === regionId && format(new Date(c.start), 'yyyy-MM-dd HH:mm', { in: zone }) === wanted,
-  );
+  const wanted = regionDays(regionId, now).at(day, minutesOf(time));
+  return classes.find((c) => c.regionId === regionId && c.start === wanted);
 }
 
 /** Classes of the busy-day seed on its one day. */
@@ -250,25 +272,21 @@ export function busyDayClasses(
   tabId: number,
   now: number,
 ): ClassState[] {
-  const zone = tz(regionSeed(regionId).timezone);
-  const day = addDays(startOfDay(new Date(now), { in: zone }), 1, { in: zone });
-  const dayKey = format(day, 'yyyy-MM-dd', { in: zone });
+  const days = regionDays(regionId, now);
+  const [from, to] = [days.start(1), days.start(2)];
   const templates = classes.filter(
-    (c) =>
-      c.regionId === regionId &&
-      c.tabIds.includes(tabId) &&
-      format(new Date(c.start), 'yyyy-MM-dd', { in: zone }) === dayKey,
+    (c) => c.regionId === regionId && c.tabIds.includes(tabId) && c.start >= from && c.start < to,
   );
   if (templates.length === 0) return [];
   const span = 17 * 60;
   return Array.from({ length: BUSY_DAY_CLASSES }, (_, i) => {
     const template = templates[i % templates.length] as ClassState;
-    const start = addMinutes(day, 6 * 60 + Math.floor((i * span) / BUSY_DAY_CLASSES), { in: zone });
+    const start = days.at(1, 6 * 60 + Math.floor((i * span) / BUSY_DAY_CLASSES));
     return {
       ...template,
       id: 900_000_001 + i,
-      start: start.getTime(),
-      end: addMinutes(start, template.durationMin).getTime(),
+      start,
+      end: start + template.durationMin * 60_000,
       bookings: [],
       waitlist: [],
       lateCancelled: [],

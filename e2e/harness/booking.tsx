@@ -84,7 +84,7 @@ class HarnessBookTab extends Controller implements BookPageStore {
     timeFilterId: () => -1,
     bookTabName: () => 'Yoga',
     update: () => this.update(),
-    reload: () => void this.load(),
+    refetch: () => this.load(),
   });
 
   async load(): Promise<void> {

@@ -112,8 +112,15 @@ export async function startBackend(port, appOrigin) {
   });
   await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
   return {
-    /** The seed again; `seed` "busyDay" adds a thousand classes tomorrow in Hong Kong. */
-    reset: (seed) => resetDemoBackend(seed ? { seed } : {}),
+    /**
+     * The seed again; `seed` "busyDay" adds a thousand classes tomorrow in Hong Kong. The sessions
+     * opened so far stay open, so a member saved once starts signed in after every reset.
+     */
+    reset: (seed) => {
+      const sessions = [...getState().sessions.values()];
+      resetDemoBackend(seed ? { seed } : {});
+      for (const session of sessions) getState().sessions.set(session.token, session);
+    },
     /**
      * `count` schedule classes as the backend sends them to a guest in Hong Kong: the seed's classes
      * that have not started, repeated under new ids until there are enough.

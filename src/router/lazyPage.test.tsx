@@ -76,3 +76,35 @@ it('loads again at the first drawing after a failed preload, which never rejects
   await act(async () => loads[1]!.resolve());
   expect((await screen.findByRole('button')).textContent).toBe('taps 0');
 });
+
+it('a preload also loads the parts the page loads when drawn, and never fails for them', async () => {
+  function Plain() {
+    return <p>plain</p>;
+  }
+  const asked: unknown[] = [];
+  let partsDone!: () => void;
+  const page = lazyPage(
+    () => Promise.resolve({ Plain, parts: 'the parts' }),
+    (m) => m.Plain,
+    (m) => {
+      asked.push(m.parts);
+      return new Promise<void>((resolve) => (partsDone = resolve));
+    },
+  );
+  let preloaded = false;
+  const preload = page.preload().then(() => (preloaded = true));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(asked).toEqual(['the parts']);
+  expect(page.loaded()).toBe(true);
+  expect(preloaded).toBe(false);
+  partsDone();
+  await preload;
+
+  const failing = lazyPage(
+    () => Promise.resolve({ Plain }),
+    (m) => m.Plain,
+    () => Promise.reject(new Error('offline')),
+  );
+  await expect(failing.preload()).resolves.toBeUndefined();
+  expect(failing.loaded()).toBe(true);
+});

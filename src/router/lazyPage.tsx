@@ -3,8 +3,9 @@ import { lazy, useState, type ComponentType, type FunctionComponent } from 'reac
 /** A page whose code loads on first use, or earlier when asked to. */
 export interface LazyPage extends FunctionComponent {
   /**
-   * Loads the page's code now, so its first drawing does not wait for it. Resolves when it has loaded;
-   * a failed load is forgotten (the page's first drawing tries again) and never rejects.
+   * Loads the page's code now, with the parts it loads lazily when drawn, so its first drawing waits
+   * for neither. Resolves when all have loaded; a failed load is forgotten (the page's first drawing
+   * tries again) and never rejects.
    */
   preload(): Promise<void>;
   /** True once the page's code has arrived: it then draws without suspending. */
@@ -16,12 +17,20 @@ export interface LazyPage extends FunctionComponent {
  * arrived draws it directly, without suspending, so the pages of the start-up road (preloaded) never
  * pass through a fallback; the navigator keeps a page that is still loading hidden (`loaded`).
  */
-export function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyPage {
+export function lazyPage<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType,
+  parts?: (module: M) => Promise<unknown>,
+): LazyPage {
+  let module: M | undefined;
   let loaded: ComponentType | undefined;
   let loading: Promise<ComponentType> | undefined;
   const fetch = () =>
     (loading ??= load().then(
-      (module) => (loaded = pick(module)),
+      (arrived) => {
+        module = arrived;
+        return (loaded = pick(arrived));
+      },
       (error: unknown) => {
         loading = undefined;
         throw error;
@@ -37,9 +46,11 @@ export function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => Compone
   }
   Page.loaded = () => loaded !== undefined;
   Page.preload = () =>
-    fetch().then(
-      () => undefined,
-      () => undefined,
-    );
+    fetch()
+      .then(() => (parts && module !== undefined ? parts(module) : undefined))
+      .then(
+        () => undefined,
+        () => undefined,
+      );
   return Page;
 }

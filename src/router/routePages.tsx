@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { isGuest } from '@/services/localDB/guestState';
 import { withPageTexts } from '@/translations/LocalizationString';
 import { lazyPage, type LazyPage } from './lazyPage';
 import type { RootRouteName, RouteName, TabRouteName } from './routeNames';
@@ -9,8 +10,12 @@ import type { RootRouteName, RouteName, TabRouteName } from './routeNames';
  * once the whole translation table of the language in use is in too: the first load carries only the
  * start-up road's texts.
  */
-function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyPage {
-  return lazyPage(() => withPageTexts(load()), pick);
+function page<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType,
+  parts?: (module: M) => Promise<unknown>,
+): LazyPage {
+  return lazyPage(() => withPageTexts(load()), pick, parts);
 }
 
 /** The pages made by `startPage`. */
@@ -20,8 +25,12 @@ const startPages = new Set<LazyPage>();
  * A page of the start-up road: its code is in the entry script (router/startRoad) and names only
  * start-up texts.
  */
-function startPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyPage {
-  const made = lazyPage(load, pick);
+function startPage<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType,
+  parts?: (module: M) => Promise<unknown>,
+): LazyPage {
+  const made = lazyPage(load, pick, parts);
   startPages.add(made);
   return made;
 }
@@ -53,10 +62,12 @@ export const tabPages: Readonly<Record<TabRouteName, LazyPage>> = {
   '/GuestHomePage': startPage(
     () => import('@/views/pages/home/guestHomePage/GuestHomePage'),
     (m) => m.GuestHomePage,
+    (m) => m.loadGuestHomeParts(),
   ),
   '/HomePage': page(
     () => import('@/views/pages/home/homePage/HomePage'),
     (m) => m.HomePage,
+    (m) => m.loadMemberHomeParts(),
   ),
   '/ExploreBookPage': page(
     () => import('@/views/pages/book/ExploreBookPage'),
@@ -209,6 +220,14 @@ export const START_ROUTES: readonly RouteName[] = (
 )
   .filter(([, made]) => startPages.has(made))
   .map(([name]) => name);
+
+/**
+ * Loads the code of the first screen the start-up road opens: the main page and the home of the
+ * member or the guest (the database tells which), with the parts that home loads when drawn.
+ */
+export function preloadFirstScreen(): Promise<void> {
+  return preloadPages(['/MainPage', isGuest.peek() ? '/GuestHomePage' : '/HomePage']);
+}
 
 /** Loads the code of the pages of `names` now; resolves when all have loaded or failed. */
 export function preloadPages(names: readonly RouteName[]): Promise<void> {

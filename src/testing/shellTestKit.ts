@@ -136,8 +136,9 @@ export async function quiet(): Promise<void> {
   const pending = current?.pending;
   if (!pending) return;
   let calm = 0;
-  const start = Date.now();
-  while (calm < 3 && Date.now() - start < 4000) {
+  // The monotonic clock: a test may pin Date.
+  const start = performance.now();
+  while (calm < 3 && performance.now() - start < 4000) {
     await new Promise((resolve) => setTimeout(resolve, 10));
     calm = pending.count === 0 ? calm + 1 : 0;
   }
@@ -164,9 +165,10 @@ export function topSheet(): SheetDescriptor | undefined {
 
 /** Waits (on real timers) until `condition` holds; fails after `timeoutMs`. */
 export async function until(condition: () => boolean, what = 'condition', timeoutMs = 8000): Promise<void> {
-  const start = Date.now();
+  // The monotonic clock, so a test that pins Date still times out here rather than at the test's limit.
+  const start = performance.now();
   while (!condition()) {
-    if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    if (performance.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }

@@ -126,8 +126,13 @@ describe('the metric cards', () => {
 
   it('a tap while the measurement has no total score does nothing', () => {
     showing('account', { ...MEASURED, totScore: undefined });
-    render(<InBodyCard cardType={CardType.BMI} tag="account" />);
+    const { container } = render(<InBodyCard cardType={CardType.BMI} tag="account" />);
     expect(screen.queryByRole('button')).toBeNull();
+    const card = container.querySelector(`[data-card="${CardType.BMI}"]`);
+    expect(card).not.toBeNull();
+    fireEvent.click(card!);
+    fireEvent.click(card!.firstElementChild!);
+    fireEvent.keyDown(card!, { key: 'Enter' });
     expect(toNamed).not.toHaveBeenCalled();
   });
 });

@@ -63,8 +63,16 @@ const listStarts = () =>
 const detailsAsked = () =>
   shell.sent.filter((s) => s.operation === 'inbody/get_result_details').map((s) => s.query.get('datetime'));
 
-/** Taps the button of the custom sheet on top and returns its text. */
-async function tapSyncSheet(): Promise<string> {
+/**
+ * Taps the button of the custom sheet `sync` shows and returns its text; fails at once when the sync ends
+ * without one.
+ */
+async function tapSyncSheet(sync: Promise<unknown>): Promise<string> {
+  let ended = false;
+  const end = () => (ended = true);
+  sync.then(end, end);
+  await until(() => ended || topSheet()?.kind === 'custom', 'the sync sheet');
+  if (topSheet()?.kind !== 'custom') throw new Error('the sync ended without its sheet');
   const sheet = await sheetOf('custom');
   const text = JSON.stringify(sheet.content());
   sheet.tapConfirm();
@@ -262,7 +270,7 @@ describe('consent', () => {
     expect(SharePref.getSharePref(PrefsKey.hasInBodyConsent)).toBe(true);
     controller.showPopUp = true;
     const sync = controller.sync.getInbodyData({ overlay });
-    const text = await tapSyncSheet();
+    const text = await tapSyncSheet(sync);
     await sync;
     expect(text).toContain('We could not find any InBody Analysis data');
     expect(listStarts()).toEqual(['2026', '2025', '2024']);
@@ -276,7 +284,7 @@ describe('consent', () => {
     await controller.callPostConsentForm();
     controller.showPopUp = true;
     const sync = controller.sync.getInbodyData();
-    const text = await tapSyncSheet();
+    const text = await tapSyncSheet(sync);
     expect(text).toContain('We need 15 minutes to retrieve your health data');
     await sync;
     expect(listStarts()).toEqual(['2026', '2025', '2024']);
@@ -290,7 +298,7 @@ describe('consent', () => {
     controller.showPopUp = true;
     const beneath = DialogUtil.showBottomSheet('Other news', 'Other');
     const sync = controller.sync.getInbodyData();
-    await tapSyncSheet();
+    await tapSyncSheet(sync);
     await sync;
     expect(beneath.isOpen).toBe(true);
   });
@@ -361,6 +369,8 @@ describe('choosing a month', () => {
       .modify((r) => {
         if (r.dateTime?.startsWith('202605')) r.totScore = undefined;
       });
+    // A June measurement at 20:26:05 holds "202605" further on: it is no May measurement.
+    controller.resultDates.push('20260612202605');
     await choose(2026, 5);
     expect(detailsAsked()).toEqual([expect.stringMatching(/^20260512/), expect.stringMatching(/^20260526/)]);
     expect(controller.currentInBodyData.dateTime?.slice(0, 8)).toBe('20260526');

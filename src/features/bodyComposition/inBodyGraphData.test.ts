@@ -36,6 +36,13 @@ describe('the monthly points', () => {
     expect(percentBodyFatMaxValue(year, 2025, 0)).toBe(26);
   });
 
+  it("a stamp whose time holds another month's digits counts for its own month only", () => {
+    // December 2026 at 20:26:03 holds "202603" further on.
+    const ys = monthlyPoints([at('20261202202603', { wt: '70', pbf: '25' })], 2026, 'wt').map((p) => p.y);
+    expect(ys).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 70]);
+    expect(monthlyPBFData([at('20261202202603', { pbf: '25' })], 2026, 3)).toBe(0);
+  });
+
   it('a past year uses its own records', () => {
     expect(monthlyPBFData(year, 2024, 6)).toBe(40);
     expect(percentBodyFatMaxValue(year, 2024, 0)).toBe(45);

@@ -127,12 +127,14 @@ describe('the marker on a range bar', () => {
 });
 
 describe('the skeletal-muscle trend', () => {
+  // February's stamp holds "202501" further on (20:25:01): it is no January measurement.
   const records = (jan: string, nov: string): InBodyData[] => [
     { dateTime: '20241110090000', smm: nov },
     { dateTime: '20250105090000', smm: '1' },
     { dateTime: '20250120090000', smm: jan },
+    { dateTime: '20250220202501', smm: '99' },
   ];
-  const stamps = ['20241110090000', '20250105090000', '20250120090000'];
+  const stamps = ['20241110090000', '20250105090000', '20250120090000', '20250220202501'];
 
   it.each([
     ['31.2', '30.8', 'up'],

@@ -1,5 +1,5 @@
 // Every status of the booking button, tapped twice, on every kind of list.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScheduleDBController } from '@/services/localDB/dbController/ScheduleDBController';
 import type { ApiBookingHistory } from '@/services/localDB/model/ApiBookingHistory';
 import type { ApiClass } from '@/services/localDB/model/ApiClass';
@@ -7,7 +7,15 @@ import { AppUtil } from '@/util/AppUtil';
 import { postedBodies, quiet, topSheet, type Shell } from '@/testing/shellTestKit';
 import { DAY_LIST, DETAIL_LIST, HOME_LIST, NEW_CLASS_LIST } from './adapters';
 import type { BookingEngine } from './BookingEngine';
-import { BookTabPage, closeSheets, copy, DetailPage, HomePage, startMember } from './engineTestKit';
+import {
+  BookTabPage,
+  closeSheets,
+  copy,
+  DetailPage,
+  disposeEngines,
+  HomePage,
+  startMember,
+} from './engineTestKit';
 
 const CLASS_ID = 990001;
 const BOOKING_ID = 77;
@@ -15,8 +23,13 @@ const BOOKING_ID = 77;
 let shell: Shell;
 let opened: string[];
 
-beforeEach(async () => {
+// One member for the whole table: each case writes its own card into the store or its page, and the
+// stand-in backend knows none of them, so no case changes what another meets.
+beforeAll(async () => {
   shell = await startMember();
+});
+afterAll(quiet);
+beforeEach(() => {
   opened = [];
   vi.spyOn(AppUtil, 'intentBrowserCheck').mockImplementation((url) => {
     opened.push(url);
@@ -24,10 +37,17 @@ beforeEach(async () => {
   });
 });
 afterEach(async () => {
+  await settled();
   closeSheets();
+  disposeEngines();
   vi.restoreAllMocks();
-  await quiet();
 });
+
+/** Waits until no request of the shell is in flight. */
+async function settled(): Promise<void> {
+  do await new Promise((resolve) => setTimeout(resolve, 0));
+  while (shell.pending.count > 0);
+}
 
 interface Links {
   zoomLink?: string;
@@ -99,7 +119,7 @@ async function tap(subject: Subject, key: number): Promise<string> {
   const links = opened.length;
   const before = subject.shown();
   await subject.engine.bookButtonOnPressed(subject.list, key);
-  await quiet();
+  await settled();
   const request = shell.sent.slice(sent).find((s) => s.operation !== 'get_app_badge_count');
   if (request?.operation === 'booking') {
     const body = postedBodies(shell, 'booking').at(-1);
@@ -167,4 +187,27 @@ describe.each(Object.keys(lists))('a booking button of the %s list', (kind) => {
       expect(await tap(subject, key)).toBe(second);
     },
   );
+});
+
+// A bring-a-friend button that has nothing to send: no friend booking to cancel, or a status without an
+// action. Two taps send nothing, open nothing and leave the label the backend gave.
+describe.each([
+  ['"Brought friend" without a friend booking id', 2, 102],
+  ['no bring-a-friend button', 0, 0],
+  ['an unknown status', 42, 42],
+])('a bring-a-friend button with %s', (_, status, firstTap) => {
+  it(`shows ${firstTap} after the first tap and ${status} after the second, sending nothing`, async () => {
+    const page = new DetailPage([{ ...apiClass(2, {}), bringFriendButtonStatus: status }]);
+    const friend = () => page.shown[0]?.bringFriendButtonStatus;
+    const sent = shell.sent.length;
+    await page.engine.bafButtonOnPressed(DETAIL_LIST, CLASS_ID);
+    expect(friend()).toBe(firstTap);
+    await page.engine.bafButtonOnPressed(DETAIL_LIST, CLASS_ID);
+    await settled();
+    expect(friend()).toBe(status);
+    expect(shell.sent.slice(sent).map((s) => s.operation)).not.toContainEqual(
+      expect.stringMatching(/^(booking|cancel_booking)$/),
+    );
+    expect(topSheet()).toBeUndefined();
+  });
 });

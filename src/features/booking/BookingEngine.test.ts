@@ -1,5 +1,5 @@
 // The booking engine against the stand-in backend: requests, server sheets and the results everywhere.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeCalendar, setCalendar, WEB_CALENDAR } from '@/platform/calendar';
 import { ScheduleDBController } from '@/services/localDB/dbController/ScheduleDBController';
 import type { ApiClass } from '@/services/localDB/model/ApiClass';
@@ -261,6 +261,100 @@ describe('booking', () => {
   });
 });
 
+describe('taps while a request started from a sheet is running', () => {
+  /** Gives the stored card of `id` a consent text, so its road starts with the consent sheet. */
+  function withConsent(id: number): void {
+    const list = page.engine.lists[0]!;
+    const stored = list.card.bind(list);
+    vi.spyOn(list, 'card').mockImplementation(async (key) => {
+      const card = await stored(key);
+      return card && key === id ? { ...card, consent: '<p>I agree</p>' } : card;
+    });
+  }
+
+  // Each road gives its class, the operation of the sheet's request and how many of them it sends in all.
+  const ROADS: [string, () => Promise<{ id: number; operation: string; sends: number }>][] = [
+    [
+      'the waiting-list offer after 409',
+      async () => {
+        const { id } = bookable();
+        fault('booking', { code: 409, message: 'Full. Join the waitlist?' });
+        fault('booking', { delayMs: 1_000 });
+        await twice(DAY_LIST, id!);
+        (await sheetOf('twoButtons')).tapFirst();
+        return { id: id!, operation: 'booking', sends: 2 };
+      },
+    ],
+    [
+      'the server choice after 452',
+      async () => {
+        const target = classWhere(
+          (c) => c.startDate === '2030-03-09' && c.startTime === '12:30',
+          '452 class',
+        );
+        fault('booking', { delayMs: 1 });
+        fault('booking', { delayMs: 1_000 });
+        await twice(DAY_LIST, target.id!);
+        if (target.classType?.consent) (await sheetOf('message')).tapConfirm();
+        (await sheetOf('twoButtons')).tapFirst();
+        return { id: target.id!, operation: 'booking', sends: 2 };
+      },
+    ],
+    [
+      'the consent sheet',
+      async () => {
+        const { id } = bookable();
+        withConsent(id!);
+        fault('booking', { delayMs: 1_000 });
+        await twice(DAY_LIST, id!);
+        (await sheetOf('message')).tapConfirm();
+        return { id: id!, operation: 'booking', sends: 1 };
+      },
+    ],
+    [
+      'the consent sheet before the standby pop-up',
+      async () => {
+        const { id } = classWhere((c) => c.buttonStatus === 13, 'standby class');
+        withConsent(id!);
+        fault('get_popup_modal', { delayMs: 1_000 });
+        await endedOrAsking(page.engine.bookButtonOnPressed(DAY_LIST, id!));
+        (await sheetOf('message')).tapConfirm();
+        return { id: id!, operation: 'get_popup_modal', sends: 1 };
+      },
+    ],
+  ];
+
+  it.each(ROADS)('%s: other taps do nothing until it is answered', async (_, road) => {
+    const sent = (operation: string) => shell.sent.filter((s) => s.operation === operation).length;
+    const before = { booking: sent('booking'), get_popup_modal: sent('get_popup_modal') };
+    const { id, operation, sends } = await road();
+    const sentThen = before[operation as keyof typeof before] + sends;
+    await until(() => page.engine.isBusy && sent(operation) === sentThen, 'the request from the sheet');
+    const other = classes.find((c) => c.buttonStatus === 1 && c.id !== id && !c.classType?.consent)!;
+    const booked = classWhere((c) => c.buttonStatus === 2, 'booked class');
+    for (const tapped of [other, booked, other, booked]) {
+      await page.engine.bookButtonOnPressed(DAY_LIST, tapped.id!);
+      expect([page.day(other.id)?.buttonStatus, page.day(booked.id)?.buttonStatus]).toEqual([1, 2]);
+    }
+    const shownThen = page.day(id)?.buttonStatus;
+    await page.engine.bookButtonOnPressed(DAY_LIST, id);
+    await page.engine.bookButtonOnPressed(DAY_LIST, id);
+    expect(page.day(id)?.buttonStatus).toBe(shownThen);
+    expect(postedBodies(shell, 'cancel_booking')).toEqual([]);
+    expect(sent(operation)).toBe(sentThen);
+    expect(page.engine.isBusy).toBe(true);
+
+    // Once the road has ended, a tap acts again.
+    await until(() => !page.engine.isBusy, 'the answer');
+    closeSheets();
+    for (let i = 0; i < 100 && page.day(other.id)?.buttonStatus !== 90; i++) {
+      await page.engine.bookButtonOnPressed(DAY_LIST, other.id!);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(page.day(other.id)?.buttonStatus).toBe(90);
+  });
+});
+
 describe('on a detail page', () => {
   it('books without a consent sheet, and the Book tab opened before follows without a reload', async () => {
     const target = classWhere((c) => c.buttonStatus === 1 && !!c.classType?.consent, 'class with consent');
@@ -270,7 +364,7 @@ describe('on a detail page', () => {
     expect(topSheet()).toBeUndefined();
     expect([detail.shown[0]?.buttonStatus, detail.schedule[0]?.buttonStatus]).toEqual([2, 2]);
     expect(page.day(target.id)?.buttonStatus).toBe(2);
-    expect(page.reloads).toBe(0);
+    expect(page.refetches).toBe(0);
     expect((await stored(target.id))?.buttonStatus).toBe(2);
     expect(shell.analytics.events.map((e) => e.name)).not.toContain('MM_Book_Yoga_BookBtnClick');
   });
@@ -343,12 +437,12 @@ describe('cancelling', () => {
     await until(() => page.day(target.id)?.buttonStatus === 8, 'the late-cancel label');
   });
 
-  it('shows the label from before arming and reloads when the reply has no data', async () => {
+  it('shows the label from before arming and fetches the schedule again when the reply has no data', async () => {
     const target = await bookedClass(false);
     fault('cancel_booking', { code: 200 });
     await twice(DAY_LIST, target.id!);
     expect(page.day(target.id)?.buttonStatus).toBe(2);
-    expect(page.reloads).toBe(1);
+    expect(page.refetches).toBe(1);
   });
 
   it('from a home card removes the card and updates the Book tab and the store by booking id', async () => {

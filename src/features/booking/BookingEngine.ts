@@ -1,5 +1,6 @@
 import { CustomRouter } from '@/router/CustomRouter';
 import { callApi } from '@/services/http/CallAPI';
+import { outcomeUnknown } from '@/services/http/httpService';
 import {
   BookingRequest,
   CancelBookingRequest,
@@ -58,8 +59,11 @@ export interface BookingEngineSettings {
   readonly friendEvent?: string;
   /** Server pop-ups after a failed booking show the error code in square brackets. */
   readonly popUpCodes: boolean;
-  /** Reloads what the page shows from its source (after a cancellation the backend answered without data). */
-  readonly reload?: () => void;
+  /**
+   * Fetches what the page shows from the backend again, with no overlay and no sheet: after a booking or
+   * cancellation whose outcome is unknown, here or on another page.
+   */
+  readonly refetch?: () => Promise<void>;
 }
 
 /** An armed button: which card, what it showed before arming, and the armed status it shows. */
@@ -446,11 +450,16 @@ export class BookingEngine implements FriendOrigin {
     AppUtil.hideLoading();
     if (!result.ok) {
       const offer = this.bookingFailed(result.envelope);
+      if (outcomeUnknown(result.envelope)) this.resync();
       this.notify();
       return offer;
     }
     const data = result.reply?.data;
-    if (data?.bookingId === undefined) return undefined;
+    if (data?.bookingId === undefined) {
+      // Nothing says whether the class was booked.
+      this.resync();
+      return undefined;
+    }
     await this.booked(card.classId, data, false);
     if (data.buttonStatus === 2 && card.apiClass) {
       try {
@@ -518,15 +527,17 @@ export class BookingEngine implements FriendOrigin {
       if (errorCodeOf(result.envelope) === 416) return result.envelope.error?.message ?? '';
       this.resetAllButtonStatuses();
       void ErrorUtil.showError(result.envelope);
+      if (outcomeUnknown(result.envelope)) this.resync();
       return undefined;
     }
     const data = result.reply?.data;
     if (!data) {
-      // Nothing says what the class shows now: the card shows its label again and the page asks anew.
+      // Nothing says whether the booking was cancelled: the card shows its label again until the lists
+      // come back from the backend.
       this.busy = false;
       AppUtil.hideLoading();
       this.resetAllButtonStatuses();
-      this.settings.reload?.();
+      this.resync();
       return undefined;
     }
     await this.cancelled(bookingId, data);
@@ -574,6 +585,16 @@ export class BookingEngine implements FriendOrigin {
   }
 
   // ---- results --------------------------------------------------------------------------------------
+
+  /**
+   * After a booking or cancellation whose outcome is unknown (a time-out, an error page, a dropped
+   * connection, a success without data): this page and every other one fetch their lists again quietly,
+   * so each card shows what the backend holds.
+   */
+  resync(): void {
+    void this.settings.refetch?.();
+    announceBookingChange({ kind: 'unknown' }, this.listener);
+  }
 
   /** A booking result: every list of this page, the stores, then the other pages. */
   private async booked(classId: number, data: BookingData, forFriend: boolean): Promise<void> {
@@ -626,6 +647,9 @@ export class BookingEngine implements FriendOrigin {
         for (const list of this.lists) list.friendStatus(change.match, change.status, change.friendBookingId);
         // An armed bring-a-friend button of another class shows its status again.
         this.restoreFriend();
+        break;
+      case 'unknown':
+        void this.settings.refetch?.();
         break;
     }
     this.notify();

@@ -224,8 +224,8 @@ export interface BookTabSource {
   /** The shown schedule tab's name ("Yoga", "Fitness", "Vizazev", ...). */
   bookTabName(): string;
   update(): void;
-  /** Loads the schedule again. */
-  reload(): void;
+  /** Fetches the schedule again quietly, stores it and shows the same day from it. */
+  refetch(): Promise<void>;
 }
 
 /** The Book tab's list names. */
@@ -257,7 +257,7 @@ export function bookTabEngine(page: BookTabSource): BookingEngine {
       bookEvent: () => bookTabEvent(page.bookTabName()),
       friendEvent: 'MM_Book_bringfriend_button',
       popUpCodes: false,
-      reload: () => page.reload(),
+      refetch: () => page.refetch(),
     },
     () => page.update(),
   );
@@ -268,7 +268,8 @@ export interface DetailScheduleSource {
   shown(): ApiClass[];
   schedule(): ApiClass[];
   update(): void;
-  reload(): void;
+  /** Fetches the page's schedule again quietly. */
+  refetch(): Promise<void>;
 }
 
 export const DETAIL_LIST = 'detail';
@@ -283,7 +284,7 @@ export function detailEngine(page: DetailScheduleSource): BookingEngine {
   });
   return new BookingEngine(
     [list],
-    { consentSheet: false, popUpCodes: true, reload: () => page.reload() },
+    { consentSheet: false, popUpCodes: true, refetch: () => page.refetch() },
     () => page.update(),
   );
 }
@@ -293,8 +294,8 @@ export interface HomeBookingsSource {
   shown(): ApiBookingHistory[];
   records(): ApiBookingHistory[];
   update(): void;
-  /** Fetches the upcoming bookings again. */
-  reload(): void;
+  /** Fetches the upcoming bookings again quietly. */
+  refetch(): Promise<void>;
 }
 
 export const HOME_LIST = 'home';
@@ -307,7 +308,7 @@ export function homeEngine(page: HomeBookingsSource): BookingEngine {
     name: HOME_LIST,
     shown: () => page.shown(),
     records: () => page.records(),
-    reload: () => page.reload(),
+    reload: () => void page.refetch(),
   });
   return new BookingEngine(
     [list],
@@ -317,7 +318,7 @@ export function homeEngine(page: HomeBookingsSource): BookingEngine {
       cancelEvent: 'MM_Home_CancelClass',
       friendEvent: 'MM_Home_bringfriend_button',
       popUpCodes: false,
-      reload: () => page.reload(),
+      refetch: () => page.refetch(),
     },
     () => page.update(),
   );
@@ -334,6 +335,8 @@ export interface WellnessSource {
   update(): void;
   /** Fetches the shown month again. */
   reloadMonth(): Promise<void>;
+  /** Fetches the shown month and today's last chances again quietly. */
+  refetch(): Promise<void>;
 }
 
 export const HISTORY_LIST = 'history';
@@ -393,7 +396,7 @@ export function wellnessEngine(page: WellnessSource): BookingEngine {
       tapOf: wellnessTap,
       bookEvent: () => 'MM_wellness_lastchance_book',
       popUpCodes: true,
-      reload: () => void page.reloadMonth(),
+      refetch: () => page.refetch(),
       afterCancel: async (listName) => {
         if (listName === HISTORY_LIST) await page.reloadMonth();
       },

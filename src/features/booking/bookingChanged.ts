@@ -11,6 +11,8 @@ export type BookingChange =
       readonly forFriend: boolean;
     }
   | { readonly kind: 'cancelled'; readonly bookingId: number; readonly data: CancelData }
+  /** A booking or cancellation whose outcome is unknown: every page fetches what it shows again. */
+  | { readonly kind: 'unknown' }
   | {
       readonly kind: 'friend';
       readonly match: FriendMatch;

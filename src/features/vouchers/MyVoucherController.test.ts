@@ -3,9 +3,9 @@ import { layerStack } from '@/router/layerStack';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
-import { closeErrorSheet, fault, sheetOf } from '@/testing/shellTestKit';
+import { closeErrorSheet, demoState, fault, sheetOf } from '@/testing/shellTestKit';
 import { openController, startRewards, type RewardsShell } from '@/testing/rewardsTestKit';
-import { MyVoucherController } from './MyVoucherController';
+import { FOOD_BUSINESS, MyVoucherController, RETAIL_BUSINESS } from './MyVoucherController';
 
 process.env.TZ = 'Asia/Hong_Kong';
 
@@ -25,12 +25,21 @@ const names = (vouchers: MyVoucherController) => vouchers.shownVouchers.map((v) 
 const codeOf = (vouchers: MyVoucherController, name: string) =>
   vouchers.allVouchers.find((v) => v.itemName === name)?.voucherCode ?? '';
 
+/** The badge counts (all, services, food) of the vouchers the stand-in holds for the demo member. */
+function standInCounts(): string[] {
+  const held = demoState()
+    .accounts.get('demo@kova.test|1')!
+    .vouchers.filter((v) => !v.hidden);
+  const of = (business: string) => held.filter((v) => v.businessType === business).length;
+  return [held.length, of(RETAIL_BUSINESS), of(FOOD_BUSINESS)].map(String);
+}
+
 describe('the vouchers list', () => {
   it('counts all, services and food vouchers and reads each status', async () => {
     const vouchers = await openVouchers();
     expect(shell.queries('get_voucher_list')[0]?.get('effective')).toBe('0');
     expect(vouchers.apiVersion).toBe(2);
-    expect(vouchers.getTabBadgeCount()).toEqual(['6', '3', '2']);
+    expect(vouchers.getTabBadgeCount()).toEqual(standInCounts());
     expect(vouchers.shownVouchers.map((_v, i) => vouchers.getVoucherStatus(i))).toEqual([
       'valid',
       'valid',
@@ -49,13 +58,14 @@ describe('the vouchers list', () => {
 
   it('shows the selected tab after every load, and a second load adds nothing', async () => {
     const vouchers = await openVouchers();
+    const counts = vouchers.getTabBadgeCount();
     vouchers.onVoucherTabChanged(1);
     expect(names(vouchers)).toEqual(['20% off KOVA apparel', 'Free smoothie', 'Stretch strap']);
     await vouchers.callVoucherListApi();
     expect(names(vouchers)).toEqual(['20% off KOVA apparel', 'Free smoothie', 'Stretch strap']);
-    expect(vouchers.getTabBadgeCount()).toEqual(['6', '3', '2']);
+    expect(vouchers.getTabBadgeCount()).toEqual(counts);
     vouchers.onVoucherTabChanged(7);
-    expect(vouchers.shownVouchers).toHaveLength(6);
+    expect(vouchers.shownVouchers).toHaveLength(vouchers.allVouchers.length);
   });
 
   it('keeps the check-in vouchers in a list of their own', async () => {
@@ -68,8 +78,9 @@ describe('the vouchers list', () => {
       'Guest pass for a friend',
       'Stretch strap',
     ]);
-    expect(vouchers.shownVouchers).toHaveLength(6);
+    const all = vouchers.shownVouchers.length;
     await vouchers.callVoucherListApi();
+    expect(vouchers.shownVouchers).toHaveLength(all);
     expect(vouchers.checkInVouchers).toHaveLength(4);
     vouchers.clearCheckInVouchers();
     expect(vouchers.checkInVouchers).toEqual([]);
@@ -77,11 +88,12 @@ describe('the vouchers list', () => {
 
   it('keeps its lists when the list fails, once the error sheet is closed', async () => {
     const vouchers = await openVouchers();
+    const counts = vouchers.getTabBadgeCount();
     fault('get_voucher_list', { code: 500, title: 'Busy' });
     const load = vouchers.callVoucherListApi();
     expect(await closeErrorSheet()).toBe('Busy');
     await load;
-    expect(vouchers.getTabBadgeCount()).toEqual(['6', '3', '2']);
+    expect(vouchers.getTabBadgeCount()).toEqual(counts);
   });
 
   it('records the refer block screen once', async () => {
@@ -108,27 +120,30 @@ describe('deleting a voucher', () => {
 
   it('hides it by its code on the backend and drops it from its tab and from all', async () => {
     const vouchers = await openVouchers();
+    const [all, services, food] = vouchers.getTabBadgeCount().map(Number);
+    const less = [all! - 1, services!, food! - 1].map(String);
     vouchers.onVoucherTabChanged(2);
     const code = codeOf(vouchers, 'lumo food HKD 30 voucher');
     await confirmDelete(vouchers, 'lumo food HKD 30 voucher');
     const hide = shell.queries('hide_voucher')[0];
     expect([hide?.get('voucher_code'), hide?.get('language_id')]).toEqual([code, 'EN']);
     expect(names(vouchers)).toEqual(['lumo food HKD 50 voucher']);
-    expect(vouchers.getTabBadgeCount()).toEqual(['5', '3', '1']);
+    expect(vouchers.getTabBadgeCount()).toEqual(less);
     expect(layerStack.layers.value).toHaveLength(0);
     vouchers.onVoucherTabChanged(0);
     expect(names(vouchers)).not.toContain('lumo food HKD 30 voucher');
     await vouchers.callVoucherListApi();
-    expect(vouchers.getTabBadgeCount()).toEqual(['5', '3', '1']);
+    expect(vouchers.getTabBadgeCount()).toEqual(less);
   });
 
   it('keeps everything when the backend does not confirm, and No closes the sheet', async () => {
     const vouchers = await openVouchers();
+    const counts = vouchers.getTabBadgeCount();
     fault('hide_voucher', { code: 200, data: { result: false } });
     await confirmDelete(vouchers, 'Free smoothie');
     const failed = await sheetOf('message');
     expect(failed.message).toBe('Failed to remove voucher');
-    expect(vouchers.getTabBadgeCount()).toEqual(['6', '3', '2']);
+    expect(vouchers.getTabBadgeCount()).toEqual(counts);
     expect(layerStack.layers.value).toHaveLength(1);
     failed.tapConfirm();
 
@@ -163,12 +178,16 @@ describe('opening a voucher', () => {
   });
 
   it.each([
-    ['myvouchers', (code: string) => code.toLowerCase(), 1],
-    ['myrewards', (code: string) => code, 1],
-    ['myvouchers', () => 'KV1-NONE-0000', 0],
+    ['myvouchers', 'its code in small letters', 1, (code: string) => code.toLowerCase()],
+    ['myrewards', 'its code', 1, (code: string) => code],
+    ['myvouchers', 'a code no voucher has', 0, () => 'KV1-NONE-0000'],
+    ['myvouchers', 'its code less the last sign', 0, (code: string) => code.slice(0, -1)],
+    ['myvouchers', 'its code less the first sign', 0, (code: string) => code.slice(1)],
+    ['myvouchers', 'its code and one more sign', 0, (code: string) => `${code}0`],
+    ['myvouchers', 'an empty code', 0, () => ''],
   ])(
-    'a stored %s link opens the voucher whose code it names, ignoring case, once',
-    async (host, shape, opened) => {
+    'a stored %s link naming %s opens %i voucher pages (case ignored), and none on a second try',
+    async (host, _case, opened, shape) => {
       const probe = await openVouchers();
       const code = codeOf(probe, 'Stretch strap');
       shell = await startRewards(1);

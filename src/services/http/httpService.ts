@@ -22,6 +22,15 @@ export const POST_TIMEOUT_MS = 60_000;
 /** The codes the layer makes itself. */
 export const LayerCode = { timeout: -1001, network: -1009, other: -1 } as const;
 
+/**
+ * True for a failure the layer made itself (a time-out, a dropped connection, a reply it could not read):
+ * the backend may have carried the request out, so what it now holds has to be asked again.
+ */
+export function outcomeUnknown(envelope: BaseResponse): boolean {
+  const code = Number(envelope.error?.code);
+  return code === LayerCode.timeout || code === LayerCode.network || code === LayerCode.other;
+}
+
 /** A query: text values; a list repeats its key; an absent or empty value is written as the bare key. */
 export type QueryMap = Record<string, string | readonly string[] | null | undefined>;
 

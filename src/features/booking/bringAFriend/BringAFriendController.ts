@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { Environment, EnvKey } from '@/config/Environment';
 import { callApi } from '@/services/http/CallAPI';
+import { outcomeUnknown } from '@/services/http/httpService';
 import { BookingRequest, CancelBookingRequest } from '@/services/http/model/request';
 import type { BaseResponse } from '@/services/http/model/BaseResponse';
 import type {
@@ -27,6 +28,8 @@ export interface FriendOrigin {
   ): Promise<void>;
   /** The friend's cancellation failed: the card shows "Brought friend" again. */
   friendCancelFailed(listName: string, key: number): void;
+  /** A request's outcome is unknown (a time-out, an error page, no data): the pages ask the backend again. */
+  resync(): void;
 }
 
 /** What the dialogs open; set by the dialogs module, so this controller stays free of views. */
@@ -154,7 +157,10 @@ export class BringAFriendController extends Controller {
     }
     const reply = result.reply;
     const data = reply?.data;
-    if (!reply || data?.bookingId === undefined) return;
+    if (!reply || data?.bookingId === undefined) {
+      this.origin?.resync();
+      return;
+    }
     if (data.modalData.length > 0) displayModalPopUp([...data.modalData], '');
     if (data.bringFriendButtonStatus !== undefined)
       this.bringFriendButtonStatus = data.bringFriendButtonStatus;
@@ -168,6 +174,7 @@ export class BringAFriendController extends Controller {
     const error = envelope.error;
     const code = errorCodeOf(envelope);
     const modals = error?.modalData ?? [];
+    if (outcomeUnknown(envelope)) this.origin?.resync();
     if (code === 458) {
       const choice = modals[0];
       const take = await DialogUtil.ask({
@@ -215,13 +222,17 @@ export class BringAFriendController extends Controller {
       const late = errorCodeOf(result.envelope) === 416;
       if (!late) void ErrorUtil.showError(result.envelope);
       this.origin?.friendCancelFailed(this.originList, this.index);
+      if (outcomeUnknown(result.envelope)) this.origin?.resync();
       if (late && (await askLateCancel(result.envelope.error?.message ?? ''))) {
         await this.callCancelBookingApi(friendBookingId, 1);
       }
       return;
     }
     const reply = result.reply;
-    if (!reply?.data) return;
+    if (!reply?.data) {
+      this.origin?.resync();
+      return;
+    }
     if (reply.data.bringFriendButtonStatus !== undefined) {
       this.bringFriendButtonStatus = reply.data.bringFriendButtonStatus;
     }

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FilterKind, readTabFilter } from '@/services/filters/bookFilters';
 import { layerStack } from '@/router/layerStack';
 import { Toast } from '@/util/Toast';
-import { quiet } from '@/testing/shellTestKit';
+import { quiet, until } from '@/testing/shellTestKit';
 import { openBook, startBook } from '@/testing/bookTestKit';
 
 afterEach(async () => {
@@ -53,8 +53,13 @@ describe('the applied filter of each tab', () => {
     expect(filter.getSelectedFilter(FilterKind.teacher)).toHaveLength(1);
 
     const needle = (JSON.parse(first.name!) as { en: string }).en.slice(0, 3).toUpperCase();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     filter.searchOnChanged(needle, FilterKind.teacher, 0);
-    await new Promise((resolve) => setTimeout(resolve, 350));
+    await vi.advanceTimersByTimeAsync(299);
+    expect(filter.options[FilterKind.teacher]).toBe(teachers);
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    await until(() => filter.options[FilterKind.teacher] !== teachers, 'the search results');
     const found = filter.options[FilterKind.teacher]!;
     expect(found.find((o) => o.id === first.id)?.isSelected).toBe(true);
     expect(
@@ -114,10 +119,13 @@ describe('removing chips', () => {
     const shell = await startBook();
     const { book, filter } = await openBook();
     await applyLocations(filter, 2);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await filter.onFilterChipDeleted(0);
     await book.selectTab(1);
     const after = shell.schedules().length;
-    await new Promise((resolve) => setTimeout(resolve, 1_200));
+    await vi.advanceTimersByTimeAsync(2_000);
+    vi.useRealTimers();
+    await quiet();
     expect(shell.schedules().length).toBe(after);
     expect(shell.schedules().at(-1)!.get('schedule_tab_id')).toBe('12');
     expect(readTabFilter(0)).toHaveLength(1);

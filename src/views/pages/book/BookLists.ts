@@ -58,6 +58,8 @@ export interface BookListsHost {
 export class BookLists {
   timeFilterId = -1;
   eventDurationId = -1;
+  /** The last schedule request, sent again quietly when a booking's outcome is unknown. */
+  private lastScheduleRequest: ViewScheduleRequest | undefined;
   scheduleList: ApiClass[] = [];
   newClassList: ApiClass[] = [];
   newClassPhotoList: string[] = [];
@@ -132,6 +134,7 @@ export class BookLists {
       typeId: args.typeId ?? null,
       isAppendLang: true,
     });
+    this.lastScheduleRequest = request;
     const result = await callApi('getViewSchedule', request);
     if (seq === this.loadSeq) AppUtil.hideLoading();
     if (!result.ok) return this.loadFailed(result.envelope, seq);
@@ -159,6 +162,28 @@ export class BookLists {
     }
     this.isLoaded.value = true;
     this.host.update();
+  }
+
+  /**
+   * Fetches the last schedule again with no overlay and no sheet (after a booking whose outcome is
+   * unknown), stores it and shows the same day from it. A load started meanwhile wins.
+   */
+  async refetchSchedule(): Promise<void> {
+    const request = this.lastScheduleRequest;
+    if (!request) return;
+    const seq = this.loadSeq;
+    const result = await callApi('getViewSchedule', request);
+    const data = result.ok ? result.reply.data : undefined;
+    if (!data) {
+      log('Book tab: the schedule could not be fetched again', { lvl: 'info' });
+      return;
+    }
+    if (seq !== this.loadSeq) return;
+    await ScheduleDBController.saveScheduleData({ data: { classes: data.classes ?? [] } });
+    if (seq !== this.loadSeq) return;
+    this.host.onListsReplaced();
+    await this.assignNewClasses(seq);
+    await this.reloadShownList();
   }
 
   /** The day to show after a load: a link's day, the saved day or the next day with classes, else the first. */

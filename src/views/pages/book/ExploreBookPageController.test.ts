@@ -1,7 +1,7 @@
 // The Book tab against the stand-in backend: tabs, the day strip, links, the stale-reply drop, search.
 process.env.TZ = 'Asia/Hong_Kong';
 import { addDays, format } from 'date-fns';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injectFault } from '@demo/faults';
 import { getState } from '@demo/state';
 import { readTabFilter } from '@/services/filters/bookFilters';
@@ -9,14 +9,38 @@ import { layerStack } from '@/router/layerStack';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { DeepLinkDispatcher } from '@/util/DeepLinkDispatcher';
-import { quiet, until } from '@/testing/shellTestKit';
+import { ScheduleDBController } from '@/services/localDB/dbController/ScheduleDBController';
+import { LoadingOverlay } from '@/util/LoadingOverlay';
+import { closeErrorSheet, quiet, topSheet, until } from '@/testing/shellTestKit';
 import { dayText } from './bookDates';
 import { bookTabNameOf, isEventsWord } from '@/features/booking/bookTabs';
 import { openBook, startBook } from '@/testing/bookTestKit';
 
+/** A Monday mid-morning in Hong Kong: the stand-in's seed, the app and the test all take it as now. */
+const NOW = new Date('2026-06-15T10:00:00+08:00');
+
+/** Pins the clock at NOW (running on from there); `timers` are faked too, to be advanced by the test. */
+function pinClock(timers: ('setTimeout' | 'clearTimeout')[] = []): void {
+  vi.useFakeTimers({ toFake: ['Date', ...timers], now: Date.now(), shouldAdvanceTime: timers.length === 0 });
+}
+
+/** Waits, without timers, until `condition` holds. */
+async function settled(condition: () => boolean, what: string): Promise<void> {
+  const start = performance.now();
+  while (!condition()) {
+    if (performance.now() - start > 8000) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
 const day = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
 
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'], now: NOW, shouldAdvanceTime: true });
+});
+
 afterEach(async () => {
+  vi.useRealTimers();
   await quiet();
   layerStack.closeAll();
 });
@@ -198,17 +222,39 @@ describe('the booking buttons', () => {
     expect(book.lists.scheduleList.find((c) => c.id === target.id)?.buttonStatus).toBe(90);
     expect(shell.asked).not.toContain('booking');
   });
+
+  it('a booking whose reply is cut off after the backend booked: the schedule comes back quietly', async () => {
+    const shell = await startBook({ member: true });
+    const { book } = await openBook();
+    const target = book.lists.scheduleList.find((c) => c.buttonStatus === 1 && !c.classType?.consent)!;
+    const loads = shell.schedules().length;
+    injectFault('booking', { afterActing: true, drop: true });
+    await book.bookButtonOnPressed(target.id!, false);
+    await book.bookButtonOnPressed(target.id!, false);
+    await closeErrorSheet();
+    expect(LoadingOverlay.visible.value).toBe(false);
+    await until(() => book.lists.scheduleList.find((c) => c.id === target.id)?.buttonStatus === 2, 'Booked');
+    expect(shell.schedules().slice(loads).map(String)).toEqual([String(shell.schedules()[loads - 1])]);
+    const stored = (await ScheduleDBController.getScheduleData(-1)).find((c) => c.id === target.id);
+    expect(stored?.buttonStatus).toBe(2);
+    expect(topSheet()).toBeUndefined();
+    expect(LoadingOverlay.visible.value).toBe(false);
+  });
 });
 
 describe('replies of earlier loads', () => {
   it('a slow reply for the tab the member left is dropped; the later load is shown', async () => {
-    await startBook();
+    const shell = await startBook();
     const { book } = await openBook();
     injectFault('view_schedule', { delayMs: 300 });
+    pinClock(['setTimeout', 'clearTimeout']);
+    const sent = shell.schedules().length;
     const slow = book.selectTab(0);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    const fast = book.selectTab(4);
-    await Promise.all([slow, fast]);
+    await settled(() => shell.schedules().length > sent, 'the slow request');
+    await book.selectTab(4);
+    await vi.advanceTimersByTimeAsync(300);
+    await slow;
+    pinClock();
     expect(book.tabs.tabIndex).toBe(4);
     const recovery = getState()
       .catalogues[1].classTypes.filter((t) => t.line === 'calmo')
@@ -262,9 +308,12 @@ describe('search', () => {
   it('a tab change cancels a typed search that has not been applied yet', async () => {
     await startBook();
     const { book } = await openBook();
+    pinClock(['setTimeout', 'clearTimeout']);
     book.search.onSearchInput('zzz');
     await book.selectTab(1);
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await vi.advanceTimersByTimeAsync(1_000);
+    pinClock();
+    await quiet();
     expect(book.searchText).toBe('');
     expect(book.lists.scheduleList.length).toBeGreaterThan(0);
   });

@@ -67,7 +67,7 @@ export class ExploreBookPageController extends Controller implements BookPageSto
     timeFilterId: () => this.lists.timeFilterId,
     bookTabName: () => this.tabs.bookTabName,
     update: () => this.update(),
-    reload: () => void this.lists.reloadShownList(),
+    refetch: () => this.lists.refetchSchedule(),
   });
 
   constructor() {

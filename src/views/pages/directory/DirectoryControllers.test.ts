@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClassTypeDBController } from '@/services/localDB/dbController/ClassTypeDBController';
 import { LocationDBController } from '@/services/localDB/dbController/LocationDBController';
 import { TeacherDBController } from '@/services/localDB/dbController/TeacherDBController';
@@ -16,6 +16,7 @@ import {
   LOCATION_FILTER,
   PILLAR_FILTER,
   TEACHER_FILTER,
+  TEACHER_SEARCH_DELAY_MS,
 } from './allClasses/OurClassesController';
 import { OurLocationsController } from './allLocations/OurLocationsController';
 import type { DirectoryController, DirectoryRecord } from './DirectoryController';
@@ -137,6 +138,37 @@ describe('the all-classes filtering rule', () => {
     classes.onFilterChipDeleted(0);
     expect(classes.getFilterChipList()).toEqual([]);
     expect(ids(classes.shown)).toEqual([1, 2, 3, 4]);
+  });
+
+  it("the sheet's teacher search lists the tab's teachers by name after its pause, with no Book tab opened", async () => {
+    await TeacherDBController.saveTeacher({
+      data: {
+        teachers: [1001, 1002, 1003].map((id) => ({
+          id,
+          isPublic: true,
+          isGroupYoga: true,
+          names: JSON.stringify(en(id === 1003 ? 'Ravi Rao' : `Mara ${id}`)),
+        })),
+      },
+    });
+    const classes = await open(OurClassesController);
+    classes.onOpenEditFilter();
+    classes.onFilterItemSelected(1002, TEACHER_FILTER);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      classes.searchOnChanged('ra');
+      classes.searchOnChanged('MAR');
+      await vi.advanceTimersByTimeAsync(TEACHER_SEARCH_DELAY_MS - 1);
+      expect(classes.teacherOptions.map((o) => o.id)).toEqual([1001, 1002, 1003]);
+      await vi.advanceTimersByTimeAsync(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    await until(() => classes.teacherOptions.length === 2, 'the search');
+    expect(classes.teacherOptions.map((o) => [o.id, o.isSelected])).toEqual([
+      [1001, false],
+      [1002, true],
+    ]);
   });
 
   it('keeps the applied choices when the sheet is left without Apply', async () => {
@@ -288,6 +320,22 @@ describe('tabs and links', () => {
     expect(SharePref.getSharePref(PrefsKey.locationMenuIndex, { regionId: 1 })).toBe(0);
   });
 
+  it.each([
+    // [stored position, kept, counted from the layout's end]
+    ['the last tab', true, -1],
+    ['one past the last tab', false, 0],
+    ['two past the last tab', false, 1],
+  ] as const)('a stored tab at %s is kept: %s', async (_case, kept, fromEnd) => {
+    await layout(false);
+    const tabs = (await open(OurLocationsController)).layout().length;
+    registry.delete(OurLocationsController);
+    const stored = tabs + fromEnd;
+    await SharePref.setSharePref(PrefsKey.locationMenuIndex, stored, { regionId: 1 });
+    const places = await open(OurLocationsController);
+    expect(places.curTabIndex).toBe(kept ? stored : 0);
+    expect(SharePref.getSharePref(PrefsKey.locationMenuIndex, { regionId: 1 })).toBe(kept ? stored : 0);
+  });
+
   it('remembers the tab per region', async () => {
     const team = await open(OurInstructorsController);
     await team.onSectorTabChanged(1);
@@ -356,13 +404,23 @@ describe('the favourite stars', () => {
     expect(team.shown[0]?.isFavourite ?? false).toBe(false);
   });
 
-  it('follow a favourite changed on a detail page', async () => {
+  it.each([
+    ['starring', false],
+    ['unstarring', true],
+  ])('follow %s on a detail page, in the list behind it', async (_case, starred) => {
+    const [first] = await TeacherDBController.getTeacherByFilter('Yoga');
+    const id = first?.id ?? -1;
+    if (starred) await TeacherDBController.addFavouriteTeacher(id);
     const team = await open(OurInstructorsController);
-    const first = team.shown[0];
+    const shown = () => team.shown.find((t) => t.id === id);
+    expect(shown()?.isFavourite ?? false).toBe(starred);
     const detail = ItemDetailController.fresh();
     detail.markReady();
     await detail.updateFavouriteDataFromLocalDB();
-    await detail.onFavouriteButtonPressed('T', first?.id ?? -1);
-    expect(team.shown[0]?.isFavourite).toBe(true);
+    await detail.onFavouriteButtonPressed('T', id);
+    expect(postedBodies(kit.shell, starred ? 'remove_favourite' : 'add_favourite')).toEqual([
+      expect.objectContaining({ favourite_type: 'T', id }),
+    ]);
+    expect(shown()?.isFavourite ?? false).toBe(!starred);
   });
 });

@@ -15,6 +15,7 @@ import {
   demoState,
   fault,
   postedBodies,
+  quiet,
   sheetOf,
   topSheet,
   until,
@@ -220,7 +221,8 @@ describe('stored links, push taps and quick actions', () => {
     // As the link handler does: the tab first, then the word to the tab's readers.
     shell.main.bottomNavOnTap(3);
     DeepLinkDispatcher.announce();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await until(() => shell.main.stack().length > 1, 'the linked page');
+    await quiet();
     expect(shell.main.stack()).toEqual(['/AccountPage', '/MyPointsPage']);
   });
 
@@ -228,7 +230,7 @@ describe('stored links, push taps and quick actions', () => {
     await openAccount();
     await SharePref.setSharePref(PrefsKey.deepLink, 'solvanaapp://profile');
     DeepLinkDispatcher.announce();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await until(() => shell.main.stack().length > 1, 'the linked page');
     expect(shell.main.stack()).toEqual(['/AccountPage', '/MyProfilePage']);
   });
 
@@ -276,11 +278,13 @@ describe('stored links, push taps and quick actions', () => {
 describe('the photo', () => {
   it('sends the picked image as Base64, shows it at once and closes the sheet', async () => {
     const controller = await openAccount();
-    setImagePicker(new FakeImagePicker([null, new Uint8Array([0xff, 0xd8, 0xff, 0x01])]));
+    const picker = new FakeImagePicker([null, new Uint8Array([0xff, 0xd8, 0xff, 0x01])]);
+    setImagePicker(picker);
     controller.photo.openPhotoSheet();
     const sheet = await sheetOf('selection');
     sheet.tapOption(1);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await until(() => picker.asked.length === 1, 'the picker');
+    await quiet();
     // Cancelled in the picker: nothing is sent and the sheet stays.
     expect(postedBodies(shell, 'update_profile')).toEqual([]);
     expect(topSheet()?.kind).toBe('selection');

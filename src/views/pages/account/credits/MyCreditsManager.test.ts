@@ -27,9 +27,10 @@ describe('the credits page', () => {
     expect(shell.count('get_calmo_credit_summary')).toBe(1);
     expect(types()).toEqual(['deduct', 'add']);
     expect(credits.creditSummary).toMatchObject({
-      creditsBalance: 9,
-      usedCredits: 3,
-      totalEarnedCredits: 12,
+      // Minutes: a 600-minute pack and 30 bonus minutes, three sessions of 53, 50 and 50 minutes.
+      creditsBalance: 477,
+      usedCredits: 153,
+      totalEarnedCredits: 630,
     });
     const [used, topUps] = credits.tabs;
     // The entry not signed in and without a check-in is not listed.

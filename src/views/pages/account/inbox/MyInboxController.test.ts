@@ -13,7 +13,7 @@ import {
   until,
 } from '@/testing/shellTestKit';
 import { openController, startRewards, type RewardsShell } from '@/testing/rewardsTestKit';
-import { MyInboxController } from './MyInboxController';
+import { MyInboxController, NEXT_PAGE_DISTANCE_PX } from './MyInboxController';
 
 process.env.TZ = 'Asia/Hong_Kong';
 
@@ -35,11 +35,26 @@ const account = () => {
   return found;
 };
 const backendUnread = () => account().inbox.filter((m) => !m.isDeleted && !m.isRead).length;
-/** The Inbox box's messages, newest first, as the list shows them. */
-const newest = () =>
-  account()
-    .inbox.filter((m) => !m.isDeleted)
-    .sort((a, b) => (a.sendTime < b.sendTime ? 1 : a.sendTime > b.sendTime ? -1 : b.id - a.id));
+/** The messages of the Inbox box, in no particular order. */
+const inInbox = () => account().inbox.filter((m) => !m.isDeleted);
+/**
+ * Replaces the Inbox box with 25 messages sent a minute apart (ids 1 to 25, 25 the latest), stored out of
+ * order; returns their ids as the list must show them.
+ */
+function minuteApart(): number[] {
+  const [model] = account().inbox;
+  if (!model) throw new Error('no message to copy');
+  const ids = Array.from({ length: 25 }, (_, i) => i + 1);
+  const stored = [...ids.filter((id) => id % 2 === 0), ...ids.filter((id) => id % 2 === 1)];
+  account().inbox = stored.map((id) => ({
+    ...model,
+    id,
+    isDeleted: false,
+    isRead: false,
+    sendTime: `2026-01-01 10:${String(id).padStart(2, '0')}:00`,
+  }));
+  return [25, 24, 23, 22, 21, 20, 19, 18, 17, 16, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1];
+}
 const storedUnread = () => SharePref.getSharePref(PrefsKey.unreadCount);
 const listQueries = () => shell.queries('notification/list');
 const updates = () => postedBodies(shell, 'notification/update');
@@ -70,7 +85,7 @@ describe('opening the inbox', () => {
     expect(storedUnread()).toBe(backendUnread());
     expect(inbox.inboxUnreadCount).toBe(backendUnread());
     expect(inbox.categoryNames).toEqual(['All', 'Bookings', 'Offers', 'Account']);
-    expect(inbox.categoryCount(0)).toBe(newest().length);
+    expect(inbox.categoryCount(0)).toBe(inInbox().length);
     const [first] = listQueries();
     expect(first?.get('eachPage')).toBe('20');
     expect(first?.get('type')).toBe('Inbox');
@@ -85,18 +100,18 @@ describe('opening the inbox', () => {
 
 describe('paging', () => {
   it('asks for the next page near the end, once while it is on its way, and stops after a short page', async () => {
+    const shown = minuteApart();
     const inbox = await openInbox();
+    expect(inbox.items.map((m) => m.id)).toEqual(shown.slice(0, 20));
     const cursor = inbox.before;
-    inbox.onListScrolled(900, 1000);
-    expect(listQueries()).toHaveLength(1);
+    fault('notification/list', { delayMs: 200 });
     inbox.onListScrolled(1000 - 60, 1000);
     inbox.onListScrolled(1000, 1000);
     inbox.onListScrolled(1000, 1000);
     await quiet();
     expect(listQueries()).toHaveLength(2);
     expect(listQueries()[1]?.get('before')).toBe(cursor);
-    expect(inbox.items.map((m) => m.id)).toEqual(newest().map((m) => m.id));
-    expect(inbox.items.length).toBeGreaterThan(20);
+    expect(inbox.items.map((m) => m.id)).toEqual(shown);
     expect(inbox.isNoMoreData).toBe(true);
     inbox.onListScrolled(1400, 1400);
     await quiet();
@@ -104,6 +119,20 @@ describe('paging', () => {
     expect(inbox.showBottomShade.value).toBe(false);
     inbox.onListScrolled(1200, 1400);
     expect(inbox.showBottomShade.value).toBe(true);
+  });
+
+  it.each([
+    ['just beyond the distance', false, NEXT_PAGE_DISTANCE_PX + 1],
+    ['at the distance', true, NEXT_PAGE_DISTANCE_PX],
+    ['within it', true, 1],
+    ['at the very end', true, 0],
+  ])('a scroll %s from the end asks for the next page: %s', async (_case, asks, left) => {
+    const shown = minuteApart();
+    const inbox = await openInbox();
+    inbox.onListScrolled(1000 - left, 1000);
+    await quiet();
+    expect(listQueries()).toHaveLength(asks ? 2 : 1);
+    expect(inbox.items.map((m) => m.id)).toEqual(asks ? shown : shown.slice(0, 20));
   });
 
   it('a chip chosen while a next page waits drops that page and shows the chosen category', async () => {
@@ -270,7 +299,7 @@ describe('deleting and moving', () => {
 
 describe('opening a message from a link or a notification', () => {
   it('a notification whose data names a message of the first page opens it, marks it read and is cleared', async () => {
-    const target = newest().find((m) => !m.isRead);
+    const target = { id: minuteApart()[2] };
     const before = backendUnread();
     await SharePref.setSharePref(
       PrefsKey.pushNotificationData,
@@ -296,15 +325,19 @@ describe('opening a message from a link or a notification', () => {
   });
 
   it('an inbox?id= link opens its message and is cleared', async () => {
-    const id = newest()[3]?.id ?? -1;
+    const id = minuteApart()[3]!;
     await SharePref.setSharePref(PrefsKey.deepLink, `solvanaapp://inbox?id=${id}`);
     await openInbox();
     expect(opened).toEqual([{ id, fromList: false }]);
     expect(SharePref.getSharePref(PrefsKey.deepLink)).toBe('');
   });
 
-  it('a link to a message not on the first page opens nothing and is cleared', async () => {
-    await SharePref.setSharePref(PrefsKey.deepLink, 'solvanaapp://inbox?id=999999');
+  it.each([
+    ['on the second page', 1],
+    ['that does not exist', 999999],
+  ])('a link to a message %s opens nothing and is cleared', async (_case, id) => {
+    minuteApart();
+    await SharePref.setSharePref(PrefsKey.deepLink, `solvanaapp://inbox?id=${id}`);
     await openInbox();
     expect(opened).toEqual([]);
     expect(SharePref.getSharePref(PrefsKey.deepLink)).toBe('');

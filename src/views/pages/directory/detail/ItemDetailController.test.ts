@@ -1,5 +1,5 @@
 import { format, subMinutes, addHours } from 'date-fns';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ClassTypeDBController } from '@/services/localDB/dbController/ClassTypeDBController';
 import { TeacherDBController } from '@/services/localDB/dbController/TeacherDBController';
 import { LocalDBService } from '@/services/localDB/LocalDBService';
@@ -100,9 +100,23 @@ describe('the schedule of a detail page', () => {
     const detail = fresh();
     const scrolls: number[] = [];
     detail.scroller = { scrollToSchedule: (ms) => scrolls.push(ms) };
-    await detail.onLocationFrameTap(101, { isScheduleTap: true });
-    expect(detail.isScheduleTap).toBe(true);
-    await until(() => scrolls.length > 0, 'the scroll');
+    // Only the page's own pauses run on fake timers; the reply is awaited without them.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await detail.onLocationFrameTap(101, { isScheduleTap: true });
+      expect(detail.isScheduleTap).toBe(true);
+      const answered = () => queries('view_schedule').length > 0 && kit.shell.pending.count === 0;
+      const start = performance.now();
+      while (!(answered() && vi.getTimerCount() > 0) && performance.now() - start < 8000) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      await vi.advanceTimersByTimeAsync(99);
+      expect(scrolls).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    // The scroll itself takes 300 ms.
     expect(scrolls).toEqual([300]);
     expect(detail.isScheduleTap).toBe(false);
   });
@@ -166,10 +180,13 @@ describe('opening a detail page', () => {
     const opening = detail.onInstructorFrameTap(1001);
     await until(() => topSheet()?.kind === 'message', 'the error sheet');
     expect(top()).not.toBe('/TeacherDetailPage');
-    // The schedule reply arrives while the sheet is open: it neither closes the sheet nor hides an
-    // overlay that another request still needs.
+    // The events' reply has come, but the schedule request still holds the overlay; its reply, arriving
+    // while the sheet is open, then neither closes the sheet nor leaves the overlay up.
+    expect(detail.scheduleList).toEqual([]);
+    expect(LoadingOverlay.visible.value).toBe(true);
     await until(() => detail.scheduleList.length > 0, 'the schedule');
     expect(topSheet()?.kind).toBe('message');
+    expect(LoadingOverlay.visible.value).toBe(false);
     expect(await closeErrorSheet()).toBe('Events are resting');
     await opening;
     expect(top()).toBe('/TeacherDetailPage');

@@ -115,9 +115,7 @@ export class ItemDetailController extends Controller {
     shown: () => this.shownScheduleList,
     schedule: () => this.scheduleList,
     update: () => this.update(),
-    reload: () => {
-      if (this.lastScheduleIds) this.callViewScheduleListApi(this.lastScheduleIds);
-    },
+    refetch: () => this.refetchSchedule(),
   });
 
   constructor() {
@@ -354,27 +352,46 @@ export class ItemDetailController extends Controller {
   /** Sends the eight-day schedule request of one id list; the reply arrives while the page is shown. */
   callViewScheduleListApi(ids: ScheduleIds): void {
     this.lastScheduleIds = ids;
-    const request = new ViewScheduleRequest({
-      days: DETAIL_SCHEDULE_DAYS,
-      startDate: format(new Date(), 'yyyy-MM-dd'),
-      isVaccinated: '0',
-      ...ids,
-    });
+    const request = this.scheduleRequest(ids);
     this.scheduleList = [];
     this.shownScheduleList = [];
     this.engine.listsReplaced();
     void this.held(() => callApi('getViewSchedule', request), { waitOnError: false }).then((reply) => {
       if (!reply?.data) return;
-      this.scheduleList = ScheduleDBController.filterScheduleData(reply);
-      this.shownScheduleList = this.scheduleList.map((c) => {
-        const copy: ApiClass = {};
-        copyApiClass(copy, c);
-        return copy;
-      });
-      this.engine.listsReplaced();
-      this.update();
+      this.showSchedule(reply);
       if (this.isScheduleTap) this.later(SCHEDULE_SCROLL_DELAY_MS, () => this.scrollToSchedule());
     });
+  }
+
+  private scheduleRequest(ids: ScheduleIds): ViewScheduleRequest {
+    return new ViewScheduleRequest({
+      days: DETAIL_SCHEDULE_DAYS,
+      startDate: format(new Date(), 'yyyy-MM-dd'),
+      isVaccinated: '0',
+      ...ids,
+    });
+  }
+
+  /** The schedule of a reply, with one shown copy of each class. */
+  private showSchedule(reply: { data?: { classes?: ApiClass[] } }): void {
+    this.scheduleList = ScheduleDBController.filterScheduleData(reply);
+    this.shownScheduleList = this.scheduleList.map((c) => {
+      const copy: ApiClass = {};
+      copyApiClass(copy, c);
+      return copy;
+    });
+    this.engine.listsReplaced();
+    this.update();
+  }
+
+  /** Fetches the schedule again with no overlay and no sheet (after a booking whose outcome is unknown). */
+  private async refetchSchedule(): Promise<void> {
+    const ids = this.lastScheduleIds;
+    if (!ids) return;
+    const result = await callApi('getViewSchedule', this.scheduleRequest(ids));
+    const reply = result.ok ? result.reply : undefined;
+    if (!reply?.data || ids !== this.lastScheduleIds || this.isClosed) return;
+    this.showSchedule(reply);
   }
 
   /**

@@ -153,4 +153,21 @@ describe('the banner fetch', () => {
     banner.onTabChanged(0);
     expect(shell.tracked()).toEqual(['event:GM_Home_BannerTab_Highlight']);
   });
+
+  it.each([
+    ['tabs', null],
+    ['no tabs', { code: 200, data: { home_banners: [] } }],
+    ['a failure', { code: 500, title: 'Busy' }],
+  ] as const)('keeps the offers room until the first reply (%s) has been handled', async (_, reply) => {
+    shell = await startGuestHome();
+    banner = bannerOnly('guest');
+    if (reply) fault('get_home_banners', reply);
+    const done = banner.callGetHomeBannersAPI();
+    expect(banner.answered).toBe(false);
+    if (reply?.code === 500) {
+      await closeErrorSheet();
+    }
+    await done;
+    expect(banner.answered).toBe(true);
+  });
 });

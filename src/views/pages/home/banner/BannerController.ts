@@ -35,6 +35,8 @@ const NO_PAGER: BannerPager = { scrollTo: () => undefined };
  */
 export class BannerController extends Controller {
   tabs: HomeBanner[] = [];
+  /** The first fetch has been answered (or has failed): until then the page keeps the offers' room. */
+  answered = false;
   currentIndex = 0;
   /** The controller itself moved the pages and their arrival is still to come. */
   changedByCode = false;
@@ -53,16 +55,27 @@ export class BannerController extends Controller {
     const result = await callApi('getHomeBanners');
     if (!result.ok) {
       await ErrorUtil.showErrorAndWait(result.envelope);
+      this.markAnswered();
       return;
     }
     const tabs = result.reply.data?.homeBanners ?? [];
-    if (tabs.length === 0 || this.isClosed) return;
+    if (tabs.length === 0 || this.isClosed) {
+      this.markAnswered();
+      return;
+    }
+    this.answered = true;
     this.tabs = [...tabs];
     if (this.currentIndex >= tabs.length) this.currentIndex = 0;
     this.update();
     if (this.tabs.length > 1) this.startTimer();
     // A link that came before the tabs were known takes effect now.
     if (this.deepLinkBannerName !== '') this.navigateToBannerTab();
+  }
+
+  private markAnswered(): void {
+    if (this.answered || this.isClosed) return;
+    this.answered = true;
+    this.update();
   }
 
   get isTimerRunning(): boolean {

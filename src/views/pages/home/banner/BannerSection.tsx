@@ -7,6 +7,7 @@ import { useVisibleFraction } from '@/views/components/useVisibleFraction';
 import { BannerCard } from './BannerCard';
 import { BannerController } from './BannerController';
 import styles from './BannerSection.module.css';
+import sections from '../sections/HomeSections.module.css';
 
 /** How long a finger must rest on the pages before the rotation pauses. */
 const LONG_PRESS_MS = 500;
@@ -146,7 +147,9 @@ export function BannerSection({ tag }: { tag: 'member' | 'guest' }) {
       element.removeEventListener('focusout', onFocusOut);
     };
   });
-  if (!hasTabs) return <div className={styles.empty} />;
+  // Until the first reply the section keeps the room of its first offer, so nothing below it moves
+  // when the offers arrive.
+  if (!hasTabs) return <div className={banner.answered ? styles.empty : sections.offersRoom} />;
   const panelsId = `banner-${tag}`;
   return (
     <section

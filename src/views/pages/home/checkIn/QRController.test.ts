@@ -86,6 +86,23 @@ describe('the check-in code', () => {
     expect(qr.countdown.value).toBe('00:59');
   });
 
+  it('holds the countdown still while a code asked for mid-count is on its way', async () => {
+    const qr = await openCheckIn();
+    vi.useFakeTimers();
+    qr.startTimer(30);
+    await run(COUNTDOWN_TICK_MS);
+    expect(qr.countdown.value).toBe('00:29');
+    fault('get_client_qrcode', { delayMs: 3.5 * COUNTDOWN_TICK_MS, ...codeReply(60) });
+    const renewal = qr.callGetClientQRCodeApi();
+    await run(3 * COUNTDOWN_TICK_MS);
+    expect(qr.countdown.value).toBe('00:29');
+    expect(qr.secondsLeft).toBe(29);
+    await run(COUNTDOWN_TICK_MS);
+    await renewal;
+    expect(qr.secondsLeft).toBe(60);
+    expect(shell.count('get_client_qrcode')).toBe(2);
+  });
+
   it('a validity of 0 or none is renewed at the first tick, then offers Refresh if it repeats', async () => {
     fault('get_client_qrcode', codeReply(0));
     const qr = await openCheckIn();

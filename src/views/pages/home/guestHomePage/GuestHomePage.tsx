@@ -15,16 +15,21 @@ import { HomeTagContext } from '../sections/homeContext';
 import sections from '../sections/HomeSections.module.css';
 import { withPageTexts } from '@/translations/LocalizationString';
 
-// The carousels and the footer load after the first screen: the guest home is on the start path.
-const BannerSection = lazy(() =>
-  withPageTexts(import('../banner/BannerSection')).then((m) => ({ default: m.BannerSection })),
-);
-const HomePageFooter = lazy(() =>
-  withPageTexts(import('../sections/HomePageFooter')).then((m) => ({ default: m.HomePageFooter })),
-);
-const PrivilegeSection = lazy(() =>
-  withPageTexts(import('../privileges/PrivilegeSection')).then((m) => ({ default: m.PrivilegeSection })),
-);
+// The carousels and the footer are not in the entry script (the guest home is on the start path): the
+// start-up road loads them while its calls run (`loadGuestHomeParts`), else the page's first drawing.
+const parts = {
+  banner: () => withPageTexts(import('../banner/BannerSection')),
+  footer: () => withPageTexts(import('../sections/HomePageFooter')),
+  privilege: () => withPageTexts(import('../privileges/PrivilegeSection')),
+};
+const BannerSection = lazy(() => parts.banner().then((m) => ({ default: m.BannerSection })));
+const HomePageFooter = lazy(() => parts.footer().then((m) => ({ default: m.HomePageFooter })));
+const PrivilegeSection = lazy(() => parts.privilege().then((m) => ({ default: m.PrivilegeSection })));
+
+/** Loads the parts of the guest home that are not in the entry script. */
+export function loadGuestHomeParts(): Promise<unknown> {
+  return Promise.all([parts.banner(), parts.footer(), parts.privilege()]);
+}
 
 /** The guest's Home tab: offers, privileges, the footer and the way to sign up. */
 export function GuestHomePage() {
@@ -37,7 +42,7 @@ export function GuestHomePage() {
     <HomeTagContext value="guest">
       <div data-testid="home-page">
         <HomeHeaderSection />
-        <Suspense fallback={<div className={sections.pending} />}>
+        <Suspense fallback={<div className={sections.offersRoom} />}>
           <BannerSection tag="guest" />
         </Suspense>
         <div className={sections.block} ref={privilege}>

@@ -4,6 +4,7 @@ import { AlertListModel } from '@/services/alerts/AlertListModel';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
+import { currentLocale } from '@/translations/locale';
 import { OutsideLinks } from '@/util/OutsideLinks';
 import { announceBookingChange } from '@/features/booking/bookingChanged';
 import {
@@ -11,6 +12,7 @@ import {
   demoState,
   endedOrAsking,
   fault,
+  postedBodies,
   quiet,
   topSheet,
   until,
@@ -21,6 +23,8 @@ import { welcomeTitle, type HomeController } from './HomeController';
 process.env.TZ = 'Asia/Hong_Kong';
 
 const account = (region = 1) => demoState().accounts.get(`demo@kova.test|${region}`)!;
+/** The partners the stand-in offers in `region`, in its order. */
+const partners = (region: 1 | 2 | 4 = 1) => demoState().catalogues[region].partners;
 const storedAlerts = (region = 1) =>
   AlertListModel.decode(SharePref.getSharePref(PrefsKey.homeAlertList, { regionId: region }) || '[]');
 
@@ -29,25 +33,36 @@ afterEach(() => {
 });
 
 describe('the greeting', () => {
-  it.each([
-    [3, 10, 'Welcome Dana Chan, you have 3 bookings'],
-    [1, 2, 'Welcome Dana Chan, you have 1 bookings'],
-    [0, 3, 'Zzz... Dana... Still Awake?'],
-    [0, 4, 'Good Morning, Dana!'],
-    [0, 11, 'Good Morning, Dana!'],
-    [0, 12, 'Good Afternoon, Dana!'],
-    [0, 17, 'Good Afternoon, Dana!'],
-    [0, 19, 'Good Evening, Dana!'],
-    [0, 20, 'Good Evening, Dana!'],
-    [0, 23, 'Good Evening, Dana!'],
-  ])('with %i bookings at %i o’clock: %s', (count, hour, text) => {
-    expect(welcomeTitle(count, hour, 'Dana', 'Chan')).toBe(text);
+  afterEach(() => {
+    currentLocale.value = 'en_US';
   });
 
-  it('tells 19:59 from 20:00 by key, which the Chinese tables word apart', async () => {
-    const { LocalizationString } = await import('@/translations/LocalizationString');
-    const zh = LocalizationString.keys.zh_HK as Record<string, string>;
-    expect(zh.home_greeting_evening).not.toBe(zh.home_greeting_night);
+  it.each([
+    [3, 10, 'Welcome Dana Chan, you have 3 bookings', '歡迎你，Dana Chan！你有 3 個預約'],
+    [1, 2, 'Welcome Dana Chan, you have 1 bookings', '歡迎你，Dana Chan！你有 1 個預約'],
+    [0, 3, 'Zzz... Dana... Still Awake?', 'Zzz... Dana... 還未睡嗎？'],
+    [0, 4, 'Good Morning, Dana!', '早晨，Dana！'],
+    [0, 11, 'Good Morning, Dana!', '早晨，Dana！'],
+    [0, 12, 'Good Afternoon, Dana!', '午安，Dana！'],
+    [0, 17, 'Good Afternoon, Dana!', '午安，Dana！'],
+    [0, 18, 'Good Evening, Dana!', '晚上好，Dana！'],
+    [0, 19, 'Good Evening, Dana!', '晚上好，Dana！'],
+    [0, 20, 'Good Evening, Dana!', '晚安，Dana！'],
+    [0, 23, 'Good Evening, Dana!', '晚安，Dana！'],
+  ])('with %i bookings at %i o’clock: %s / %s', (count, hour, english, chinese) => {
+    expect(welcomeTitle(count, hour, 'Dana', 'Chan')).toBe(english);
+    currentLocale.value = 'zh_HK';
+    expect(welcomeTitle(count, hour, 'Dana', 'Chan')).toBe(chinese);
+  });
+
+  it('tells 19:59 from 20:00 on the page, which the Chinese tables word apart', async () => {
+    const shell = await startMemberHome();
+    const { home } = await shell.open();
+    fault('get_booking_history', { code: 200, data: { bookings: [] } });
+    await home.callBookingHistoryApi();
+    currentLocale.value = 'zh_HK';
+    expect(home.getWelcomeTitle(new Date(2026, 0, 1, 19, 59))).toBe('晚上好，Dana！');
+    expect(home.getWelcomeTitle(new Date(2026, 0, 1, 20, 0))).toBe('晚安，Dana！');
   });
 });
 
@@ -82,7 +97,7 @@ describe('the member home start', () => {
     expect(home.upcomingBookings[0]).not.toBe(home.bookingHistoryResponse.data?.bookings[0]);
     expect(home.getWelcomeTitle()).toBe(`Welcome Dana Chan, you have ${home.bookingCount} bookings`);
     expect(banner.tabs.length).toBeGreaterThan(1);
-    expect(home.partners.map((p) => p.privilegeId)).toEqual(['101', '102', '103', '104']);
+    expect(home.partners.map((p) => p.privilegeId)).toEqual(partners().map((p) => p.id));
     expect(SharePref.getSharePref(PrefsKey.unreadCount)).toBeGreaterThan(0);
   });
 
@@ -132,23 +147,36 @@ describe('the member home start', () => {
     expect(home.bookingCount).toBeGreaterThan(0);
   });
 
-  it('cancels from a card with two taps: the card leaves and the count drops', async () => {
-    const { home } = await shell.open();
-    const booked = home.bookingHistoryResponse.data!.bookings.find((b) => b.buttonStatus === 2)!;
-    const count = home.bookingCount;
-    await home.handleBookingButtonOnClick(booked);
-    expect(home.copyOf(booked.bookingId)?.buttonStatus).toBe(91);
-    expect(shell.count('cancel_booking')).toBe(0);
-    await endedOrAsking(home.handleBookingButtonOnClick(booked));
-    if (topSheet()?.kind === 'twoButtons') {
-      // a class within the late-cancel window asks first
-      (topSheet() as { tapFirst(): void }).tapFirst();
-      await until(() => shell.count('cancel_booking') === 2, 'the late cancellation');
-    }
-    await until(() => home.bookingCount === count - 1, 'the card to leave');
-    expect(home.copyOf(booked.bookingId)).toBeUndefined();
-    expect(shell.tracked()).toContain('event:MM_Home_CancelClass');
-  });
+  it.each([
+    ['a class seven hours ahead, free', 7 * 60, false],
+    ['a class an hour ahead, late and asked first', 60, true],
+  ])(
+    '%s: cancelled from a card with two taps, the card leaves and the count drops',
+    async (_case, minutesAhead, late) => {
+      const { home } = await shell.open();
+      const booked = home.bookingHistoryResponse.data!.bookings.find((b) => b.buttonStatus === 2)!;
+      const count = home.bookingCount;
+      // The clock is set against the class, so the window the cancellation falls in is the case's, not the hour's.
+      const start = new Date(booked.bookingClass!.startDatetime!).getTime();
+      vi.useFakeTimers({ toFake: ['Date'], now: start - minutesAhead * 60_000, shouldAdvanceTime: true });
+      await home.handleBookingButtonOnClick(booked);
+      expect(home.copyOf(booked.bookingId)?.buttonStatus).toBe(91);
+      expect(shell.count('cancel_booking')).toBe(0);
+      const second = home.handleBookingButtonOnClick(booked);
+      await endedOrAsking(second);
+      expect(topSheet()?.kind).toBe(late ? 'twoButtons' : undefined);
+      if (late) {
+        (topSheet() as { tapFirst(): void }).tapFirst();
+        await until(() => shell.count('cancel_booking') === 2, 'the late cancellation');
+        expect(postedBodies(shell, 'cancel_booking').map((b) => b.late_cancel)).toEqual([0, 1]);
+      }
+      await second;
+      await until(() => home.bookingCount === count - 1, 'the card to leave');
+      expect(shell.count('cancel_booking')).toBe(late ? 2 : 1);
+      expect(home.copyOf(booked.bookingId)).toBeUndefined();
+      expect(shell.tracked()).toContain('event:MM_Home_CancelClass');
+    },
+  );
 });
 
 describe('the alerts', () => {
@@ -320,12 +348,14 @@ describe('the home links', () => {
     ['solvanaapp://ourteams', ['/HomePage', '/AllInstructorsPage'], true],
     ['solvanaapp://ourclasses', ['/HomePage', '/AllClassesPage'], true],
     ['solvanaapp://alert', ['/HomePage'], false],
-    ['solvanaapp://kova_privileges?id=102', ['/HomePage', '/KovaPrivilegesPage'], false],
-    ['solvanaapp://kova_privileges?id=999', ['/HomePage'], false],
+    ['solvanaapp://kova_privileges?id=@second', ['/HomePage', '/KovaPrivilegesPage'], false],
+    ['solvanaapp://kova_privileges?id=@none', ['/HomePage'], false],
     ['solvanaapp://book', ['/HomePage'], true],
   ])('%s opens %j and is kept: %s', async (text, stack, kept) => {
     const { home } = await shell.open();
-    await link(text);
+    // "@second" is the second partner the stand-in offers, "@none" an id none of them has.
+    const ids = partners().map((p) => p.id);
+    await link(text.replace('@second', ids[1]!).replace('@none', `${ids.join('')}0`));
     home.handleDeepLink();
     await until(() => (stored() !== '') === kept, 'the link to be used up');
     expect(shell.main.stack()).toEqual(stack);
@@ -336,9 +366,10 @@ describe('the home links', () => {
     const scrolled: string[] = [];
     home.sectionScroller = (section) => scrolled.push(section);
     vi.useFakeTimers();
-    await link('solvanaapp://kova_privileges?id=103');
+    const third = partners()[2]!;
+    await link(`solvanaapp://kova_privileges?id=${third.id}`);
     home.handleDeepLink();
-    expect(home.selectedPartner.name).toBe('Still Water Spa');
+    expect(home.selectedPartner.name).toBe(third.name.en);
     expect(shell.tracked()).toContain('event:MM_Home_privilege_readmore');
     vi.advanceTimersByTime(499);
     expect(scrolled).toEqual([]);
@@ -396,7 +427,8 @@ describe('the guest home', () => {
     await SharePref.setSharePref(PrefsKey.appRegion, 2);
     await home.start();
     expect(shell.main.stack()).toEqual(['/GuestHomePage', '/SignInPage']);
-    expect(home.getWelcomeTitle).toBeDefined();
+    // A guest's home never asks for a member's data.
+    expect(new Set(shell.asked)).toEqual(new Set(['get_home_banners', 'get_privileges']));
   });
 
   it('a guest who starts on another tab is not sent to sign in', async () => {

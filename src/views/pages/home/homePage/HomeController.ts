@@ -55,6 +55,24 @@ const memberModules = () =>
     import('@/services/localDB/model/ApiBookingHistory'),
   ]);
 
+/** The booking engine's home adapter and its change signal: the booking pages' code. */
+const engineModules = () =>
+  Promise.all([
+    import('@/features/booking/adapters'),
+    import('@/features/booking/bookingChanged'),
+  ]);
+
+/** The member's account refreshes of the home's start. */
+const accountModule = () => import('@/services/account/accountRefresh');
+
+/**
+ * Loads, side by side, all the code a member's home start needs before its calls; the start-up road
+ * calls it once the database has told a member from a guest, so the start finds it in.
+ */
+export function loadMemberStartCode(): Promise<unknown> {
+  return Promise.all([memberModules(), engineModules(), accountModule()]);
+}
+
 /** The pause before the home scrolls to its privileges for a privileges link. */
 export const PRIVILEGE_SCROLL_DELAY_MS = 500;
 
@@ -176,9 +194,8 @@ export class HomeController extends Controller {
     AppUtil.showLoading();
     try {
       if (this.tag === 'member') {
-        await Promise.all([this.loadEngine(), memberModules()]);
         // The member's own parts load with the member's home only (the guest home is on the start path).
-        const { accountRefresh } = await import('@/services/account/accountRefresh');
+        const [{ accountRefresh }] = await Promise.all([accountModule(), this.loadEngine(), memberModules()]);
         await Promise.all([
           accountRefresh.clientInfo(),
           accountRefresh.purchases(),
@@ -217,14 +234,13 @@ export class HomeController extends Controller {
   /** The booking engine lives with the booking pages' code, loaded only for a member's home. */
   private async loadEngine(): Promise<void> {
     if (this.engine) return;
-    const { homeEngine } = await import('@/features/booking/adapters');
-    const { onBookingChanged } = await import('@/features/booking/bookingChanged');
-    if (this.isClosed) return;
+    const [{ homeEngine }, { onBookingChanged }] = await engineModules();
+    if (this.isClosed || this.engine) return;
     this.engine = homeEngine({
       shown: () => this.upcomingBookings,
       records: () => this.bookingHistoryResponse.data?.bookings ?? [],
       update: () => this.update(),
-      reload: () => void this.callBookingHistoryApi({ silent: true }),
+      refetch: () => this.callBookingHistoryApi({ silent: true }),
     });
     // A change made while another tab shows is fetched on the return to this tab.
     this.stops.push(

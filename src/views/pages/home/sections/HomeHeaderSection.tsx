@@ -4,10 +4,10 @@ import { useHome } from './homeContext';
 import styles from './HomeSections.module.css';
 import { withPageTexts } from '@/translations/LocalizationString';
 
-// Only members have booking cards: the guest home, on the start path, does not load them.
-const BookingHistoryCard = lazy(() =>
-  withPageTexts(import('./BookingHistoryCard')).then((m) => ({ default: m.BookingHistoryCard })),
-);
+/** Loads the booking cards: only members have them, so the guest home (on the start path) does not. */
+export const loadBookingCards = () => withPageTexts(import('./BookingHistoryCard'));
+
+const BookingHistoryCard = lazy(() => loadBookingCards().then((m) => ({ default: m.BookingHistoryCard })));
 
 /** The dark band at the top of the home: the member's greeting and the upcoming-booking cards. */
 export function HomeHeaderSection() {

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { format } from 'date-fns';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RewardListBody } from '@/services/http/model/response/rewardsResponses';
 import { layerStack } from '@/router/layerStack';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
@@ -70,17 +69,19 @@ describe('the reward tabs', () => {
 describe('opening the points page', () => {
   it('asks for the balance, the catalogue, the terms and the FAQ, and shows the active rewards', async () => {
     await SharePref.setSharePref(PrefsKey.userStatus, 'active');
+    // Just after midnight in Hong Kong, still the day before in UTC: the catalogue is asked for the local day.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-06-16T00:00:30+08:00') });
     const points = await openPoints();
+    vi.useRealTimers();
 
     const balance = shell.queries('get_member_points')[0];
     expect(balance?.get('memberBarcode')).toBe('KV100231');
     expect(balance?.get('currentPoint')).toBe('0');
     const catalogue = shell.queries('get_reward_list')[0];
-    const today = format(new Date(), 'yyyy-MM-dd');
     expect(Object.fromEntries(catalogue ?? [])).toMatchObject({
       region: 'HK',
-      availableFrom: today,
-      availableTo: today,
+      availableFrom: '2026-06-16',
+      availableTo: '2026-06-16',
       LanguageCode: 'EN',
       status: 'active',
     });
@@ -90,9 +91,12 @@ describe('opening the points page', () => {
     expect(points.memberPoints).toBe(2380);
     expect(SharePref.getSharePref(PrefsKey.currentMemberPoints)).toBe(2380);
     expect(points.pointsTermsText).toContain('KOVA points');
-    expect(points.allRewards.length).toBe(7);
-    expect(points.shownRewards.every((r) => r.status === 'Active')).toBe(true);
-    expect(points.shownRewards).toHaveLength(6);
+    const offered = demoState().catalogues[1].rewards;
+    expect(points.allRewards.map((r) => r.rewardName)).toEqual(offered.map((r) => r.name.en));
+    expect(points.shownRewards.map((r) => r.rewardName)).toEqual(
+      offered.filter((r) => r.status === 'Active').map((r) => r.name.en),
+    );
+    expect(points.shownRewards.length).toBeLessThan(offered.length);
     expect(LoadingOverlay.visible.value).toBe(false);
   });
 

@@ -50,26 +50,35 @@ describe('opening the history', () => {
       '4',
       'EN',
     ]);
-    // 14 visits and a referral earned, one reward redeemed, one lot expired, one adjustment pending.
-    expect([history.earnedTotal, history.redeemedTotal, history.expiredTotal]).toEqual([1200, 500, 120]);
-    expect(history.historyRows).toHaveLength(18);
+    // Ten visits and five bonuses earned, one reward redeemed, one lot expired: they add up to the
+    // balance of 2380 the member's points show.
+    expect([history.earnedTotal, history.redeemedTotal, history.expiredTotal]).toEqual([3000, 500, 120]);
+    expect(history.earnedTotal - history.redeemedTotal - history.expiredTotal).toBe(2380);
+    expect(history.historyRows).toHaveLength(17);
+    // Every row has a title.
+    history.historyRows.forEach((_, i) => expect(history.getVoucherTitle(i)).not.toBe(''));
 
+    const redeemed = history.historyRows.findIndex((r) => r.type === 1);
+    expect(history.getVoucherTitle(redeemed)).toBe('lumo food HKD 50 voucher');
+    expect(history.getVoucherPoints(redeemed)).toBe('-500');
+    expect(history.getVoucherExpiryDate(redeemed)).toBeUndefined();
+    const earned = history.historyRows.findIndex((r) => r.type === 0);
+    expect(history.getVoucherTitle(earned)).toBe('Vinyasa Flow');
+    expect(history.getVoucherDate(earned)).toMatch(/^\d\d [A-Z][a-z]{2} \d{4}$/);
+  });
+
+  it('shows a row the points system has not valued yet as dashes, counting it in no total', async () => {
+    const history = await openHistory(1, 'edge@kova.test');
     const adjustment = history.historyRows.findIndex((r) => r.type === 3);
     expect(history.getVoucherTitle(adjustment)).toBe('Adjustment');
     expect(history.getVoucherPoints(adjustment)).toBe(NO_VALUE);
     expect(history.getVoucherDate(adjustment)).toBe(NO_VALUE);
     expect(history.getVoucherExpiryDate(adjustment)).toBe(NO_VALUE);
-
-    const redeemed = history.historyRows.findIndex((r) => r.type === 1);
-    expect(history.getVoucherPoints(redeemed)).toBe('-500');
-    expect(history.getVoucherExpiryDate(redeemed)).toBeUndefined();
-    const earned = history.historyRows.findIndex((r) => r.type === 0);
-    expect(history.getVoucherTitle(earned)).toBe('');
-    expect(history.getVoucherDate(earned)).toMatch(/^\d\d [A-Z][a-z]{2} \d{4}$/);
+    expect([history.earnedTotal, history.redeemedTotal, history.expiredTotal]).toEqual([150, 0, 0]);
   });
 
   it('shows an empty history with zero totals', async () => {
-    const history = await openHistory(2, 'lee@kova.test');
+    const history = await openHistory(2, 'edge@kova.test');
     expect(history.historyRows).toEqual([]);
     expect([history.earnedTotal, history.redeemedTotal, history.expiredTotal]).toEqual([0, 0, 0]);
     expect(history.getVoucherTitle(0)).toBe('');

@@ -8,6 +8,7 @@ import { AppUtil } from '@/util/AppUtil';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
+import { LayerHandle, layerStack } from '@/router/layerStack';
 import { MainController } from './MainController';
 import { startShell, type Shell } from '@/testing/shellTestKit';
 
@@ -220,5 +221,37 @@ describe('the additional settings', () => {
     await main.callGetAdditionalSettingApi();
     expect(main.isShowMedicalClearance).toBe(true);
     expect(main.revision.value).toBeGreaterThan(revision);
+  });
+});
+
+describe('the in-app web page', () => {
+  const original = MainController.renderWebView;
+  afterEach(() => {
+    MainController.renderWebView = original;
+  });
+
+  it.each([
+    ['its back arrow', (close: () => void) => close()],
+    ['the back gesture', () => CustomRouter.back()],
+  ])('hides the tab bar while it shows; %s closes it and brings the bar back', (_way, leave) => {
+    const drawn: Array<{ url: string; title: string; close: () => void }> = [];
+    MainController.renderWebView = (url, title, close) => {
+      drawn.push({ url, title, close });
+      return null;
+    };
+    const main = mainFor(true);
+    main.initiateCustomWebView('https://www.kova.invalid/terms', '');
+    const top = layerStack.top()?.descriptor as {
+      kind: string;
+      label: string | null;
+      content: (p: unknown) => unknown;
+    };
+    expect(top).toMatchObject({ kind: 'page', label: 'www.kova.invalid' });
+    expect(main.isWebViewShown.value).toBe(true);
+    top.content(new LayerHandle(layerStack.top()!.id));
+    expect(drawn.map((d) => d.url)).toEqual(['https://www.kova.invalid/terms']);
+    leave(drawn[0]!.close);
+    expect(main.isWebViewShown.value).toBe(false);
+    expect(layerStack.top()).toBeUndefined();
   });
 });

@@ -1,8 +1,11 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { effect } from '@preact/signals-core';
 import { useSignals } from '@preact/signals-react/runtime';
 import { NavigatorView } from '@/router/NavigatorView';
 import { HomeEntry } from '@/router/homeEntry';
-import { onGenerateRoute } from '@/router/routePages';
+import { onGenerateRoute, preloadPages } from '@/router/routePages';
+import type { TabRouteName } from '@/router/routeNames';
+import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { useController } from '@/state/hooks';
 import { DeepLinkUtil } from '@/util/DeepLinkUtil';
 import { BottomTabBar } from './BottomTabBar';
@@ -61,6 +64,50 @@ function useFocusAboveTabBar(main: { current: HTMLElement | null }): void {
   }, [main]);
 }
 
+/** The pages a tab's cards open: their code loads with the tabs' once the first screen has settled. */
+const DETAIL_PAGES: readonly TabRouteName[] = [
+  '/ClassDetailPage',
+  '/TeacherDetailPage',
+  '/LocationDetailPage',
+  '/EventDetailPage',
+];
+
+/** Calls `work` when the main thread is next idle (Safari has no idle callback: in the next task). */
+function onIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 0);
+  return () => clearTimeout(id);
+}
+
+/**
+ * Runs `work` once the first screen has settled: a frame has passed (the tab's start has shown its
+ * loading overlay by then), the overlay is down and the main thread is idle. Gives the cancel.
+ */
+function whenSettled(work: () => void): () => void {
+  let cancel: (() => void) | undefined;
+  let stop: (() => void) | undefined;
+  const frame = requestAnimationFrame(() => {
+    stop = effect(() => {
+      cancel?.();
+      cancel = undefined;
+      if (LoadingOverlay.visible.value) return;
+      cancel = onIdle(() => {
+        if (LoadingOverlay.visible.peek()) return;
+        stop?.();
+        work();
+      });
+    });
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    stop?.();
+    cancel?.();
+  };
+}
+
 /**
  * The app's home after start-up: one nested navigator per tab of the guest or member set (a tab's
  * navigator is first built when the tab is shown, at its root page), the floating tab bar and the chat
@@ -75,6 +122,14 @@ export function MainPage() {
   if (!built.has(current)) setBuilt(new Set(built).add(current));
   const frame = useRef<HTMLDivElement | null>(null);
   useFocusAboveTabBar(frame);
+
+  const tabRoots = roots.join(' ');
+  // The other tabs' first pages and the detail pages load while the tab bar is idle, so their first
+  // opening does not wait for their code.
+  useEffect(
+    () => whenSettled(() => void preloadPages([...(tabRoots.split(' ') as TabRouteName[]), ...DETAIL_PAGES])),
+    [tabRoots],
+  );
   return (
     <div className={styles.main} data-tab-set={main.isGuest ? 'guest' : 'member'} ref={frame}>
       <div className={styles.tabs}>

@@ -3,6 +3,7 @@ import { REGIONS } from '@demo/seed/regions';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomRouter } from '@/router/CustomRouter';
 import { RegionDBController } from '@/services/localDB/dbController/RegionDBController';
+import { LocalDBService } from '@/services/localDB/LocalDBService';
 import { layerStack } from '@/router/layerStack';
 import { registry } from '@/state/ControllerRegistry';
 import { AppUtil } from '@/util/AppUtil';
@@ -145,6 +146,27 @@ describe('a later launch', () => {
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(rootRoute()).toBe('/');
     expect(count('check_version')).toBe(1);
+  });
+
+  it('sends the version check while the database opens; the regions wait for it to open', async () => {
+    let opened!: () => void;
+    const opening = new Promise<void>((resolve) => (opened = resolve));
+    const init = vi.spyOn(LocalDBService, 'init').mockReturnValue(opening);
+    const prepared = vi.fn();
+    SplashController.hooks = { ...SplashController.hooks, prepareFirstScreen: prepared };
+    const save = vi.spyOn(RegionDBController, 'saveRegion');
+    openSplash();
+    await until(() => count('view_region') === 1, 'the region request');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(shell.asked.slice(0, 2)).toEqual(['check_version', 'view_region']);
+    expect(save).not.toHaveBeenCalled();
+    expect(prepared).not.toHaveBeenCalled();
+    opened();
+    await until(() => rootRoute() === '/TutorialPage', 'the tutorial');
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(prepared).toHaveBeenCalledTimes(1);
+    expect(shell.asked.slice(0, 3)).toEqual(['check_version', 'view_region', 'init_setting']);
+    init.mockRestore();
   });
 
   it('a failing start-up task shows its error and start-up goes on', async () => {

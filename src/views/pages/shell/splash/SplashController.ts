@@ -45,6 +45,11 @@ export interface StartupHooks {
   requestNotificationPermission(): Promise<void>;
   /** Registers the deep-link service for the life of the process. */
   startDeepLinks(): void;
+  /**
+   * Loads the code of the first screen (the member's or the guest's, as the open database tells), so
+   * it is in when the road navigates; never fails.
+   */
+  prepareFirstScreen(): void;
 }
 
 /** Codes whose error sheet restarts the app itself (the sign-in has expired). */
@@ -91,6 +96,7 @@ export class SplashController extends Controller {
     initPush: () => FirebaseServices.init(),
     requestNotificationPermission: () => LocalNotification.getPermission(),
     startDeepLinks: () => void registry.put(DeepLinkUtil, { permanent: true }),
+    prepareFirstScreen: () => undefined,
   };
   /** Draws the update sheet's content; the splash page plugs it in. */
   static renderUpdateContent: (prompt: UpdatePrompt) => ReactNode = () => null;
@@ -99,7 +105,14 @@ export class SplashController extends Controller {
     void this.start();
   }
 
-  /** The start-up sequence; resolves once the version check has been sent. */
+  /** The database's opening; the region reply is stored once it has opened. */
+  private database: Promise<void> = Promise.resolve();
+
+  /**
+   * The start-up sequence; resolves once the version check has been sent. The version check needs
+   * nothing from the database, so it does not wait for it to open: the region reply, the first
+   * thing stored, does.
+   */
   async start(): Promise<void> {
     const hooks = SplashController.hooks;
     AppUtil.reportInitError = (message) => void ErrorUtil.showError(localFailure(message));
@@ -112,9 +125,14 @@ export class SplashController extends Controller {
         }
         void ErrorUtil.showError(localFailure(`${prefix}${errorText(error)}`));
       });
+    const appUtil = guarded(() => AppUtil.init(), 'AppUtil : ');
+    this.database = guarded(() => LocalDBService.init(), 'LocalDB : ');
+    // Once the database tells a member from a guest, the first screen's code loads while the calls run.
+    void this.database.then(() => {
+      if (!this.isClosed) hooks.prepareFirstScreen();
+    });
     await Promise.all([
-      guarded(() => AppUtil.init(), 'AppUtil : '),
-      guarded(() => LocalDBService.init(), 'LocalDB : '),
+      appUtil,
       guarded(() => hooks.initPush(), null),
       guarded(() => hooks.requestNotificationPermission(), 'LocalNotification : '),
     ]);
@@ -189,6 +207,8 @@ export class SplashController extends Controller {
       await this.failedStep(null, () => this.callViewRegionAPI());
       return;
     }
+    await this.database;
+    if (this.isClosed) return;
     let regions: RegionDB[];
     try {
       await RegionDBController.saveRegion(reply);

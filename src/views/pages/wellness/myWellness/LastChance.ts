@@ -4,6 +4,7 @@ import { ViewScheduleRequest } from '@/services/http/model/request';
 import { copyApiClass, type ApiClass } from '@/services/localDB/model/ApiClass';
 import { tr } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
+import { log } from '@/util/log';
 import { DAY, type WellnessStepHost } from './wellnessSteps';
 
 /** Most last-chance cards the section shows. */
@@ -22,21 +23,30 @@ export class LastChance {
 
   constructor(private readonly host: LastChanceHost) {}
 
-  /** Today's classes that still take a last-chance booking. */
-  async callViewScheduleListApi(): Promise<void> {
-    this.lastChanceClasses = [];
-    this.lastChanceClassCopies = [];
-    this.host.listsReplaced();
+  /**
+   * Today's classes that still take a last-chance booking. A `quiet` fetch (after a booking whose outcome
+   * is unknown) shows no sheet, and keeps the cards shown until the reply, which then gives them their
+   * statuses: a class booked from its card stays there to be cancelled.
+   */
+  async callViewScheduleListApi({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
+    const shown = new Set(quiet ? this.lastChanceClasses.map((c) => c.id) : []);
+    if (!quiet) {
+      this.lastChanceClasses = [];
+      this.lastChanceClassCopies = [];
+      this.host.listsReplaced();
+    }
     const result = await callApi(
       'getViewSchedule',
       new ViewScheduleRequest({ days: 1, startDate: format(this.host.now(), DAY) }),
     );
     if (!result.ok) {
-      await this.host.errorSheet(result.envelope);
+      if (quiet) log('wellness: the last chances could not be fetched again', { lvl: 'info' });
+      else await this.host.errorSheet(result.envelope);
       return;
     }
+    if (quiet) this.host.listsReplaced();
     const classes = result.reply?.data?.classes ?? [];
-    this.lastChanceClasses = classes.filter((c) => c.buttonStatus === 16);
+    this.lastChanceClasses = classes.filter((c) => c.buttonStatus === 16 || shown.has(c.id));
     this.lastChanceClassCopies = this.lastChanceClasses.map((c) => {
       const copy: ApiClass = {};
       copyApiClass(copy, c);

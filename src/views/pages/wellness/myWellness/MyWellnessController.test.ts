@@ -455,8 +455,25 @@ describe('booked-class cards', () => {
     await until(() => topSheet() === undefined, 'no sheet');
   });
 
+  it('a booked live stream shows "Booked" until the minutes before it, then "Upcoming"', async () => {
+    await open();
+    const live = w.history.calendarBookings.find((b) => b.bookingClass?.zoom !== undefined);
+    if (!live?.bookingClass) throw new Error('the seed has no booked live stream');
+    expect(live.buttonStatus).toBe(2);
+    const start = new Date(`${live.bookingClass.startDate}T${live.bookingClass.startTime}:00+08:00`);
+    vi.setSystemTime(start.getTime() - 10 * 60_000);
+    await w.history.onPageChanged(start);
+    await quiet();
+    expect(w.history.calendarBookings.find((b) => b.bookingId === live.bookingId)?.buttonStatus).toBe(15);
+  });
+
   it('a live class without its address says it is being prepared', async () => {
     await open();
+    const live = w.history.calendarBookings.find((b) => b.bookingClass?.zoom !== undefined);
+    const start = new Date(`${live?.bookingClass?.startDate}T${live?.bookingClass?.startTime}:00+08:00`);
+    vi.setSystemTime(start.getTime() - 10 * 60_000);
+    await w.history.onPageChanged(start);
+    await quiet();
     const id = booking((b) => b.buttonStatus === 15);
     const record = w.history.calendarBookings.find((b) => b.bookingId === id)!;
     record.bookingClass = { ...record.bookingClass, zoom: undefined };

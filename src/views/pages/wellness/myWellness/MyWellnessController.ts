@@ -75,6 +75,12 @@ export class MyWellnessController extends Controller implements WellnessStepHost
     lastChanceClasses: () => this.lastChance.lastChanceClasses,
     update: () => this.update(),
     reloadMonth: () => this.history.refreshShownMonth(),
+    refetch: async () => {
+      await Promise.all([
+        this.history.refetchShownMonth(),
+        this.lastChance.callViewScheduleListApi({ quiet: true }),
+      ]);
+    },
   });
 
   private readonly links = DeepLinkDispatcher.register('wellness', WELLNESS_LINK_HOSTS);

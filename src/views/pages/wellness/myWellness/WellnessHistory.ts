@@ -1,5 +1,6 @@
 import { signal, type Signal } from '@preact/signals-core';
 import { format, getISODay, isSameDay, startOfMonth } from 'date-fns';
+import { log } from '@/util/log';
 import { callApi } from '@/services/http/CallAPI';
 import { GetBookingHistoryRequest } from '@/services/http/model/request';
 import { BookingHistoryController } from '@/services/localDB/dbController/BookingHistoryController';
@@ -83,16 +84,27 @@ export class WellnessHistory {
     return this.fetchMonthOf(this.selectedDay.value);
   }
 
+  /** Fetches the shown month again with no overlay and no sheet. */
+  refetchShownMonth(): Promise<void> {
+    const day = this.selectedDay.value;
+    return this.callCalendarBookingHistoryApi(getFirstDayOfMonth(day), getNextMonth(day), { quiet: true });
+  }
+
   /**
    * Fetches one month and rebuilds the lists, dots and store from it. A reply that is not for the month
    * now shown, or that a later fetch overtook, is dropped; it still releases its caller and its overlay.
+   * A `quiet` fetch (after a booking whose outcome is unknown) shows no overlay and no error sheet.
    */
-  async callCalendarBookingHistoryApi(start: string, end: string): Promise<void> {
+  async callCalendarBookingHistoryApi(
+    start: string,
+    end: string,
+    { quiet = false }: { quiet?: boolean } = {},
+  ): Promise<void> {
     const host = this.host;
     const seq = ++this.monthSeq;
     const current = () =>
       !host.isClosed && seq === this.monthSeq && getFirstDayOfMonth(this.selectedDay.value) === start;
-    host.showLoading();
+    if (!quiet) host.showLoading();
     try {
       const result = await callApi(
         'getBookingHistory',
@@ -106,7 +118,8 @@ export class WellnessHistory {
         }),
       );
       if (!result.ok) {
-        await host.errorSheet(result.envelope);
+        if (quiet) log('wellness: the month could not be fetched again', { lvl: 'info' });
+        else await host.errorSheet(result.envelope);
         return;
       }
       const data = result.reply?.data;
@@ -126,7 +139,7 @@ export class WellnessHistory {
         await host.goal.getWeeklyTotalCountOfEvents();
       }
     } finally {
-      host.hideLoading();
+      if (!quiet) host.hideLoading();
     }
   }
 

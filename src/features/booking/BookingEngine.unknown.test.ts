@@ -1,0 +1,247 @@
+// Bookings and cancellations whose outcome the app cannot know: the backend acted, and its reply timed
+// out, came back as an error page, was cut off, or said nothing. Every card must end up showing what the
+// backend holds.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Fault } from '@demo/faults';
+import { POST_TIMEOUT_MS } from '@/services/http/httpService';
+import { ScheduleDBController } from '@/services/localDB/dbController/ScheduleDBController';
+import type { ApiBookingHistory } from '@/services/localDB/model/ApiBookingHistory';
+import type { ApiClass } from '@/services/localDB/model/ApiClass';
+import { ARMED_CANCEL, ARMED_CONFIRM } from '@/util/ButtonUtil';
+import { LoadingOverlay } from '@/util/LoadingOverlay';
+import { closeErrorSheet, fault, quiet, topSheet, type Shell } from '@/testing/shellTestKit';
+import { DAY_LIST, DETAIL_LIST, HISTORY_LIST, HOME_LIST, LAST_CHANCE_LIST } from './adapters';
+import type { BookingEngine } from './BookingEngine';
+import {
+  DetailPage,
+  fetchBookings,
+  fetchSchedule,
+  HomePage,
+  leaveBookTab,
+  MONDAY_AFTERNOON,
+  openBookTab,
+  WellnessPage,
+  type BookTabPage,
+} from './engineTestKit';
+
+const DAY = 86_400_000;
+
+let shell: Shell;
+let classes: ApiClass[];
+let book: BookTabPage;
+
+beforeEach(async () => {
+  ({ shell, classes, page: book } = await openBookTab());
+});
+afterEach(leaveBookTab);
+
+const startsIn = (c: { startDatetime?: string | undefined } | undefined, fromMs: number, toMs: number) => {
+  const at = Date.parse(c?.startDatetime ?? '') - MONDAY_AFTERNOON.getTime();
+  return at >= fromMs && at < toMs;
+};
+
+/** A class of the stored schedule: bookable without consent, or booked, a day or more ahead. */
+function storedClass(action: Action): ApiClass {
+  const found = classes.find(
+    (c) =>
+      c.buttonStatus === (action === 'book' ? 1 : 2) && !c.classType?.consent && startsIn(c, DAY, 14 * DAY),
+  );
+  if (!found) throw new Error(`the seed has no class to ${action}`);
+  return found;
+}
+
+/** A booking of a group class a day or more ahead, from the list `bookings`. */
+function groupBooking(bookings: ApiBookingHistory[]): ApiBookingHistory {
+  const found = bookings.find(
+    (b) =>
+      b.buttonStatus === 2 &&
+      b.category === 'group' &&
+      startsIn({ startDatetime: b.bookingClass?.startDatetime }, DAY, 14 * DAY) &&
+      classes.some((c) => c.id === b.bookingClass?.id),
+  );
+  if (!found) throw new Error('the seed has no group booking ahead');
+  return found;
+}
+
+type Action = 'book' | 'cancel';
+
+/** One booking button, as the member and the backend see it. */
+interface Place {
+  readonly engine: BookingEngine;
+  readonly list: string;
+  readonly key: number;
+  readonly classId: number;
+  /** What the card shows now; undefined when there is no card. */
+  label(): number | undefined;
+  /** What the backend holds for the card now (the class's status, or the booking's; undefined: gone). */
+  truth(): Promise<number | undefined>;
+  /** Every status the page's cards show. */
+  shown(): number[];
+  /** Settles once the page's last fetch is shown. */
+  settled(): Promise<void>;
+}
+
+const classTruth = (id: number) => async () => (await fetchSchedule()).find((c) => c.id === id)?.buttonStatus;
+
+const PLACES: Record<string, Partial<Record<Action, () => Promise<Place>>>> = {
+  'Book tab': Object.fromEntries(
+    (['book', 'cancel'] as const).map((action) => [
+      action,
+      () => {
+        const id = storedClass(action).id!;
+        return Promise.resolve({
+          engine: book.engine,
+          list: DAY_LIST,
+          key: id,
+          classId: id,
+          label: () => book.day(id)?.buttonStatus,
+          truth: classTruth(id),
+          shown: () => [],
+          settled: () => book.refetching,
+        });
+      },
+    ]),
+  ),
+  'detail page': Object.fromEntries(
+    (['book', 'cancel'] as const).map((action) => [
+      action,
+      () => {
+        const target = storedClass(action);
+        const id = target.id!;
+        const detail = new DetailPage([structuredClone(target)]);
+        return Promise.resolve({
+          engine: detail.engine,
+          list: DETAIL_LIST,
+          key: id,
+          classId: id,
+          label: () => detail.shown.find((c) => c.id === id)?.buttonStatus,
+          truth: classTruth(id),
+          shown: () => detail.shown.map((c) => c.buttonStatus ?? 0),
+          settled: () => detail.refetching,
+        });
+      },
+    ]),
+  ),
+  // A home card only cancels.
+  'Home card': {
+    async cancel() {
+      const home = new HomePage(await fetchBookings('upcoming'));
+      const target = groupBooking(home.records);
+      const key = target.bookingId!;
+      return {
+        engine: home.engine,
+        list: HOME_LIST,
+        key,
+        classId: target.bookingClass!.id!,
+        label: () => home.shown.find((b) => b.bookingId === key)?.buttonStatus,
+        truth: async () => (await fetchBookings('upcoming')).find((b) => b.bookingId === key)?.buttonStatus,
+        shown: () => home.shown.map((b) => b.buttonStatus ?? 0),
+        settled: () => home.refetching,
+      };
+    },
+  },
+  // A last-chance card books; a booked-class card of the month cancels.
+  'Wellness card': {
+    async book() {
+      const wellness = new WellnessPage();
+      await wellness.load();
+      const id = wellness.lastChance[0]?.id;
+      if (id === undefined) throw new Error('the seed has no last chance today');
+      return {
+        engine: wellness.engine,
+        list: LAST_CHANCE_LIST,
+        key: id,
+        classId: id,
+        label: () => wellness.lastChanceShown.find((c) => c.id === id)?.buttonStatus,
+        truth: async () => (await fetchSchedule(1)).find((c) => c.id === id)?.buttonStatus,
+        shown: () => wellness.lastChanceShown.map((c) => c.buttonStatus ?? 0),
+        settled: () => wellness.refetching,
+      };
+    },
+    async cancel() {
+      const wellness = new WellnessPage();
+      await wellness.load();
+      const target = groupBooking(wellness.history);
+      const key = target.bookingId!;
+      return {
+        engine: wellness.engine,
+        list: HISTORY_LIST,
+        key,
+        classId: target.bookingClass!.id!,
+        label: () => wellness.historyShown.find((b) => b.bookingId === key)?.buttonStatus,
+        truth: async () => (await fetchBookings('all')).find((b) => b.bookingId === key)?.buttonStatus,
+        shown: () => wellness.historyShown.map((b) => b.buttonStatus ?? 0),
+        settled: () => wellness.refetching,
+      };
+    },
+  },
+};
+
+interface Outcome {
+  readonly fault: Fault;
+  /** The error sheet the member closes; none for a success without data. */
+  readonly sheet: boolean;
+  readonly timeOut?: boolean;
+}
+
+const OUTCOMES: Record<string, Outcome> = {
+  'a time-out after the backend acted': {
+    fault: { afterActing: true, delayMs: POST_TIMEOUT_MS + 1_000 },
+    sheet: true,
+    timeOut: true,
+  },
+  'an HTML 502 after the backend acted': { fault: { afterActing: true, notJson: true }, sheet: true },
+  'a dropped connection after the backend acted': { fault: { afterActing: true, drop: true }, sheet: true },
+  'a success without data': { fault: { afterActing: true, code: 200 }, sheet: false },
+};
+
+const OPERATION: Record<Action, string> = { book: 'booking', cancel: 'cancel_booking' };
+
+const CASES = Object.entries(PLACES).flatMap(([place, actions]) =>
+  Object.keys(actions).flatMap((action) =>
+    Object.keys(OUTCOMES).map((outcome) => [place, action as Action, outcome] as const),
+  ),
+);
+
+describe('a booking or cancellation whose outcome is unknown', () => {
+  it.each(CASES)('%s, %s, %s: the cards show what the backend holds', async (placeName, action, name) => {
+    const place = await PLACES[placeName]![action]!();
+    const outcome = OUTCOMES[name]!;
+    const operation = OPERATION[action];
+    const sentBefore = shell.sent.filter((s) => s.operation === operation).length;
+    fault(operation, outcome.fault);
+
+    // The last-chance card books on its first tap; every other action arms first.
+    if (place.list !== LAST_CHANCE_LIST) await place.engine.bookButtonOnPressed(place.list, place.key);
+    if (outcome.timeOut) {
+      vi.useFakeTimers({
+        toFake: ['Date', 'setTimeout', 'clearTimeout'],
+        shouldAdvanceTime: true,
+        now: Date.now(),
+      });
+      const tap = place.engine.bookButtonOnPressed(place.list, place.key);
+      await vi.advanceTimersByTimeAsync(POST_TIMEOUT_MS + 1_000);
+      await tap;
+    } else {
+      await place.engine.bookButtonOnPressed(place.list, place.key);
+    }
+    if (outcome.sheet) await closeErrorSheet();
+    expect(topSheet()).toBeUndefined();
+    await quiet();
+    await Promise.all([book.refetching, place.settled()]);
+
+    const truth = await place.truth();
+    // The backend did act: the class is booked, or no longer booked.
+    const classNow = (await fetchSchedule()).find((c) => c.id === place.classId)?.buttonStatus;
+    if (action === 'book') expect(classNow).toBe(2);
+    else expect(classNow).not.toBe(2);
+    expect(place.label()).toBe(truth);
+    expect(book.labels(place.classId).every((status) => status === classNow)).toBe(true);
+    const stored = (await ScheduleDBController.getScheduleData(-1)).find((c) => c.id === place.classId);
+    expect(stored?.buttonStatus).toBe(classNow);
+    expect(shell.sent.filter((s) => s.operation === operation).length - sentBefore).toBe(1);
+    expect(LoadingOverlay.visible.value).toBe(false);
+    const armed = [...place.shown(), ...book.dayList.map((c) => c.buttonStatus)];
+    expect(armed.filter((status) => status === ARMED_CONFIRM || status === ARMED_CANCEL)).toEqual([]);
+  });
+});
