@@ -132,8 +132,8 @@ test("a team-taught class's picture opens the teacher page with its team, N/A wi
   const day = page.locator(`[data-day="${dayFromToday(2)}"]`);
   await day.click();
   await expect(day).toHaveAttribute('aria-selected', 'true');
-  // Reformer Vizazev is team-taught every other day, with an assistant every fourth.
-  const card = classCards(page).and(page.locator('[aria-label="Reformer Vizazev"]')).first();
+  // Reformer Vizazev is team-taught every other day, with an assistant every fourth; its card is named by time and class.
+  const card = classCards(page).and(page.locator('[aria-label$=" Reformer Vizazev"]')).first();
   await expect(card).toBeVisible();
   await card.locator('[class*="picture"]').click();
   const teacher = route(page, '/TeacherDetailPage');
