@@ -42,11 +42,11 @@ test("a guest's Schedule tab shows the day's classes and another day on a tap", 
   await expect(page.getByRole('heading', { name: 'Explore' })).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
   await expectAccessible(page);
-  const days = page.getByRole('group', { name: 'days' }).getByRole('button');
+  const days = page.getByRole('tablist', { name: 'days' }).getByRole('tab');
   await expect(days).toHaveCount(14);
   const next = days.nth(2);
   await next.click();
-  await expect(next).toHaveAttribute('aria-pressed', 'true');
+  await expect(next).toHaveAttribute('aria-selected', 'true');
   await expect(cards(page).first()).toBeVisible();
   await page.screenshot({ path: 'test-results/book-guest-schedule.png' });
 });
@@ -195,7 +195,7 @@ test('a book link opens its tab on its day, filtered by its location', async ({ 
   const date = dayFromToday(2);
   await sendLink(page, `solvanaapp://book?sector=F&date=${date}&locationId=103`);
   await expect(scheduleTab(page, 'Fitness')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.locator(`[data-day="${date}"]`)).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator(`[data-day="${date}"]`)).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('[data-chip]')).toHaveText(['Tsim Sha Tsui']);
   await expect(cards(page).first()).toBeVisible();
   for (const line of await shownLocations(page)) expect(line).toContain('Tsim Sha Tsui');
@@ -223,7 +223,7 @@ test('a day of a thousand classes draws only the cards near the screen', async (
   await tabs(page).getByRole('button', { name: 'Schedule' }).click();
   await expect(cards(page).first()).toBeVisible();
   await page.locator(`[data-day="${dayFromToday(1)}"]`).click();
-  await expect(page.locator(`[data-day="${dayFromToday(1)}"]`)).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator(`[data-day="${dayFromToday(1)}"]`)).toHaveAttribute('aria-selected', 'true');
   await expect(cards(page).first()).toBeVisible();
   expect(await cards(page).count()).toBeLessThan(30);
   await page.getByTestId('book-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));

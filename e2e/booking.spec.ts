@@ -254,7 +254,7 @@ async function armClassTwoDaysAhead(page: Page, user: string): Promise<{ target:
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Book' }).click();
   const cards = page.getByTestId('class-card');
   await expect(cards.first()).toBeVisible();
-  await page.getByRole('group', { name: 'days' }).getByRole('button').nth(2).click();
+  await page.getByRole('tablist', { name: 'days' }).getByRole('tab').nth(2).click();
   // A class id carries its day (yyMMdd): wait for the cards of the day two days ahead.
   const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Hong_Kong' })
     .format(new Date(Date.now() + 2 * 86_400_000))

@@ -79,7 +79,8 @@ test("a class card's name opens the class page, whose schedule books, and the Bo
 }) => {
   await memberBook(page);
   const first = classCards(page).first();
-  const name = (await first.getAttribute('aria-label')) ?? '';
+  // The card is named by its time and class; its opener by the class.
+  const name = ((await first.getAttribute('aria-label')) ?? '').replace(/^\d\d:\d\d\s+/, '');
   await first.getByRole('button', { name, exact: true }).focus();
   await page.keyboard.press('Enter');
   const detail = page.locator('[data-route="/ClassDetailPage"]');
@@ -157,9 +158,9 @@ test("a team-taught class's picture opens the teacher page with its team, N/A wi
   await page.getByRole('tab', { name: 'Vizazev', exact: true }).click();
   const day = page.locator(`[data-day="${dayFromToday(2)}"]`);
   await day.click();
-  await expect(day).toHaveAttribute('aria-pressed', 'true');
-  // Reformer Vizazev is team-taught every other day, with an assistant every fourth.
-  const card = classCards(page).and(page.locator('[aria-label="Reformer Vizazev"]')).first();
+  await expect(day).toHaveAttribute('aria-selected', 'true');
+  // Reformer Vizazev is team-taught every other day, with an assistant every fourth; its card is named by time and class.
+  const card = classCards(page).and(page.locator('[aria-label$=" Reformer Vizazev"]')).first();
   await expect(card).toBeVisible();
   await card.locator('[class*="picture"]').click();
   const teacher = route(page, '/TeacherDetailPage');

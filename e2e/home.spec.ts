@@ -239,7 +239,7 @@ test('the banners turn every 3 s on the browser clock, and a home link picks its
   await advance(page, 3000);
   await expect(tab('Yoga')).toHaveAttribute('aria-selected', 'true');
   await expect(
-    page.getByRole('group', { name: 'Yoga' }).getByRole('button', { name: 'Coming soon' }),
+    page.getByRole('tabpanel', { name: 'Yoga' }).getByRole('button', { name: 'Coming soon' }),
   ).toBeDisabled();
   await advance(page, 3000);
   await expect(tab('For you')).toHaveAttribute('aria-selected', 'true');

@@ -1,31 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER, tabLabels } from './shellJourney';
 import { expectAccessible } from './support/accessibility';
-
-/** True when the focused control (or the box a component draws around it) shows a focus ring. */
-function focusRingShown(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const focused = document.activeElement;
-    if (!(focused instanceof HTMLElement) || focused === document.body) return false;
-    const carriers = [focused, focused.closest('[data-invalid]'), focused.nextElementSibling];
-    return carriers.some((element) => {
-      if (!(element instanceof HTMLElement)) return false;
-      const style = getComputedStyle(element);
-      return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
-    });
-  });
-}
-
-/** Presses Tab (Shift+Tab with `backwards`) until `target` has the focus; every stop on the way shows a ring. */
-async function tabTo(page: Page, target: Locator, { backwards = false } = {}): Promise<void> {
-  for (let presses = 0; presses < 25; presses++) {
-    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
-    const focused = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120));
-    expect(await focusRingShown(page), `focus ring on ${focused}`).toBe(true);
-    if (await target.evaluate((element) => element === document.activeElement)) return;
-  }
-  throw new Error(`Tab never reached ${target.toString()}`);
-}
+import { tabTo } from './support/keyboard';
 
 /** Picks option `index` of the open picker `title` with the keyboard; the focus goes back to `field`. */
 async function pickWithKeyboard(page: Page, field: Locator, title: string, key: 'Enter' | 'Space') {
@@ -61,7 +37,7 @@ async function firstLaunchByKeyboard(page: Page): Promise<void> {
   await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Schedule']);
   // The first visit of the region's home opens the sign-in page once; its back arrow leads home.
   await expect(page.getByRole('heading', { name: 'Login / Sign Up' })).toBeVisible();
-  await tabTo(page, page.getByRole('button', { name: 'back' }));
+  await tabTo(page, page.getByRole('button', { name: 'back' }), { backwards: true });
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: 'Sign up now' })).toBeVisible();
   await expectAccessible(page);

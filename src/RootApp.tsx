@@ -8,6 +8,9 @@ import { currentLocale } from '@/translations/locale';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { LayerHost } from '@/views/layers/LayerHost';
 import { LoadingOverlayView } from '@/views/layers/LoadingOverlayView';
+import { noteFocus, restoreLostFocus } from '@/views/layers/focusKeeper';
+import { SkipLink } from '@/views/layers/SkipLink';
+import { StatusRegion } from '@/views/layers/StatusRegion';
 import { ToastView } from '@/views/layers/ToastView';
 // The open grotesque that stands in for the licensed face wherever that is not installed (Latin only:
 // Chinese keeps the system's CJK fonts).
@@ -36,8 +39,31 @@ export function RootApp() {
   }, [locale]);
   const loading = LoadingOverlay.visible.value;
   const covered = layerStack.canPop.value || loading;
+  useEffect(() => {
+    const onFocusIn = (event: FocusEvent) => noteFocus(event.target);
+    // A focused control that goes away (drawn anew, or turned inert) leaves the focus on the body.
+    // (A control the member leaves by a tap outside it keeps no focus: that is not a loss.)
+    const onFocusOut = (event: FocusEvent) => {
+      const left = event.target;
+      if (event.relatedTarget !== null || !(left instanceof HTMLElement)) return;
+      requestAnimationFrame(() => {
+        if (!left.isConnected || left.closest('[inert]')) restoreLostFocus();
+      });
+    };
+    document.addEventListener('focusin', onFocusIn);
+    document.addEventListener('focusout', onFocusOut);
+    return () => {
+      document.removeEventListener('focusin', onFocusIn);
+      document.removeEventListener('focusout', onFocusOut);
+    };
+  }, []);
+  // What the loading overlay turned inert lost the focus; it comes back once nothing covers it.
+  useEffect(() => {
+    if (!loading) requestAnimationFrame(restoreLostFocus);
+  }, [loading]);
   return (
     <div className="app-frame">
+      <SkipLink />
       <div className="app-pages" inert={covered}>
         <NavigatorView navigator={CustomRouter.root} pageFor={rootPageFor} />
       </div>
@@ -47,6 +73,7 @@ export function RootApp() {
       </div>
       <LoadingOverlayView />
       <ToastView />
+      <StatusRegion />
     </div>
   );
 }

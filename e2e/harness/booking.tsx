@@ -2,7 +2,7 @@
 // the stand-in backend, drawn with the shared class cards, behind the booking engine. `?day=N` shows the
 // day N days from today; `?guest=1` stays signed out.
 import '@/views/renderTiming';
-import { StrictMode } from 'react';
+import { StrictMode, useId } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useSignals } from '@preact/signals-react/runtime';
 import { createDemoTransport } from '@demo/demoTransport';
@@ -22,6 +22,7 @@ import { registry } from '@/state/ControllerRegistry';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { BookPageStoreContext, type BookPageStore } from '@/views/components/BookPageStore';
+import { StatusRegion } from '@/views/layers/StatusRegion';
 import { CardButtonSection } from '@/views/components/imageDescriptionCard/CardButtonSection';
 import { CardClassDurationName } from '@/views/components/imageDescriptionCard/CardClassDurationName';
 import { LayerHost } from '@/views/layers/LayerHost';
@@ -124,6 +125,7 @@ const page = registry.put(HarnessBookTab, { permanent: true });
 await page.load();
 
 function ClassCard({ item, isNewClass }: { item: ApiClass; isNewClass: boolean }) {
+  const titleId = useId();
   return (
     <li
       data-class-id={item.id}
@@ -134,8 +136,12 @@ function ClassCard({ item, isNewClass }: { item: ApiClass; isNewClass: boolean }
         borderBottom: '1px solid #eee',
       }}
     >
-      <CardClassDurationName time={item.startTimeDisplay ?? ''} name={item.classType?.name ?? ''} />
-      <CardButtonSection item={item} isNewClass={isNewClass} />
+      <CardClassDurationName
+        time={item.startTimeDisplay ?? ''}
+        name={item.classType?.name ?? ''}
+        id={titleId}
+      />
+      <CardButtonSection item={item} isNewClass={isNewClass} describedBy={titleId} />
     </li>
   );
 }
@@ -176,5 +182,6 @@ if (!container) throw new Error('no #root');
 createRoot(container).render(
   <StrictMode>
     <BookTab />
+    <StatusRegion />
   </StrictMode>,
 );

@@ -130,6 +130,7 @@ function Buttons() {
               text={ButtonUtil.getButtonName(status, { waitingNumber: 12 })}
               textColor={ButtonUtil.getBtnTextColor(status, { sector: 'F' })}
               bgColor={ButtonUtil.getButtonBgColor(status, { sector: 'F' })}
+              classStatus={status}
               onConfirm={() => undefined}
               horizontalPadding={10}
             />

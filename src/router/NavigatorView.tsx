@@ -7,6 +7,59 @@ import { PageContext } from './PageContext';
 import type { RouteName } from './routeNames';
 import styles from './NavigatorView.module.css';
 
+/** How long a page just shown may take to draw its heading (its texts or data may still be on their way). */
+const HEADING_WAIT_MS = 3_000;
+
+/** The focus is the member's to move when it is nowhere, or on the pages rather than on a sheet above. */
+function focusIsFree(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || active.closest('.app-layers') === null;
+}
+
+function usable(element: HTMLElement | undefined): element is HTMLElement {
+  return element !== undefined && element.isConnected && element.closest('[inert], [hidden]') === null;
+}
+
+/**
+ * Puts the focus on `opener` when it is still there, else on the page's heading (the app bar's title, or
+ * the page's first heading), waiting frame by frame while the page is still covered or its heading not yet
+ * drawn. Gives up when the member moves the focus meanwhile. Returns the clean-up that stops the waiting.
+ */
+function followFocus(
+  page: () => HTMLElement | null | undefined,
+  opener: HTMLElement | undefined,
+): () => void {
+  const started = performance.now();
+  const initial = document.activeElement;
+  let frame = 0;
+  const attempt = () => {
+    const shown = page();
+    const active = document.activeElement;
+    const moved = active !== initial && active !== document.body;
+    if (!shown || moved || !focusIsFree()) return;
+    if (performance.now() - started > HEADING_WAIT_MS) {
+      if (active === document.body) shown.focus({ preventScroll: true });
+      return;
+    }
+    if (!shown.closest('[inert]')) {
+      if (usable(opener)) {
+        opener.focus({ preventScroll: true });
+        return;
+      }
+      const heading =
+        shown.querySelector<HTMLElement>('h1') ?? shown.querySelector<HTMLElement>('h2, [role="heading"]');
+      if (heading && usable(heading)) {
+        if (heading.tabIndex < 0 && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+        heading.focus({ preventScroll: true });
+        return;
+      }
+    }
+    frame = requestAnimationFrame(attempt);
+  };
+  attempt();
+  return () => cancelAnimationFrame(frame);
+}
+
 export interface NavigatorViewProps {
   navigator: NavigatorStack;
   /** The page of a route name; a name without a page shows nothing. */
@@ -45,12 +98,47 @@ export function NavigatorView({ navigator, pageFor, visible = true }: NavigatorV
   while (shown > 0 && waiting(pageFor(pages[shown]!.name))) shown -= 1;
   const shownKey = pages[shown]?.key;
   const frame = useRef<HTMLDivElement | null>(null);
-  // A page that closed took the focus with it: the page shown again takes it, so the keyboard goes on
-  // from its start rather than from the end of the document.
+  // The control the member last focused on each page, to come back to when the page shows again.
+  const lastFocus = useRef(new Map<string, HTMLElement>());
+  const seen = useRef(new Set<string>());
+  const before = useRef<{ key: string | undefined; visible: boolean } | null>(null);
   useEffect(() => {
-    if (!visible || document.activeElement !== document.body) return;
-    const shownPage = frame.current?.querySelector<HTMLElement>(':scope > [data-shown]');
-    shownPage?.focus({ preventScroll: true });
+    const element = frame.current;
+    if (!element) return;
+    const onFocusIn = (event: FocusEvent) => {
+      const target = event.target as HTMLElement;
+      // The page of this navigator that holds the control (through any navigator nested in it).
+      let page: HTMLElement | null = target;
+      while (page && page.parentElement !== element) page = page.parentElement;
+      if (page?.dataset.pageKey) lastFocus.current.set(page.dataset.pageKey, target);
+    };
+    element.addEventListener('focusin', onFocusIn);
+    return () => element.removeEventListener('focusin', onFocusIn);
+  }, []);
+  // The focus follows the member's road: a page pushed (or a tab switched to) puts it on the page's
+  // heading; a page shown again after the one above it closed puts it back on the control that opened
+  // that page. A page that closed took the focus with it: without either, the page shown takes it, so the
+  // keyboard goes on from its start rather than from the end of the document.
+  useEffect(() => {
+    const previous = before.current;
+    before.current = { key: shownKey, visible };
+    if (!visible || shownKey === undefined) return;
+    const firstShow = !seen.current.has(shownKey);
+    seen.current.add(shownKey);
+    // A tab's navigator is built when the member first switches to it (from the tab bar).
+    const builtBySwitch = previous === null && document.activeElement?.closest('nav') != null;
+    const changed = builtBySwitch || (previous !== null && (previous.key !== shownKey || !previous.visible));
+    const shownPage = () =>
+      frame.current?.querySelector<HTMLElement>(`:scope > [data-page-key="${CSS.escape(shownKey)}"]`);
+    if (!changed) {
+      if (document.activeElement === document.body) shownPage()?.focus({ preventScroll: true });
+      return;
+    }
+    const opener =
+      firstShow || previous === null || previous.key === shownKey
+        ? undefined
+        : lastFocus.current.get(shownKey);
+    return followFocus(shownPage, opener);
   }, [shownKey, visible]);
   return (
     <div className={styles.navigator} hidden={!visible} data-navigator={navigator.id} ref={frame}>
@@ -64,6 +152,7 @@ export function NavigatorView({ navigator, pageFor, visible = true }: NavigatorV
             hidden={!isShown}
             inert={!isShown}
             data-shown={isShown ? '' : undefined}
+            data-page-key={entry.key}
             tabIndex={-1}
             data-route={entry.name}
           >

@@ -125,6 +125,8 @@ export const en_US = {
   coming_soon: 'Coming Soon',
   points: '@points Points',
   vouchers: '@vouchers Vouchers',
+  skip_to_content: 'Skip to content',
+  inbox_bell_unread: 'inbox, @count unread',
 } as const;
 
 /** The keys of the texts that the start-up road's code names. */

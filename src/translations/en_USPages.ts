@@ -503,6 +503,7 @@ export const en_USPages = {
   checkin_code_expired: 'This code has expired.',
   web_page_cannot_open: 'This address cannot be opened in the app.',
   privilege_page_label: 'Privilege @num of @total',
+  calendar_day_has_bookings: '@day, has bookings',
 } as const;
 
 /** The keys of the texts of the pages loaded after the start. */

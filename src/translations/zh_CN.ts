@@ -120,4 +120,6 @@ export const zh_CN: Readonly<Record<StartTranslationKey, string>> = {
   coming_soon: '即将推出',
   points: '@points 积分',
   vouchers: '@vouchers 张优惠券',
+  skip_to_content: '跳至内容',
+  inbox_bell_unread: '收件箱，@count 条未读',
 };

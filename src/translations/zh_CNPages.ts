@@ -478,4 +478,5 @@ export const zh_CNPages: Readonly<Record<PagesTranslationKey, string>> = {
   checkin_code_expired: '此二维码已过期。',
   web_page_cannot_open: '此网址无法在应用程序内打开。',
   privilege_page_label: '第 @num 项礼遇，共 @total 项',
+  calendar_day_has_bookings: '@day，有预约',
 };

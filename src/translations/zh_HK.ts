@@ -120,4 +120,6 @@ export const zh_HK: Readonly<Record<StartTranslationKey, string>> = {
   coming_soon: '即將推出',
   points: '@points 積分',
   vouchers: '@vouchers 張優惠券',
+  skip_to_content: '跳至內容',
+  inbox_bell_unread: '收件箱，@count 則未讀',
 };

@@ -478,4 +478,5 @@ export const zh_HKPages: Readonly<Record<PagesTranslationKey, string>> = {
   checkin_code_expired: '此二維碼已過期。',
   web_page_cannot_open: '此網址無法在應用程式內開啟。',
   privilege_page_label: '第 @num 項禮遇，共 @total 項',
+  calendar_day_has_bookings: '@day，有預約',
 };

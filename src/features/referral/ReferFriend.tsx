@@ -50,6 +50,7 @@ function ReferFriendSheet({ source, sheet }: { source: ReferSource; sheet: Layer
           <button
             type="button"
             className={styles.terms}
+            data-terms-link
             onClick={() => {
               controller.trackReferTnCScreens(source, { isPopupshare: true });
               controller.displayPopUpDialog();

@@ -28,6 +28,14 @@ export interface CustomButtonProps {
   style?: CSSProperties;
   /** The name read out instead of the text (a button whose text is empty). */
   label?: string;
+  /** The ids of the elements that describe what the button acts on (a class card's class and time). */
+  describedBy?: string;
+  /** The class status whose palette the button wears, as `data-class-status`. */
+  classStatus?: number;
+  /** The bring-a-friend status whose palette the button wears, as `data-friend-status`. */
+  friendStatus?: number;
+  /** The event sector whose colour the button wears, as `data-event-sector`. */
+  eventSector?: string;
 }
 
 /** Half the opacity of an ARGB colour. */
@@ -53,6 +61,10 @@ export function CustomButton({
   className,
   style,
   label,
+  describedBy,
+  classStatus,
+  friendStatus,
+  eventSector,
 }: CustomButtonProps) {
   const enabled = onConfirm !== undefined;
   const fill = new Color(enabled ? bgColor : faded(bgColor)).toCss();
@@ -84,6 +96,10 @@ export function CustomButton({
       style={look}
       disabled={!enabled}
       aria-label={label}
+      aria-describedby={describedBy}
+      data-class-status={classStatus}
+      data-friend-status={friendStatus}
+      data-event-sector={eventSector}
       aria-hidden={nameless || undefined}
       tabIndex={nameless ? -1 : undefined}
       onClick={enabled ? () => void onConfirm() : undefined}

@@ -43,7 +43,11 @@ export function CustomCheckBoxWithText({
 }: CustomCheckBoxWithTextProps) {
   const textId = useId();
   return (
-    <div className={styles.row} style={{ margin: `${pt(verticalSpacing)} 0`, gap: pt(gap) }}>
+    <div
+      className={styles.row}
+      style={{ margin: `${pt(verticalSpacing)} 0`, gap: pt(gap) }}
+      data-check-box-text
+    >
       <span className={styles.boxArea}>
         <input
           type="checkbox"

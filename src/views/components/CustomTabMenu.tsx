@@ -1,3 +1,4 @@
+import { onTabListKeyDown, tabStop } from './rovingTabs';
 import styles from './CustomTabMenu.module.css';
 
 export interface CustomTabMenuProps {
@@ -12,6 +13,20 @@ export interface CustomTabMenuProps {
   isDark?: boolean;
   /** Marks the selected tab with a short bar under its label instead of an underline across the tab. */
   isShortIndicator?: boolean;
+  /**
+   * The tabs control panels: tab i gets the id `${panelsId}-tab-i` and controls the panel whose id is
+   * `${panelsId}-panel-i` (see `tabPanelProps`).
+   */
+  panelsId?: string;
+}
+
+/** The attributes of panel `index` of a tab menu with `panelsId`. */
+export function tabPanelProps(panelsId: string, index: number) {
+  return {
+    role: 'tabpanel',
+    id: `${panelsId}-panel-${index}`,
+    'aria-labelledby': `${panelsId}-tab-${index}`,
+  } as const;
 }
 
 /** A row of text tabs with the selected one marked, optionally with a count beside each label. */
@@ -22,11 +37,16 @@ export function CustomTabMenu({
   counts,
   isDark = false,
   isShortIndicator = false,
+  panelsId,
 }: CustomTabMenuProps) {
   const withCounts = counts !== undefined;
   return (
     <div className={isDark ? styles.darkFrame : styles.lightFrame}>
-      <div className={isDark ? styles.wrapRow : styles.scrollRow} role="tablist">
+      <div
+        className={isDark ? styles.wrapRow : styles.scrollRow}
+        role="tablist"
+        onKeyDown={(event) => onTabListKeyDown(event, onTap)}
+      >
         {tabs.map((label, index) => {
           const selected = index === selectedIndex;
           const count = counts?.[index];
@@ -35,7 +55,10 @@ export function CustomTabMenu({
               key={index}
               type="button"
               role="tab"
+              id={panelsId === undefined ? undefined : `${panelsId}-tab-${index}`}
+              aria-controls={panelsId === undefined ? undefined : `${panelsId}-panel-${index}`}
               aria-selected={selected}
+              tabIndex={tabStop(index, selectedIndex)}
               className={[
                 styles.tab,
                 withCounts ? styles.tabWithCount : styles.tabPlain,

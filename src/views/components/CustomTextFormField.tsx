@@ -29,6 +29,8 @@ export interface CustomTextFormFieldProps {
   textAlign?: 'start' | 'center' | 'end';
   /** The form that receives the dialling code. */
   formId?: string;
+  /** What the browser may fill in (the member's own name, e-mail, telephone or password). */
+  autoComplete?: string;
 }
 
 /** The prefix controller of `formId`, registered while the prefix is shown and removed when it goes. */
@@ -109,6 +111,7 @@ export function CustomTextFormField({
   capitalization = 'none',
   textAlign = 'start',
   formId,
+  autoComplete,
 }: CustomTextFormFieldProps) {
   useSignals();
   const form = useFormState();
@@ -150,6 +153,7 @@ export function CustomTextFormField({
             // The hint disappears once the member types, so without a label above it still names the field.
             aria-label={label === undefined ? hint : undefined}
             readOnly={isDropDown}
+            autoComplete={autoComplete}
             autoCapitalize={capitalization === 'none' ? 'off' : capitalization}
             enterKeyHint="next"
             aria-invalid={invalid}

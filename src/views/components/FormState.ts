@@ -42,6 +42,8 @@ export class FormState {
   /** Each field with its input, when it has one on screen. */
   private readonly fields = new Map<FieldEntry, () => HTMLElement | null>();
   private submitAction: (() => void) | null = null;
+  /** The fields that failed the last check. */
+  private failing: FieldEntry[] = [];
 
   /** Adds a field (and the input that shows it); returns the function that removes it. */
   attach(field: FieldEntry, input: () => HTMLElement | null = () => null): () => void {
@@ -74,9 +76,16 @@ export class FormState {
 
   /** Checks every field; true when all pass. */
   validate(): boolean {
-    let valid = true;
-    for (const field of this.fields.keys()) if (!field.validate()) valid = false;
-    return valid;
+    this.failing = [...this.fields.keys()].filter((field) => !field.validate());
+    return this.failing.length === 0;
+  }
+
+  /** After a check that failed, the focus goes to the first field in error (in the order shown). */
+  focusFirstInvalid(): void {
+    const failing = new Set(this.failing.map((field) => this.fields.get(field)?.()));
+    this.inputs()
+      .find((input) => failing.has(input))
+      ?.focus();
   }
 
   /** Clears every mark. */

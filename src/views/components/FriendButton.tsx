@@ -11,6 +11,7 @@ export function FriendButton({
   className,
   horizontalPadding,
   verticalPadding,
+  describedBy,
 }: {
   status: number;
   isVexa: boolean;
@@ -20,6 +21,8 @@ export function FriendButton({
   className?: string;
   horizontalPadding?: number;
   verticalPadding?: number;
+  /** The ids of what the button acts on (its card's class and time). */
+  describedBy?: string;
 }) {
   if (status === 0) return null;
   return (
@@ -31,6 +34,8 @@ export function FriendButton({
       {...(verticalPadding === undefined ? {} : { verticalPadding })}
       className={className}
       onConfirm={onTap}
+      friendStatus={status}
+      describedBy={describedBy}
     />
   );
 }

@@ -59,7 +59,11 @@ export function MessageSheetView({
           {sheet.confirmText ?? tr('btn_ok')}
         </SheetButton>
       )}
-      {sheet.errCode !== null ? <p className={styles.errCode}>{sheet.errCode}</p> : null}
+      {sheet.errCode !== null ? (
+        <p className={styles.errCode} data-error-code>
+          {sheet.errCode}
+        </p>
+      ) : null}
     </BottomSheet>
   );
 }

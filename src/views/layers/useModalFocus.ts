@@ -1,5 +1,6 @@
 import { useEffect, useState, type KeyboardEvent, type RefObject } from 'react';
 import { CustomRouter } from '@/router/CustomRouter';
+import { returnFocusLater } from './focusKeeper';
 
 const TABBABLE = [
   'a[href]',
@@ -63,7 +64,12 @@ export function useModalFocus(
     () => () => {
       if (!opener) return;
       // The layer beneath (or the pages) may still be inert in this frame; then try in the next one.
-      if (!focusIfPossible(opener)) requestAnimationFrame(() => focusIfPossible(opener));
+      // Still inert then (the loading overlay covers it), the focus comes back once it is uncovered.
+      if (!focusIfPossible(opener)) {
+        requestAnimationFrame(() => {
+          if (!focusIfPossible(opener)) returnFocusLater(opener);
+        });
+      }
     },
     [opener],
   );

@@ -146,7 +146,11 @@ function DetailDialog() {
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       (document.activeElement as HTMLElement | null)?.blur?.();
-      void controller.bafSubmitButtonOnPressed(() => form.validate());
+      void controller.bafSubmitButtonOnPressed(() => {
+        const valid = form.validate();
+        if (!valid) form.focusFirstInvalid();
+        return valid;
+      });
     }, SUBMIT_DEBOUNCE_MS);
   };
   return (

@@ -23,17 +23,19 @@ export interface AppBarIconButtonProps {
   onClick?: () => void;
   /** Drawn over the icon (the unread dot). */
   children?: ReactNode;
+  /** The name read out instead of the kind's own (the inbox with its unread count). */
+  label?: string;
 }
 
 /** An icon button of the dark app bar: a white icon that darkens while pressed. */
-export function AppBarIconButton({ kind, onClick, children }: AppBarIconButtonProps) {
+export function AppBarIconButton({ kind, onClick, children, label: name }: AppBarIconButtonProps) {
   const { icon, width, label, className } = BUTTONS[kind];
   return (
     <button
       type="button"
       className={className ? `${styles.pressable} ${className}` : styles.pressable}
       onClick={onClick}
-      aria-label={label}
+      aria-label={name ?? label}
     >
       <SvgIcon src={icon} width={width} tint="var(--color-white)" />
       {children}

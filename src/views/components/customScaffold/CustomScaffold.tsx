@@ -3,7 +3,7 @@ import { useSignals } from '@preact/signals-react/runtime';
 import { CustomRouter, type MainHost } from '@/router/CustomRouter';
 import { isGuest } from '@/services/localDB/guestState';
 import { useMainHost } from '@/router/useMainHost';
-import { tr } from '@/translations/tr';
+import { tr, trParams } from '@/translations/tr';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { ClipShapeBox } from '../imageClip/ClipShapeBox';
@@ -79,7 +79,11 @@ function InboxBell() {
   useSignals();
   const unread = getUnreadCountFromPrefs();
   return (
-    <AppBarIconButton kind="inbox" onClick={() => CustomRouter.toNamed('/MyInboxPage')}>
+    <AppBarIconButton
+      kind="inbox"
+      onClick={() => CustomRouter.toNamed('/MyInboxPage')}
+      {...(unread >= 1 ? { label: trParams('inbox_bell_unread', { count: unread }) } : {})}
+    >
       {unread >= 1 && <span className={styles.dot} data-unread-dot="" />}
     </AppBarIconButton>
   );

@@ -16,16 +16,26 @@ export interface FilterCheckboxProps {
 export function FilterCheckbox({ label, isChecked = false, onChanged }: FilterCheckboxProps) {
   const [ticked, setTicked] = useState(isChecked);
   useEffect(() => setTicked(isChecked), [isChecked]);
+  const toggle = () => {
+    const next = !ticked;
+    setTicked(next);
+    onChanged(next);
+  };
   return (
-    <div
-      className={styles.row}
-      onClick={() => {
-        const next = !ticked;
-        setTicked(next);
-        onChanged(next);
-      }}
-    >
-      <span role="checkbox" aria-checked={ticked} aria-label={label} className={styles.box}>
+    <div className={styles.row} onClick={toggle}>
+      {/* The box is the row's one tab stop; Space ticks it, as a native check box would. */}
+      <span
+        role="checkbox"
+        tabIndex={0}
+        aria-checked={ticked}
+        aria-label={label}
+        className={styles.box}
+        onKeyDown={(event) => {
+          if (event.key !== ' ') return;
+          event.preventDefault();
+          toggle();
+        }}
+      >
         {ticked && <SvgIcon src={checkUrl} width={12} tint="var(--color-white)" />}
       </span>
       <span className={styles.label}>{label}</span>

@@ -1,7 +1,9 @@
+import { useEffect, useRef } from 'react';
 import { useSignals } from '@preact/signals-react/runtime';
 import durureUrl from '@/assets/images/durure.svg';
 import vexaUrl from '@/assets/images/vexa.svg';
 import type { ApiClass } from '@/services/localDB/model/ApiClass';
+import { Announcer } from '@/util/Announcer';
 import { ButtonUtil } from '@/util/ButtonUtil';
 import { useBookPageStore } from '../BookPageStore';
 import { CustomButton } from '../CustomButton';
@@ -15,7 +17,12 @@ export interface CardButtonSectionProps {
   item: ApiClass;
   /** The card belongs to the new-class carousel (else to the day's schedule). */
   isNewClass: boolean;
+  /** The id of the card's time and class row, which describes its buttons. */
+  describedBy?: string;
 }
+
+/** Statuses from this one on are the armed ones ("Confirm?"), waiting for the second tap. */
+const ARMED = 100;
 
 const FULL = 5;
 
@@ -23,18 +30,38 @@ const FULL = 5;
  * The action row of a Book page class card: sector logos or schedule-tab icons on the left, the
  * bring-a-friend and booking buttons on the right. Statuses come from the Book page's current lists.
  */
-export function CardButtonSection({ item, isNewClass }: CardButtonSectionProps) {
+export function CardButtonSection({ item, isNewClass, describedBy }: CardButtonSectionProps) {
   // The bring-a-friend look follows the region's colour switch (a preference).
   useSignals();
   const store = useBookPageStore();
   const state = classCardState(store, item, isNewClass);
   const classId = state.current?.id;
   const colours = { sector: state.sector, isVexa: state.isVexa, isVizazev: state.isVizazev };
+  const label = ButtonUtil.getButtonName(state.bookingStatus, {
+    waitingNumber: state.waitingNumber,
+    zoomLink: state.zoomLink,
+  });
+  // What the member's tap changed (armed, booked, cancelled, on the waiting list) is said through the
+  // status region, with the class it belongs to.
+  const pressed = useRef(false);
+  const said = useRef(label);
+  useEffect(() => {
+    if (!pressed.current || said.current === label) return;
+    said.current = label;
+    if (label !== '') {
+      Announcer.say(`${label}: ${item.startTimeDisplay ?? ''} ${item.classType?.name ?? ''}`.trim());
+    }
+    if (state.bookingStatus < ARMED) pressed.current = false;
+  }, [label, state.bookingStatus, item]);
   // A full class's button has no action: it is drawn disabled.
   const book =
     state.bookingStatus === FULL || classId === undefined
       ? undefined
-      : () => store.bookButtonOnPressed(classId, isNewClass);
+      : () => {
+          pressed.current = true;
+          said.current = label;
+          return store.bookButtonOnPressed(classId, isNewClass);
+        };
   const bringFriend = () => {
     if (classId === undefined) return;
     return store.bafButtonOnPressed(classId, isNewClass);
@@ -74,17 +101,17 @@ export function CardButtonSection({ item, isNewClass }: CardButtonSectionProps) 
               isVizazev={state.isVizazev}
               sector={state.sector}
               onTap={bringFriend}
+              describedBy={describedBy}
               className={styles.bafButton}
             />
           </div>
         )}
         <CustomButton
-          text={ButtonUtil.getButtonName(state.bookingStatus, {
-            waitingNumber: state.waitingNumber,
-            zoomLink: state.zoomLink,
-          })}
+          text={label}
+          describedBy={describedBy}
           textColor={ButtonUtil.getBtnTextColor(state.bookingStatus, colours)}
           bgColor={ButtonUtil.getButtonBgColor(state.bookingStatus, colours)}
+          classStatus={state.bookingStatus}
           onConfirm={book}
           horizontalPadding={10}
           className={styles.bookButton}

@@ -10,12 +10,14 @@ export interface CardClassDurationNameProps {
    * opener too; a tap on it opens the class once (it does not also count as a tap on the card).
    */
   onNameTap?: () => void;
+  /** The row's id, for a button that it describes (the card's booking button). */
+  id?: string;
 }
 
 /** The bold row of a class's start time and name; the name is cut with an ellipsis. */
-export function CardClassDurationName({ time, name, onNameTap }: CardClassDurationNameProps) {
+export function CardClassDurationName({ time, name, onNameTap, id }: CardClassDurationNameProps) {
   return (
-    <div className={styles.row}>
+    <div className={styles.row} id={id}>
       {time !== '' && <span className={styles.time}>{time}</span>}
       {onNameTap ? (
         <button

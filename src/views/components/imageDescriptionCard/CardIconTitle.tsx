@@ -67,7 +67,7 @@ export function CardIconTitle({
   const hasSecondRow = secondIcon !== undefined && secondText !== undefined;
   const plainThird = thirdTextColor >>> 0 === BLACK;
   return (
-    <div className={styles.column}>
+    <div className={styles.column} data-icon-title>
       <div className={styles.row}>
         <SvgIcon src={firstIcon} width={16} tint="var(--color-black)" className={styles.icon} />
         <span className={`${styles.text} ${styles.first} ${moreLines ? styles.twoLines : styles.oneLine}`}>

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import type { ApiClass } from '@/services/localDB/model/ApiClass';
 import { useBookPageStore } from '../BookPageStore';
 import { CustomNetworkImage } from '../CustomNetworkImage';
@@ -13,20 +14,21 @@ export interface CardNewClassProps {
 /** The card of one newly added class in the Book page's new-class carousel. */
 export function CardNewClass({ item }: CardNewClassProps) {
   const store = useBookPageStore();
+  const titleId = useId();
   return (
     <div className={styles.card}>
       <div className={styles.photo}>
         <CustomNetworkImage imageUrl={newClassPhoto(store, item)} height={150} />
       </div>
       <div className={styles.body}>
-        <div className={styles.titleRow}>
+        <div className={styles.titleRow} id={titleId}>
           <span className={styles.time}>{item.startTimeDisplay ?? ''}</span>
           <span className={styles.name}>{item.classType?.name ?? ''}</span>
         </div>
         <div className={styles.info}>{store.displayClassInformation(item)}</div>
         <div className={styles.line}>{store.convertLocationIdToName(item.locationId ?? 0)}</div>
         <div className={styles.buttons}>
-          <CardButtonSection item={item} isNewClass />
+          <CardButtonSection item={item} isNewClass describedBy={titleId} />
         </div>
       </div>
     </div>

@@ -52,7 +52,7 @@ export function CardTitleLocationBadge({
       )}
       {isTelephone ? (
         telephone && (
-          <span onClick={(event) => event.stopPropagation()}>
+          <span onClick={(event) => event.stopPropagation()} data-telephone>
             <TextLinkButton
               className={styles.telephone}
               onClick={() =>
@@ -66,7 +66,7 @@ export function CardTitleLocationBadge({
           </span>
         )
       ) : (
-        <span className={styles.badges}>
+        <span className={styles.badges} data-badges>
           {(badges && badges.length > 0 ? badges : ['']).map((badge, i) => (
             <span key={i} className={styles.badge}>
               {badge === '' ? ' ' : `#${badge}`}

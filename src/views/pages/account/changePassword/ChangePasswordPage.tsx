@@ -36,16 +36,19 @@ export function ChangePasswordPage() {
                 textEditingController={controller.oldPasswordController}
                 hint={tr('old_pwd')}
                 obscured
+                autoComplete="current-password"
               />
               <CustomTextFormField
                 textEditingController={controller.newPasswordController}
                 hint={tr('new_pwd')}
                 obscured
+                autoComplete="new-password"
               />
               <CustomTextFormField
                 textEditingController={controller.confirmPasswordController}
                 hint={tr('confirm_new_pwd')}
                 obscured
+                autoComplete="new-password"
               />
               <CustomButton
                 text={tr('btn_submit')}

@@ -44,7 +44,11 @@ function NoShowCard({ booking }: { booking: ApiBookingHistory }) {
       onContentTap={openClass}
     >
       <div className={styles.cardBody}>
-        <CardClassDurationName time={cls?.startTimeDisplay ?? ''} name={cls?.classType?.name ?? ''} />
+        <CardClassDurationName
+          time={cls?.startTimeDisplay ?? ''}
+          name={cls?.classType?.name ?? ''}
+          onNameTap={openClass}
+        />
         <CardIconTitle
           firstIcon={locationUrl}
           firstText={cls?.location?.name ?? ''}
@@ -55,6 +59,7 @@ function NoShowCard({ booking }: { booking: ApiBookingHistory }) {
         {status !== undefined && ButtonUtil.getButtonName(status) !== '' && (
           <span
             className={styles.pill}
+            data-class-status={status}
             style={{
               backgroundColor: new Color(ButtonUtil.getButtonBgColor(status)).toCss(),
               color: new Color(ButtonUtil.getBtnTextColor(status)).toCss(),

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import clockUrl from '@/assets/icons/clock.svg';
 import locationUrl from '@/assets/icons/location.svg';
 import type { ApiClass } from '@/services/localDB/model/ApiClass';
@@ -14,8 +15,13 @@ export function CardClassesCalendar({ item, c }: { item: ApiClass; c: ExploreBoo
   const teacher =
     item.classTypeId === 5104 || item.classTypeId === 5105 ? undefined : c.getInstructorName(item);
   const openTeacher = () => void c.onTapTeacher(item);
+  const titleId = useId();
   return (
-    <article data-testid="class-card" data-class-id={item.id} aria-label={item.classType?.name ?? ''}>
+    <article
+      data-testid="class-card"
+      data-class-id={item.id}
+      aria-label={`${item.startTimeDisplay ?? ''} ${item.classType?.name ?? ''}`.trim()}
+    >
       <CardImageFrame
         {...(item.teacher?.listingPhoto ? { imageUrl: item.teacher.listingPhoto } : {})}
         horizontalPadding={0}
@@ -29,6 +35,7 @@ export function CardClassesCalendar({ item, c }: { item: ApiClass; c: ExploreBoo
             time={item.startTimeDisplay ?? ''}
             name={item.classType?.name ?? ''}
             onNameTap={() => void c.onTapClass(item)}
+            id={titleId}
           />
           <CardIconTitle
             firstIcon={locationUrl}
@@ -40,7 +47,7 @@ export function CardClassesCalendar({ item, c }: { item: ApiClass; c: ExploreBoo
             thirdTextColor={c.onTapColor(item)}
           />
           {item.specialClassIndicator && <span className={styles.special}>{item.specialClassIndicator}</span>}
-          <CardButtonSection item={item} isNewClass={false} />
+          <CardButtonSection item={item} isNewClass={false} describedBy={titleId} />
         </div>
       </CardImageFrame>
     </article>

@@ -22,13 +22,26 @@ export function CardEvent({ event, c }: { event: Event; c: ExploreBookPageContro
         <CustomNetworkImage imageUrl={event.eventImage ?? ''} height={180} fit="cover" />
       </div>
       <div className={styles.eventBody} onClick={open}>
-        <h3 className={styles.eventTitle}>{event.eventTitle ?? ''}</h3>
+        {/* The title is the card's opener for the keyboard and screen readers; a tap on it opens once. */}
+        <h3 className={styles.eventTitle}>
+          <button
+            type="button"
+            className={styles.eventOpener}
+            onClick={(e) => {
+              e.stopPropagation();
+              open();
+            }}
+          >
+            {event.eventTitle ?? ''}
+          </button>
+        </h3>
         <div className={styles.eventRow}>
           <span className={styles.eventDate}>{event.eventDateModule ?? ''}</span>
           {event.eventUrl ? (
             <button
               type="button"
               className={styles.learnMore}
+              data-event-sector={sector}
               style={{
                 backgroundColor: new Color(
                   ButtonUtil.getEventBackgroundColor(sector, { isButton: true }),

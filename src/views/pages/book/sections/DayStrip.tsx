@@ -1,6 +1,7 @@
 import chevronLeftUrl from '@/assets/icons/chevron-left.svg';
 import chevronRightUrl from '@/assets/icons/chevron-right.svg';
 import { Color } from '@/config/Color';
+import { onTabListKeyDown, tabStop } from '@/views/components/rovingTabs';
 import { SvgIcon } from '@/views/components/SvgIcon';
 import { useBookPage } from '../BookPageContext';
 import { dayText, stripDays } from '../bookDates';
@@ -43,17 +44,29 @@ export interface CalendarDateCellProps {
   background: number;
   color: number;
   selected: boolean;
+  /** The strip is one tab stop: 0 for the chosen day, -1 for the others. */
+  tabIndex: 0 | -1;
 }
 
 /** One day of the strip: the weekday above the day of month. */
-export function CalendarDateCell({ label, date, onTap, background, color, selected }: CalendarDateCellProps) {
+export function CalendarDateCell({
+  label,
+  date,
+  onTap,
+  background,
+  color,
+  selected,
+  tabIndex,
+}: CalendarDateCellProps) {
   return (
     <button
       type="button"
       className={styles.cell}
       disabled={!onTap}
       onClick={onTap}
-      aria-pressed={selected}
+      role="tab"
+      aria-selected={selected}
+      tabIndex={tabIndex}
       data-day={dayText(date)}
       style={{ background: new Color(background).toCss(), color: new Color(color).toCss() }}
     >
@@ -67,11 +80,25 @@ export function CalendarDateCell({ label, date, onTap, background, color, select
 export function CustomWeekViewCalendar({ stripRef }: { stripRef: (el: HTMLDivElement | null) => void }) {
   const c = useBookPage();
   const selected = c.days.selectedDay.value;
+  const days = stripDays();
+  const chosen = days.findIndex((day) => selected !== null && selected.getTime() === day.getTime());
   return (
     <div>
       <CustomDateTitleRow />
-      <div className={styles.strip} ref={stripRef} role="group" aria-label="days">
-        {stripDays().map((day) => {
+      {/* The days are a tab list: one tab stop, the arrow keys move from day to day (and choose it). */}
+      <div
+        className={styles.strip}
+        ref={stripRef}
+        role="tablist"
+        aria-label="days"
+        onKeyDown={(event) =>
+          onTabListKeyDown(event, (position) => {
+            const day = days[position];
+            if (day) void c.days.dayCellOnPressed(day);
+          })
+        }
+      >
+        {days.map((day, position) => {
           const enabled = c.days.isDayButtonEnable(day);
           return (
             <CalendarDateCell
@@ -82,6 +109,7 @@ export function CustomWeekViewCalendar({ stripRef }: { stripRef: (el: HTMLDivEle
               background={c.days.getBgColor(day)}
               color={c.days.getTextcolor(day, !enabled)}
               selected={selected !== null && selected.getTime() === day.getTime()}
+              tabIndex={tabStop(position, chosen)}
             />
           );
         })}

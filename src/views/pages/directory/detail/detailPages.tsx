@@ -170,6 +170,7 @@ export function EventDetailPage() {
             text={tr('btn_learn_more')}
             textColor={AppColors.white.value}
             bgColor={ButtonUtil.getEventBackgroundColor(detail.eventSector, { isButton: true })}
+            eventSector={detail.eventSector}
             className={styles.learnMore}
             onConfirm={() => openEventUrl(detail.eventUrl)}
           />

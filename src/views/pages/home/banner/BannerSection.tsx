@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useController } from '@/state/hooks';
 import { tr } from '@/translations/tr';
-import { CustomTabMenu } from '@/views/components/CustomTabMenu';
+import { CustomTabMenu, tabPanelProps } from '@/views/components/CustomTabMenu';
 import { useVisibleFraction } from '@/views/components/useVisibleFraction';
 import { BannerCard } from './BannerCard';
 import { BannerController } from './BannerController';
@@ -17,8 +17,13 @@ const WHOLE = 0.99;
 
 const MENU_THRESHOLDS = [0, WHOLE, 1];
 
+/** The member asked the system for less motion: nothing moves by itself. */
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 /** One page per banner tab, its height following the page shown. */
-function BannerPages({ banner }: { banner: BannerController }) {
+function BannerPages({ banner, panelsId }: { banner: BannerController; panelsId: string }) {
   const [viewport, embla] = useEmblaCarousel({ align: 'start', loop: false, duration: 32 });
   const pages = useRef<(HTMLDivElement | null)[]>([]);
   const [height, setHeight] = useState<number | undefined>(undefined);
@@ -81,8 +86,7 @@ function BannerPages({ banner }: { banner: BannerController }) {
             ref={(el) => {
               pages.current[t] = el;
             }}
-            role="group"
-            aria-roledescription="slide"
+            {...tabPanelProps(panelsId, t)}
             aria-label={tab.homeTabName ?? ''}
             aria-hidden={t !== current}
             inert={t !== current}
@@ -110,16 +114,53 @@ function BannerPages({ banner }: { banner: BannerController }) {
 /** The home's "special offers": a tab menu over one page of banners per tab, rotating every 3 s. */
 export function BannerSection({ tag }: { tag: 'member' | 'guest' }) {
   const banner = useController(BannerController, { tag });
-  const menu = useVisibleFraction<HTMLDivElement>(
-    (fraction) => banner.onMenuVisibility(fraction >= WHOLE),
-    MENU_THRESHOLDS,
-  );
+  // The banners rotate while their menu is wholly on screen, unless the member holds them (the focus
+  // or the pointer is on them) or asks for less motion.
+  const shown = useRef(false);
+  const held = useRef({ focus: false, pointer: false });
+  const rotate = () => {
+    const still = held.current.focus || held.current.pointer || prefersReducedMotion();
+    // Held or out of sight counts as not wholly shown: a tab tapped meanwhile restarts nothing either.
+    banner.onMenuVisibility(shown.current && !still);
+  };
+  const menu = useVisibleFraction<HTMLDivElement>((fraction) => {
+    shown.current = fraction >= WHOLE;
+    rotate();
+  }, MENU_THRESHOLDS);
+  const hold = (what: 'focus' | 'pointer', on: boolean) => {
+    held.current[what] = on;
+    rotate();
+  };
+  const section = useRef<HTMLElement | null>(null);
+  const hasTabs = banner.tabs.length > 0;
+  useEffect(() => {
+    const element = section.current;
+    if (!element) return;
+    const onFocusIn = () => hold('focus', true);
+    const onFocusOut = (event: FocusEvent) => {
+      if (!element.contains(event.relatedTarget as Node | null)) hold('focus', false);
+    };
+    element.addEventListener('focusin', onFocusIn);
+    element.addEventListener('focusout', onFocusOut);
+    return () => {
+      element.removeEventListener('focusin', onFocusIn);
+      element.removeEventListener('focusout', onFocusOut);
+    };
+  });
   // Until the first reply the section keeps the room of its first offer, so nothing below it moves
   // when the offers arrive.
-  if (banner.tabs.length === 0)
-    return <div className={banner.answered ? styles.empty : sections.offersRoom} />;
+  if (!hasTabs) return <div className={banner.answered ? styles.empty : sections.offersRoom} />;
+  const panelsId = `banner-${tag}`;
   return (
-    <section className={styles.section} aria-labelledby={`banner-title-${tag}`}>
+    <section
+      className={styles.section}
+      aria-labelledby={`banner-title-${tag}`}
+      ref={section}
+      onPointerEnter={(event) => {
+        if (event.pointerType === 'mouse') hold('pointer', true);
+      }}
+      onPointerLeave={() => hold('pointer', false)}
+    >
       <h3 id={`banner-title-${tag}`} className={styles.title}>
         {tr('banner_title')}
       </h3>
@@ -128,9 +169,10 @@ export function BannerSection({ tag }: { tag: 'member' | 'guest' }) {
           tabs={banner.getBannerMenuTitle()}
           selectedIndex={banner.currentIndex}
           onTap={(index) => banner.onTabChanged(index)}
+          panelsId={panelsId}
         />
       </div>
-      <BannerPages banner={banner} />
+      <BannerPages banner={banner} panelsId={panelsId} />
     </section>
   );
 }

@@ -76,6 +76,7 @@ export function BookingHistoryCard({ record, position }: BookingHistoryCardProps
             })}
             textColor={ButtonUtil.getBtnTextColor(status, colours)}
             bgColor={ButtonUtil.getButtonBgColor(status, colours)}
+            classStatus={status}
             horizontalPadding={12}
             className={styles.bookButton}
             onConfirm={() => home.handleBookingButtonOnClick(record)}

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { effect } from '@preact/signals-core';
 import { useSignals } from '@preact/signals-react/runtime';
 import { NavigatorView } from '@/router/NavigatorView';
@@ -29,6 +29,40 @@ MainController.renderWebView ??= (url, title, close) => (
     <CustomWebView url={url} title={title} onClose={close} />
   </Suspense>
 );
+
+/** Room kept between a focused control and the top of the floating tab bar, in CSS pixels. */
+const ABOVE_BAR_PX = 8;
+
+/** The nearest ancestor of `element` that scrolls vertically. */
+function scrollerOf(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) return node;
+  }
+  return null;
+}
+
+/**
+ * The floating tab bar covers the foot of the pages: a control that takes the keyboard focus under it
+ * scrolls up until it shows above the bar.
+ */
+function useFocusAboveTabBar(main: { current: HTMLElement | null }): void {
+  useEffect(() => {
+    const element = main.current;
+    if (!element) return;
+    const onFocusIn = (event: FocusEvent) => {
+      const target = event.target;
+      const bar = element.querySelector(':scope > nav');
+      if (!(target instanceof HTMLElement) || !bar || bar.contains(target)) return;
+      // Only the keyboard's focus: a tap's own target must stay where the finger is.
+      if (!target.matches(':focus-visible')) return;
+      const overlap = target.getBoundingClientRect().bottom + ABOVE_BAR_PX - bar.getBoundingClientRect().top;
+      if (overlap > 0) scrollerOf(target)?.scrollBy({ top: overlap, behavior: 'instant' });
+    };
+    element.addEventListener('focusin', onFocusIn);
+    return () => element.removeEventListener('focusin', onFocusIn);
+  }, [main]);
+}
 
 /** The pages a tab's cards open: their code loads with the tabs' once the first screen has settled. */
 const DETAIL_PAGES: readonly TabRouteName[] = [
@@ -86,6 +120,9 @@ export function MainPage() {
   const roots = main.getMenuPages();
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
   if (!built.has(current)) setBuilt(new Set(built).add(current));
+  const frame = useRef<HTMLDivElement | null>(null);
+  useFocusAboveTabBar(frame);
+
   const tabRoots = roots.join(' ');
   // The other tabs' first pages and the detail pages load while the tab bar is idle, so their first
   // opening does not wait for their code.
@@ -94,7 +131,7 @@ export function MainPage() {
     [tabRoots],
   );
   return (
-    <div className={styles.main} data-tab-set={main.isGuest ? 'guest' : 'member'}>
+    <div className={styles.main} data-tab-set={main.isGuest ? 'guest' : 'member'} ref={frame}>
       <div className={styles.tabs}>
         {roots.map((_root, index) =>
           built.has(index) ? (

@@ -16,8 +16,9 @@ function releaseFocus(): void {
 /** Sends a signed-out form: the keyboard closes, every field is checked and marked, then `press` runs. */
 export function submitShellForm(form: FormState, press: () => void): void {
   releaseFocus();
-  form.validate();
+  const valid = form.validate();
   press();
+  if (!valid) form.focusFirstInvalid();
 }
 
 /** The full-width pink button that sends a signed-out form; Enter in the form's last field sends it too. */

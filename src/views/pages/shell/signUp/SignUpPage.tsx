@@ -23,6 +23,8 @@ DialCodeForms.register('signUp', () => {
   };
 });
 
+/** What the browser may fill in for the contact fields: first and last name, e-mail, mobile number. */
+const SIGN_UP_AUTOCOMPLETE = ['given-name', 'family-name', 'email', 'tel-national'] as const;
 /** The region, district and location pickers and the four text fields of the enquiry. */
 function SignUpForm({ controller, form }: { controller: SignUpController; form: FormState }) {
   useSignals();
@@ -46,6 +48,7 @@ function SignUpForm({ controller, form }: { controller: SignUpController; form: 
             textEditingController={field}
             hint={controller.textHints[index] ?? ''}
             validator={controller.getTextFormValidator(index)}
+            autoComplete={SIGN_UP_AUTOCOMPLETE[index]}
             {...(index === 3 ? { hasDialCodePrefix: true, formId: 'signUp' } : {})}
           />
         ))}

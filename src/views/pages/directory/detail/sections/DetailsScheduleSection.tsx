@@ -85,6 +85,7 @@ export function CardSchedule({
               })}
               textColor={ButtonUtil.getBtnTextColor(status, { sector, isVexa, isVizazev })}
               bgColor={ButtonUtil.getButtonBgColor(status, { sector, isVexa, isVizazev })}
+              classStatus={status}
               // A full class's button has no action: it is drawn disabled.
               onConfirm={
                 status === FULL || classId === undefined

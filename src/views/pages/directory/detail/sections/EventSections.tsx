@@ -33,6 +33,7 @@ export function CardEvents({ event }: { event: Events }) {
             text={tr('btn_learn_more')}
             textColor={AppColors.white.value}
             bgColor={ButtonUtil.getEventBackgroundColor(event.eventSector ?? '', { isButton: true })}
+            eventSector={event.eventSector ?? ''}
             horizontalPadding={24}
             onConfirm={() => openEventUrl(url)}
           />

@@ -33,12 +33,14 @@ export function SignInForm({ controller }: { controller: SignInController }) {
         <CustomTextFormField
           textEditingController={controller.userNameText}
           hint={tr('login_info')}
+          autoComplete="username"
           validator={SignInController.validateRequired}
         />
         <CustomTextFormField
           textEditingController={controller.passwordText}
           hint={tr('login_password')}
           obscured
+          autoComplete="current-password"
           validator={SignInController.validateRequired}
         />
         {controller.isBiometricAvailable.value && (

@@ -36,7 +36,7 @@ export function InbodyWTGraph({ tag }: { tag: InBodyTag }) {
   ];
   return (
     <section className={styles.card} aria-label={tr('inbody_weight')} data-graph="weight">
-      <div className={styles.legend}>
+      <div className={styles.legend} data-legend>
         <span style={{ color: InBodyColors.weightLine.toCss() }}>{tr('inbody_weight')}</span>
         <span style={{ color: InBodyColors.bodyFatMassLine.toCss() }}>
           {tr('inbody_body_fat_mass_title')}

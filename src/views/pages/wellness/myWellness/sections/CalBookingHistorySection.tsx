@@ -1,5 +1,6 @@
 import { useFind } from '@/state/hooks';
 import { tr } from '@/translations/tr';
+import { onTabListKeyDown } from '@/views/components/rovingTabs';
 import type { BookingHistoryTab } from '../bookingHistoryRules';
 import { MyWellnessController } from '../MyWellnessController';
 import { CardBookedClasses } from './CardBookedClasses';
@@ -19,13 +20,21 @@ export function CalBookingHistorySection() {
   };
   return (
     <div className={styles.history}>
-      <div className={styles.historyTabs} role="tablist">
+      <div
+        className={styles.historyTabs}
+        role="tablist"
+        onKeyDown={(event) =>
+          onTabListKeyDown(event, (index) => void c.history.bookingHistoryTabSelected(TABS[index]!.tab))
+        }
+      >
         {TABS.map(({ tab, label }) => (
           <button
             key={tab}
+            id={`history-tab-${tab}`}
             type="button"
             role="tab"
             aria-selected={c.history.bookingHistoryTab === tab}
+            tabIndex={c.history.bookingHistoryTab === tab ? 0 : -1}
             className={c.history.bookingHistoryTab === tab ? styles.historyTabSelected : styles.historyTab}
             onClick={() => void c.history.bookingHistoryTabSelected(tab)}
           >
@@ -36,7 +45,7 @@ export function CalBookingHistorySection() {
           </button>
         ))}
       </div>
-      <div role="tabpanel">
+      <div role="tabpanel" aria-labelledby={`history-tab-${c.history.bookingHistoryTab}`}>
         {c.history.calendarBookings.length > 0 ? (
           <ul className={styles.historyList}>
             {c.history.calendarBookings.map((entry, position) => {

@@ -70,7 +70,19 @@ export function CardBookedClasses({
         onContentTap={() => void c.onTapText(entry)}
       >
         <div className={styles.cardContent}>
-          <strong className={styles.cardName}>{name}</strong>
+          {/* The name is the card's opener for the keyboard and screen readers; a tap opens once. */}
+          <strong className={styles.cardName}>
+            <button
+              type="button"
+              className={styles.cardOpener}
+              onClick={(event) => {
+                event.stopPropagation();
+                void c.onTapText(entry);
+              }}
+            >
+              {name}
+            </button>
+          </strong>
           {/* A visit without a date or time (a single visit) has no date row. */}
           {(when !== '' || time !== '') && (
             <span className={styles.cardWhen}>
@@ -118,6 +130,7 @@ export function CardBookedClasses({
                   })}
                   textColor={ButtonUtil.getBtnTextColor(status, colours)}
                   bgColor={ButtonUtil.getButtonBgColor(status, colours)}
+                  classStatus={status}
                   horizontalPadding={10}
                   className={styles.bookButton}
                   onConfirm={book}
@@ -133,6 +146,7 @@ export function CardBookedClasses({
                   }
                   textColor={ButtonUtil.getBtnTextColor(status, colours)}
                   bgColor={ButtonUtil.getButtonBgColor(status, colours)}
+                  classStatus={status}
                   horizontalPadding={10}
                   className={isInBody ? styles.statusLabelLarge : styles.statusLabel}
                   onConfirm={book}

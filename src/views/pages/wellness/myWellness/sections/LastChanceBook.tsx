@@ -48,6 +48,7 @@ function CardLastChance({ shown }: { shown: ApiClass }) {
           })}
           textColor={ButtonUtil.getBtnTextColor(status, colours)}
           bgColor={ButtonUtil.getButtonBgColor(status, colours)}
+          classStatus={status}
           horizontalPadding={10}
           className={styles.lastChanceButton}
           onConfirm={() => c.lastChanceButtonOnPressed(shown.id)}

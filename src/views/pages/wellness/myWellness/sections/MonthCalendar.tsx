@@ -3,7 +3,7 @@ import chevronLeftUrl from '@/assets/icons/chevron-left.svg';
 import chevronRightUrl from '@/assets/icons/chevron-right.svg';
 import { Color } from '@/config/Color';
 import { useFind } from '@/state/hooks';
-import { tr } from '@/translations/tr';
+import { tr, trParams } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
 import { SvgIcon } from '@/views/components/SvgIcon';
 import { MyWellnessController } from '../MyWellnessController';
@@ -45,6 +45,7 @@ export function MonthCalendar() {
   const c = useFind(MyWellnessController);
   const selected = c.history.selectedDay.value;
   const today = MyWellnessController.clock();
+  const dayName = (day: Date) => `${day.getDate()} ${format(day, tr('date_format_month_year'))}`;
   const weeks = monthGrid(selected);
   const weekdays = new Intl.DateTimeFormat(calendarLocale(), { weekday: 'short' });
   const canGoBack = startOfMonth(selected) > c.history.firstDay;
@@ -101,7 +102,11 @@ export function MonthCalendar() {
                   <button
                     type="button"
                     className={className}
-                    aria-label={`${day.getDate()} ${format(day, tr('date_format_month_year'))}`}
+                    aria-label={
+                      dots.length > 0
+                        ? trParams('calendar_day_has_bookings', { day: dayName(day) })
+                        : dayName(day)
+                    }
                     data-day={format(day, 'yyyy-MM-dd')}
                     aria-current={isToday ? 'date' : undefined}
                     data-dots={dots.length}
