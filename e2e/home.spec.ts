@@ -244,8 +244,11 @@ test('the banners turn every 3 s on the browser clock, and a home link picks its
   await advance(page, 3000);
   await expect(tab('For you')).toHaveAttribute('aria-selected', 'true');
 
-  // A tab tap restarts the period.
+  // A tab tap restarts the period; the banners hold still while the mouse rests on their menu.
   await tab('Yoga').click();
+  await advance(page, 3100);
+  await expect(tab('Yoga')).toHaveAttribute('aria-selected', 'true');
+  await page.mouse.move(2, 2);
   await advance(page, 2900);
   await expect(tab('Yoga')).toHaveAttribute('aria-selected', 'true');
   await advance(page, 100);

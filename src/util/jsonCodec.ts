@@ -8,10 +8,31 @@ import * as z from 'zod/mini';
 // Decoders never run generated code. The functional API's object parser is the plain one, which decodes
 // a list of a thousand classes faster than a compiled parser once its compiling is counted, and
 // `jitless` keeps it so should a part of zod that compiles come into the build: a page that never
-// evaluates generated code can forbid it in its content security policy. The English messages name the
-// expected and the received JSON type in what the log and the monitoring agent see of a reply that does
-// not decode.
-z.config({ ...z.locales.en(), jitless: true });
+// evaluates generated code can forbid it in its content security policy. The messages name the expected
+// and the received JSON type in what the log and the monitoring agent see of a reply that does not decode;
+// they are the codec's own, as zod's table of English messages for every kind of issue would weigh on the
+// first load for the few kinds the decoders raise.
+z.config({ localeError: decodeMessage, jitless: true });
+
+/** What a JSON value is, in the words of the decode messages. */
+function jsonKind(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  if (typeof value === 'number' && Number.isNaN(value)) return 'NaN';
+  return typeof value;
+}
+
+/** The message of a decode issue that brings none of its own. */
+function decodeMessage(issue: z.core.$ZodRawIssue): string {
+  switch (issue.code) {
+    case 'invalid_type':
+      return `Invalid input: expected ${issue.expected}, received ${jsonKind(issue.input)}`;
+    case 'invalid_value':
+      return `Invalid option: expected one of ${issue.values.map((v) => JSON.stringify(v)).join('|')}`;
+    default:
+      return `Invalid input (${issue.code})`;
+  }
+}
 
 /** What a deferred schema answers to this key: the function that builds (once) and returns it. */
 const BUILT = Symbol('the deferred schema, built');

@@ -22,6 +22,15 @@ function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
+/** The focus came from the keyboard (the browser shows its ring), not from a tap or a click. */
+function keyboardFocus(target: EventTarget | null): boolean {
+  try {
+    return target instanceof Element && target.matches(':focus-visible');
+  } catch {
+    return true;
+  }
+}
+
 /** One page per banner tab, its height following the page shown. */
 function BannerPages({ banner, panelsId }: { banner: BannerController; panelsId: string }) {
   const [viewport, embla] = useEmblaCarousel({ align: 'start', loop: false, duration: 32 });
@@ -136,7 +145,10 @@ export function BannerSection({ tag }: { tag: 'member' | 'guest' }) {
   useEffect(() => {
     const element = section.current;
     if (!element) return;
-    const onFocusIn = () => hold('focus', true);
+    // Keyboard focus holds the banners; the focus a tap leaves on a tab does not (a tap restarts the period).
+    const onFocusIn = (event: FocusEvent) => {
+      if (keyboardFocus(event.target)) hold('focus', true);
+    };
     const onFocusOut = (event: FocusEvent) => {
       if (!element.contains(event.relatedTarget as Node | null)) hold('focus', false);
     };

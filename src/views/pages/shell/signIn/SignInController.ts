@@ -15,7 +15,6 @@ import { SettingsSync } from '@/services/settings/SettingsSync';
 import { tr } from '@/translations';
 import { AppleWatchUtil } from '@/util/AppleWatchUtil';
 import { AppUtil } from '@/util/AppUtil';
-import { BiometricUtil } from '@/util/BiometricUtil';
 import { DialogUtil } from '@/util/DialogUtil';
 import { ErrorUtil } from '@/util/ErrorUtil';
 import { log } from '@/util/log';
@@ -23,6 +22,11 @@ import { PrefsKey } from '@/util/PrefsKey';
 import { SecureStorage } from '@/util/SecureStorage';
 import { SharePref } from '@/util/SharePref';
 import { TrackerUtil } from '@/util/TrackerUtil';
+
+/** The device's biometric check, loaded with the sign-in page's start rather than the first screen. */
+async function biometrics() {
+  return (await import('@/util/BiometricUtil')).BiometricUtil;
+}
 
 /** Work of other features that sign-in starts; the app plugs the real ones in. */
 export interface SignInHooks {
@@ -57,7 +61,7 @@ export class SignInController extends Controller {
 
   private async start(): Promise<void> {
     this.profileImage = SharePref.getSharePref(PrefsKey.userImage);
-    this.isBiometricAvailable.value = await BiometricUtil.isBiometricAvailable();
+    this.isBiometricAvailable.value = await (await biometrics()).isBiometricAvailable();
     await Promise.all([this.checkIsBiometricAuth(), this.getRegionList()]);
     this.update();
   }
@@ -159,7 +163,7 @@ export class SignInController extends Controller {
 
   /** "Finger Print/Face ID": signs the last member in again after a biometric check. */
   async biometricOnTap(): Promise<void> {
-    const verified = await BiometricUtil.biometricAuth();
+    const verified = await (await biometrics()).biometricAuth();
     const username = SharePref.getSharePref(PrefsKey.accountUsername);
     const password = await SecureStorage.getSecureStorage().catch(() => '');
     if (!verified || username === '' || password === '') return;
