@@ -115,7 +115,9 @@ test.describe('web pages in the demo', () => {
     await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
     await expect(page.locator('iframe')).toHaveAttribute('data-loaded', 'true');
     await expect(page.getByRole('progressbar', { name: 'Privacy' })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'back' })).toHaveText('Privacy');
+    // The page's title is its heading, not hidden inside the back button's name.
+    await expect(page.getByRole('heading', { level: 1, name: 'Privacy', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'back', exact: true })).toHaveText('');
     expect(errors).toEqual([]);
     await page.screenshot({ path: 'test-results/first-screen/web-page-loaded.png' });
   });

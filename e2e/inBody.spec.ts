@@ -220,6 +220,10 @@ test.describe('a member with two years of results', () => {
     const weights = (await weight.locator('[data-line="weight"]').getAttribute('data-values'))?.split(' ');
     expect(weights).toHaveLength(12);
     expect([weights?.[2], weights?.[5]]).toEqual(['0', '58.4']);
+    // A screen reader reads the values the drawing shows, month by month, and skips the months without one.
+    const weightText = await weight.getByRole('img').first().getAttribute('aria-label');
+    expect(weightText).toContain('Jun 58.4');
+    expect(weightText).not.toContain('Mar 0');
     // Every graph opens at the selected month, June.
     await expect(weight.getByRole('button', { name: 'Jun', exact: true, pressed: true })).toBeVisible();
 

@@ -72,8 +72,9 @@ export function CustomWebView({ url, title, onClose }: CustomWebViewProps) {
       <header className={styles.bar}>
         <button type="button" className={styles.back} aria-label="back" onClick={onClose}>
           <SvgIcon src={backArrow} width={24} tint="var(--color-white)" />
-          <span className={styles.title}>{title}</span>
         </button>
+        {/* The title is the page's heading, read on its own rather than hidden in the back button's name. */}
+        <h1 className={styles.title}>{title}</h1>
       </header>
       <div className={styles.body}>
         {rule.kind === 'frame' ? (

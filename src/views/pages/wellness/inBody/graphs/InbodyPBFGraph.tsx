@@ -7,6 +7,7 @@ import { MONTHS } from '@/features/bodyComposition/inBodyGraphData';
 import { useInBody } from '@/features/bodyComposition/sections/useInBody';
 import { BodyFigure } from './BodyFigure';
 import { CHART_WIDTH } from './LineChart';
+import { graphText } from './graphText';
 import { MonthLabels } from './MonthLabels';
 import styles from './graphs.module.css';
 
@@ -61,7 +62,7 @@ export function InbodyPBFGraph({ tag }: { tag: InBodyTag }) {
           viewBox={`0 0 ${CHART_WIDTH} ${HEIGHT}`}
           preserveAspectRatio="none"
           role="img"
-          aria-label="percent body fat"
+          aria-label={graphText('percent body fat', [{ name: '', values }], (m) => controller.getMonth(m))}
           onPointerDown={touch}
           onPointerMove={touch}
           onPointerUp={release}

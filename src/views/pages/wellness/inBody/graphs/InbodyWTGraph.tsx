@@ -14,16 +14,19 @@ export function InbodyWTGraph({ tag }: { tag: InBodyTag }) {
   const lines = [
     {
       name: 'weight',
+      title: tr('inbody_weight'),
       points: controller.graphs.getWeightGraphPoints(),
       color: InBodyColors.weightLine.toCss(),
     },
     {
       name: 'bodyFatMass',
+      title: tr('inbody_body_fat_mass_title'),
       points: controller.graphs.getBFMGraphPoints(),
       color: InBodyColors.bodyFatMassLine.toCss(),
     },
     {
       name: 'skeletalMass',
+      title: tr('skeletal_mass'),
       points: controller.graphs.getSMMGraphPoints(),
       color: InBodyColors.skeletalMassLine.toCss(),
     },

@@ -2,11 +2,14 @@ import { useId, useState, type PointerEvent, type ReactNode } from 'react';
 import { curveMonotoneX, line } from 'd3-shape';
 import { pt } from '@/util/pt';
 import type { Point } from '@/features/bodyComposition/inBodyGraphData';
+import { graphText } from './graphText';
 import { MonthLabels } from './MonthLabels';
 import styles from './graphs.module.css';
 
 export interface ChartLine {
   name: string;
+  /** The line's name in the graph's text alternative, when the graph has more than one. */
+  title?: string;
   points: readonly Point[];
   color: string;
 }
@@ -97,7 +100,11 @@ export function LineChart(props: LineChartProps) {
         viewBox={`0 0 ${CHART_WIDTH} ${height}`}
         preserveAspectRatio="none"
         role="img"
-        aria-label={props.label}
+        aria-label={graphText(
+          props.label,
+          lines.map((l) => ({ name: l.title ?? '', values: l.points.map((p) => p.y) })),
+          props.labelOf,
+        )}
         data-drawn={growth === 1 ? 'true' : 'false'}
         onPointerDown={touch}
         onPointerMove={touch}
