@@ -36,6 +36,15 @@ async function signedIn(page: Page): Promise<void> {
   await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Book', 'Wellness', 'Account']);
 }
 
+/** Signs in, then opens the Account tab from the tab bar by keyboard: the focus lands on its heading. */
+async function accountTabByKeyboard(page: Page): Promise<void> {
+  await signedIn(page);
+  const nav = page.getByRole('navigation', { name: 'Tabs' });
+  await tabTo(page, nav.getByRole('button', { name: 'Account' }), { limit: 60, wrap: true });
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'My Account', level: 1 })).toBeFocused();
+}
+
 /** Moves along the focused tab list with the arrow key until the tab `name` is chosen. */
 async function arrowToTab(page: Page, tab: Locator): Promise<void> {
   for (let presses = 0; presses < 12; presses++) {
@@ -209,11 +218,7 @@ test('check-in and an inbox message, by keyboard', async ({ page }) => {
 
 test('a reward is redeemed by keyboard', async ({ page }) => {
   test.slow();
-  await signedIn(page);
-  const nav = page.getByRole('navigation', { name: 'Tabs' });
-  await tabTo(page, nav.getByRole('button', { name: 'Account' }), { limit: 60, wrap: true });
-  await page.keyboard.press('Enter');
-  await expect(page.getByRole('heading', { name: 'My Account', level: 1 })).toBeFocused();
+  await accountTabByKeyboard(page);
 
   // My points: a reward's "Redeem", its confirmation, the thanks.
   const points = page.locator('[data-card="points"]');
@@ -232,11 +237,7 @@ test('a reward is redeemed by keyboard', async ({ page }) => {
 
 test('the language is switched by keyboard', async ({ page }) => {
   test.slow();
-  await signedIn(page);
-  const nav = page.getByRole('navigation', { name: 'Tabs' });
-  await tabTo(page, nav.getByRole('button', { name: 'Account' }), { limit: 60, wrap: true });
-  await page.keyboard.press('Enter');
-  await expect(page.getByRole('heading', { name: 'My Account', level: 1 })).toBeFocused();
+  await accountTabByKeyboard(page);
   const settings = page.locator('[data-card="settings"]');
   await tabTo(page, settings, { limit: 40 });
   await page.keyboard.press('Enter');

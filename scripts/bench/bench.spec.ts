@@ -66,7 +66,7 @@ const HOME_ROUTE: Record<Who, string> = {
 /** What a member sees first: the guest's first offer card; the member's greeting and first booking. */
 const START_CONTENT: Record<Who, ContentSpec> = {
   guest: {
-    all: [`${HOME_ROUTE.guest} [data-testid="banner-pages"] [role="group"]:not([inert]) article`],
+    all: [`${HOME_ROUTE.guest} [data-testid="banner-pages"] [role="tabpanel"]:not([inert]) article`],
   },
   member: {
     all: [`${HOME_ROUTE.member} h2`, `${HOME_ROUTE.member} [data-testid="upcoming-bookings"] li`],
@@ -87,6 +87,9 @@ const detailContent = (name: string): ContentSpec => ({
   all: [`${DETAIL_ROUTE} h2`],
   text: [name],
 });
+/** The class's name in a class card's name, which is its start time and then its class. */
+const className = (cardName: string | null): string =>
+  (cardName ?? '').replace(/^\d{1,2}:\d{2}(\s?[AP]M)?\s+/i, '');
 /** A card of the busy day's added classes (their ids count from 900,000,001). */
 const BUSY_CARD = `${BOOK_ROUTE} [data-testid="class-card"][data-class-id^="90000"]`;
 
@@ -353,7 +356,7 @@ async function firstOpens(browser: Browser, member: StorageState) {
       [1, times.detailAgain],
     ] as const) {
       const card = page.locator(BOOK_CONTENT.all[0]!).nth(index);
-      const name = (await card.getAttribute('aria-label')) ?? '';
+      const name = className(await card.getAttribute('aria-label'));
       list.push(await timedTap(page, card.getByRole('button', { name, exact: true }), detailContent(name)));
       await page.waitForLoadState('networkidle');
       await page.locator(DETAIL_ROUTE).getByRole('button', { name: 'back' }).tap();
@@ -401,7 +404,7 @@ async function heapTours(browser: Browser, member: StorageState): Promise<number
     await bar.getByRole('button', { name: 'Book' }).click();
     const card = page.locator(BOOK_CONTENT.all[0]!).first();
     await expect(card).toBeVisible();
-    const name = (await card.getAttribute('aria-label')) ?? '';
+    const name = className(await card.getAttribute('aria-label'));
     await card.getByRole('button', { name, exact: true }).click();
     await expect(page.locator(detailContent(name).all[0]!).first()).toContainText(name);
     await page.locator(DETAIL_ROUTE).getByRole('button', { name: 'back' }).click();
