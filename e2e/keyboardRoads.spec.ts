@@ -224,6 +224,8 @@ test('a reward is redeemed by keyboard', async ({ page }) => {
   const points = page.locator('[data-card="points"]');
   await tabTo(page, points, { limit: 40 });
   await page.keyboard.press('Enter');
+  // The page arrives with its heading focused; walking on before that would walk the Account tab.
+  await expect(page.locator('[data-route="/MyPointsPage"]').getByRole('heading', { level: 1 })).toBeFocused();
   const reward = page.getByRole('article', { name: 'lumo food HKD 50 voucher' });
   await tabTo(page, reward.getByRole('button', { name: 'Redeem' }), { limit: 60 });
   await page.keyboard.press('Enter');
