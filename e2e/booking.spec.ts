@@ -4,16 +4,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER, firstLaunch, openSignIn, submitSignIn, tabLabels } from './shellJourney';
 import { expectAccessible } from './support/accessibility';
+import { startClockAt } from './support/clock';
 
 const HARNESS = '/e2e/harness/booking.html';
 
-function hongKongToday(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Hong_Kong' }).format(new Date());
-}
-
 /** The harness showing the day `day` days from today, at 14:00 today. */
 async function open(page: Page, day: number, { guest = false } = {}): Promise<void> {
-  await page.clock.install({ time: new Date(`${hongKongToday()}T14:00:00+08:00`) });
+  await startClockAt(page, '14:00');
   await page.goto(`${HARNESS}?day=${day}${guest ? '&guest=1' : ''}`);
   await expect(page.getByRole('heading', { name: 'Schedule' })).toBeVisible();
   await expect(page.getByRole('list', { name: 'Classes' }).locator('li').first()).toBeVisible();

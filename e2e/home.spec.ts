@@ -9,6 +9,7 @@ import {
   tabLabels,
 } from './shellJourney';
 import { expectAccessible } from './support/accessibility';
+import { startClockAt } from './support/clock';
 import { useSeed } from './support/demoSeed';
 import { decodeQr } from './support/qr';
 
@@ -84,6 +85,8 @@ async function scrollTo(locator: ReturnType<Page['getByRole']>): Promise<void> {
 test('the member home: five requests together, the greeting, alerts that stay closed, "Learn more"', async ({
   page,
 }) => {
+  // At 14:00 no booked class is under way, so the first card is the next class the alert names.
+  await startClockAt(page, '14:00');
   await recordLinks(page);
   await memberHome(page);
   await expect

@@ -5,14 +5,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER, firstLaunch, openSignIn, submitSignIn, tabLabels } from './shellJourney';
 import { expectAccessible } from './support/accessibility';
+import { startClockAt } from './support/clock';
 import { tabTo } from './support/keyboard';
 
-function hongKongToday(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Hong_Kong' }).format(new Date());
-}
-
 async function openHarnessDay(page: Page, day: number): Promise<void> {
-  await page.clock.install({ time: new Date(`${hongKongToday()}T14:00:00+08:00`) });
+  await startClockAt(page, '14:00');
   await page.goto(`/e2e/harness/booking.html?day=${day}`);
   await expect(page.getByRole('list', { name: 'Classes' }).locator('li').first()).toBeVisible();
 }

@@ -155,10 +155,12 @@ describe('the member home start', () => {
     async (_case, minutesAhead, late) => {
       const { home } = await shell.open();
       const booked = home.bookingHistoryResponse.data!.bookings.find((b) => b.buttonStatus === 2)!;
-      const count = home.bookingCount;
       // The clock is set against the class, so the window the cancellation falls in is the case's, not the hour's.
       const start = new Date(booked.bookingClass!.startDatetime!).getTime();
       vi.useFakeTimers({ toFake: ['Date'], now: start - minutesAhead * 60_000, shouldAdvanceTime: true });
+      // The cards as the backend holds them at that moment: a class that has ended by then has left them.
+      await home.callBookingHistoryApi();
+      const count = home.bookingCount;
       await home.handleBookingButtonOnClick(booked);
       expect(home.copyOf(booked.bookingId)?.buttonStatus).toBe(91);
       expect(shell.count('cancel_booking')).toBe(0);
