@@ -92,6 +92,8 @@ test("a class card's name opens the class page, whose schedule books, and the Bo
   await expect(bookable).toBeVisible();
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/directory-class-detail.png' });
+  await bookable.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/directory-class-schedule.png' });
   const classId = await bookable.getAttribute('data-class-id');
   const card = detailCards(page).and(page.locator(`[data-class-id="${classId}"]`));
   await card.getByRole('button', { name: 'Book', exact: true }).click();
