@@ -6,3 +6,15 @@
 export function pt(points: number): string {
   return `calc(${points} * var(--pt))`;
 }
+
+/** The widest column the app lays out in, in CSS pixels (RootApp.css's `--app-width`). */
+const APP_MAX_WIDTH_PX = 480;
+
+/**
+ * One design point in CSS pixels, as `--pt` makes it: the window's width, at most 480, over 390. Read
+ * from the window, not from the style (a custom property computes to its `calc()` text, not a length),
+ * and without forcing a style pass.
+ */
+export function pointPx(): number {
+  return Math.min(window.innerWidth, APP_MAX_WIDTH_PX) / 390;
+}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { Color } from '@/config/Color';
 import { useController } from '@/state/hooks';
-import { pt } from '@/util/pt';
+import { pointPx, pt } from '@/util/pt';
 import { CustomButton } from '../CustomButton';
 import { CustomNetworkImage } from '../CustomNetworkImage';
 import { ClipShapeBox } from '../imageClip/ClipShapeBox';
@@ -32,13 +32,6 @@ function useHeight(): [(element: HTMLElement | null) => void, number | undefined
   return [ref, height];
 }
 
-/** The size of one design point in CSS pixels. */
-function pointSize(element: HTMLElement | null): number {
-  if (!element) return 1;
-  const value = Number.parseFloat(getComputedStyle(element).getPropertyValue('--pt'));
-  return Number.isFinite(value) && value > 0 ? value : 1;
-}
-
 interface BannerPageProps {
   controller: ContentFeatureController;
   index: number;
@@ -50,21 +43,13 @@ interface BannerPageProps {
 function BannerPage({ controller, index, count, current, onHeight }: BannerPageProps) {
   const [panelRef, panelHeight] = useHeight();
   const [pageRef, pageHeight] = useHeight();
-  const pageElement = useRef<HTMLDivElement | null>(null);
-  const unit = pointSize(pageElement.current);
+  const unit = pointPx();
   const offset = controller.getSize(panelHeight === undefined ? undefined : panelHeight / unit);
   useEffect(() => {
     if (pageHeight !== undefined) onHeight(index, pageHeight);
   }, [index, pageHeight, onHeight]);
   return (
-    <div
-      className={styles.page}
-      ref={(element) => {
-        pageElement.current = element;
-        pageRef(element);
-      }}
-      data-banner-index={index}
-    >
+    <div className={styles.page} ref={pageRef} data-banner-index={index}>
       <ClipShapeBox shape={ClipperBanner} className={styles.picture} style={{ marginTop: pt(offset) }}>
         <CustomNetworkImage imageUrl={controller.getFeatureImage(index)} fit="cover" height={500} />
       </ClipShapeBox>

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { Color } from '@/config/Color';
+import { pointPx } from '@/util/pt';
 import { SafeHtml } from '../SafeHtml';
 import { autoTextSizeFor, DEFAULT_FONT_SIZE, parseHtmlString, type TextMeasure } from './autoTextSize';
 import { domTextMeasure } from './domTextMeasure';
@@ -25,12 +26,6 @@ export interface AutoTextSizeProps {
   isMeasureStripped?: boolean;
   /** The layout measure (the page's own by default). */
   measure?: TextMeasure;
-}
-
-/** One design point in CSS pixels, as the element's `--pt` says (1 without one). */
-function pointPx(element: HTMLElement): number {
-  const value = Number.parseFloat(getComputedStyle(element).getPropertyValue('--pt'));
-  return Number.isFinite(value) && value > 0 ? value : 1;
 }
 
 /**
@@ -61,7 +56,7 @@ export function AutoTextSize({
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || width === null) return;
-    const unit = pointPx(element);
+    const unit = pointPx();
     const fontFamily = getComputedStyle(element).fontFamily;
     const pxMeasure: TextMeasure = (t, s, points, maxWidthPt) => {
       const got = measure(t, { ...s, fontFamily }, points * unit, maxWidthPt * unit);
