@@ -1,16 +1,43 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { TextMeasure } from './autoTextSize';
 import { AutoTextSize } from './AutoTextSize';
 
+/** The observers of the rendered texts: `resized()` tells them their boxes changed, as the browser does. */
+const observers = new Set<() => void>();
+const resized = () => act(() => observers.forEach((notify) => notify()));
+
 beforeAll(() => {
-  globalThis.ResizeObserver ??= class {
-    observe(): void {}
+  globalThis.ResizeObserver = class {
+    constructor(private readonly notify: () => void) {}
+    observe(): void {
+      observers.add(this.notify);
+    }
     unobserve(): void {}
-    disconnect(): void {}
+    disconnect(): void {
+      observers.delete(this.notify);
+    }
   } as unknown as typeof ResizeObserver;
 });
+
+/** A laid-out box `width` pixels wide, or (with 0) the box of an element on a hidden page: none. */
+function boxWidth(width: number): void {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width } as DOMRect);
+  vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue(
+    (width > 0 ? [{ width }] : []) as unknown as DOMRectList,
+  );
+}
+
+/** A text 10 of its sizes wide; records each size and width it is measured at. */
+function tenWide(asked: { fontPx: number; maxWidthPx: number }[]): TextMeasure {
+  return (_text, _style, fontPx, maxWidthPx) => {
+    asked.push({ fontPx, maxWidthPx });
+    return { lines: 1, width: 10 * fontPx };
+  };
+}
+
+const shownSize = () => screen.getByText('Reformer').parentElement?.dataset.fontSize;
 
 afterEach(() => {
   cleanup();
@@ -25,17 +52,32 @@ describe('an auto-sized text on screens of other widths', () => {
     ['a tablet, in its 480-pixel column', 1024, 480 / 390],
   ])('%s: measured in pixels of its own point size', (_screen, windowWidth, point) => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(windowWidth);
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-      width: 200 * point,
-    } as DOMRect);
-    // The text is 10 of its sizes wide: it fits the 200 points at 20 points, not at a larger size.
+    boxWidth(200 * point);
+    // The text fits the 200 points at 20 points, not at a larger size.
     const asked: { fontPx: number; maxWidthPx: number }[] = [];
-    const measure: TextMeasure = (_text, _style, fontPx, maxWidthPx) => {
-      asked.push({ fontPx, maxWidthPx });
-      return { lines: 1, width: 10 * fontPx };
-    };
-    render(<AutoTextSize text="Reformer" style={{ fontSize: 24 }} maxLines={2} measure={measure} />);
+    render(<AutoTextSize text="Reformer" style={{ fontSize: 24 }} maxLines={2} measure={tenWide(asked)} />);
     expect(asked[0]).toEqual({ fontPx: 24 * point, maxWidthPx: 200 * point });
-    expect(screen.getByText('Reformer').parentElement?.dataset.fontSize).toBe('20');
+    expect(shownSize()).toBe('20');
+  });
+});
+
+describe('an auto-sized text on a page that is hidden and shown again', () => {
+  it('keeps its size while hidden and measures nothing when shown at the same width', () => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+    boxWidth(200);
+    const asked: { fontPx: number; maxWidthPx: number }[] = [];
+    render(<AutoTextSize text="Reformer" style={{ fontSize: 24 }} maxLines={2} measure={tenWide(asked)} />);
+    expect(shownSize()).toBe('20');
+    const measured = asked.length;
+    boxWidth(0);
+    resized();
+    expect(shownSize()).toBe('20');
+    boxWidth(200);
+    resized();
+    expect(asked).toHaveLength(measured);
+    // A new width is measured again.
+    boxWidth(100);
+    resized();
+    expect(shownSize()).toBe('10');
   });
 });

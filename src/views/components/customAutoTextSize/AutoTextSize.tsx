@@ -47,7 +47,11 @@ export function AutoTextSize({
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const observer = new ResizeObserver(() => setWidth(element.getBoundingClientRect().width));
+    const observer = new ResizeObserver(() => {
+      // A hidden page's text has no box: it keeps its size, so showing the page again measures nothing.
+      if (element.getClientRects().length === 0) return;
+      setWidth(element.getBoundingClientRect().width);
+    });
     observer.observe(element);
     setWidth(element.getBoundingClientRect().width);
     return () => observer.disconnect();
