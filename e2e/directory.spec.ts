@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER, firstLaunch, openSignIn, submitSignIn, tabLabels } from './shellJourney';
 import { expectAccessible } from './support/accessibility';
+import { classOfCardName } from './support/classCards';
 
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -80,7 +81,7 @@ test("a class card's name opens the class page, whose schedule books, and the Bo
   await memberBook(page);
   const first = classCards(page).first();
   // The card is named by its time and class; its opener by the class.
-  const name = ((await first.getAttribute('aria-label')) ?? '').replace(/^\d\d:\d\d\s+/, '');
+  const name = classOfCardName(await first.getAttribute('aria-label'));
   await first.getByRole('button', { name, exact: true }).focus();
   await page.keyboard.press('Enter');
   const detail = page.locator('[data-route="/ClassDetailPage"]');

@@ -3,10 +3,11 @@
 // Book tab, events, check-in, inbox, language and rewards. Each step checks where the focus is and what a
 // screen reader is told.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_USER, firstLaunch, openSignIn, submitSignIn, tabLabels } from './shellJourney';
+import { tabLabels } from './shellJourney';
 import { expectAccessible } from './support/accessibility';
 import { startClockAt } from './support/clock';
 import { tabTo } from './support/keyboard';
+import { signInMember } from './support/memberPages';
 
 async function openHarnessDay(page: Page, day: number): Promise<void> {
   await startClockAt(page, '14:00');
@@ -26,20 +27,16 @@ function bookButtonAt(page: Page, time: string): Locator {
 const status = (page: Page) => page.getByTestId('status-region');
 const sheet = (page: Page) => page.getByRole('dialog').last();
 
-async function signedIn(page: Page): Promise<void> {
-  await firstLaunch(page);
-  await openSignIn(page);
-  await submitSignIn(page, DEMO_USER, DEMO_PASSWORD);
-  await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Book', 'Wellness', 'Account']);
-}
-
-/** Signs in, then opens the Account tab from the tab bar by keyboard: the focus lands on its heading. */
-async function accountTabByKeyboard(page: Page): Promise<void> {
-  await signedIn(page);
+/**
+ * Signs in, then chooses the tab `tab` from the tab bar by keyboard: a tab switch puts the focus on the new
+ * page's heading, `heading`.
+ */
+async function tabByKeyboard(page: Page, tab: string, heading: string): Promise<void> {
+  await signInMember(page);
   const nav = page.getByRole('navigation', { name: 'Tabs' });
-  await tabTo(page, nav.getByRole('button', { name: 'Account' }), { limit: 60, wrap: true });
+  await tabTo(page, nav.getByRole('button', { name: tab }), { limit: 60, wrap: true });
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('heading', { name: 'My Account', level: 1 })).toBeFocused();
+  await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeFocused();
 }
 
 /** Moves along the focused tab list with the arrow key until the tab `name` is chosen. */
@@ -106,22 +103,12 @@ test('a full class joins the waiting list, and a booking is cancelled, by keyboa
   await expect(vexa).toBeFocused();
 });
 
-/** Signed in, the Book tab chosen from the tab bar with the keyboard. */
-async function bookTabByKeyboard(page: Page): Promise<void> {
-  await signedIn(page);
-  const nav = page.getByRole('navigation', { name: 'Tabs' });
-  await tabTo(page, nav.getByRole('button', { name: 'Book' }), { limit: 60, wrap: true });
-  await page.keyboard.press('Enter');
-  // A tab switch puts the focus on the new page's heading.
-  await expect(page.getByRole('heading', { name: 'Explore', level: 1 })).toBeFocused();
-}
-
 test('the Book tab is filtered by keyboard; the day strip is one tab stop that the arrow keys move along', async ({
   page,
 }) => {
   // A long road of single key presses.
   test.slow();
-  await bookTabByKeyboard(page);
+  await tabByKeyboard(page, 'Book', 'Explore');
 
   // The 14-day strip is one tab stop; the arrow keys choose the next day.
   const days = page.getByRole('tablist', { name: 'days' });
@@ -155,7 +142,7 @@ test('the Book tab is filtered by keyboard; the day strip is one tab stop that t
 
 test('an event opens from its title by keyboard, and back returns to the title', async ({ page }) => {
   test.slow();
-  await bookTabByKeyboard(page);
+  await tabByKeyboard(page, 'Book', 'Explore');
   // Events: the class tabs move with the arrow keys; an event's title opens its page.
   const classTabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Events' }) });
   await tabTo(page, classTabs.getByRole('tab', { selected: true }), { limit: 40 });
@@ -182,7 +169,7 @@ test('an event opens from its title by keyboard, and back returns to the title',
 
 test('check-in and an inbox message, by keyboard', async ({ page }) => {
   test.slow();
-  await signedIn(page);
+  await signInMember(page);
   const home = page.locator('[data-route="/HomePage"]');
   // The inbox button says how many messages are unread.
   const inbox = home.getByRole('button', { name: /^inbox, \d+ unread$/ });
@@ -215,7 +202,7 @@ test('check-in and an inbox message, by keyboard', async ({ page }) => {
 
 test('a reward is redeemed by keyboard', async ({ page }) => {
   test.slow();
-  await accountTabByKeyboard(page);
+  await tabByKeyboard(page, 'Account', 'My Account');
 
   // My points: a reward's "Redeem", its confirmation, the thanks.
   const points = page.locator('[data-card="points"]');
@@ -236,7 +223,7 @@ test('a reward is redeemed by keyboard', async ({ page }) => {
 
 test('the language is switched by keyboard', async ({ page }) => {
   test.slow();
-  await accountTabByKeyboard(page);
+  await tabByKeyboard(page, 'Account', 'My Account');
   const settings = page.locator('[data-card="settings"]');
   await tabTo(page, settings, { limit: 40 });
   await page.keyboard.press('Enter');

@@ -14,6 +14,7 @@ import {
   submitSignIn,
   tabLabels,
 } from '../../e2e/shellJourney';
+import { classOfCardName } from '../../e2e/support/classCards';
 import { APP_PORT, BACKEND_PORT } from './bench.config';
 import { installFrameMarks, type BenchHandle, type ContentSpec } from './frameMarks';
 // @ts-expect-error plain ES module without types
@@ -87,9 +88,6 @@ const detailContent = (name: string): ContentSpec => ({
   all: [`${DETAIL_ROUTE} h2`],
   text: [name],
 });
-/** The class's name in a class card's name, which is its start time and then its class. */
-const className = (cardName: string | null): string =>
-  (cardName ?? '').replace(/^\d{1,2}:\d{2}(\s?[AP]M)?\s+/i, '');
 /** A card of the busy day's added classes (their ids count from 900,000,001). */
 const BUSY_CARD = `${BOOK_ROUTE} [data-testid="class-card"][data-class-id^="90000"]`;
 
@@ -356,7 +354,7 @@ async function firstOpens(browser: Browser, member: StorageState) {
       [1, times.detailAgain],
     ] as const) {
       const card = page.locator(BOOK_CONTENT.all[0]!).nth(index);
-      const name = className(await card.getAttribute('aria-label'));
+      const name = classOfCardName(await card.getAttribute('aria-label'));
       list.push(await timedTap(page, card.getByRole('button', { name, exact: true }), detailContent(name)));
       await page.waitForLoadState('networkidle');
       await page.locator(DETAIL_ROUTE).getByRole('button', { name: 'back' }).tap();
@@ -404,7 +402,7 @@ async function heapTours(browser: Browser, member: StorageState): Promise<number
     await bar.getByRole('button', { name: 'Book' }).click();
     const card = page.locator(BOOK_CONTENT.all[0]!).first();
     await expect(card).toBeVisible();
-    const name = className(await card.getAttribute('aria-label'));
+    const name = classOfCardName(await card.getAttribute('aria-label'));
     await card.getByRole('button', { name, exact: true }).click();
     await expect(page.locator(detailContent(name).all[0]!).first()).toContainText(name);
     await page.locator(DETAIL_ROUTE).getByRole('button', { name: 'back' }).click();
