@@ -82,6 +82,10 @@ const STATIC_PAGE: Record<Who, string> = {
 const TAB_BAR = 'nav[aria-label="Tabs"]';
 const BOOK_ROUTE = '[data-route="/ExploreBookPage"]:not([hidden])';
 const BOOK_CONTENT: ContentSpec = { all: [`${BOOK_ROUTE} [data-testid="class-card"]`] };
+/** The Book tab's day drawn: its first class, or its note that none is left today (late in the evening). */
+const BOOK_OPENED: ContentSpec = {
+  all: [`${BOOK_ROUTE} [data-testid="class-card"], ${BOOK_ROUTE} [role="status"]`],
+};
 const DETAIL_ROUTE = '[data-route="/ClassDetailPage"]:not([hidden])';
 /** A class's detail page showing the class's name (`name`). */
 const detailContent = (name: string): ContentSpec => ({
@@ -344,31 +348,33 @@ async function firstOpens(browser: Browser, member: StorageState) {
     await page.waitForLoadState('networkidle');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    times.book.push(await timedTap(page, tabButton('Book'), BOOK_CONTENT));
+    times.book.push(await timedTap(page, tabButton('Book'), BOOK_OPENED));
     await expect(page.locator('.app-pages[inert], [role="progressbar"]')).toHaveCount(0);
     await page.waitForLoadState('networkidle');
+
+    // The day switch: to the busy day and back. Late in the evening today has no class left, so what
+    // follows is done on the busy day, which always has its thousand.
+    const [today, busyDay] = [await dayFromToday(page, 0), await dayFromToday(page, 1)];
+    times.day.push(await timedTap(page, `${BOOK_ROUTE} [data-day="${busyDay}"]`, { all: [BUSY_CARD] }));
+    await page.locator(`${BOOK_ROUTE} [data-day="${today}"]`).tap();
+    await expect(page.locator(BUSY_CARD)).toHaveCount(0);
+    await page.locator(`${BOOK_ROUTE} [data-day="${busyDay}"]`).tap();
+    await expect(page.locator(BUSY_CARD).first()).toBeVisible();
 
     // A class's detail page, then another class's.
     for (const [index, list] of [
       [0, times.detail],
       [1, times.detailAgain],
     ] as const) {
-      const card = page.locator(BOOK_CONTENT.all[0]!).nth(index);
+      const card = page.locator(BUSY_CARD).nth(index);
       const name = classOfCardName(await card.getAttribute('aria-label'));
       list.push(await timedTap(page, card.getByRole('button', { name, exact: true }), detailContent(name)));
       await page.waitForLoadState('networkidle');
       await page.locator(DETAIL_ROUTE).getByRole('button', { name: 'back' }).tap();
-      await expect(page.locator(BOOK_CONTENT.all[0]!).first()).toBeVisible();
+      await expect(page.locator(BUSY_CARD).first()).toBeVisible();
     }
 
-    // The day switch: to the busy day and back.
-    const [today, busyDay] = [await dayFromToday(page, 0), await dayFromToday(page, 1)];
-    times.day.push(await timedTap(page, `${BOOK_ROUTE} [data-day="${busyDay}"]`, { all: [BUSY_CARD] }));
-    await page.locator(`${BOOK_ROUTE} [data-day="${today}"]`).tap();
-    await expect(page.locator(BUSY_CARD)).toHaveCount(0);
-
     // Arming a booking button: the first "Book" of the busy day turns into "Confirm?".
-    await page.locator(`${BOOK_ROUTE} [data-day="${busyDay}"]`).tap();
     const bookable = page.locator(`${BUSY_CARD} button`, { hasText: /^Book$/ }).first();
     await expect(bookable).toBeVisible();
     const classId = await bookable.evaluate((b) =>
@@ -379,7 +385,7 @@ async function firstOpens(browser: Browser, member: StorageState) {
 
     // Tab switches between two tabs already opened.
     times.toHome.push(await timedTap(page, tabButton('Home'), START_CONTENT.member));
-    times.toBook.push(await timedTap(page, tabButton('Book'), BOOK_CONTENT));
+    times.toBook.push(await timedTap(page, tabButton('Book'), { all: [BUSY_CARD] }));
     await context.close();
   }
   return Object.fromEntries(Object.entries(times).map(([k, v]) => [k, median(v)])) as Record<
@@ -400,6 +406,8 @@ async function heapTours(browser: Browser, member: StorageState): Promise<number
   const bar = page.getByRole('navigation', { name: 'Tabs' });
   for (let tour = 0; tour < 3; tour++) {
     await bar.getByRole('button', { name: 'Book' }).click();
+    // Tomorrow, which has classes at any hour of today.
+    await page.locator(`${BOOK_ROUTE} [data-day="${await dayFromToday(page, 1)}"]`).click();
     const card = page.locator(BOOK_CONTENT.all[0]!).first();
     await expect(card).toBeVisible();
     const name = classOfCardName(await card.getAttribute('aria-label'));
