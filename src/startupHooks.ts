@@ -2,12 +2,13 @@ import { preloadFirstScreen } from './router/routePages';
 import { settingsFeatureHooks } from './services/settings/settingsFeatureHooks';
 import { SplashController } from './views/pages/shell/splash/SplashController';
 import { ErrorUtil } from './util/ErrorUtil';
+import { loadOnce } from './util/loadOnce';
 import { log } from './util/log';
 
-/** The modules of the start-up hooks, each loaded when its hook is first used. */
+/** The modules of the start-up hooks, each loaded (once) when its hook is first used. */
 export const startupHookModules = {
-  endMemberSession: () => import('./services/session/endMemberSession'),
-  inBodyStartup: () => import('./features/bodyComposition/inBodyStartup'),
+  endMemberSession: loadOnce(() => import('./services/session/endMemberSession')),
+  inBodyStartup: loadOnce(() => import('./features/bodyComposition/inBodyStartup')),
 };
 
 /**

@@ -35,9 +35,33 @@ export abstract class Controller {
   /** Called once, when the controller is removed from the registry. */
   onClose(): void {}
 
-  /** Tells the views of this controller to render again. */
+  /** Tells the views of this controller to render again (once the holds are released, when held). */
   update(): void {
+    if (this.holds > 0) {
+      this.missedUpdate = true;
+      return;
+    }
     this.revision.value++;
+  }
+
+  private holds = 0;
+  private missedUpdate = false;
+
+  /**
+   * Holds this controller's updates until the returned release, which renders once if any was asked for
+   * meanwhile: for work whose steps nobody can see or use, such as a start under the loading overlay.
+   * A second call of the release does nothing.
+   */
+  holdUpdates(): () => void {
+    this.holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      if (--this.holds > 0 || !this.missedUpdate) return;
+      this.missedUpdate = false;
+      this.update();
+    };
   }
 
   /** @internal registry hook */

@@ -69,3 +69,32 @@ describe('ControllerRegistry', () => {
     expect(c.revision.value).toBe(before + 1);
   });
 });
+
+describe('held updates', () => {
+  class Page extends Controller {}
+
+  it.each([
+    ['one hold, three updates', 1, 3, 1],
+    ['two holds, released in turn', 2, 2, 1],
+    ['a hold with no update asked for', 1, 0, 0],
+  ])('%s', (_, holds, updates, rendersAfter) => {
+    const page = new Page();
+    const releases = Array.from({ length: holds }, () => page.holdUpdates());
+    for (let i = 0; i < updates; i++) page.update();
+    expect(page.revision.value).toBe(0);
+    for (const release of releases.slice(0, -1)) release();
+    expect(page.revision.value).toBe(0);
+    releases.at(-1)?.();
+    expect(page.revision.value).toBe(rendersAfter);
+  });
+
+  it('a release called twice does not release another hold', () => {
+    const page = new Page();
+    const first = page.holdUpdates();
+    page.holdUpdates();
+    page.update();
+    first();
+    first();
+    expect(page.revision.value).toBe(0);
+  });
+});

@@ -11,7 +11,7 @@ import { RecordingAnalytics, setAnalytics } from '@/platform/analytics';
 import { FakeDevice, setDevice } from '@/platform/device';
 import { CustomRouter } from '@/router/CustomRouter';
 import { layerStack } from '@/router/layerStack';
-import { OPERATIONS } from '@/services/http/apiOperations';
+import { loadDecoders, OPERATIONS, type OperationName } from '@/services/http/apiOperations';
 import { callApi } from '@/services/http/CallAPI';
 import { SignInRequest } from '@/services/http/model/request';
 import { setTransport } from '@/services/http/transport';
@@ -54,7 +54,7 @@ let current: Shell | undefined;
 let lazyModulesLoaded: Promise<unknown> | undefined;
 function loadLazyModules(): Promise<unknown> {
   lazyModulesLoaded ??= Promise.all([
-    ...Object.values(OPERATIONS).flatMap((row) => ('load' in row.decode ? [row.decode.load()] : [])),
+    loadDecoders(Object.keys(OPERATIONS) as OperationName[]),
     ...Object.values(startupHookModules).map((load) => load()),
   ]);
   return lazyModulesLoaded;

@@ -1,4 +1,5 @@
 import { ApiDomain } from '@/config/ApiDomain';
+import { loadOnce } from '@/util/loadOnce';
 import { log } from '@/util/log';
 import { send, type HttpOutcome } from './httpService';
 import { BaseRequest } from './model/BaseRequest';
@@ -79,14 +80,7 @@ export interface LaterDecoder<Res> {
  * (bookings, account, favourites, inbox, body composition) load when a member first needs them.
  */
 function family<M>(load: () => Promise<M>) {
-  let loading: Promise<M> | undefined;
-  const module = () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
+  const module = loadOnce(load);
   return <Res>(pick: (m: M) => (body: string) => Res): LaterDecoder<Res> =>
     Object.assign((body: string) => module().then((m) => pick(m)(body)), { load: module });
 }
@@ -214,6 +208,19 @@ function wire(row: Operation<BaseRequest | undefined, unknown>, request: BaseReq
   if (request && row.request) return requestMap(request, row.request.lang, row.request.drop);
   if (row.bare === 'nothing') return undefined;
   return new BaseRequest().toBaseJson({ isQueryLang: row.bare !== 'common fields without language' });
+}
+
+/**
+ * Loads the reply decoders of `names` that load on first use, so replies that arrive later decode at
+ * once; never rejects (a failed load is tried again with the operation's next call).
+ */
+export function loadDecoders(names: readonly OperationName[]): Promise<unknown> {
+  return Promise.all(
+    names.flatMap((name) => {
+      const decode = OPERATIONS[name].decode;
+      return 'load' in decode ? [decode.load().catch(() => undefined)] : [];
+    }),
+  );
 }
 
 /** Sends one operation and resolves with its outcome; never rejects. */

@@ -1,3 +1,4 @@
+import { effect } from '@preact/signals-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomRouter } from '@/router/CustomRouter';
 import { AlertListModel } from '@/services/alerts/AlertListModel';
@@ -99,6 +100,26 @@ describe('the member home start', () => {
     expect(banner.tabs.length).toBeGreaterThan(1);
     expect(home.partners.map((p) => p.privilegeId)).toEqual(partners().map((p) => p.id));
     expect(SharePref.getSharePref(PrefsKey.unreadCount)).toBeGreaterThan(0);
+  });
+
+  it('draws the home and its offers once the overlay has lifted, not after each reply beneath it', async () => {
+    const { home, banner } = shell.register();
+    const drawnUnderOverlay: boolean[] = [];
+    const stops = [home, banner].map((controller) => {
+      let first = true;
+      return effect(() => {
+        void controller.revision.value;
+        if (!first) drawnUnderOverlay.push(LoadingOverlay.visible.peek());
+        first = false;
+      });
+    });
+    home.markReady();
+    await home.ready;
+    stops.forEach((stop) => stop());
+    expect(drawnUnderOverlay.length).toBeGreaterThan(0);
+    expect(drawnUnderOverlay).not.toContain(true);
+    expect(home.upcomingBookings.length).toBeGreaterThan(0);
+    expect(banner.tabs.length).toBeGreaterThan(0);
   });
 
   it('waits for a failed request’s error sheet before it goes on, with the armed buttons restored', async () => {
@@ -417,7 +438,10 @@ describe('the home links', () => {
   it('its footer reads in the language chosen after it was made', async () => {
     const { home } = await shell.open();
     expect(home.footerTitles[0]).toBe('All locations');
-    const [{ AppUtil }, { Language }] = await Promise.all([import('@/util/AppUtil'), import('@/config/Language')]);
+    const [{ AppUtil }, { Language }] = await Promise.all([
+      import('@/util/AppUtil'),
+      import('@/config/Language'),
+    ]);
     await AppUtil.setLanguage(Language.TC);
     expect(home.footerTitles[0]).toBe('所有分店');
     expect(home.footerDescs.every((text) => !/[A-Za-z]{4}/.test(text.replace(/KOVA/g, '')))).toBe(true);

@@ -1,6 +1,7 @@
 import { effect, signal } from '@preact/signals-core';
 import { CustomRouter } from '@/router/CustomRouter';
 import type { AlertListModel } from '@/services/alerts/AlertListModel';
+import { loadDecoders } from '@/services/http/apiOperations';
 import { callApi } from '@/services/http/CallAPI';
 import type { BaseResponse } from '@/services/http/model/BaseResponse';
 import type { GetBookingHistoryResponse } from '@/services/http/model/response/scheduleResponses';
@@ -15,6 +16,7 @@ import { AppUtil } from '@/util/AppUtil';
 import { DeepLinkDispatcher, type ParsedLink } from '@/util/DeepLinkDispatcher';
 import { DeepLinkUtil } from '@/util/DeepLinkUtil';
 import { ErrorUtil } from '@/util/ErrorUtil';
+import { loadOnce } from '@/util/loadOnce';
 import { log } from '@/util/log';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
@@ -49,29 +51,49 @@ const DIRECTORY_LINKS: Readonly<Record<string, FooterRoute>> = {
   ourclasses: '/AllClassesPage',
 };
 
+// Each loads once (see `loadOnce`): the start awaits them again after the road has loaded them, and a
+// fresh `import()` would wait behind the drawing of every reply before the requests could go out.
+
 /** The requests and records of a member's home: a guest's home never sends these, so they load apart. */
-const memberModules = () =>
+const memberModules = loadOnce(() =>
   Promise.all([
     import('@/services/http/model/request/scheduleRequests'),
     import('@/services/localDB/model/ApiBookingHistory'),
-  ]);
+  ]),
+);
 
 /** The booking engine's home adapter and its change signal: the booking pages' code. */
-const engineModules = () =>
-  Promise.all([
-    import('@/features/booking/adapters'),
-    import('@/features/booking/bookingChanged'),
-  ]);
+const engineModules = loadOnce(() =>
+  Promise.all([import('@/features/booking/adapters'), import('@/features/booking/bookingChanged')]),
+);
 
 /** The member's account refreshes of the home's start. */
-const accountModule = () => import('@/services/account/accountRefresh');
+const accountModule = loadOnce(() => import('@/services/account/accountRefresh'));
+
+/** The alerts remembered per region, read when the member's alerts arrive. */
+const alertModule = loadOnce(() => import('@/services/alerts/AlertListModel'));
+
+/** The member's calls of the home's start, whose reply decoders load with the members' code. */
+const MEMBER_START_CALLS = [
+  'getClientInfo',
+  'getViewMyPurchase',
+  'getNotificationUnreadCount',
+  'getBookingHistory',
+  'getAlert',
+] as const;
 
 /**
- * Loads, side by side, all the code a member's home start needs before its calls; the start-up road
- * calls it once the database has told a member from a guest, so the start finds it in.
+ * Loads, side by side, all the code a member's home start needs before its calls and for their replies;
+ * the start-up road calls it once the database has told a member from a guest, so the start finds it in.
  */
 export function loadMemberStartCode(): Promise<unknown> {
-  return Promise.all([memberModules(), engineModules(), accountModule()]);
+  return Promise.all([
+    memberModules(),
+    engineModules(),
+    accountModule(),
+    alertModule(),
+    loadDecoders(MEMBER_START_CALLS),
+  ]);
 }
 
 /** The pause before the home scrolls to its privileges for a privileges link. */
@@ -207,6 +229,9 @@ export class HomeController extends Controller {
   /** The start; the sign-in page's region switch runs it again on the guest controller. */
   async start(): Promise<void> {
     AppUtil.showLoading();
+    // Nothing beneath the overlay can be used, so the page draws once, when it lifts, not after every
+    // reply: each drawing would hold up the next request of the chain.
+    const releases = [this.holdUpdates(), this.bannerController().holdUpdates()];
     try {
       if (this.tag === 'member') {
         // The member's own parts load with the member's home only (the guest home is on the start path).
@@ -225,9 +250,10 @@ export class HomeController extends Controller {
       await this.callGetPrivilegeApi();
     } finally {
       AppUtil.hideLoading();
+      if (!this.isClosed) this.settled = true;
+      for (const release of releases) release();
     }
     if (this.isClosed) return;
-    this.settled = true;
     this.update();
     await this.checkFirstVisit();
   }
@@ -327,7 +353,7 @@ export class HomeController extends Controller {
     if (!result.ok) return this.failed(result.envelope);
     const alerts = result.reply.data ?? [];
     if (alerts.length === 0 || this.isClosed) return;
-    const { AlertListModel } = await import('@/services/alerts/AlertListModel');
+    const { AlertListModel } = await alertModule();
     const regionId = AppUtil.getRegionId();
     const fresh: AlertListModel[] = alerts.map((a) => ({
       id: a.appAlertId ?? '',
@@ -381,7 +407,7 @@ export class HomeController extends Controller {
     const record = this.alertList[this.alertIndex];
     if (!record) return;
     record.isSeen = true;
-    const { AlertListModel } = await import('@/services/alerts/AlertListModel');
+    const { AlertListModel } = await alertModule();
     await SharePref.setSharePref(PrefsKey.homeAlertList, AlertListModel.encode(this.alertList), {
       regionId: AppUtil.getRegionId(),
     });
