@@ -10,11 +10,21 @@ export function pt(points: number): string {
 /** The widest column the app lays out in, in CSS pixels (RootApp.css's `--app-width`). */
 const APP_MAX_WIDTH_PX = 480;
 
+/** The window's width as last read; a resize reads it again. */
+let windowWidth: number | undefined;
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => {
+    windowWidth = undefined;
+  });
+}
+
 /**
  * One design point in CSS pixels, as `--pt` makes it: the window's width, at most 480, over 390. Read
  * from the window, not from the style (a custom property computes to its `calc()` text, not a length),
- * and without forcing a style pass.
+ * and kept until the window is resized: reading the width while the page has changes not yet laid out
+ * lays it out first, which a list that asks for every card's size would do a thousand times.
  */
 export function pointPx(): number {
-  return Math.min(window.innerWidth, APP_MAX_WIDTH_PX) / 390;
+  windowWidth ??= window.innerWidth;
+  return Math.min(windowWidth, APP_MAX_WIDTH_PX) / 390;
 }

@@ -52,6 +52,7 @@ describe('an auto-sized text on screens of other widths', () => {
     ['a tablet, in its 480-pixel column', 1024, 480 / 390],
   ])('%s: measured in pixels of its own point size', (_screen, windowWidth, point) => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(windowWidth);
+    window.dispatchEvent(new Event('resize'));
     boxWidth(200 * point);
     // The text fits the 200 points at 20 points, not at a larger size.
     const asked: { fontPx: number; maxWidthPx: number }[] = [];
@@ -64,6 +65,7 @@ describe('an auto-sized text on screens of other widths', () => {
 describe('an auto-sized text on a page that is hidden and shown again', () => {
   it('keeps its size while hidden and measures nothing when shown at the same width', () => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+    window.dispatchEvent(new Event('resize'));
     boxWidth(200);
     const asked: { fontPx: number; maxWidthPx: number }[] = [];
     render(<AutoTextSize text="Reformer" style={{ fontSize: 24 }} maxLines={2} measure={tenWide(asked)} />);

@@ -7,6 +7,7 @@ import { CustomScaffold } from '@/views/components/customScaffold/CustomScaffold
 import { FooterComponent } from '@/views/components/footer/FooterComponent';
 import { FooterController } from '@/views/components/footer/FooterController';
 import { useMainHost } from '@/router/useMainHost';
+import { pointPx } from '@/util/pt';
 import { BookPageContext } from './BookPageContext';
 import type { BookSection } from './BookScroller';
 import { ExploreBookPageController } from './ExploreBookPageController';
@@ -39,16 +40,15 @@ export function ExploreBookPage() {
   useEffect(() => {
     const el = scroll.current;
     if (!el) return;
-    const pxPerPt = () => Math.min(window.innerWidth, 480) / 390;
     c.scroller = {
-      offset: () => el.scrollTop / pxPerPt(),
+      offset: () => el.scrollTop / pointPx(),
       isAtEdge: () => el.scrollTop <= 0 || el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
-      scrollTo: (offset) => el.scrollTo({ top: offset * pxPerPt(), behavior: 'smooth' }),
+      scrollTo: (offset) => el.scrollTo({ top: offset * pointPx(), behavior: 'smooth' }),
       bringIntoView: (section) =>
         sections.current[section]?.scrollIntoView({ behavior: 'smooth', block: 'start' }),
-      scrollStripTo: (offset) => strip.current?.scrollTo({ left: offset * pxPerPt(), behavior: 'smooth' }),
+      scrollStripTo: (offset) => strip.current?.scrollTo({ left: offset * pointPx(), behavior: 'smooth' }),
     };
-    const onScroll = () => c.onScroll(el.scrollTop / pxPerPt());
+    const onScroll = () => c.onScroll(el.scrollTop / pointPx());
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
   }, [c]);

@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { tr } from '@/translations/tr';
+import { pointPx } from '@/util/pt';
 import { useBookPage } from '../BookPageContext';
 import { CardClassesCalendar } from './CardClassesCalendar';
 import { CardEvent } from './CardEvent';
@@ -8,8 +9,7 @@ import styles from '../ExploreBookPage.module.css';
 
 /** A first guess of a card's height in CSS pixels; each card is measured once it is drawn. */
 function estimate(isEvents: boolean): number {
-  const unit = Math.min(window.innerWidth, 480) / 390;
-  return Math.round((isEvents ? 302 : 138) * unit);
+  return Math.round((isEvents ? 302 : 138) * pointPx());
 }
 
 /**

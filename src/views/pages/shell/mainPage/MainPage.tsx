@@ -83,6 +83,14 @@ function onIdle(work: () => void): () => void {
 }
 
 /**
+ * The first date formatter of a page sets up the platform's time-zone data, which takes some 150 ms on a
+ * slow phone: made while the tab bar is idle, so the Book tab's day strip does not wait for it.
+ */
+function prepareDateFormats(): void {
+  Intl.DateTimeFormat().resolvedOptions();
+}
+
+/**
  * Runs `work` once the first screen has settled: a frame has passed (the tab's start has shown its
  * loading overlay by then), the overlay is down and the main thread is idle. Gives the cancel.
  */
@@ -127,7 +135,11 @@ export function MainPage() {
   // The other tabs' first pages and the detail pages load while the tab bar is idle, so their first
   // opening does not wait for their code.
   useEffect(
-    () => whenSettled(() => void preloadPages([...(tabRoots.split(' ') as TabRouteName[]), ...DETAIL_PAGES])),
+    () =>
+      whenSettled(() => {
+        void preloadPages([...(tabRoots.split(' ') as TabRouteName[]), ...DETAIL_PAGES]);
+        onIdle(prepareDateFormats);
+      }),
     [tabRoots],
   );
   return (
