@@ -1,8 +1,8 @@
-import { Suspense, useEffect, useReducer, useRef } from 'react';
+import { memo, Suspense, useEffect, useMemo, useReducer, useRef } from 'react';
 import { useSignals } from '@preact/signals-react/runtime';
 import { RouteContext } from '@/state/hooks';
 import type { LazyPage } from './lazyPage';
-import type { NavigatorStack } from './NavigatorStack';
+import type { NavigatorStack, PageEntry } from './NavigatorStack';
 import { PageContext } from './PageContext';
 import type { RouteName } from './routeNames';
 import styles from './NavigatorView.module.css';
@@ -59,6 +59,29 @@ function followFocus(
   attempt();
   return () => cancelAnimationFrame(frame);
 }
+
+/**
+ * One page of a navigator's stack. It draws again only when its own state changes: showing or hiding
+ * it (a tab switch, a page pushed over it) changes the frame around it, not the page.
+ */
+const PageSlot = memo(function PageSlot({
+  entry,
+  navigator,
+  Page,
+}: {
+  entry: PageEntry;
+  navigator: NavigatorStack;
+  Page: LazyPage | undefined;
+}) {
+  const scope = useMemo(() => ({ entry, navigator }), [entry, navigator]);
+  return (
+    <RouteContext.Provider value={entry.key}>
+      <PageContext.Provider value={scope}>
+        <Suspense fallback={null}>{Page ? <Page /> : null}</Suspense>
+      </PageContext.Provider>
+    </RouteContext.Provider>
+  );
+});
 
 export interface NavigatorViewProps {
   navigator: NavigatorStack;
@@ -156,11 +179,7 @@ export function NavigatorView({ navigator, pageFor, visible = true }: NavigatorV
             tabIndex={-1}
             data-route={entry.name}
           >
-            <RouteContext.Provider value={entry.key}>
-              <PageContext.Provider value={{ entry, navigator }}>
-                <Suspense fallback={null}>{Page ? <Page /> : null}</Suspense>
-              </PageContext.Provider>
-            </RouteContext.Provider>
+            <PageSlot entry={entry} navigator={navigator} Page={Page} />
           </div>
         );
       })}
