@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
+import { resizedWhileShown } from '@/views/components/carouselResize';
 import { Color } from '@/config/Color';
 import { useController } from '@/state/hooks';
 import { pointPx, pt } from '@/util/pt';
@@ -84,7 +85,11 @@ export function ContentFeature({ tag }: ContentFeatureProps) {
   const banners = controller.banners.value;
   const keys = controller.panelKeys.value;
   const current = controller.currentIndex.value;
-  const [emblaRef, emblaApi] = useEmblaCarousel({ align: 'start', containScroll: 'trimSnaps' });
+  const [emblaRef, emblaApi] = useEmblaCarousel({
+    align: 'start',
+    containScroll: 'trimSnaps',
+    watchResize: resizedWhileShown,
+  });
   const [heights, setHeights] = useState<Record<number, number>>({});
   const onHeight = useCallback((index: number, height: number) => {
     setHeights((old) => (old[index] === height ? old : { ...old, [index]: height }));

@@ -50,7 +50,7 @@ export function DayList({ scrollRef }: { scrollRef: RefObject<HTMLDivElement | n
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (!list || list.offsetParent === null) return;
+    if (!list || list.closest('[hidden]') !== null) return;
     if (list.offsetTop !== margin) setMargin(list.offsetTop);
   });
   const virtualizer = useVirtualizer({

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
+import { resizedWhileShown } from '@/views/components/carouselResize';
 import { useController } from '@/state/hooks';
 import { tr } from '@/translations/tr';
 import { CustomTabMenu, tabPanelProps } from '@/views/components/CustomTabMenu';
@@ -33,7 +34,12 @@ function keyboardFocus(target: EventTarget | null): boolean {
 
 /** One page per banner tab, its height following the page shown. */
 function BannerPages({ banner, panelsId }: { banner: BannerController; panelsId: string }) {
-  const [viewport, embla] = useEmblaCarousel({ align: 'start', loop: false, duration: 32 });
+  const [viewport, embla] = useEmblaCarousel({
+    align: 'start',
+    loop: false,
+    duration: 32,
+    watchResize: resizedWhileShown,
+  });
   const pages = useRef<(HTMLDivElement | null)[]>([]);
   const [height, setHeight] = useState<number | undefined>(undefined);
   const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

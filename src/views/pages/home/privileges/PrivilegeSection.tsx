@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
+import { resizedWhileShown } from '@/views/components/carouselResize';
 import { AppColors } from '@/config/AppColors';
 import { tr, trParams } from '@/translations/tr';
 import { pt } from '@/util/pt';
@@ -30,6 +31,7 @@ export function PrivilegeSection() {
     loop: false,
     containScroll: false,
     startIndex: page,
+    watchResize: resizedWhileShown,
   });
 
   useEffect(() => {

@@ -8,6 +8,7 @@ import { log } from '@/util/log';
 import { CustomButton } from '@/views/components/CustomButton';
 import { FriendButton } from '@/views/components/FriendButton';
 import { SvgIcon } from '@/views/components/SvgIcon';
+import { useProgressiveCount } from '@/views/components/useProgressiveCount';
 import { DETAIL_LIST } from '@/features/booking/adapters';
 import type { ItemDetailController } from '../ItemDetailController';
 import { CardSectionHeader } from './CardSectionHeader';
@@ -108,6 +109,7 @@ export function DetailsScheduleSection({
   detail: ItemDetailController;
   isSingleLocation: boolean;
 }) {
+  const drawn = useProgressiveCount(detail.scheduleList.length);
   const strip = isSingleLocation
     ? tr('detail_next_7_days')
     : `${tr('detail_all_location')} | ${tr('detail_next_7_days')}`;
@@ -117,7 +119,7 @@ export function DetailsScheduleSection({
       <p className={styles.strip}>{strip}</p>
       {detail.scheduleList.length > 0 && (
         <ul className={styles.cards}>
-          {detail.scheduleList.map((item, index) => (
+          {detail.scheduleList.slice(0, drawn).map((item, index) => (
             <CardSchedule key={item.id ?? index} item={item} index={index} detail={detail} />
           ))}
         </ul>

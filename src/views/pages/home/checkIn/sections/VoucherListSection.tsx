@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useSignals } from '@preact/signals-react/runtime';
 import useEmblaCarousel from 'embla-carousel-react';
+import { resizedWhileShown } from '@/views/components/carouselResize';
 import arrowDownUrl from '@/assets/icons/arrow-down.svg';
 import type { VoucherListData } from '@/services/http/model/response/rewardsResponses';
 import { tr } from '@/translations/tr';
@@ -59,7 +60,12 @@ function VoucherCard({ c, voucher, index }: { c: QRController; voucher: VoucherL
 export function VoucherListSection({ c }: { c: QRController }) {
   useSignals();
   const vouchers = c.vouchers.checkInVouchers;
-  const [viewport, embla] = useEmblaCarousel({ align: 'center', loop: false, containScroll: false });
+  const [viewport, embla] = useEmblaCarousel({
+    align: 'center',
+    loop: false,
+    containScroll: false,
+    watchResize: resizedWhileShown,
+  });
 
   useEffect(() => {
     if (!embla) return;
