@@ -31,6 +31,20 @@ async function memberBook(page: Page): Promise<void> {
   await expect(cards(page).first()).toBeVisible();
 }
 
+/**
+ * Waits for the day to show the search's result: cards whose class names all match, or the note that
+ * none does (late in the day the search may find no class left today).
+ */
+async function searchShown(page: Page, name: RegExp): Promise<void> {
+  await expect
+    .poll(async () => {
+      const names = await cards(page).locator('[class*="name"]').allInnerTexts();
+      const none = await page.getByRole('status').filter({ hasText: 'No result found.' }).count();
+      return (names.length > 0 && names.every((n) => name.test(n))) || none > 0;
+    })
+    .toBe(true);
+}
+
 /** The location lines of the cards on screen. */
 async function shownLocations(page: Page): Promise<string[]> {
   return cards(page).locator('[class*="first"]').allInnerTexts();
@@ -148,17 +162,14 @@ test('search narrows the day, and the history keeps the five latest, newest firs
   await page.getByRole('button', { name: 'search' }).click();
   const field = page.getByRole('searchbox', { name: 'Search all classes or teachers' });
   await field.fill('yog');
-  await expect
-    .poll(async () =>
-      (await cards(page).locator('[class*="name"]').allInnerTexts()).every((n) => /yog/i.test(n)),
-    )
-    .toBe(true);
+  await searchShown(page, /yog/i);
   await expectAccessible(page);
   for (const [i, text] of ['yog', 'flow', 'hatha', 'core', 'spin', 'pilates'].entries()) {
     if (i > 0) await page.getByRole('button', { name: 'search' }).click();
     await field.fill(text);
     await field.press('Enter');
   }
+  await searchShown(page, /pilates/i);
   await page.getByRole('button', { name: 'search' }).click();
   await expect(page.getByLabel('search history').locator('[data-chip]')).toHaveText([
     'pilates',
