@@ -352,13 +352,14 @@ async function firstOpens(browser: Browser, member: StorageState) {
     await expect(page.locator('.app-pages[inert], [role="progressbar"]')).toHaveCount(0);
     await page.waitForLoadState('networkidle');
 
-    // The day switch: to the busy day and back. Late in the evening today has no class left, so what
-    // follows is done on the busy day, which always has its thousand.
-    const [today, busyDay] = [await dayFromToday(page, 0), await dayFromToday(page, 1)];
-    times.day.push(await timedTap(page, `${BOOK_ROUTE} [data-day="${busyDay}"]`, { all: [BUSY_CARD] }));
-    await page.locator(`${BOOK_ROUTE} [data-day="${today}"]`).tap();
+    // The day switch: to the busy day from the day after it. Late in the evening today has no class
+    // left and the tab opens on the busy day itself, so the switch starts from a day that has classes
+    // at any hour, and what follows is done on the busy day, which always has its thousand.
+    const [busyDay, dayAfter] = [await dayFromToday(page, 1), await dayFromToday(page, 2)];
+    await page.locator(`${BOOK_ROUTE} [data-day="${dayAfter}"]`).tap();
     await expect(page.locator(BUSY_CARD)).toHaveCount(0);
-    await page.locator(`${BOOK_ROUTE} [data-day="${busyDay}"]`).tap();
+    await expect(page.locator(BOOK_CONTENT.all[0]!).first()).toBeVisible();
+    times.day.push(await timedTap(page, `${BOOK_ROUTE} [data-day="${busyDay}"]`, { all: [BUSY_CARD] }));
     await expect(page.locator(BUSY_CARD).first()).toBeVisible();
 
     // A class's detail page, then another class's.
