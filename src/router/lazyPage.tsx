@@ -1,4 +1,5 @@
 import { lazy, useState, type ComponentType, type FunctionComponent } from 'react';
+import { loadOnce } from '@/util/loadOnce';
 
 /** A page whose code loads on first use, or earlier when asked to. */
 export interface LazyPage extends FunctionComponent {
@@ -24,18 +25,12 @@ export function lazyPage<M>(
 ): LazyPage {
   let module: M | undefined;
   let loaded: ComponentType | undefined;
-  let loading: Promise<ComponentType> | undefined;
-  const fetch = () =>
-    (loading ??= load().then(
-      (arrived) => {
-        module = arrived;
-        return (loaded = pick(arrived));
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const fetch = loadOnce(() =>
+    load().then((arrived) => {
+      module = arrived;
+      return (loaded = pick(arrived));
+    }),
+  );
   const Suspending = lazy(() => fetch().then((component) => ({ default: component })));
   function Page() {
     // Each drawn page keeps the form it was first drawn in: a page that suspended goes on drawing
