@@ -10,6 +10,7 @@ export default tseslint.config(
       'dist-demo',
       'dist-bench',
       'dist-bench-db',
+      'dist-bench-demo',
       'coverage',
       'test-results',
       'playwright-report',

@@ -21,10 +21,14 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
  * stylesheets join the app's own below the splash: a lazily loaded page whose stylesheet is already in
  * the page does not wait for it to be added and loaded, as the road's pages otherwise each would.
  */
-/** The chunks of the start path's pages and every chunk they import, each after what it imports. */
-function startPathChunks(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
+/**
+ * The chunks of the start path's pages (and, in a demo build, the stand-in backend's, which answers the
+ * start's first request) and every chunk they import, each after what it imports.
+ */
+function startPathChunks(bundle: Rollup.OutputBundle, demo: boolean): Rollup.OutputChunk[] {
   const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
   const pages = (START_PATH as string[]).filter((src) => src.startsWith('src/views/'));
+  if (demo) pages.push('demo-backend/demoTransport.ts');
   const found = new Set<Rollup.OutputChunk>();
   const visit = (chunk: Rollup.OutputChunk | undefined) => {
     if (!chunk || found.has(chunk)) return;
@@ -62,7 +66,7 @@ function firstApiHost(mode: string): string | null {
   return host ? host.trim() : null;
 }
 
-function firstScreen(apiHost: string | null): Plugin {
+function firstScreen(apiHost: string | null, demo: boolean): Plugin {
   return {
     name: 'solvana-first-screen',
     apply: 'build',
@@ -92,7 +96,7 @@ function firstScreen(apiHost: string | null): Plugin {
           ),
         ];
         const pageStylesheets = new Set<string>();
-        for (const chunk of startPathChunks(context.bundle ?? {})) {
+        for (const chunk of startPathChunks(context.bundle ?? {}, demo)) {
           for (const css of chunk.viteMetadata?.importedCss ?? []) {
             if (!stylesheets.some((tag) => tag.includes(`/${css}"`))) {
               pageStylesheets.add(`<link rel="stylesheet" href="/${css}">`);
@@ -147,6 +151,41 @@ function demoPictures(): Plugin {
 }
 
 /**
+ * The demo build's chunking of the app's start: the whole of what `src/main.tsx` imports statically,
+ * in one chunk, as in the production build. The harness pages, further entries of the demo build,
+ * import much of the same code; left to itself the bundler would cut the start into a chunk for each
+ * set of entries that share a module, some eighty files that each start would load one by one.
+ */
+function demoStartChunk(): Rollup.OutputOptions['codeSplitting'] {
+  const entry = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
+  let start: Set<string> | null = null;
+  return {
+    groups: [
+      {
+        name(id, context) {
+          if (!start) {
+            // Everything the entry reaches through static imports (its lazily loaded pages are not).
+            start = new Set<string>();
+            const queue = [entry];
+            while (queue.length > 0) {
+              const next = queue.pop()!;
+              for (const imported of context.getModuleInfo(next)?.importedIds ?? []) {
+                if (!start.has(imported)) {
+                  start.add(imported);
+                  queue.push(imported);
+                }
+              }
+            }
+          }
+          // The entry itself stays in its own chunk: a harness page must not start the app.
+          return id !== entry && start.has(id) ? 'index' : null;
+        },
+      },
+    ],
+  };
+}
+
+/**
  * A real build stops when a setting it cannot do without is empty: without them the app would call hosts
  * that do not exist and sign nothing. Demo builds use .env.demo and need none.
  */
@@ -171,7 +210,7 @@ export default defineConfig(({ command, mode }) => {
     // is prepared with the rest, and the first page load does not reload to take it in.
     optimizeDeps: { include: ['preact/jsx-dev-runtime'] },
     plugins: [
-      firstScreen(firstApiHost(mode)),
+      firstScreen(firstApiHost(mode), mode === 'demo'),
       ...(mode === 'demo' ? [demoPictures()] : []),
       // The installable app: our own service worker (src/sw.ts) with the build's files precached, and the
       // manifest with the home-screen quick actions and the app-link protocol, delivered as launch URLs.
@@ -268,6 +307,7 @@ export default defineConfig(({ command, mode }) => {
                 booking: fileURLToPath(new URL('./e2e/harness/booking.html', import.meta.url)),
                 webPage: fileURLToPath(new URL('./demo-backend/pages/webPage.html', import.meta.url)),
               },
+              output: { codeSplitting: demoStartChunk() },
             },
           }
         : {}),

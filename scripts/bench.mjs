@@ -1,7 +1,7 @@
 // `npm run bench`: builds the app for production (API hosts answered by the stand-in backend over HTTPS),
 // serves it, and measures in the system Chromium what a member sees: the guest's and the member's cold
 // and repeat starts (with and without a slow network, each beside a static copy of the same screen), the
-// first opens of the Book tab and a class, taps, the database and the heap. Prints a table of figures,
+// first opens of the Book tab and a class, taps, the demo build's extra start, the database and the heap. Prints a table of figures,
 // the static copy's figures, goals and verdicts and writes test-results/bench.json. BENCH_RUNS sets the runs per figure,
 // BENCH_PORT the port of the served app (4300; the stand-in backend takes the next one).
 import { spawnSync } from 'node:child_process';
@@ -39,6 +39,9 @@ run(
   ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir'],
   env,
 );
+
+// The demo build, whose stand-in backend answers inside the page: its start beside production's.
+run('demo build', 'npx', ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-bench-demo', '--emptyOutDir']);
 
 console.log('\n=== database benchmark page');
 Object.assign(process.env, env);

@@ -81,9 +81,10 @@ async function main(): Promise<void> {
   getLaunch();
   applyColorProperties(document.documentElement.style);
   if (import.meta.env.VITE_DEMO === 'true') {
-    // Demo mode: the stand-in backend answers every API request inside the page.
-    const { createDemoTransport } = await import('../demo-backend/demoTransport');
-    setTransport(createDemoTransport());
+    // Demo mode: the stand-in backend answers every API request inside the page. Its code loads while
+    // the start goes on; the first request waits for it.
+    const standIn = import('../demo-backend/demoTransport').then((module) => module.createDemoTransport());
+    setTransport(async (request) => (await standIn)(request));
     // The demo's web addresses name hosts that do not exist: its own small pages stand in for them.
     const { demoWebPageAddress } = await import('../demo-backend/webPages');
     setWebPageStandIn((address) => demoWebPageAddress(address));

@@ -1,17 +1,29 @@
 import { tzOffset } from '@date-fns/tz';
-import { regionSeed, type RegionId } from './regions';
+import { REGIONS, regionSeed, type RegionId } from './regions';
 
 /**
  * Local dates and clock times of the regions' time zones, for the seed and the replies, which ask for
- * thousands of them. The zone's offset from UTC is worked out once per UTC day and zone (it changes at
- * most at a clock change, which the regions' zones do not have); the texts are built from it.
+ * thousands of them. The regions' zones keep one offset from UTC all year, the one their records name,
+ * so no time-zone data is read for them (the platform's first time-zone look-up alone costs a phone
+ * some 100 ms); any other zone's offset is worked out once per UTC day.
  */
 
 const DAY_MS = 86_400_000;
 const offsets = new Map<string, number>();
 
-/** The zone's offset from UTC at `ms`, in minutes, worked out once per UTC day. */
+/** "+08:00" as minutes east of UTC. */
+function offsetMinutes(text: string): number {
+  const [, sign, hh, mm] = /^([+-])(\d\d):(\d\d)$/.exec(text) ?? [];
+  if (!sign) throw new Error(`not an offset: ${text}`);
+  return (sign === '-' ? -1 : 1) * (Number(hh) * 60 + Number(mm));
+}
+
+const REGION_OFFSETS = new Map(REGIONS.map((r) => [r.timezone, offsetMinutes(r.timezoneOffset)]));
+
+/** The zone's offset from UTC at `ms`, in minutes. */
 export function zoneOffset(timezone: string, ms: number): number {
+  const fixed = REGION_OFFSETS.get(timezone);
+  if (fixed !== undefined) return fixed;
   const key = `${timezone}|${Math.floor(ms / DAY_MS)}`;
   let offset = offsets.get(key);
   if (offset === undefined) {

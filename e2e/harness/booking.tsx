@@ -6,6 +6,7 @@ import { StrictMode, useId } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useSignals } from '@preact/signals-react/runtime';
 import { createDemoTransport } from '@demo/demoTransport';
+import { applyColorProperties } from '@/config/AppColors';
 import { DEMO_PASSWORD, DEMO_USERNAME } from '@demo/seed/members';
 import { setPreferences, WebPreferences } from '@/platform/preferences';
 import { CustomRouter } from '@/router/CustomRouter';
@@ -177,6 +178,8 @@ function BookTab() {
   );
 }
 
+// The app's colours, which its stylesheet (the focus ring among them) is written in.
+applyColorProperties(document.documentElement.style);
 const container = document.getElementById('root');
 if (!container) throw new Error('no #root');
 createRoot(container).render(

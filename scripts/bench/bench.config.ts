@@ -8,6 +8,8 @@ import { BENCH_HOSTS } from './backend.mjs';
 export const APP_PORT = Number(process.env.BENCH_PORT || 4300);
 /** Where the benchmark's stand-in backend listens, beside the app; Chromium sends every API host there. */
 export const BACKEND_PORT = APP_PORT + 1;
+/** Where the demo build is served, beside the two. */
+export const DEMO_PORT = APP_PORT + 2;
 
 const hostRules = Object.values(BENCH_HOSTS as Record<string, string>)
   .map((host) => `MAP ${host} 127.0.0.1:${BACKEND_PORT}`)

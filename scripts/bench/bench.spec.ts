@@ -1,6 +1,6 @@
 // The measurements of `npm run bench`, run by scripts/bench.mjs after it has built dist-bench (the
-// production build, its API hosts answered by the stand-in backend over HTTPS) and dist-bench-db (the
-// database page). Each figure is the median of BENCH_RUNS runs. A start is timed to the first frame in
+// production build, its API hosts answered by the stand-in backend over HTTPS), dist-bench-db (the
+// database page) and dist-bench-demo (the demo build). Each figure is the median of BENCH_RUNS runs. A start is timed to the first frame in
 // which the screen's content is on screen, on top and tappable (a hit test at the content's point in
 // every frame, scripts/bench/frameMarks.ts), beside a static copy of the same screen loaded in turns in
 // the same run; a tap is timed from its pointer event to the frame that shows its result.
@@ -15,7 +15,7 @@ import {
   tabLabels,
 } from '../../e2e/shellJourney';
 import { classOfCardName } from '../../e2e/support/classCards';
-import { APP_PORT, BACKEND_PORT } from './bench.config';
+import { APP_PORT, BACKEND_PORT, DEMO_PORT } from './bench.config';
 import { installFrameMarks, type BenchHandle, type ContentSpec } from './frameMarks';
 // @ts-expect-error plain ES module without types
 import { startBackend } from './backend.mjs';
@@ -26,6 +26,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** The build measured: dist-bench unless BENCH_DIST names another (another build, to compare). */
 const DIST = process.env.BENCH_DIST ?? 'dist-bench';
 const ORIGIN = `http://127.0.0.1:${APP_PORT}`;
+/** The demo build (scripts/bench.mjs builds it), served beside the production one. */
+const DEMO_ORIGIN = `http://127.0.0.1:${DEMO_PORT}`;
 const CPU_SLOWDOWN = 4;
 /** A slow mobile network: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
 const SLOW_NETWORK = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
@@ -96,11 +98,16 @@ const detailContent = (name: string): ContentSpec => ({
 const BUSY_CARD = `${BOOK_ROUTE} [data-testid="class-card"][data-class-id^="90000"]`;
 
 /** A context for a returning user (who allowed notifications in the tutorial, so no prompt waits). */
-function newContext(browser: Browser, state: StorageState, serviceWorkers: 'allow' | 'block') {
+function newContext(
+  browser: Browser,
+  state: StorageState,
+  serviceWorkers: 'allow' | 'block',
+  origin = ORIGIN,
+) {
   return browser.newContext({
     storageState: state,
     serviceWorkers,
-    baseURL: ORIGIN,
+    baseURL: origin,
     permissions: ['notifications'],
   });
 }
@@ -150,8 +157,8 @@ async function timedStart(
 }
 
 /** A guest who has chosen a city and seen the tutorial: preferences and database as they stay. */
-async function returningGuest(browser: Browser): Promise<StorageState> {
-  const context = await browser.newContext({ serviceWorkers: 'block', baseURL: ORIGIN });
+async function returningGuest(browser: Browser, origin = ORIGIN): Promise<StorageState> {
+  const context = await browser.newContext({ serviceWorkers: 'block', baseURL: origin });
   const page = await context.newPage();
   await firstLaunch(page);
   const state = await context.storageState({ indexedDB: true });
@@ -241,6 +248,7 @@ function goal(
 
 let backend: Backend;
 let closeStatic: () => Promise<void>;
+let closeDemo: () => Promise<void>;
 
 test.beforeAll(async () => {
   backend = (await startBackend(BACKEND_PORT, ORIGIN)) as Backend;
@@ -248,10 +256,12 @@ test.beforeAll(async () => {
     '/': DIST,
     '/bench-db/': 'dist-bench-db',
   })) as () => Promise<void>;
+  closeDemo = (await startStaticServer(DEMO_PORT, { '/': 'dist-bench-demo' })) as () => Promise<void>;
 });
 
 test.afterAll(async () => {
   await closeStatic?.();
+  await closeDemo?.();
   await backend?.close();
 });
 
@@ -302,6 +312,27 @@ async function repeatStarts(browser: Browser, state: StorageState, who: Who) {
   }
   await context.close();
   return { app: median(app), page: median(page) };
+}
+
+/**
+ * The guest's cold start of the demo build and of the production build in turns: what the demo's
+ * in-page stand-in backend (its code and its seed) adds. Each build has its own returning guest.
+ */
+async function demoStarts(browser: Browser, production: StorageState) {
+  const demo = await returningGuest(browser, DEMO_ORIGIN);
+  const times = { demo: [] as number[], production: [] as number[] };
+  for (let run = 0; run < RUNS; run++) {
+    for (const kind of run % 2 ? (['production', 'demo'] as const) : (['demo', 'production'] as const)) {
+      backend.reset();
+      const context =
+        kind === 'demo'
+          ? await newContext(browser, demo, 'block', DEMO_ORIGIN)
+          : await newContext(browser, production, 'block');
+      times[kind].push((await timedStart(context, '/', 'guest')).content);
+      await context.close();
+    }
+  }
+  return { demo: median(times.demo), production: median(times.production) };
 }
 
 /** Taps `target` and resolves with the ms from its pointer event to the frame that shows `result`. */
@@ -486,6 +517,13 @@ test('benchmark', async ({ browser }) => {
     goal(`tap: arming a booking button, ${x}`, opens.arm, 'ms', 200),
     goal(`tap: tab switch to Home, ${x}`, opens.toHome, 'ms', 200),
     goal(`tap: tab switch to Book, ${x}`, opens.toBook, 'ms', 200),
+  );
+
+  say('demo build');
+  const demo = await demoStarts(browser, guest);
+  rows.push(
+    info(`demo build guest cold, ${x}`, demo.demo, 'ms'),
+    goal("demo build's extra start (its stand-in backend)", demo.demo - demo.production, 'ms', 150),
   );
 
   // The local database against raw IndexedDB, in turns within one page, without CPU slowdown.
