@@ -180,12 +180,18 @@ export function fields<S extends FieldSpec>(
     const shape: Record<string, z.core.$ZodType> = {};
     for (const [jsonKey, schema] of Object.entries(checked)) shape[jsonKey] = built(schema);
     for (const [jsonKey, schema] of Object.values(spec)) shape[jsonKey] = built(schema);
+    // Field name and JSON key side by side, listed once: a reply can hold thousands of these records.
+    const names = Object.keys(spec);
+    const keys = names.map((name) => spec[name]![0]);
+    // Each record starts as a copy of one with every field, then has its fields set. A record given
+    // its fields one by one under computed names can fall into the engine's slow dictionary form once
+    // it has a dozen or so, and every later copy or read of it is then many times slower.
+    const blank = JSON.parse(JSON.stringify(Object.fromEntries(names.map((name) => [name, null])))) as object;
     return z.pipe(
       z.object(shape),
       z.transform((raw) => {
-        const out: Record<string, unknown> = {};
-        for (const [name, [jsonKey]] of Object.entries(spec))
-          out[name] = (raw as Record<string, unknown>)[jsonKey];
+        const out: Record<string, unknown> = { ...blank };
+        for (let i = 0; i < names.length; i++) out[names[i]!] = (raw as Record<string, unknown>)[keys[i]!];
         return out as Decoded<S>;
       }),
     ) as unknown as z.ZodMiniType<Decoded<S>>;

@@ -76,8 +76,9 @@ export async function firstWhere<T extends { index?: number }>(
   return table.filter(pred).first();
 }
 
+/** The record as the store takes it: an `index` key that is present but unset is left out. */
 function withoutUnsetIndex<T extends { index?: number }>(record: T): T {
-  if (record.index !== undefined) return record;
+  if (record.index !== undefined || !('index' in record)) return record;
   const { index: _unset, ...rest } = record;
   return rest as T;
 }

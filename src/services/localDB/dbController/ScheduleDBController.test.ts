@@ -85,6 +85,18 @@ describe('ScheduleDBController saving', () => {
     expect(back).not.toBe(c);
   });
 
+  it('serves the reads after a save from what it wrote, equal to what the store holds', async () => {
+    const classes = [cls(1), cls(2, { is_new_class: true }), cls(3, { start_date: '2026-03-12' })];
+    await ScheduleDBController.saveScheduleData({ data: { classes } });
+    const table = LocalDBService.store().apiClass;
+    const stored = await table.toArray();
+    const reads = vi.spyOn(table, 'toArray');
+    expect(await ScheduleDBController.getScheduleData(-1)).toEqual(stored);
+    expect(await ScheduleDBController.getNewClass(-1)).toEqual([stored[1]]);
+    expect(ids(await ScheduleDBController.getScheduleByStartDate('2026-03-12', -1, ''))).toEqual([3]);
+    expect(reads).not.toHaveBeenCalled();
+  });
+
   it('does nothing while the store is not open', async () => {
     await LocalDBService.resetForTest();
     await expect(

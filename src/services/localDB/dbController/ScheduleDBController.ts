@@ -64,7 +64,11 @@ export class ScheduleDBController {
   static async saveScheduleData(reply: ScheduleReply): Promise<void> {
     if (!LocalDBService.isOpen) return;
     const classes = ScheduleDBController.filterScheduleData(reply);
+    const store = LocalDBService.store();
     await LocalDBService.writeTxn((s) => replaceAll(s.apiClass, classes));
+    // The store now holds these records, in this order and with their store ids: the reads that follow
+    // (the Book tab's days, its day, its new classes) use them instead of reading them all back.
+    lastRead = { store, writes: writeCount('ApiClass'), classes };
   }
 
   /**
