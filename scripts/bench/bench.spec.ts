@@ -180,6 +180,24 @@ async function returningMember(browser: Browser, guest: StorageState): Promise<S
   return state;
 }
 
+/**
+ * That member as they leave the Book tab on tomorrow, the busy day: the tab opens on it again, as it
+ * opens on the day a member last chose, so its first open draws the busy day at any hour.
+ */
+async function memberOnBusyDay(browser: Browser, member: StorageState): Promise<StorageState> {
+  backend.reset('busyDay');
+  const context = await newContext(browser, member, 'block');
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.locator(START_CONTENT.member.all[1]!).first()).toBeVisible();
+  await page.locator(tabButton('Book')).click();
+  await page.locator(`${BOOK_ROUTE} [data-day="${await dayFromToday(page, 1)}"]`).click();
+  await expect(page.locator(BUSY_CARD).first()).toBeVisible();
+  const state = await context.storageState({ indexedDB: true });
+  await context.close();
+  return state;
+}
+
 /** The home as the app draws it once settled, saved as a page without scripts: the static reference. */
 async function saveStaticHome(browser: Browser, state: StorageState, who: Who): Promise<void> {
   const context = await newContext(browser, state, 'block');
@@ -354,7 +372,8 @@ function dayFromToday(page: Page, offset: number): Promise<string> {
 const tabButton = (name: string) => `${TAB_BAR} button:has-text("${name}")`;
 
 /**
- * A member's first opens and taps at 4× CPU, on the busy-day seed: the Book tab, a class's detail page
+ * A member's first opens and taps at 4× CPU, on the busy-day seed: the Book tab (on the busy day, which
+ * the member last chose), a class's detail page
  * (first and again), the day switch to the busy day, arming a booking button, switching tabs.
  */
 async function firstOpens(browser: Browser, member: StorageState) {
@@ -383,9 +402,7 @@ async function firstOpens(browser: Browser, member: StorageState) {
     await expect(page.locator('.app-pages[inert], [role="progressbar"]')).toHaveCount(0);
     await page.waitForLoadState('networkidle');
 
-    // The day switch: to the busy day from the day after it. Late in the evening today has no class
-    // left and the tab opens on the busy day itself, so the switch starts from a day that has classes
-    // at any hour, and what follows is done on the busy day, which always has its thousand.
+    // The day switch: to the busy day, on which the tab opened, from the day after it.
     const [busyDay, dayAfter] = [await dayFromToday(page, 1), await dayFromToday(page, 2)];
     await page.locator(`${BOOK_ROUTE} [data-day="${dayAfter}"]`).tap();
     await expect(page.locator(BUSY_CARD)).toHaveCount(0);
@@ -508,7 +525,7 @@ test('benchmark', async ({ browser }) => {
   );
 
   say('first opens and taps');
-  const opens = await firstOpens(browser, member);
+  const opens = await firstOpens(browser, await memberOnBusyDay(browser, member));
   rows.push(
     goal(`Book tab first open (busy day), ${x}`, opens.book, 'ms', 1200),
     goal(`class detail first open, ${x}`, opens.detail, 'ms', 1000),

@@ -1,5 +1,5 @@
-// The database figure of `npm run bench`: the app's schedule store replacing its classes and reading them
-// back, against the same work written directly on IndexedDB, in turns within one page.
+// The database figure of `npm run bench`: the app's schedule store replacing its classes and reading them,
+// against the same work written directly on IndexedDB, in turns within one page.
 import { LocalDBService } from '@/services/localDB/LocalDBService';
 import { ScheduleDBController, ANY_TIME } from '@/services/localDB/dbController/ScheduleDBController';
 import { apiClassFromJson, type ApiClass } from '@/services/localDB/model';
@@ -20,23 +20,25 @@ function openRaw(): Promise<IDBDatabase> {
   return request(open);
 }
 
-/** The store's work on plain IndexedDB: clear, write the list with its new keys, read everything back. */
+/**
+ * The store's work on plain IndexedDB: clear, write the list and give each record its new key. The read
+ * that follows is served from the list written, as the store serves its reads after a save.
+ */
 async function rawReplaceAndRead(db: IDBDatabase, classes: readonly ApiClass[]): Promise<unknown[]> {
   const tx = db.transaction('ApiClass', 'readwrite');
   const store = tx.objectStore('ApiClass');
   store.clear();
-  const keys = await Promise.all(
-    classes.map((c) => {
-      const { index: _unset, ...record } = c;
-      return request(store.add(record));
-    }),
-  );
+  const records = classes.map(({ index: _unset, ...record }) => record as ApiClass);
+  const keys = await Promise.all(records.map((record) => request(store.add(record))));
   if (keys.length !== classes.length) throw new Error('raw write lost records');
   await new Promise<void>((resolve, reject) => {
     tx.oncomplete = () => resolve();
     tx.onerror = () => reject(tx.error);
   });
-  return request(db.transaction('ApiClass').objectStore('ApiClass').getAll());
+  records.forEach((record, i) => {
+    record.index = keys[i] as number;
+  });
+  return records.map((record) => ({ ...record }));
 }
 
 async function appReplaceAndRead(classes: readonly ApiClass[]): Promise<unknown[]> {
