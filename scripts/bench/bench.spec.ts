@@ -334,23 +334,29 @@ async function repeatStarts(browser: Browser, state: StorageState, who: Who) {
 
 /**
  * The guest's cold start of the demo build and of the production build in turns: what the demo's
- * in-page stand-in backend (its code and its seed) adds. Each build has its own returning guest.
+ * in-page stand-in backend (its code and its seed) adds. Each build has its own returning guest. The
+ * figure is the median of the pairs' differences, over twice the runs of the other figures: the
+ * difference is small beside either start's spread.
  */
 async function demoStarts(browser: Browser, production: StorageState) {
   const demo = await returningGuest(browser, DEMO_ORIGIN);
-  const times = { demo: [] as number[], production: [] as number[] };
-  for (let run = 0; run < RUNS; run++) {
+  const demoTimes: number[] = [];
+  const extra: number[] = [];
+  for (let run = 0; run < Math.max(2 * RUNS, 10); run++) {
+    const pair = { demo: 0, production: 0 };
     for (const kind of run % 2 ? (['production', 'demo'] as const) : (['demo', 'production'] as const)) {
       backend.reset();
       const context =
         kind === 'demo'
           ? await newContext(browser, demo, 'block', DEMO_ORIGIN)
           : await newContext(browser, production, 'block');
-      times[kind].push((await timedStart(context, '/', 'guest')).content);
+      pair[kind] = (await timedStart(context, '/', 'guest')).content;
       await context.close();
     }
+    demoTimes.push(pair.demo);
+    extra.push(pair.demo - pair.production);
   }
-  return { demo: median(times.demo), production: median(times.production) };
+  return { demo: median(demoTimes), extra: median(extra) };
 }
 
 /** Taps `target` and resolves with the ms from its pointer event to the frame that shows `result`. */
@@ -540,7 +546,7 @@ test('benchmark', async ({ browser }) => {
   const demo = await demoStarts(browser, guest);
   rows.push(
     info(`demo build guest cold, ${x}`, demo.demo, 'ms'),
-    goal("demo build's extra start (its stand-in backend)", demo.demo - demo.production, 'ms', 150),
+    goal("demo build's extra start (its stand-in backend)", demo.extra, 'ms', 150),
   );
 
   // The local database against raw IndexedDB, in turns within one page, without CPU slowdown.
