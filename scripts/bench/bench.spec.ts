@@ -1,9 +1,10 @@
 // The measurements of `npm run bench`, run by scripts/bench.mjs after it has built dist-bench (the
 // production build, its API hosts answered by the stand-in backend over HTTPS), dist-bench-db (the
-// database page) and dist-bench-demo (the demo build). Each figure is the median of BENCH_RUNS runs. A start is timed to the first frame in
-// which the screen's content is on screen, on top and tappable (a hit test at the content's point in
-// every frame, scripts/bench/frameMarks.ts), beside a static copy of the same screen loaded in turns in
-// the same run; a tap is timed from its pointer event to the frame that shows its result.
+// database page) and dist-bench-demo (the demo build). Each figure is the median of BENCH_RUNS runs. A
+// start is timed to the first frame in which the screen's content is on screen, on top and tappable (a
+// hit test at the content's point in every frame, scripts/bench/frameMarks.ts), beside a static copy of
+// the same screen loaded in turns in the same run; a tap is timed from its pointer event to the frame
+// that shows its result.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import {

@@ -185,7 +185,9 @@ export function fields<S extends FieldSpec>(
     const keys = names.map((name) => spec[name]![0]);
     // Each record starts as a copy of one with every field, then has its fields set. A record given
     // its fields one by one under computed names can fall into the engine's slow dictionary form once
-    // it has a dozen or so, and every later copy or read of it is then many times slower.
+    // it has a dozen or so, and every later copy or read of it is then many times slower. The blank
+    // comes from JSON.parse, which builds its objects in the fast form (one built by `fromEntries` or
+    // by assignment may not be, and its copies would not be either).
     const blank = JSON.parse(JSON.stringify(Object.fromEntries(names.map((name) => [name, null])))) as object;
     return z.pipe(
       z.object(shape),

@@ -23,9 +23,9 @@ const PAST_AFTER_MS = 3_600_000;
 const outcomes = bookingOutcomes<ApiClass>((s) => s.apiClass, 'ScheduleDB');
 
 /**
- * The cached schedule as last read, with the collection's write count at the time. Switching the Book
- * tab's day reads the schedule again and again; while nothing has written to it, the copy in memory
- * serves instead of deserialising every stored class each time.
+ * The cached schedule as last read or saved, with the collection's write count at the time. Switching
+ * the Book tab's day reads the schedule again and again; while nothing has written to it, the copy in
+ * memory serves instead of deserialising every stored class each time.
  */
 let lastRead: { store: LocalStore; writes: number; classes: readonly ApiClass[] } | undefined;
 
