@@ -61,6 +61,15 @@ function followFocus(
 }
 
 /**
+ * Calls `report` once drawn. Placed after a page in its loading boundary, it draws only with the page,
+ * never while the page suspends, and its effect runs after the page's own.
+ */
+function DrawnReport({ report }: { report: () => void }) {
+  useEffect(() => report(), [report]);
+  return null;
+}
+
+/**
  * One page of a navigator's stack. It draws again only when its own state changes: showing or hiding
  * it (a tab switch, a page pushed over it) changes the frame around it, not the page.
  */
@@ -68,16 +77,22 @@ const PageSlot = memo(function PageSlot({
   entry,
   navigator,
   Page,
+  onDrawn,
 }: {
   entry: PageEntry;
   navigator: NavigatorStack;
   Page: LazyPage | undefined;
+  /** Called once the page has drawn (not while it suspends), after the page's own effects. */
+  onDrawn: (() => void) | undefined;
 }) {
   const scope = useMemo(() => ({ entry, navigator }), [entry, navigator]);
   return (
     <RouteContext.Provider value={entry.key}>
       <PageContext.Provider value={scope}>
-        <Suspense fallback={null}>{Page ? <Page /> : null}</Suspense>
+        <Suspense fallback={null}>
+          {Page ? <Page /> : null}
+          {onDrawn ? <DrawnReport report={onDrawn} /> : null}
+        </Suspense>
       </PageContext.Provider>
     </RouteContext.Provider>
   );
@@ -89,6 +104,11 @@ export interface NavigatorViewProps {
   pageFor: (name: RouteName) => LazyPage | undefined;
   /** False while the navigator's tab is not the shown one. */
   visible?: boolean;
+  /**
+   * Called once the navigator's shown page has drawn with its code, after the page's own effects: its
+   * controllers have started by then, so a start's loading overlay is up.
+   */
+  onPageDrawn?: () => void;
 }
 
 /**
@@ -98,7 +118,7 @@ export interface NavigatorViewProps {
  * Pages are loaded on first use. While the top page loads, the page beneath it stays on screen, so a push
  * never shows an empty screen; only a navigator's first page shows nothing until it has loaded.
  */
-export function NavigatorView({ navigator, pageFor, visible = true }: NavigatorViewProps) {
+export function NavigatorView({ navigator, pageFor, visible = true, onPageDrawn }: NavigatorViewProps) {
   useSignals();
   const pages = navigator.pages.value;
   // Pages whose code is on its way are drawn hidden; the navigator draws again as each arrives. A page
@@ -179,7 +199,12 @@ export function NavigatorView({ navigator, pageFor, visible = true }: NavigatorV
             tabIndex={-1}
             data-route={entry.name}
           >
-            <PageSlot entry={entry} navigator={navigator} Page={Page} />
+            <PageSlot
+              entry={entry}
+              navigator={navigator}
+              Page={Page}
+              onDrawn={isShown ? onPageDrawn : undefined}
+            />
           </div>
         );
       })}

@@ -1,5 +1,5 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { effect } from '@preact/signals-core';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { effect, signal, type ReadonlySignal } from '@preact/signals-core';
 import { useSignals } from '@preact/signals-react/runtime';
 import { NavigatorView } from '@/router/NavigatorView';
 import { HomeEntry } from '@/router/homeEntry';
@@ -91,27 +91,23 @@ function prepareDateFormats(): void {
 }
 
 /**
- * Runs `work` once the first screen has settled: a frame has passed (the tab's start has shown its
+ * Runs `work` once the first screen has settled: its page has drawn (`drawn`; its start has shown the
  * loading overlay by then), the overlay is down and the main thread is idle. Gives the cancel.
  */
-function whenSettled(work: () => void): () => void {
+function whenSettled(drawn: ReadonlySignal<boolean>, work: () => void): () => void {
   let cancel: (() => void) | undefined;
-  let stop: (() => void) | undefined;
-  const frame = requestAnimationFrame(() => {
-    stop = effect(() => {
-      cancel?.();
-      cancel = undefined;
-      if (LoadingOverlay.visible.value) return;
-      cancel = onIdle(() => {
-        if (LoadingOverlay.visible.peek()) return;
-        stop?.();
-        work();
-      });
+  const stop = effect(() => {
+    cancel?.();
+    cancel = undefined;
+    if (!drawn.value || LoadingOverlay.visible.value) return;
+    cancel = onIdle(() => {
+      if (LoadingOverlay.visible.peek()) return;
+      stop();
+      work();
     });
   });
   return () => {
-    cancelAnimationFrame(frame);
-    stop?.();
+    stop();
     cancel?.();
   };
 }
@@ -133,14 +129,19 @@ export function MainPage() {
 
   const tabRoots = roots.join(' ');
   // The other tabs' first pages and the detail pages load while the tab bar is idle, so their first
-  // opening does not wait for their code.
+  // opening does not wait for their code; not before, as they would hold up the first screen's own
+  // code and requests.
+  const [firstDrawn] = useState(() => signal(false));
+  const onPageDrawn = useCallback(() => {
+    firstDrawn.value = true;
+  }, [firstDrawn]);
   useEffect(
     () =>
-      whenSettled(() => {
+      whenSettled(firstDrawn, () => {
         void preloadPages([...(tabRoots.split(' ') as TabRouteName[]), ...DETAIL_PAGES]);
         onIdle(prepareDateFormats);
       }),
-    [tabRoots],
+    [tabRoots, firstDrawn],
   );
   return (
     <div className={styles.main} data-tab-set={main.isGuest ? 'guest' : 'member'} ref={frame}>
@@ -152,6 +153,7 @@ export function MainPage() {
               navigator={main.getNavKey(index)}
               pageFor={onGenerateRoute}
               visible={index === current}
+              onPageDrawn={onPageDrawn}
             />
           ) : null,
         )}
