@@ -81,20 +81,15 @@ it('a preload also loads the parts the page loads when drawn, and never fails fo
   function Plain() {
     return <p>plain</p>;
   }
-  const asked: unknown[] = [];
   let partsDone!: () => void;
   const page = lazyPage(
-    () => Promise.resolve({ Plain, parts: 'the parts' }),
+    () => Promise.resolve({ Plain }),
     (m) => m.Plain,
-    (m) => {
-      asked.push(m.parts);
-      return new Promise<void>((resolve) => (partsDone = resolve));
-    },
+    () => new Promise<void>((resolve) => (partsDone = resolve)),
   );
   let preloaded = false;
   const preload = page.preload().then(() => (preloaded = true));
   await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(asked).toEqual(['the parts']);
   expect(page.loaded()).toBe(true);
   expect(preloaded).toBe(false);
   partsDone();
@@ -107,4 +102,25 @@ it('a preload also loads the parts the page loads when drawn, and never fails fo
   );
   await expect(failing.preload()).resolves.toBeUndefined();
   expect(failing.loaded()).toBe(true);
+});
+
+it('loads the parts beside the code, and counts the page arrived once what it needs alongside is in', async () => {
+  const { page: code, loads } = deferredModule();
+  const asked: string[] = [];
+  let textsIn!: () => void;
+  const page = lazyPage(
+    () => code.preload().then(() => ({ Code: code })),
+    (m) => m.Code,
+    () => Promise.resolve(void asked.push('parts')),
+    () => new Promise<void>((resolve) => (textsIn = resolve)),
+  );
+  const preload = page.preload();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(asked).toEqual(['parts']);
+  loads[0]!.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(page.loaded()).toBe(false);
+  textsIn();
+  await preload;
+  expect(page.loaded()).toBe(true);
 });

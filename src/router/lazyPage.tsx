@@ -16,20 +16,19 @@ export interface LazyPage extends FunctionComponent {
 /**
  * A page loaded when it is first drawn or first preloaded. A page first drawn after its code has
  * arrived draws it directly, without suspending, so the pages of the start-up road (preloaded) never
- * pass through a fallback; the navigator keeps a page that is still loading hidden (`loaded`).
+ * pass through a fallback; the navigator keeps a page that is still loading hidden (`loaded`). The page
+ * counts as arrived once `alongside` (what it needs beside its code) is in too. A preload also loads
+ * the page's `parts` (what it loads when drawn), beside its code rather than after it.
  */
 export function lazyPage<M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType,
-  parts?: (module: M) => Promise<unknown>,
+  parts?: () => Promise<unknown>,
+  alongside?: () => Promise<unknown>,
 ): LazyPage {
-  let module: M | undefined;
   let loaded: ComponentType | undefined;
   const fetch = loadOnce(() =>
-    load().then((arrived) => {
-      module = arrived;
-      return (loaded = pick(arrived));
-    }),
+    Promise.all([load(), alongside?.()]).then(([arrived]) => (loaded = pick(arrived))),
   );
   const Suspending = lazy(() => fetch().then((component) => ({ default: component })));
   function Page() {
@@ -41,11 +40,9 @@ export function lazyPage<M>(
   }
   Page.loaded = () => loaded !== undefined;
   Page.preload = () =>
-    fetch()
-      .then(() => (parts && module !== undefined ? parts(module) : undefined))
-      .then(
-        () => undefined,
-        () => undefined,
-      );
+    Promise.all([fetch(), parts?.()]).then(
+      () => undefined,
+      () => undefined,
+    );
   return Page;
 }

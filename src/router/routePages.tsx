@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { isGuest } from '@/services/localDB/guestState';
-import { withPageTexts } from '@/translations/LocalizationString';
+import { loadPageTexts } from '@/translations/LocalizationString';
 import { lazyPage, type LazyPage } from './lazyPage';
 import type { RootRouteName, RouteName, TabRouteName } from './routeNames';
 
@@ -8,14 +8,14 @@ import type { RootRouteName, RouteName, TabRouteName } from './routeNames';
  * A page loaded when its route is first drawn (or preloaded), so it is not part of the first load.
  * `NavigatorView` keeps the page beneath on screen while one loads. A page's code counts as arrived
  * once the whole translation table of the language in use is in too: the first load carries only the
- * start-up road's texts.
+ * start-up road's texts. A preload loads the parts it loads when drawn beside its code.
  */
 function page<M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType,
-  parts?: (module: M) => Promise<unknown>,
+  parts?: () => Promise<unknown>,
 ): LazyPage {
-  return lazyPage(() => withPageTexts(load()), pick, parts);
+  return lazyPage(load, pick, parts, loadPageTexts);
 }
 
 /** The pages made by `startPage`. */
@@ -28,7 +28,7 @@ const startPages = new Set<LazyPage>();
 function startPage<M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType,
-  parts?: (module: M) => Promise<unknown>,
+  parts?: () => Promise<unknown>,
 ): LazyPage {
   const made = lazyPage(load, pick, parts);
   startPages.add(made);
@@ -62,12 +62,12 @@ export const tabPages: Readonly<Record<TabRouteName, LazyPage>> = {
   '/GuestHomePage': startPage(
     () => import('@/views/pages/home/guestHomePage/GuestHomePage'),
     (m) => m.GuestHomePage,
-    (m) => m.loadGuestHomeParts(),
+    () => import('@/views/pages/home/guestHomePage/GuestHomePage').then((m) => m.loadGuestHomeParts()),
   ),
   '/HomePage': page(
     () => import('@/views/pages/home/homePage/HomePage'),
     (m) => m.HomePage,
-    (m) => m.loadMemberHomeParts(),
+    () => import('@/views/pages/home/homePage/memberHomeCode').then((m) => m.loadMemberHomeParts()),
   ),
   '/ExploreBookPage': page(
     () => import('@/views/pages/book/ExploreBookPage'),

@@ -114,10 +114,15 @@ export const LocalizationString = {
   },
 };
 
+/** Loads the whole translation table of the language in use (the first load carries only the road's). */
+export function loadPageTexts(): Promise<TranslationTable> {
+  return LocalizationString.load(currentLocale.peek());
+}
+
 /**
  * `module` once the whole translation table of the language in use has arrived too: what a view loaded
  * after the start waits for, since the first load carries only the start-up road's texts.
  */
 export function withPageTexts<M>(module: Promise<M>): Promise<M> {
-  return Promise.all([module, LocalizationString.load(currentLocale.peek())]).then(([loaded]) => loaded);
+  return Promise.all([module, loadPageTexts()]).then(([loaded]) => loaded);
 }

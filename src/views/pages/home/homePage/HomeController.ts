@@ -1,7 +1,6 @@
 import { effect, signal } from '@preact/signals-core';
 import { CustomRouter } from '@/router/CustomRouter';
 import type { AlertListModel } from '@/services/alerts/AlertListModel';
-import { loadDecoders } from '@/services/http/apiOperations';
 import { callApi } from '@/services/http/CallAPI';
 import type { BaseResponse } from '@/services/http/model/BaseResponse';
 import type { GetBookingHistoryResponse } from '@/services/http/model/response/scheduleResponses';
@@ -16,7 +15,6 @@ import { AppUtil } from '@/util/AppUtil';
 import { DeepLinkDispatcher, type ParsedLink } from '@/util/DeepLinkDispatcher';
 import { DeepLinkUtil } from '@/util/DeepLinkUtil';
 import { ErrorUtil } from '@/util/ErrorUtil';
-import { loadOnce } from '@/util/loadOnce';
 import { log } from '@/util/log';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
@@ -24,6 +22,7 @@ import { TrackerUtil } from '@/util/TrackerUtil';
 import type { FooterRoute } from '@/views/components/footer/FooterController';
 import type { BookingEngine } from '@/features/booking/BookingEngine';
 import { BannerController } from '../banner/BannerController';
+import { accountModule, alertModule, engineModules, memberModules } from './memberHomeCode';
 
 export type HomeTag = 'member' | 'guest';
 
@@ -50,51 +49,6 @@ const DIRECTORY_LINKS: Readonly<Record<string, FooterRoute>> = {
   ourteams: '/AllInstructorsPage',
   ourclasses: '/AllClassesPage',
 };
-
-// Each loads once (see `loadOnce`): the start awaits them again after the road has loaded them, and a
-// fresh `import()` would wait behind the drawing of every reply before the requests could go out.
-
-/** The requests and records of a member's home: a guest's home never sends these, so they load apart. */
-const memberModules = loadOnce(() =>
-  Promise.all([
-    import('@/services/http/model/request/scheduleRequests'),
-    import('@/services/localDB/model/ApiBookingHistory'),
-  ]),
-);
-
-/** The booking engine's home adapter and its change signal: the booking pages' code. */
-const engineModules = loadOnce(() =>
-  Promise.all([import('@/features/booking/adapters'), import('@/features/booking/bookingChanged')]),
-);
-
-/** The member's account refreshes of the home's start. */
-const accountModule = loadOnce(() => import('@/services/account/accountRefresh'));
-
-/** The alerts remembered per region, read when the member's alerts arrive. */
-const alertModule = loadOnce(() => import('@/services/alerts/AlertListModel'));
-
-/** The member's calls of the home's start, whose reply decoders load with the members' code. */
-const MEMBER_START_CALLS = [
-  'getClientInfo',
-  'getViewMyPurchase',
-  'getNotificationUnreadCount',
-  'getBookingHistory',
-  'getAlert',
-] as const;
-
-/**
- * Loads, side by side, all the code a member's home start needs before its calls and for their replies;
- * the start-up road calls it once the database has told a member from a guest, so the start finds it in.
- */
-export function loadMemberStartCode(): Promise<unknown> {
-  return Promise.all([
-    memberModules(),
-    engineModules(),
-    accountModule(),
-    alertModule(),
-    loadDecoders(MEMBER_START_CALLS),
-  ]);
-}
 
 /** The pause before the home scrolls to its privileges for a privileges link. */
 export const PRIVILEGE_SCROLL_DELAY_MS = 500;

@@ -12,15 +12,9 @@ import { HomeHeaderSection } from '../sections/HomeHeaderSection';
 import { HomePageFooter } from '../sections/HomePageFooter';
 import { useVisibilityReports } from '@/views/components/useVisibilityReports';
 import { useVisibleFraction } from '@/views/components/useVisibleFraction';
-import { HomeController, loadMemberStartCode, type HomeSection } from './HomeController';
-import { loadBookingCards } from '../sections/HomeHeaderSection';
+import { HomeController, type HomeSection } from './HomeController';
 import { HomeTagContext } from '../sections/homeContext';
 import sections from '../sections/HomeSections.module.css';
-
-/** Loads what the member's home loads when it starts and draws: its start's code, the booking cards. */
-export function loadMemberHomeParts(): Promise<unknown> {
-  return Promise.all([loadMemberStartCode(), loadBookingCards()]);
-}
 
 /** The privilege screen counts once more than this share of the section is on screen. */
 const PRIVILEGE_SEEN = 0.8;

@@ -2,10 +2,7 @@ import { lazy, Suspense } from 'react';
 import { AppUtil } from '@/util/AppUtil';
 import { useHome } from './homeContext';
 import styles from './HomeSections.module.css';
-import { withPageTexts } from '@/translations/LocalizationString';
-
-/** Loads the booking cards: only members have them, so the guest home (on the start path) does not. */
-export const loadBookingCards = () => withPageTexts(import('./BookingHistoryCard'));
+import { loadBookingCards } from '../homePage/memberHomeCode';
 
 const BookingHistoryCard = lazy(() => loadBookingCards().then((m) => ({ default: m.BookingHistoryCard })));
 
