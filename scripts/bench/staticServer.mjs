@@ -1,8 +1,10 @@
 // A plain static file server for the benchmark: the build at "/", another folder under a prefix, and the
-// app's page for any address without a file extension (as the production host serves it).
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// app's page for any address without a file extension, its text files compressed (as the production
+// host serves them: brotli when the browser takes it, else gzip).
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -19,6 +21,25 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+/** The file types sent compressed: the text ones. */
+const TEXT = new Set(['.html', '.js', '.css', '.svg', '.webmanifest', '.json', '.env', '.map']);
+
+/** Compressed files by encoding, path and modification time: each is compressed once. */
+const compressed = new Map();
+
+/** The encoding of `file` for a request that accepts `accepted`, with its bytes; none for other files. */
+function encoded(file, accepted = '') {
+  if (!TEXT.has(extname(file))) return undefined;
+  const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : undefined;
+  if (!encoding) return undefined;
+  const key = `${encoding} ${file} ${statSync(file).mtimeMs}`;
+  if (!compressed.has(key)) {
+    const bytes = readFileSync(file);
+    compressed.set(key, encoding === 'br' ? brotliCompressSync(bytes) : gzipSync(bytes, { level: 9 }));
+  }
+  return { encoding, bytes: compressed.get(key) };
+}
+
 /** Serves `mounts` (URL prefix to folder, the longest prefix first) on `port`; resolves to a close(). */
 export async function startStaticServer(port, mounts) {
   const ordered = Object.entries(mounts).sort((a, b) => b[0].length - a[0].length);
@@ -31,8 +52,16 @@ export async function startStaticServer(port, mounts) {
     if (!extname(file) || (existsSync(file) && statSync(file).isDirectory()))
       file = join(folder, 'index.html');
     if (!existsSync(file)) return reply.writeHead(404).end();
-    reply.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(reply);
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const body = encoded(file, request.headers['accept-encoding']);
+    if (!body) {
+      reply.writeHead(200, { 'Content-Type': type });
+      createReadStream(file).pipe(reply);
+      return;
+    }
+    reply
+      .writeHead(200, { 'Content-Type': type, 'Content-Encoding': body.encoding, Vary: 'Accept-Encoding' })
+      .end(body.bytes);
   });
   await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
   return () => {
