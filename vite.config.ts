@@ -150,37 +150,97 @@ function demoPictures(): Plugin {
   };
 }
 
+/** A file of the app's sources, as the bundler names its module. */
+const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+
 /**
- * The demo build's chunking of the app's start: the whole of what `src/main.tsx` imports statically,
- * in one chunk, as in the production build. The harness pages, further entries of the demo build,
- * import much of the same code; left to itself the bundler would cut the start into a chunk for each
- * set of entries that share a module, some eighty files that each start would load one by one.
+ * The modules `roots` reach through static imports (and `dynamicOf`'s lazy ones), roots included. A root
+ * that is not in the build stops it: the group naming it would quietly lose its point.
  */
-function demoStartChunk(): Rollup.OutputOptions['codeSplitting'] {
-  const entry = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
-  let start: Set<string> | null = null;
+function reached(
+  roots: readonly string[],
+  info: (id: string) => Rollup.ModuleInfo | null,
+  dynamicOf: readonly string[] = [],
+): Set<string> {
+  const missing = roots.filter((root) => info(root) === null);
+  if (missing.length > 0) throw new Error(`chunk groups: no such module: ${missing.join(', ')}`);
+  const found = new Set(roots);
+  const queue = [...roots];
+  while (queue.length > 0) {
+    const next = queue.pop()!;
+    const module = info(next);
+    const imports = [
+      ...(module?.importedIds ?? []),
+      ...(dynamicOf.includes(next) ? (module?.dynamicallyImportedIds ?? []) : []),
+    ];
+    for (const imported of imports) {
+      if (!found.has(imported)) {
+        found.add(imported);
+        queue.push(imported);
+      }
+    }
+  }
+  return found;
+}
+
+/**
+ * How the build cuts the start and the Home into chunks. Left to itself, the bundler makes a chunk for
+ * each set of entries and lazily loaded pages that share a module: the Home's code came in some sixty
+ * files of a few hundred bytes, each a request of its own, which on a phone's network queued behind one
+ * another (HTTP/1.1 opens six connections to a host). Each group takes the modules it names with what
+ * they import, less what a group of higher priority has taken:
+ * - `index`: the start, everything index.html's script imports statically. Production cuts it so
+ *   anyway: the group keeps the Home's groups from taking what they share with it.
+ * - `guestHome`: the parts of the Home that guests and members share (offers, privileges, footer).
+ * - `memberHome`: the member's Home page and the code its start loads (`memberHomeCode.ts` with what
+ *   it loads, and the modules of its start's reply decoders: see `MEMBER_START_CALLS`).
+ *
+ * The demo build has only `index`, of everything `src/main.tsx` imports statically: its further entries
+ * (the harness pages, the stand-in's web page) would cut the start into some eighty chunks. `main.tsx`
+ * itself stays apart, so that a harness page never starts the app. The Home's groups stay out: the
+ * stand-in backend, loaded at every demo start, imports the reply decoders, and would bring them along.
+ */
+function appChunks(demo: boolean): Rollup.OutputOptions['codeSplitting'] {
+  const entry = source('main.tsx');
+  const page = fileURLToPath(new URL('./index.html', import.meta.url));
+  const memberStart = source('views/pages/home/homePage/memberHomeCode.ts');
+  type Context = { getModuleInfo: (id: string) => Rollup.ModuleInfo | null };
+  const group = (
+    name: string,
+    priority: number,
+    roots: string[],
+    { dynamicOf = [], apart = [] }: { dynamicOf?: string[]; apart?: string[] } = {},
+  ) => {
+    let members: Set<string> | null = null;
+    return {
+      priority,
+      name(id: string, context: Context) {
+        members ??= reached(roots, (m) => context.getModuleInfo(m), dynamicOf);
+        return members.has(id) && !apart.includes(id) ? name : null;
+      },
+    };
+  };
+  if (demo) return { groups: [group('index', 1, [entry], { apart: [entry] })] };
   return {
     groups: [
-      {
-        name(id, context) {
-          if (!start) {
-            // Everything the entry reaches through static imports (its lazily loaded pages are not).
-            start = new Set<string>();
-            const queue = [entry];
-            while (queue.length > 0) {
-              const next = queue.pop()!;
-              for (const imported of context.getModuleInfo(next)?.importedIds ?? []) {
-                if (!start.has(imported)) {
-                  start.add(imported);
-                  queue.push(imported);
-                }
-              }
-            }
-          }
-          // The entry itself stays in its own chunk: a harness page must not start the app.
-          return id !== entry && start.has(id) ? 'index' : null;
-        },
-      },
+      group('index', 3, [page]),
+      group('guestHome', 2, [
+        source('views/pages/home/banner/BannerSection.tsx'),
+        source('views/pages/home/privileges/PrivilegeSection.tsx'),
+        source('views/pages/home/sections/HomePageFooter.tsx'),
+      ]),
+      group(
+        'memberHome',
+        1,
+        [
+          source('views/pages/home/homePage/HomePage.tsx'),
+          memberStart,
+          source('services/http/model/response/accountResponses.ts'),
+          source('services/http/model/response/inboxResponses.ts'),
+          source('services/http/model/response/scheduleResponses.ts'),
+        ],
+        { dynamicOf: [memberStart] },
+      ),
     ],
   };
 }
@@ -307,10 +367,10 @@ export default defineConfig(({ command, mode }) => {
                 booking: fileURLToPath(new URL('./e2e/harness/booking.html', import.meta.url)),
                 webPage: fileURLToPath(new URL('./demo-backend/pages/webPage.html', import.meta.url)),
               },
-              output: { codeSplitting: demoStartChunk() },
+              output: { codeSplitting: appChunks(true) },
             },
           }
-        : {}),
+        : { rolldownOptions: { output: { codeSplitting: appChunks(false) } } }),
     },
     server: { port: 5173, strictPort: true },
     test: {

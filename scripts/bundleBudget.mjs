@@ -18,7 +18,29 @@ export const BUDGETS = {
   firstScreen: 120 * KIB,
   /** One lazily loaded page's own chunk (what it shares with other pages is counted apart). */
   route: 60 * KIB,
+  /** The files that carry the member Home's code beyond the first screen (a count, not a size). */
+  memberHomeFiles: 2,
 };
+
+/**
+ * The member Home's code beyond the first screen: its page and what its start loads (the modules of
+ * `memberHomeCode.ts`'s loaders and the start's reply decoders). vite.config.ts groups them; cut by the
+ * bundler alone they came in some sixty files of a few hundred bytes, each a request that queued on a
+ * phone's network. A name here that no longer exists in the sources fails the check.
+ */
+export const MEMBER_HOME = [
+  'src/views/pages/home/homePage/HomePage.tsx',
+  'src/views/pages/home/sections/BookingHistoryCard.tsx',
+  'src/services/http/model/request/scheduleRequests.ts',
+  'src/services/localDB/model/ApiBookingHistory.ts',
+  'src/features/booking/adapters.ts',
+  'src/features/booking/bookingChanged.ts',
+  'src/services/account/accountRefresh.ts',
+  'src/services/alerts/AlertListModel.ts',
+  'src/services/http/model/response/accountResponses.ts',
+  'src/services/http/model/response/inboxResponses.ts',
+  'src/services/http/model/response/scheduleResponses.ts',
+];
 
 /**
  * The modules of the first screen after index.html's own scripts: the English table (the language of a
@@ -83,8 +105,9 @@ function staticClosure(manifest, keys) {
  *   sourceExists: (src: string) => boolean }} build reads the built files (`sources` gives the
  *   source paths of a file's map, null without one)
  * @param {string[]} startPath the start path's modules
+ * @param {string[]} memberHome the member Home's modules beyond the first screen
  */
-export function measureBuild(manifest, build, startPath = START_PATH) {
+export function measureBuild(manifest, build, startPath = START_PATH, memberHome = MEMBER_HOME) {
   const entry = Object.keys(manifest).find((key) => manifest[key].isEntry && key.endsWith('index.html'));
   if (!entry) throw new Error('the build has no index.html entry in its manifest');
   const startKeys = staticClosure(manifest, [entry]);
@@ -123,9 +146,18 @@ export function measureBuild(manifest, build, startPath = START_PATH) {
     }
   }
   const missing = startPath.filter((src) => !build.sourceExists(src));
+  const firstScreen = new Set([...startFiles, ...pathFiles].map(({ file }) => file));
+  const memberHomeFiles = [...new Set(Object.values(manifest).map(({ file }) => file))]
+    .filter((file) => isScript(file) && !firstScreen.has(file))
+    .filter((file) =>
+      (build.sources(file) ?? []).some((source) => memberHome.some((src) => source.endsWith(src))),
+    )
+    .map((file) => ({ file, bytes: build.gzipSize(file) }));
   return {
     startFiles,
     pathFiles,
+    memberHomeFiles,
+    missingMemberHome: memberHome.filter((src) => !build.sourceExists(src)),
     routes,
     forbidden,
     missing,
@@ -177,6 +209,11 @@ export function judge(measured, budgets = BUDGETS) {
       bytes: sum(measured.pathFiles),
       budget: null,
     },
+    {
+      figure: `the member Home's code beyond the first screen (${measured.memberHomeFiles.length} files)`,
+      bytes: sum(measured.memberHomeFiles),
+      budget: null,
+    },
     ...measured.routes.map((route) => ({
       figure: `route chunk ${route.src}`,
       bytes: route.bytes,
@@ -195,6 +232,16 @@ export function judge(measured, budgets = BUDGETS) {
     ...measured.missing.map(
       (src) =>
         `the start path names ${src}, which does not exist (update START_PATH in scripts/bundleBudget.mjs)`,
+    ),
+    ...(measured.memberHomeFiles.length > budgets.memberHomeFiles
+      ? [
+          `the member Home's code comes in ${measured.memberHomeFiles.length} files beyond the first screen ` +
+            `(at most ${budgets.memberHomeFiles}), a request each: group it (appChunks in vite.config.ts)`,
+        ]
+      : []),
+    ...measured.missingMemberHome.map(
+      (src) =>
+        `the member Home names ${src}, which does not exist (update MEMBER_HOME in scripts/bundleBudget.mjs)`,
     ),
   ];
   return { rows, problems, ok: rows.every((row) => row.holds) && problems.length === 0 };

@@ -57,7 +57,7 @@ function listing({
 }
 
 /** The budgets the listings are judged by. */
-const BUDGETS = { firstScreen: 120 * KIB, route: 60 * KIB };
+const BUDGETS = { firstScreen: 120 * KIB, route: 60 * KIB, memberHomeFiles: 2 };
 
 function check(options, startPath = ['src/translations/en_US.ts']) {
   const { manifest, build } = listing(options);
@@ -73,6 +73,7 @@ describe('the bundle budget', () => {
       ['first screen JS, all the start page loads (3 files)', 119, 120],
       ["  of which index.html's entry and its imports (2 files)", 110, null],
       ['  of which the start path it preloads (1 files)', 9, null],
+      ["the member Home's code beyond the first screen (0 files)", 0, null],
       ['route chunk src/views/pages/book/BookPage.tsx', 20, 60],
     ]);
     expect(text).toMatch(/119\.0 KiB +budget 120\.0 KiB +ok/);
@@ -171,5 +172,65 @@ describe('the bundle budget', () => {
     } finally {
       rmSync(dist, { recursive: true, force: true });
     }
+  });
+
+  it.each([
+    ['grouped in one file', [['HomePage.tsx', 'adapters.ts']], true],
+    [
+      'cut into three',
+      [
+        ['HomePage.tsx'],
+        ['adapters.ts'],
+        ['scheduleResponses.ts', '../../node_modules/zod/v4/mini/schemas.js'],
+      ],
+      false,
+    ],
+  ])("counts the files of the member Home's code beyond the first screen: %s", (_, files, holds) => {
+    const { manifest, build } = listing();
+    const sources = Object.fromEntries(
+      files.map((names, i) => [
+        `assets/home${i}.js`,
+        names.map((n) => (n.startsWith('../') ? n : `../../src/${n}`)),
+      ]),
+    );
+    files.forEach((_names, i) => (manifest[`_home${i}.js`] = { file: `assets/home${i}.js` }));
+    const read = build.sources;
+    const measured = measureBuild(
+      manifest,
+      {
+        ...build,
+        gzipSize: (file) => (file.startsWith('assets/home') ? KIB : build.gzipSize(file)),
+        sources: (file) => sources[file] ?? read(file),
+      },
+      ['src/translations/en_US.ts'],
+      ['src/HomePage.tsx', 'src/adapters.ts', 'src/scheduleResponses.ts'],
+    );
+    const verdict = judge(measured, BUDGETS);
+    expect(verdict.ok).toBe(holds);
+    const text = report(verdict).join('\n');
+    expect(text).toMatch(
+      new RegExp(
+        `the member Home's code beyond the first screen \\(${files.length} files\\) +${files.length}\\.0 KiB`,
+      ),
+    );
+    if (!holds)
+      expect(text).toContain(
+        "FAIL the member Home's code comes in 3 files beyond the first screen (at most 2)",
+      );
+  });
+
+  it("fails when the member Home's list names a file that does not exist", () => {
+    const { manifest, build } = listing();
+    const measured = measureBuild(
+      manifest,
+      { ...build, sourceExists: (src) => src !== 'src/gone.ts' },
+      ['src/translations/en_US.ts'],
+      ['src/gone.ts'],
+    );
+    const { ok, problems } = judge(measured, BUDGETS);
+    expect(ok).toBe(false);
+    expect(problems).toContain(
+      'the member Home names src/gone.ts, which does not exist (update MEMBER_HOME in scripts/bundleBudget.mjs)',
+    );
   });
 });

@@ -28,7 +28,10 @@ export const accountModule = loadOnce(() => import('@/services/account/accountRe
 /** The alerts remembered per region, read when the member's alerts arrive. */
 export const alertModule = loadOnce(() => import('@/services/alerts/AlertListModel'));
 
-/** The member's calls of the home's start, whose reply decoders load with the members' code. */
+/**
+ * The member's calls of the home's start, whose reply decoders load with the members' code (the build's
+ * `memberHome` chunk, in vite.config.ts, names the modules of those decoders).
+ */
 const MEMBER_START_CALLS = [
   'getClientInfo',
   'getViewMyPurchase',
