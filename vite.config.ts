@@ -197,8 +197,11 @@ function reached(
  *
  * The demo build has only `index`, of everything `src/main.tsx` imports statically: its further entries
  * (the harness pages, the stand-in's web page) would cut the start into some eighty chunks. `main.tsx`
- * itself stays apart, so that a harness page never starts the app. The Home's groups stay out: the
- * stand-in backend, loaded at every demo start, imports the reply decoders, and would bring them along.
+ * itself stays apart, so that a harness page never starts the app. The Home's groups stay out. The
+ * stand-in backend, loaded at every demo start, imports code of both, so both would join the start: the
+ * member's Home would come to every guest, and the shared parts' stylesheet would be linked in the body
+ * with the start's, after the stylesheets that lazily loaded pages add to the head, and win over the
+ * page rules that override it (the refer-a-friend picture lost its place).
  */
 function appChunks(demo: boolean): Rollup.OutputOptions['codeSplitting'] {
   const entry = source('main.tsx');
