@@ -195,13 +195,14 @@ function reached(
  * - `memberHome`: the member's Home page and the code its start loads (`memberHomeCode.ts` with what
  *   it loads, and the modules of its start's reply decoders: see `MEMBER_START_CALLS`).
  *
- * The demo build has only `index`, of everything `src/main.tsx` imports statically: its further entries
- * (the harness pages, the stand-in's web page) would cut the start into some eighty chunks. `main.tsx`
- * itself stays apart, so that a harness page never starts the app. The Home's groups stay out. The
- * stand-in backend, loaded at every demo start, imports code of both, so both would join the start: the
- * member's Home would come to every guest, and the shared parts' stylesheet would be linked in the body
- * with the start's, after the stylesheets that lazily loaded pages add to the head, and win over the
- * page rules that override it (the refer-a-friend picture lost its place).
+ * In the demo build, `index` is everything `src/main.tsx` imports statically: its further entries (the
+ * harness pages, the stand-in's web page) would cut the start into some eighty chunks. `main.tsx` itself
+ * stays apart, so that a harness page never starts the app. `standIn` takes the stand-in backend, loaded
+ * at every demo start, with what it imports beyond the start. It comes before `guestHome`: the stand-in
+ * shares modules with the Home's parts, so `guestHome` would otherwise join every demo start, with its
+ * stylesheet linked in the body. There it would come after the stylesheets that lazily loaded pages add
+ * to the head, and win over their rules that override it. The demo build has no `memberHome`: the
+ * stand-in imports the reply decoders and would bring the member's Home to every guest.
  */
 function appChunks(demo: boolean): Rollup.OutputOptions['codeSplitting'] {
   const entry = source('main.tsx');
@@ -223,15 +224,21 @@ function appChunks(demo: boolean): Rollup.OutputOptions['codeSplitting'] {
       },
     };
   };
-  if (demo) return { groups: [group('index', 1, [entry], { apart: [entry] })] };
+  const guestHome = group('guestHome', 2, [
+    source('views/pages/home/banner/BannerSection.tsx'),
+    source('views/pages/home/privileges/PrivilegeSection.tsx'),
+    source('views/pages/home/sections/HomePageFooter.tsx'),
+  ]);
+  if (demo) {
+    const standIn = fileURLToPath(new URL('./demo-backend/demoTransport.ts', import.meta.url));
+    return {
+      groups: [group('index', 4, [entry], { apart: [entry] }), group('standIn', 3, [standIn]), guestHome],
+    };
+  }
   return {
     groups: [
       group('index', 3, [page]),
-      group('guestHome', 2, [
-        source('views/pages/home/banner/BannerSection.tsx'),
-        source('views/pages/home/privileges/PrivilegeSection.tsx'),
-        source('views/pages/home/sections/HomePageFooter.tsx'),
-      ]),
+      guestHome,
       group(
         'memberHome',
         1,
