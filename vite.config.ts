@@ -3,7 +3,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadEnv, runnerImport, type Plugin, type Rollup } from 'vite';
 // @ts-expect-error plain ES module without types
-import { START_PATH } from './scripts/bundleBudget.mjs';
+import { MEMBER_HOME, START_PATH } from './scripts/bundleBudget.mjs';
 import { defineConfig } from 'vitest/config';
 import type * as AllPictures from './demo-backend/pictures/allPictures';
 import { missingBuildSettings, missingBuildSettingsMessage } from './scripts/buildSettings.mjs';
@@ -150,30 +150,21 @@ function demoPictures(): Plugin {
   };
 }
 
-/** A file of the app's sources, as the bundler names its module. */
-const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+/** A file of the project, by its path from the project's folder, as the bundler names its module. */
+const projectFile = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url));
 
 /**
- * The modules `roots` reach through static imports (and `dynamicOf`'s lazy ones), roots included. A root
- * that is not in the build stops it: the group naming it would quietly lose its point.
+ * The modules `roots` reach through static imports, roots included. A root that is not in the build
+ * stops it: the group naming it would quietly lose its point.
  */
-function reached(
-  roots: readonly string[],
-  info: (id: string) => Rollup.ModuleInfo | null,
-  dynamicOf: readonly string[] = [],
-): Set<string> {
+function reached(roots: readonly string[], info: (id: string) => Rollup.ModuleInfo | null): Set<string> {
   const missing = roots.filter((root) => info(root) === null);
   if (missing.length > 0) throw new Error(`chunk groups: no such module: ${missing.join(', ')}`);
   const found = new Set(roots);
   const queue = [...roots];
   while (queue.length > 0) {
     const next = queue.pop()!;
-    const module = info(next);
-    const imports = [
-      ...(module?.importedIds ?? []),
-      ...(dynamicOf.includes(next) ? (module?.dynamicallyImportedIds ?? []) : []),
-    ];
-    for (const imported of imports) {
+    for (const imported of info(next)?.importedIds ?? []) {
       if (!found.has(imported)) {
         found.add(imported);
         queue.push(imported);
@@ -192,8 +183,8 @@ function reached(
  * - `index`: the start, everything index.html's script imports statically. Production cuts it so
  *   anyway: the group keeps the Home's groups from taking what they share with it.
  * - `guestHome`: the parts of the Home that guests and members share (offers, privileges, footer).
- * - `memberHome`: the member's Home page and the code its start loads (`memberHomeCode.ts` with what
- *   it loads, and the modules of its start's reply decoders: see `MEMBER_START_CALLS`).
+ * - `memberHome`: the member's Home page and the code its start loads (`MEMBER_HOME` in
+ *   scripts/bundleBudget.mjs, which checks that it stays in one file).
  *
  * In the demo build, `index` is everything `src/main.tsx` imports statically: its further entries (the
  * harness pages, the stand-in's web page) would cut the start into some eighty chunks. `main.tsx` itself
@@ -205,52 +196,32 @@ function reached(
  * stand-in imports the reply decoders and would bring the member's Home to every guest.
  */
 function appChunks(demo: boolean): Rollup.OutputOptions['codeSplitting'] {
-  const entry = source('main.tsx');
-  const page = fileURLToPath(new URL('./index.html', import.meta.url));
-  const memberStart = source('views/pages/home/homePage/memberHomeCode.ts');
+  const entry = projectFile('src/main.tsx');
   type Context = { getModuleInfo: (id: string) => Rollup.ModuleInfo | null };
-  const group = (
-    name: string,
-    priority: number,
-    roots: string[],
-    { dynamicOf = [], apart = [] }: { dynamicOf?: string[]; apart?: string[] } = {},
-  ) => {
+  const group = (name: string, priority: number, roots: string[], { apart = [] as string[] } = {}) => {
     let members: Set<string> | null = null;
     return {
       priority,
       name(id: string, context: Context) {
-        members ??= reached(roots, (m) => context.getModuleInfo(m), dynamicOf);
+        members ??= reached(roots, (m) => context.getModuleInfo(m));
         return members.has(id) && !apart.includes(id) ? name : null;
       },
     };
   };
   const guestHome = group('guestHome', 2, [
-    source('views/pages/home/banner/BannerSection.tsx'),
-    source('views/pages/home/privileges/PrivilegeSection.tsx'),
-    source('views/pages/home/sections/HomePageFooter.tsx'),
+    projectFile('src/views/pages/home/banner/BannerSection.tsx'),
+    projectFile('src/views/pages/home/privileges/PrivilegeSection.tsx'),
+    projectFile('src/views/pages/home/sections/HomePageFooter.tsx'),
   ]);
   if (demo) {
-    const standIn = fileURLToPath(new URL('./demo-backend/demoTransport.ts', import.meta.url));
-    return {
-      groups: [group('index', 4, [entry], { apart: [entry] }), group('standIn', 3, [standIn]), guestHome],
-    };
+    const standIn = group('standIn', 3, [projectFile('demo-backend/demoTransport.ts')]);
+    return { groups: [group('index', 4, [entry], { apart: [entry] }), standIn, guestHome] };
   }
   return {
     groups: [
-      group('index', 3, [page]),
+      group('index', 3, [projectFile('index.html')]),
       guestHome,
-      group(
-        'memberHome',
-        1,
-        [
-          source('views/pages/home/homePage/HomePage.tsx'),
-          memberStart,
-          source('services/http/model/response/accountResponses.ts'),
-          source('services/http/model/response/inboxResponses.ts'),
-          source('services/http/model/response/scheduleResponses.ts'),
-        ],
-        { dynamicOf: [memberStart] },
-      ),
+      group('memberHome', 1, (MEMBER_HOME as string[]).map(projectFile)),
     ],
   };
 }

@@ -24,9 +24,10 @@ export const BUDGETS = {
 
 /**
  * The member Home's code beyond the first screen: its page and what its start loads (the modules of
- * `memberHomeCode.ts`'s loaders and the start's reply decoders). vite.config.ts groups them; cut by the
- * bundler alone they came in some sixty files of a few hundred bytes, each a request that queued on a
- * phone's network. A name here that no longer exists in the sources fails the check.
+ * `memberHomeCode.ts`'s loaders and the start's reply decoders). vite.config.ts groups these, with what
+ * they import, in one chunk (`memberHome`); cut by the bundler alone they came in some sixty files of a
+ * few hundred bytes, each a request that queued on a phone's network. A name here that no longer exists
+ * in the sources fails the check.
  */
 export const MEMBER_HOME = [
   'src/views/pages/home/homePage/HomePage.tsx',

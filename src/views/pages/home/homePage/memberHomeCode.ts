@@ -29,8 +29,9 @@ export const accountModule = loadOnce(() => import('@/services/account/accountRe
 export const alertModule = loadOnce(() => import('@/services/alerts/AlertListModel'));
 
 /**
- * The member's calls of the home's start, whose reply decoders load with the members' code (the build's
- * `memberHome` chunk, in vite.config.ts, names the modules of those decoders).
+ * The member's calls of the home's start, whose reply decoders load with the members' code. The build
+ * puts the modules of those decoders, and of the loaders above, in one chunk: `MEMBER_HOME` in
+ * scripts/bundleBudget.mjs names them.
  */
 const MEMBER_START_CALLS = [
   'getClientInfo',
