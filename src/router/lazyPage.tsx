@@ -1,5 +1,5 @@
-import { lazy, useState, type ComponentType, type FunctionComponent } from 'react';
-import { loadOnce } from '@/util/loadOnce';
+import type { ComponentType, FunctionComponent } from 'react';
+import { lazyView } from '@/views/components/lazyView';
 
 /** A page whose code loads on first use, or earlier when asked to. */
 export interface LazyPage extends FunctionComponent {
@@ -26,23 +26,12 @@ export function lazyPage<M>(
   parts?: () => Promise<unknown>,
   alongside?: () => Promise<unknown>,
 ): LazyPage {
-  let loaded: ComponentType | undefined;
-  const fetch = loadOnce(() =>
-    Promise.all([load(), alongside?.()]).then(([arrived]) => (loaded = pick(arrived))),
-  );
-  const Suspending = lazy(() => fetch().then((component) => ({ default: component })));
-  function Page() {
-    // Each drawn page keeps the form it was first drawn in: a page that suspended goes on drawing
-    // through the lazy form, which draws the page itself once its code is in, so switching forms later
-    // never remounts the page (nor loses its state).
-    const [Shown] = useState(() => loaded ?? Suspending);
-    return <Shown />;
-  }
-  Page.loaded = () => loaded !== undefined;
-  Page.preload = () =>
-    Promise.all([fetch(), parts?.()]).then(
-      () => undefined,
-      () => undefined,
-    );
-  return Page;
+  const view = lazyView(() => Promise.all([load(), alongside?.()]).then(([arrived]) => pick(arrived)));
+  return Object.assign(view, {
+    preload: () =>
+      Promise.all([view.load(), parts?.()]).then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
 }

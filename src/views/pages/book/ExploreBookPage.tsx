@@ -6,7 +6,7 @@ import { ContentFeature } from '@/views/components/contentFeature/ContentFeature
 import { CustomScaffold } from '@/views/components/customScaffold/CustomScaffold';
 import { FooterComponent } from '@/views/components/footer/FooterComponent';
 import { FooterController } from '@/views/components/footer/FooterController';
-import { useMainHost } from '@/router/useMainHost';
+import { useTabTitle } from '@/router/useMainHost';
 import { pointPx } from '@/util/pt';
 import { BookPageContext } from './BookPageContext';
 import type { BookSection } from './BookScroller';
@@ -32,7 +32,7 @@ function ExploreBookPageFooter({ c }: { c: ExploreBookPageController }) {
 /** The Book tab (the guest's Schedule tab). */
 export function ExploreBookPage() {
   const c = useController(ExploreBookPageController);
-  const main = useMainHost();
+  const title = useTabTitle();
   const scroll = useRef<HTMLDivElement>(null);
   const sections = useRef<Partial<Record<BookSection, HTMLElement | null>>>({});
   const strip = useRef<HTMLDivElement | null>(null);
@@ -95,7 +95,7 @@ export function ExploreBookPage() {
     <BookPageContext.Provider value={c}>
       <BookPageStoreContext.Provider value={c}>
         <CustomScaffold
-          title={main?.getPageTitle() ?? ''}
+          title={title}
           body={body}
           isScrollable={false}
           isInboxDetail={false}

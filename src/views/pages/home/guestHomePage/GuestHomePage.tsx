@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { AppColors } from '@/config/AppColors';
 import { CustomRouter } from '@/router/CustomRouter';
 import { useController } from '@/state/hooks';
@@ -6,7 +6,7 @@ import { tr } from '@/translations/tr';
 import { TrackerUtil } from '@/util/TrackerUtil';
 import { CustomButton } from '@/views/components/CustomButton';
 import { CustomScaffold } from '@/views/components/customScaffold/CustomScaffold';
-import { useMainHost } from '@/router/useMainHost';
+import { useTabTitle } from '@/router/useMainHost';
 import { BannerController } from '../banner/BannerController';
 import { HomeController } from '../homePage/HomeController';
 import { HomeHeaderSection } from '../sections/HomeHeaderSection';
@@ -14,26 +14,29 @@ import { useVisibleFraction } from '@/views/components/useVisibleFraction';
 import { HomeTagContext } from '../sections/homeContext';
 import sections from '../sections/HomeSections.module.css';
 import { withPageTexts } from '@/translations/LocalizationString';
+import { lazyView } from '@/views/components/lazyView';
+import type { BannerSectionProps } from '../banner/BannerSection';
 
 // The carousels and the footer are not in the entry script (the guest home is on the start path): the
 // start-up road loads them while its calls run (`loadGuestHomeParts`), else the page's first drawing.
-const parts = {
-  banner: () => withPageTexts(import('../banner/BannerSection')),
-  footer: () => withPageTexts(import('../sections/HomePageFooter')),
-  privilege: () => withPageTexts(import('../privileges/PrivilegeSection')),
-};
-const BannerSection = lazy(() => parts.banner().then((m) => ({ default: m.BannerSection })));
-const HomePageFooter = lazy(() => parts.footer().then((m) => ({ default: m.HomePageFooter })));
-const PrivilegeSection = lazy(() => parts.privilege().then((m) => ({ default: m.PrivilegeSection })));
+const BannerSection = lazyView<BannerSectionProps>(() =>
+  withPageTexts(import('../banner/BannerSection')).then((m) => m.BannerSection),
+);
+const HomePageFooter = lazyView(() =>
+  withPageTexts(import('../sections/HomePageFooter')).then((m) => m.HomePageFooter),
+);
+const PrivilegeSection = lazyView(() =>
+  withPageTexts(import('../privileges/PrivilegeSection')).then((m) => m.PrivilegeSection),
+);
 
 /** Loads the parts of the guest home that are not in the entry script. */
 export function loadGuestHomeParts(): Promise<unknown> {
-  return Promise.all([parts.banner(), parts.footer(), parts.privilege()]);
+  return Promise.all([BannerSection.load(), HomePageFooter.load(), PrivilegeSection.load()]);
 }
 
 /** The guest's Home tab: offers, privileges, the footer and the way to sign up. */
 export function GuestHomePage() {
-  const main = useMainHost();
+  const title = useTabTitle();
   const home = useController(HomeController, { tag: 'guest' });
   useController(BannerController, { tag: 'guest' });
   const privilege = useVisibleFraction<HTMLDivElement>(() => home.trackWigetVisibility(0));
@@ -73,7 +76,7 @@ export function GuestHomePage() {
 
   return (
     <CustomScaffold
-      title={main?.getPageTitle() ?? ''}
+      title={title}
       body={body}
       isScrollable
       isInboxDetail={false}

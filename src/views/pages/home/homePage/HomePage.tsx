@@ -4,7 +4,7 @@ import { useController } from '@/state/hooks';
 import { CustomScaffold } from '@/views/components/customScaffold/CustomScaffold';
 import { CustomStickyNotification } from '@/views/components/CustomStickyNotification';
 import { ReferFriendSection } from '@/features/referral/ReferFriendSection';
-import { useMainHost } from '@/router/useMainHost';
+import { useTabTitle } from '@/router/useMainHost';
 import { BannerController } from '../banner/BannerController';
 import { BannerSection } from '../banner/BannerSection';
 import { PrivilegeSection } from '../privileges/PrivilegeSection';
@@ -21,7 +21,7 @@ const PRIVILEGE_SEEN = 0.8;
 
 /** The member's Home tab: alert, greeting and bookings, offers, refer a friend, privileges, footer. */
 export function HomePage() {
-  const main = useMainHost();
+  const title = useTabTitle();
   const home = useController(HomeController, { tag: 'member' });
   useController(BannerController, { tag: 'member' });
   const blocks = useRef<Partial<Record<HomeSection, HTMLElement | null>>>({});
@@ -82,7 +82,7 @@ export function HomePage() {
 
   return (
     <CustomScaffold
-      title={main?.getPageTitle() ?? ''}
+      title={title}
       body={body}
       isScrollable
       isInboxDetail={false}

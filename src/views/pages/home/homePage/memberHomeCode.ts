@@ -1,6 +1,8 @@
 import { loadDecoders } from '@/services/http/apiOperations';
 import { withPageTexts } from '@/translations/LocalizationString';
 import { loadOnce } from '@/util/loadOnce';
+import { lazyView } from '@/views/components/lazyView';
+import type { BookingHistoryCardProps } from '../sections/BookingHistoryCard';
 
 // The code a member's home loads as it starts and draws, apart from the page's own: the start-up road
 // loads it once the database has told a member from a guest, beside the page's code (this module
@@ -52,10 +54,12 @@ function loadMemberStartCode(): Promise<unknown> {
   ]);
 }
 
-/** Loads the booking cards: only members have them, so the guest home (on the start path) does not. */
-export const loadBookingCards = () => withPageTexts(import('../sections/BookingHistoryCard'));
+/** The booking cards: only members have them, so the guest home (on the start path) does not. */
+export const BookingHistoryCard = lazyView<BookingHistoryCardProps>(() =>
+  withPageTexts(import('../sections/BookingHistoryCard')).then((m) => m.BookingHistoryCard),
+);
 
 /** Loads what the member's home loads when it starts and draws: its start's code, the booking cards. */
 export function loadMemberHomeParts(): Promise<unknown> {
-  return Promise.all([loadMemberStartCode(), loadBookingCards()]);
+  return Promise.all([loadMemberStartCode(), BookingHistoryCard.load()]);
 }

@@ -1,10 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { AppUtil } from '@/util/AppUtil';
 import { useHome } from './homeContext';
 import styles from './HomeSections.module.css';
-import { loadBookingCards } from '../homePage/memberHomeCode';
-
-const BookingHistoryCard = lazy(() => loadBookingCards().then((m) => ({ default: m.BookingHistoryCard })));
+import { BookingHistoryCard } from '../homePage/memberHomeCode';
 
 /** The dark band at the top of the home: the member's greeting and the upcoming-booking cards. */
 export function HomeHeaderSection() {

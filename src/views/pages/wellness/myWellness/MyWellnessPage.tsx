@@ -6,7 +6,7 @@ import { CustomStickyNotification } from '@/views/components/CustomStickyNotific
 import { ContentFeature } from '@/views/components/contentFeature/ContentFeature';
 import { CustomScaffold } from '@/views/components/customScaffold/CustomScaffold';
 import { useVisibilityReports } from '@/views/components/useVisibilityReports';
-import { useMainHost } from '@/router/useMainHost';
+import { useTabTitle } from '@/router/useMainHost';
 import { MyWellnessController } from './MyWellnessController';
 import { BookingHistory } from './sections/BookingHistory';
 import { CalBookingHistorySection } from './sections/CalBookingHistorySection';
@@ -19,7 +19,7 @@ import styles from './MyWellnessPage.module.css';
 /** The member's Wellness tab. */
 export function MyWellnessPage() {
   const c = useController(MyWellnessController);
-  const main = useMainHost();
+  const title = useTabTitle();
   const scroll = useRef<HTMLDivElement>(null);
   const banners = useRef<HTMLDivElement>(null);
   const lastChance = useVisibilityReports<HTMLDivElement>(() => c.trackWidgetVisibility());
@@ -67,7 +67,7 @@ export function MyWellnessPage() {
 
   return (
     <CustomScaffold
-      title={main?.getPageTitle() ?? ''}
+      title={title}
       body={body}
       isScrollable={false}
       isInboxDetail={false}
