@@ -67,7 +67,12 @@ export function installFrameMarks(start: ContentSpec | null): void {
     const splash = document.getElementById('boot-splash');
     if (splash && splash.dataset.state !== 'leaving') return false;
     const elements = spec.all.map((s, i) => find(s, spec.text?.[i]));
-    return elements.every((e) => e) && elements.every((e) => onTop(e!));
+    if (!elements.every((e) => e)) return false;
+    // Content in an inert or hidden subtree (under the loading overlay, or in a page not shown) cannot be
+    // tapped: that needs no layout to tell, and the hit test's forced layout in a frame in which the page
+    // goes on to change again is work the page itself would not do.
+    if (elements.some((e) => e!.closest('[inert], [hidden]'))) return false;
+    return elements.every((e) => onTop(e!));
   };
 
   const handle: BenchHandle = {
