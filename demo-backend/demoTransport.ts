@@ -1,7 +1,6 @@
-import { getResponse } from 'msw';
 import type { Transport } from '@/services/http/transport';
 import { clearFaults, injectFault, type Fault } from './faults';
-import { handlers } from './handlers';
+import { answer as backendAnswer } from './handlers';
 import { getState, resetDemoBackend, type DemoState, type ResetOptions, type Session } from './state';
 
 /**
@@ -63,7 +62,7 @@ export function createDemoTransport(): Transport {
       signal.addEventListener('abort', onAbort, { once: true });
       const answer = async (): Promise<Response> => {
         answered.push(describe(request));
-        const response = await getResponse(handlers, request);
+        const response = await backendAnswer(request);
         if (!response) return fetch(request);
         if (response.type === 'error') throw new TypeError('Failed to fetch');
         return response;

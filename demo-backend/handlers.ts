@@ -1,4 +1,4 @@
-import type { RequestHandler } from 'msw';
+import { getResponse, type RequestHandler } from 'msw';
 import { accountHandlers } from './handlers/account';
 import { bodyCompositionHandlers } from './handlers/bodyComposition';
 import { bookingHandlers } from './handlers/booking';
@@ -14,7 +14,7 @@ import { referenceDataHandlers } from './handlers/referenceData';
 import { scheduleHandlers } from './handlers/schedule';
 import { startupHandlers } from './handlers/startup';
 import { voucherHandlers } from './handlers/vouchers';
-import { unknownOperation } from './route';
+import { handlersFor, unknownOperation } from './route';
 
 /** Every endpoint family's handlers; the last one answers operations the backend does not know. */
 export const handlers: RequestHandler[] = [
@@ -35,3 +35,8 @@ export const handlers: RequestHandler[] = [
   ...homeContentHandlers,
   unknownOperation,
 ];
+
+/** The stand-in's answer to `request`: none when no handler takes it (a request for another host). */
+export function answer(request: Request): Promise<Response | undefined> {
+  return getResponse(handlersFor(handlers, request), request);
+}

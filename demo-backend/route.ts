@@ -1,4 +1,4 @@
-import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { delay, http, HttpResponse, type HttpHandler, type RequestHandler } from 'msw';
 import { apiHosts } from './config';
 import { badRequest, fail, RequestFieldError, type Reply } from './envelope';
 import { applyWrongType, takeFault, type Fault } from './faults';
@@ -229,7 +229,29 @@ function build<C extends Ctx>(
       throw error;
     }
   };
-  return method === 'GET' ? http.get(predicate, resolver) : http.post(predicate, resolver);
+  const route = method === 'GET' ? http.get(predicate, resolver) : http.post(predicate, resolver);
+  routes.set(route, { method, operation, versioned });
+  return route;
+}
+
+/** The method and operation each route of ours answers. */
+const routes = new WeakMap<RequestHandler, { method: string; operation: string; versioned: boolean }>();
+
+/**
+ * The handlers of `handlers` that may answer `request`, in their order: the routes of its method and
+ * operation, and every handler that is no route of ours (such as `unknownOperation`). The library that
+ * runs the handlers reads the request's cookies for each handler it tries, so trying all seventy for
+ * every request cost more than answering it did.
+ */
+export function handlersFor(handlers: readonly RequestHandler[], request: Request): RequestHandler[] {
+  const url = new URL(request.url);
+  return handlers.filter((handler) => {
+    const route = routes.get(handler);
+    return (
+      route === undefined ||
+      (route.method === request.method && matchOperation(url, route.operation, route.versioned))
+    );
+  });
 }
 
 export function get(

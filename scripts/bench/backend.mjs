@@ -67,12 +67,11 @@ export async function startBackend(port, appOrigin) {
       alias: { '@': join(root, 'src'), '@demo': join(root, 'demo-backend') },
     },
   });
-  const [{ handlers }, { resetDemoBackend, getState }, { apiClassJson }, { getResponse }] = await Promise.all(
+  const [{ answer }, { resetDemoBackend, getState }, { apiClassJson }] = await Promise.all(
     [
       vite.ssrLoadModule('/demo-backend/handlers.ts'),
       vite.ssrLoadModule('/demo-backend/state.ts'),
       vite.ssrLoadModule('/demo-backend/records.ts'),
-      import('msw'),
     ],
   );
   const cors = {
@@ -98,7 +97,7 @@ export async function startBackend(port, appOrigin) {
         headers,
         body,
       });
-      const response = await getResponse(handlers, request);
+      const response = await answer(request);
       if (!response || response.type === 'error') {
         message.socket.destroy();
         return;
