@@ -126,13 +126,8 @@ function BannerPages({ banner, panelsId }: { banner: BannerController; panelsId:
   );
 }
 
-export interface BannerSectionProps {
-  /** Whose home the offers are on. */
-  tag: 'member' | 'guest';
-}
-
 /** The home's "special offers": a tab menu over one page of banners per tab, rotating every 3 s. */
-export function BannerSection({ tag }: BannerSectionProps) {
+export function BannerSection({ tag }: { tag: 'member' | 'guest' }) {
   const banner = useController(BannerController, { tag });
   // The banners rotate while their menu is wholly on screen, unless the member holds them (the focus
   // or the pointer is on them) or asks for less motion.

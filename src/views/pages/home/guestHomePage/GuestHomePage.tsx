@@ -15,11 +15,10 @@ import { HomeTagContext } from '../sections/homeContext';
 import sections from '../sections/HomeSections.module.css';
 import { withPageTexts } from '@/translations/LocalizationString';
 import { lazyView } from '@/views/components/lazyView';
-import type { BannerSectionProps } from '../banner/BannerSection';
 
 // The carousels and the footer are not in the entry script (the guest home is on the start path): the
 // start-up road loads them while its calls run (`loadGuestHomeParts`), else the page's first drawing.
-const BannerSection = lazyView<BannerSectionProps>(() =>
+const BannerSection = lazyView(() =>
   withPageTexts(import('../banner/BannerSection')).then((m) => m.BannerSection),
 );
 const HomePageFooter = lazyView(() =>

@@ -2,7 +2,6 @@ import { loadDecoders } from '@/services/http/apiOperations';
 import { withPageTexts } from '@/translations/LocalizationString';
 import { loadOnce } from '@/util/loadOnce';
 import { lazyView } from '@/views/components/lazyView';
-import type { BookingHistoryCardProps } from '../sections/BookingHistoryCard';
 
 // The code a member's home loads as it starts and draws, apart from the page's own: the start-up road
 // loads it once the database has told a member from a guest, beside the page's code (this module
@@ -55,7 +54,7 @@ function loadMemberStartCode(): Promise<unknown> {
 }
 
 /** The booking cards: only members have them, so the guest home (on the start path) does not. */
-export const BookingHistoryCard = lazyView<BookingHistoryCardProps>(() =>
+export const BookingHistoryCard = lazyView(() =>
   withPageTexts(import('../sections/BookingHistoryCard')).then((m) => m.BookingHistoryCard),
 );
 
