@@ -45,12 +45,13 @@ export const MEMBER_HOME = [
 
 /**
  * The modules of the first screen after index.html's own scripts: the English table (the language of a
- * first start) and the pages of the start path, which index.html preloads. They count to the first
- * screen with the entry. A name here that no longer exists in the sources fails the check, so the list
- * follows moves.
+ * first start), the store's code (which the app loads as it starts, beside its first requests) and the
+ * pages of the start path, which index.html preloads. They count to the first screen with the entry. A
+ * name here that no longer exists in the sources fails the check, so the list follows moves.
  */
 export const START_PATH = [
   'src/translations/en_US.ts',
+  'src/services/localDB/localStore.ts',
   'src/views/pages/shell/splash/SplashPage.tsx',
   'src/views/pages/shell/mainPage/MainPage.tsx',
   'src/views/pages/home/guestHomePage/GuestHomePage.tsx',
@@ -79,6 +80,13 @@ export const NEVER_AT_START = [
   { what: 'a QR code kit', pattern: /node_modules\/(@[^/]+\/)?[^/]*qr[^/]*\//i },
   { what: 'a calendar kit', pattern: /node_modules\/(@[^/]+\/)?[^/]*calendar[^/]*\//i },
 ];
+
+/**
+ * What index.html's entry script must not contain, though the first screen loads it: the database
+ * library, which the app loads beside the start's first requests (the version check needs no store). In
+ * the entry it would hold up the whole start on a slow network.
+ */
+export const NEVER_IN_ENTRY = [{ what: 'the database library', pattern: /node_modules\/dexie\// }];
 
 const isScript = (file) => file.endsWith('.js');
 
@@ -135,15 +143,17 @@ export function measureBuild(manifest, build, startPath = START_PATH, memberHome
     .sort((a, b) => b.bytes - a.bytes);
 
   const forbidden = [];
+  const entryFiles = new Set(startFiles.map(({ file }) => file));
   for (const { file } of [...startFiles, ...pathFiles]) {
     const sources = build.sources(file);
     // The bundler's own module runtime is the one chunk built without a map of sources.
     if (sources === null && !BUNDLER_RUNTIME.test(file)) {
       forbidden.push({ file, source: 'no source map to read', what: 'unknown modules' });
     }
+    const rules = entryFiles.has(file) ? [...NEVER_AT_START, ...NEVER_IN_ENTRY] : NEVER_AT_START;
     for (const source of sources ?? []) {
-      const rule = NEVER_AT_START.find(({ pattern }) => pattern.test(source));
-      if (rule) forbidden.push({ file, source, what: rule.what });
+      const rule = rules.find(({ pattern }) => pattern.test(source));
+      if (rule) forbidden.push({ file, source, what: rule.what, entry: NEVER_IN_ENTRY.includes(rule) });
     }
   }
   const missing = startPath.filter((src) => !build.sourceExists(src));
@@ -223,7 +233,8 @@ export function judge(measured, budgets = BUDGETS) {
   ].map((row) => ({ ...row, holds: row.budget === null || row.bytes <= row.budget }));
   const problems = [
     ...measured.forbidden.map(
-      ({ file, source, what }) => `${file} (loaded for the first screen) carries ${what}: ${source}`,
+      ({ file, source, what, entry }) =>
+        `${file} (${entry ? "index.html's entry" : 'loaded for the first screen'}) carries ${what}: ${source}`,
     ),
     ...(measured.lateTexts ?? []).map(
       ({ source, key }) =>

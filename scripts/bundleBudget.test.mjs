@@ -116,6 +116,16 @@ describe('the bundle budget', () => {
     );
   });
 
+  it('fails when the entry carries the database library, which the start path may load', () => {
+    const source = '../../node_modules/dexie/dist/dexie.js';
+    const { ok, text } = check({ entrySources: ['../../src/main.tsx', source] });
+    expect(ok).toBe(false);
+    expect(text).toContain(
+      `FAIL assets/index.js (index.html's entry) carries the database library: ${source}`,
+    );
+    expect(check({ pathSources: [source] }).ok).toBe(true);
+  });
+
   it('fails when a first-screen module names a text that loads only with the pages', () => {
     const { manifest, build } = listing();
     const texts = {

@@ -13,6 +13,7 @@ import { installBackButton } from './router/backButton';
 import './router/startRoad';
 import { preloadPages, START_ROUTES } from './router/routePages';
 import { setTransport } from './services/http/transport';
+import { LocalDBService } from './services/localDB/LocalDBService';
 import { LocalNotification } from './services/notification/LocalNotification';
 import { onForegroundMessage } from './services/push/foregroundMessages';
 import { AppUtil } from './util/AppUtil';
@@ -80,6 +81,8 @@ async function main(): Promise<void> {
   // The launch address is read before anything else may change it.
   getLaunch();
   applyColorProperties(document.documentElement.style);
+  // The store's code loads while the start fetches its settings and texts.
+  LocalDBService.preload();
   if (import.meta.env.VITE_DEMO === 'true') {
     // Demo mode: the stand-in backend answers every API request inside the page. Its code loads while
     // the start goes on; the first request waits for it.

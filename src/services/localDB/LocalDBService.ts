@@ -1,9 +1,15 @@
-import Dexie from 'dexie';
 import { ErrorUtil, localFailure } from '@/util/ErrorUtil';
+import { loadOnce } from '@/util/loadOnce';
 import { log, logger } from '@/util/log';
 import { forgetMember, forgetMemberData } from './dbController/memberData';
 import { isGuest } from './guestState';
-import { openStore, STORE_NAME, type LocalStore, type StoreFactory } from './localStore';
+import type { LocalStore, StoreFactory } from './localStore';
+
+/**
+ * The store's code (and the database library's, a quarter of the app's start-up code) loads beside the
+ * start's first requests rather than before the app can run: the version check needs no store.
+ */
+const storeCode = loadOnce(() => import('./localStore'));
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -41,10 +47,22 @@ export class LocalDBService {
     return LocalDBService.opening;
   }
 
+  /** Starts loading the store's code, so that `init` need not wait for it. */
+  static preload(): void {
+    storeCode().catch(() => undefined);
+  }
+
   private static async open(factory?: StoreFactory): Promise<void> {
     let store: LocalStore;
+    let code: Awaited<ReturnType<typeof storeCode>>;
     try {
-      store = openStore(factory);
+      code = await storeCode();
+    } catch (loadError) {
+      LocalDBService.reportOpenError(`LocalDB : ${errorText(loadError)}`);
+      return;
+    }
+    try {
+      store = code.openStore(factory);
       await store.db.open();
       LocalDBService.memoryOnly = false;
     } catch (deviceError) {
@@ -54,7 +72,7 @@ export class LocalDBService {
       );
       try {
         const memory = await import('fake-indexeddb');
-        store = openStore({ indexedDB: memory.indexedDB, IDBKeyRange: memory.IDBKeyRange });
+        store = code.openStore({ indexedDB: memory.indexedDB, IDBKeyRange: memory.IDBKeyRange });
         await store.db.open();
         LocalDBService.memoryOnly = true;
       } catch (memoryError) {
@@ -91,13 +109,13 @@ export class LocalDBService {
    */
   static async writeTxn<T>(work: (store: LocalStore) => Promise<T>): Promise<T> {
     const store = LocalDBService.store();
-    if (Dexie.currentTransaction) throw new Error('LocalDB : write transactions do not nest');
+    if (store.transactionMode()) throw new Error('LocalDB : write transactions do not nest');
     return store.db.transaction('rw', store.db.tables, () => work(store));
   }
 
   /** True inside a write transaction. */
   static get inWriteTxn(): boolean {
-    return Dexie.currentTransaction?.mode === 'readwrite';
+    return LocalDBService.handle?.transactionMode() === 'readwrite';
   }
 
   /**
@@ -134,7 +152,7 @@ export class LocalDBService {
     LocalDBService.handle = undefined;
     LocalDBService.memoryOnly = false;
     if (handle) await handle.db.delete();
-    else await Dexie.delete(STORE_NAME);
+    else await (await storeCode()).deleteStore();
     isGuest.value = true;
   }
 }

@@ -59,6 +59,16 @@ export interface LocalStore {
   readonly eventFilterDBs: Collection<EventFilterDB>;
   readonly events: Collection<Event>;
   readonly inBodyDatas: Collection<InBodyData>;
+  /** The mode of the transaction the calling code runs in; none outside a transaction. */
+  transactionMode(): IDBTransactionMode | undefined;
+  /** Runs `effect` once the current write transaction has committed (at once outside a transaction). */
+  afterCommit(effect: () => void): void;
+  /**
+   * A count that changes whenever a write transaction over `collection` starts or ends (committed or
+   * rolled back), in any store of the process. A reader that keeps a copy of a collection keeps it only
+   * while this count stays the same; a read made while a write is pending is therefore never kept.
+   */
+  writeCount(collection: CollectionName): number;
 }
 
 /** Where IndexedDB comes from: the browser's by default, another factory for the in-memory fallback. */
@@ -67,14 +77,6 @@ export type StoreFactory = Pick<DexieOptions, 'indexedDB' | 'IDBKeyRange'>;
 /** Write transactions (their starts and ends) per collection since the process began, in every store. */
 const writeEvents = new Map<string, number>();
 
-/**
- * A count that changes whenever a write transaction over `collection` starts or ends (committed or rolled
- * back). A reader that keeps a copy of a collection keeps it only while this count stays the same; a read
- * made while a write is pending is therefore never kept.
- */
-export function writeCount(collection: CollectionName): number {
-  return writeEvents.get(collection) ?? 0;
-}
 
 /** Counts every write transaction of `db`, whichever of its methods opened it. */
 function countWrites(db: Dexie): void {
@@ -121,12 +123,17 @@ export function openStore(factory?: StoreFactory): LocalStore {
     eventFilterDBs: t('EventFilterDB'),
     events: t('Event'),
     inBodyDatas: t('InBodyData'),
+    transactionMode: () => Dexie.currentTransaction?.mode,
+    afterCommit: (effect) => {
+      const tx = Dexie.currentTransaction;
+      if (tx && tx.mode === 'readwrite') tx.on('complete', effect);
+      else effect();
+    },
+    writeCount: (collection) => writeEvents.get(collection) ?? 0,
   };
 }
 
-/** Runs `effect` once the current write transaction has committed (at once outside a transaction). */
-export function afterCommit(effect: () => void): void {
-  const tx = Dexie.currentTransaction;
-  if (tx && tx.mode === 'readwrite') tx.on('complete', effect);
-  else effect();
+/** Deletes the store from the browser's IndexedDB without opening it. */
+export function deleteStore(): Promise<void> {
+  return Dexie.delete(STORE_NAME);
 }

@@ -1,7 +1,7 @@
 import { log } from '@/util/log';
 import { parseIsoDateTime } from '../isoDateTime';
 import { LocalDBService } from '../LocalDBService';
-import { writeCount, type LocalStore } from '../localStore';
+import type { LocalStore } from '../localStore';
 import type { ApiClass } from '../model/ApiClass';
 import { isTrue, replaceAll } from '../query';
 import { bookingOutcomes, type BookingReply, type CancelBookingReply } from './bookingReplies';
@@ -39,7 +39,7 @@ async function classesWhere(pred?: (c: ApiClass) => boolean): Promise<ApiClass[]
   if (LocalDBService.inWriteTxn) {
     classes = await store.apiClass.toArray();
   } else {
-    const writes = writeCount('ApiClass');
+    const writes = store.writeCount('ApiClass');
     if (lastRead?.store !== store || lastRead.writes !== writes) {
       lastRead = { store, writes, classes: await store.apiClass.toArray() };
     }
@@ -68,7 +68,7 @@ export class ScheduleDBController {
     await LocalDBService.writeTxn((s) => replaceAll(s.apiClass, classes));
     // The store now holds these records, in this order and with their store ids: the reads that follow
     // (the Book tab's days, its day, its new classes) use them instead of reading them all back.
-    lastRead = { store, writes: writeCount('ApiClass'), classes };
+    lastRead = { store, writes: store.writeCount('ApiClass'), classes };
   }
 
   /**

@@ -3,7 +3,7 @@ import { log } from '@/util/log';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { isGuest } from '../guestState';
-import { afterCommit, type LocalStore } from '../localStore';
+import type { LocalStore } from '../localStore';
 import type { ApiClass } from '../model';
 
 /** Starts a preference write whose failure is logged, never thrown: the database write stands either way. */
@@ -22,7 +22,7 @@ export function startPref(write: () => Promise<unknown>, what: string): void {
  * token follow once it has committed, so a failed clear leaves the member signed in.
  */
 export async function forgetMember(s: LocalStore): Promise<void> {
-  afterCommit(() => {
+  s.afterCommit(() => {
     isGuest.value = true;
     startPref(() => SharePref.setSharePref(PrefsKey.accessToken, null), 'the empty access token');
     void new AppleWatchUtil().setAuthToken();
