@@ -67,13 +67,11 @@ export async function startBackend(port, appOrigin) {
       alias: { '@': join(root, 'src'), '@demo': join(root, 'demo-backend') },
     },
   });
-  const [{ answer }, { resetDemoBackend, getState }, { apiClassJson }] = await Promise.all(
-    [
-      vite.ssrLoadModule('/demo-backend/handlers.ts'),
-      vite.ssrLoadModule('/demo-backend/state.ts'),
-      vite.ssrLoadModule('/demo-backend/records.ts'),
-    ],
-  );
+  const [{ answer }, { resetDemoBackend, getState }, { apiClassJson }] = await Promise.all([
+    vite.ssrLoadModule('/demo-backend/handlers.ts'),
+    vite.ssrLoadModule('/demo-backend/state.ts'),
+    vite.ssrLoadModule('/demo-backend/records.ts'),
+  ]);
   const cors = {
     'Access-Control-Allow-Origin': appOrigin,
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',

@@ -77,7 +77,6 @@ export type StoreFactory = Pick<DexieOptions, 'indexedDB' | 'IDBKeyRange'>;
 /** Write transactions (their starts and ends) per collection since the process began, in every store. */
 const writeEvents = new Map<string, number>();
 
-
 /** Counts every write transaction of `db`, whichever of its methods opened it. */
 function countWrites(db: Dexie): void {
   db.use({
