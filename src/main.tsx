@@ -81,8 +81,6 @@ async function main(): Promise<void> {
   // The launch address is read before anything else may change it.
   getLaunch();
   applyColorProperties(document.documentElement.style);
-  // The store's code loads while the start fetches its settings and texts.
-  LocalDBService.preload();
   if (import.meta.env.VITE_DEMO === 'true') {
     // Demo mode: the stand-in backend answers every API request inside the page. Its code loads while
     // the start goes on; the first request waits for it.
@@ -104,6 +102,9 @@ async function main(): Promise<void> {
     installBackButton();
     // What the first render needs, fetched side by side while index.html shows the splash.
     await Promise.all([Environment.load(), loadStartLanguage(), exposeTestHandle(), preloadPages(['/'])]);
+    // The store's code loads while the first screen draws: after what that drawing needs, so that on a
+    // slow network it does not share the line with the settings and the texts.
+    LocalDBService.preload();
     const container = document.getElementById('root');
     if (!container) throw new Error('missing #root');
     handOverBootSplash(container);
