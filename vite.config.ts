@@ -8,6 +8,9 @@ import { defineConfig } from 'vitest/config';
 import type * as AllPictures from './demo-backend/pictures/allPictures';
 import { missingBuildSettings, missingBuildSettingsMessage } from './scripts/buildSettings.mjs';
 
+/** A file or folder of the project by its path from the project's folder, as an absolute path. */
+const projectFile = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url));
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
@@ -123,10 +126,10 @@ function demoPictures(): Plugin {
   let drawn: Promise<Drawn> | null = null;
   // The stand-in's modules load through Vite's module runner when first needed, not with this file.
   const draw = () =>
-    (drawn ??= runnerImport<typeof AllPictures>(
-      fileURLToPath(new URL('./demo-backend/pictures/allPictures.ts', import.meta.url)),
-      { configFile: false, logLevel: 'silent' },
-    ).then(({ module }) => ({ folder: module.PICTURE_FOLDER, pictures: module.allPictures() })));
+    (drawn ??= runnerImport<typeof AllPictures>(projectFile('demo-backend/pictures/allPictures.ts'), {
+      configFile: false,
+      logLevel: 'silent',
+    }).then(({ module }) => ({ folder: module.PICTURE_FOLDER, pictures: module.allPictures() })));
   return {
     name: 'solvana-demo-pictures',
     configureServer(server) {
@@ -149,9 +152,6 @@ function demoPictures(): Plugin {
     },
   };
 }
-
-/** A file of the project, by its path from the project's folder, as the bundler names its module. */
-const projectFile = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url));
 
 /**
  * The modules `roots` reach through static imports, roots included. A root that is not in the build
@@ -317,8 +317,8 @@ export default defineConfig(({ command, mode }) => {
     ],
     resolve: {
       alias: [
-        { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
-        { find: '@demo', replacement: fileURLToPath(new URL('./demo-backend', import.meta.url)) },
+        { find: '@', replacement: projectFile('src') },
+        { find: '@demo', replacement: projectFile('demo-backend') },
         { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
         { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
         { find: /^react-dom$/, replacement: 'preact/compat' },
@@ -343,10 +343,10 @@ export default defineConfig(({ command, mode }) => {
         ? {
             rolldownOptions: {
               input: {
-                main: fileURLToPath(new URL('./index.html', import.meta.url)),
-                components: fileURLToPath(new URL('./e2e/harness/components.html', import.meta.url)),
-                booking: fileURLToPath(new URL('./e2e/harness/booking.html', import.meta.url)),
-                webPage: fileURLToPath(new URL('./demo-backend/pages/webPage.html', import.meta.url)),
+                main: projectFile('index.html'),
+                components: projectFile('e2e/harness/components.html'),
+                booking: projectFile('e2e/harness/booking.html'),
+                webPage: projectFile('demo-backend/pages/webPage.html'),
               },
               output: { codeSplitting: appChunks(true) },
             },

@@ -1,16 +1,14 @@
-import type { ComponentType, FunctionComponent } from 'react';
-import { lazyView } from '@/views/components/lazyView';
+import type { ComponentType } from 'react';
+import { lazyView, type LazyView } from '@/views/components/lazyView';
 
 /** A page whose code loads on first use, or earlier when asked to. */
-export interface LazyPage extends FunctionComponent {
+export interface LazyPage extends LazyView<object> {
   /**
    * Loads the page's code now, with the parts it loads lazily when drawn, so its first drawing waits
    * for neither. Resolves when all have loaded; a failed load is forgotten (the page's first drawing
    * tries again) and never rejects.
    */
   preload(): Promise<void>;
-  /** True once the page's code has arrived: it then draws without suspending. */
-  loaded(): boolean;
 }
 
 /**
