@@ -1,4 +1,3 @@
-import { getResponse, type RequestHandler } from 'msw';
 import { accountHandlers } from './handlers/account';
 import { bodyCompositionHandlers } from './handlers/bodyComposition';
 import { bookingHandlers } from './handlers/booking';
@@ -14,10 +13,10 @@ import { referenceDataHandlers } from './handlers/referenceData';
 import { scheduleHandlers } from './handlers/schedule';
 import { startupHandlers } from './handlers/startup';
 import { voucherHandlers } from './handlers/vouchers';
-import { handlersFor, unknownOperation } from './route';
+import { isApiHost, matchOperation, unknownOperation, type Route } from './route';
 
-/** Every endpoint family's handlers; the last one answers operations the backend does not know. */
-export const handlers: RequestHandler[] = [
+/** Every endpoint family's operations. */
+const routes: Route[] = [
   ...startupHandlers,
   ...referenceDataHandlers,
   ...scheduleHandlers,
@@ -33,10 +32,18 @@ export const handlers: RequestHandler[] = [
   ...privilegeHandlers,
   ...inboxHandlers,
   ...homeContentHandlers,
-  unknownOperation,
 ];
 
-/** The stand-in's answer to `request`: none when no handler takes it (a request for another host). */
-export function answer(request: Request): Promise<Response | undefined> {
-  return getResponse(handlersFor(handlers, request), request);
+/**
+ * The stand-in's answer to `request`: its operation's, a "no such operation" error for any other request
+ * to an API host, and none for a request to another host.
+ */
+export async function answer(request: Request): Promise<Response | undefined> {
+  const url = new URL(request.url);
+  if (!isApiHost(url)) return undefined;
+  const route = routes.find(
+    (candidate) =>
+      candidate.method === request.method && matchOperation(url, candidate.operation, candidate.versioned),
+  );
+  return route ? route.answer(request) : unknownOperation(request);
 }

@@ -1,4 +1,3 @@
-import { delay, http, HttpResponse, type HttpHandler, type RequestHandler } from 'msw';
 import { apiHosts } from './config';
 import { badRequest, fail, RequestFieldError, type Reply } from './envelope';
 import { applyWrongType, takeFault, type Fault } from './faults';
@@ -46,9 +45,23 @@ export interface RouteOptions {
 
 const LANGUAGE_CODES: Record<string, number> = { EN: 1, TC: 2, SC: 3 };
 
+/** One operation of the stand-in backend: the requests it takes, and its answer to one. */
+export interface Route {
+  readonly method: 'GET' | 'POST';
+  readonly operation: string;
+  /** Whether the operation's path carries the path version (`/api/v3/<operation>`). */
+  readonly versioned: boolean;
+  answer(request: Request): Promise<Response>;
+}
+
+/** Is this URL on one of the API hosts the stand-in backend answers? */
+export function isApiHost(url: URL): boolean {
+  return apiHosts().includes(url.hostname.toLowerCase());
+}
+
 /** Is this URL one of the stand-in backend's operations? */
 export function matchOperation(url: URL, operation: string, versioned: boolean): boolean {
-  if (url.protocol !== 'https:' || !apiHosts().includes(url.hostname.toLowerCase())) return false;
+  if (url.protocol !== 'https:' || !isApiHost(url)) return false;
   if (!versioned) return url.pathname === `/api/${operation}`;
   const prefix = '/api/';
   if (!url.pathname.startsWith(prefix)) return false;
@@ -61,7 +74,7 @@ export function matchOperation(url: URL, operation: string, versioned: boolean):
 function writeReply(reply: Reply, fault: Fault | undefined): Response {
   let body = reply.body;
   if (fault?.wrongType !== undefined) body = applyWrongType(body, fault.wrongType);
-  return HttpResponse.json(body as Record<string, unknown>, { status: fault?.httpStatus ?? reply.status });
+  return Response.json(body, { status: fault?.httpStatus ?? reply.status });
 }
 
 function faultReply(fault: Fault): Reply | undefined {
@@ -77,7 +90,7 @@ const NOT_JSON_PAGE =
 
 function notJsonReply(fault: Fault): Response {
   const text = typeof fault.notJson === 'string' ? fault.notJson : NOT_JSON_PAGE;
-  return new HttpResponse(text, {
+  return new Response(text, {
     status: fault.httpStatus ?? 502,
     headers: { 'Content-Type': 'text/html' },
   });
@@ -145,24 +158,22 @@ function build<C extends Ctx>(
   access: Access,
   handler: Handler<C>,
   options: RouteOptions,
-): HttpHandler {
+): Route {
   const versioned = options.versioned ?? true;
-  const predicate = ({ request }: { request: Request }) =>
-    matchOperation(new URL(request.url), operation, versioned);
-  const resolver = async ({ request }: { request: Request }): Promise<Response> => {
+  const resolver = async (request: Request): Promise<Response> => {
     const fault = takeFault(operation);
     if (!fault?.afterActing) return respond(request, fault);
     // The backend acts on the request; only then does its reply go wrong.
     const acted = await respond(request, undefined);
     if (fault.delayMs) await delay(fault.delayMs);
-    if (fault.drop) return HttpResponse.error();
+    if (fault.drop) return Response.error();
     if (fault.notJson) return notJsonReply(fault);
     const spoiled = faultReply(fault);
     return spoiled ? writeReply(spoiled, fault) : acted;
   };
   const respond = async (request: Request, fault: Fault | undefined): Promise<Response> => {
     if (fault?.delayMs) await delay(fault.delayMs);
-    if (fault?.drop) return HttpResponse.error();
+    if (fault?.drop) return Response.error();
 
     const now = Date.now();
     const url = new URL(request.url);
@@ -229,29 +240,7 @@ function build<C extends Ctx>(
       throw error;
     }
   };
-  const route = method === 'GET' ? http.get(predicate, resolver) : http.post(predicate, resolver);
-  routes.set(route, { method, operation, versioned });
-  return route;
-}
-
-/** The method and operation each route of ours answers. */
-const routes = new WeakMap<RequestHandler, { method: string; operation: string; versioned: boolean }>();
-
-/**
- * The handlers of `handlers` that may answer `request`, in their order: the routes of its method and
- * operation, and every handler that is no route of ours (such as `unknownOperation`). The library that
- * runs the handlers reads the request's cookies for each handler it tries, so trying all seventy for
- * every request cost more than answering it did.
- */
-export function handlersFor(handlers: readonly RequestHandler[], request: Request): RequestHandler[] {
-  const url = new URL(request.url);
-  return handlers.filter((handler) => {
-    const route = routes.get(handler);
-    return (
-      route === undefined ||
-      (route.method === request.method && matchOperation(url, route.operation, route.versioned))
-    );
-  });
+  return { method, operation, versioned, answer: resolver };
 }
 
 export function get(
@@ -259,19 +248,19 @@ export function get(
   access: 'member',
   handler: Handler<MemberCtx>,
   options?: RouteOptions,
-): HttpHandler;
+): Route;
 export function get(
   operation: string,
   access: 'public' | 'optional',
   handler: Handler<Ctx>,
   options?: RouteOptions,
-): HttpHandler;
+): Route;
 export function get(
   operation: string,
   access: Access,
   handler: Handler<never>,
   options: RouteOptions = {},
-): HttpHandler {
+): Route {
   return build('GET', operation, access, handler as Handler<Ctx>, options);
 }
 
@@ -280,40 +269,39 @@ export function post(
   access: 'member',
   handler: Handler<MemberCtx>,
   options?: RouteOptions,
-): HttpHandler;
+): Route;
 export function post(
   operation: string,
   access: 'public' | 'optional',
   handler: Handler<Ctx>,
   options?: RouteOptions,
-): HttpHandler;
+): Route;
 export function post(
   operation: string,
   access: Access,
   handler: Handler<never>,
   options: RouteOptions = {},
-): HttpHandler {
+): Route {
   return build('POST', operation, access, handler as Handler<Ctx>, options);
 }
 
 /** Any other request to an API host: the backend knows no such operation. */
-export const unknownOperation: HttpHandler = http.all(
-  ({ request }) => {
-    const url = new URL(request.url);
-    return apiHosts().includes(url.hostname.toLowerCase());
-  },
-  ({ request }) => {
-    const url = new URL(request.url);
-    return HttpResponse.json(
-      {
-        error: {
-          code: 404,
-          title: 'Not Found',
-          message: `No operation ${request.method} ${url.pathname}`,
-          modal_data: [],
-        },
+export function unknownOperation(request: Request): Response {
+  const url = new URL(request.url);
+  return Response.json(
+    {
+      error: {
+        code: 404,
+        title: 'Not Found',
+        message: `No operation ${request.method} ${url.pathname}`,
+        modal_data: [],
       },
-      { status: 404 },
-    );
-  },
-);
+    },
+    { status: 404 },
+  );
+}
+
+/** A timer's wait: what a delay fault holds the reply for. */
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

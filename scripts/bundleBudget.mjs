@@ -65,15 +65,15 @@ const PAGES_TEXTS = 'src/translations/en_USPages.ts';
 const PAGES = 'src/views/pages/';
 
 /**
- * What the first screen's scripts must never contain, by source path: Firebase, the stand-in backend and
- * its mock library, the Chinese translation tables, the texts of the later pages, chart, QR code and
- * calendar kits, and React DOM (the views are drawn by Preact's compatible layer; React DOM arrives only
- * when an alias stops matching).
+ * What the first screen's scripts must never contain, by source path: Firebase, the stand-in backend, the
+ * Chinese translation tables, the texts of the later pages, chart, QR code and calendar kits, and React
+ * DOM (the views are drawn by Preact's compatible layer; React DOM arrives only when an alias stops
+ * matching).
  */
 export const NEVER_AT_START = [
   { what: 'React DOM', pattern: /node_modules\/react-dom\// },
   { what: 'Firebase', pattern: /node_modules\/(firebase|@firebase)\// },
-  { what: 'the stand-in backend', pattern: /(^|\/)demo-backend\/|node_modules\/(msw|@mswjs)\// },
+  { what: 'the stand-in backend', pattern: /(^|\/)demo-backend\// },
   { what: 'a Chinese translation table', pattern: /src\/translations\/zh_(CN|HK)\.ts$/ },
   { what: "the pages' texts", pattern: /src\/translations\/\w+Pages\.ts$/ },
   { what: 'a chart kit', pattern: /node_modules\/(@[^/]+\/)?[^/]*chart[^/]*\//i },

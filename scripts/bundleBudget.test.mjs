@@ -100,7 +100,6 @@ describe('the bundle budget', () => {
   it.each([
     ['Firebase', '../../node_modules/@firebase/messaging/dist/index.esm.js'],
     ['the stand-in backend', '../../demo-backend/handlers.ts'],
-    ['the stand-in backend', '../../node_modules/msw/lib/core/index.mjs'],
     ['a Chinese translation table', '../../src/translations/zh_HK.ts'],
     ['a QR code kit', '../../node_modules/qrcode/lib/index.js'],
     ['a chart kit', '../../node_modules/chart.js/dist/chart.js'],

@@ -1,7 +1,6 @@
-import type { HttpHandler } from 'msw';
 import { fail, ok, RequestFieldError } from '../envelope';
 import { userJson } from '../records';
-import { post } from '../route';
+import { post, type Route } from '../route';
 import { closeSession, findAccount, findMember, openSession } from '../state';
 import { i18n, pick } from '../text';
 
@@ -15,7 +14,7 @@ const WRONG_CREDENTIALS = i18n(
 
 const ACCOUNT_DELETED = i18n('Your account has been deleted.', '你的帳戶已被刪除。', '你的账户已被删除。');
 
-export const accountHandlers: HttpHandler[] = [
+export const accountHandlers: Route[] = [
   post('login', 'public', ({ params, regionId, lang }) => {
     const username = params.requireText('username', { allowEmpty: true }).trim();
     const password = params.requireText('password', { allowEmpty: true });

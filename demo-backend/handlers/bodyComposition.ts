@@ -1,10 +1,9 @@
-import type { HttpHandler } from 'msw';
 import { ok, RequestFieldError } from '../envelope';
-import { get, post } from '../route';
+import { get, post, type Route } from '../route';
 
 /** Body-composition consent, the list of measurement moments and the result of one measurement. */
 
-export const bodyCompositionHandlers: HttpHandler[] = [
+export const bodyCompositionHandlers: Route[] = [
   get('inbody/get_consent', 'member', ({ account }) => ok({ has_consent: account.inbodyConsent })),
 
   post('inbody/consent_form', 'member', ({ account }) => {

@@ -1,9 +1,8 @@
-import type { HttpHandler } from 'msw';
 import { allowsFriend, LATE_CANCEL_MS, placesLeft, promoteWaiting, waitlistOpen } from '../classRules';
 import { fail, ok, RequestFieldError, type Reply } from '../envelope';
 import type { ModalDataSpec } from '../faults';
 import { classView, dayText, timeDisplay } from '../records';
-import { get, post, type MemberCtx } from '../route';
+import { get, post, type MemberCtx, type Route } from '../route';
 import { seat } from '../seed/accounts';
 import type { ClassState } from '../seed/schedule';
 import { newId } from '../state';
@@ -469,7 +468,7 @@ function cancel(ctx: MemberCtx): Reply {
   return reply();
 }
 
-export const bookingHandlers: HttpHandler[] = [
+export const bookingHandlers: Route[] = [
   post('booking', 'member', book),
   post('cancel_booking', 'member', cancel),
 

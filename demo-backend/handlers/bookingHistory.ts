@@ -1,7 +1,6 @@
-import type { HttpHandler } from 'msw';
 import { ok, RequestFieldError } from '../envelope';
 import { classView, dayText, liveBookingJson, pastBookingJson, type Viewer } from '../records';
-import { get, type MemberCtx } from '../route';
+import { get, type MemberCtx, type Route } from '../route';
 import { viewerOf } from '../viewer';
 import type { Account } from '../seed/accounts';
 import { i18n, pick } from '../text';
@@ -55,7 +54,7 @@ function entriesOf(ctx: MemberCtx, account: Account): Entry[] {
   return entries;
 }
 
-export const bookingHistoryHandlers: HttpHandler[] = [
+export const bookingHistoryHandlers: Route[] = [
   get('get_booking_history', 'member', (ctx) => {
     const { params, state, member, account } = ctx;
     const type = params.oneOf('type', ['all', 'upcoming', 'penalty'] as const) ?? 'all';

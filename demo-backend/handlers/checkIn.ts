@@ -1,6 +1,5 @@
-import type { HttpHandler } from 'msw';
 import { ok } from '../envelope';
-import { get } from '../route';
+import { get, type Route } from '../route';
 import { i18n, pick } from '../text';
 
 /** The member's check-in code: opaque to the app, valid for a minute. */
@@ -14,7 +13,7 @@ function encode(text: string): string {
   return btoa(binary);
 }
 
-export const checkInHandlers: HttpHandler[] = [
+export const checkInHandlers: Route[] = [
   get('get_client_qrcode', 'member', ({ member, account, lang, now }) => {
     const issued = Math.floor(now / 1000);
     return ok({

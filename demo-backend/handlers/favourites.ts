@@ -1,6 +1,5 @@
-import type { HttpHandler } from 'msw';
 import { fail, ok } from '../envelope';
-import { get, post, type MemberCtx } from '../route';
+import { get, post, type MemberCtx, type Route } from '../route';
 
 /** The member's favourite locations, teachers and class types. */
 
@@ -26,7 +25,7 @@ function change(ctx: MemberCtx, add: boolean) {
   return ok();
 }
 
-export const favouriteHandlers: HttpHandler[] = [
+export const favouriteHandlers: Route[] = [
   get('get_favourite_location', 'member', ({ account }) => ok({ favourite_location: account.favourites.L })),
   get('get_favourite_teacher', 'member', ({ account }) => ok({ favourite_teacher: account.favourites.T })),
   get('get_favourite_class_type', 'member', ({ account }) =>

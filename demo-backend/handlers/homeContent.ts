@@ -1,13 +1,12 @@
-import type { HttpHandler } from 'msw';
 import { fail, ok, RequestFieldError } from '../envelope';
 import { bannerPicture, pictureUrl } from '../pictures/recordPictures';
-import { get, post } from '../route';
+import { get, post, type Route } from '../route';
 import { newId } from '../state';
 import { pick } from '../text';
 
 /** Content banners, the home carousel and the daily locker. */
 
-export const homeContentHandlers: HttpHandler[] = [
+export const homeContentHandlers: Route[] = [
   get('get_banners', 'optional', ({ params, state, regionId, lang }) => {
     const tabs = params.oneOf('tabs', ['book', 'wellness'] as const);
     const banners = state.catalogues[regionId].contentBanners.filter((b) => b.tabs === tabs);

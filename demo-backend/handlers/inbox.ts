@@ -1,7 +1,6 @@
-import type { HttpHandler } from 'msw';
 import { ok, RequestFieldError } from '../envelope';
 import { dayText } from '../records';
-import { get, post, type MemberCtx } from '../route';
+import { get, post, type MemberCtx, type Route } from '../route';
 import type { InboxMessage } from '../seed/accounts';
 import { i18n, pick } from '../text';
 
@@ -28,7 +27,7 @@ function newestFirst(list: InboxMessage[]): InboxMessage[] {
   return [...list].sort((a, b) => (a.sendTime < b.sendTime ? 1 : a.sendTime > b.sendTime ? -1 : b.id - a.id));
 }
 
-export const inboxHandlers: HttpHandler[] = [
+export const inboxHandlers: Route[] = [
   get('notification/list', 'member', (ctx) => {
     const { params, account, lang } = ctx;
     const eachPage = params.requireNumericText('eachPage');

@@ -1,9 +1,8 @@
 import { addDays, format } from 'date-fns';
 import { tz } from '@date-fns/tz';
-import type { HttpHandler } from 'msw';
 import { ok, RequestFieldError } from '../envelope';
 import { pictureUrl, rewardPicture } from '../pictures/recordPictures';
-import { get, post, type MemberCtx } from '../route';
+import { get, post, type MemberCtx, type Route } from '../route';
 import { voucherFromReward } from '../seed/accounts';
 import { newId } from '../state';
 import { i18n, pick, type Lang } from '../text';
@@ -42,7 +41,7 @@ const FAQ = i18n(
   '<h3>如何赚取积分？</h3><p>出席课程、推荐朋友及参加活动。</p><h3>兑换的奖赏在哪里？</h3><p>兑换后，现金券会即时显示于「我的现金券」。</p>',
 );
 
-export const pointsHandlers: HttpHandler[] = [
+export const pointsHandlers: Route[] = [
   get('get_member_points', 'member', (ctx) => {
     ctx.params.requireNumericText('currentPoint');
     if (!checkBarcode(ctx)) {

@@ -1,7 +1,6 @@
-import type { HttpHandler } from 'msw';
 import { ok } from '../envelope';
 import { partnerPicture, pictureUrl, REFER_PICTURE } from '../pictures/recordPictures';
-import { get } from '../route';
+import { get, type Route } from '../route';
 import type { CreditEntry } from '../seed/accounts';
 import { i18n, pick } from '../text';
 
@@ -31,7 +30,7 @@ function creditJson(
   };
 }
 
-export const privilegeHandlers: HttpHandler[] = [
+export const privilegeHandlers: Route[] = [
   get('get_privileges', 'optional', ({ state, regionId, lang }) => {
     const catalogue = state.catalogues[regionId];
     const partner = (p: (typeof catalogue.partners)[number]) => ({

@@ -1,7 +1,6 @@
-import type { HttpHandler } from 'msw';
 import { EDGE_USERNAME } from '../seed/members';
 import { fail, ok, RequestFieldError } from '../envelope';
-import { get, post } from '../route';
+import { get, post, type Route } from '../route';
 import { i18n, pick } from '../text';
 
 /** The member's profile and status, photo, password, settings, service plans and documents. */
@@ -20,7 +19,7 @@ const TERMS = i18n(
   '<h3>服务条款</h3><p>课程开始前6小时或以前可免费取消预约。逾时取消及缺席将计入暂停预约的次数。</p>',
 );
 
-export const profileHandlers: HttpHandler[] = [
+export const profileHandlers: Route[] = [
   get('get_client_info', 'member', ({ params, member, account, lang, state, now }) => {
     if (params.requireText('is_mobile') !== '1')
       throw new RequestFieldError('The field is_mobile must be "1".');

@@ -1,7 +1,6 @@
-import type { HttpHandler } from 'msw';
 import { ok } from '../envelope';
 import { classTypeJson, levelJson, locationJson, locationPicture, pillarJson, teacherJson } from '../records';
-import { get } from '../route';
+import { get, type Route } from '../route';
 import { REGIONS } from '../seed/regions';
 import { LOCATIONS } from '../seed/people';
 import { i18n, pick } from '../text';
@@ -16,7 +15,7 @@ const FEATURES = [
   { id: 5, name: i18n('Sauna and cold plunge', '桑拿及冰浴', '桑拿及冰浴') },
 ];
 
-export const referenceDataHandlers: HttpHandler[] = [
+export const referenceDataHandlers: Route[] = [
   get('view_location', 'optional', ({ state, regionId }) =>
     ok({ locations: state.catalogues[regionId].locations.map(locationJson) }),
   ),

@@ -1,10 +1,9 @@
 import { addDays, format, parse } from 'date-fns';
 import { tz } from '@date-fns/tz';
-import type { HttpHandler } from 'msw';
 import { ok, RequestFieldError } from '../envelope';
 import { eventPicture, pictureUrl, teacherPortrait } from '../pictures/recordPictures';
 import { apiClassJson, dayText } from '../records';
-import { get } from '../route';
+import { get, type Route } from '../route';
 import type { Catalogue, EventSeed } from '../seed/catalogue';
 import { pick, type Lang } from '../text';
 import { viewerOf } from '../viewer';
@@ -78,7 +77,7 @@ function sessionsOf(event: EventSeed, catalogue: Catalogue, now: number): Record
   }));
 }
 
-export const scheduleHandlers: HttpHandler[] = [
+export const scheduleHandlers: Route[] = [
   get('view_schedule', 'optional', (ctx) => {
     const { params, state, regionId, now } = ctx;
     const catalogue = state.catalogues[regionId];

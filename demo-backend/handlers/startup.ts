@@ -1,15 +1,14 @@
-import type { HttpHandler } from 'msw';
 import { PATH_VERSION } from '../config';
 import { ok } from '../envelope';
 import { regionJson, scheduleTabsJson, userJson } from '../records';
-import { get } from '../route';
+import { get, type Route } from '../route';
 import { REGIONS } from '../seed/regions';
 
 /** Start-up: the version check, the regions, the start-up settings and the feature switches. */
 
 const WEB = 'https://www.kova-demo.invalid';
 
-export const startupHandlers: HttpHandler[] = [
+export const startupHandlers: Route[] = [
   get(
     'check_version',
     'public',

@@ -1,9 +1,8 @@
 import { format, parse } from 'date-fns';
-import type { HttpHandler } from 'msw';
 import { ok } from '../envelope';
 import { pictureUrl, rewardPicture } from '../pictures/recordPictures';
 import { dayText } from '../records';
-import { get, type MemberCtx } from '../route';
+import { get, type MemberCtx, type Route } from '../route';
 import type { VoucherState } from '../seed/accounts';
 import { i18n, pick, picture, type Lang } from '../text';
 
@@ -112,7 +111,7 @@ function findVoucher(ctx: MemberCtx): VoucherState | undefined {
   return ctx.account.vouchers.find((v) => v.code === code && !v.hidden);
 }
 
-export const voucherHandlers: HttpHandler[] = [
+export const voucherHandlers: Route[] = [
   get('get_voucher_list', 'member', (ctx) => {
     const effective = ctx.params.oneOf('effective', ['0', '1'] as const);
     const list = ctx.account.vouchers.filter((v) => {
