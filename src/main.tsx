@@ -24,6 +24,8 @@ import { handOverBootSplash } from './views/layers/bootSplash';
 import { ErrorBoundary } from './views/layers/ErrorBoundary';
 import { RootApp } from './RootApp';
 import { installStartupHooks } from './startupHooks';
+// Demo builds only: a production build drops it with the demo branch of main().
+import { demoWebPageAddress } from '../demo-backend/webPages';
 
 /** Every uncaught error, synchronous or asynchronous, goes to the monitoring agent; nothing is shown. */
 function guardErrors(): void {
@@ -87,7 +89,6 @@ async function main(): Promise<void> {
     const standIn = import('../demo-backend/demoTransport').then((module) => module.createDemoTransport());
     setTransport(async (request) => (await standIn)(request));
     // The demo's web addresses name hosts that do not exist: its own small pages stand in for them.
-    const { demoWebPageAddress } = await import('../demo-backend/webPages');
     setWebPageStandIn((address) => demoWebPageAddress(address));
   }
   // The flavour is the build setting VITE_FLAVOR (production unless a UAT or development build).
