@@ -62,8 +62,8 @@ export interface ResetOptions {
 }
 
 /**
- * The accounts of every region. A region is seeded (its catalogue, then its members' accounts and
- * bookings) when something first asks for it: an account of the region by key, or every account.
+ * The accounts of every region. A region's accounts are seeded (with its classes, in which they hold
+ * bookings) when something first asks for them: an account of the region by key, or every account.
  */
 class SeedAccounts extends Map<string, Account> {
   constructor(private readonly seedRegion: (id: RegionId) => void) {
@@ -129,18 +129,15 @@ class SeedAccounts extends Map<string, Account> {
 }
 
 /**
- * A fresh seed. Nothing is generated until it is asked for: a region's catalogue and accounts are made
- * on first use (a guest's start needs one region), and its day math once per day.
+ * A fresh seed. Nothing is generated until it is asked for: a region's catalogue is made on first use
+ * (a guest's start needs one region), its classes and its members' accounts, whose bookings take places
+ * in them, when either is first asked for (a guest's Home needs neither), and its day math once per day.
  */
 function createState(now: number = Date.now(), seed: SeedName = 'standard'): DemoState {
   const members = MEMBERS.map((m) => ({ ...m, regions: [...m.regions] }));
   const built = new Map<RegionId, Catalogue>();
-  const seedRegion = (id: RegionId): Catalogue => {
-    const known = built.get(id);
-    if (known) return known;
-    const catalogue = buildCatalogue(id, now);
-    built.set(id, catalogue);
-    if (seed === 'edgeCases') addEdgeCases(catalogue);
+  const placeMembers = (catalogue: Catalogue): void => {
+    const id = catalogue.region.id;
     for (const [key, account] of buildRegionAccounts(members, catalogue, now)) accounts.file(key, account);
     if (seed === 'busyDay' && id === 1) {
       catalogue.classes = [
@@ -148,9 +145,19 @@ function createState(now: number = Date.now(), seed: SeedName = 'standard'): Dem
         ...busyDayClasses(catalogue.classes, 1, catalogue.tabs[0]?.id ?? 11, now),
       ].sort((a, b) => a.start - b.start || a.id - b.id);
     }
+  };
+  const seedRegion = (id: RegionId): Catalogue => {
+    const known = built.get(id);
+    if (known) return known;
+    const catalogue = buildCatalogue(id, now, placeMembers);
+    built.set(id, catalogue);
+    if (seed === 'edgeCases') addEdgeCases(catalogue);
     return catalogue;
   };
-  const accounts = new SeedAccounts(seedRegion);
+  // A region's accounts are made with its classes: reading the classes makes both.
+  const accounts = new SeedAccounts((id) => {
+    void seedRegion(id).classes;
+  });
   const catalogues = {} as Record<RegionId, Catalogue>;
   for (const id of REGION_IDS)
     Object.defineProperty(catalogues, id, { enumerable: true, get: () => seedRegion(id) });

@@ -586,14 +586,22 @@ export function addEdgeCases(catalogue: Catalogue): void {
   }
 }
 
-export function buildCatalogue(regionId: RegionId, now: number): Catalogue {
+/**
+ * The region's catalogue. Its classes are made when they are first read or replaced (a guest's Home
+ * reads none), and `withClasses` then runs on the catalogue: the seed places its members' bookings.
+ */
+export function buildCatalogue(
+  regionId: RegionId,
+  now: number,
+  withClasses?: (catalogue: Catalogue) => void,
+): Catalogue {
   const region = regionSeed(regionId);
   const locations = LOCATIONS.filter((l) => l.regionId === regionId);
   const teachers = TEACHERS.filter((t) => t.regionId === regionId);
   const classTypes = buildClassTypes(regionId);
   const tabs = buildTabs(regionId, classTypes);
   const tabIdOf = (code: string) => tabs.find((t) => t.sectorCode === code)?.id;
-  return {
+  const catalogue = {
     region,
     locations,
     teachers,
@@ -604,7 +612,6 @@ export function buildCatalogue(regionId: RegionId, now: number): Catalogue {
     eventTypes: EVENT_TYPES,
     eventSectors: EVENT_SECTORS,
     events: buildEvents(regionId, teachers, locations),
-    classes: buildSchedule(regionId, classTypes, tabIdOf, now),
     contentBanners: buildContentBanners(regionId),
     homeTabs: buildHomeTabs(regionId),
     partners: buildPartners(regionId),
@@ -616,7 +623,23 @@ export function buildCatalogue(regionId: RegionId, now: number): Catalogue {
       location: `${region.code}-locations-2`,
       pillar: `${region.code}-pillars-1`,
     },
+  } as Catalogue;
+  let classes: ClassState[] | undefined;
+  const made = (): ClassState[] => {
+    if (!classes) {
+      classes = buildSchedule(regionId, classTypes, tabIdOf, now);
+      withClasses?.(catalogue);
+    }
+    return classes;
   };
+  return Object.defineProperty(catalogue, 'classes', {
+    enumerable: true,
+    get: made,
+    set: (value: ClassState[]) => {
+      made();
+      classes = value;
+    },
+  });
 }
 
 export function buildCatalogues(now: number): Record<RegionId, Catalogue> {
