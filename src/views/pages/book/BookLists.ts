@@ -42,6 +42,8 @@ export interface BookListsHost {
   scroller(): BookScroller;
   readonly later: Later;
   update(): void;
+  /** Holds the page's updates until the returned release is called (see Controller). */
+  holdUpdates(): () => void;
   /** The shown lists are about to be replaced. */
   onListsReplaced(): void;
   /** Puts every armed booking button back to its status. */
@@ -155,13 +157,20 @@ export class BookLists {
     await this.assignNewClasses(seq);
     if (seq !== this.loadSeq) return;
     days.availableDates = distinctDays(stored);
-    if (stored.length > 0) {
-      const day = this.chooseDay(stored);
-      links.deepLinkDate = '';
-      await days.dayCellOnPressed(day);
+    // The day's classes and the loaded state are drawn in one pass: a busy day's cards are costly to
+    // draw, and drawing them for the day and again for the state would draw them twice.
+    const release = this.host.holdUpdates();
+    try {
+      if (stored.length > 0) {
+        const day = this.chooseDay(stored);
+        links.deepLinkDate = '';
+        await days.dayCellOnPressed(day);
+      }
+      this.isLoaded.value = true;
+      this.host.update();
+    } finally {
+      release();
     }
-    this.isLoaded.value = true;
-    this.host.update();
   }
 
   /**

@@ -1,5 +1,6 @@
 // The Book tab against the stand-in backend: tabs, the day strip, links, the stale-reply drop, search.
 process.env.TZ = 'Asia/Hong_Kong';
+import { effect } from '@preact/signals-core';
 import { addDays, format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injectFault } from '@demo/faults';
@@ -15,6 +16,8 @@ import { closeErrorSheet, quiet, topSheet, until } from '@/testing/shellTestKit'
 import { dayText } from './bookDates';
 import { bookTabNameOf, isEventsWord } from '@/features/booking/bookTabs';
 import { openBook, startBook } from '@/testing/bookTestKit';
+import { registry } from '@/state/ControllerRegistry';
+import { ExploreBookPageController } from './ExploreBookPageController';
 
 /** A Monday mid-morning in Hong Kong: the stand-in's seed, the app and the test all take it as now. */
 const NOW = new Date('2026-06-15T10:00:00+08:00');
@@ -93,6 +96,29 @@ describe('start and the first load', () => {
     expect(dayText(book.days.selectedDay.value!)).toBe(dayText(first));
     expect(book.lists.scheduleList.length).toBeGreaterThan(0);
     expect(book.lists.scheduleList.every((c) => c.startDate === dayText(first))).toBe(true);
+  });
+
+  it('has the first day drawn once, with the list already marked loaded', async () => {
+    await startBook();
+    const book = registry.put(ExploreBookPageController);
+    // What the page draws: the views draw once per task for every change of the page and of the loaded
+    // state made in it, as the view layer batches its redraws.
+    const drawn: { classes: number; loaded: boolean }[] = [];
+    let due = false;
+    const stop = effect(() => {
+      void book.revision.value;
+      void book.lists.isLoaded.value;
+      if (due) return;
+      due = true;
+      queueMicrotask(() => {
+        due = false;
+        drawn.push({ classes: book.lists.scheduleList.length, loaded: book.lists.isLoaded.peek() });
+      });
+    });
+    await book.whenStarted();
+    await quiet();
+    stop();
+    expect(drawn.filter((d) => d.classes > 0)).toEqual([{ classes: expect.any(Number), loaded: true }]);
   });
 
   it('puts a stored tab position past the titles back to 0 and stores it', async () => {

@@ -89,6 +89,7 @@ export class ExploreBookPageController extends Controller implements BookPageSto
       scroller,
       later,
       update,
+      holdUpdates: () => this.holdUpdates(),
       onListsReplaced,
       resetAllButtonStatuses: () => this.resetAllButtonStatuses(),
     });
