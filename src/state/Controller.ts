@@ -3,7 +3,8 @@ import { signal } from '@preact/signals-core';
 /**
  * Base class of every controller. Observable state lives in signals; state kept in plain fields is
  * published with `update()`. The registry drives the lifecycle: `onInit` when the controller is put,
- * `onReady` once after that (after the first frame when a page put it), `onClose` when it is removed.
+ * `onReady` once after that (when a page put it: once the page's first drawing is in the document, before
+ * it is painted), `onClose` when it is removed.
  */
 export abstract class Controller {
   /**
@@ -29,7 +30,7 @@ export abstract class Controller {
   /** Called once, right after the controller is registered. */
   onInit(): void {}
 
-  /** Called once, after `onInit`, when the first view of the controller has been shown. */
+  /** Called once, after `onInit`, when the first view of the controller has been drawn. */
   onReady(): void {}
 
   /** Called once, when the controller is removed from the registry. */

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useLayoutEffect } from 'react';
 import { useSignals } from '@preact/signals-react/runtime';
 import type { Controller } from './Controller';
 import { registry, type ControllerClass, type PutOptions } from './ControllerRegistry';
@@ -20,7 +20,9 @@ export function useController<T extends Controller>(type: ControllerClass<T>, op
       : registry.buildingRoute(route, () => registry.put(type, options)));
   // Subscribe to `update()`.
   void controller.revision.value;
-  useEffect(() => {
+  // Ready once the first drawing is in the document, before the browser lays it out and paints it: what
+  // the controller starts then (its requests, the loading overlay) is on its way during that frame.
+  useLayoutEffect(() => {
     controller.markReady();
   }, [controller]);
   return controller;
