@@ -17,12 +17,12 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 /**
  * The first screen of the built index.html: the app's stylesheet moves below the splash that the page
- * paints itself (Chromium then paints the splash without waiting for it); the body text's font file is
- * preloaded (the other weights load when first used); the connection to the first API host opens at
- * once; and the pages of the start path (lazily loaded routes) with what they import are
- * preloaded, so the road from the splash to the guest home never waits for a chunk to arrive. Their
+ * paints itself (Chromium then paints the splash without waiting for it); the connection to the first
+ * API host opens at once; and the pages of the start path (lazily loaded routes) with what they import
+ * are preloaded, so the road from the splash to the guest home never waits for a chunk to arrive. Their
  * stylesheets join the app's own below the splash: a lazily loaded page whose stylesheet is already in
- * the page does not wait for it to be added and loaded, as the road's pages otherwise each would.
+ * the page does not wait for it to be added and loaded, as the road's pages otherwise each would. The
+ * body text's font is not preloaded here: the entry script asks for it (see `loadBodyFont`).
  */
 /**
  * The chunks of the start path's pages (and, in a demo build, the stand-in backend's, which answers the
@@ -47,9 +47,6 @@ function startPathChunks(bundle: Rollup.OutputBundle, demo: boolean): Rollup.Out
   }
   return [...found];
 }
-
-/** The weight of the body text: the one font file preloaded (the others load when a text uses them). */
-const PRELOADED_WEIGHT = '400';
 
 /**
  * The API host the first request goes to: the default host of the build's flavour (a demo build has
@@ -82,22 +79,7 @@ function firstScreen(apiHost: string | null, demo: boolean): Plugin {
         const stylesheets = html.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
         let page = html;
         for (const tag of stylesheets) page = page.replace(tag, '');
-        const fonts = new Set<string>();
-        for (const file of Object.values(context.bundle ?? {})) {
-          if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue;
-          if (!stylesheets.some((tag) => tag.includes(file.fileName))) continue;
-          for (const [face] of String(file.source).matchAll(/@font-face\s*\{[^}]*\}/g)) {
-            if (!new RegExp(`font-weight:\\s*${PRELOADED_WEIGHT}\\b`).test(face)) continue;
-            const url = /url\(["']?([^"')]+\.woff2)["']?\)/.exec(face)?.[1];
-            if (url) fonts.add(url);
-          }
-        }
-        const preloads = [
-          ...(apiHost ? [`<link rel="preconnect" href="https://${apiHost}" crossorigin>`] : []),
-          ...[...fonts].map(
-            (url) => `<link rel="preload" as="font" type="font/woff2" href="${url}" crossorigin>`,
-          ),
-        ];
+        const preloads = apiHost ? [`<link rel="preconnect" href="https://${apiHost}" crossorigin>`] : [];
         const pageStylesheets = new Set<string>();
         for (const chunk of startPathChunks(context.bundle ?? {}, demo)) {
           for (const css of chunk.viteMetadata?.importedCss ?? []) {

@@ -21,6 +21,16 @@ import './RootApp.css';
 
 export const APP_TITLE = 'SOLVANA';
 
+/**
+ * Starts loading the body text's face; the other weights load when a text first uses them. The entry
+ * script asks for it when it starts, not index.html: beside the entry script the font would share a slow
+ * network's line with the script that everything waits for, and no text is drawn before the start's
+ * first replies are in.
+ */
+export function loadBodyFont(): void {
+  document.fonts?.load('400 1em Inter').catch(() => undefined);
+}
+
 const HTML_LANG = { en_US: 'en', zh_HK: 'zh-HK', zh_CN: 'zh-CN' } as const;
 
 /**

@@ -22,7 +22,7 @@ import { SharePref } from './util/SharePref';
 import { loadSanitizer } from './views/components/SafeHtml';
 import { handOverBootSplash } from './views/layers/bootSplash';
 import { ErrorBoundary } from './views/layers/ErrorBoundary';
-import { RootApp } from './RootApp';
+import { loadBodyFont, RootApp } from './RootApp';
 import { installStartupHooks } from './startupHooks';
 // Demo builds only: a production build drops it with the demo branch of main().
 import { demoWebPageAddress } from '../demo-backend/webPages';
@@ -101,8 +101,16 @@ async function main(): Promise<void> {
     lockPortrait();
     registerServiceWorker();
     installBackButton();
-    // What the first render needs, fetched side by side while index.html shows the splash.
-    await Promise.all([Environment.load(), loadStartLanguage(), exposeTestHandle(), preloadPages(['/'])]);
+    // What the first render needs, fetched side by side while index.html shows the splash; the body
+    // text's font comes beside them, now that the entry script is in.
+    const firstRender = Promise.all([
+      Environment.load(),
+      loadStartLanguage(),
+      exposeTestHandle(),
+      preloadPages(['/']),
+    ]);
+    loadBodyFont();
+    await firstRender;
     // The store's code loads while the first screen draws: after what that drawing needs, so that on a
     // slow network it does not share the line with the settings and the texts.
     LocalDBService.preload();
