@@ -66,7 +66,7 @@ export interface ResetOptions {
  * bookings) when something first asks for them: an account of the region by key, or every account.
  */
 class SeedAccounts extends Map<string, Account> {
-  constructor(private readonly seedRegion: (id: RegionId) => void) {
+  constructor(private readonly seedAccounts: (id: RegionId) => void) {
     super();
   }
 
@@ -77,11 +77,11 @@ class SeedAccounts extends Map<string, Account> {
 
   private region(key: string): void {
     const id = Number(key.slice(key.lastIndexOf('|') + 1));
-    if (isRegionId(id)) this.seedRegion(id);
+    if (isRegionId(id)) this.seedAccounts(id);
   }
 
   private all(): void {
-    for (const id of REGION_IDS) this.seedRegion(id);
+    for (const id of REGION_IDS) this.seedAccounts(id);
   }
 
   override get(key: string): Account | undefined {
