@@ -13,7 +13,7 @@ import { referenceDataHandlers } from './handlers/referenceData';
 import { scheduleHandlers } from './handlers/schedule';
 import { startupHandlers } from './handlers/startup';
 import { voucherHandlers } from './handlers/vouchers';
-import { isApiHost, matchOperation, unknownOperation, type Route } from './route';
+import { isApiHost, isPathOf, unknownOperation, type Route } from './route';
 
 /** Every endpoint family's operations. */
 const routes: Route[] = [
@@ -41,9 +41,10 @@ const routes: Route[] = [
 export async function answer(request: Request): Promise<Response | undefined> {
   const url = new URL(request.url);
   if (!isApiHost(url)) return undefined;
-  const route = routes.find(
-    (candidate) =>
-      candidate.method === request.method && matchOperation(url, candidate.operation, candidate.versioned),
-  );
+  // The backend is served over HTTPS only: a plain-HTTP request reaches no operation.
+  const route =
+    url.protocol === 'https:'
+      ? routes.find((candidate) => candidate.method === request.method && isPathOf(candidate, url.pathname))
+      : undefined;
   return route ? route.answer(request) : unknownOperation(request);
 }

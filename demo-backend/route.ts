@@ -59,16 +59,15 @@ export function isApiHost(url: URL): boolean {
   return apiHosts().includes(url.hostname.toLowerCase());
 }
 
-/** Is this URL one of the stand-in backend's operations? */
-export function matchOperation(url: URL, operation: string, versioned: boolean): boolean {
-  if (url.protocol !== 'https:' || !isApiHost(url)) return false;
-  if (!versioned) return url.pathname === `/api/${operation}`;
+/** Is `pathname` the path of `route`: `/api/<operation>`, or `/api/<version>/<operation>` when versioned? */
+export function isPathOf(route: Route, pathname: string): boolean {
+  if (!route.versioned) return pathname === `/api/${route.operation}`;
   const prefix = '/api/';
-  if (!url.pathname.startsWith(prefix)) return false;
-  const rest = url.pathname.slice(prefix.length);
+  if (!pathname.startsWith(prefix)) return false;
+  const rest = pathname.slice(prefix.length);
   const slash = rest.indexOf('/');
   if (slash <= 0) return false;
-  return rest.slice(slash + 1) === operation;
+  return rest.slice(slash + 1) === route.operation;
 }
 
 function writeReply(reply: Reply, fault: Fault | undefined): Response {
