@@ -222,6 +222,9 @@ test('a booked class is cancelled with two taps and its card goes; a late one as
 test('a private session is completed with two taps', async ({ page }) => {
   await openWellness(page);
   await page.getByRole('tab', { name: /Private sessions/ }).click();
+  // The tab shows its own cards once the month's bookings are read again: as many as its badge says.
+  const count = Number(await page.getByTestId('privateSessions-count').textContent());
+  await expect(bookingCards(page)).toHaveCount(count);
   const session = bookingCard(page, await cardWith(page, 'Complete', () => true));
   await bookButton(session).click();
   await expect(bookButton(session)).toHaveText('Cancel?');
