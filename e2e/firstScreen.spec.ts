@@ -3,20 +3,26 @@ import { DEMO_USER, firstLaunch, openSignIn } from './shellJourney';
 
 /**
  * How far the splash loader's dots stand out from the page behind them: the largest colour distance
- * between a dot's centre, as drawn with the loader's own filter, and the splash page's background.
+ * between a dot's centre, as the loader draws it in its colour, and the splash page's background.
  */
 function loaderContrast(page: Page): Promise<number> {
   return page.getByRole('progressbar', { name: 'Loading' }).evaluate(async (element) => {
-    const img = element as HTMLImageElement;
+    const drawing = element.querySelector('svg')!.cloneNode(true) as SVGSVGElement;
+    drawing.setAttribute('color', getComputedStyle(element).color);
+    drawing.setAttribute('width', '60');
+    drawing.setAttribute('height', '20');
+    const img = new Image();
+    img.src = URL.createObjectURL(
+      new Blob([new XMLSerializer().serializeToString(drawing)], { type: 'image/svg+xml' }),
+    );
     await img.decode();
     const canvas = document.createElement('canvas');
     canvas.width = 60;
     canvas.height = 20;
     const context = canvas.getContext('2d')!;
-    const background = getComputedStyle(img.parentElement!).backgroundColor;
+    const background = getComputedStyle(element.parentElement!).backgroundColor;
     context.fillStyle = background;
     context.fillRect(0, 0, 60, 20);
-    context.filter = getComputedStyle(img).filter;
     context.drawImage(img, 0, 0, 60, 20);
     const [r, g, b] = (background.match(/\d+/g) ?? ['0', '0', '0']).map(Number);
     return Math.max(
@@ -66,12 +72,9 @@ test.describe('the first screens at 390 points', () => {
     await frame.scrollIntoViewIfNeeded();
     const logo = frame.getByRole('img', { name: 'KOVA' });
     await expect(logo).toBeVisible();
-    const mask = await logo.evaluate((element) => getComputedStyle(element).maskImage);
-    const source = /url\("(.+)"\)/.exec(mask)![1]!;
-    const [drawing, icon] = await page.evaluate(
-      async (urls) => Promise.all(urls.map(async (url) => (await fetch(url)).text())),
-      [source, '/icons/icon.svg'],
-    );
+    // The build inlines the mark, and the icon draws it in the page.
+    const drawing = await logo.locator('svg').evaluate((svg) => svg.outerHTML);
+    const icon = await page.evaluate(async () => (await fetch('/icons/icon.svg')).text());
     const paths = (svg: string | undefined) =>
       [...(svg ?? '').matchAll(/\sd=["']([^"']+)["']/g)].map((m) => m[1]);
     expect(paths(drawing)).toEqual(paths(icon));

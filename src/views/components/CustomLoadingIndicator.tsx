@@ -1,15 +1,9 @@
 import loaderUrl from '@/assets/icons/loader.svg';
-import { pt } from '@/util/pt';
+import { SvgIcon } from './SvgIcon';
 
 /** The app's loader animation, 80 × 80 points. */
 export function CustomLoadingIndicator() {
   return (
-    <img
-      src={loaderUrl}
-      alt=""
-      role="progressbar"
-      aria-label="Loading"
-      style={{ width: pt(80), height: pt(80), objectFit: 'contain', display: 'block' }}
-    />
+    <SvgIcon src={loaderUrl} width={80} tint="var(--color-primary)" role="progressbar" label="Loading" />
   );
 }

@@ -25,7 +25,7 @@ export function CustomStickyNotification({
   return (
     <div className={styles.box} role="alert">
       <div className={styles.top}>
-        <img src={alertUrl} alt="" className={styles.alert} />
+        <SvgIcon src={alertUrl} width={24} tint="var(--color-alertDeep)" />
         <button type="button" className={styles.close} onClick={onClose} aria-label="close">
           <SvgIcon src={crossUrl} width={14} tint="var(--color-alertDeep)" />
         </button>
@@ -36,7 +36,7 @@ export function CustomStickyNotification({
       {isShowLearnMore && (
         <button type="button" className={styles.learnMore} onClick={onLearnMore}>
           <span>{tr('btn_learn_more')}</span>
-          <img src={arrowUrl} alt="" className={styles.arrow} />
+          <SvgIcon src={arrowUrl} width={20} tint="var(--color-alertDeep)" />
         </button>
       )}
     </div>

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { pt } from '@/util/pt';
+import { iconDrawing } from './iconDrawing';
 import styles from './SvgIcon.module.css';
 
 export interface SvgIconProps {
@@ -14,25 +15,30 @@ export interface SvgIconProps {
   className?: string;
   /** Accessible name; the icon is decorative without one. */
   label?: string;
+  /** What a named icon is to assistive technology: a picture, or a loader's progress. */
+  role?: 'img' | 'progressbar';
 }
 
-/** A one-colour vector icon drawn in `tint` (the icon's shape masks the colour). */
-export function SvgIcon({ src, width, height = width, tint, className, label }: SvgIconProps) {
-  const style: CSSProperties = {
-    width: pt(width),
-    height: pt(height),
-    backgroundColor: tint,
-    maskImage: `url("${src}")`,
-    WebkitMaskImage: `url("${src}")`,
-  };
+/**
+ * A one-colour vector icon drawn in `tint`: in the page, from the drawing the build inlined; an icon
+ * given as the address of a file (the dev server's) is drawn through a mask of its shape instead.
+ */
+export function SvgIcon({ src, width, height = width, tint, className, label, role = 'img' }: SvgIconProps) {
+  const drawing = iconDrawing(src);
+  const size = { width: pt(width), height: pt(height) };
+  const style: CSSProperties = drawing
+    ? { ...size, color: tint }
+    : { ...size, backgroundColor: tint, maskImage: `url("${src}")`, WebkitMaskImage: `url("${src}")` };
+  const classes = [styles.icon, drawing ? styles.drawn : styles.masked, className].filter(Boolean).join(' ');
   return (
     <span
-      className={className ? `${styles.icon} ${className}` : styles.icon}
+      className={classes}
       style={style}
-      role={label ? 'img' : undefined}
+      role={label ? role : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
       data-icon={src}
+      {...(drawing ? { dangerouslySetInnerHTML: { __html: drawing } } : {})}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import loaderUrl from '@/assets/icons/loader.svg';
 import { pt } from '@/util/pt';
+import { SvgIcon } from '../SvgIcon';
 import { BAND_HEIGHT, pullProgress, releasePlan } from './pullToRefreshMath';
 import styles from './PullToRefresh.module.css';
 
@@ -121,7 +122,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
           style={{ height: pt(height), transition: `height ${transition}` }}
           data-refresh-band={phase}
         >
-          <img src={loaderUrl} alt="" className={styles.loader} />
+          <SvgIcon src={loaderUrl} width={60} height={20} tint="var(--color-primary)" />
         </div>
       )}
       <div

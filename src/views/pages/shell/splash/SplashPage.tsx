@@ -1,5 +1,6 @@
 import loaderUrl from '@/assets/icons/loader.svg';
 import { useController } from '@/state/hooks';
+import { SvgIcon } from '@/views/components/SvgIcon';
 import { SplashController, type UpdatePrompt } from './SplashController';
 import styles from './SplashPage.module.css';
 
@@ -23,7 +24,7 @@ export function SplashPage() {
   return (
     <main className={styles.splash} aria-label="SOLVANA" aria-busy="true">
       <h1 className={styles.title}>SOLVANA</h1>
-      <img src={loaderUrl} alt="" className={styles.loader} role="progressbar" aria-label="Loading" />
+      <SvgIcon src={loaderUrl} width={150} tint="var(--color-white)" role="progressbar" label="Loading" />
     </main>
   );
 }

@@ -5,6 +5,7 @@ import webmUrl from '@/assets/video/tutorial.webm';
 import { useController } from '@/state/hooks';
 import { tr } from '@/translations';
 import { CustomButton } from '@/views/components/CustomButton';
+import { SvgIcon } from '@/views/components/SvgIcon';
 import { TutorialController } from './TutorialController';
 import { HtmlVideoPlayer } from './VideoPlayer';
 import styles from './TutorialPage.module.css';
@@ -49,7 +50,7 @@ export function TutorialPage() {
       </div>
       {ended && (
         <div className={styles.cover} data-testid="tutorial-cover">
-          <img src={loaderUrl} alt="" className={styles.loader} />
+          <SvgIcon src={loaderUrl} width={150} tint="var(--color-primary)" />
         </div>
       )}
     </main>
