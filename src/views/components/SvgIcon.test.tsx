@@ -27,6 +27,15 @@ describe('iconDrawing', () => {
   });
 
   it.each([
+    ['the default fill', '<svg viewBox="0 0 2 2"><rect width="2" height="2"/></svg>', 'currentColor'],
+    ['a fill of its own', '<svg viewBox="0 0 2 2" fill="none"><rect width="2" height="2"/></svg>', 'none'],
+  ])('paints %s as through a mask', (_, svg, fill) => {
+    const drawing = iconDrawing(inlined(svg))!;
+    const root = new DOMParser().parseFromString(drawing, 'text/html').querySelector('svg')!;
+    expect(root.getAttribute('fill')).toBe(fill);
+  });
+
+  it.each([
     ['the address of a file', '/src/assets/icons/cross.svg'],
     ['a picture that is not an SVG', 'data:image/png;base64,iVBORw0KGgo='],
     ['a broken address encoding', 'data:image/svg+xml,%3csvg%zz'],

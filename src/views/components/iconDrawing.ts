@@ -7,16 +7,20 @@ const UNSAFE = /<script|<foreignObject|\son[a-z]+\s*=|href\s*=/i;
 /** The drawings read so far, by icon address (null: the icon is drawn through a mask). */
 const drawings = new Map<string, string | null>();
 
-/** `svg` with its size left to its box and its colours replaced by the current colour. */
+/**
+ * `svg` with its size left to its box and its colours replaced by the current colour, the default fill
+ * included: as through a mask, every painted part takes the tint.
+ */
 function inCurrentColor(svg: string): string | null {
   if (UNSAFE.test(svg) || !/^\s*<svg[\s>]/.test(svg)) return null;
   return svg
+    .replace(/\b(fill|stroke)=(["'])(?!none\2)[^"']*\2/g, '$1="currentColor"')
     .replace(/<svg\b[^>]*>/, (root) =>
       root
         .replace(/\s(?:width|height)=(["'])[^"']*\1/g, '')
+        .replace(/^<svg/, /\sfill=/.test(root) ? '<svg' : '<svg fill="currentColor"')
         .replace(/^<svg/, '<svg aria-hidden="true" focusable="false"'),
-    )
-    .replace(/\b(fill|stroke)=(["'])(?!none\2)[^"']*\2/g, '$1="currentColor"');
+    );
 }
 
 /**
