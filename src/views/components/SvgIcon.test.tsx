@@ -15,8 +15,7 @@ const CROSS =
 
 describe('iconDrawing', () => {
   it('draws an inlined icon in the current colour at the size of its box', () => {
-    const drawing = iconDrawing(inlined(CROSS))!;
-    const svg = new DOMParser().parseFromString(drawing, 'text/html').querySelector('svg')!;
+    const svg = iconDrawing(inlined(CROSS))!;
     expect(svg.getAttribute('viewBox')).toBe('0 0 14 14');
     expect(svg.hasAttribute('width') || svg.hasAttribute('height')).toBe(false);
     expect(svg.getAttribute('aria-hidden')).toBe('true');
@@ -27,22 +26,47 @@ describe('iconDrawing', () => {
   });
 
   it.each([
-    ['the default fill', '<svg viewBox="0 0 2 2"><rect width="2" height="2"/></svg>', 'currentColor'],
-    ['a fill of its own', '<svg viewBox="0 0 2 2" fill="none"><rect width="2" height="2"/></svg>', 'none'],
+    [
+      'the default fill',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2 2"><rect width="2" height="2"/></svg>',
+      'currentColor',
+    ],
+    [
+      'a fill of its own',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2 2" fill="none"><rect width="2" height="2"/></svg>',
+      'none',
+    ],
   ])('paints %s as through a mask', (_, svg, fill) => {
-    const drawing = iconDrawing(inlined(svg))!;
-    const root = new DOMParser().parseFromString(drawing, 'text/html').querySelector('svg')!;
-    expect(root.getAttribute('fill')).toBe(fill);
+    expect(iconDrawing(inlined(svg))!.getAttribute('fill')).toBe(fill);
   });
 
   it.each([
     ['the address of a file', '/src/assets/icons/cross.svg'],
     ['a picture that is not an SVG', 'data:image/png;base64,iVBORw0KGgo='],
     ['a broken address encoding', 'data:image/svg+xml,%3csvg%zz'],
-    ['a drawing with a script', inlined('<svg viewBox="0 0 1 1"><script>alert(1)</script></svg>')],
-    ['a drawing with a handler', inlined('<svg viewBox="0 0 1 1" onload="alert(1)"></svg>')],
-    ['a drawing with a link', inlined('<svg viewBox="0 0 1 1"><a href="https://x.test"><path/></a></svg>')],
-    ['markup that is not an SVG', inlined('<img src=x onerror=alert(1)>')],
+    [
+      'a drawing that is not well formed',
+      inlined('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><path></svg>'),
+    ],
+    [
+      'a drawing with text',
+      inlined('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><text>x</text></svg>'),
+    ],
+    [
+      'a drawing with a script',
+      inlined('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><script>alert(1)</script></svg>'),
+    ],
+    [
+      'a drawing with a handler',
+      inlined('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1" onload="alert(1)"></svg>'),
+    ],
+    [
+      'a drawing with a link',
+      inlined(
+        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><a href="https://x.test"><path/></a></svg>',
+      ),
+    ],
+    ['markup that is not an SVG', inlined('<img src="x" onerror="alert(1)"/>')],
   ])('leaves %s to the mask', (_, src) => {
     expect(iconDrawing(src)).toBeNull();
   });

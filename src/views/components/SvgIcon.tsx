@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { pt } from '@/util/pt';
 import { iconDrawing } from './iconDrawing';
 import styles from './SvgIcon.module.css';
@@ -25,6 +25,10 @@ export interface SvgIconProps {
  */
 export function SvgIcon({ src, width, height = width, tint, className, label, role = 'img' }: SvgIconProps) {
   const drawing = iconDrawing(src);
+  const box = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    box.current?.replaceChildren(...(drawing ? [document.importNode(drawing, true)] : []));
+  }, [drawing]);
   const size = { width: pt(width), height: pt(height) };
   const style: CSSProperties = drawing
     ? { ...size, color: tint }
@@ -32,13 +36,13 @@ export function SvgIcon({ src, width, height = width, tint, className, label, ro
   const classes = [styles.icon, drawing ? styles.drawn : styles.masked, className].filter(Boolean).join(' ');
   return (
     <span
+      ref={box}
       className={classes}
       style={style}
       role={label ? role : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
       data-icon={src}
-      {...(drawing ? { dangerouslySetInnerHTML: { __html: drawing } } : {})}
     />
   );
 }
