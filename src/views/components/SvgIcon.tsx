@@ -21,7 +21,7 @@ export interface SvgIconProps {
 
 /**
  * A one-colour vector icon drawn in `tint`: in the page, from the drawing the build inlined; an icon
- * given as the address of a file (the dev server's) is drawn through a mask of its shape instead.
+ * given as the address of a file (one too large to inline) is drawn through a mask of its shape instead.
  */
 export function SvgIcon({ src, width, height = width, tint, className, label, role = 'img' }: SvgIconProps) {
   const drawing = iconDrawing(src);

@@ -58,8 +58,8 @@ function inCurrentColor(svg: string): SVGSVGElement | null {
 
 /**
  * The icon at `src` as an SVG drawing in the current colour, to be copied into the page, when the build
- * inlined it (every icon of the app is small enough); null for an address of a file, as the dev server
- * gives, or a drawing that is not a plain one-colour icon. Drawn in the page, an icon costs a few
+ * inlined it (the build and the dev server inline every icon of the app, all small); null for the address
+ * of a file, or a drawing that is not a plain one-colour icon. Drawn in the page, an icon costs a few
  * elements; shown as an image or a mask, each distinct icon costs the browser a document of its own,
  * some 2 to 3 ms of a phone's main thread for each icon of the first screen.
  */
