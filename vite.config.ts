@@ -16,15 +16,6 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 /**
- * The first screen of the built index.html: the app's stylesheet moves below the splash that the page
- * paints itself (Chromium then paints the splash without waiting for it); the connection to the first
- * API host opens at once; and the pages of the start path (lazily loaded routes) with what they import
- * are preloaded, so the road from the splash to the guest home never waits for a chunk to arrive. Their
- * stylesheets join the app's own below the splash: a lazily loaded page whose stylesheet is already in
- * the page does not wait for it to be added and loaded, as the road's pages otherwise each would. The
- * body text's font is not preloaded here: the entry script asks for it (see `loadBodyFont`).
- */
-/**
  * The chunks of the start path's pages (and, in a demo build, the stand-in backend's, which answers the
  * start's first request) and every chunk they import, each after what it imports.
  */
@@ -66,6 +57,15 @@ function firstApiHost(mode: string): string | null {
   return host ? host.trim() : null;
 }
 
+/**
+ * The first screen of the built index.html: the app's stylesheet moves below the splash that the page
+ * paints itself (Chromium then paints the splash without waiting for it); the connection to the first
+ * API host opens at once; and the pages of the start path (lazily loaded routes) with what they import
+ * are preloaded, so the road from the splash to the guest home never waits for a chunk to arrive. Their
+ * stylesheets join the app's own below the splash: a lazily loaded page whose stylesheet is already in
+ * the page does not wait for it to be added and loaded, as the road's pages otherwise each would. The
+ * body text's font is not preloaded here: the entry script asks for it (see `loadBodyFont`).
+ */
 function firstScreen(apiHost: string | null, demo: boolean): Plugin {
   return {
     name: 'solvana-first-screen',
