@@ -21,15 +21,13 @@ const DRAWING_ELEMENTS = new Set([
 const drawings = new Map<string, SVGSVGElement | null>();
 
 /**
- * Whether every element of `root` is a plain shape, group or animation, in the SVG namespace, with no
- * handler or link among its attributes: nothing of the drawing can run, link or embed.
+ * Whether `element` is a plain shape, group or animation, in the SVG namespace, with no handler or link
+ * among its attributes: nothing of it can run, link or embed.
  */
-function isPlainDrawing(root: Element): boolean {
-  for (const element of [root, ...root.querySelectorAll('*')]) {
-    if (element.namespaceURI !== SVG_NS || !DRAWING_ELEMENTS.has(element.localName)) return false;
-    for (const attribute of element.attributes) {
-      if (/^on/i.test(attribute.name) || /href$/i.test(attribute.name)) return false;
-    }
+function isPlainDrawing(element: Element): boolean {
+  if (element.namespaceURI !== SVG_NS || !DRAWING_ELEMENTS.has(element.localName)) return false;
+  for (const attribute of element.attributes) {
+    if (/^on/i.test(attribute.name) || /href$/i.test(attribute.name)) return false;
   }
   return true;
 }
@@ -41,8 +39,10 @@ function isPlainDrawing(root: Element): boolean {
  */
 function inCurrentColor(svg: string): SVGSVGElement | null {
   const parsed = new DOMParser().parseFromString(svg, 'image/svg+xml').documentElement;
-  if (!(parsed instanceof SVGSVGElement) || !isPlainDrawing(parsed)) return null;
-  for (const element of [parsed, ...parsed.querySelectorAll('*')]) {
+  if (!(parsed instanceof SVGSVGElement)) return null;
+  const elements = [parsed, ...parsed.querySelectorAll('*')];
+  if (!elements.every(isPlainDrawing)) return null;
+  for (const element of elements) {
     for (const paint of ['fill', 'stroke']) {
       const value = element.getAttribute(paint);
       if (value !== null && value !== 'none') element.setAttribute(paint, 'currentColor');
@@ -67,7 +67,8 @@ export function iconDrawing(src: string): SVGSVGElement | null {
   let drawing = drawings.get(src);
   if (drawing === undefined) {
     drawing = null;
-    if (src.startsWith(INLINED_SVG) && typeof DOMParser !== 'undefined') {
+    if (src.startsWith(INLINED_SVG)) {
+      // A broken address encoding, or a platform without a parser, leaves the icon to the mask.
       try {
         drawing = inCurrentColor(decodeURIComponent(src.slice(INLINED_SVG.length)));
       } catch {
