@@ -25,6 +25,22 @@ describe('iconDrawing', () => {
     expect(path.getAttribute('stroke-width')).toBe('2');
   });
 
+  it('keeps the nesting of groups, shapes and animations', () => {
+    const svg = iconDrawing(
+      inlined(
+        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4">\n  <g stroke="#fff"><circle r="1" fill="#ED1164"><animate attributeName="opacity" values="1;0"/></circle></g>\n  <rect width="1" height="1"/>\n</svg>',
+      ),
+    )!;
+    expect([...svg.children].map((child) => child.localName)).toEqual(['g', 'rect']);
+    const circle = svg.querySelector('g > circle')!;
+    expect(circle.namespaceURI).toBe('http://www.w3.org/2000/svg');
+    expect([svg.querySelector('g')!.getAttribute('stroke'), circle.getAttribute('fill')]).toEqual([
+      'currentColor',
+      'currentColor',
+    ]);
+    expect(circle.querySelector('animate')!.getAttribute('values')).toBe('1;0');
+  });
+
   it.each([
     [
       'the default fill',
@@ -67,6 +83,25 @@ describe('iconDrawing', () => {
       ),
     ],
     ['markup that is not an SVG', inlined('<img src="x" onerror="alert(1)"/>')],
+    ['a drawing outside the SVG namespace', inlined('<svg viewBox="0 0 1 1"><path d="M0 0h1"/></svg>')],
+    [
+      'tags that do not nest',
+      inlined('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><g><path></g></path></svg>'),
+    ],
+    [
+      'a second drawing after the first',
+      inlined('<svg xmlns="http://www.w3.org/2000/svg"></svg><svg xmlns="http://www.w3.org/2000/svg"></svg>'),
+    ],
+    [
+      'a value with a reference',
+      inlined('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><path d="&#77;0 0h1"/></svg>'),
+    ],
+    [
+      'a linked attribute',
+      inlined(
+        '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink"><path xlink:href="#a"/></svg>',
+      ),
+    ],
   ])('leaves %s to the mask', (_, src) => {
     expect(iconDrawing(src)).toBeNull();
   });

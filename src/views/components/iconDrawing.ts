@@ -20,40 +20,61 @@ const DRAWING_ELEMENTS = new Set([
 /** The drawings read so far, by icon address (null: the icon is drawn through a mask). */
 const drawings = new Map<string, SVGSVGElement | null>();
 
-/**
- * Whether `element` is a plain shape, group or animation, in the SVG namespace, with no handler or link
- * among its attributes: nothing of it can run, link or embed.
- */
-function isPlainDrawing(element: Element): boolean {
-  if (element.namespaceURI !== SVG_NS || !DRAWING_ELEMENTS.has(element.localName)) return false;
-  for (const attribute of element.attributes) {
-    if (/^on/i.test(attribute.name) || /href$/i.test(attribute.name)) return false;
-  }
-  return true;
-}
+/** One tag of an icon's markup, after any white space: its closing slash, name, attributes, closing slash. */
+const TAG = /\s*<(\/?)([a-zA-Z]+)((?:\s+[a-zA-Z-]+\s*=\s*(?:"[^"<&]*"|'[^'<&]*'))*)\s*(\/?)>/y;
+
+/** One attribute of a tag that `TAG` read: its name and its quoted value. */
+const ATTRIBUTE = /([a-zA-Z-]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
 
 /**
- * `svg` parsed, with its size left to its box and its colours replaced by the current colour, the
- * default fill included: as through a mask, every painted part takes the tint. Null when it is not a
- * plain drawing.
+ * `svg` read into SVG elements of the page, with its size left to its box and its colours replaced by the
+ * current colour, the default fill included: as through a mask, every painted part takes the tint. Only
+ * markup of the plain form the build writes is read: nested tags of shapes, groups and animations in the
+ * SVG namespace, with attributes of plain names (no handler or link) and values without references; null
+ * for anything else. So nothing of a drawing can run, link or embed, and no parser makes a document of it.
  */
 function inCurrentColor(svg: string): SVGSVGElement | null {
-  const parsed = new DOMParser().parseFromString(svg, 'image/svg+xml').documentElement;
-  if (!(parsed instanceof SVGSVGElement)) return null;
-  const elements = [parsed, ...parsed.querySelectorAll('*')];
-  if (!elements.every(isPlainDrawing)) return null;
-  for (const element of elements) {
-    for (const paint of ['fill', 'stroke']) {
-      const value = element.getAttribute(paint);
-      if (value !== null && value !== 'none') element.setAttribute(paint, 'currentColor');
+  const open: Element[] = [];
+  let root: SVGSVGElement | null = null;
+  let at = 0;
+  for (;;) {
+    TAG.lastIndex = at;
+    const tag = TAG.exec(svg);
+    if (!tag) break;
+    at = TAG.lastIndex;
+    const [, closing, name = '', attributes = '', selfClosing] = tag;
+    if (closing) {
+      if (attributes !== '' || selfClosing || open.pop()?.localName !== name) return null;
+      continue;
     }
+    const parent = open.at(-1);
+    if (!DRAWING_ELEMENTS.has(name) || (root ? !parent : name !== 'svg')) return null;
+    const element = document.createElementNS(SVG_NS, name);
+    let namespaced = false;
+    for (const [, key = '', double, single] of attributes.matchAll(ATTRIBUTE)) {
+      const value = double ?? single ?? '';
+      if (key === 'xmlns') {
+        if (value !== SVG_NS) return null;
+        namespaced = true;
+      } else if (/^on/i.test(key) || /href$/i.test(key)) {
+        return null;
+      } else {
+        const paint = (key === 'fill' || key === 'stroke') && value !== 'none';
+        element.setAttribute(key, paint ? 'currentColor' : value);
+      }
+    }
+    if (parent) parent.append(element);
+    else if (namespaced && element instanceof SVGSVGElement) root = element;
+    else return null;
+    if (!selfClosing) open.push(element);
   }
-  if (!parsed.hasAttribute('fill')) parsed.setAttribute('fill', 'currentColor');
-  parsed.removeAttribute('width');
-  parsed.removeAttribute('height');
-  parsed.setAttribute('aria-hidden', 'true');
-  parsed.setAttribute('focusable', 'false');
-  return parsed;
+  if (!root || open.length > 0 || svg.slice(at).trim() !== '') return null;
+  if (!root.hasAttribute('fill')) root.setAttribute('fill', 'currentColor');
+  root.removeAttribute('width');
+  root.removeAttribute('height');
+  root.setAttribute('aria-hidden', 'true');
+  root.setAttribute('focusable', 'false');
+  return root;
 }
 
 /**
@@ -68,7 +89,7 @@ export function iconDrawing(src: string): SVGSVGElement | null {
   if (drawing === undefined) {
     drawing = null;
     if (src.startsWith(INLINED_SVG)) {
-      // A broken address encoding, or a platform without a parser, leaves the icon to the mask.
+      // A broken address encoding leaves the icon to the mask.
       try {
         drawing = inCurrentColor(decodeURIComponent(src.slice(INLINED_SVG.length)));
       } catch {
