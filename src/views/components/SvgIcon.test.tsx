@@ -83,7 +83,10 @@ describe('iconDrawing', () => {
       ),
     ],
     ['markup that is not an SVG', inlined('<img src="x" onerror="alert(1)"/>')],
-    ['a drawing outside the SVG namespace', inlined('<svg viewBox="0 0 1 1"><path d="M0 0h1"/></svg>')],
+    [
+      'a drawing in another namespace',
+      inlined('<svg xmlns="http://www.w3.org/1999/xhtml" viewBox="0 0 1 1"><path d="M0 0h1"/></svg>'),
+    ],
     [
       'tags that do not nest',
       inlined('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><g><path></g></path></svg>'),
@@ -95,6 +98,12 @@ describe('iconDrawing', () => {
     [
       'a value with a reference',
       inlined('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><path d="&#77;0 0h1"/></svg>'),
+    ],
+    [
+      'a link on a shape',
+      inlined(
+        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><path href="javascript:alert(1)"/></svg>',
+      ),
     ],
     [
       'a linked attribute',

@@ -29,13 +29,14 @@ const ATTRIBUTE = /([a-zA-Z-]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
 /**
  * `svg` read into SVG elements of the page, with its size left to its box and its colours replaced by the
  * current colour, the default fill included: as through a mask, every painted part takes the tint. Only
- * markup of the plain form the build writes is read: nested tags of shapes, groups and animations in the
- * SVG namespace, with attributes of plain names (no handler or link) and values without references; null
- * for anything else. So nothing of a drawing can run, link or embed, and no parser makes a document of it.
+ * markup of the plain form the build writes is read: nested tags of shapes, groups and animations, made
+ * as SVG elements, with attributes of plain names (no handler or link) and values without references;
+ * null for anything else, a namespace other than SVG's included. So nothing of a drawing can run, link or
+ * embed, and no parser makes a document of it.
  */
 function inCurrentColor(svg: string): SVGSVGElement | null {
   const open: Element[] = [];
-  let root: SVGSVGElement | null = null;
+  let root: Element | undefined;
   let at = 0;
   for (;;) {
     TAG.lastIndex = at;
@@ -44,37 +45,33 @@ function inCurrentColor(svg: string): SVGSVGElement | null {
     at = TAG.lastIndex;
     const [, closing, name = '', attributes = '', selfClosing] = tag;
     if (closing) {
-      if (attributes !== '' || selfClosing || open.pop()?.localName !== name) return null;
+      if (attributes || selfClosing || open.pop()?.localName !== name) return null;
       continue;
     }
     const parent = open.at(-1);
     if (!DRAWING_ELEMENTS.has(name) || (root ? !parent : name !== 'svg')) return null;
     const element = document.createElementNS(SVG_NS, name);
-    let namespaced = false;
     for (const [, key = '', double, single] of attributes.matchAll(ATTRIBUTE)) {
       const value = double ?? single ?? '';
+      if (/^on|href$/i.test(key)) return null;
       if (key === 'xmlns') {
         if (value !== SVG_NS) return null;
-        namespaced = true;
-      } else if (/^on/i.test(key) || /href$/i.test(key)) {
-        return null;
-      } else {
-        const paint = (key === 'fill' || key === 'stroke') && value !== 'none';
-        element.setAttribute(key, paint ? 'currentColor' : value);
+        continue;
       }
+      const paint = (key === 'fill' || key === 'stroke') && value !== 'none';
+      element.setAttribute(key, paint ? 'currentColor' : value);
     }
     if (parent) parent.append(element);
-    else if (namespaced && element instanceof SVGSVGElement) root = element;
-    else return null;
+    else root = element;
     if (!selfClosing) open.push(element);
   }
-  if (!root || open.length > 0 || svg.slice(at).trim() !== '') return null;
+  if (!root || open.length > 0 || svg.slice(at).trim()) return null;
   if (!root.hasAttribute('fill')) root.setAttribute('fill', 'currentColor');
   root.removeAttribute('width');
   root.removeAttribute('height');
   root.setAttribute('aria-hidden', 'true');
   root.setAttribute('focusable', 'false');
-  return root;
+  return root as SVGSVGElement;
 }
 
 /**
