@@ -8,6 +8,15 @@ import { defineConfig } from 'vitest/config';
 import type * as AllPictures from './demo-backend/pictures/allPictures';
 import { missingBuildSettings, missingBuildSettingsMessage } from './scripts/buildSettings.mjs';
 
+/** The environment file among the app's static assets (public/): the app's `ENVIRONMENT_FILE_NAME`. */
+const ENVIRONMENT_FILE = 'app.env';
+
+/**
+ * Where the app notes the language of its start texts (`keepStartLocaleNote`) for index.html's script to
+ * read at the next start.
+ */
+const START_LOCALE_KEY = 'solvana.startLocale';
+
 /** A file or folder of the project by its path from the project's folder, as an absolute path. */
 const projectFile = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url));
 
@@ -15,14 +24,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
-/**
- * The chunks of the start path's pages (and, in a demo build, the stand-in backend's, which answers the
- * start's first request) and every chunk they import, each after what it imports.
- */
-function startPathChunks(bundle: Rollup.OutputBundle, demo: boolean): Rollup.OutputChunk[] {
-  const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
-  const pages = (START_PATH as string[]).filter((src) => src.startsWith('src/views/'));
-  if (demo) pages.push('demo-backend/demoTransport.ts');
+/** The chunks of `roots` and every chunk they import, each after what it imports. */
+function withImports(chunks: Rollup.OutputChunk[], roots: Rollup.OutputChunk[]): Rollup.OutputChunk[] {
   const found = new Set<Rollup.OutputChunk>();
   const visit = (chunk: Rollup.OutputChunk | undefined) => {
     if (!chunk || found.has(chunk)) return;
@@ -33,10 +36,54 @@ function startPathChunks(bundle: Rollup.OutputBundle, demo: boolean): Rollup.Out
     found.delete(chunk);
     found.add(chunk);
   };
-  for (const chunk of chunks) {
-    if (pages.some((src) => chunk.facadeModuleId?.endsWith(src))) visit(chunk);
-  }
+  for (const root of roots) visit(root);
   return [...found];
+}
+
+/** The build's chunks. */
+const chunksOf = (bundle: Rollup.OutputBundle) =>
+  Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
+
+/**
+ * The chunks of the start path's pages (and, in a demo build, the stand-in backend's, which answers the
+ * start's first request) and every chunk they import, each after what it imports.
+ */
+function startPathChunks(bundle: Rollup.OutputBundle, demo: boolean): Rollup.OutputChunk[] {
+  const chunks = chunksOf(bundle);
+  const pages = (START_PATH as string[]).filter((src) => src.startsWith('src/views/'));
+  if (demo) pages.push('demo-backend/demoTransport.ts');
+  return withImports(
+    chunks,
+    chunks.filter((chunk) => pages.some((src) => chunk.facadeModuleId?.endsWith(src))),
+  );
+}
+
+/** The files of each language's start texts (src/translations/<locale>.ts) and what they import. */
+function startTextFiles(bundle: Rollup.OutputBundle): Record<string, string[]> {
+  const chunks = chunksOf(bundle);
+  const files: Record<string, string[]> = {};
+  for (const chunk of chunks) {
+    const locale = /\/src\/translations\/([a-z]{2}_[A-Z]{2})\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1];
+    if (locale) files[locale] = withImports(chunks, [chunk]).map((c) => c.fileName);
+  }
+  return files;
+}
+
+/**
+ * index.html's script that asks for the start texts of the language the app noted at its last start
+ * (`keepStartLocaleNote`), with the modules they import: they then download beside the entry script
+ * rather than once it has run. An unknown or missing note asks for nothing: the note is only a key into
+ * the build's own list of files.
+ */
+function startTextsScript(files: Record<string, string[]>): string {
+  const list = JSON.stringify(files).replace(/</g, '\\u003c');
+  const key = JSON.stringify(START_LOCALE_KEY);
+  return (
+    `<script>(function(files){try{var f=files[localStorage.getItem(${key})];` +
+    `if(Array.isArray(f))f.forEach(function(href){var link=document.createElement('link');` +
+    `link.rel='modulepreload';link.crossOrigin='';link.href=href;document.head.appendChild(link)})}` +
+    `catch(e){}})(${list})</script>`
+  );
 }
 
 /**
@@ -64,7 +111,9 @@ function firstApiHost(mode: string): string | null {
  * are preloaded, so the road from the splash to the guest home never waits for a chunk to arrive. Their
  * stylesheets join the app's own below the splash: a lazily loaded page whose stylesheet is already in
  * the page does not wait for it to be added and loaded, as the road's pages otherwise each would. The
- * body text's font is not preloaded here: the entry script asks for it (see `loadBodyFont`).
+ * environment file and the start texts of the language of the last start (`startTextsScript`), which
+ * the first drawing waits for, are asked for beside the entry script. The body text's font is not
+ * preloaded here: the entry script asks for it (see `loadBodyFont`).
  */
 function firstScreen(apiHost: string | null, demo: boolean): Plugin {
   return {
@@ -90,6 +139,18 @@ function firstScreen(apiHost: string | null, demo: boolean): Plugin {
           if (html.includes(`/${chunk.fileName}"`)) continue;
           preloads.push(`<link rel="modulepreload" crossorigin href="/${chunk.fileName}">`);
         }
+        // What the first drawing waits for besides the entry script: the environment file and the
+        // language's start texts.
+        const startTexts = Object.fromEntries(
+          Object.entries(startTextFiles(context.bundle ?? {})).map(([locale, files]) => [
+            locale,
+            files.filter((file) => !html.includes(`/${file}"`)).map((file) => `/${file}`),
+          ]),
+        );
+        preloads.push(
+          `<link rel="preload" href="/${ENVIRONMENT_FILE}" as="fetch" crossorigin>`,
+          startTextsScript(startTexts),
+        );
         return page
           .replace('</head>', `${preloads.join('')}</head>`)
           .replace('<div id="root">', `${[...stylesheets, ...pageStylesheets].join('')}<div id="root">`);
@@ -313,6 +374,8 @@ export default defineConfig(({ command, mode }) => {
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),
+      __ENVIRONMENT_FILE__: JSON.stringify(ENVIRONMENT_FILE),
+      __START_LOCALE_KEY__: JSON.stringify(START_LOCALE_KEY),
     },
     build: {
       outDir: mode === 'demo' ? 'dist-demo' : 'dist',

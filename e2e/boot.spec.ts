@@ -58,3 +58,42 @@ test('the app takes over from the splash of index.html with no frame left blank'
   const frames = await page.evaluate(() => (window as unknown as { __frames: object }).__frames);
   expect(frames).toMatchObject({ blank: 0 });
 });
+
+for (const [deviceLocale, texts] of [
+  ['en-US', 'en_US'],
+  ['zh-HK', 'zh_HK'],
+] as const) {
+  test.describe(`on a device in ${deviceLocale}`, () => {
+    // Requests the service worker answers would pass the page's routes by.
+    test.use({ locale: deviceLocale, serviceWorkers: 'block' });
+
+    test(`the next start's index.html asks for the ${texts} start texts and the environment file itself`, async ({
+      page,
+    }) => {
+      // A first launch: the app chooses its language before it asks for a city.
+      await page.goto('/');
+      await expect(page.getByRole('dialog')).toBeVisible();
+      // The environment file comes once: the app's own read takes what index.html asked for.
+      const fetched = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname === '/app.env'),
+      );
+      expect(fetched).toHaveLength(1);
+      // With no script of the app running, whatever is asked for is asked for by index.html.
+      const asked: string[] = [];
+      await page.route('**/assets/*.js', (route) => {
+        asked.push(new URL(route.request().url()).pathname);
+        return route.abort();
+      });
+      await page.route('**/app.env', (route) => {
+        asked.push(new URL(route.request().url()).pathname);
+        return route.continue();
+      });
+      await page.reload();
+      await expect
+        .poll(() => asked.filter((path) => /^\/assets\/(en_US|zh_HK|zh_CN)-|^\/app\.env$/.test(path)).sort())
+        .toEqual(['/app.env', expect.stringMatching(new RegExp(`^/assets/${texts}-[\\w-]+\\.js$`))]);
+    });
+  });
+}

@@ -23,8 +23,8 @@ export const APP_TITLE = 'SOLVANA';
 
 /**
  * Starts loading the body text's face; the other weights load when a text first uses them. The entry
- * script asks for it when it starts, not index.html: beside the entry script the font would share a slow
- * network's line with the script that everything waits for, and no text is drawn before the start's
+ * script asks for it once the store's code is in, not index.html: earlier, the font would share a slow
+ * network's line with the scripts that the start waits for, and no text is drawn before the start's
  * first replies are in.
  */
 export function loadBodyFont(): void {

@@ -7,6 +7,7 @@ import { Environment } from './config/Environment';
 import { getLaunch } from './platform/launch';
 import { currentLocale } from './translations/locale';
 import { LocalizationString } from './translations/LocalizationString';
+import { keepStartLocaleNote } from './translations/startLocaleHint';
 import { getMonitoring } from './platform/monitoring';
 import { setWebPageStandIn } from './platform/webPageAddress';
 import { installBackButton } from './router/backButton';
@@ -101,19 +102,15 @@ async function main(): Promise<void> {
     lockPortrait();
     registerServiceWorker();
     installBackButton();
-    // What the first render needs, fetched side by side while index.html shows the splash; the body
-    // text's font comes beside them, now that the entry script is in.
-    const firstRender = Promise.all([
-      Environment.load(),
-      loadStartLanguage(),
-      exposeTestHandle(),
-      preloadPages(['/']),
-    ]);
-    loadBodyFont();
-    await firstRender;
-    // The store's code loads while the first screen draws: after what that drawing needs, so that on a
-    // slow network it does not share the line with the settings and the texts.
-    LocalDBService.preload();
+    keepStartLocaleNote();
+    // The store's code, which the road needs from the region reply on, loads at once: index.html has
+    // already asked for what the first drawing needs (the environment file and the start texts), so on
+    // a slow network the code shares the line only with the first screen's own files. The body text's
+    // font follows it; no text is drawn before the road's first replies.
+    void LocalDBService.preload().then(loadBodyFont);
+    // What the first drawing needs, fetched side by side (or taken from index.html's requests) while
+    // index.html shows the splash.
+    await Promise.all([Environment.load(), loadStartLanguage(), exposeTestHandle(), preloadPages(['/'])]);
     const container = document.getElementById('root');
     if (!container) throw new Error('missing #root');
     handOverBootSplash(container);

@@ -30,3 +30,7 @@ interface ImportMeta {
 declare const __APP_VERSION__: string;
 /** Injected at build time from the BUILD_NUMBER environment variable. */
 declare const __APP_BUILD_NUMBER__: string;
+/** The environment file's name among the app's static assets; the build asks for it from index.html. */
+declare const __ENVIRONMENT_FILE__: string;
+/** The storage key of the language noted for the next start, which index.html's script reads. */
+declare const __START_LOCALE_KEY__: string;

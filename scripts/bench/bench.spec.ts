@@ -212,7 +212,7 @@ async function saveStaticHome(browser: Browser, state: StorageState, who: Who): 
   const html = await page.evaluate(() => {
     const copy = document.documentElement.cloneNode(true) as HTMLElement;
     copy
-      .querySelectorAll('script, link[rel="modulepreload"], link[rel="manifest"]')
+      .querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"], link[rel="manifest"]')
       .forEach((n) => n.remove());
     return `<!doctype html>\n${copy.outerHTML}`;
   });

@@ -4,8 +4,8 @@ export interface EnvironmentFile {
   read(): Promise<string | null>;
 }
 
-/** The name of the file under `public/`. */
-export const ENVIRONMENT_FILE_NAME = 'app.env';
+/** The name of the file under `public/` (set by the build, whose index.html asks for the file early). */
+export const ENVIRONMENT_FILE_NAME = __ENVIRONMENT_FILE__;
 
 /** Fetches the file from the app's own origin. */
 export class WebEnvironmentFile implements EnvironmentFile {

@@ -47,9 +47,15 @@ export class LocalDBService {
     return LocalDBService.opening;
   }
 
-  /** Starts loading the store's code, so that `init` need not wait for it. */
-  static preload(): void {
-    storeCode().catch(() => undefined);
+  /**
+   * Starts loading the store's code, so that `init` need not wait for it; resolves once it is in (or
+   * has failed: `init` reports that).
+   */
+  static preload(): Promise<void> {
+    return storeCode().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   private static async open(factory?: StoreFactory): Promise<void> {
