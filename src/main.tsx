@@ -106,7 +106,7 @@ async function main(): Promise<void> {
     // The store's code, which the road needs from the region reply on, loads at once: index.html has
     // already asked for what the first drawing needs (the environment file and the start texts), so on
     // a slow network the code shares the line only with the first screen's own files. The body text's
-    // font follows it; no text is drawn before the road's first replies.
+    // font follows it: no text is shown before the road's first replies.
     void LocalDBService.preload().then(loadBodyFont);
     // What the first drawing needs, fetched side by side (or taken from index.html's requests) while
     // index.html shows the splash.
