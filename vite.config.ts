@@ -58,13 +58,23 @@ function startPathChunks(bundle: Rollup.OutputBundle, demo: boolean): Rollup.Out
   );
 }
 
-/** The files of each language's start texts (src/translations/<locale>.ts) and what they import. */
-function startTextFiles(bundle: Rollup.OutputBundle): Record<string, string[]> {
+/**
+ * The addresses of each language's start texts (src/translations/<locale>.ts) and of what they import,
+ * but for the files `linked` says index.html already loads.
+ */
+function startTextFiles(
+  bundle: Rollup.OutputBundle,
+  linked: (file: string) => boolean,
+): Record<string, string[]> {
   const chunks = chunksOf(bundle);
   const files: Record<string, string[]> = {};
   for (const chunk of chunks) {
     const locale = /\/src\/translations\/([a-z]{2}_[A-Z]{2})\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1];
-    if (locale) files[locale] = withImports(chunks, [chunk]).map((c) => c.fileName);
+    if (!locale) continue;
+    files[locale] = withImports(chunks, [chunk])
+      .map((c) => c.fileName)
+      .filter((file) => !linked(file))
+      .map((file) => `/${file}`);
   }
   return files;
 }
@@ -126,6 +136,8 @@ function firstScreen(apiHost: string | null, demo: boolean): Plugin {
         // stand-in web page, which runs sandboxed and loads nothing of the app) are left as they are.
         if (context.path !== '/index.html') return html;
         const stylesheets = html.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
+        /** Whether the page as Vite wrote it already loads the build's `file`. */
+        const linked = (file: string) => html.includes(`/${file}"`);
         let page = html;
         for (const tag of stylesheets) page = page.replace(tag, '');
         const preloads = apiHost ? [`<link rel="preconnect" href="https://${apiHost}" crossorigin>`] : [];
@@ -136,20 +148,14 @@ function firstScreen(apiHost: string | null, demo: boolean): Plugin {
               pageStylesheets.add(`<link rel="stylesheet" href="/${css}">`);
             }
           }
-          if (html.includes(`/${chunk.fileName}"`)) continue;
+          if (linked(chunk.fileName)) continue;
           preloads.push(`<link rel="modulepreload" crossorigin href="/${chunk.fileName}">`);
         }
         // What the first drawing waits for besides the entry script: the environment file and the
         // language's start texts.
-        const startTexts = Object.fromEntries(
-          Object.entries(startTextFiles(context.bundle ?? {})).map(([locale, files]) => [
-            locale,
-            files.filter((file) => !html.includes(`/${file}"`)).map((file) => `/${file}`),
-          ]),
-        );
         preloads.push(
           `<link rel="preload" href="/${ENVIRONMENT_FILE}" as="fetch" crossorigin>`,
-          startTextsScript(startTexts),
+          startTextsScript(startTextFiles(context.bundle ?? {}, linked)),
         );
         return page
           .replace('</head>', `${preloads.join('')}</head>`)

@@ -6,7 +6,7 @@ import { currentLocale } from './locale';
  * is only a hint: a missing or stale one costs that head start, and the app chooses its language itself.
  * The build sets the key, as it writes index.html's script with it (vite.config.ts).
  */
-export const START_LOCALE_KEY = __START_LOCALE_KEY__;
+const START_LOCALE_KEY = __START_LOCALE_KEY__;
 
 /**
  * Keeps the note on the interface language from now on: the next start loads the start texts of the
