@@ -3,7 +3,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadEnv, runnerImport, type Plugin, type Rollup } from 'vite';
 // @ts-expect-error plain ES module without types
-import { MEMBER_HOME, START_PATH } from './scripts/bundleBudget.mjs';
+import { COMPILE_HINT, MEMBER_HOME, START_PATH } from './scripts/bundleBudget.mjs';
 import { defineConfig } from 'vitest/config';
 import type * as AllPictures from './demo-backend/pictures/allPictures';
 import { missingBuildSettings, missingBuildSettingsMessage } from './scripts/buildSettings.mjs';
@@ -166,6 +166,38 @@ function firstScreen(apiHost: string | null, demo: boolean): Plugin {
 }
 
 /**
+ * Puts first in each chunk of code a hint to V8 (Chromium's engine) that the chunk's functions run as
+ * soon as it loads. The engine then compiles them all while the chunk streams in, on its background
+ * threads, rather than each on the main thread at its first call: left to itself it compiles only the
+ * top level ahead, and at a start those first calls' compiling was a quarter of the main thread's work.
+ * The hint counts only at the very top of a file, so it goes in once the bundle is written. The text
+ * tables hold no functions and the bundler's runtime (its own modules, named with a leading NUL) a few
+ * small helpers: they go without. Other engines read a comment.
+ */
+function compileAtLoad(): Plugin {
+  const bare = (id: string) => id.startsWith('\0') || id.startsWith(projectFile('src/translations/'));
+  return {
+    name: 'solvana-compile-at-load',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of chunksOf(bundle)) {
+          if (chunk.moduleIds.every(bare)) continue;
+          chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+          // The source map's lines move down by the hint's line, in the map and in its file.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (!chunk.map || map?.type !== 'asset') continue;
+          const moved = { ...chunk.map, mappings: `;${chunk.map.mappings}` };
+          map.source = JSON.stringify(moved);
+          chunk.map = Object.assign(moved, { toString: () => map.source as string });
+        }
+      },
+    },
+  };
+}
+
+/**
  * The stand-in backend's pictures (demo mode only): drawn from the seed when the build or the dev server
  * starts, written into the demo build under /demo-pictures/ and served from there by the dev server. The
  * production build never has them.
@@ -301,6 +333,7 @@ export default defineConfig(({ command, mode }) => {
     optimizeDeps: { include: ['preact/jsx-dev-runtime'] },
     plugins: [
       firstScreen(firstApiHost(mode), mode === 'demo'),
+      compileAtLoad(),
       ...(mode === 'demo' ? [demoPictures()] : []),
       // The installable app: our own service worker (src/sw.ts) with the build's files precached, and the
       // manifest with the home-screen quick actions and the app-link protocol, delivered as launch URLs.

@@ -88,7 +88,16 @@ export const NEVER_AT_START = [
  */
 export const NEVER_IN_ENTRY = [{ what: 'the database library', pattern: /node_modules\/dexie\// }];
 
+/**
+ * The first line of each chunk of code (vite.config.ts's `compileAtLoad` writes it): V8 then compiles
+ * the file's functions while it streams in, off the main thread, not each at its first call. It counts
+ * only as a file's very first line. The text tables, which hold no functions, go without.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
 const isScript = (file) => file.endsWith('.js');
+
+const TEXT_TABLE = /(^|\/)src\/translations\//;
 
 const BUNDLER_RUNTIME = /(^|\/)rolldown-runtime-[\w-]+\.js$/;
 
@@ -111,8 +120,9 @@ function staticClosure(manifest, keys) {
  * @param {Record<string, {file: string, src?: string, isEntry?: boolean, isDynamicEntry?: boolean,
  *   imports?: string[]}>} manifest Vite's manifest
  * @param {{ gzipSize: (file: string) => number, sources: (file: string) => string[],
- *   sourceExists: (src: string) => boolean }} build reads the built files (`sources` gives the
- *   source paths of a file's map, null without one)
+ *   sourceExists: (src: string) => boolean, head?: (file: string) => string }} build reads the built
+ *   files (`sources` gives the source paths of a file's map, null without one; `head`, a file's first
+ *   characters)
  * @param {string[]} startPath the start path's modules
  * @param {string[]} memberHome the member Home's modules beyond the first screen
  */
@@ -156,6 +166,12 @@ export function measureBuild(manifest, build, startPath = START_PATH, memberHome
       if (rule) forbidden.push({ file, source, what: rule.what, entry: NEVER_IN_ENTRY.includes(rule) });
     }
   }
+  const unhinted = build.head
+    ? [...startFiles, ...pathFiles]
+        .map(({ file }) => file)
+        .filter((file) => (build.sources(file) ?? []).some((source) => !TEXT_TABLE.test(source)))
+        .filter((file) => !build.head(file).startsWith(`${COMPILE_HINT}\n`))
+    : [];
   const missing = startPath.filter((src) => !build.sourceExists(src));
   const firstScreen = new Set([...startFiles, ...pathFiles].map(({ file }) => file));
   const memberHomeFiles = [...new Set(Object.values(manifest).map(({ file }) => file))]
@@ -171,6 +187,7 @@ export function measureBuild(manifest, build, startPath = START_PATH, memberHome
     missingMemberHome: memberHome.filter((src) => !build.sourceExists(src)),
     routes,
     forbidden,
+    unhinted,
     missing,
     lateTexts: lateTexts(build, [...startFiles, ...pathFiles]),
   };
@@ -241,6 +258,11 @@ export function judge(measured, budgets = BUDGETS) {
         `${source} (loaded for the first screen) names the text "${key}", which loads only with the pages: ` +
         `move it from the pages' tables (src/translations/*Pages.ts) to the start-up tables`,
     ),
+    ...(measured.unhinted ?? []).map(
+      (file) =>
+        `${file} (loaded for the first screen) does not begin with the line "${COMPILE_HINT}": its ` +
+        `functions compile on the main thread at their first calls (see compileAtLoad in vite.config.ts)`,
+    ),
     ...measured.missing.map(
       (src) =>
         `the start path names ${src}, which does not exist (update START_PATH in scripts/bundleBudget.mjs)`,
@@ -289,6 +311,7 @@ export function readBuild(dist) {
       return FACADE.test(readFileSync(join(dist, file), 'utf8')) ? [] : null;
     },
     sourceExists: (src) => existsSync(src),
+    head: (file) => readFileSync(join(dist, file), 'utf8').slice(0, COMPILE_HINT.length + 1),
     moduleTexts: (file) => {
       const map = join(dist, `${file}.map`);
       if (!existsSync(map)) return [];

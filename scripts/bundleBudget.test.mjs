@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { judge, KIB, measureBuild, readBuild, report } from './bundleBudget.mjs';
+import { COMPILE_HINT, judge, KIB, measureBuild, readBuild, report } from './bundleBudget.mjs';
 
 /** A build listing: the manifest, each file's gzip size in KiB and its map's sources. */
 function listing({
@@ -123,6 +123,31 @@ describe('the bundle budget', () => {
       `FAIL assets/index.js (index.html's entry) carries the database library: ${source}`,
     );
     expect(check({ pathSources: [source] }).ok).toBe(true);
+  });
+
+  it('fails when a first-screen file of code does not begin with the compile hint; a text table needs none', () => {
+    const { manifest, build } = listing();
+    const hinted = (code) => `${COMPILE_HINT}\n${code}`;
+    const heads = {
+      'assets/index.js': hinted('const __vite__mapDeps=(i)=>i;'),
+      'assets/vendor.js': hinted('var e;'),
+      'assets/en_US.js': 'var e={ok:`OK`};',
+    };
+    const verdict = (files) =>
+      judge(measureBuild(manifest, { ...build, head: (file) => files[file] }), BUDGETS);
+    expect(verdict(heads).ok).toBe(true);
+    // The hint below the bundler's first line, as when the build put its own line above it.
+    const below = verdict({
+      ...heads,
+      'assets/index.js': `const __vite__mapDeps=(i)=>i;\n${COMPILE_HINT}\n`,
+    });
+    expect(below.ok).toBe(false);
+    expect(below.problems).toEqual([
+      expect.stringMatching(
+        /^assets\/index\.js \(loaded for the first screen\) does not begin with the line/,
+      ),
+    ]);
+    expect(verdict({ ...heads, 'assets/vendor.js': 'var e;' }).problems).toHaveLength(1);
   });
 
   it('fails when a first-screen module names a text that loads only with the pages', () => {
