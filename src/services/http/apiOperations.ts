@@ -17,7 +17,7 @@ import * as home from './model/response/homeResponses';
 import type * as inBody from './model/response/inBodyResponses';
 import type * as inbox from './model/response/inboxResponses';
 import * as reference from './model/response/referenceResponses';
-import * as rewards from './model/response/rewardsResponses';
+import type * as rewards from './model/response/rewardsResponses';
 import type * as schedule from './model/response/scheduleResponses';
 import * as startup from './model/response/startupResponses';
 
@@ -77,7 +77,8 @@ export interface LaterDecoder<Res> {
 /**
  * The decoders of one reply family, each loaded with the family's module on its first use. The families
  * that the start and a guest's first screen receive are imported as they are; the members' own
- * (bookings, account, favourites, inbox, body composition) load when a member first needs them.
+ * (bookings, account, favourites, inbox, body composition, points, vouchers and credits) load when a
+ * member first needs them.
  */
 function family<M>(load: () => Promise<M>) {
   const module = loadOnce(load);
@@ -90,6 +91,7 @@ const later = {
   favourite: family(() => import('./model/response/favouriteResponses')),
   inBody: family(() => import('./model/response/inBodyResponses')),
   inbox: family(() => import('./model/response/inboxResponses')),
+  rewards: family(() => import('./model/response/rewardsResponses')),
   schedule: family(() => import('./model/response/scheduleResponses')),
 };
 
@@ -161,22 +163,22 @@ export const OPERATIONS = {
   // check-in code
   getClientQRCode: op<undefined, account.GetClientQrCodeResponse>({ method: 'get', path: '/get_client_qrcode', decode: later.account((m) => m.getClientQrCodeResponseFromJson) }),
   // points and rewards
-  getMemberPoints: op<Rq.MemberPointsRequest, rewards.MemberPointsResponse>({ method: 'get', path: '/get_member_points', request: req('id', 'absent'), decode: rewards.memberPointsResponseFromJson }),
-  getPointsHistory: op<Rq.PointsHistoryRequest, rewards.PointsHistoryResponse>({ method: 'get', path: '/get_points_history', request: req('id', 'absent'), decode: rewards.pointsHistoryResponseFromJson }),
-  getRewardList: op<Rq.RewardListRequest, rewards.RewardListResponse>({ method: 'get', path: '/get_reward_list', request: req('id', 'absent'), decode: rewards.rewardListResponseFromJson }),
-  getRedeemReward: op<Rq.RedeemRewardRequest, rewards.RedeemRewardResponse>({ method: 'post', path: '/redeem_reward', request: req('id', 'none', noRewardId), decode: rewards.redeemRewardResponseFromJson }),
-  getPointsTNC: op<undefined, rewards.GetPointsTncResponse>({ method: 'get', path: '/get_points_tnc', decode: rewards.getPointsTncResponseFromJson }),
-  getPointsFAQ: op<undefined, rewards.GetPointsFaqResponse>({ method: 'get', path: '/get_points_faq', decode: rewards.getPointsFaqResponseFromJson }),
+  getMemberPoints: op<Rq.MemberPointsRequest, rewards.MemberPointsResponse>({ method: 'get', path: '/get_member_points', request: req('id', 'absent'), decode: later.rewards((m) => m.memberPointsResponseFromJson) }),
+  getPointsHistory: op<Rq.PointsHistoryRequest, rewards.PointsHistoryResponse>({ method: 'get', path: '/get_points_history', request: req('id', 'absent'), decode: later.rewards((m) => m.pointsHistoryResponseFromJson) }),
+  getRewardList: op<Rq.RewardListRequest, rewards.RewardListResponse>({ method: 'get', path: '/get_reward_list', request: req('id', 'absent'), decode: later.rewards((m) => m.rewardListResponseFromJson) }),
+  getRedeemReward: op<Rq.RedeemRewardRequest, rewards.RedeemRewardResponse>({ method: 'post', path: '/redeem_reward', request: req('id', 'none', noRewardId), decode: later.rewards((m) => m.redeemRewardResponseFromJson) }),
+  getPointsTNC: op<undefined, rewards.GetPointsTncResponse>({ method: 'get', path: '/get_points_tnc', decode: later.rewards((m) => m.getPointsTncResponseFromJson) }),
+  getPointsFAQ: op<undefined, rewards.GetPointsFaqResponse>({ method: 'get', path: '/get_points_faq', decode: later.rewards((m) => m.getPointsFaqResponseFromJson) }),
   // vouchers
-  getVoucherList: op<Rq.GetVoucherListRequest, rewards.VoucherListResponse>({ method: 'get', path: '/get_voucher_list', request: req('id', 'none'), decode: rewards.voucherListResponseFromJson }),
-  getVoucher: op<Rq.GetVoucherRequest, rewards.GetVoucherResponse>({ method: 'get', path: '/get_voucher', request: req('id', 'none'), decode: rewards.getVoucherResponseFromJson }),
-  getHideVoucher: op<Rq.HideVoucherRequest, rewards.HideVoucherResponse>({ method: 'get', path: '/hide_voucher', request: req('code', 'none'), decode: rewards.hideVoucherResponseFromJson }),
+  getVoucherList: op<Rq.GetVoucherListRequest, rewards.VoucherListResponse>({ method: 'get', path: '/get_voucher_list', request: req('id', 'none'), decode: later.rewards((m) => m.voucherListResponseFromJson) }),
+  getVoucher: op<Rq.GetVoucherRequest, rewards.GetVoucherResponse>({ method: 'get', path: '/get_voucher', request: req('id', 'none'), decode: later.rewards((m) => m.getVoucherResponseFromJson) }),
+  getHideVoucher: op<Rq.HideVoucherRequest, rewards.HideVoucherResponse>({ method: 'get', path: '/hide_voucher', request: req('code', 'none'), decode: later.rewards((m) => m.hideVoucherResponseFromJson) }),
   // privileges, studio credits, referral
-  getPrivileges: op<undefined, rewards.GetPrivilegeResponse>({ method: 'get', path: '/get_privileges', decode: rewards.getPrivilegeResponseFromJson }),
-  getCreditHistory: op<Rq.MyCreditRequest, rewards.MyCreditHistoryResponse>({ method: 'get', path: '/get_calmo_credit_history', request: req('id', 'absent'), decode: rewards.MyCreditHistoryResponse.fromString }),
-  getCreditSummary: op<undefined, rewards.MyCreditSummaryResponse>({ method: 'get', path: '/get_calmo_credit_summary', decode: rewards.MyCreditSummaryResponse.fromString }),
-  getBuddyReferral: op<undefined, rewards.GetBuddyReferralResponse>({ method: 'get', path: '/get_buddy_referral_text', decode: rewards.getBuddyReferralResponseFromJson }),
-  getReferralUrl: op<undefined, rewards.GetReferralUrlResponse>({ method: 'get', path: '/get_referral_url', decode: rewards.getReferralUrlResponseFromJson }),
+  getPrivileges: op<undefined, home.GetPrivilegeResponse>({ method: 'get', path: '/get_privileges', decode: home.getPrivilegeResponseFromJson }),
+  getCreditHistory: op<Rq.MyCreditRequest, rewards.MyCreditHistoryResponse>({ method: 'get', path: '/get_calmo_credit_history', request: req('id', 'absent'), decode: later.rewards((m) => m.MyCreditHistoryResponse.fromString) }),
+  getCreditSummary: op<undefined, rewards.MyCreditSummaryResponse>({ method: 'get', path: '/get_calmo_credit_summary', decode: later.rewards((m) => m.MyCreditSummaryResponse.fromString) }),
+  getBuddyReferral: op<undefined, rewards.GetBuddyReferralResponse>({ method: 'get', path: '/get_buddy_referral_text', decode: later.rewards((m) => m.getBuddyReferralResponseFromJson) }),
+  getReferralUrl: op<undefined, rewards.GetReferralUrlResponse>({ method: 'get', path: '/get_referral_url', decode: later.rewards((m) => m.getReferralUrlResponseFromJson) }),
   // inbox
   getNotificationList: op<Rq.GetNotificationListRequest, inbox.GetNotificationListResponse>({ method: 'get', path: '/notification/list', request: req('id', 'none'), decode: later.inbox((m) => m.getNotificationResponseFromJson) }),
   getNotificationCategoryCount: op< Rq.GetNotificationCategoryCountRequest, inbox.GetNotificationCategoryCountResponse >({ method: 'get', path: '/notification/category_count', request: req('id', 'none'), decode: later.inbox((m) => m.getNotificationCategoryCountResponseFromJson) }),

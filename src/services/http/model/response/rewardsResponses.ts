@@ -184,40 +184,6 @@ export const HideVoucherResponseSchema = envelope(J.opt(fields({ result: ['resul
 export type HideVoucherResponse = z.output<typeof HideVoucherResponseSchema>;
 export const hideVoucherResponseFromJson = replyDecoder(HideVoucherResponseSchema);
 
-// ---- get_privileges ---------------------------------------------------------------------------------
-
-/** One privilege of a partner business. */
-export const PartnerSchema = fields(
-  {
-    privilegeId: ['privilege_id', J.text],
-    image: ['image', J.text],
-    name: ['name', J.text],
-    terms: ['terms', J.text],
-    website: ['website', J.text],
-    displayStartDate: ['display_start_date', J.text],
-    promoDate: ['promo_date', J.text],
-    content: ['content', J.text],
-  },
-  { display_end_date: J.text },
-);
-export type Partner = z.output<typeof PartnerSchema>;
-
-export const PrivilegeSchema = fields(
-  { partners: ['partners', J.list(PartnerSchema)] },
-  {
-    welcome_title: J.text,
-    welcome_content: J.text,
-    region_title: J.text,
-    region_perks: J.list(PartnerSchema),
-    partner_title: J.text,
-  },
-);
-export type Privilege = z.output<typeof PrivilegeSchema>;
-
-export const GetPrivilegeResponseSchema = envelope(J.opt(PrivilegeSchema));
-export type GetPrivilegeResponse = z.output<typeof GetPrivilegeResponseSchema>;
-export const getPrivilegeResponseFromJson = replyDecoder(GetPrivilegeResponseSchema);
-
 // ---- get_calmo_credit_history, get_calmo_credit_summary ---------------------------------------------
 
 /** One studio-credit movement; an absent or null key takes its default. */

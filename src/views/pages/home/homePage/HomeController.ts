@@ -4,7 +4,7 @@ import type { AlertListModel } from '@/services/alerts/AlertListModel';
 import { callApi } from '@/services/http/CallAPI';
 import type { BaseResponse } from '@/services/http/model/BaseResponse';
 import type { GetBookingHistoryResponse } from '@/services/http/model/response/scheduleResponses';
-import type { GetPrivilegeResponse, Partner } from '@/services/http/model/response/rewardsResponses';
+import type { GetPrivilegeResponse, Partner } from '@/services/http/model/response/homeResponses';
 import type { ApiBookingHistory } from '@/services/localDB/model/ApiBookingHistory';
 import { isGuest } from '@/services/localDB/guestState';
 import { Controller } from '@/state/Controller';
