@@ -73,6 +73,19 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
+/**
+ * The rest of the start's code. The other pages of the start-up road are in this script
+ * (router/startRoad): their loaders resolve at once, so each is drawn without suspending when the road
+ * reaches it. The HTML sanitiser and the rest of the language's texts follow, ready before a sheet or
+ * page needs them (a failed load is tried again by the first page that needs it).
+ */
+function loadTheRest(): void {
+  void preloadPages(START_ROUTES).finally(() => {
+    void loadSanitizer();
+    void LocalizationString.load(currentLocale.peek()).catch(() => undefined);
+  });
+}
+
 async function exposeTestHandle(): Promise<void> {
   if (import.meta.env.VITE_DEMO !== 'true') return;
   const { installTestHandle } = await import('./testHandle');
@@ -106,8 +119,12 @@ async function main(): Promise<void> {
     // The store's code, which the road needs from the region reply on, loads at once: index.html has
     // already asked for what the first drawing needs (the environment file and the start texts), so on
     // a slow network the code shares the line only with the first screen's own files. The body text's
-    // font follows it: no text is shown before the road's first replies.
-    void LocalDBService.preload().then(loadBodyFont);
+    // font follows it (no text is shown before the road's first replies), then, once the main thread is
+    // idle, the rest of the start's code: neither shares the line with the store's code.
+    void LocalDBService.preload().then(() => {
+      loadBodyFont();
+      whenIdle(loadTheRest);
+    });
     // What the first drawing needs, fetched side by side (or taken from index.html's requests) while
     // index.html shows the splash.
     await Promise.all([Environment.load(), loadStartLanguage(), exposeTestHandle(), preloadPages(['/'])]);
@@ -122,16 +139,6 @@ async function main(): Promise<void> {
         </ErrorBoundary>
       </StrictMode>,
     );
-    // The other pages of the start-up road are in this script (router/startRoad): their loaders resolve
-    // at once, so each is drawn without suspending when the road reaches it. The HTML sanitiser and the
-    // rest of the language's texts follow, ready before a sheet or page needs them (a failed load is
-    // tried again by the first page that needs it).
-    whenIdle(() => {
-      void preloadPages(START_ROUTES).finally(() => {
-        void loadSanitizer();
-        void LocalizationString.load(currentLocale.peek()).catch(() => undefined);
-      });
-    });
   } catch (error) {
     getMonitoring().recordError(error, { fatal: true, attributes: { area: 'start-up' } });
   }
