@@ -6,7 +6,15 @@
 // the same screen loaded in turns in the same run; a tap is timed from its pointer event to the frame
 // that shows its result.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import {
   DEMO_PASSWORD,
   DEMO_USER,
@@ -125,6 +133,24 @@ interface StartMarks {
  * instead would also bypass the memory cache, so each file index.html preloads would be fetched twice,
  * which no first visit does.
  */
+/**
+ * The start's content mark, read every 100 ms through the page's debugging session. Playwright's own
+ * waiting would first load its helper script into the page: some 80 ms of the slowed main thread in the
+ * middle of each start, which no member's phone runs.
+ */
+async function contentMark(cdp: CDPSession): Promise<number> {
+  const until = Date.now() + 90_000;
+  for (;;) {
+    const { result } = (await cdp.send('Runtime.evaluate', {
+      expression: 'window.__bench?.content ?? null',
+      returnByValue: true,
+    })) as { result: { value?: unknown } };
+    if (typeof result.value === 'number') return result.value;
+    if (Date.now() > until) throw new Error('the start content was not shown within 90 s');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 async function timedStart(
   context: BrowserContext,
   path: string,
@@ -140,13 +166,7 @@ async function timedStart(
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_NETWORK });
   }
   await page.goto(path, { waitUntil: 'commit' });
-  const content = (await (
-    await page.waitForFunction(
-      () => (window as unknown as { __bench?: BenchHandle }).__bench?.content ?? null,
-      null,
-      { polling: 100, timeout: 90_000 },
-    )
-  ).jsonValue()) as number;
+  const content = await contentMark(cdp);
   if (settle) {
     // The screen has settled once nothing covers it and everything it loads has arrived.
     await expect(page.locator('.app-pages[inert], [role="progressbar"]')).toHaveCount(0);
