@@ -3,7 +3,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadEnv, runnerImport, type Plugin, type Rollup } from 'vite';
 // @ts-expect-error plain ES module without types
-import { COMPILE_HINT, MEMBER_HOME, START_PATH } from './scripts/bundleBudget.mjs';
+import { COMPILE_HINT, MEMBER_HOME, START_PATH, TEXT_TABLE } from './scripts/bundleBudget.mjs';
 import { defineConfig } from 'vitest/config';
 import type * as AllPictures from './demo-backend/pictures/allPictures';
 import { missingBuildSettings, missingBuildSettingsMessage } from './scripts/buildSettings.mjs';
@@ -175,7 +175,7 @@ function firstScreen(apiHost: string | null, demo: boolean): Plugin {
  * small helpers: they go without. Other engines read a comment.
  */
 function compileAtLoad(): Plugin {
-  const bare = (id: string) => id.startsWith('\0') || id.startsWith(projectFile('src/translations/'));
+  const bare = (id: string) => id.startsWith('\0') || TEXT_TABLE.test(id);
   return {
     name: 'solvana-compile-at-load',
     apply: 'build',

@@ -97,7 +97,8 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 const isScript = (file) => file.endsWith('.js');
 
-const TEXT_TABLE = /(^|\/)src\/translations\//;
+/** A module of the text tables, by its path: they hold no functions, so their chunks go without the hint. */
+export const TEXT_TABLE = /(^|\/)src\/translations\//;
 
 const BUNDLER_RUNTIME = /(^|\/)rolldown-runtime-[\w-]+\.js$/;
 

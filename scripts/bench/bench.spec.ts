@@ -128,12 +128,6 @@ interface StartMarks {
 }
 
 /**
- * Opens `path` in a new page of `context` at 4× CPU (and the slow network when `slow`) and waits for
- * the start content. A cold start uses a new context, whose HTTP cache is empty: disabling the cache
- * instead would also bypass the memory cache, so each file index.html preloads would be fetched twice,
- * which no first visit does.
- */
-/**
  * The start's content mark, read every 100 ms through the page's debugging session. Playwright's own
  * waiting would first load its helper script into the page: some 80 ms of the slowed main thread in the
  * middle of each start, which no member's phone runs.
@@ -141,16 +135,22 @@ interface StartMarks {
 async function contentMark(cdp: CDPSession): Promise<number> {
   const until = Date.now() + 90_000;
   for (;;) {
-    const { result } = (await cdp.send('Runtime.evaluate', {
+    const { result } = await cdp.send('Runtime.evaluate', {
       expression: 'window.__bench?.content ?? null',
       returnByValue: true,
-    })) as { result: { value?: unknown } };
+    });
     if (typeof result.value === 'number') return result.value;
     if (Date.now() > until) throw new Error('the start content was not shown within 90 s');
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
 
+/**
+ * Opens `path` in a new page of `context` at 4× CPU (and the slow network when `slow`) and waits for
+ * the start content. A cold start uses a new context, whose HTTP cache is empty: disabling the cache
+ * instead would also bypass the memory cache, so each file index.html preloads would be fetched twice,
+ * which no first visit does.
+ */
 async function timedStart(
   context: BrowserContext,
   path: string,
