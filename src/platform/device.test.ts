@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { parseUserAgent } from './device';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { parseUserAgent, WebDevice } from './device';
 
 describe('parseUserAgent', () => {
   it.each([
@@ -25,5 +25,26 @@ describe('parseUserAgent', () => {
     ],
   ])('%s', (ua, facts) => {
     expect(parseUserAgent(ua)).toEqual(facts);
+  });
+});
+
+describe('WebDevice', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('asks the browser for its hints once, and gives each caller a copy of the facts', async () => {
+    const hints = vi.fn(() =>
+      Promise.resolve({ model: 'Pixel 8', platformVersion: '14.0.0', architecture: 'arm' }),
+    );
+    vi.stubGlobal('navigator', {
+      userAgent: 'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36',
+      userAgentData: { platform: 'Android', mobile: true, getHighEntropyValues: hints },
+    });
+    const device = new WebDevice();
+    const [first, second] = await Promise.all([device.deviceFacts(), device.deviceFacts()]);
+    first.supportedAbis.push('changed by a caller');
+    const third = await device.deviceFacts();
+    expect(hints).toHaveBeenCalledTimes(1);
+    expect(second).toMatchObject({ model: 'Pixel 8', osRelease: '14.0.0', supportedAbis: ['arm'] });
+    expect(third).toEqual(second);
   });
 });

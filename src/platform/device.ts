@@ -99,7 +99,18 @@ function installId(): string {
 
 /** The browser's facts. */
 export class WebDevice implements Device {
-  async deviceFacts(): Promise<DeviceFacts> {
+  /**
+   * The facts do not change while the app runs, and the user-agent hints are an answer from the browser
+   * process: they are read once.
+   */
+  private facts: Promise<DeviceFacts> | undefined;
+
+  deviceFacts(): Promise<DeviceFacts> {
+    this.facts ??= this.readFacts();
+    return this.facts.then((f) => ({ ...f, supportedAbis: [...f.supportedAbis] }));
+  }
+
+  private async readFacts(): Promise<DeviceFacts> {
     const ua = navigator.userAgent;
     const parsed = parseUserAgent(ua);
     const uaData = (navigator as Navigator & { userAgentData?: UADataLike }).userAgentData;
