@@ -66,6 +66,20 @@ describe('first launch', () => {
     );
   });
 
+  it.each([
+    ['still being written', () => new Promise<void>(() => undefined)],
+    ['not written', () => Promise.reject(new Error('disk full'))],
+  ])("offers the reply's cities while the regions are %s", async (_state, write) => {
+    const save = vi.spyOn(RegionDBController, 'saveRegion').mockImplementation(write);
+    openSplash();
+    const sheet = await sheetOrExplain('selection');
+    expect(sheet.items).toEqual(['Hong Kong', 'Singapore', 'Shanghai']);
+    sheet.tapOption(0);
+    await until(() => rootRoute() === '/TutorialPage', 'the tutorial');
+    expect(count('init_setting')).toBe(1);
+    save.mockRestore();
+  });
+
   it('an empty region list shows the error sheet and asks for the list again when it closes', async () => {
     fault('view_region', { code: 200, data: { regions: [] } });
     openSplash();

@@ -209,15 +209,13 @@ export class SplashController extends Controller {
     }
     await this.database;
     if (this.isClosed) return;
-    let regions: RegionDB[];
-    try {
-      await RegionDBController.saveRegion(reply);
-      regions = await RegionDBController.getRegion();
-    } catch (error) {
-      // Without a database the reply's own list still serves the choice.
-      log(`the regions were not stored: ${errorText(error)}`, { lvl: 'error' });
-      regions = [...(reply.data.regions ?? [])];
-    }
+    // The store keeps the reply's list as it is, so the road goes on with that list while the store
+    // writes it (a later read of the regions waits for the write); should the write fail, the list
+    // still serves the choice.
+    const regions: readonly RegionDB[] = reply.data.regions ?? [];
+    RegionDBController.saveRegion(reply).catch((error: unknown) =>
+      log(`the regions were not stored: ${errorText(error)}`, { lvl: 'error' }),
+    );
     const regionId = AppUtil.getRegionId();
     if (regionId !== 0 && (regions.length === 0 || regions.some((r) => r.id === regionId))) {
       void this.runInitSetting();
