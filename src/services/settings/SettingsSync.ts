@@ -187,7 +187,11 @@ export class SettingsSync {
     return true;
   }
 
-  /** One reference-list refresh: store a non-empty list, then clear its flag; a failure keeps it. */
+  /**
+   * One reference-list refresh: store a non-empty list, then clear its flag; a failure keeps it. Resolves
+   * once the reply is handled: the store writes the list meanwhile (a later read of it waits for the
+   * write).
+   */
   private static async refreshList<T>(
     send: () => Promise<HttpOutcome<T>>,
     list: (reply: T) => readonly unknown[] | undefined,
@@ -202,8 +206,9 @@ export class SettingsSync {
     const items = result.reply ? list(result.reply) : undefined;
     if (!items || items.length === 0 || !result.reply) return;
     const reply = result.reply;
-    if (!(await stored(() => store(reply), String(flag)))) return;
-    void SharePref.setSharePref(flag, false);
+    void stored(() => store(reply), String(flag)).then((done) => {
+      if (done) void SharePref.setSharePref(flag, false);
+    });
   }
 
   static callViewClassTypeApi(): Promise<void> {
@@ -251,7 +256,7 @@ export class SettingsSync {
     );
   }
 
-  /** The event filters: stored whenever the reply carries them. */
+  /** The event filters: stored whenever the reply carries them (as the lists are, see `refreshList`). */
   static async callGetEventFilter(): Promise<void> {
     const result = await callApi('getEventFilter');
     if (!result.ok) {
@@ -260,7 +265,7 @@ export class SettingsSync {
     }
     const reply = result.reply;
     if (reply?.data)
-      await stored(() => EventFilterDBController.saveEventFilterData(reply), 'the event filters');
+      void stored(() => EventFilterDBController.saveEventFilterData(reply), 'the event filters');
   }
 
   /**
