@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_USER, tabLabels } from './shellJourney';
+import { DEMO_PASSWORD, DEMO_USER, firstLaunch, tabLabels } from './shellJourney';
 import { expectAccessible } from './support/accessibility';
-import { tabTo } from './support/keyboard';
+import { focusRingShown, tabTo } from './support/keyboard';
 
 /** Picks option `index` of the open picker `title` with the keyboard; the focus goes back to `field`. */
 async function pickWithKeyboard(page: Page, field: Locator, title: string, key: 'Enter' | 'Space') {
@@ -48,6 +48,19 @@ async function openSignInByKeyboard(page: Page): Promise<void> {
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Login / Sign Up' })).toBeVisible();
 }
+
+test("the page's title that the app focuses on arrival draws no ring; the keyboard's next stop does", async ({
+  page,
+}) => {
+  await firstLaunch(page);
+  await page.goto('/');
+  const title = page.locator('[data-route="/GuestHomePage"] h1');
+  await expect(title).toBeFocused();
+  expect(await focusRingShown(page)).toBe(false);
+  await page.keyboard.press('Tab');
+  await expect(title).not.toBeFocused();
+  expect(await focusRingShown(page)).toBe(true);
+});
 
 test('a guest reaches the home page and signs in with the keyboard alone', async ({ page }) => {
   await firstLaunchByKeyboard(page);
