@@ -1,10 +1,12 @@
 import { regionJson } from '@demo/records';
 import { REGIONS } from '@demo/seed/regions';
+import { effect } from '@preact/signals-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomRouter } from '@/router/CustomRouter';
 import { RegionDBController } from '@/services/localDB/dbController/RegionDBController';
 import { LocalDBService } from '@/services/localDB/LocalDBService';
 import { layerStack } from '@/router/layerStack';
+import type { SheetDescriptor } from '@/util/DialogUtil';
 import { registry } from '@/state/ControllerRegistry';
 import { AppUtil } from '@/util/AppUtil';
 import { PrefsKey } from '@/util/PrefsKey';
@@ -189,10 +191,19 @@ describe('a later launch', () => {
       initPush: () => Promise.reject(new Error('no push here')),
       requestNotificationPermission: () => Promise.reject(new Error('denied')),
     };
+    // The sheet does not hold the road, whose end may close it before a poll sees it: every sheet that
+    // opens is noted.
+    const messages: string[] = [];
+    const stop = effect(() => {
+      for (const layer of layerStack.layers.value) {
+        const sheet = layer.descriptor as SheetDescriptor;
+        if (sheet.kind === 'message' && !messages.includes(sheet.message)) messages.push(sheet.message);
+      }
+    });
     openSplash();
-    const sheet = await sheetOf('message');
-    expect(sheet.message).toBe('LocalNotification : denied');
     await until(() => rootRoute() === '/TutorialPage', 'start-up going on');
+    stop();
+    expect(messages).toEqual(['LocalNotification : denied']);
   });
 
   it('an update due later shows the days left and goes on after OK', async () => {
