@@ -1,5 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_USER, firstLaunch, openSignIn, submitSignIn, tabLabels } from './shellJourney';
+import {
+  DEMO_PASSWORD,
+  DEMO_USER,
+  firstLaunch,
+  openSignIn,
+  startAgainWithConsent,
+  submitSignIn,
+  tabLabels,
+} from './shellJourney';
 import { expectAccessible } from './support/accessibility';
 
 /** What these journeys use of the demo build's handle (see src/testHandle.ts). */
@@ -140,6 +148,7 @@ test('giving consent lists every year down to 2024, ends with one sheet, then fe
 test.describe('a member with two years of results', () => {
   test.beforeEach(async ({ page }) => {
     await signedIn(page, 'Hong Kong');
+    await startAgainWithConsent(page);
     // The start-up sync fills the store: 22 measurements, all but one (the backend has none) with results.
     await expect.poll(() => storedResults(page), { timeout: 20_000 }).toEqual({ count: 22, withResults: 21 });
   });
