@@ -158,6 +158,15 @@ export function fault(operation: string, f: Fault): void {
 
 export { getState as demoState };
 
+/**
+ * The store writes a road may go on without: one still in progress and one that fails. A test stands one
+ * in for a controller's write (`mockImplementation`) and checks that the road goes on all the same.
+ */
+export const UNFINISHED_WRITES: [state: string, write: () => Promise<void>][] = [
+  ['still being written', () => new Promise<void>(() => undefined)],
+  ['not written', () => Promise.reject(new Error('disk full'))],
+];
+
 /** The descriptor of the top sheet, if any. */
 export function topSheet(): SheetDescriptor | undefined {
   return layerStack.top()?.descriptor as SheetDescriptor | undefined;

@@ -17,6 +17,7 @@ import {
   rootRoute,
   startShell,
   topSheet,
+  UNFINISHED_WRITES,
   until,
   type Shell,
 } from '@/testing/shellTestKit';
@@ -89,17 +90,17 @@ describe('the init_setting road', () => {
     expect(shell.asked).toContain('get_event_filter');
   });
 
-  it.each([
-    ['still being written', () => new Promise<void>(() => undefined)],
-    ['not written', () => Promise.reject(new Error('disk full'))],
-  ])("reaches its end while a list is %s, and keeps that list's flag", async (_state, write) => {
-    const save = vi.spyOn(LocationDBController, 'saveLocation').mockImplementation(write);
-    expect(await SettingsSync.callInitSettingApi()).toBe(true);
-    expect(rootRoute()).toBe('/TutorialPage');
-    await until(() => SharePref.getSharePref(PrefsKey.isSyncTeacher) === false, 'the other flags cleared');
-    expect(SharePref.getSharePref(PrefsKey.isSyncLocation)).toBe(true);
-    save.mockRestore();
-  });
+  it.each(UNFINISHED_WRITES)(
+    "reaches its end while a list is %s, and keeps that list's flag",
+    async (_state, write) => {
+      const save = vi.spyOn(LocationDBController, 'saveLocation').mockImplementation(write);
+      expect(await SettingsSync.callInitSettingApi()).toBe(true);
+      expect(rootRoute()).toBe('/TutorialPage');
+      await until(() => SharePref.getSharePref(PrefsKey.isSyncTeacher) === false, 'the other flags cleared');
+      expect(SharePref.getSharePref(PrefsKey.isSyncLocation)).toBe(true);
+      save.mockRestore();
+    },
+  );
 
   it('waits for a failed refresh to be confirmed and fetches that list again on the next road', async () => {
     fault('view_level', { code: 500, message: 'levels are down' });

@@ -19,6 +19,7 @@ import {
   sheetOf,
   startShell,
   topSheet,
+  UNFINISHED_WRITES,
   until,
   type Shell,
 } from '@/testing/shellTestKit';
@@ -68,10 +69,7 @@ describe('first launch', () => {
     );
   });
 
-  it.each([
-    ['still being written', () => new Promise<void>(() => undefined)],
-    ['not written', () => Promise.reject(new Error('disk full'))],
-  ])("offers the reply's cities while the regions are %s", async (_state, write) => {
+  it.each(UNFINISHED_WRITES)("offers the reply's cities while the regions are %s", async (_state, write) => {
     const save = vi.spyOn(RegionDBController, 'saveRegion').mockImplementation(write);
     openSplash();
     const sheet = await sheetOrExplain('selection');
