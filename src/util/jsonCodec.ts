@@ -210,6 +210,17 @@ export function parseJsonObject(text: string): Record<string, unknown> {
 }
 
 /**
+ * A reply's body as a decoder takes it: its text, or the JSON object already read from that text (the
+ * HTTP layer reads the envelope first and hands the same object on, so a large reply is parsed once).
+ */
+export type ReplyBody = string | Record<string, unknown>;
+
+/** The JSON object of a reply's body; text is parsed as `parseJsonObject` does. */
+export function replyObject(body: ReplyBody): Record<string, unknown> {
+  return typeof body === 'string' ? parseJsonObject(body) : body;
+}
+
+/**
  * Field decoders for the records kept in the local database, beside the reply decoders `J`. They follow
  * the same rule (an absent or null key gives an absent field, another JSON type fails the whole record)
  * for the kinds that `J` leaves open.

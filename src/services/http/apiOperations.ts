@@ -1,6 +1,7 @@
 import { ApiDomain } from '@/config/ApiDomain';
 import { loadOnce } from '@/util/loadOnce';
 import { log } from '@/util/log';
+import type { ReplyBody } from '@/util/jsonCodec';
 import { send, type HttpOutcome } from './httpService';
 import { BaseRequest } from './model/BaseRequest';
 import {
@@ -48,7 +49,7 @@ export interface Operation<
   /** Sent when there is no request (default: the common fields with language). */
   bare?: BareQuery;
   /** Decodes the reply: at once, or once its family's decoders have loaded (`later`). */
-  decode: ((body: string) => Res) | LaterDecoder<Res>;
+  decode: ((body: ReplyBody) => Res) | LaterDecoder<Res>;
   /** Failures carry the booking envelope. */
   readonly bookingFailure?: Fail extends BookingBaseResponse ? true : never;
 }
@@ -69,7 +70,7 @@ const op = <Req extends BaseRequest | undefined, Res, Fail extends BaseResponse 
 
 /** A decoder whose module loads with the first call of one of its family's operations. */
 export interface LaterDecoder<Res> {
-  (body: string): Promise<Res>;
+  (body: ReplyBody): Promise<Res>;
   /** Starts loading the module (the request goes out meanwhile). */
   load(): Promise<unknown>;
 }
@@ -82,8 +83,8 @@ export interface LaterDecoder<Res> {
  */
 function family<M>(load: () => Promise<M>) {
   const module = loadOnce(load);
-  return <Res>(pick: (m: M) => (body: string) => Res): LaterDecoder<Res> =>
-    Object.assign((body: string) => module().then((m) => pick(m)(body)), { load: module });
+  return <Res>(pick: (m: M) => (body: ReplyBody) => Res): LaterDecoder<Res> =>
+    Object.assign((body: ReplyBody) => module().then((m) => pick(m)(body)), { load: module });
 }
 
 const later = {

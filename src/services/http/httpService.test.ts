@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Language } from '@/config/Language';
 import { RecordingMonitoring, setMonitoring } from '@/platform/monitoring';
 import { consoleSink, logSettings } from '@/util/log';
+import type { ReplyBody } from '@/util/jsonCodec';
 import { send, type HttpOutcome, type QueryMap } from './httpService';
 import { jsonReply, queryPairs, recordingBackend, useSession } from './httpTestKit';
 import { BaseRequest } from './model/BaseRequest';
@@ -27,7 +28,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const asText = (text: string) => text;
+/** The decoder of these cases: the reply's JSON as text. */
+const asText = (body: ReplyBody) => JSON.stringify(body);
 
 /** Sends a GET as the operations do (the common fields as the query, unless told otherwise). */
 async function get(
@@ -183,6 +185,15 @@ describe('outcome by HTTP status and envelope code', () => {
     const { failures, bodies } = await get();
     expect(bodies).toEqual([]);
     expect(failures).toEqual([{ error: undefined }]);
+  });
+
+  it('reads a reply body as JSON once: the decoder gets the object the envelope was read from', async () => {
+    const body = { error: { code: 200 }, data: { classes: [{ id: 1 }, { id: 2 }] } };
+    recordingBackend(() => jsonReply(body));
+    const parse = vi.spyOn(JSON, 'parse');
+    const outcome = await send({ method: 'get', url: URL_, decode: (reply) => reply });
+    expect(outcome).toEqual({ ok: true, reply: body });
+    expect(parse.mock.calls.filter(([text]) => text === JSON.stringify(body))).toHaveLength(1);
   });
 
   it('keeps the server error for the caller: title, message and pop-ups (buttons default to none)', async () => {

@@ -11,7 +11,7 @@ import {
   type BaseResponse,
   type BookingBaseResponse,
 } from './model/BaseResponse';
-import { parseJsonObject } from '@/util/jsonCodec';
+import { parseJsonObject, type ReplyBody } from '@/util/jsonCodec';
 import { getTransport } from './transport';
 
 /** A GET that has not completed after this long fails with -1001. */
@@ -45,8 +45,11 @@ export interface SendSpec<T> {
   query?: QueryMap | (() => QueryMap | undefined);
   /** POST only: the JSON body text, or a function that builds it inside the guard. */
   body?: string | (() => string);
-  /** Decodes a successful body; a throw (or a rejection) turns the request into a -1 failure. */
-  decode: (text: string) => T | Promise<T>;
+  /**
+   * Decodes a successful body, handed over as the JSON object the envelope was read from; a throw (or a
+   * rejection) turns the request into a -1 failure.
+   */
+  decode: (body: ReplyBody) => T | Promise<T>;
   /** Failures carry the booking envelope (the error plus data.bring_friend_button_status). */
   bookingEnvelope?: boolean;
 }
@@ -211,7 +214,7 @@ export async function send<T>(spec: SendSpec<T>): Promise<HttpOutcome<T, Booking
       ? BookingBaseResponseSchema.parse(json)
       : BaseResponseSchema.parse(json);
     const code = envelopeCode(envelope);
-    if (code === 200) return { ok: true, reply: await spec.decode(text) };
+    if (code === 200) return { ok: true, reply: await spec.decode(json) };
     if (envelope.error) envelope.error.statusText = statusTextFor(response.status, code);
     return { ok: false, envelope };
   } catch (fault) {

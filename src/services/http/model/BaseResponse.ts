@@ -1,6 +1,6 @@
 import type * as z from 'zod/mini';
 import { ModalDataSchema } from '@/services/localDB/model/ModalData';
-import { J, fields, parseJsonObject } from '@/util/jsonCodec';
+import { J, fields, replyObject, type ReplyBody } from '@/util/jsonCodec';
 
 /**
  * The error record of every reply envelope. Code 200 means success although it sits in "error".
@@ -32,13 +32,13 @@ export interface BookingBaseResponse extends BaseResponse {
 }
 
 /** Decodes a reply body as the plain envelope; throws when it is not a JSON object of that shape. */
-export function baseResponseFromJson(text: string): BaseResponse {
-  return BaseResponseSchema.parse(parseJsonObject(text));
+export function baseResponseFromJson(body: ReplyBody): BaseResponse {
+  return BaseResponseSchema.parse(replyObject(body));
 }
 
 /** Decodes a reply body as the booking failure envelope. */
-export function bookingBaseResponseFromJson(text: string): BookingBaseResponse {
-  return BookingBaseResponseSchema.parse(parseJsonObject(text));
+export function bookingBaseResponseFromJson(body: ReplyBody): BookingBaseResponse {
+  return BookingBaseResponseSchema.parse(replyObject(body));
 }
 
 /**

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { ErrorSchema, type Error } from './BaseResponse';
-import { addIssue, built, deferred, J, parseJsonObject } from '@/util/jsonCodec';
+import { addIssue, built, deferred, J, replyObject, type ReplyBody } from '@/util/jsonCodec';
 
 /** A feature reply: the common error record and the feature's "data". */
 export interface Reply<D> {
@@ -23,12 +23,12 @@ export function envelope<D extends z.core.$ZodType>(data: D): z.ZodMiniType<Repl
 }
 
 /**
- * The body decoder of a reply schema: the text must be a JSON object that the schema accepts. The
+ * The body decoder of a reply schema: the body must be a JSON object that the schema accepts. The
  * schema is built at the first reply it decodes.
  */
-export function replyDecoder<T>(schema: z.ZodMiniType<T>): (text: string) => T {
+export function replyDecoder<T>(schema: z.ZodMiniType<T>): (body: ReplyBody) => T {
   let decoder: z.ZodMiniType<T> | undefined;
-  return (text) => (decoder ??= built(schema)).parse(parseJsonObject(text));
+  return (body) => (decoder ??= built(schema)).parse(replyObject(body));
 }
 
 /**

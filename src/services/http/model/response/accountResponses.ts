@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { envelope, replyDecoder } from '../envelope';
-import { J, fields, parseJsonObject } from '@/util/jsonCodec';
+import { J, fields, replyObject, type ReplyBody } from '@/util/jsonCodec';
 import { SignedInUserSchema } from './startupResponses';
 
 // ---- login, signUp, logout --------------------------------------------------------------------------
@@ -136,8 +136,8 @@ export const viewMyPurchaseResponseFromJson = replyDecoder(ViewMyPurchaseRespons
 const PayMethodSchema = fields({ data: ['data', J.opt(fields({ url: ['url', J.text] }))] });
 
 /** The automatic-payment form's address at data.url, or undefined when the reply has none. */
-export function payMethodUrlFromJson(text: string): string | undefined {
-  return PayMethodSchema.parse(parseJsonObject(text)).data?.url;
+export function payMethodUrlFromJson(body: ReplyBody): string | undefined {
+  return PayMethodSchema.parse(replyObject(body)).data?.url;
 }
 
 export const ViewMedicalClearanceResponseSchema = envelope(J.opt(fields({ url: ['url', J.text] })));

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import { trParams } from '@/translations/tr';
 import { envelope, replyDecoder } from '../envelope';
-import { J, built, deferred, fields, mapped, parseJsonObject } from '@/util/jsonCodec';
+import { J, built, deferred, fields, mapped, replyObject, type ReplyBody } from '@/util/jsonCodec';
 
 // The points and voucher records use camelCase keys; the balance, the history and the reward list wrap
 // their data as {"head": {"statusCode", "message"}, "body": ...}, statusCode 0 meaning success.
@@ -254,8 +254,8 @@ export function myCreditHistoryExt(
 export const MyCreditHistoryResponseSchema = envelope(J.list(MyCreditHistorySchema));
 export type MyCreditHistoryResponse = z.output<typeof MyCreditHistoryResponseSchema>;
 export const MyCreditHistoryResponse = {
-  fromString: (text: string): MyCreditHistoryResponse =>
-    MyCreditHistoryResponseSchema.parse(parseJsonObject(text)),
+  fromString: (body: ReplyBody): MyCreditHistoryResponse =>
+    MyCreditHistoryResponseSchema.parse(replyObject(body)),
 };
 
 /** The studio-credit balance; every number defaults to 0. */
@@ -282,8 +282,8 @@ export const MyCreditSummary = {
 export const MyCreditSummaryResponseSchema = envelope(J.opt(MyCreditSummarySchema));
 export type MyCreditSummaryResponse = z.output<typeof MyCreditSummaryResponseSchema>;
 export const MyCreditSummaryResponse = {
-  fromString: (text: string): MyCreditSummaryResponse =>
-    MyCreditSummaryResponseSchema.parse(parseJsonObject(text)),
+  fromString: (body: ReplyBody): MyCreditSummaryResponse =>
+    MyCreditSummaryResponseSchema.parse(replyObject(body)),
 };
 
 // ---- get_buddy_referral_text, get_referral_url ------------------------------------------------------
