@@ -11,7 +11,7 @@ import {
   type BaseResponse,
   type BookingBaseResponse,
 } from './model/BaseResponse';
-import { parseJsonObject, type ReplyBody } from '@/util/jsonCodec';
+import { parseJsonObject } from '@/util/jsonCodec';
 import { getTransport } from './transport';
 
 /** A GET that has not completed after this long fails with -1001. */
@@ -49,7 +49,7 @@ export interface SendSpec<T> {
    * Decodes a successful body, handed over as the JSON object the envelope was read from; a throw (or a
    * rejection) turns the request into a -1 failure.
    */
-  decode: (body: ReplyBody) => T | Promise<T>;
+  decode: (body: Record<string, unknown>) => T | Promise<T>;
   /** Failures carry the booking envelope (the error plus data.bring_friend_button_status). */
   bookingEnvelope?: boolean;
 }

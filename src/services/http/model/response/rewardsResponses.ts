@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import { trParams } from '@/translations/tr';
 import { envelope, replyDecoder } from '../envelope';
-import { J, built, deferred, fields, mapped, replyObject, type ReplyBody } from '@/util/jsonCodec';
+import { J, built, deferred, fields, mapped } from '@/util/jsonCodec';
 
 // The points and voucher records use camelCase keys; the balance, the history and the reward list wrap
 // their data as {"head": {"statusCode", "message"}, "body": ...}, statusCode 0 meaning success.
@@ -253,10 +253,7 @@ export function myCreditHistoryExt(
 
 export const MyCreditHistoryResponseSchema = envelope(J.list(MyCreditHistorySchema));
 export type MyCreditHistoryResponse = z.output<typeof MyCreditHistoryResponseSchema>;
-export const MyCreditHistoryResponse = {
-  fromString: (body: ReplyBody): MyCreditHistoryResponse =>
-    MyCreditHistoryResponseSchema.parse(replyObject(body)),
-};
+export const MyCreditHistoryResponse = { fromString: replyDecoder(MyCreditHistoryResponseSchema) };
 
 /** The studio-credit balance; every number defaults to 0. */
 export const MyCreditSummarySchema = fields({
@@ -281,10 +278,7 @@ export const MyCreditSummary = {
 
 export const MyCreditSummaryResponseSchema = envelope(J.opt(MyCreditSummarySchema));
 export type MyCreditSummaryResponse = z.output<typeof MyCreditSummaryResponseSchema>;
-export const MyCreditSummaryResponse = {
-  fromString: (body: ReplyBody): MyCreditSummaryResponse =>
-    MyCreditSummaryResponseSchema.parse(replyObject(body)),
-};
+export const MyCreditSummaryResponse = { fromString: replyDecoder(MyCreditSummaryResponseSchema) };
 
 // ---- get_buddy_referral_text, get_referral_url ------------------------------------------------------
 
