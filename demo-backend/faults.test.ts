@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyWrongType, normaliseFaultPath } from './faults';
 import { injectFault } from './faults';
 import { resetDemoBackend } from './state';
-import { call, codeOf, dataOf } from './testClient';
+import { call, codeOf, dataOf, signIn } from './testClient';
 
 const versionQuery = { version_code: '1', os: 'Android' };
 
@@ -85,6 +85,44 @@ describe('fault injection', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
     expect(codeOf(await pending)).toBe(200);
+  });
+
+  it('takes a request in at once but carries it out only after the app has given up', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    const demo = await signIn('demo@kova.test');
+    const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Hong_Kong' });
+    const query = { days: '14', start_date: today, is_vaccinated: '0' };
+    const classes = async () =>
+      dataOf<{ classes: { id: number; button_status: number }[] }>(
+        await call('view_schedule', { as: demo, query }),
+      ).classes;
+    const target = (await classes()).find((c) => c.button_status === 1)!;
+    injectFault('booking', { actsAfterMs: 61_000 });
+    const controller = new AbortController();
+    const booking = call('booking', {
+      method: 'POST',
+      as: demo,
+      signal: controller.signal,
+      body: {
+        book_type: 1,
+        booked_from: 'MOBILE',
+        class_id: target.id,
+        bring_friend: null,
+        friend_phone_no: null,
+        friend_first_name: null,
+        friend_last_name: null,
+      },
+    }).then(
+      () => 'answered',
+      (error: unknown) => (error as Error).name,
+    );
+    await vi.advanceTimersByTimeAsync(60_000);
+    controller.abort(new DOMException('time-out', 'TimeoutError'));
+    expect(await booking).toBe('TimeoutError');
+    const statusOf = async () => (await classes()).find((c) => c.id === target.id)?.button_status;
+    expect(await statusOf()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(await statusOf()).toBe(2);
   });
 
   it('clears faults when the backend is reset', async () => {

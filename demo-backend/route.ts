@@ -232,6 +232,10 @@ function build<C extends Ctx>(
       state: getState(),
       now,
     };
+    if (fault?.actsAfterMs) {
+      await delay(fault.actsAfterMs);
+      ctx.now = Date.now();
+    }
     try {
       return writeReply(await handler(ctx as C), fault);
     } catch (error) {
