@@ -10,6 +10,7 @@ import { SharePref } from '@/util/SharePref';
 import {
   closeErrorSheet,
   fault,
+  quiet,
   sheetOf,
   signInMember,
   startShell,
@@ -18,7 +19,14 @@ import {
   type Shell,
 } from '@/testing/shellTestKit';
 import { InBodyController, showHandedLoading } from './InBodyController';
-import { checkInBodyConsent, STARTUP_SYNC_DELAY_MS, startInBodySync, startupSettling } from './inBodyStartup';
+import { hasResults } from './inBodyMetrics';
+import {
+  checkInBodyConsent,
+  mainPageReady,
+  STARTUP_SYNC_DELAY_MS,
+  startInBodySync,
+  startupSettling,
+} from './inBodyStartup';
 
 // Measurement times are local; the studios' scales and these tests both keep Hong Kong time.
 process.env.TZ = 'Asia/Hong_Kong';
@@ -257,6 +265,86 @@ describe('the sync', () => {
     expect(startupSettling.value).toBe(true);
     await refused;
     expect(startupSettling.value).toBe(false);
+  });
+});
+
+describe('the start-up sync and the consent answer, in either order', () => {
+  beforeEach(() => begin());
+
+  const CONSENT_ANSWERS = {
+    true: { code: 200, data: { has_consent: true } },
+    false: { code: 200, data: { has_consent: false } },
+    failing: { code: 500, message: 'Server error' },
+    'without data': { code: 200 },
+  } as const;
+
+  type Answer = keyof typeof CONSENT_ANSWERS;
+  const cases: [order: 'before' | 'after', answer: Answer, stored: boolean, syncs: boolean][] = [
+    ['before', 'true', false, true],
+    ['after', 'true', false, true],
+    ['before', 'false', true, false],
+    ['after', 'false', true, false],
+    ['before', 'failing', true, false],
+    ['after', 'failing', true, false],
+    // A reply without data leaves the stored consent as it was.
+    ['after', 'without data', true, true],
+    ['after', 'without data', false, false],
+  ];
+
+  it.each(cases)(
+    'the answer comes %s the main page is ready, consent %s (stored %s): sync %s, once, and the card settles',
+    async (order, answer, stored, syncs) => {
+      await SharePref.setSharePref(PrefsKey.hasInBodyConsent, stored);
+      const account = await instance(stored, 'account');
+      fault('inbody/get_consent', CONSENT_ANSWERS[answer]);
+      if (order === 'before') {
+        await checkInBodyConsent();
+        mainPageReady();
+      } else {
+        const checked = checkInBodyConsent();
+        mainPageReady();
+        expect(startupSettling.value).toBe(true);
+        await checked;
+      }
+      await until(() => !startupSettling.value, 'the card to leave its loading state');
+      expect(account.hasConsent).toBe(syncs);
+      if (syncs) {
+        expect(listStarts()).toEqual(['2026', '2025', '2024', account.inBodyDataList.at(-1)?.dateTime]);
+        expect(hasResults(account.currentInBodyData)).toBe(true);
+      } else {
+        await quiet();
+        expect(listStarts()).toEqual([]);
+        expect(account.currentInBodyData).toEqual({});
+      }
+      // The main page of a later road in the same session, and a second answer, start nothing more.
+      shell.sent.length = 0;
+      mainPageReady();
+      fault('inbody/get_consent', CONSENT_ANSWERS[answer]);
+      await checkInBodyConsent();
+      mainPageReady();
+      await quiet();
+      expect(listStarts()).toEqual([]);
+    },
+  );
+
+  it('a guest main page, or a member without the body-composition area, starts no sync', async () => {
+    await SharePref.setSharePref(PrefsKey.hasInBodyConsent, true);
+    await SharePref.setSharePref(PrefsKey.showInBody, false);
+    mainPageReady();
+    await quiet();
+    expect(listStarts()).toEqual([]);
+  });
+
+  it('a Wellness tab opened before the answer syncs with the consent that came', async () => {
+    const wellness = await instance(false);
+    fault('inbody/get_consent', CONSENT_ANSWERS.true);
+    const checked = checkInBodyConsent();
+    mainPageReady();
+    await checked;
+    await until(() => !startupSettling.value, 'the start-up sync');
+    expect(registry.find(InBodyController, 'wellness')).toBe(wellness);
+    expect(wellness.hasConsent).toBe(true);
+    expect(wellness.inBodyDataList.length).toBeGreaterThan(0);
   });
 });
 

@@ -30,6 +30,33 @@ export const startupSettling = computed(
 /** The pause between the main page becoming ready and the first sync, so start-up requests go first. */
 export const STARTUP_SYNC_DELAY_MS = 500;
 
+/** The session whose main page is ready for a member ('' for none yet). */
+let readySession = '';
+/** The session whose start-up sync has begun: it runs once per session. */
+let startedSession = '';
+
+/**
+ * Starts the start-up sync once this session allows it: the member's main page is ready, no consent
+ * check is under way, and the preferences hold the body-composition area and the member's consent.
+ * The consent answer and the main page's readiness come in either order; whichever comes last starts it.
+ */
+function startWhenAllowed(): void {
+  const session = sessionKey();
+  if (readySession !== session || startedSession === session || checkingConsent.value > 0) return;
+  if (SharePref.getSharePref(PrefsKey.accessToken) === '') return;
+  if (!SharePref.getSharePref(PrefsKey.showInBody) || !SharePref.getSharePref(PrefsKey.hasInBodyConsent)) {
+    return;
+  }
+  startedSession = session;
+  void startInBodySync();
+}
+
+/** The member's main page is ready: the start-up sync runs now, or once the consent check answers. */
+export function mainPageReady(): void {
+  readySession = sessionKey();
+  startWhenAllowed();
+}
+
 /**
  * The main page's start-up sync for a member who has consented: the Wellness tab's instance (kept when
  * one is registered) syncs, shows its newest measurement on the gauge and syncs again for the results
@@ -41,8 +68,11 @@ export function startInBodySync(): Promise<void> {
   if (registry.maybeFind(InBodyController, 'wellness')?.isCurrentSession === false) {
     registry.delete(InBodyController, { tag: 'wellness' });
   }
+  const session = sessionKey();
   const controller = registry.put(InBodyController, { tag: 'wellness' });
   controller.tag = 'wellness';
+  // A Wellness tab opened before the consent answer came holds the consent it read then.
+  controller.followStoredConsent();
   return new Promise((resolve) => {
     setTimeout(() => {
       void (async () => {
@@ -55,7 +85,7 @@ export function startInBodySync(): Promise<void> {
         } catch (error) {
           log(`InBody : the start-up sync failed: ${String(error)}`, { lvl: 'error' });
         }
-        syncedSession.value = sessionKey();
+        syncedSession.value = session;
         resolve();
       })();
     }, STARTUP_SYNC_DELAY_MS);
@@ -72,4 +102,5 @@ export async function checkInBodyConsent(): Promise<void> {
   } finally {
     checkingConsent.value--;
   }
+  startWhenAllowed();
 }

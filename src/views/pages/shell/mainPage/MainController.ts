@@ -34,7 +34,10 @@ export interface MainPageHooks {
   handleDeepLink(): void;
   /** Switches to the tab of the stored push message, unless its tap has done so already. */
   onMessageClick(): void;
-  /** Starts the Wellness tab's body-composition refresh. */
+  /**
+   * A member's main page is ready: the Wellness tab's body-composition refresh starts once the
+   * consent allows it (the consent answer may still be on its way).
+   */
   startInBody(): void;
 }
 
@@ -77,7 +80,8 @@ export class MainController extends Controller implements MainHost {
     launchNotificationPayload: () => LocalNotification.getAppLaunchInitialMessage(),
     handleDeepLink: () => DeepLinkUtil.handleDeepLink(),
     onMessageClick: () => LocalNotification.routeStoredTap(),
-    startInBody: () => whenLoaded((m) => m.startInBodySync(), 'the body-composition start-up sync'),
+    startInBody: () =>
+      whenLoaded((m) => Promise.resolve(m.mainPageReady()), 'the body-composition start-up sync'),
   };
   static renderWebView: WebViewRenderer | undefined;
 
@@ -297,13 +301,8 @@ export class MainController extends Controller implements MainHost {
       if (!this.isClosed && SharePref.getSharePref(PrefsKey.pushNotificationData) !== '')
         hooks.onMessageClick();
     }, 500);
-    if (
-      !isGuest.value &&
-      SharePref.getSharePref(PrefsKey.showInBody) &&
-      SharePref.getSharePref(PrefsKey.hasInBodyConsent)
-    ) {
-      hooks.startInBody();
-    }
+    // The consent answer may come after this: the body-composition start waits for it.
+    if (!isGuest.value && SharePref.getSharePref(PrefsKey.showInBody)) hooks.startInBody();
     await this.callGetAdditionalSettingApi();
     await SettingsSync.callGetCopyWritingUrlApi();
     this.update();
