@@ -1,6 +1,8 @@
 import * as z from 'zod/mini';
 import { describe, expect, it } from 'vitest';
-import { J, built, deferred, fields, mapped, parseJsonObject } from './jsonCodec';
+import { viewRegionResponseFromJson } from '@/services/http/model/response/startupResponses';
+import { regionDBFromJson } from '@/services/localDB/model/RegionDB';
+import { DB, J, MAX_JSON_DEPTH, built, deferred, fields, mapped, parseJsonObject } from './jsonCodec';
 
 const Item = fields({
   id: ['id', J.num],
@@ -39,6 +41,55 @@ describe('reply field decoders', () => {
   it('accepts only a JSON object at the top', () => {
     expect(parseJsonObject('{"a":1}')).toEqual({ a: 1 });
     for (const text of ['[]', 'null', '"x"', '<html>']) expect(() => parseJsonObject(text)).toThrow();
+  });
+});
+
+/** A value of `depth` nested lists and objects (the innermost one empty), built without recursion. */
+function nested(depth: number): unknown {
+  let value: unknown = {};
+  for (let level = 1; level < depth; level++) value = level % 2 ? [value] : { inner: value };
+  return value;
+}
+
+describe('free-form field decoders and deeply nested values', () => {
+  const TEXTISH = {
+    'J.asText': J.asText,
+    'J.any': J.any,
+    'DB.jsonText': DB.jsonText,
+    'DB.anyAsText': DB.anyAsText,
+  };
+  const cases = Object.entries(TEXTISH).flatMap(([name, decoder]) =>
+    [
+      [2, true],
+      [MAX_JSON_DEPTH, true],
+      [MAX_JSON_DEPTH + 1, false],
+      [10_000, false],
+    ].map(([depth, reads]) => [name, depth as number, reads as boolean, decoder] as const),
+  );
+
+  it.each(cases)('%s of a value %i deep: read %s, and nothing thrown', (_, depth, reads, decoder) => {
+    const Holder = fields({ value: ['value', decoder] });
+    const result = Holder.safeParse({ value: nested(depth) });
+    expect(result.success).toBe(reads);
+    if (!result.success) {
+      expect(result.error.issues[0]?.path).toEqual(['value']);
+      expect(result.error.issues[0]?.message).toContain(`nested deeper than ${MAX_JSON_DEPTH} levels`);
+    }
+  });
+
+  it('reads a wide, shallow value whole', () => {
+    const wide = { list: Array.from({ length: 5000 }, (_, i) => ({ i })) };
+    expect(fields({ value: ['value', DB.jsonText] }).parse({ value: wide }).value).toBe(JSON.stringify(wide));
+  });
+
+  it('a reply or a record with a field nested 10,000 deep fails to decode, with its decode error', () => {
+    const deep = nested(10_000);
+    const names = `${'['.repeat(9_999)}{}${']'.repeat(9_999)}`;
+    const text = `{"error":{"code":200},"data":{"regions":[{"id":1,"names":${names}}]}}`;
+    expect(() => viewRegionResponseFromJson(text)).toThrow(/nested deeper/);
+    expect(() => viewRegionResponseFromJson(parseJsonObject(text))).toThrow(z.core.$ZodError);
+    expect(() => regionDBFromJson({ id: 1, names: deep })).toThrow(TypeError);
+    expect(() => regionDBFromJson({ id: 1, names: deep })).toThrow(/RegionDB: .*nested deeper.* at names/);
   });
 });
 

@@ -111,9 +111,43 @@ function listOf<T extends z.core.$ZodType>(item: () => T) {
   );
 }
 
-/** A JSON value of any type, absent when the key is absent, read through `read`. */
+/**
+ * How deeply a free-form value may nest its lists and objects: far beyond any reply the backend sends,
+ * and far inside what writing it as JSON text (or storing it) can take.
+ */
+export const MAX_JSON_DEPTH = 100;
+
+/** Whether `value` nests lists and objects more than `limit` deep; counted without recursion. */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const open: [node: unknown, depth: number][] = [[value, 1]];
+  for (let next = open.pop(); next; next = open.pop()) {
+    const [node, depth] = next;
+    if (typeof node !== 'object' || node === null) continue;
+    if (depth > limit) return true;
+    for (const child of Array.isArray(node) ? node : Object.values(node)) {
+      if (typeof child === 'object' && child !== null) open.push([child, depth + 1]);
+    }
+  }
+  return false;
+}
+
+/**
+ * A JSON value of any type, absent when the key is absent, read through `read`. A value nested beyond
+ * `MAX_JSON_DEPTH` fails the field, as a value of the wrong type does.
+ */
 function anyValue<R>(read: (v: unknown) => R) {
-  return deferred(() => z.pipe(z.optional(z.unknown()), z.transform(read)));
+  return deferred(() =>
+    z.pipe(
+      z.optional(z.unknown()),
+      z.transform((v, ctx): R => {
+        if (nestsDeeperThan(v, MAX_JSON_DEPTH)) {
+          addIssue(ctx, `Invalid input: nested deeper than ${MAX_JSON_DEPTH} levels`);
+          return z.NEVER;
+        }
+        return read(v);
+      }),
+    ),
+  );
 }
 
 /**
