@@ -323,3 +323,32 @@ test('refer a friend from the points page shares the programme message', async (
     .poll(() => page.evaluate(() => (window as unknown as DemoWindow).__shared))
     .toEqual([expect.stringMatching(/invites you to KOVA: https:\/\/www\.kova-demo\.invalid\/r\/KV100231$/)]);
 });
+
+test('a voucher just redeemed shows a code that a scanner reads as its voucher code', async ({ page }) => {
+  await openAsMember(page, '/MyPointsPage');
+  await card(page, 'lumo food HKD 50 voucher').getByRole('button', { name: 'Redeem' }).click();
+  await page
+    .getByTestId('redeem-confirmation')
+    .getByRole('button', { name: 'Yes, redeem this voucher' })
+    .click();
+  await page.getByTestId('redeem-successful').getByRole('button', { name: 'My vouchers' }).click();
+  await expect(page.getByRole('heading', { name: 'Active Vouchers' })).toBeVisible();
+  // The newest of the member's vouchers of that name is the one just redeemed.
+  const code = await voucherCode(page, 'lumo food HKD 50 voucher');
+  await card(page, 'lumo food HKD 50 voucher')
+    .first()
+    .getByRole('button', { name: 'View information' })
+    .click();
+  await expect(page.getByTestId('voucher-status')).toContainText('Valid During');
+  const qr = page.getByTestId('qr-code');
+  await expect(qr.locator('img')).toBeVisible();
+  // The voucher's picture sits in the middle at 65 × 65 points, framed by nothing.
+  const box = await qr.locator(':scope > div').evaluate((cover) => {
+    const picture = cover.getBoundingClientRect();
+    const pt = window.innerWidth / 390;
+    return { width: picture.width / pt, height: picture.height / pt };
+  });
+  expect(box.width).toBeCloseTo(65, 0);
+  expect(box.height).toBeCloseTo(65, 0);
+  expect(await decodeQr(page, qr)).toBe(code);
+});
