@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { useEffect } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
@@ -46,4 +48,59 @@ it.each([
   }
   expect(view.getByRole('heading').textContent).toBe('Home');
   expect(events).toEqual(['page started', 'drawn']);
+});
+
+/** Node's garbage collector, which tests may call once its flag is set. */
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
+/**
+ * Whether what `held` points to is collected once nothing else holds it. A `deref()` keeps its object
+ * until the end of the current job, so it is read only after the collections, on a later turn.
+ */
+async function isCollected(held: WeakRef<object>): Promise<boolean> {
+  for (let round = 0; round < 3; round++) {
+    await new Promise((done) => setTimeout(done, 0));
+    collectGarbage();
+  }
+  await new Promise((done) => setTimeout(done, 0));
+  return held.deref() === undefined;
+}
+
+/** The detail page's button, as last drawn; held weakly, so the test itself never keeps it. */
+let drawnButton: WeakRef<HTMLButtonElement> | undefined;
+const stackPages = {
+  home: lazyPage(
+    async () => ({ Home: () => <h1>Home</h1> }),
+    (m) => m.Home,
+  ),
+  detail: lazyPage(
+    async () => ({
+      Detail: () => (
+        <>
+          <h1>Detail</h1>
+          <button type="button" ref={(button) => void (button && (drawnButton = new WeakRef(button)))}>
+            Book
+          </button>
+        </>
+      ),
+    }),
+    (m) => m.Detail,
+  ),
+};
+const stackPageFor = (name: string) => (name === '/HomePage' ? stackPages.home : stackPages.detail);
+
+it('lets a closed page go, with the control the member last focused on it', async () => {
+  const navigator = new NavigatorStack(1, newPageEntry('/HomePage'));
+  const view = render(<NavigatorView navigator={navigator} pageFor={stackPageFor} />);
+  await frames();
+  act(() => void navigator.push('/ClassDetailPage'));
+  await frames();
+  await frames();
+  const focused = drawnButton!;
+  act(() => focused.deref()!.focus());
+  act(() => void navigator.pop());
+  await frames();
+  expect(view.container.querySelector('[data-route="/ClassDetailPage"]')).toBeNull();
+  expect(await isCollected(focused)).toBe(true);
 });

@@ -4,6 +4,7 @@ import { RouteContext } from '@/state/hooks';
 import type { LazyPage } from './lazyPage';
 import type { NavigatorStack, PageEntry } from './NavigatorStack';
 import { PageContext } from './PageContext';
+import { PageFocusMemory } from './pageFocusMemory';
 import type { RouteName } from './routeNames';
 import styles from './NavigatorView.module.css';
 
@@ -142,8 +143,8 @@ export function NavigatorView({ navigator, pageFor, visible = true, onPageDrawn 
   const shownKey = pages[shown]?.key;
   const frame = useRef<HTMLDivElement | null>(null);
   // The control the member last focused on each page, to come back to when the page shows again.
-  const lastFocus = useRef(new Map<string, HTMLElement>());
-  const seen = useRef(new Set<string>());
+  const memory = useRef(new PageFocusMemory()).current;
+  useEffect(() => memory.keepOnly(pages.map((entry) => entry.key)), [pages, memory]);
   const before = useRef<{ key: string | undefined; visible: boolean } | null>(null);
   useEffect(() => {
     const element = frame.current;
@@ -153,11 +154,11 @@ export function NavigatorView({ navigator, pageFor, visible = true, onPageDrawn 
       // The page of this navigator that holds the control (through any navigator nested in it).
       let page: HTMLElement | null = target;
       while (page && page.parentElement !== element) page = page.parentElement;
-      if (page?.dataset.pageKey) lastFocus.current.set(page.dataset.pageKey, target);
+      if (page?.dataset.pageKey) memory.remember(page.dataset.pageKey, target);
     };
     element.addEventListener('focusin', onFocusIn);
     return () => element.removeEventListener('focusin', onFocusIn);
-  }, []);
+  }, [memory]);
   // The focus follows the member's road: a page pushed (or a tab switched to) puts it on the page's
   // heading; a page shown again after the one above it closed puts it back on the control that opened
   // that page. A page that closed took the focus with it: without either, the page shown takes it, so the
@@ -166,8 +167,7 @@ export function NavigatorView({ navigator, pageFor, visible = true, onPageDrawn 
     const previous = before.current;
     before.current = { key: shownKey, visible };
     if (!visible || shownKey === undefined) return;
-    const firstShow = !seen.current.has(shownKey);
-    seen.current.add(shownKey);
+    const firstShow = memory.markShown(shownKey);
     // A tab's navigator is built when the member first switches to it (from the tab bar).
     const builtBySwitch = previous === null && document.activeElement?.closest('nav') != null;
     const changed = builtBySwitch || (previous !== null && (previous.key !== shownKey || !previous.visible));
@@ -180,9 +180,9 @@ export function NavigatorView({ navigator, pageFor, visible = true, onPageDrawn 
     const opener =
       firstShow || previous === null || previous.key === shownKey
         ? undefined
-        : lastFocus.current.get(shownKey);
+        : memory.recall(shownKey);
     return followFocus(shownPage, opener);
-  }, [shownKey, visible]);
+  }, [shownKey, visible, memory]);
   return (
     <div className={styles.navigator} hidden={!visible} data-navigator={navigator.id} ref={frame}>
       {pages.map((entry, i) => {
