@@ -1,11 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createDemoTransport, type DemoBackendHandle } from './demoTransport';
-import { resetDemoBackend } from './state';
-import { call, codeOf, dataOf, urlOf } from './testClient';
+import { getState, resetDemoBackend } from './state';
+import { call, codeOf, dataOf, signIn, urlOf } from './testClient';
 
 describe('demo transport', () => {
   afterEach(() => {
     delete (globalThis as { window?: unknown }).window;
+    vi.unstubAllGlobals();
     resetDemoBackend();
   });
 
@@ -36,5 +37,40 @@ describe('demo transport', () => {
     ).rejects.toMatchObject({
       name: 'AbortError',
     });
+  });
+
+  it('keeps its sessions where the app keeps its token: a page opened later finds the member signed in', async () => {
+    const kept = new Map<string, string>();
+    vi.stubGlobal('localStorage', {
+      getItem: (key: string) => kept.get(key) ?? null,
+      setItem: (key: string, value: string) => void kept.set(key, value),
+      removeItem: (key: string) => void kept.delete(key),
+    });
+    (globalThis as { window?: unknown }).window = { addEventListener: () => undefined };
+    const clientInfo = (as: Awaited<ReturnType<typeof signIn>>) =>
+      call('get_client_info', { as, query: { is_mobile: '1' } }).then(codeOf);
+    const anyAnswer = (transport: ReturnType<typeof createDemoTransport>) =>
+      transport(new Request(urlOf('view_region'))).then((r) => r.text());
+
+    let page = createDemoTransport();
+    const demo = await signIn('demo@kova.test');
+    const lee = await signIn('lee@kova.test');
+    await anyAnswer(page);
+    expect(kept.get('solvana-demo-sessions')).toContain(demo.token);
+
+    // The browser closes without a last page event; the next page starts from the seed and the kept sessions.
+    resetDemoBackend();
+    expect(getState().sessions.size).toBe(0);
+    page = createDemoTransport();
+    expect(await clientInfo(demo)).toBe(200);
+    expect(await clientInfo(lee)).toBe(200);
+
+    // A session that ends stays ended on the next page.
+    expect(codeOf(await call('logout', { method: 'POST', as: lee }))).toBe(200);
+    await anyAnswer(page);
+    resetDemoBackend();
+    createDemoTransport();
+    expect(await clientInfo(demo)).toBe(200);
+    expect(await clientInfo(lee)).toBe(401);
   });
 });

@@ -24,6 +24,9 @@ export interface DemoBackendHandle {
   readonly requests: string[];
 }
 
+/** Whether this page keeps the stand-in's sessions (the demo build's page, not a test in Node). */
+let keepsSessions = false;
+
 const COMMON_FIELDS = new Set(['region_id', 'language_id', 'api_version']);
 const answered: string[] = [];
 
@@ -63,6 +66,7 @@ export function createDemoTransport(): Transport {
       const answer = async (): Promise<Response> => {
         answered.push(describe(request));
         const response = await backendAnswer(request);
+        if (keepsSessions) keepSessions();
         if (!response) return fetch(request);
         if (response.type === 'error') throw new TypeError('Failed to fetch');
         return response;
@@ -84,20 +88,52 @@ export function createDemoTransport(): Transport {
 const SESSIONS_KEY = 'solvana-demo-sessions';
 const SEED_KEY = 'solvana-demo-seed';
 
-/** A reset names its seed for the reloads that follow, so a journey's chosen seed survives them. */
+/**
+ * Where the stand-in keeps what outlives the page: the storage the app keeps its access token in, so a
+ * demo member stays signed in for as long as the app holds the token (a reload, the browser closed and
+ * opened again), and no longer. None in a private mode that refuses storage.
+ */
+function keptStorage(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The sessions as last kept, so an answer that changed none writes nothing. */
+let keptSessions = '';
+
+/** Keeps the open sessions: those open now are the ones a later page finds (ended ones stay ended). */
+function keepSessions(): void {
+  const storage = keptStorage();
+  if (!storage) return;
+  const sessions = JSON.stringify([...getState().sessions.values()]);
+  if (sessions === keptSessions) return;
+  try {
+    storage.setItem(SESSIONS_KEY, sessions);
+    keptSessions = sessions;
+  } catch {
+    // The storage is full or refused: the sessions last until the page goes.
+  }
+}
+
+/** A reset names its seed for the pages that follow, so a journey's chosen seed survives reloads. */
 function resetKeepingSeed(options: ResetOptions = {}): void {
   resetDemoBackend(options);
+  const storage = keptStorage();
   try {
-    if (options.seed && options.seed !== 'standard') sessionStorage.setItem(SEED_KEY, options.seed);
-    else sessionStorage.removeItem(SEED_KEY);
+    if (options.seed && options.seed !== 'standard') storage?.setItem(SEED_KEY, options.seed);
+    else storage?.removeItem(SEED_KEY);
   } catch {
     // No storage: the seed lasts until the page goes.
   }
+  keepSessions();
 }
 
 function restoreSeed(): void {
   try {
-    const seed = sessionStorage.getItem(SEED_KEY);
+    const seed = keptStorage()?.getItem(SEED_KEY);
     if (seed === 'busyDay' || seed === 'edgeCases') resetDemoBackend({ seed });
   } catch {
     // No storage: the standard seed.
@@ -105,32 +141,28 @@ function restoreSeed(): void {
 }
 
 /**
- * Signed-in sessions outlive a reload of the page, as they outlive an app restart on the real backend;
- * everything else of the stand-in starts again from its seed. The sessions open when the page goes are
- * the ones kept, so a test that ends the sessions before a reload still finds them ended.
+ * Signed-in sessions outlive the page, as they outlive an app restart on the real backend; everything
+ * else of the stand-in starts again from its seed. They are kept as each answer changes them, so a
+ * browser that closes without a last page event keeps them too, and again when the page goes.
  */
-function keepSessionsOverReloads(): void {
+function restoreSessions(): void {
   try {
-    const saved = sessionStorage.getItem(SESSIONS_KEY);
+    const saved = keptStorage()?.getItem(SESSIONS_KEY);
     const sessions = saved ? (JSON.parse(saved) as Session[]) : [];
     for (const session of sessions) getState().sessions.set(session.token, session);
+    keptSessions = saved ?? '';
   } catch {
-    // No storage (a private mode): sessions end with the page, as before.
+    // No storage, or nothing readable kept: sessions end with the page.
   }
-  if (typeof window.addEventListener !== 'function') return;
-  window.addEventListener('pagehide', () => {
-    try {
-      sessionStorage.setItem(SESSIONS_KEY, JSON.stringify([...getState().sessions.values()]));
-    } catch {
-      // Nothing to keep them in.
-    }
-  });
 }
 
 function installTestHandle(): void {
   if (import.meta.env.VITE_DEMO !== 'true' || typeof window === 'undefined') return;
   restoreSeed();
-  keepSessionsOverReloads();
+  restoreSessions();
+  keepsSessions = true;
+  // A journey may end sessions straight in the state, between answers.
+  if (typeof window.addEventListener === 'function') window.addEventListener('pagehide', keepSessions);
   window.__solvanaDemo = {
     reset: resetKeepingSeed,
     injectFault,
