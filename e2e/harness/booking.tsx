@@ -85,7 +85,10 @@ class HarnessBookTab extends Controller implements BookPageStore {
     timeFilterId: () => -1,
     bookTabName: () => 'Yoga',
     update: () => this.update(),
-    refetch: () => this.load(),
+    refetch: async () => {
+      await this.load();
+      return true;
+    },
   });
 
   async load(): Promise<void> {

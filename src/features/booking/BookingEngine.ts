@@ -1,3 +1,5 @@
+import { effect, untracked } from '@preact/signals-core';
+import { getAppLifecycle } from '@/platform/appLifecycle';
 import { CustomRouter } from '@/router/CustomRouter';
 import { callApi } from '@/services/http/CallAPI';
 import { outcomeUnknown } from '@/services/http/httpService';
@@ -61,10 +63,17 @@ export interface BookingEngineSettings {
   readonly popUpCodes: boolean;
   /**
    * Fetches what the page shows from the backend again, with no overlay and no sheet: after a booking or
-   * cancellation whose outcome is unknown, here or on another page.
+   * cancellation whose outcome is unknown, here or on another page. True when the backend's lists were
+   * read (or a newer load of the page reads them), false when the fetch failed.
    */
-  readonly refetch?: () => Promise<void>;
+  readonly refetch?: () => Promise<boolean>;
 }
+
+/**
+ * How long after a booking write whose outcome is unknown the backend is taken to have finished it: a
+ * request still running there when the app gave up is done by then, so the lists are read once more.
+ */
+export const LATE_REFETCH_MS = 5_000;
 
 /** An armed button: which card, what it showed before arming, and the armed status it shows. */
 interface Arm {
@@ -89,6 +98,27 @@ const MEMBER_TAPS: ReadonlySet<EngineTap> = new Set([
   'lastChance',
   'complete',
 ]);
+
+/**
+ * Calls `onShown` whenever the shown page changes (a tab switched to, a page opened or closed over one)
+ * and whenever the app comes back to the front, until the returned function is called.
+ */
+function watchShownPage(onShown: () => void): () => void {
+  const stopLifecycle = getAppLifecycle().subscribe((state) => {
+    if (state === 'resumed') onShown();
+  });
+  let first = true;
+  const stopRoute = effect(() => {
+    const navigator = CustomRouter.navigatorById(CustomRouter.currentNavigatorId() ?? -1);
+    void navigator?.pages.value.at(-1)?.key;
+    if (first) first = false;
+    else untracked(onShown);
+  });
+  return () => {
+    stopLifecycle();
+    stopRoute();
+  };
+}
 
 /** Runs a store write; a failing write is logged, as the lists already show the result. */
 async function storeWrite(what: string, write: () => Promise<void>): Promise<void> {
@@ -115,6 +145,18 @@ export class BookingEngine implements FriendOrigin {
   private tapping = false;
   private readonly stopListening: () => void;
   private readonly listener = (change: BookingChange) => this.follow(change);
+  /**
+   * After a write whose outcome is unknown: 'waiting' until the backend has surely finished it, then 'due'
+   * until the lists have been read; each unknown outcome starts a new round.
+   */
+  private lateRead: 'waiting' | 'due' | undefined;
+  private lateRound = 0;
+  private lateTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopShownWatch: (() => void) | undefined;
+  /** The late read came while a tap of the member ran; it follows that tap. */
+  private lateAfterTap = false;
+  private refetchRunning: Promise<boolean> | undefined;
+  private refetchQueued: Promise<boolean> | undefined;
 
   constructor(
     readonly lists: readonly BookingList[],
@@ -127,6 +169,7 @@ export class BookingEngine implements FriendOrigin {
 
   dispose(): void {
     this.stopListening();
+    this.settled();
   }
 
   /** True while a request of this page is running. */
@@ -154,6 +197,10 @@ export class BookingEngine implements FriendOrigin {
       await handle();
     } finally {
       this.tapping = false;
+      if (this.lateAfterTap) {
+        this.lateAfterTap = false;
+        void this.readLateOutcome();
+      }
     }
   }
 
@@ -592,8 +639,74 @@ export class BookingEngine implements FriendOrigin {
    * so each card shows what the backend holds.
    */
   resync(): void {
-    void this.settings.refetch?.();
+    this.expectLateOutcome();
     announceBookingChange({ kind: 'unknown' }, this.listener);
+  }
+
+  /**
+   * A write's outcome is unknown: the lists are fetched now, and again once the backend has surely
+   * finished the request (it may still be running there when the app gave up). That later read is made
+   * LATE_REFETCH_MS from now, and again whenever the shown page changes or the app comes back to the front,
+   * until one has succeeded.
+   */
+  private expectLateOutcome(): void {
+    if (!this.settings.refetch) return;
+    void this.refetchQuietly();
+    this.lateRead = 'waiting';
+    this.lateRound++;
+    clearTimeout(this.lateTimer);
+    this.lateTimer = setTimeout(() => {
+      this.lateTimer = undefined;
+      this.lateRead = 'due';
+      void this.readLateOutcome();
+    }, LATE_REFETCH_MS);
+    this.stopShownWatch ??= watchShownPage(() => void this.readLateOutcome());
+  }
+
+  /** The read after the request could have finished; while a tap of the member runs, it waits for it. */
+  private async readLateOutcome(): Promise<void> {
+    if (this.lateRead !== 'due') return;
+    if (this.busy || this.tapping) {
+      this.lateAfterTap = true;
+      return;
+    }
+    const round = this.lateRound;
+    const read = await this.refetchQuietly();
+    // A newer unknown outcome has started a round of its own, with its own read.
+    if (read && round === this.lateRound) this.settled();
+  }
+
+  private settled(): void {
+    this.lateRead = undefined;
+    clearTimeout(this.lateTimer);
+    this.lateTimer = undefined;
+    this.stopShownWatch?.();
+    this.stopShownWatch = undefined;
+  }
+
+  /**
+   * One quiet fetch of the page's lists at a time. Asked while one runs, which may have been sent before
+   * the backend finished, one more follows it (however often it is asked meanwhile).
+   */
+  private refetchQuietly(): Promise<boolean> {
+    const refetch = this.settings.refetch;
+    if (!refetch) return Promise.resolve(false);
+    if (!this.refetchRunning) {
+      this.refetchRunning = refetch()
+        .catch((error: unknown) => {
+          log(`booking engine: the lists could not be fetched again: ${String(error)}`, { lvl: 'warning' });
+          return false;
+        })
+        .finally(() => {
+          this.refetchRunning = undefined;
+        });
+      return this.refetchRunning;
+    }
+    this.refetchQueued ??= this.refetchRunning.then(() => {
+      this.refetchQueued = undefined;
+      return this.refetchQuietly();
+    });
+    return this.refetchQueued;
   }
 
   /** A booking result: every list of this page, the stores, then the other pages. */
@@ -649,7 +762,7 @@ export class BookingEngine implements FriendOrigin {
         this.restoreFriend();
         break;
       case 'unknown':
-        void this.settings.refetch?.();
+        this.expectLateOutcome();
         break;
     }
     this.notify();

@@ -3,6 +3,7 @@
 // backend holds.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '@demo/faults';
+import { setAppLifecycle, type AppLifecycleState } from '@/platform/appLifecycle';
 import { POST_TIMEOUT_MS } from '@/services/http/httpService';
 import { ScheduleDBController } from '@/services/localDB/dbController/ScheduleDBController';
 import type { ApiBookingHistory } from '@/services/localDB/model/ApiBookingHistory';
@@ -11,7 +12,7 @@ import { ARMED_CANCEL, ARMED_CONFIRM } from '@/util/ButtonUtil';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { closeErrorSheet, fault, quiet, topSheet, type Shell } from '@/testing/shellTestKit';
 import { DAY_LIST, DETAIL_LIST, HISTORY_LIST, HOME_LIST, LAST_CHANCE_LIST } from './adapters';
-import type { BookingEngine } from './BookingEngine';
+import { LATE_REFETCH_MS, type BookingEngine } from './BookingEngine';
 import {
   DetailPage,
   fetchBookings,
@@ -182,7 +183,12 @@ interface Outcome {
   /** The error sheet the member closes; none for a success without data. */
   readonly sheet: boolean;
   readonly timeOut?: boolean;
+  /** The backend acts only after the app has given up: the read at the failure still sees the old state. */
+  readonly late?: boolean;
 }
+
+/** The backend finishes this long after the app's time-out, before the engine's late read. */
+const LATE_BY_MS = 3_000;
 
 const OUTCOMES: Record<string, Outcome> = {
   'a time-out after the backend acted': {
@@ -193,6 +199,12 @@ const OUTCOMES: Record<string, Outcome> = {
   'an HTML 502 after the backend acted': { fault: { afterActing: true, notJson: true }, sheet: true },
   'a dropped connection after the backend acted': { fault: { afterActing: true, drop: true }, sheet: true },
   'a success without data': { fault: { afterActing: true, code: 200 }, sheet: false },
+  'a time-out before the backend acted': {
+    fault: { actsAfterMs: POST_TIMEOUT_MS + LATE_BY_MS },
+    sheet: true,
+    timeOut: true,
+    late: true,
+  },
 };
 
 const OPERATION: Record<Action, string> = { book: 'booking', cancel: 'cancel_booking' };
@@ -210,6 +222,7 @@ describe('a booking or cancellation whose outcome is unknown', () => {
     const operation = OPERATION[action];
     const sentBefore = shell.sent.filter((s) => s.operation === operation).length;
     fault(operation, outcome.fault);
+    const labelBefore = place.label();
 
     // The last-chance card books on its first tap; every other action arms first.
     if (place.list !== LAST_CHANCE_LIST) await place.engine.bookButtonOnPressed(place.list, place.key);
@@ -220,7 +233,7 @@ describe('a booking or cancellation whose outcome is unknown', () => {
         now: Date.now(),
       });
       const tap = place.engine.bookButtonOnPressed(place.list, place.key);
-      await vi.advanceTimersByTimeAsync(POST_TIMEOUT_MS + 1_000);
+      await vi.advanceTimersByTimeAsync(outcome.late ? POST_TIMEOUT_MS : POST_TIMEOUT_MS + 1_000);
       await tap;
     } else {
       await place.engine.bookButtonOnPressed(place.list, place.key);
@@ -229,6 +242,13 @@ describe('a booking or cancellation whose outcome is unknown', () => {
     expect(topSheet()).toBeUndefined();
     await quiet();
     await Promise.all([book.refetching, place.settled()]);
+    if (outcome.late) {
+      // The read at the time-out saw the class as it was; the backend acts a moment later.
+      expect(place.label()).toBe(labelBefore);
+      await vi.advanceTimersByTimeAsync(LATE_REFETCH_MS);
+      await quiet();
+      await Promise.all([book.refetching, place.settled()]);
+    }
 
     const truth = await place.truth();
     // The backend did act: the class is booked, or no longer booked.
@@ -243,5 +263,90 @@ describe('a booking or cancellation whose outcome is unknown', () => {
     expect(LoadingOverlay.visible.value).toBe(false);
     const armed = [...place.shown(), ...book.dayList.map((c) => c.buttonStatus)];
     expect(armed.filter((status) => status === ARMED_CONFIRM || status === ARMED_CANCEL)).toEqual([]);
+  });
+});
+
+describe('the read once the backend has surely finished', () => {
+  const listeners = new Set<(state: AppLifecycleState) => void>();
+  const resume = () => {
+    for (const listener of [...listeners]) listener('resumed');
+  };
+  const scheduleReads = () => shell.sent.filter((s) => s.operation === 'view_schedule').length;
+
+  beforeEach(() => {
+    setAppLifecycle({
+      subscribe(listener) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    });
+    vi.useFakeTimers({
+      toFake: ['Date', 'setTimeout', 'clearTimeout'],
+      shouldAdvanceTime: true,
+      now: Date.now(),
+    });
+  });
+  afterEach(() => listeners.clear());
+
+  /** Books the class `id` from the Book tab; the backend books it after the app has given up. */
+  async function bookLate(id: number): Promise<void> {
+    fault('booking', { actsAfterMs: POST_TIMEOUT_MS + LATE_BY_MS });
+    await book.engine.bookButtonOnPressed(DAY_LIST, id);
+    const tap = book.engine.bookButtonOnPressed(DAY_LIST, id);
+    await vi.advanceTimersByTimeAsync(POST_TIMEOUT_MS);
+    await tap;
+    await closeErrorSheet();
+    await quiet();
+    await book.refetching;
+  }
+
+  it('fails quietly, and is made again when the page is next shown, until one succeeds', async () => {
+    const id = storedClass('book').id!;
+    await bookLate(id);
+    expect(book.day(id)?.buttonStatus).toBe(1);
+    const before = scheduleReads();
+
+    fault('view_schedule', { drop: true });
+    await vi.advanceTimersByTimeAsync(LATE_REFETCH_MS);
+    await quiet();
+    expect(scheduleReads() - before).toBe(1);
+    expect(book.day(id)?.buttonStatus).toBe(1);
+    expect(topSheet()).toBeUndefined();
+    expect(LoadingOverlay.visible.value).toBe(false);
+
+    resume();
+    await quiet();
+    await book.refetching;
+    expect(scheduleReads() - before).toBe(2);
+    expect(book.day(id)?.buttonStatus).toBe(2);
+
+    // Read once after the backend finished: nothing more is fetched.
+    resume();
+    await vi.advanceTimersByTimeAsync(LATE_REFETCH_MS);
+    await quiet();
+    expect(scheduleReads() - before).toBe(2);
+    expect(shell.sent.filter((s) => s.operation === 'booking')).toHaveLength(1);
+  });
+
+  it('waits while a newer tap of the member runs, and reads once that tap is answered', async () => {
+    const [first, second] = classes.filter(
+      (c) => c.buttonStatus === 1 && !c.classType?.consent && startsIn(c, DAY, 14 * DAY),
+    );
+    await bookLate(first!.id!);
+    const before = scheduleReads();
+
+    // The member books another class; its reply takes longer than the late read's wait.
+    fault('booking', { delayMs: LATE_REFETCH_MS + 2_000 });
+    await book.engine.bookButtonOnPressed(DAY_LIST, second!.id!);
+    const tap = book.engine.bookButtonOnPressed(DAY_LIST, second!.id!);
+    await vi.advanceTimersByTimeAsync(LATE_REFETCH_MS + 1_000);
+    expect(scheduleReads() - before).toBe(0);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await tap;
+    await quiet();
+    await book.refetching;
+    expect(scheduleReads() - before).toBe(1);
+    expect(book.day(first!.id!)?.buttonStatus).toBe(2);
+    expect(book.day(second!.id!)?.buttonStatus).toBe(2);
   });
 });

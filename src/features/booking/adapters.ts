@@ -224,8 +224,8 @@ export interface BookTabSource {
   /** The shown schedule tab's name ("Yoga", "Fitness", "Vizazev", ...). */
   bookTabName(): string;
   update(): void;
-  /** Fetches the schedule again quietly, stores it and shows the same day from it. */
-  refetch(): Promise<void>;
+  /** Fetches the schedule again quietly, stores it and shows the same day from it; false when it failed. */
+  refetch(): Promise<boolean>;
 }
 
 /** The Book tab's list names. */
@@ -268,8 +268,8 @@ export interface DetailScheduleSource {
   shown(): ApiClass[];
   schedule(): ApiClass[];
   update(): void;
-  /** Fetches the page's schedule again quietly. */
-  refetch(): Promise<void>;
+  /** Fetches the page's schedule again quietly; false when it failed. */
+  refetch(): Promise<boolean>;
 }
 
 export const DETAIL_LIST = 'detail';
@@ -294,8 +294,8 @@ export interface HomeBookingsSource {
   shown(): ApiBookingHistory[];
   records(): ApiBookingHistory[];
   update(): void;
-  /** Fetches the upcoming bookings again quietly. */
-  refetch(): Promise<void>;
+  /** Fetches the upcoming bookings again quietly; false when it failed. */
+  refetch(): Promise<boolean>;
 }
 
 export const HOME_LIST = 'home';
@@ -335,8 +335,8 @@ export interface WellnessSource {
   update(): void;
   /** Fetches the shown month again. */
   reloadMonth(): Promise<void>;
-  /** Fetches the shown month and today's last chances again quietly. */
-  refetch(): Promise<void>;
+  /** Fetches the shown month and today's last chances again quietly; false when either failed. */
+  refetch(): Promise<boolean>;
 }
 
 export const HISTORY_LIST = 'history';

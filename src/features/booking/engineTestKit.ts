@@ -106,7 +106,7 @@ export class BookTabPage {
           await storedSchedule();
           await this.show(this.shownDay);
         })();
-        return this.refetching;
+        return this.refetching.then(() => true);
       },
     }),
   );
@@ -154,7 +154,7 @@ export class DetailPage {
             this.shown = fresh.map(copy);
             this.engine.listsReplaced();
           })();
-          return this.refetching;
+          return this.refetching.then(() => true);
         },
       }),
     );
@@ -185,7 +185,7 @@ export class HomePage {
             this.shown = fresh.map(copy);
             this.engine.listsReplaced();
           })();
-          return this.refetching;
+          return this.refetching.then(() => true);
         },
       }),
     );
@@ -214,7 +214,7 @@ export class WellnessPage {
         this.refetching = (async () => {
           await this.load();
         })();
-        return this.refetching;
+        return this.refetching.then(() => true);
       },
     }),
   );

@@ -175,24 +175,26 @@ export class BookLists {
 
   /**
    * Fetches the last schedule again with no overlay and no sheet (after a booking whose outcome is
-   * unknown), stores it and shows the same day from it. A load started meanwhile wins.
+   * unknown), stores it and shows the same day from it. A load started meanwhile wins. False when the
+   * schedule could not be read.
    */
-  async refetchSchedule(): Promise<void> {
+  async refetchSchedule(): Promise<boolean> {
     const request = this.lastScheduleRequest;
-    if (!request) return;
+    if (!request) return true;
     const seq = this.loadSeq;
     const result = await callApi('getViewSchedule', request);
     const data = result.ok ? result.reply.data : undefined;
     if (!data) {
       log('Book tab: the schedule could not be fetched again', { lvl: 'info' });
-      return;
+      return false;
     }
-    if (seq !== this.loadSeq) return;
+    if (seq !== this.loadSeq) return true;
     await ScheduleDBController.saveScheduleData({ data: { classes: data.classes ?? [] } });
-    if (seq !== this.loadSeq) return;
+    if (seq !== this.loadSeq) return true;
     this.host.onListsReplaced();
     await this.assignNewClasses(seq);
     await this.reloadShownList();
+    return true;
   }
 
   /** The day to show after a load: a link's day, the saved day or the next day with classes, else the first. */

@@ -384,14 +384,19 @@ export class ItemDetailController extends Controller {
     this.update();
   }
 
-  /** Fetches the schedule again with no overlay and no sheet (after a booking whose outcome is unknown). */
-  private async refetchSchedule(): Promise<void> {
+  /**
+   * Fetches the schedule again with no overlay and no sheet (after a booking whose outcome is unknown);
+   * false when it could not be read.
+   */
+  private async refetchSchedule(): Promise<boolean> {
     const ids = this.lastScheduleIds;
-    if (!ids) return;
+    if (!ids) return true;
     const result = await callApi('getViewSchedule', this.scheduleRequest(ids));
     const reply = result.ok ? result.reply : undefined;
-    if (!reply?.data || ids !== this.lastScheduleIds || this.isClosed) return;
+    if (!reply?.data) return false;
+    if (ids !== this.lastScheduleIds || this.isClosed) return true;
     this.showSchedule(reply);
+    return true;
   }
 
   /**

@@ -241,8 +241,9 @@ export class HomeController extends Controller {
     });
     // A change made while another tab shows is fetched on the return to this tab.
     this.stops.push(
-      onBookingChanged(() => {
-        if ((CustomRouter.main?.currentIndex.peek() ?? 0) === 0)
+      onBookingChanged((change) => {
+        // A change whose outcome is unknown is fetched by the engine itself.
+        if (change.kind !== 'unknown' && (CustomRouter.main?.currentIndex.peek() ?? 0) === 0)
           void this.callBookingHistoryApi({ silent: true });
       }),
     );
@@ -266,24 +267,26 @@ export class HomeController extends Controller {
    * The member's upcoming bookings. A reply with data replaces the cards (an empty list empties them); a
    * reply without data keeps them. `silent` refreshes show no overlay and no error sheet.
    */
-  async callBookingHistoryApi({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+  async callBookingHistoryApi({ silent = false }: { silent?: boolean } = {}): Promise<boolean> {
     const seq = ++this.bookingSeq;
     const [{ GetBookingHistoryRequest }, { copyApiBookingHistory }] = await memberModules();
     const result = await callApi(
       'getBookingHistory',
       new GetBookingHistoryRequest({ type: 'upcoming', orderBy: 'asc', allRegion: 1 }),
     );
-    if (this.isClosed || seq !== this.bookingSeq) return;
+    // A later fetch overtook this one and shows what it reads.
+    if (this.isClosed || seq !== this.bookingSeq) return true;
     if (!result.ok) {
       if (silent) log('home: the upcoming bookings could not be refreshed', { lvl: 'info' });
       else await this.failed(result.envelope);
-      return;
+      return false;
     }
-    if (!result.reply.data) return;
+    if (!result.reply.data) return false;
     this.engine?.listsReplaced();
     this.bookingHistoryResponse = result.reply;
     this.upcomingBookings = result.reply.data.bookings.map(copyApiBookingHistory);
     this.update();
+    return true;
   }
 
   /** The partner privileges; a reply without data keeps the earlier one. */

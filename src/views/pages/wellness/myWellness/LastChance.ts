@@ -26,9 +26,9 @@ export class LastChance {
   /**
    * Today's classes that still take a last-chance booking. A `quiet` fetch (after a booking whose outcome
    * is unknown) shows no sheet, and keeps the cards shown until the reply, which then gives them their
-   * statuses: a class booked from its card stays there to be cancelled.
+   * statuses: a class booked from its card stays there to be cancelled. False when they could not be read.
    */
-  async callViewScheduleListApi({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
+  async callViewScheduleListApi({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
     const shown = new Set(quiet ? this.lastChanceClasses.map((c) => c.id) : []);
     if (!quiet) {
       this.lastChanceClasses = [];
@@ -42,7 +42,7 @@ export class LastChance {
     if (!result.ok) {
       if (quiet) log('wellness: the last chances could not be fetched again', { lvl: 'info' });
       else await this.host.errorSheet(result.envelope);
-      return;
+      return false;
     }
     if (quiet) this.host.listsReplaced();
     const classes = result.reply?.data?.classes ?? [];
@@ -53,6 +53,7 @@ export class LastChance {
       return copy;
     });
     this.host.update();
+    return true;
   }
 
   /** The last-chance cards shown: the first five. */

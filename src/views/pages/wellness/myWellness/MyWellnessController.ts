@@ -76,10 +76,11 @@ export class MyWellnessController extends Controller implements WellnessStepHost
     update: () => this.update(),
     reloadMonth: () => this.history.refreshShownMonth(),
     refetch: async () => {
-      await Promise.all([
+      const read = await Promise.all([
         this.history.refetchShownMonth(),
         this.lastChance.callViewScheduleListApi({ quiet: true }),
       ]);
+      return read.every(Boolean);
     },
   });
 

@@ -75,8 +75,8 @@ export class WellnessHistory {
     this.lastDay = new Date(now.getFullYear() + 10, 11, 31);
   }
 
-  fetchMonthOf(day: Date): Promise<void> {
-    return this.callCalendarBookingHistoryApi(getFirstDayOfMonth(day), getNextMonth(day));
+  async fetchMonthOf(day: Date): Promise<void> {
+    await this.callCalendarBookingHistoryApi(getFirstDayOfMonth(day), getNextMonth(day));
   }
 
   /** Fetches the shown month again (after a cancellation here or on a class's detail page). */
@@ -84,8 +84,8 @@ export class WellnessHistory {
     return this.fetchMonthOf(this.selectedDay.value);
   }
 
-  /** Fetches the shown month again with no overlay and no sheet. */
-  refetchShownMonth(): Promise<void> {
+  /** Fetches the shown month again with no overlay and no sheet; false when it could not be read. */
+  refetchShownMonth(): Promise<boolean> {
     const day = this.selectedDay.value;
     return this.callCalendarBookingHistoryApi(getFirstDayOfMonth(day), getNextMonth(day), { quiet: true });
   }
@@ -94,12 +94,13 @@ export class WellnessHistory {
    * Fetches one month and rebuilds the lists, dots and store from it. A reply that is not for the month
    * now shown, or that a later fetch overtook, is dropped; it still releases its caller and its overlay.
    * A `quiet` fetch (after a booking whose outcome is unknown) shows no overlay and no error sheet.
+   * False when the month could not be read.
    */
   async callCalendarBookingHistoryApi(
     start: string,
     end: string,
     { quiet = false }: { quiet?: boolean } = {},
-  ): Promise<void> {
+  ): Promise<boolean> {
     const host = this.host;
     const seq = ++this.monthSeq;
     const current = () =>
@@ -120,14 +121,15 @@ export class WellnessHistory {
       if (!result.ok) {
         if (quiet) log('wellness: the month could not be fetched again', { lvl: 'info' });
         else await host.errorSheet(result.envelope);
-        return;
+        return false;
       }
       const data = result.reply?.data;
-      if (!data || !current()) return;
+      if (!data) return false;
+      if (!current()) return true;
       let list = [...data.bookings];
       if (host.inBodyConsent && registry.isRegistered(InBodyController, 'wellness')) {
         list = list.concat(await this.appendInbodyList(start, end));
-        if (!current()) return;
+        if (!current()) return true;
       }
       await BookingHistoryController.saveBookingHistoryData(list);
       this.bookingHistoryList = list;
@@ -138,6 +140,7 @@ export class WellnessHistory {
       if (monthKey(host.now()) === monthKey(this.selectedDay.value)) {
         await host.goal.getWeeklyTotalCountOfEvents();
       }
+      return true;
     } finally {
       if (!quiet) host.hideLoading();
     }
