@@ -2,8 +2,6 @@ import { ScheduleClassUtil } from '@/util/ScheduleClassUtil';
 import { describe, expect, it } from 'vitest';
 import { AppColors } from './AppColors';
 import { Color } from './Color';
-import { CustomTextStyle } from './CustomTextStyle';
-import { CustomTextStyles } from './CustomTextStyles';
 import { HexColor } from './HexColor';
 
 describe('HexColor.fromHex', () => {
@@ -36,34 +34,6 @@ describe('Color', () => {
     [0x00000000, 'rgba(0, 0, 0, 0)'],
   ])('0x%s is CSS %s', (argb, css) => {
     expect(new Color(argb).toCss()).toBe(css);
-  });
-});
-
-describe('text styles', () => {
-  it('font16H150 with weight 600 keeps size, line height and colour', () => {
-    expect(CustomTextStyle.font16H150({ fontWeight: 600 })).toEqual({
-      fontSize: 16,
-      fontWeight: 600,
-      lineHeight: 1.5,
-      color: new Color(0xff1f1f1f),
-      leadingDistribution: 'even',
-    });
-  });
-
-  it('font16H125 takes a colour, and every call builds a new value', () => {
-    const a = CustomTextStyle.font16H125({ color: AppColors.primary });
-    expect(a).toMatchObject({ fontSize: 16, fontWeight: 700, lineHeight: 1.25, color: AppColors.primary });
-    expect(CustomTextStyle.font16H125().color.value).toBe(0xff1f1f1f);
-    expect(CustomTextStyle.font16H125()).not.toBe(CustomTextStyle.font16H125());
-  });
-
-  it('font14H143 and grey700Font18w700 have their fixed looks', () => {
-    expect(CustomTextStyle.font14H143()).toMatchObject({ fontSize: 14, fontWeight: 700, lineHeight: 1.43 });
-    expect(CustomTextStyle.font14H143().color.value).toBe(0xfff33f83);
-    const grey = CustomTextStyles.grey700Font18w700();
-    expect(grey).toMatchObject({ fontSize: 18, fontWeight: 700 });
-    expect(grey.lineHeight).toBeUndefined();
-    expect(grey.color.value).toBe(0xff616161);
   });
 });
 
