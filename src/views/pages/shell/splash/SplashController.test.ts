@@ -4,6 +4,7 @@ import { effect } from '@preact/signals-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomRouter } from '@/router/CustomRouter';
 import { RegionDBController } from '@/services/localDB/dbController/RegionDBController';
+import { UserDBController } from '@/services/localDB/dbController/UserDBController';
 import { LocalDBService } from '@/services/localDB/LocalDBService';
 import { layerStack } from '@/router/layerStack';
 import type { SheetDescriptor } from '@/util/DialogUtil';
@@ -17,6 +18,7 @@ import {
   fault,
   rootRoute,
   sheetOf,
+  signInMember,
   startShell,
   topSheet,
   UNFINISHED_WRITES,
@@ -115,6 +117,102 @@ describe('a later launch', () => {
     sheet.tapOption(1);
     await until(() => rootRoute() === '/TutorialPage', 'the tutorial');
     expect(SharePref.getSharePref(PrefsKey.appRegion)).toBe(4);
+  });
+
+  const VERSION_OK = { code: 200, data: { api_version: 'v3', force_update: false } };
+  const EMPTY_LIST = { code: 200, data: { regions: [] } };
+  const ALL_CITIES = ['Hong Kong', 'Singapore', 'Shanghai'];
+  /**
+   * How a stored region fails to be served, the error sheet the member sees first (or none) and how often
+   * the settings are asked in all.
+   */
+  const UNSERVED: [
+    how: string,
+    stored: number,
+    arrange: () => void,
+    sheet: string | null,
+    settings: number,
+  ][] = [
+    ['refused at the version check', 99, () => undefined, 'Invalid request', 1],
+    [
+      'listed by no region list, and refused at the settings',
+      99,
+      () => {
+        fault('check_version', VERSION_OK);
+        fault('view_region', EMPTY_LIST);
+      },
+      'Invalid request',
+      2,
+    ],
+    [
+      'left out of the region list',
+      2,
+      () =>
+        fault('view_region', {
+          code: 200,
+          data: { regions: REGIONS.filter((r) => r.id !== 2).map(regionJson) },
+        }),
+      null,
+      1,
+    ],
+  ];
+
+  it.each(UNSERVED)(
+    'a stored region %s counts as none: the member leaves it and a city is chosen as at the first launch',
+    async (_how, stored, arrange, sheetTitle, settings) => {
+      await signInMember();
+      await AppUtil.setRegionID(stored);
+      arrange();
+      openSplash();
+      if (sheetTitle) expect(await closeErrorSheet()).toBe(sheetTitle);
+      const sheet = await sheetOrExplain('selection');
+      expect(sheet.items).toEqual(stored === 2 ? ['Hong Kong', 'Shanghai'] : ALL_CITIES);
+      expect(SharePref.getSharePref(PrefsKey.appRegion)).toBe(0);
+      expect(await UserDBController.getUserData()).toBeUndefined();
+      expect(SharePref.getSharePref(PrefsKey.accessToken)).toBe('');
+      sheet.tapOption(0);
+      await until(() => rootRoute() === '/TutorialPage', 'the tutorial');
+      expect(SharePref.getSharePref(PrefsKey.appRegion)).toBe(1);
+      // One error sheet at most, then the city sheet: never the same sheet again.
+      expect(count('init_setting')).toBe(settings);
+    },
+  );
+
+  it('a refusal the region list does not explain is tried again, and the member and region stay', async () => {
+    await signInMember();
+    fault('init_setting', { code: 400, title: 'Invalid request', message: 'The field device_id is wrong.' });
+    openSplash();
+    expect(await closeErrorSheet()).toBe('Invalid request');
+    await until(() => rootRoute() === '/TutorialPage', 'the tutorial');
+    expect(count('init_setting')).toBe(2);
+    expect(SharePref.getSharePref(PrefsKey.appRegion)).toBe(1);
+    expect(await UserDBController.getUserData()).toBeDefined();
+  });
+
+  it.each([
+    ['a text', 'abc'],
+    ['a fraction', 1.5],
+    ['a numeric text', '2'],
+  ])('a stored region id that is %s counts as none', async (_what, raw) => {
+    await shell.prefs.set('appRegion', raw);
+    openSplash();
+    const sheet = await sheetOrExplain('selection');
+    expect(sheet.items).toEqual(ALL_CITIES);
+    expect(count('init_setting')).toBe(0);
+  });
+
+  it('offers only the regions that have an id; a list of none is an error sheet, asked again on close', async () => {
+    await AppUtil.setRegionID(0);
+    const [hongKong, ...others] = REGIONS.map(regionJson);
+    fault('view_region', { code: 200, data: { regions: [{ ...hongKong, id: null }, ...others] } });
+    openSplash();
+    expect((await sheetOrExplain('selection')).items).toEqual(['Singapore', 'Shanghai']);
+    layerStack.closeAll();
+    registry.reset();
+    fault('view_region', { code: 200, data: { regions: [{ ...hongKong, id: null }] } });
+    openSplash();
+    await closeErrorSheet();
+    expect((await sheetOrExplain('selection')).items).toEqual(ALL_CITIES);
   });
 
   it.each([

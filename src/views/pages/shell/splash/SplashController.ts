@@ -62,6 +62,11 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The regions a member can choose: those with a region id (a whole number above 0). */
+export function choosableRegions(regions: readonly RegionDB[]): RegionDB[] {
+  return regions.filter((r) => Number.isInteger(r.id) && (r.id ?? 0) > 0);
+}
+
 /** Days left of an update, from the minutes the backend gives: whole days, never negative. */
 export function daysToUpdate(remainingMinutes: number | null | undefined): number {
   const remaining = remainingMinutes ?? 0;
@@ -212,18 +217,19 @@ export class SplashController extends Controller {
     // The store keeps the reply's list as it is, so the road goes on with that list while the store
     // writes it (a later read of the regions waits for the write); should the write fail, the list
     // still serves the choice.
-    const regions: readonly RegionDB[] = reply.data.regions ?? [];
+    const regions = choosableRegions(reply.data.regions ?? []);
     RegionDBController.saveRegion(reply).catch((error: unknown) =>
       log(`the regions were not stored: ${errorText(error)}`, { lvl: 'error' }),
     );
     const regionId = AppUtil.getRegionId();
+    // With no list to go by, the stored region stands until the backend refuses it.
     if (regionId !== 0 && (regions.length === 0 || regions.some((r) => r.id === regionId))) {
       void this.runInitSetting();
       return;
     }
     if (regionId !== 0) {
-      log(`the stored region ${regionId} is no longer offered; asking for a city again`, { lvl: 'warning' });
-      await AppUtil.setRegionID(0);
+      await this.forgetStoredRegion();
+      if (this.isClosed) return;
     }
     if (regions.length > 0) {
       this.showSelectionSheet(regions);
@@ -253,22 +259,68 @@ export class SplashController extends Controller {
     );
   }
 
-  /** The settings synchronisation; a failure is tried again once its sheet closes. */
+  /**
+   * The settings synchronisation; a failure is tried again once its sheet closes, unless the backend
+   * refused the stored region: then the city choice.
+   */
   private async runInitSetting(): Promise<void> {
     const done = await SettingsSync.callInitSettingApi();
     if (done || this.isClosed) return;
-    if (SettingsSync.lastFailure && restartsItself(SettingsSync.lastFailure)) return;
-    void this.runInitSetting();
+    const failure = SettingsSync.lastFailure ?? null;
+    if (failure && restartsItself(failure)) return;
+    if (await this.refusedStoredRegion(failure)) {
+      await this.forgetStoredRegion();
+      if (!this.isClosed) this.callViewRegionAPI();
+      return;
+    }
+    if (!this.isClosed) void this.runInitSetting();
   }
 
   /**
    * A failed start-up request (null: a reply the road cannot go on with): its error sheet, then (unless
-   * the sheet restarts the app) the step again.
+   * the sheet restarts the app) the step again; a refusal of the stored region starts the road again
+   * without it, so it ends at the city choice rather than at the same sheet.
    */
   private async failedStep(envelope: BaseResponse | null, retry: () => void): Promise<void> {
     await ErrorUtil.showErrorAndWait(envelope);
     if (this.isClosed || restartsItself(envelope)) return;
-    retry();
+    if (await this.refusedStoredRegion(envelope)) {
+      await this.forgetStoredRegion();
+      if (!this.isClosed) this.callCheckVersionAPI();
+      return;
+    }
+    if (!this.isClosed) retry();
+  }
+
+  /**
+   * Whether a refused request (code 400: the request itself was not accepted) was refused for the stored
+   * region: the region list, which is asked without a region, does not hold it. Any other refusal, or a
+   * list that cannot be had, leaves the region as it is.
+   */
+  private async refusedStoredRegion(envelope: BaseResponse | null): Promise<boolean> {
+    const regionId = AppUtil.getRegionId();
+    if (regionId === 0 || errorCodeOf(envelope) !== 400) return false;
+    const list = await callApi('getViewRegionList');
+    if (!list.ok || !list.reply?.data) return false;
+    return !choosableRegions(list.reply.data.regions ?? []).some((r) => r.id === regionId);
+  }
+
+  /**
+   * A stored region the backend no longer serves counts as none: what a region switch clears goes (the
+   * member's session and records of that region), and the road asks for a city as at the first launch.
+   */
+  private async forgetStoredRegion(): Promise<void> {
+    log(`the stored region ${AppUtil.getRegionId()} is not served; asking for a city again`, {
+      lvl: 'warning',
+    });
+    await this.database;
+    try {
+      const { endMemberSession } = await import('@/services/session/endMemberSession');
+      await endMemberSession();
+    } catch (error) {
+      log(`start-up: the unserved region's data could not be cleared: ${errorText(error)}`, { lvl: 'error' });
+    }
+    await AppUtil.setRegionID(0);
   }
 }
 
