@@ -7,6 +7,8 @@ import { COMPILE_HINT, MEMBER_HOME, START_PATH, TEXT_TABLE } from './scripts/bun
 import { defineConfig } from 'vitest/config';
 import type * as AllPictures from './demo-backend/pictures/allPictures';
 import { missingBuildSettings, missingBuildSettingsMessage } from './scripts/buildSettings.mjs';
+// @ts-expect-error plain ES module without types
+import { productionContents } from './scripts/productionContents.mjs';
 
 /** The environment file among the app's static assets (public/): the app's `ENVIRONMENT_FILE_NAME`. */
 const ENVIRONMENT_FILE = 'app.env';
@@ -334,6 +336,8 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       firstScreen(firstApiHost(mode), mode === 'demo'),
       compileAtLoad(),
+      // A production build stops when a test double, a test or the stand-in backend reaches its chunks.
+      ...(mode === 'demo' ? [] : [productionContents()]),
       ...(mode === 'demo' ? [demoPictures()] : []),
       // The installable app: our own service worker (src/sw.ts) with the build's files precached, and the
       // manifest with the home-screen quick actions and the app-link protocol, delivered as launch URLs.

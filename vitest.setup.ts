@@ -1,5 +1,9 @@
 import 'fake-indexeddb/auto';
+import { installFakes } from '@/testing/fakes/installFakes';
 import { LocalizationString } from '@/translations/LocalizationString';
+
+// The platform adapters answer with their test doubles; the app itself never asks where it runs.
+installFakes();
 
 // The app loads one translation table at a time; tests read texts in all three languages.
 await LocalizationString.loadAll();

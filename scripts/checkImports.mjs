@@ -38,8 +38,9 @@ export function target(fromFile, specifier) {
   return resolved.startsWith(src + path.sep) ? path.relative(src, resolved).split(path.sep).join('/') : '';
 }
 
-/** Tests, test kits and the shared kits' folder. */
-const isTest = (file) => /(\.test\.tsx?|TestKit\.ts)$/.test(file) || file.startsWith('testing/');
+/** Tests, test kits, the shared kits' and doubles' folder, and the browser journeys' handle (demo builds only). */
+const isTest = (file) =>
+  /(\.test\.tsx?|TestKit\.ts|testSupport\.ts)$/.test(file) || file.startsWith('testing/') || file === 'testHandle.ts';
 const areaOf = (file) => /^views\/pages\/([^/]+)\//.exec(file)?.[1];
 const featureOf = (file) => /^features\/([^/]+)\//.exec(file)?.[1];
 

@@ -1,4 +1,5 @@
-import { RecordingAnalytics, setAnalytics } from './platform/analytics';
+import { setAnalytics } from './platform/analytics';
+import { RecordingAnalytics } from '@/testing/fakes/RecordingAnalytics';
 import { CustomRouter } from './router/CustomRouter';
 import { layerStack } from './router/layerStack';
 import { UserDBController } from './services/localDB/dbController/UserDBController';

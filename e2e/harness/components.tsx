@@ -49,7 +49,7 @@ import { CardClassDurationName } from '@/views/components/imageDescriptionCard/C
 import { CardIconTitle } from '@/views/components/imageDescriptionCard/CardIconTitle';
 import { CardImageFrame } from '@/views/components/imageDescriptionCard/CardImageFrame';
 import { CardNewClass } from '@/views/components/imageDescriptionCard/CardNewClass';
-import { FakeBookPageStore } from '@/views/components/imageDescriptionCard/FakeBookPageStore';
+import { FakeBookPageStore } from '@/testing/fakes/FakeBookPageStore';
 import { ClipShapeBox } from '@/views/components/imageClip/ClipShapeBox';
 import { clipShapes } from '@/views/components/imageClip/clipShapes';
 import { InboxCategoryContext, type InboxCategorySource } from '@/views/components/InboxCategorySource';

@@ -1,4 +1,5 @@
-import { MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { setPreferences } from '@/platform/preferences';
+import { MemoryPreferences } from '@/testing/fakes/MemoryPreferences';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';

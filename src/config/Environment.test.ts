@@ -1,6 +1,8 @@
 import { Language } from '@/config/Language';
-import { FakeEnvironmentFile, setEnvironmentFile } from '@/platform/environmentFile';
-import { MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { setEnvironmentFile } from '@/platform/environmentFile';
+import { FakeEnvironmentFile } from '@/testing/fakes/FakeEnvironmentFile';
+import { setPreferences } from '@/platform/preferences';
+import { MemoryPreferences } from '@/testing/fakes/MemoryPreferences';
 import { AppUtil } from '@/util/AppUtil';
 import { consoleSink, logSettings } from '@/util/log';
 import { PrefsKey } from '@/util/PrefsKey';

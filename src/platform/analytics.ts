@@ -10,15 +10,6 @@ export class NoAnalytics implements Analytics {
   logEvent(): void {}
 }
 
-/** Test double: keeps every event. */
-export class RecordingAnalytics implements Analytics {
-  readonly events: { name: string; params?: Record<string, string> }[] = [];
-
-  logEvent(name: string, params?: Record<string, string>): void {
-    this.events.push(params === undefined ? { name } : { name, params });
-  }
-}
-
 type FirebaseOptions = Record<string, string>;
 
 /** The Firebase web config of the build setting, or undefined when it is not set or not a JSON object. */
@@ -74,22 +65,13 @@ export class FirebaseAnalytics implements Analytics {
   }
 }
 
-function inBrowser(): boolean {
-  const isNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
-  return !isNode && typeof window !== 'undefined';
-}
-
 let current: Analytics | undefined;
 
-/** Firebase analytics in a browser when configured; otherwise off. Node (tests) gets a recording fake. */
+/** Firebase analytics when configured; otherwise off. Tests install their own with `setAnalytics`. */
 export function getAnalytics(): Analytics {
   if (!current) {
-    const config = inBrowser() ? firebaseConfig() : undefined;
-    current = !inBrowser()
-      ? new RecordingAnalytics()
-      : config
-        ? new FirebaseAnalytics(config)
-        : new NoAnalytics();
+    const config = firebaseConfig();
+    current = config ? new FirebaseAnalytics(config) : new NoAnalytics();
   }
   return current;
 }

@@ -23,31 +23,10 @@ export class WebBadge implements Badge {
   }
 }
 
-/** Test double: `supported` decides; `shown` is the last count set. */
-export class FakeBadge implements Badge {
-  shown: number | undefined;
-
-  constructor(public supported = true) {}
-
-  isSupported(): boolean {
-    return this.supported;
-  }
-
-  set(count: number): Promise<void> {
-    this.shown = count;
-    return Promise.resolve();
-  }
-}
-
-function inBrowser(): boolean {
-  const isNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
-  return !isNode && typeof navigator !== 'undefined';
-}
-
 let current: Badge | undefined;
 
 export function getBadge(): Badge {
-  current ??= inBrowser() ? new WebBadge() : new FakeBadge();
+  current ??= new WebBadge();
   return current;
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CREDENTIAL_PREF, WebBiometrics, isUserVerified } from './biometrics';
-import { MemoryPreferences } from './preferences';
+import { MemoryPreferences } from '@/testing/fakes/MemoryPreferences';
 
 const ORIGIN = 'https://app.kova.test';
 

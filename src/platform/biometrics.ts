@@ -205,47 +205,11 @@ export class WebBiometrics implements Biometrics {
   }
 }
 
-/** Test double: answers what it is told and records each prompt. */
-export class FakeBiometrics implements Biometrics {
-  canCheck = false;
-  supported = false;
-  kinds: BiometricKind[] = [];
-  /** The next answers of `authenticate`: a boolean, or an Error to throw. */
-  result: boolean | Error = false;
-  readonly prompts: AuthenticateOptions[] = [];
-
-  constructor(init: Partial<Pick<FakeBiometrics, 'canCheck' | 'supported' | 'kinds' | 'result'>> = {}) {
-    Object.assign(this, init);
-  }
-
-  canCheckBiometrics(): Promise<boolean> {
-    return Promise.resolve(this.canCheck);
-  }
-
-  isDeviceSupported(): Promise<boolean> {
-    return Promise.resolve(this.supported);
-  }
-
-  getAvailableBiometrics(): Promise<BiometricKind[]> {
-    return Promise.resolve([...this.kinds]);
-  }
-
-  authenticate(options: AuthenticateOptions): Promise<boolean> {
-    this.prompts.push(options);
-    return this.result instanceof Error ? Promise.reject(this.result) : Promise.resolve(this.result);
-  }
-}
-
-function inBrowser(): boolean {
-  const isNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
-  return !isNode && typeof window !== 'undefined';
-}
-
 let current: Biometrics | undefined;
 
-/** The selected implementation: WebAuthn in a browser, a fake that can do nothing in Node. */
+/** WebAuthn with the platform authenticator; tests install their own with `setBiometrics`. */
 export function getBiometrics(): Biometrics {
-  current ??= inBrowser() ? new WebBiometrics() : new FakeBiometrics();
+  current ??= new WebBiometrics();
   return current;
 }
 

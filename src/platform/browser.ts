@@ -93,40 +93,10 @@ function installed(registration: ServiceWorkerRegistration): Promise<ServiceWork
   });
 }
 
-/** Test double: records what was opened. */
-export class FakeBrowser implements Browser {
-  readonly opened: Array<{ url: string; mode: LaunchMode }> = [];
-  updates = 0;
-  /** Set to make `loadNewVersion` fail. */
-  updateError: Error | undefined;
-  /** Which addresses can be opened; default: the openable schemes. */
-  openable: (url: string) => boolean = hasOpenableScheme;
-
-  canOpen(url: string): boolean {
-    return this.openable(url);
-  }
-
-  open(url: string, mode: LaunchMode): boolean {
-    if (!this.canOpen(url)) return false;
-    this.opened.push({ url, mode });
-    return true;
-  }
-
-  loadNewVersion(): Promise<void> {
-    this.updates++;
-    return this.updateError ? Promise.reject(this.updateError) : Promise.resolve();
-  }
-}
-
-function inBrowser(): boolean {
-  const isNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
-  return !isNode && typeof window !== 'undefined';
-}
-
 let current: Browser | undefined;
 
 export function getBrowser(): Browser {
-  current ??= inBrowser() ? new WebBrowser() : new FakeBrowser();
+  current ??= new WebBrowser();
   return current;
 }
 

@@ -168,54 +168,10 @@ export class WebDevice implements Device {
   }
 }
 
-/** Test double: facts are plain fields a test may change. */
-export class FakeDevice implements Device {
-  facts: DeviceFacts = {
-    board: 'board',
-    brand: 'google',
-    supportedAbis: ['arm64-v8a'],
-    device: 'device',
-    display: 'display',
-    host: 'host',
-    id: 'id',
-    manufacturer: 'Google',
-    model: 'Pixel 8',
-    product: 'product',
-    tags: 'tags',
-    type: 'user',
-    serialNumber: 'serial',
-    osRelease: '14',
-  };
-  pkg: PackageFacts = {
-    appName: APP_NAME,
-    packageName: 'solvana.test',
-    version: __APP_VERSION__,
-    buildNumber: __APP_BUILD_NUMBER__,
-  };
-  locale = 'en-US';
-
-  deviceFacts(): Promise<DeviceFacts> {
-    return Promise.resolve({ ...this.facts, supportedAbis: [...this.facts.supportedAbis] });
-  }
-
-  packageFacts(): Promise<PackageFacts> {
-    return Promise.resolve({ ...this.pkg });
-  }
-
-  localeTag(): string {
-    return this.locale;
-  }
-}
-
-function inBrowser(): boolean {
-  const isNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
-  return !isNode && typeof navigator !== 'undefined';
-}
-
 let current: Device | undefined;
 
 export function getDevice(): Device {
-  current ??= inBrowser() ? new WebDevice() : new FakeDevice();
+  current ??= new WebDevice();
   return current;
 }
 

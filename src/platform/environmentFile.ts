@@ -19,27 +19,10 @@ export class WebEnvironmentFile implements EnvironmentFile {
   }
 }
 
-/** Test double: `text` is the file (null: no file); `error` makes reading fail. */
-export class FakeEnvironmentFile implements EnvironmentFile {
-  constructor(
-    public text: string | null = '',
-    public error?: Error,
-  ) {}
-
-  read(): Promise<string | null> {
-    return this.error ? Promise.reject(this.error) : Promise.resolve(this.text);
-  }
-}
-
-function inBrowser(): boolean {
-  const isNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
-  return !isNode && typeof fetch === 'function' && typeof location !== 'undefined';
-}
-
 let current: EnvironmentFile | undefined;
 
 export function getEnvironmentFile(): EnvironmentFile {
-  current ??= inBrowser() ? new WebEnvironmentFile() : new FakeEnvironmentFile();
+  current ??= new WebEnvironmentFile();
   return current;
 }
 

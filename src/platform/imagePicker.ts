@@ -56,26 +56,10 @@ function chooseFile(source: ImageSource): Promise<File | null> {
   });
 }
 
-/** Test double: answers the queued results in turn (null: cancelled) and records the sources asked. */
-export class FakeImagePicker implements ImagePicker {
-  readonly asked: ImageSource[] = [];
-  constructor(public results: Array<Uint8Array | null | Error> = []) {}
-  pickImage(source: ImageSource): Promise<Uint8Array | null> {
-    this.asked.push(source);
-    const next = this.results.shift() ?? null;
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
-  }
-}
-
-function inBrowser(): boolean {
-  const isNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
-  return !isNode && typeof document !== 'undefined';
-}
-
 let current: ImagePicker | undefined;
 
 export function getImagePicker(): ImagePicker {
-  current ??= inBrowser() ? new WebImagePicker() : new FakeImagePicker();
+  current ??= new WebImagePicker();
   return current;
 }
 

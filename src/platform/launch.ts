@@ -79,7 +79,7 @@ export interface Launch {
 }
 
 /** A stream that keeps what arrives before its first listener. */
-class Stream<T> {
+export class Stream<T> {
   private readonly pending: T[] = [];
   private readonly handlers = new Set<(value: T) => void>();
 
@@ -148,44 +148,11 @@ export class WebLaunch implements Launch {
   }
 }
 
-/** Test double: `launch` is the start; `link` and `shortcut` hand over later launches. */
-export class FakeLaunch implements Launch {
-  private readonly links = new Stream<string>();
-  private readonly shortcuts = new Stream<string>();
-
-  constructor(public launch: LaunchDetails = NO_LAUNCH) {}
-
-  initial(): LaunchDetails {
-    return this.launch;
-  }
-
-  onLink(handler: (link: string) => void): () => void {
-    return this.links.listen(handler);
-  }
-
-  onShortcut(handler: (type: string) => void): () => void {
-    return this.shortcuts.listen(handler);
-  }
-
-  link(link: string): void {
-    this.links.emit(link);
-  }
-
-  shortcut(type: string): void {
-    this.shortcuts.emit(type);
-  }
-}
-
-function inBrowser(): boolean {
-  const isNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
-  return !isNode && typeof window !== 'undefined';
-}
-
 let current: Launch | undefined;
 
 /** The launch details; call once early at start, before anything changes the address. */
 export function getLaunch(): Launch {
-  current ??= inBrowser() ? new WebLaunch() : new FakeLaunch();
+  current ??= new WebLaunch();
   return current;
 }
 

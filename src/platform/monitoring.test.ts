@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RecordingMonitoring, scrub, WebMonitoring } from './monitoring';
+import { scrub, WebMonitoring } from './monitoring';
+import { RecordingMonitoring } from '@/testing/fakes/RecordingMonitoring';
 
 describe('monitoring records', () => {
   it('keep plain attributes and drop bodies, tokens, passwords and signatures', () => {

@@ -63,16 +63,6 @@ export class NoMonitoring implements Monitoring {
   recordError(): void {}
 }
 
-/** Test double: keeps the records exactly as they would be sent. */
-export class RecordingMonitoring implements Monitoring {
-  readonly enabled = true;
-  readonly records: MonitoringRecord[] = [];
-
-  recordError(error: unknown, options?: { attributes?: MonitoringAttributes; fatal?: boolean }): void {
-    this.records.push(toRecord(error, options));
-  }
-}
-
 /** Sends each record as JSON to the monitoring endpoint; at most `limit` records per page load. */
 export class WebMonitoring implements Monitoring {
   readonly enabled = true;
@@ -112,20 +102,14 @@ export class WebMonitoring implements Monitoring {
   }
 }
 
-function inBrowser(): boolean {
-  const isNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
-  return !isNode && typeof window !== 'undefined';
-}
-
 let current: Monitoring | undefined;
 
-/** The web agent when both monitoring settings are present; otherwise off. Node (tests) gets a recording fake. */
+/** The web agent when both monitoring settings are present; otherwise off. Tests install their own. */
 export function getMonitoring(): Monitoring {
   if (!current) {
     const token = import.meta.env.VITE_MONITORING_TOKEN ?? '';
     const url = import.meta.env.VITE_MONITORING_URL ?? '';
-    if (!inBrowser()) current = new RecordingMonitoring();
-    else current = token !== '' && url !== '' ? new WebMonitoring(url, token) : new NoMonitoring();
+    current = token !== '' && url !== '' ? new WebMonitoring(url, token) : new NoMonitoring();
   }
   return current;
 }

@@ -64,43 +64,11 @@ export class WebPreferences implements Preferences {
   }
 }
 
-/** In-memory store for tests; `entries` shows exactly what was stored under which name. */
-export class MemoryPreferences implements Preferences {
-  readonly entries = new Map<string, PreferenceValue>();
-
-  constructor(initial: Record<string, PreferenceValue> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);
-  }
-
-  get(key: string): PreferenceValue | undefined {
-    return this.entries.get(key);
-  }
-
-  set(key: string, value: PreferenceValue): Promise<boolean> {
-    this.entries.set(key, value);
-    return Promise.resolve(true);
-  }
-
-  keys(): readonly string[] {
-    return [...this.entries.keys()];
-  }
-
-  remove(key: string): Promise<void> {
-    this.entries.delete(key);
-    return Promise.resolve();
-  }
-}
-
-function inBrowser(): boolean {
-  const isNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
-  return !isNode && typeof window !== 'undefined' && typeof window.localStorage !== 'undefined';
-}
-
 let current: Preferences | undefined;
 
-/** The selected store: `localStorage` in a browser, an in-memory store in Node. */
+/** The browser store over `localStorage`; tests install their own with `setPreferences`. */
 export function getPreferences(): Preferences {
-  current ??= inBrowser() ? new WebPreferences(window.localStorage) : new MemoryPreferences();
+  current ??= new WebPreferences(window.localStorage);
   return current;
 }
 

@@ -119,55 +119,12 @@ export class NoPush implements Push {
   }
 }
 
-/** Test double: `token` (or `error`) answers; `refresh` and `deliver` simulate the service. */
-export class FakePush implements Push {
-  readonly available = true;
-  autoInit: boolean | undefined;
-  private readonly refreshHandlers = new Set<Handler<string>>();
-  private readonly messageHandlers = new Set<Handler<RemoteMessage>>();
-
-  constructor(
-    public token: string | null = 'fake-token',
-    public error?: Error,
-  ) {}
-
-  getToken(): Promise<string | null> {
-    return this.error ? Promise.reject(this.error) : Promise.resolve(this.token);
-  }
-  setAutoInitEnabled(enabled: boolean): Promise<void> {
-    this.autoInit = enabled;
-    return Promise.resolve();
-  }
-  onTokenRefresh(handler: Handler<string>): () => void {
-    this.refreshHandlers.add(handler);
-    return () => this.refreshHandlers.delete(handler);
-  }
-  recheckToken(): Promise<void> {
-    return Promise.resolve();
-  }
-  onForegroundMessage(handler: Handler<RemoteMessage>): () => void {
-    this.messageHandlers.add(handler);
-    return () => this.messageHandlers.delete(handler);
-  }
-  refresh(token: string): void {
-    for (const handler of this.refreshHandlers) handler(token);
-  }
-  deliver(message: RemoteMessage): void {
-    for (const handler of this.messageHandlers) handler(message);
-  }
-}
-
-function inBrowser(): boolean {
-  const isNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
-  return !isNode && typeof window !== 'undefined';
-}
-
 let current: Push | undefined;
 
 export function getPush(): Push {
   if (!current) {
-    const web = inBrowser() ? new WebPush() : undefined;
-    current = web?.available ? web : inBrowser() ? new NoPush() : new FakePush();
+    const web = new WebPush();
+    current = web.available ? web : new NoPush();
   }
   return current;
 }

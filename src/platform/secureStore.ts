@@ -131,7 +131,7 @@ export class WebSecureStore implements SecureStore {
   }
 }
 
-/** Test double: plain in-memory entries. */
+/** Plain in-memory entries, for a browser without IndexedDB or WebCrypto (and for tests). */
 export class MemorySecureStore implements SecureStore {
   readonly entries = new Map<string, string>();
 
@@ -150,15 +150,15 @@ export class MemorySecureStore implements SecureStore {
   }
 }
 
-function inBrowser(): boolean {
-  const isNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
-  return !isNode && typeof indexedDB !== 'undefined' && typeof crypto?.subtle !== 'undefined';
+/** Whether the browser has what the encrypted store needs (no WebCrypto on an insecure origin). */
+function canEncrypt(): boolean {
+  return typeof indexedDB !== 'undefined' && typeof crypto?.subtle !== 'undefined';
 }
 
 let current: SecureStore | undefined;
 
 export function getSecureStore(): SecureStore {
-  current ??= inBrowser() ? new WebSecureStore() : new MemorySecureStore();
+  current ??= canEncrypt() ? new WebSecureStore() : new MemorySecureStore();
   return current;
 }
 

@@ -46,31 +46,10 @@ export class WebShare implements Share {
   }
 }
 
-/** Test double: records what was shared and answers `result`. */
-export class FakeShare implements Share {
-  readonly shared: ShareContent[] = [];
-  constructor(
-    public result: ShareResult = 'shared',
-    public filesShareable = false,
-  ) {}
-  canShareFiles(): boolean {
-    return this.filesShareable;
-  }
-  share(content: ShareContent): Promise<ShareResult> {
-    this.shared.push(content);
-    return Promise.resolve(this.result);
-  }
-}
-
-function inBrowser(): boolean {
-  const isNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
-  return !isNode && typeof navigator !== 'undefined';
-}
-
 let current: Share | undefined;
 
 export function getShare(): Share {
-  current ??= inBrowser() ? new WebShare() : new FakeShare();
+  current ??= new WebShare();
   return current;
 }
 

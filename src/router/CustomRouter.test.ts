@@ -7,7 +7,7 @@ import { CustomRouter } from './CustomRouter';
 import { layerStack } from './layerStack';
 import { onGenerateRoute } from './routePages';
 import { tabRouteNames } from './routeNames';
-import { TestMainHost } from './testMainHost';
+import { TestMainHost } from '@/testing/fakes/TestMainHost';
 
 class DetailController extends Controller {}
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { TestMainHost } from './testMainHost';
+import { TestMainHost } from '@/testing/fakes/TestMainHost';
 import { useTabTitle } from './useMainHost';
 
 class TitledHost extends TestMainHost {

@@ -2,7 +2,8 @@
 import { StrictMode, useState } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { RecordingAnalytics, setAnalytics } from '@/platform/analytics';
+import { setAnalytics } from '@/platform/analytics';
+import { RecordingAnalytics } from '@/testing/fakes/RecordingAnalytics';
 import { NavigatorStack, newPageEntry } from '@/router/NavigatorStack';
 import { PageContext } from '@/router/PageContext';
 import { useScreenView } from './useScreenView';

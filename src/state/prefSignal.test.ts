@@ -1,7 +1,8 @@
 import { effect } from '@preact/signals-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { endMemberSession } from '@/services/session/endMemberSession';
-import { MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { setPreferences } from '@/platform/preferences';
+import { MemoryPreferences } from '@/testing/fakes/MemoryPreferences';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { prefSignal } from './prefSignal';

@@ -2,7 +2,7 @@
  * Test support for the rewards controllers: a fresh shell with a member signed in (the record stored as
  * the sign-in page stores it), the regions saved and a main page attached on the Account tab.
  */
-import { TestMainHost } from '@/router/testMainHost';
+import { TestMainHost } from '@/testing/fakes/TestMainHost';
 import { callApi } from '@/services/http/CallAPI';
 import { SignInRequest } from '@/services/http/model/request/accountRequests';
 import { RegionDBController } from '@/services/localDB/dbController/RegionDBController';

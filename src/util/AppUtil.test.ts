@@ -1,7 +1,9 @@
 import { Language } from '@/config/Language';
 import { Region } from '@/config/Region';
-import { FakeDevice, setDevice } from '@/platform/device';
-import { MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { setDevice } from '@/platform/device';
+import { FakeDevice } from '@/testing/fakes/FakeDevice';
+import { setPreferences } from '@/platform/preferences';
+import { MemoryPreferences } from '@/testing/fakes/MemoryPreferences';
 import { currentLocale } from '@/translations/locale';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUtil } from './AppUtil';

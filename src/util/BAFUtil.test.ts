@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { setPreferences } from '@/platform/preferences';
+import { MemoryPreferences } from '@/testing/fakes/MemoryPreferences';
 import { currentLocale } from '@/translations/locale';
 import { BAFUtil } from './BAFUtil';
 import { PrefsKey } from './PrefsKey';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeBiometrics, type BiometricKind } from '@/platform/biometrics';
+import { type BiometricKind } from '@/platform/biometrics';
+import { FakeBiometrics } from '@/testing/fakes/FakeBiometrics';
 import { BiometricUtil } from './BiometricUtil';
 
 afterEach(() => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { setPreferences } from '@/platform/preferences';
+import { MemoryPreferences } from '@/testing/fakes/MemoryPreferences';
 import { currentLocale, devLocale } from '@/translations/locale';
 import { zh_CNPages } from '@/translations/zh_CNPages';
 import { ButtonUtil, type ButtonColorOptions } from './ButtonUtil';

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeCalendar, setCalendar, type DeviceCalendarInfo } from '@/platform/calendar';
-import { MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { setCalendar, type DeviceCalendarInfo } from '@/platform/calendar';
+import { FakeCalendar } from '@/testing/fakes/FakeCalendar';
+import { setPreferences } from '@/platform/preferences';
+import { MemoryPreferences } from '@/testing/fakes/MemoryPreferences';
 import { CustomRouter } from '@/router/CustomRouter';
 import { layerStack } from '@/router/layerStack';
 import { CalendarDBController } from '@/services/localDB/dbController/CalendarDBController';

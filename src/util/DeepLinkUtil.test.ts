@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeLaunch, setLaunch } from '@/platform/launch';
-import { MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { setLaunch } from '@/platform/launch';
+import { FakeLaunch } from '@/testing/fakes/FakeLaunch';
+import { setPreferences } from '@/platform/preferences';
+import { MemoryPreferences } from '@/testing/fakes/MemoryPreferences';
 import { CustomRouter } from '@/router/CustomRouter';
-import { TestMainHost } from '@/router/testMainHost';
+import { TestMainHost } from '@/testing/fakes/TestMainHost';
 import { isGuest } from '@/services/localDB/guestState';
 import { registry } from '@/state/ControllerRegistry';
 import { DeepLinkUtil, HOME_HANDOFF_MS, type HomeLinkReceiver } from './DeepLinkUtil';

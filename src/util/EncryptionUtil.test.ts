@@ -1,5 +1,6 @@
 import { createCipheriv, createHash } from 'node:crypto';
-import { MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { setPreferences } from '@/platform/preferences';
+import { MemoryPreferences } from '@/testing/fakes/MemoryPreferences';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EncryptionUtil, md5Hex } from './EncryptionUtil';
 import { PrefsKey } from './PrefsKey';

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeBadge, setBadge } from '@/platform/badge';
-import { FakeBrowser, setBrowser } from '@/platform/browser';
-import { MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { setBadge } from '@/platform/badge';
+import { FakeBadge } from '@/testing/fakes/FakeBadge';
+import { setBrowser } from '@/platform/browser';
+import { FakeBrowser } from '@/testing/fakes/FakeBrowser';
+import { setPreferences } from '@/platform/preferences';
+import { MemoryPreferences } from '@/testing/fakes/MemoryPreferences';
 import { isGuest } from '@/services/localDB/guestState';
 import { LoadingOverlay } from './LoadingOverlay';
 import { OutsideLinks } from './OutsideLinks';

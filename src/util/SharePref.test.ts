@@ -1,4 +1,5 @@
-import { MemoryPreferences, setPreferences, WebPreferences } from '@/platform/preferences';
+import { setPreferences, WebPreferences } from '@/platform/preferences';
+import { MemoryPreferences } from '@/testing/fakes/MemoryPreferences';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PrefsKey, prefsKeyValues } from './PrefsKey';
 import { SharePref } from './SharePref';

@@ -1,4 +1,5 @@
-import { firebaseConfig, RecordingAnalytics, setAnalytics } from '@/platform/analytics';
+import { firebaseConfig, setAnalytics } from '@/platform/analytics';
+import { RecordingAnalytics } from '@/testing/fakes/RecordingAnalytics';
 import { describe, expect, it } from 'vitest';
 import { TrackerUtil } from './TrackerUtil';
 

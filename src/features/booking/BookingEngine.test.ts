@@ -1,6 +1,7 @@
 // The booking engine against the stand-in backend: requests, server sheets and the results everywhere.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeCalendar, setCalendar, WEB_CALENDAR } from '@/platform/calendar';
+import { setCalendar, WEB_CALENDAR } from '@/platform/calendar';
+import { FakeCalendar } from '@/testing/fakes/FakeCalendar';
 import { ScheduleDBController } from '@/services/localDB/dbController/ScheduleDBController';
 import type { ApiClass } from '@/services/localDB/model/ApiClass';
 import type { TwoButtonSheet } from '@/util/DialogUtil';

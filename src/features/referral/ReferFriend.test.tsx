@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeShare, getShare, setShare } from '@/platform/share';
+import { getShare, setShare } from '@/platform/share';
+import { FakeShare } from '@/testing/fakes/FakeShare';
 import { layerStack } from '@/router/layerStack';
 import { registry } from '@/state/ControllerRegistry';
 import { LayerHost } from '@/views/layers/LayerHost';

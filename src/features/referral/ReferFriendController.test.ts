@@ -3,7 +3,7 @@ import { clearFaults } from '@demo/faults';
 import { registry } from '@/state/ControllerRegistry';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
-import { TestMainHost } from '@/router/testMainHost';
+import { TestMainHost } from '@/testing/fakes/TestMainHost';
 import { closeErrorSheet, fault, signInMember, startShell, type Shell } from '@/testing/shellTestKit';
 import { ReferFriendController } from './ReferFriendController';
 

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Language } from '@/config/Language';
-import { RecordingMonitoring, setMonitoring } from '@/platform/monitoring';
+import { setMonitoring } from '@/platform/monitoring';
+import { RecordingMonitoring } from '@/testing/fakes/RecordingMonitoring';
 import { consoleSink, logSettings } from '@/util/log';
 import type { ReplyBody } from '@/util/jsonCodec';
 import { send, type HttpOutcome, type QueryMap } from './httpService';

@@ -1,6 +1,7 @@
 // Test support for the API client's Node tests: a recording transport and a member or guest session.
 import { Language } from '@/config/Language';
-import { MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { setPreferences } from '@/platform/preferences';
+import { MemoryPreferences } from '@/testing/fakes/MemoryPreferences';
 import { AppUtil } from '@/util/AppUtil';
 import { SharePref } from '@/util/SharePref';
 import { setTransport, type Transport } from './transport';

@@ -1,4 +1,5 @@
-import { MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { setPreferences } from '@/platform/preferences';
+import { MemoryPreferences } from '@/testing/fakes/MemoryPreferences';
 import { MemorySecureStore, setSecureStore } from '@/platform/secureStore';
 import { AppUtil } from '@/util/AppUtil';
 import { PrefsKey } from '@/util/PrefsKey';

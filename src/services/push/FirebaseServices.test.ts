@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiDomain } from '@/config/ApiDomain';
-import { RecordingMonitoring, setMonitoring } from '@/platform/monitoring';
-import { FakePush, setPush } from '@/platform/push';
+import { setMonitoring } from '@/platform/monitoring';
+import { RecordingMonitoring } from '@/testing/fakes/RecordingMonitoring';
+import { setPush } from '@/platform/push';
+import { FakePush } from '@/testing/fakes/FakePush';
 import { recordingBackend, useSession as startSession, type SentRequest } from '@/services/http/httpTestKit';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';

@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals-core';
 import type { ApiClass } from '@/services/localDB/model/ApiClass';
-import type { BookPageStore, ScheduleTabIcon } from '../BookPageStore';
+import type { BookPageStore, ScheduleTabIcon } from '@/views/components/BookPageStore';
 
 /**
  * A stand-in Book page for tests and the component gallery: plain lists, a record of the taps, and an

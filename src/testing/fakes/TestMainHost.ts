@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals-core';
 import { SettingsSync } from '@/services/settings/SettingsSync';
-import { CustomRouter, type MainHost } from './CustomRouter';
+import { CustomRouter, type MainHost } from '@/router/CustomRouter';
 
 /** A main page for Node tests: attached to the router, recording every tab change it is asked for. */
 export class TestMainHost implements MainHost {

@@ -8,7 +8,8 @@ import { registry } from '@/state/ControllerRegistry';
 import { LayerHost } from '@/views/layers/LayerHost';
 import { CustomTextFormField } from './CustomTextFormField';
 import { CustomTextFormFieldController } from './CustomTextFormFieldController';
-import { DialCodeForms, FakeDialCodeForm } from './dialCodeForms';
+import { DialCodeForms } from './dialCodeForms';
+import { FakeDialCodeForm } from '@/testing/fakes/FakeDialCodeForm';
 
 let signUp: FakeDialCodeForm;
 let friend: FakeDialCodeForm;

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useSession } from '@/services/http/httpTestKit';
 import { registry } from '@/state/ControllerRegistry';
 import { CustomTextFormFieldController } from './CustomTextFormFieldController';
-import { DialCodeForms, FakeDialCodeForm } from './dialCodeForms';
+import { DialCodeForms } from './dialCodeForms';
+import { FakeDialCodeForm } from '@/testing/fakes/FakeDialCodeForm';
 import { FieldValidation, FormState } from './FormState';
 
 let signUp: FakeDialCodeForm;

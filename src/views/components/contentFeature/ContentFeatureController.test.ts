@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingAnalytics, setAnalytics } from '@/platform/analytics';
-import { FakeBrowser, setBrowser } from '@/platform/browser';
+import { setAnalytics } from '@/platform/analytics';
+import { RecordingAnalytics } from '@/testing/fakes/RecordingAnalytics';
+import { setBrowser } from '@/platform/browser';
+import { FakeBrowser } from '@/testing/fakes/FakeBrowser';
 import { CustomRouter } from '@/router/CustomRouter';
 import { layerStack } from '@/router/layerStack';
-import { mainHostStub } from '@/router/testMainHost';
+import { mainHostStub } from '@/testing/fakes/TestMainHost';
 import { jsonReply, queryPairs, recordingBackend, useSession } from '@/services/http/httpTestKit';
 import { isGuest } from '@/services/localDB/guestState';
 import { signal } from '@preact/signals-core';

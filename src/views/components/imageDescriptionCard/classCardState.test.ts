@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { setPreferences } from '@/platform/preferences';
+import { MemoryPreferences } from '@/testing/fakes/MemoryPreferences';
 import type { ApiClass } from '@/services/localDB/model/ApiClass';
 import { SharePref } from '@/util/SharePref';
 import { classCardState, newClassPhoto, otherTabIcons } from './classCardState';
-import { FakeBookPageStore } from './FakeBookPageStore';
+import { FakeBookPageStore } from '@/testing/fakes/FakeBookPageStore';
 
 beforeEach(async () => {
   setPreferences(new MemoryPreferences());

@@ -3,7 +3,7 @@
  * with the demo member signed in (or a guest), the reference lists stored and a main page on the Book tab.
  */
 import { afterEach, beforeEach } from 'vitest';
-import { TestMainHost } from '@/router/testMainHost';
+import { TestMainHost } from '@/testing/fakes/TestMainHost';
 import { startBook, type BookShell } from '@/testing/bookTestKit';
 import { quiet } from '@/testing/shellTestKit';
 

@@ -3,7 +3,7 @@
  * road), a main page on the Home tab, and the home and banner controllers registered as the home page
  * registers them.
  */
-import { TestMainHost } from '@/router/testMainHost';
+import { TestMainHost } from '@/testing/fakes/TestMainHost';
 import { registry } from '@/state/ControllerRegistry';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeImagePicker, setImagePicker } from '@/platform/imagePicker';
+import { setImagePicker } from '@/platform/imagePicker';
+import { FakeImagePicker } from '@/testing/fakes/FakeImagePicker';
 import type { ClientService, User } from '@/services/http/model/response/accountResponses';
 import { CustomRouter } from '@/router/CustomRouter';
 import { registry } from '@/state/ControllerRegistry';

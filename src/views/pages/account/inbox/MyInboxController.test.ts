@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeBadge, setBadge } from '@/platform/badge';
+import { setBadge } from '@/platform/badge';
+import { FakeBadge } from '@/testing/fakes/FakeBadge';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';

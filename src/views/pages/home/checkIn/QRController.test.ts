@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppLifecycle, setAppLifecycle } from '@/platform/appLifecycle';
-import { FakeScreen, setScreen } from '@/platform/screen';
+import { setAppLifecycle } from '@/platform/appLifecycle';
+import { FakeAppLifecycle } from '@/testing/fakes/FakeAppLifecycle';
+import { setScreen } from '@/platform/screen';
+import { FakeScreen } from '@/testing/fakes/FakeScreen';
 import { registry } from '@/state/ControllerRegistry';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { PrefsKey } from '@/util/PrefsKey';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EnvKey, Environment } from '@/config/Environment';
-import { FakeBrowser, setBrowser } from '@/platform/browser';
+import { setBrowser } from '@/platform/browser';
+import { FakeBrowser } from '@/testing/fakes/FakeBrowser';
 import type { UserDB } from '@/services/localDB/model/UserDB';
 import { inAppWebPage } from '@/router/inAppWebPage';
 import { startRewards, type RewardsShell } from '@/testing/rewardsTestKit';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Language } from '@/config/Language';
-import { FakeAppLifecycle, setAppLifecycle } from '@/platform/appLifecycle';
+import { setAppLifecycle } from '@/platform/appLifecycle';
+import { FakeAppLifecycle } from '@/testing/fakes/FakeAppLifecycle';
 import type { Voucher } from '@/services/http/model/response/rewardsResponses';
 import { registry } from '@/state/ControllerRegistry';
 import { AppUtil } from '@/util/AppUtil';

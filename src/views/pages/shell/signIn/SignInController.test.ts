@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Language } from '@/config/Language';
-import { FakeBiometrics } from '@/platform/biometrics';
+import { FakeBiometrics } from '@/testing/fakes/FakeBiometrics';
 import { CustomRouter } from '@/router/CustomRouter';
 import { LocationDBController } from '@/services/localDB/dbController/LocationDBController';
 import { UserDBController } from '@/services/localDB/dbController/UserDBController';
@@ -12,7 +12,7 @@ import { BiometricUtil } from '@/util/BiometricUtil';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SecureStorage } from '@/util/SecureStorage';
 import { SharePref } from '@/util/SharePref';
-import { TestMainHost } from '@/router/testMainHost';
+import { TestMainHost } from '@/testing/fakes/TestMainHost';
 import {
   closeErrorSheet,
   fault,

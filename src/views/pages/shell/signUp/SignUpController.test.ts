@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvKey, Environment } from '@/config/Environment';
 import { registry } from '@/state/ControllerRegistry';
 import { Toast } from '@/util/Toast';
-import { TestMainHost } from '@/router/testMainHost';
+import { TestMainHost } from '@/testing/fakes/TestMainHost';
 import { SettingsSync } from '@/services/settings/SettingsSync';
 import {
   closeErrorSheet,

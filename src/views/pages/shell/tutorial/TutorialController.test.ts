@@ -6,7 +6,7 @@ import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { rootRoute, startShell, topSheet } from '@/testing/shellTestKit';
 import { TutorialController } from './TutorialController';
-import { FakeVideoPlayer } from './VideoPlayer';
+import { FakeVideoPlayer } from '@/testing/fakes/FakeVideoPlayer';
 
 let player: FakeVideoPlayer;
 const makePlayer = TutorialController.createPlayer;

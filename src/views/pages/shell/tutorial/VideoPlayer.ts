@@ -1,6 +1,6 @@
 /**
  * The tutorial's video player, as the controller sees it. The page binds the HTML player to its
- * `<video>` element; tests use `FakeVideoPlayer`.
+ * `<video>` element; tests use a fake player (src/testing/fakes/).
  */
 export interface VideoPlayer {
   /** Resolves once the video is ready to play (its duration is known). */
@@ -109,61 +109,6 @@ export class HtmlVideoPlayer implements VideoPlayer {
   dispose(): void {
     this.element?.pause();
     this.detach();
-    this.listeners.clear();
-  }
-}
-
-/** A player for tests: `finish()` plays to the end; `seekTo(duration)` ends it the way skipping does. */
-export class FakeVideoPlayer implements VideoPlayer {
-  duration = 0;
-  position = 0;
-  playing = false;
-  playCount = 0;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly length = 7.5) {}
-
-  initialize(): Promise<void> {
-    this.duration = this.length;
-    return Promise.resolve();
-  }
-
-  play(): Promise<void> {
-    this.playing = true;
-    this.playCount++;
-    this.emit();
-    return Promise.resolve();
-  }
-
-  seekTo(seconds: number): Promise<void> {
-    this.position = Math.min(seconds, this.duration);
-    if (this.isCompleted) this.playing = false;
-    this.emit();
-    return Promise.resolve();
-  }
-
-  get isCompleted(): boolean {
-    return this.duration > 0 && this.position >= this.duration;
-  }
-
-  /** Plays to the end. */
-  finish(): void {
-    this.position = this.duration;
-    this.playing = false;
-    this.emit();
-  }
-
-  /** Reports a change without moving (players report often). */
-  emit(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  dispose(): void {
     this.listeners.clear();
   }
 }

@@ -3,7 +3,8 @@
 process.env.TZ = 'Asia/Hong_Kong';
 import { effect } from '@preact/signals-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeCalendar, setCalendar, WEB_CALENDAR } from '@/platform/calendar';
+import { setCalendar, WEB_CALENDAR } from '@/platform/calendar';
+import { FakeCalendar } from '@/testing/fakes/FakeCalendar';
 import { callApi } from '@/services/http/CallAPI';
 import { ViewScheduleRequest } from '@/services/http/model/request';
 import { BookingHistoryController } from '@/services/localDB/dbController/BookingHistoryController';
