@@ -82,10 +82,12 @@ export class ReferFriendController extends Controller {
     if (result.reply?.data) this.update();
   }
 
-  async callAppBadgeCountApi(): Promise<void> {
+  /** The badge counts; a `quiet` call (after a redemption whose outcome is unknown) shows no error sheet. */
+  async callAppBadgeCountApi({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const result = await callApi('getAppBadgeCount');
     if (!result.ok) {
       this.getDefaultValue();
+      if (quiet) return;
       return ErrorUtil.showErrorAndWait(result.envelope);
     }
     const badges = result.reply?.data?.badges;

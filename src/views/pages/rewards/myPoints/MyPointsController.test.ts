@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Fault } from '@demo/faults';
+import { POST_TIMEOUT_MS } from '@/services/http/httpService';
 import type { RewardListBody } from '@/services/http/model/response/rewardsResponses';
 import { layerStack } from '@/router/layerStack';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
@@ -251,5 +253,70 @@ describe('redeeming a reward', () => {
     expect(await closeErrorSheet()).toBe('Busy');
     expect(shell.count('get_member_points')).toBe(1);
     expect(LoadingOverlay.visible.value).toBe(false);
+  });
+});
+
+describe('a redemption whose outcome is unknown', () => {
+  const account = () => demoState().accounts.get('demo@kova.test|1')!;
+  const UNKNOWN: [string, Fault, { sheet: boolean; acts: boolean; timeOut?: boolean }][] = [
+    [
+      'a time-out after the backend redeemed',
+      { afterActing: true, delayMs: POST_TIMEOUT_MS + 1_000 },
+      { sheet: true, acts: true, timeOut: true },
+    ],
+    ['an HTML 502 after the backend redeemed', { afterActing: true, notJson: true }, { sheet: true, acts: true }],
+    ['a dropped connection after the backend redeemed', { afterActing: true, drop: true }, { sheet: true, acts: true }],
+    ['a reply without data after the backend redeemed', { afterActing: true, code: 200 }, { sheet: false, acts: true }],
+    ['a dropped connection before the backend acted', { drop: true }, { sheet: true, acts: false }],
+  ];
+
+  it.each(UNKNOWN)('%s: the balance beneath the sheet is the backend’s, quietly', async (_name, f, how) => {
+    const counters: string[] = [];
+    setAccountCounters({
+      updatePointsBalance: async () => void counters.push('points'),
+      updateVoucherCount: async () => void counters.push('vouchers'),
+    });
+    const referral = registry.put(ReferFriendController, { tag: 'points' });
+    await referral.onReady();
+    const points = await openPoints();
+    const before = { points: account().points, badges: shell.count('get_app_badge_count') };
+    const confirmation = layerStack.open({ kind: 'dialog' }, { backCloses: true, outsideCloses: false });
+    fault('redeem_reward', f);
+
+    if (how.timeOut) {
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    }
+    const redeem = points.callRedeemRewardApi(points.shownRewards[0]?.brGiftOptionId, 0);
+    if (how.timeOut) await vi.advanceTimersByTimeAsync(POST_TIMEOUT_MS + 1_000);
+    await redeem;
+
+    const backend = account().points;
+    expect(backend < before.points).toBe(how.acts);
+    // Read again while the error sheet is still open: the confirmation shows the new balance.
+    expect(points.memberPoints).toBe(backend);
+    expect(points.balanceRefreshed).toBe(true);
+    expect(SharePref.getSharePref(PrefsKey.currentMemberPoints)).toBe(backend);
+    expect(shell.count('get_member_points')).toBe(2);
+    expect(shell.count('get_app_badge_count') - before.badges).toBe(1);
+    expect(counters).toEqual(['points', 'vouchers']);
+    if (how.sheet) await closeErrorSheet();
+    expect(topSheet()).toEqual({ kind: 'dialog' });
+    expect(confirmation.isOpen).toBe(true);
+    expect(opened).toEqual([]);
+    expect(postedBodies(shell, 'redeem_reward')).toHaveLength(1);
+    expect(LoadingOverlay.visible.value).toBe(false);
+    vi.useRealTimers();
+  });
+
+  it('a quiet refresh that fails too shows no second sheet and leaves the balance as it was', async () => {
+    const points = await openPoints();
+    const shown = points.memberPoints;
+    fault('redeem_reward', { afterActing: true, drop: true });
+    fault('get_member_points', { drop: true });
+    await points.callRedeemRewardApi(points.shownRewards[0]?.brGiftOptionId, 0);
+    await closeErrorSheet();
+    expect(topSheet()).toBeUndefined();
+    expect(points.memberPoints).toBe(shown);
+    expect(points.balanceRefreshed).toBe(false);
   });
 });

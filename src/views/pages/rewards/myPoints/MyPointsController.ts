@@ -2,6 +2,7 @@ import { EnvKey, Environment } from '@/config/Environment';
 import { CustomRouter } from '@/router/CustomRouter';
 import type { LayerHandle } from '@/router/layerStack';
 import { callApi } from '@/services/http/CallAPI';
+import { outcomeUnknown } from '@/services/http/httpService';
 import {
   MemberPointsRequest,
   RedeemRewardRequest,
@@ -22,7 +23,7 @@ import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { TrackerUtil } from '@/util/TrackerUtil';
 import { accountCounters } from '@/features/accountCounters/accountCounters';
-import { acceptedBody } from '../pointsReply';
+import { acceptedBody, quietBody } from '../pointsReply';
 import { ReferFriendController } from '@/features/referral/ReferFriendController';
 
 /** The China region runs no referral programme. */
@@ -79,6 +80,11 @@ export class MyPointsController extends Controller {
   allRewards: RewardListBody[] = [];
   shownRewards: RewardListBody[] = [];
   memberPoints = 0;
+  /**
+   * The balance was read again after a redemption whose outcome is unknown: the open confirmation shows
+   * it, so confirming again is the member's informed choice.
+   */
+  balanceRefreshed = false;
   /** The programme terms; every reward card carries them. */
   pointsTermsText = '';
   private readonly screenSent = [false, false];
@@ -103,19 +109,25 @@ export class MyPointsController extends Controller {
     AppUtil.hideLoading();
   }
 
-  async callMemberPointsApi(): Promise<void> {
+  /**
+   * The member's balance, shown and stored; true when one was read. A `quiet` read (after a redemption
+   * whose outcome is unknown) shows no sheet for a failure or a refusal.
+   */
+  async callMemberPointsApi({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
     const member = await UserDBController.getUserData();
     const request = new MemberPointsRequest({
       memberBarcode: member?.mboRssid ?? null,
       currentPoint: SharePref.getSharePref(PrefsKey.currentMemberPoints),
     });
-    const accepted = await acceptedBody(await callApi('getMemberPoints', request));
+    const result = await callApi('getMemberPoints', request);
+    const accepted = quiet ? quietBody(result) : await acceptedBody(result);
     // A success without a balance is no news: the one shown and stored stays.
     const points = accepted?.body?.memberPoints;
-    if (points === undefined || points === null) return;
+    if (points === undefined || points === null) return false;
     this.memberPoints = points;
     this.update();
     await SharePref.setSharePref(PrefsKey.currentMemberPoints, points);
+    return true;
   }
 
   async callRewardListApi(): Promise<void> {
@@ -195,11 +207,31 @@ export class MyPointsController extends Controller {
       AppUtil.hideDialogLoading();
       AppUtil.hideLoading();
       void ErrorUtil.showError(result.envelope);
+      // The backend may have redeemed it: what it holds now shows beneath the error sheet.
+      if (outcomeUnknown(result.envelope)) await this.refreshAfterUnknownOutcome();
       return;
     }
     const data = result.reply.data;
     if (data) await this.onRedeemed(data.statusCode, data.message, index);
     AppUtil.hideDialogLoading();
+    if (!data) await this.refreshAfterUnknownOutcome();
+  }
+
+  /**
+   * The refreshes of a redemption, made quietly (no overlay, no sheet) when nothing says whether the
+   * reward was redeemed: the balance here and in the open confirmation, the badge counts, the account
+   * page's counters.
+   */
+  private async refreshAfterUnknownOutcome(): Promise<void> {
+    const read = await this.callMemberPointsApi({ quiet: true });
+    if (AppUtil.getRegionId() !== NO_REFERRAL_REGION) {
+      await registry.maybeFind(ReferFriendController, 'points')?.callAppBadgeCountApi({ quiet: true });
+    }
+    await accountCounters().updatePointsBalance();
+    await accountCounters().updateVoucherCount();
+    if (!read || this.isClosed) return;
+    this.balanceRefreshed = true;
+    this.update();
   }
 
   private async onRedeemed(statusCode: number | undefined, message: string | undefined, index: number) {

@@ -1,4 +1,5 @@
 import { useId, type ReactNode } from 'react';
+import { useSignals } from '@preact/signals-react/runtime';
 import alertUrl from '@/assets/icons/alert-circle.svg';
 import giftUrl from '@/assets/icons/gift-01.svg';
 import octagonUrl from '@/assets/icons/octagon.svg';
@@ -82,6 +83,9 @@ function Confirmation({
   index: number;
   dialog: LayerHandle;
 }) {
+  useSignals();
+  // Redrawn when the balance is read again while the dialog is open.
+  void controller.revision.value;
   const reward = controller.shownRewards[index];
   const voucher = reward?.rewardName ?? '';
   const points = reward?.pointsRequired ?? 0;
@@ -114,6 +118,11 @@ function Confirmation({
       }
     >
       <p className={`${frame.description} ${styles.description}`}>{tr('confirmation_redeem_desc')}</p>
+      {controller.balanceRefreshed && (
+        <p className={`${frame.description} ${styles.description}`} role="status">
+          {trParams('ref_friend_balance', { points: String(controller.memberPoints) })}
+        </p>
+      )}
     </RedeemFrame>
   );
 }
