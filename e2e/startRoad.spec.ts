@@ -1,4 +1,4 @@
-import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from './support/test';
 import {
   DEMO_PASSWORD,
   DEMO_USER,
@@ -61,11 +61,19 @@ test('a stored city the backend does not serve leads to the city choice, not to 
   expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBeNull();
 });
 
-test('a demo member stays signed in when the browser is closed and opened again', async ({}, testInfo) => {
+test('a demo member stays signed in when the browser is closed and opened again', async ({
+  playwright,
+}, testInfo) => {
   const profile = testInfo.outputPath('browser-profile');
   const { viewport, locale, timezoneId, baseURL, launchOptions } = testInfo.project.use;
   const openBrowser = (): Promise<BrowserContext> =>
-    chromium.launchPersistentContext(profile, { ...launchOptions, viewport, locale, timezoneId, baseURL });
+    playwright.chromium.launchPersistentContext(profile, {
+      ...launchOptions,
+      viewport,
+      locale,
+      timezoneId,
+      baseURL,
+    });
 
   let browser = await openBrowser();
   let page = browser.pages()[0] ?? (await browser.newPage());
