@@ -3,7 +3,7 @@
 // Book tab, events, check-in, inbox, language and rewards. Each step checks where the focus is and what a
 // screen reader is told.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { tabLabels } from './shellJourney';
+import { startAgainWithConsent, tabLabels } from './shellJourney';
 import { expectAccessible } from './support/accessibility';
 import { startClockAt } from './support/clock';
 import { tabTo } from './support/keyboard';
@@ -240,4 +240,38 @@ test('the language is switched by keyboard', async ({ page }) => {
   // The skip link speaks the new language too, and is the first tab stop.
   await expect(page.getByRole('link', { name: '跳至內容' })).toBeAttached();
   await expectAccessible(page);
+});
+
+test("the body-composition dashboard's year and month are chosen by keyboard, each stop ringed on the dark strip", async ({
+  page,
+}) => {
+  test.slow();
+  // Outside the demo's peak hours, when the body-composition results are fetched.
+  await startClockAt(page, '11:00');
+  await signInMember(page);
+  await startAgainWithConsent(page);
+  const nav = page.getByRole('navigation', { name: 'Tabs' });
+  await tabTo(page, nav.getByRole('button', { name: 'Account' }), { limit: 60, wrap: true });
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'My Account', level: 1 })).toBeFocused();
+  await tabTo(page, page.locator('[data-card="accountsPage"][role="button"]'), { limit: 40 });
+  await page.keyboard.press('Enter');
+  const dashboard = page.locator('[data-route="/InBodyDashboardPage"]');
+  await expect(dashboard.getByRole('heading', { level: 1 })).toBeFocused();
+  const years = dashboard.getByRole('group', { name: 'Year' });
+  const months = dashboard.getByRole('group', { name: 'Month' });
+  const nextYear = String(new Date().getFullYear() + 1);
+  await tabTo(page, years.getByRole('button', { name: nextYear, exact: true }), { limit: 40 });
+  await page.keyboard.press('Enter');
+  await expect(years.getByRole('button', { name: nextYear, exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await tabTo(page, months.getByRole('button', { name: 'Dec', exact: true }), { limit: 40 });
+  await page.keyboard.press('Enter');
+  await expect(months.getByRole('button', { name: 'Dec', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(dashboard.getByTestId('dashboard-score')).toHaveText('0');
 });

@@ -74,10 +74,10 @@ export function CustomButton({
     color: content,
     borderRadius: pt(radius),
     padding: `${pt(verticalPadding)} ${pt(horizontalPadding)}`,
-    boxShadow:
-      enabled && borderColor !== undefined
-        ? `inset 0 0 0 ${pt(1)} ${new Color(borderColor).toCss()}`
-        : 'none',
+    // The border is an inner shadow drawn by the style sheet, which adds the focus ring's halo to it.
+    ...(enabled && borderColor !== undefined
+      ? ({ '--button-border': new Color(borderColor).toCss() } as CSSProperties)
+      : {}),
     fontSize: pt(fontSize),
     fontWeight,
     lineHeight,
