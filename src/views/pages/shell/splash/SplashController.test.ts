@@ -47,6 +47,13 @@ function openSplash(): SplashController {
   return registry.buildingRoute(CustomRouter.root.top.key, () => registry.put(SplashController));
 }
 
+/** A value of `depth` nested lists, built without recursion. */
+function nestedDeep(depth: number): unknown {
+  let value: unknown = [];
+  for (let level = 1; level < depth; level++) value = [value];
+  return value;
+}
+
 const count = (operation: string) => shell.asked.filter((op) => op === operation).length;
 
 describe('first launch', () => {
@@ -200,6 +207,22 @@ describe('a later launch', () => {
     expect(sheet.items).toEqual(ALL_CITIES);
     expect(count('init_setting')).toBe(0);
   });
+
+  it.each([
+    ['a region id that is not a number', () => [{ ...regionJson(REGIONS[0]!), id: 'one' }]],
+    ['regions that are not a list', () => 'Hong Kong'],
+    ['names nested 1,000 deep', () => [{ ...regionJson(REGIONS[0]!), names: nestedDeep(1_000) }]],
+  ])(
+    'a region list with %s is an error sheet, and the list is asked again on close',
+    async (_what, regions) => {
+      await AppUtil.setRegionID(0);
+      fault('view_region', { code: 200, data: { regions: regions() } });
+      openSplash();
+      await closeErrorSheet();
+      expect((await sheetOrExplain('selection')).items).toEqual(ALL_CITIES);
+      expect(count('view_region')).toBe(2);
+    },
+  );
 
   it('offers only the regions that have an id; a list of none is an error sheet, asked again on close', async () => {
     await AppUtil.setRegionID(0);
