@@ -35,11 +35,6 @@ export function allowsFriend(cls: ClassState, kind: number, isCalmo: boolean): b
   return !cls.isOnline && !isCalmo && kind === 1;
 }
 
-export function waitingNumberOf(cls: ClassState, accountKey: string): number | null {
-  const index = cls.waitlist.findIndex((w) => w.accountKey === accountKey);
-  return index < 0 ? null : cls.othersWaiting + index + 1;
-}
-
 /**
  * The class as one member (or a guest, with no account key) sees it. `friendAllowed` says whether the
  * class type takes friends; `lastChanceFeature` whether the app announced the last-chance booking

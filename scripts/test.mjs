@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, import cycles and rules, unit tests, production build, browser tests. Prints one closing line
+// `npm test`: type check, lint, import cycles and rules, unused code, unit tests, production build, browser tests. Prints one closing line
 // "tests: N passed, N failed" that counts the unit and browser tests together.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync } from 'node:fs';
@@ -46,6 +46,8 @@ step('import cycles', 'npx', [
 ]);
 
 step('house import rules', 'node', ['scripts/checkImports.mjs']);
+// Files nothing reaches, exports nothing imports, dependencies nothing uses (knip.jsonc).
+step('unused code', 'npx', ['knip', '--no-progress']);
 
 step('unit tests', 'npx', [
   'vitest',

@@ -48,17 +48,6 @@ export async function openRoute(page: Page, route: string): Promise<void> {
   );
 }
 
-/** Stores a preference by its key's name, as the app's own services store it. */
-export async function storePref(page: Page, key: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    ([k, v]) => {
-      const test = (window as unknown as MemberDemoWindow).__solvanaTest;
-      return test.SharePref.setSharePref(test.PrefsKey[k as string], v);
-    },
-    [key, value] as const,
-  );
-}
-
 /** A preference's value by its key's name. */
 export function storedPref(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {

@@ -92,8 +92,6 @@ export const AppColors = {
   transparent: new Color(0x00000000),
 } as const;
 
-export type AppColorName = keyof typeof AppColors;
-
 /** The CSS custom properties of the colour table: `--color-<key>` and its CSS value. */
 export function colorProperties(): Array<[property: string, value: string]> {
   return Object.entries(AppColors).map(([name, color]) => [`--color-${name}`, color.toCss()]);

@@ -10,12 +10,6 @@ export const RootRoute = {
 
 export type RootRouteName = (typeof RootRoute)[keyof typeof RootRoute];
 
-export const rootRouteNames: readonly RootRouteName[] = [
-  RootRoute.splash,
-  RootRoute.main,
-  RootRoute.tutorial,
-];
-
 /** Every route that a tab navigator can open, in table order. */
 export const tabRouteNames = [
   '/MainPage',
@@ -57,14 +51,6 @@ export const tabRouteNames = [
 export type TabRouteName = (typeof tabRouteNames)[number];
 
 export type RouteName = RootRouteName | TabRouteName;
-
-export function isTabRouteName(name: string): name is TabRouteName {
-  return (tabRouteNames as readonly string[]).includes(name);
-}
-
-export function isRootRouteName(name: string): name is RootRouteName {
-  return (rootRouteNames as readonly string[]).includes(name);
-}
 
 /** The member's tabs: Home, Book, Wellness, Account. */
 export const memberTabRoots = ['/HomePage', '/ExploreBookPage', '/MyWellnessPage', '/AccountPage'] as const;

@@ -195,11 +195,6 @@ export const tabPages: Readonly<Record<TabRouteName, LazyPage>> = {
   ),
 };
 
-/** The root pages in table order: "/", "/MainPage", "/TutorialPage". */
-export function getPages(): ReadonlyArray<{ name: RootRouteName; page: ComponentType }> {
-  return (Object.keys(rootPages) as RootRouteName[]).map((name) => ({ name, page: rootPages[name] }));
-}
-
 /** The page of a tab route; none for a name outside the table (a tab's navigator never opens "/"). */
 export function onGenerateRoute(name: RouteName): LazyPage | undefined {
   return Object.hasOwn(tabPages, name) ? tabPages[name as TabRouteName] : undefined;

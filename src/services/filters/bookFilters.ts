@@ -40,14 +40,6 @@ export function storeTabFilter(tabIndex: number, items: readonly SelectedFilterM
   });
 }
 
-/** Forgets the applied filter of Book tab `tabIndex` in the current region. */
-export function clearTabFilter(tabIndex: number): Promise<boolean> {
-  return SharePref.setSharePref(PrefsKey.bookSelectedFilter, '', {
-    regionId: AppUtil.getRegionId(),
-    sector: tabIndex,
-  });
-}
-
 /** The request parameters of an applied filter. */
 export interface FilterParameters {
   locationIds: string;

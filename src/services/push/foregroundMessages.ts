@@ -26,8 +26,3 @@ export function onForegroundMessage(): Promise<void> {
   });
   return Promise.resolve();
 }
-
-/** Test support. */
-export function resetForegroundMessagesForTest(): void {
-  subscribed = false;
-}

@@ -36,11 +36,6 @@ export function baseResponseFromJson(body: ReplyBody): BaseResponse {
   return BaseResponseSchema.parse(replyObject(body));
 }
 
-/** Decodes a reply body as the booking failure envelope. */
-export function bookingBaseResponseFromJson(body: ReplyBody): BookingBaseResponse {
-  return BookingBaseResponseSchema.parse(replyObject(body));
-}
-
 /**
  * The envelope code as a whole number, as the HTTP layer and the error sheet read it: -1 when there is no
  * error record. Throws when the code is not a whole number (the reply is then unreadable).

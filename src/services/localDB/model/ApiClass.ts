@@ -182,21 +182,6 @@ export const ApiClassSchema: z.ZodMiniType<ApiClass> = fields({
 export function apiClassFromJson(json: unknown): ApiClass {
   return decodeWith(ApiClassSchema, json, 'ApiClass');
 }
-export function teacherFromJson(json: unknown): Teacher {
-  return decodeWith(TeacherSchema, json, 'Teacher');
-}
-export function classTypeFromJson(json: unknown): ClassType {
-  return decodeWith(ClassTypeSchema, json, 'ClassType');
-}
-export function pillarFromJson(json: unknown): Pillar {
-  return decodeWith(PillarSchema, json, 'Pillar');
-}
-export function specialFromJson(json: unknown): Special {
-  return decodeWith(SpecialSchema, json, 'Special');
-}
-export function moodFromJson(json: unknown): Mood {
-  return decodeWith(MoodSchema, json, 'Mood');
-}
 
 /** The fields that `copyApiClass` carries: `id` through `appScheduleTabIds`, in declaration order. */
 const COPIED_FIELDS = [

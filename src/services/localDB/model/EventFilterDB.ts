@@ -30,6 +30,3 @@ export const EventFilterDBSchema: z.ZodMiniType<EventFilterDB> = fields({
 export function eventFilterDBFromJson(json: unknown): EventFilterDB {
   return decodeWith(EventFilterDBSchema, json, 'EventFilterDB');
 }
-export function sectorFromJson(json: unknown): Sector {
-  return decodeWith(SectorSchema, json, 'Sector');
-}

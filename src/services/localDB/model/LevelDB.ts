@@ -1,5 +1,5 @@
 import type * as z from 'zod/mini';
-import { J, fields, DB, decodeWith } from '@/util/jsonCodec';
+import { J, fields, DB } from '@/util/jsonCodec';
 
 /** A difficulty level of classes. */
 export interface LevelDB {
@@ -19,7 +19,3 @@ export const LevelDBSchema: z.ZodMiniType<LevelDB> = fields({
   names: ['names', DB.jsonText],
   descriptions: ['descriptions', DB.jsonText],
 });
-
-export function levelDBFromJson(json: unknown): LevelDB {
-  return decodeWith(LevelDBSchema, json, 'LevelDB');
-}

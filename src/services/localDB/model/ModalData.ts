@@ -35,11 +35,3 @@ export const ModalData = {
   /** Decodes one element of a "modal_data" list; throws when a key has the wrong JSON type. */
   fromJson: (json: unknown): ModalData => ModalDataSchema.parse(json),
 };
-
-export function modalDataFromJson(json: unknown): ModalData {
-  return ModalDataSchema.parse(json);
-}
-
-export function buttonFromJson(json: unknown): Button {
-  return ButtonSchema.parse(json);
-}

@@ -1,5 +1,5 @@
 import type * as z from 'zod/mini';
-import { J, fields, DB, decodeWith } from '@/util/jsonCodec';
+import { J, fields, DB } from '@/util/jsonCodec';
 
 /** A family of classes of the catalogue. */
 export interface PillarDB {
@@ -24,7 +24,3 @@ export const PillarDBSchema: z.ZodMiniType<PillarDB> = fields({
   names: ['names', DB.jsonText],
   descriptions: ['descriptions', DB.jsonText],
 });
-
-export function pillarDBFromJson(json: unknown): PillarDB {
-  return decodeWith(PillarDBSchema, json, 'PillarDB');
-}

@@ -95,14 +95,6 @@ export function teacherDBFromJson(json: unknown): TeacherDB {
   return decodeWith(TeacherDBSchema, json, 'TeacherDB');
 }
 
-export function qualificationsFromJson(json: unknown): Qualifications {
-  return decodeWith(QualificationsSchema, json, 'Qualifications');
-}
-
-export function detailFromJson(json: unknown): Detail {
-  return decodeWith(DetailSchema, json, 'Detail');
-}
-
 export function detailToJson(detail: Detail): { year: string | null; desc: string | null } {
   return { year: detail.year ?? null, desc: detail.desc ?? null };
 }

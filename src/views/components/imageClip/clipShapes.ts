@@ -126,8 +126,6 @@ export const clipShapes = {
   ClipperUnionBg,
 } as const;
 
-export type ClipShapeName = keyof typeof clipShapes;
-
 /** The outline's segments placed on an element of `width` × `height`. */
 export function placeSegments(shape: ClipShape, width: number, height: number): Segment[] {
   const sx = width / shape.width;

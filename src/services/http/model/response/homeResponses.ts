@@ -35,7 +35,6 @@ export const HomeBannerItemSchema = fields(
   },
   { banner_id: J.text, redirect_type: J.text, banner_color: J.text, sort: J.text },
 );
-export type HomeBannerItem = z.output<typeof HomeBannerItemSchema>;
 
 /** One tab of the home carousel. */
 export const HomeBannerSchema = fields(
@@ -85,7 +84,6 @@ export const PrivilegeSchema = fields(
     partner_title: J.text,
   },
 );
-export type Privilege = z.output<typeof PrivilegeSchema>;
 
 export const GetPrivilegeResponseSchema = envelope(J.opt(PrivilegeSchema));
 export type GetPrivilegeResponse = z.output<typeof GetPrivilegeResponseSchema>;

@@ -81,7 +81,6 @@ export const mscrmLocationResponseFromJson = replyDecoder(MscrmLocationResponseS
 // ---- get_location_opening_hour ----------------------------------------------------------------------
 
 export const AddressInfoSchema = fields({ address: ['address', J.text], mapUrl: ['map_url', J.text] });
-export type AddressInfo = z.output<typeof AddressInfoSchema>;
 
 export const FeatureSchema = fields({ id: ['id', J.int], name: ['name', J.text] });
 export type Feature = z.output<typeof FeatureSchema>;

@@ -70,7 +70,7 @@ export const pointsHistoryResponseFromJson = replyDecoder(PointsHistoryResponseS
 
 // ---- get_reward_list, redeem_reward -----------------------------------------------------------------
 
-export const RewardListHeadSchema = MemberPointsHeadSchema;
+const RewardListHeadSchema = MemberPointsHeadSchema;
 export type RewardListHead = MemberPointsHead;
 
 /** One reward; its identifier is kept as text and is absent when the reply has none. */
