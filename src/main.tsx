@@ -11,7 +11,7 @@ import { keepStartLocaleNote } from './translations/startLocaleHint';
 import { getMonitoring } from './platform/monitoring';
 import { setWebPageStandIn } from './platform/webPageAddress';
 import { installBackButton } from './router/backButton';
-import './router/startRoad';
+import './startRoad';
 import { preloadPages, START_ROUTES } from './router/routePages';
 import { setTransport } from './services/http/transport';
 import { LocalDBService } from './services/localDB/LocalDBService';
@@ -75,7 +75,7 @@ function whenIdle(work: () => void): void {
 
 /**
  * The rest of the start's code. The other pages of the start-up road are in this script
- * (router/startRoad): their loaders resolve at once, so each is drawn without suspending when the road
+ * (startRoad.ts): their loaders resolve at once, so each is drawn without suspending when the road
  * reaches it. The HTML sanitiser and the rest of the language's texts follow, ready before a sheet or
  * page needs them (a failed load is tried again by the first page that needs it).
  */

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { lazyView, type LazyView } from '@/views/components/lazyView';
+import { lazyView, type LazyView } from './lazyView';
 
 /** A page whose code loads on first use, or earlier when asked to. */
 export interface LazyPage extends LazyView<object> {

@@ -22,7 +22,7 @@ function page<M>(
 const startPages = new Set<LazyPage>();
 
 /**
- * A page of the start-up road: its code is in the entry script (router/startRoad) and names only
+ * A page of the start-up road: its code is in the entry script (src/startRoad.ts) and names only
  * start-up texts.
  */
 function startPage<M>(

@@ -14,7 +14,7 @@ import { useVisibleFraction } from '@/views/components/useVisibleFraction';
 import { HomeTagContext } from '../sections/homeContext';
 import sections from '../sections/HomeSections.module.css';
 import { withPageTexts } from '@/translations/LocalizationString';
-import { lazyView } from '@/views/components/lazyView';
+import { lazyView } from '@/router/lazyView';
 
 // The carousels and the footer are not in the entry script (the guest home is on the start path): the
 // start-up road loads them while its calls run (`loadGuestHomeParts`), else the page's first drawing.

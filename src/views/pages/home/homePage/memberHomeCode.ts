@@ -1,7 +1,7 @@
 import { loadDecoders } from '@/services/http/apiOperations';
 import { withPageTexts } from '@/translations/LocalizationString';
 import { loadOnce } from '@/util/loadOnce';
-import { lazyView } from '@/views/components/lazyView';
+import { lazyView } from '@/router/lazyView';
 
 // The code a member's home loads as it starts and draws, apart from the page's own: the start-up road
 // loads it once the database has told a member from a guest, beside the page's code (this module
