@@ -302,7 +302,11 @@ export class DialogUtil {
     return handle;
   }
 
-  /** A question with two answers side by side, optionally with a text field. The actions close the sheet. */
+  /**
+   * A question with two answers side by side, optionally with a text field. The actions close the sheet.
+   * The second answer is the one that declines (No, Cancel): Escape gives it where the back gesture would
+   * leave the sheet open.
+   */
   static showBottomSheetWithTwoButtons(
     firstText: string,
     secondText: string,

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CLOSE_ACTION } from './useModalFocus';
 import styles from './layers.module.css';
 
 export interface SheetButtonProps {
@@ -8,6 +9,8 @@ export interface SheetButtonProps {
   /** The option style of selection sheets (16 pt regular, radius 16). */
   option?: boolean;
   disabled?: boolean;
+  /** The button is its sheet's close action (the answer that declines): Escape presses it. */
+  closes?: boolean;
 }
 
 /** The buttons of the sheets: filled (0xF00F64, white text) or outlined (white, grey text and border). */
@@ -17,6 +20,7 @@ export function SheetButton({
   children,
   option = false,
   disabled = false,
+  closes = false,
 }: SheetButtonProps) {
   const classes = [styles.button, filled ? styles.filled : styles.outlined, option ? styles.option : ''];
   return (
@@ -26,6 +30,7 @@ export function SheetButton({
       onClick={onClick}
       aria-disabled={disabled || undefined}
       aria-pressed={option ? filled : undefined}
+      {...(closes ? { [CLOSE_ACTION]: '' } : {})}
     >
       {children}
     </button>

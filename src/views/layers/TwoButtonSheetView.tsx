@@ -61,6 +61,7 @@ export function TwoButtonSheetView({
         <SheetButton
           filled={!sheet.isAnimation || sheet.secondPressed.value}
           onClick={() => sheet.tapSecond()}
+          closes
         >
           {sheet.secondText}
         </SheetButton>

@@ -1,6 +1,8 @@
 import { useEffect, useState, type KeyboardEvent, type RefObject } from 'react';
 import { CustomRouter } from '@/router/CustomRouter';
-import { returnFocusLater } from './focusKeeper';
+import { layerStack } from '@/router/layerStack';
+import { LoadingOverlay } from '@/util/LoadingOverlay';
+import { openerNote, returnFocus } from './focusKeeper';
 
 const TABBABLE = [
   'a[href]',
@@ -34,22 +36,34 @@ function nameByFirstHeading(container: HTMLElement): void {
   container.setAttribute('aria-labelledby', heading.id);
 }
 
-function focusedElement(): HTMLElement | null {
-  const active = typeof document === 'undefined' ? null : document.activeElement;
-  return active instanceof HTMLElement && active !== document.body ? active : null;
+/** Marks a layer's own close action (its close icon, or the answer of a question that declines). */
+export const CLOSE_ACTION = 'data-layer-close';
+
+/**
+ * The control in `container` that closes its layer by the layer's own rules, when it has one: Escape
+ * presses it where the back gesture would leave the layer open.
+ */
+function closeActionIn(container: HTMLElement): HTMLElement | null {
+  const control = container.querySelector(`[${CLOSE_ACTION}]`)?.closest<HTMLElement>('button, a[href]');
+  if (!control || (control as HTMLButtonElement).disabled || control.closest('[inert]')) return null;
+  return control;
 }
 
-function focusIfPossible(element: HTMLElement): boolean {
-  if (!element.isConnected || element.closest('[inert]')) return false;
-  element.focus({ preventScroll: true });
-  return document.activeElement === element;
+/** Escape: the back gesture where it closes the top layer, else that layer's own close action. */
+function escape(container: HTMLElement): void {
+  const top = layerStack.top();
+  const backCloses = top === undefined || top.backCloses || top.onBack !== undefined;
+  const close = backCloses || LoadingOverlay.visible.value ? null : closeActionIn(container);
+  if (close) close.click();
+  else CustomRouter.back();
 }
 
 /**
  * Keyboard behaviour of a modal layer (sheet, dialog or full-screen page) drawn in `container`:
  * - while it is the top layer the focus is inside it (the container itself when nothing inside has it);
  * - Tab and Shift+Tab cycle through its controls and never reach what lies beneath;
- * - Escape is the back gesture: it closes the layer only where the back gesture would;
+ * - Escape is the back gesture; where that leaves the layer open, Escape takes the layer's own close
+ *   action (its close icon, or the answer that declines), as a tap on it would;
  * - when it closes, the focus returns to where it was when the layer opened.
  * Returns the key handler for the container.
  */
@@ -58,18 +72,14 @@ export function useModalFocus(
   isTop: boolean,
 ): (event: KeyboardEvent<HTMLElement>) => void {
   // Read while the layer is first rendered, before the pages beneath turn inert and lose the focus.
-  const [opener] = useState(focusedElement);
+  const [opener] = useState(() => (typeof document === 'undefined' ? null : openerNote()));
 
   useEffect(
     () => () => {
       if (!opener) return;
       // The layer beneath (or the pages) may still be inert in this frame; then try in the next one.
       // Still inert then (the loading overlay covers it), the focus comes back once it is uncovered.
-      if (!focusIfPossible(opener)) {
-        requestAnimationFrame(() => {
-          if (!focusIfPossible(opener)) returnFocusLater(opener);
-        });
-      }
+      if (!returnFocus(opener, { later: false })) requestAnimationFrame(() => returnFocus(opener));
     },
     [opener],
   );
@@ -86,7 +96,7 @@ export function useModalFocus(
     if (!element || !isTop) return;
     if (event.key === 'Escape') {
       event.preventDefault();
-      CustomRouter.back();
+      escape(element);
       return;
     }
     if (event.key !== 'Tab') return;
