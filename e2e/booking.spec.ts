@@ -1,7 +1,7 @@
 // Booking from class cards, as a member does it: on the Book tab, and for the server's sheets on the
 // harness's one-day Book tab with the clock at 14:00 in Hong Kong (today's evening classes are within the
 // late-cancel window), the stand-in backend behind both.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { DEMO_PASSWORD, DEMO_USER, firstLaunch, openSignIn, submitSignIn, tabLabels } from './shellJourney';
 import { expectAccessible } from './support/accessibility';
 import { startClockAt } from './support/clock';
@@ -299,4 +299,49 @@ test('a member whose bookings are paused is refused in the error sheet, and the 
   await expect(refusal).toBeHidden();
   await expect(button).toHaveText('Book');
   await expect(button).not.toHaveText('Booked');
+});
+
+test('a booking the backend finishes after the app gave up shows "Booked" a few seconds later', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const { button } = await armClassTwoDaysAhead(page, DEMO_USER);
+  const served = (prefix: string) =>
+    page.evaluate(
+      (p) =>
+        (window as unknown as { __solvanaDemo: { requests: string[] } }).__solvanaDemo.requests.filter((r) =>
+          r.startsWith(p),
+        ).length,
+      prefix,
+    );
+  await page.evaluate(() =>
+    (
+      window as unknown as { __solvanaDemo: { injectFault(p: string, f: Record<string, unknown>): void } }
+    ).__solvanaDemo.injectFault('booking', { actsAfterMs: 63_000 }),
+  );
+  // From here the app's timers run only when the journey moves the clock.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await button.click();
+  const consent = page.getByRole('dialog').getByRole('button', { name: 'I would like to book' });
+  const loading = page.getByRole('progressbar', { name: 'Loading' });
+  await expect(consent.or(loading)).toBeVisible();
+  if (await consent.isVisible()) await consent.click();
+  await expect.poll(() => served('POST booking')).toBe(1);
+  const before = await served('GET view_schedule');
+  await page.clock.runFor(60_000);
+  const timedOut = page.getByRole('dialog', { name: 'Connection timed out' });
+  await expect(timedOut).toBeVisible();
+  await timedOut.getByRole('button', { name: 'Close' }).click();
+  // The read at the time-out finds the class as it was: the backend is still at work on it.
+  await expect.poll(() => served('GET view_schedule')).toBe(before + 1);
+  await expect(button).toHaveText('Book');
+  await page.clock.runFor(3_000);
+  await expect(button).toHaveText('Book');
+  await page.clock.runFor(2_000);
+  await expect.poll(() => served('GET view_schedule')).toBe(before + 2);
+  await expect(button).toHaveText('Booked');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(loading).toHaveCount(0);
+  expect(await served('POST booking')).toBe(1);
+  await page.screenshot({ path: 'test-results/booking/book-tab-finished-late.png' });
 });

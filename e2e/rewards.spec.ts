@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { expectAccessible } from './support/accessibility';
 import { useSeed } from './support/demoSeed';
 import { injectFault as fault, openRoute, served, signInToAccount } from './support/memberPages';
@@ -140,6 +140,33 @@ test('redeeming: a system error keeps the confirmation open to confirm again', a
   await confirmation.getByRole('button', { name: 'Yes, redeem this voucher' }).click();
   await expect(page.getByTestId('redeem-successful')).toBeVisible();
   expect(await served(page, 'redeem_reward')).toBe(2);
+});
+
+test('redeeming: a reply lost after the backend redeemed shows the new balance in the open confirmation', async ({
+  page,
+}) => {
+  await openAsMember(page, '/MyPointsPage');
+  await card(page, 'lumo food HKD 50 voucher').getByRole('button', { name: 'Redeem' }).click();
+  const confirmation = page.getByTestId('redeem-confirmation');
+  await fault(page, 'redeem_reward', { afterActing: true, drop: true });
+  await confirmation.getByRole('button', { name: 'Yes, redeem this voucher' }).click();
+  const sheet = page.getByRole('dialog', { name: 'No internet connection.' });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toBeHidden();
+  // The backend did redeem it: the confirmation, still open, now says so in the balance.
+  await expect(confirmation).toContainText('Current balance = 1880 points');
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  const backend = await page.evaluate(
+    () => (window as unknown as DemoWindow).__solvanaDemo.state.accounts.get('demo@kova.test|1')!.points,
+  );
+  expect(backend).toBe(1880);
+  expect(await served(page, 'redeem_reward')).toBe(1);
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/rewards/redeem-unknown-balance.png' });
+  await confirmation.getByRole('button', { name: 'No, cancel and go back' }).click();
+  await expect(page.getByTestId('points-balance')).toHaveText('1880');
+  expect(await served(page, 'redeem_reward')).toBe(1);
 });
 
 test('points history: the three totals add up to the balance, and every row has its title', async ({
