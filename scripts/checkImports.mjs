@@ -1,9 +1,12 @@
-// The house's import rules, checked on every file under src/ (tests included):
+// The house's import rules, checked on every file under src/ (docs/architecture.md, "Layers"):
+// - app code keeps the layer order: each layer imports only from itself and the layers below it, a type
+//   import too; the one way up is the router's, which loads pages lazily (`import()`) and names the types
+//   of what it loads (`import type`);
 // - an area of views/pages/ never imports another area's folder;
 // - a feature (src/features/<name>/) never imports a page, nor another feature unless it is part of it;
-// - services/ and util/ never import views/ or features/ (their tests may drive them through a page);
 // - only the main page's own folder imports its controller (everyone else goes through the router's host);
-// - app code never imports the shared test kits (src/testing/).
+// - app code never imports the shared test kits and doubles (src/testing/).
+// Tests and test kits may set up any layer, so the layer order does not bind them; the other rules do.
 // Prints each offending import and exits 1 when there is one.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -16,7 +19,56 @@ const PART_OF = new Map([
 
 const root = process.cwd();
 const src = path.join(root, 'src');
-const SPECIFIER = /(?:\bfrom\s*|\bimport\s*\(\s*|^\s*import\s+)(['"])([^'"]+)\1/gm;
+/**
+ * An import or re-export and its specifier: group 1 is the statement's head up to `from` (or `import(`),
+ * group 3 the specifier.
+ */
+const SPECIFIER =
+  /((?:^|[;\s])(?:import|export)\b[^;'"]*?\bfrom\s*|\bimport\s*\(\s*|^\s*import\s+)(['"])([^'"]+)\2/gm;
+
+/** What every layer may use: the log and the colour table (and our own pictures, which import nothing). */
+const FLOOR = ['util/log.ts', 'config/Color.ts', 'config/AppColors.ts'];
+
+/**
+ * The layers of app code, from the top: each imports only from itself and the layers below. A layer holds
+ * files by their path from src/.
+ */
+export const LAYERS = [
+  { name: 'the entry', holds: (file) => !file.includes('/') },
+  { name: 'the pages', holds: (file) => file.startsWith('views/pages/') },
+  { name: 'the features', holds: (file) => file.startsWith('features/') },
+  { name: 'the layers above the pages', holds: (file) => file.startsWith('views/layers/') },
+  {
+    name: 'the view components',
+    holds: (file) => file.startsWith('views/components/') || /^views\/[^/]+$/.test(file),
+  },
+  {
+    name: 'the logic',
+    holds: (file) => /^(router|state|services|util|config)\//.test(file) && !FLOOR.includes(file),
+  },
+  { name: 'the texts', holds: (file) => file.startsWith('translations/') },
+  { name: 'the platform adapters', holds: (file) => file.startsWith('platform/') },
+  { name: 'the floor', holds: (file) => FLOOR.includes(file) || file.startsWith('assets/') },
+];
+
+/** The layer of a file (relative to src/), or undefined for a file no layer holds. */
+export const layerOf = (file) => LAYERS.find((layer) => layer.holds(file));
+
+/** How an import statement imports: 'lazy' (`import()`), 'type' (types only) or 'static'. */
+export function importKind(head) {
+  if (/\bimport\s*\($/.test(head.trimEnd())) return 'lazy';
+  if (/\b(import|export)\s+type\b/.test(head)) return 'type';
+  const names = /\{([^}]*)\}/.exec(head)?.[1];
+  if (names !== undefined && !/^\s*(import|export)\s+[\w$]+\s*,/.test(head.trim())) {
+    const members = names
+      .split(',')
+      .map((name) => name.trim())
+      .filter(Boolean);
+    if (members.length > 0 && members.every((name) => name.startsWith('type '))) return 'type';
+  }
+  return 'static';
+}
+
 const EXTENSIONS = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
 
 function filesUnder(dir) {
@@ -40,12 +92,14 @@ export function target(fromFile, specifier) {
 
 /** Tests, test kits, the shared kits' and doubles' folder, and the browser journeys' handle (demo builds only). */
 const isTest = (file) =>
-  /(\.test\.tsx?|TestKit\.ts|testSupport\.ts)$/.test(file) || file.startsWith('testing/') || file === 'testHandle.ts';
+  /(\.test\.tsx?|TestKit\.ts|testSupport\.ts)$/.test(file) ||
+  file.startsWith('testing/') ||
+  file === 'testHandle.ts';
 const areaOf = (file) => /^views\/pages\/([^/]+)\//.exec(file)?.[1];
 const featureOf = (file) => /^features\/([^/]+)\//.exec(file)?.[1];
 
-/** Why the import of `to` by `from` (both relative to src/) breaks a rule, or null. */
-export function violation(from, to) {
+/** Why the import of `to` by `from` (both relative to src/), of kind `kind`, breaks a rule, or null. */
+export function violation(from, to, kind = 'static') {
   const fromArea = areaOf(from);
   const toArea = areaOf(to);
   if (fromArea && toArea && fromArea !== toArea) return `the ${fromArea} area imports the ${toArea} area`;
@@ -55,8 +109,13 @@ export function violation(from, to) {
   if (fromFeature && toFeature && fromFeature !== toFeature && !PART_OF.get(fromFeature)?.has(toFeature)) {
     return `the ${fromFeature} feature imports the ${toFeature} feature`;
   }
-  if (/^(services|util)\//.test(from) && !isTest(from) && /^(views|features)\//.test(to)) {
-    return 'services and util import no views or features';
+  if (!isTest(from) && !isTest(to)) {
+    const fromLayer = layerOf(from);
+    const toLayer = layerOf(to);
+    const routerLoadsPage = from.startsWith('router/') && to.startsWith('views/pages/') && kind !== 'static';
+    if (fromLayer && toLayer && LAYERS.indexOf(toLayer) < LAYERS.indexOf(fromLayer) && !routerLoadsPage) {
+      return `${fromLayer.name} reach up to ${toLayer.name}`;
+    }
   }
   if (
     to === 'views/pages/shell/mainPage/MainController.ts' &&
@@ -72,9 +131,9 @@ function main() {
   const problems = [];
   for (const file of filesUnder(src)) {
     const from = path.relative(src, file).split(path.sep).join('/');
-    for (const [, , specifier] of readFileSync(file, 'utf8').matchAll(SPECIFIER)) {
+    for (const [, head, , specifier] of readFileSync(file, 'utf8').matchAll(SPECIFIER)) {
       const to = target(file, specifier);
-      const why = to && violation(from, to);
+      const why = to && violation(from, to, importKind(head));
       if (why) problems.push(`src/${from}: '${specifier}': ${why}`);
     }
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { violation } from './checkImports.mjs';
+import { importKind, layerOf, violation } from './checkImports.mjs';
 
 describe('the house import rules', () => {
   it.each([
@@ -23,12 +23,12 @@ describe('the house import rules', () => {
       'features/referral/ReferFriend.tsx',
       'the vouchers feature imports the referral feature',
     ],
-    ['services/http/CallAPI.ts', 'views/layers/Toast.tsx', 'services and util import no views or features'],
     [
-      'util/DialogUtil.ts',
-      'features/booking/BookingEngine.ts',
-      'services and util import no views or features',
+      'services/http/CallAPI.ts',
+      'views/layers/Toast.tsx',
+      'the logic reach up to the layers above the pages',
     ],
+    ['util/DialogUtil.ts', 'features/booking/BookingEngine.ts', 'the logic reach up to the features'],
     [
       'views/pages/shell/signIn/SignInController.test.ts',
       'views/pages/shell/mainPage/MainController.ts',
@@ -50,12 +50,122 @@ describe('the house import rules', () => {
     ['features/booking/BookingEngine.ts', 'features/booking/bringAFriend/BringAFriendController.ts'],
     ['features/booking/bringAFriend/BringAFriendDialogs.tsx', 'features/referral/ReferFriend.tsx'],
     ['features/dailyLocker/DailyLockerController.ts', 'views/components/CustomButton.tsx'],
-    ['router/routePages.tsx', 'views/pages/shell/mainPage/MainPage.tsx'],
     ['views/pages/shell/mainPage/MainPage.tsx', 'views/pages/shell/mainPage/MainController.ts'],
     ['services/session/signOut.test.ts', 'views/pages/shell/signIn/SignInController.ts'],
     ['views/pages/home/homeTestKit.ts', 'testing/shellTestKit.ts'],
     ['views/pages/book/BookFilterController.test.ts', 'testing/bookTestKit.ts'],
   ])('%s → %s is kept', (from, to) => {
     expect(violation(from, to)).toBeNull();
+  });
+
+  it.each([
+    ['main.tsx', 'the entry'],
+    ['startRoad.ts', 'the entry'],
+    ['views/pages/book/ExploreBookPage.tsx', 'the pages'],
+    ['features/booking/BookingEngine.ts', 'the features'],
+    ['views/layers/LayerHost.tsx', 'the layers above the pages'],
+    ['views/components/CustomButton.tsx', 'the view components'],
+    ['views/renderTiming.ts', 'the view components'],
+    ['router/CustomRouter.ts', 'the logic'],
+    ['state/Controller.ts', 'the logic'],
+    ['services/http/CallAPI.ts', 'the logic'],
+    ['util/AppUtil.ts', 'the logic'],
+    ['config/ApiDomain.ts', 'the logic'],
+    ['translations/tr.ts', 'the texts'],
+    ['platform/device.ts', 'the platform adapters'],
+    ['util/log.ts', 'the floor'],
+    ['config/AppColors.ts', 'the floor'],
+    ['assets/icons/bell.svg', 'the floor'],
+  ])('%s is in %s', (file, layer) => {
+    expect(layerOf(file)?.name).toBe(layer);
+  });
+
+  it.each([
+    [
+      'features/booking/BookingEngine.ts',
+      'views/pages/book/ExploreBookPage.tsx',
+      'static',
+      'the booking feature imports a page',
+    ],
+    [
+      'views/components/CustomButton.tsx',
+      'features/booking/adapters.ts',
+      'static',
+      'the view components reach up to the features',
+    ],
+    [
+      'views/components/SafeHtml.tsx',
+      'views/layers/HtmlText.tsx',
+      'static',
+      'the view components reach up to the layers above the pages',
+    ],
+    [
+      'router/lazyPage.tsx',
+      'views/components/CustomButton.tsx',
+      'static',
+      'the logic reach up to the view components',
+    ],
+    [
+      'router/startRoad.ts',
+      'views/pages/shell/splash/SplashPage.tsx',
+      'static',
+      'the logic reach up to the pages',
+    ],
+    ['router/routePages.tsx', 'features/booking/adapters.ts', 'lazy', 'the logic reach up to the features'],
+    [
+      'util/DateUtil.ts',
+      'views/pages/home/homePage/HomeController.ts',
+      'lazy',
+      'the logic reach up to the pages',
+    ],
+    [
+      'util/ErrorUtil.ts',
+      'views/layers/LayerHost.tsx',
+      'type',
+      'the logic reach up to the layers above the pages',
+    ],
+    ['translations/tr.ts', 'util/AppUtil.ts', 'static', 'the texts reach up to the logic'],
+    ['platform/calendar.ts', 'config/ApiDomain.ts', 'static', 'the platform adapters reach up to the logic'],
+    ['platform/analytics.ts', 'translations/tr.ts', 'static', 'the platform adapters reach up to the texts'],
+    ['util/log.ts', 'platform/device.ts', 'static', 'the floor reach up to the platform adapters'],
+    ['config/AppColors.ts', 'config/Flavor.ts', 'static', 'the floor reach up to the logic'],
+  ])('%s → %s (%s) breaks the layer order', (from, to, kind, why) => {
+    expect(violation(from, to, kind)).toBe(why);
+  });
+
+  it.each([
+    ['main.tsx', 'views/pages/shell/mainPage/MainPage.tsx', 'static'],
+    ['startRoad.ts', 'views/pages/shell/splash/SplashPage.tsx', 'static'],
+    ['views/pages/book/ExploreBookPage.tsx', 'views/layers/LayerHost.tsx', 'static'],
+    ['views/layers/HtmlText.tsx', 'views/components/SafeHtml.tsx', 'static'],
+    ['views/components/customScaffold/CustomScaffold.tsx', 'router/CustomRouter.ts', 'static'],
+    ['router/routePages.tsx', 'views/pages/book/ExploreBookPage.tsx', 'lazy'],
+    ['router/detailEntry.ts', 'views/pages/directory/detail/ItemDetailController.ts', 'type'],
+    ['util/DeepLinkUtil.ts', 'router/CustomRouter.ts', 'static'],
+    ['services/settings/SettingsSync.ts', 'util/AppUtil.ts', 'static'],
+    ['config/ApiDomain.ts', 'util/SharePref.ts', 'static'],
+    ['util/AppUtil.ts', 'translations/tr.ts', 'static'],
+    ['util/SharePref.ts', 'platform/preferences.ts', 'static'],
+    ['platform/screen.ts', 'util/log.ts', 'static'],
+    ['platform/calendar.ts', 'config/AppColors.ts', 'static'],
+    ['util/ErrorUtil.test.ts', 'views/pages/shell/signIn/SignInController.ts', 'static'],
+    ['testing/fakes/FakeBookPageStore.ts', 'views/components/BookPageStore.ts', 'type'],
+    ['testHandle.ts', 'testing/fakes/RecordingAnalytics.ts', 'static'],
+  ])('%s → %s (%s) keeps the layer order', (from, to, kind) => {
+    expect(violation(from, to, kind)).toBeNull();
+  });
+
+  it.each([
+    ['import { tr } from', 'static'],
+    ['import type { Layer } from', 'type'],
+    ['import { type Layer, type LayerHandle } from', 'type'],
+    ['import { layerStack, type Layer } from', 'static'],
+    ['import Default, { type Props } from', 'static'],
+    ['export type { TranslationKey } from', 'type'],
+    ['export { tr, trParams, type KeyLike } from', 'static'],
+    ['await import(', 'lazy'],
+    ['import ', 'static'],
+  ])('%j imports as %s', (head, kind) => {
+    expect(importKind(head)).toBe(kind);
   });
 });
