@@ -5,7 +5,6 @@ import {
   firstLaunch,
   openSignIn,
   signOut,
-  startAgainWithConsent,
   submitSignIn,
   tabLabels,
 } from './shellJourney';
@@ -312,7 +311,6 @@ test('the body-composition card opens the dashboard', async ({ page }) => {
   // Mid-morning of a weekday, outside the demo's peak hours, so the results are synchronised.
   await page.clock.setFixedTime(new Date('2026-06-15T11:00:00+08:00'));
   await signIn(page);
-  await startAgainWithConsent(page);
   // The start-up sync brings the results into the store; the Account tab shows what the store holds.
   await expect
     .poll(async () => (await served(page)).filter((op) => op === 'inbody/get_result_details').length, {

@@ -4,7 +4,6 @@ import {
   DEMO_USER,
   firstLaunch,
   openSignIn,
-  startAgainWithConsent,
   submitSignIn,
   tabLabels,
 } from './shellJourney';
@@ -148,7 +147,6 @@ test('giving consent lists every year down to 2024, ends with one sheet, then fe
 test.describe('a member with two years of results', () => {
   test.beforeEach(async ({ page }) => {
     await signedIn(page, 'Hong Kong');
-    await startAgainWithConsent(page);
     // The start-up sync fills the store: 22 measurements, all but one (the backend has none) with results.
     await expect.poll(() => storedResults(page), { timeout: 20_000 }).toEqual({ count: 22, withResults: 21 });
   });

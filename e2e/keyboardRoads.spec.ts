@@ -3,7 +3,7 @@
 // Book tab, events, check-in, inbox, language and rewards. Each step checks where the focus is and what a
 // screen reader is told.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { startAgainWithConsent, tabLabels } from './shellJourney';
+import { tabLabels } from './shellJourney';
 import { expectAccessible } from './support/accessibility';
 import { startClockAt } from './support/clock';
 import { tabTo } from './support/keyboard';
@@ -249,7 +249,6 @@ test("the body-composition dashboard's year and month are chosen by keyboard, ea
   // Outside the demo's peak hours, when the body-composition results are fetched.
   await startClockAt(page, '11:00');
   await signInMember(page);
-  await startAgainWithConsent(page);
   const nav = page.getByRole('navigation', { name: 'Tabs' });
   await tabTo(page, nav.getByRole('button', { name: 'Account' }), { limit: 60, wrap: true });
   await page.keyboard.press('Enter');

@@ -75,16 +75,3 @@ export async function sendLink(page: Page, link: string): Promise<void> {
     );
   }, link);
 }
-
-/**
- * Starts a signed-in member's app again once the backend's body-composition consent is stored. The
- * sign-in's road does not wait for the consent reply, which can come after the main page has looked for
- * it; the next start finds it and synchronises the results.
- */
-export async function startAgainWithConsent(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('hasInBodyConsent')), { timeout: 10_000 })
-    .toBe('true');
-  await page.reload();
-  await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Book', 'Wellness', 'Account']);
-}
