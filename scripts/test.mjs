@@ -91,7 +91,7 @@ if (refused.status === 0 || !named) {
 } else {
   console.log('stopped, naming each missing setting');
 }
-const productionBuilt = step('production build', 'npx', ['vite', 'build'], {
+const productionSettings = {
   VITE_FLAVOR: 'PROD',
   VITE_API_HOST_PROD: 'api.build-check.invalid',
   VITE_API_HOST_PROD_SG: 'api-sg.build-check.invalid',
@@ -100,9 +100,15 @@ const productionBuilt = step('production build', 'npx', ['vite', 'build'], {
   VITE_APP_SECRET: '0'.repeat(32),
   VITE_FORM_KEY: 'k'.repeat(32),
   VITE_FORM_IV: 'i'.repeat(16),
-});
-if (productionBuilt) step('bundle budget', 'node', ['scripts/bundleBudget.mjs', 'dist']);
+};
+const productionBuilt = step('production build', 'npx', ['vite', 'build'], productionSettings);
+if (productionBuilt) {
+  step('bundle budget', 'node', ['scripts/bundleBudget.mjs', 'dist']);
+  // The pages' Content-Security-Policy against the settings the build had, and no source map served.
+  step('security defaults', 'node', ['scripts/buildSecurity.mjs', 'dist'], productionSettings);
+}
 const demoBuilt = step('demo build', 'npx', ['vite', 'build', '--mode', 'demo']);
+if (demoBuilt) step('demo security defaults', 'node', ['scripts/buildSecurity.mjs', 'dist-demo', 'demo']);
 
 if (demoBuilt) {
   const chromium = ensureChromium();

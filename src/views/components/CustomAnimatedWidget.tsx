@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { cubicBezierEase, pulseKeyframes } from './animatedPulse';
+import { useReducedMotion } from './useReducedMotion';
 
 /** Kinds of animation the wrapper can run. */
 export enum AnimationTypes {
@@ -23,7 +24,8 @@ const EASE_IN_OUT = [0.42, 0, 0.58, 1] as const;
 
 /**
  * Makes its (tappable) child pulse gently without end: one swell to 1.05 and back per run, runs going
- * back and forth. Taps pass through to the child.
+ * back and forth. Taps pass through to the child. A member who asks the system for less motion sees the
+ * child still.
  */
 export function CustomAnimatedWidget({
   duration,
@@ -34,9 +36,11 @@ export function CustomAnimatedWidget({
 }: CustomAnimatedWidgetProps) {
   const ref = useRef<HTMLSpanElement>(null);
   const [x1, y1, x2, y2] = curve;
+  const reduced = useReducedMotion();
+  const still = disableAnimation || reduced;
   useEffect(() => {
     const element = ref.current;
-    if (!element || disableAnimation || animationType !== AnimationTypes.scale) return;
+    if (!element || still || animationType !== AnimationTypes.scale) return;
     if (typeof element.animate !== 'function') return;
     const ease = (t: number) => cubicBezierEase(x1, y1, x2, y2, t);
     const animation = element.animate(pulseKeyframes(24, ease), {
@@ -46,11 +50,11 @@ export function CustomAnimatedWidget({
       easing: 'linear',
     });
     return () => animation.cancel();
-  }, [duration, disableAnimation, animationType, x1, y1, x2, y2]);
+  }, [duration, still, animationType, x1, y1, x2, y2]);
   return (
     <span
       ref={ref}
-      data-pulsing={disableAnimation ? 'false' : 'true'}
+      data-pulsing={still ? 'false' : 'true'}
       style={{ display: 'inline-block', transformOrigin: 'center' }}
     >
       {child}

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { pt } from '@/util/pt';
 import { iconDrawing } from './iconDrawing';
+import { followReducedMotion } from './useReducedMotion';
 import styles from './SvgIcon.module.css';
 
 export interface SvgIconProps {
@@ -27,7 +28,18 @@ export function SvgIcon({ src, width, height = width, tint, className, label, ro
   const drawing = iconDrawing(src);
   const box = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
-    box.current?.replaceChildren(...(drawing ? [document.importNode(drawing, true)] : []));
+    const drawn = drawing ? document.importNode(drawing, true) : null;
+    box.current?.replaceChildren(...(drawn ? [drawn] : []));
+    // A looping drawing (the loader's dots) stands still, fully drawn, for a member who asks for less motion.
+    if (!drawn?.querySelector('animate')) return;
+    let paused = false;
+    return followReducedMotion((reduced) => {
+      if (reduced === paused) return;
+      paused = reduced;
+      if (!reduced) return drawn.unpauseAnimations();
+      drawn.pauseAnimations();
+      drawn.setCurrentTime(0);
+    });
   }, [drawing]);
   const size = { width: pt(width), height: pt(height) };
   const style: CSSProperties = drawing

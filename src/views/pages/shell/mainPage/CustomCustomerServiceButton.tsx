@@ -1,5 +1,6 @@
 import { useSignals } from '@preact/signals-react/runtime';
 import chatImage from './icons/customer-service.svg';
+import stillChatImage from './icons/customer-service-still.svg';
 import type { MainController } from './MainController';
 import styles from './MainPage.module.css';
 
@@ -19,7 +20,11 @@ export function CustomCustomerServiceButton({ main }: { main: MainController }) 
       aria-label="Still need help?"
       onClick={() => main.openChatbot()}
     >
-      <img src={chatImage} alt="" width={40} height={40} className={styles.chatImage} />
+      {/* Its blinking dot stands still for a member who asks the system for less motion. */}
+      <picture style={{ display: 'contents' }}>
+        <source srcSet={stillChatImage} media="(prefers-reduced-motion: reduce)" />
+        <img src={chatImage} alt="" width={40} height={40} className={styles.chatImage} />
+      </picture>
     </button>
   );
 }
