@@ -1,4 +1,5 @@
 import { callApi } from '@/services/http/CallAPI';
+import { outcomeUnknown } from '@/services/http/httpService';
 import { InbodyDBController } from '@/services/localDB/dbController/InbodyDBController';
 import {
   IN_BODY_VALUE_FIELDS,
@@ -187,6 +188,13 @@ export class InBodyController extends Controller {
     if (data) await SharePref.setSharePref(PrefsKey.hasInBodyConsent, data.hasConsent ?? false);
   }
 
+  /** The backend's consent, asked for again after a change whose outcome is unknown, and taken. */
+  private async readConsentAgain(): Promise<void> {
+    await this.callGetConsentAPI();
+    this.hasConsent = SharePref.getSharePref(PrefsKey.hasInBodyConsent);
+    this.update();
+  }
+
   /** Takes the stored consent again (a check that answered after this instance started). */
   followStoredConsent(): void {
     const stored = SharePref.getSharePref(PrefsKey.hasInBodyConsent);
@@ -195,13 +203,17 @@ export class InBodyController extends Controller {
     this.update();
   }
 
-  /** Gives consent. A failure records no consent and shows nothing. */
+  /**
+   * Gives consent. A failure records no consent and shows nothing; when the backend may have recorded it
+   * all the same (a time-out, an error page, a dropped connection), its answer is asked for quietly.
+   */
   async callPostConsentForm(overlay?: HandedOverlay): Promise<void> {
     const result = await callApi('postInBodyConsentForm');
     if (!result.ok) {
       overlay?.release();
       this.hasConsent = false;
       await SharePref.setSharePref(PrefsKey.hasInBodyConsent, false);
+      if (outcomeUnknown(result.envelope)) await this.readConsentAgain();
       return;
     }
     const data = result.reply?.data;
@@ -211,11 +223,15 @@ export class InBodyController extends Controller {
     }
   }
 
-  /** Withdraws consent; `hasConsent` is the caller's to set. A failure shows its sheet and waits for it. */
+  /**
+   * Withdraws consent; `hasConsent` is the caller's to set. A failure shows its sheet and waits for it;
+   * when the backend may have withdrawn it all the same, its answer is asked for quietly.
+   */
   async revokeInBodyConsent(overlay?: HandedOverlay): Promise<void> {
     const result = await callApi('postRevokeInBodyConsent');
     if (!result.ok) {
       await waitForErrorSheet(result.envelope, overlay);
+      if (outcomeUnknown(result.envelope)) await this.readConsentAgain();
       return;
     }
     const data = result.reply?.data;

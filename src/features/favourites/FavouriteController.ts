@@ -13,6 +13,8 @@ import { ErrorUtil } from '@/util/ErrorUtil';
 import { TrackerUtil } from '@/util/TrackerUtil';
 import { SettingsSync } from '@/services/settings/SettingsSync';
 import { announceFavourite, type FavouriteKind } from '@/features/favourites/favouriteChanges';
+import { favouriteAfterUnknownOutcome } from '@/features/favourites/favouriteRequests';
+import { outcomeUnknown } from '@/services/http/httpService';
 
 /** The favourites tabs a link's "tag" selects. */
 const TAB_OF_TAG: Readonly<Record<string, number>> = { KOVAteam: 0, classes: 1, locations: 2 };
@@ -127,6 +129,8 @@ export class FavouriteController extends Controller {
     );
     if (!result.ok) {
       await ErrorUtil.showErrorAndWait(result.envelope);
+      // The backend may have removed it: the lists follow what it holds.
+      if (outcomeUnknown(result.envelope)) await favouriteAfterUnknownOutcome(type, id);
       return false;
     }
     const removal = REMOVALS[type];

@@ -14,11 +14,14 @@ import { SharePref } from '@/util/SharePref';
  * resolves once the reply has been handled or the sheet closed.
  */
 export const accountRefresh = {
-  /** get_client_info: the settings switches, the status and the profile picture. */
-  async clientInfo(): Promise<ClientInfoResponse | undefined> {
+  /**
+   * get_client_info: the settings switches, the status and the profile picture. A `quiet` fetch shows no
+   * sheet for a failure.
+   */
+  async clientInfo({ quiet = false }: { quiet?: boolean } = {}): Promise<ClientInfoResponse | undefined> {
     const result = await callApi('getClientInfo', new ClientInfoRequest());
     if (!result.ok) {
-      await ErrorUtil.showErrorAndWait(result.envelope);
+      if (!quiet) await ErrorUtil.showErrorAndWait(result.envelope);
       return undefined;
     }
     const user = result.reply.data?.user;

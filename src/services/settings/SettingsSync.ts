@@ -279,17 +279,31 @@ export class SettingsSync {
 
   /**
    * Fetches the member's favourites of one kind ("C" class types, "T" teachers, "L" locations) and marks
-   * the stored records by the reply; a refused request shows its error sheet. Resolves once handled.
+   * the stored records by the reply; a refused request shows its error sheet. Resolves once handled, with
+   * the favourites' ids (undefined after a failure). A `quiet` fetch shows no sheet and resolves once the
+   * records are marked.
    */
-  static async callGetFavouriteApi(kind: 'C' | 'T' | 'L'): Promise<void> {
+  static async callGetFavouriteApi(
+    kind: 'C' | 'T' | 'L',
+    { quiet = false }: { quiet?: boolean } = {},
+  ): Promise<readonly number[] | undefined> {
     const fetch = async <T>(
       send: () => Promise<HttpOutcome<T>>,
       ids: (reply: T) => readonly number[] | undefined,
       apply: (ids: readonly number[]) => Promise<void>,
     ) => {
       const result = await send();
-      if (!result.ok) void ErrorUtil.showError(result.envelope);
-      else markFavourites(result.reply ? ids(result.reply) : undefined, apply);
+      if (!result.ok) {
+        if (!quiet) void ErrorUtil.showError(result.envelope);
+        return undefined;
+      }
+      const marked = (result.reply ? ids(result.reply) : undefined) ?? [];
+      if (quiet) {
+        await apply(marked).catch((error: unknown) =>
+          log(`favourites were not marked: ${String(error)}`, { lvl: 'error' }),
+        );
+      } else markFavourites(marked, apply);
+      return marked;
     };
     if (kind === 'C')
       return fetch(

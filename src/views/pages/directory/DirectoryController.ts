@@ -8,7 +8,12 @@ import type { PrefsKeyMember } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { ItemDetailController } from './detail/ItemDetailController';
 import { onFavouriteChanged, type FavouriteKind } from '@/features/favourites/favouriteChanges';
-import { sendFavourite, showErrorUntilClosed } from '@/features/favourites/favouriteRequests';
+import {
+  favouriteAfterUnknownOutcome,
+  sendFavourite,
+  showErrorUntilClosed,
+} from '@/features/favourites/favouriteRequests';
+import { outcomeUnknown } from '@/services/http/httpService';
 import { OverlayHolds } from './OverlayHolds';
 import { currentLayout, sectorTitle, subtabIndex, type SectorLayouts, type SectorWord } from './sectors';
 
@@ -325,6 +330,8 @@ export abstract class DirectoryController<T extends DirectoryRecord> extends Con
       const refused = await sendFavourite(this.spec.favouriteType, id, add);
       if (refused) {
         await showErrorUntilClosed(refused);
+        // The backend may have done it: the star follows what it holds (through the announcement).
+        if (outcomeUnknown(refused)) await favouriteAfterUnknownOutcome(this.spec.favouriteType, id);
         return;
       }
       this.updateFavourite(id, add);

@@ -1,7 +1,9 @@
 import { signal } from '@preact/signals-core';
 import { getImagePicker, type ImageSource } from '@/platform/imagePicker';
 import type { LayerHandle } from '@/router/layerStack';
+import { accountRefresh } from '@/services/account/accountRefresh';
 import { callApi } from '@/services/http/CallAPI';
+import { outcomeUnknown } from '@/services/http/httpService';
 import { UpdateProfileRequest } from '@/services/http/model/request/accountRequests';
 import { tr } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
@@ -54,6 +56,11 @@ export class AccountPhoto {
     sheet?.close();
     if (!result.ok) {
       void ErrorUtil.showError(result.envelope);
+      // The backend may hold the new photo: the avatar shows the one it has, read quietly.
+      if (outcomeUnknown(result.envelope)) {
+        const held = (await accountRefresh.clientInfo({ quiet: true }))?.data?.user?.picture;
+        if (held !== undefined && held !== null) this.profileImage.value = held;
+      }
       return;
     }
     this.profileImage.value = picture;

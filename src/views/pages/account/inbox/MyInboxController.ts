@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals-core';
 import { callApi } from '@/services/http/CallAPI';
+import { outcomeUnknown } from '@/services/http/httpService';
 import {
   GetNotificationCategoryCountRequest,
   GetNotificationListRequest,
@@ -147,13 +148,16 @@ export class MyInboxController extends Controller implements InboxCategorySource
   }
 
   /** The categories of box `tab` with their counts; the chip names stay as first received. */
-  async callGetCategoryCountApi(tab: number, { showLoading = true }: { showLoading?: boolean } = {}) {
+  async callGetCategoryCountApi(
+    tab: number,
+    { showLoading = true, quiet = false }: { showLoading?: boolean; quiet?: boolean } = {},
+  ) {
     if (showLoading) AppUtil.showLoading();
     const result = await callApi(
       'getNotificationCategoryCount',
       new GetNotificationCategoryCountRequest({ type: folderOf(tab) }),
     );
-    if (!result.ok) return ErrorUtil.showErrorAndWait(result.envelope);
+    if (!result.ok) return quiet ? undefined : ErrorUtil.showErrorAndWait(result.envelope);
     if (showLoading) AppUtil.hideLoading();
     const received = result.reply.data ?? [];
     if (received.length === 0) return;
@@ -187,13 +191,17 @@ export class MyInboxController extends Controller implements InboxCategorySource
    */
   callGetNotificationListApi(
     isRefresh: boolean,
-    { categoryChanged = false, tab = 0 }: { categoryChanged?: boolean; tab?: number } = {},
+    {
+      categoryChanged = false,
+      tab = 0,
+      quiet = false,
+    }: { categoryChanged?: boolean; tab?: number; quiet?: boolean } = {},
   ): Promise<void> {
     this.listRequests++;
     const generation = isRefresh ? ++this.listGeneration : this.listGeneration;
     const run = this.listQueue.then(() =>
       isRefresh || generation === this.listGeneration
-        ? this.fetchList(isRefresh, categoryChanged, tab)
+        ? this.fetchList(isRefresh, categoryChanged, tab, quiet)
         : undefined,
     );
     const done = run.finally(() => {
@@ -203,9 +211,14 @@ export class MyInboxController extends Controller implements InboxCategorySource
     return done;
   }
 
-  private async fetchList(isRefresh: boolean, categoryChanged: boolean, tab: number): Promise<void> {
+  private async fetchList(
+    isRefresh: boolean,
+    categoryChanged: boolean,
+    tab: number,
+    quiet: boolean,
+  ): Promise<void> {
     if (this.isClosed) return;
-    AppUtil.showLoading();
+    if (!quiet) AppUtil.showLoading();
     if (categoryChanged) this.items = [];
     if (isRefresh) this.before = '';
     const request = new GetNotificationListRequest({
@@ -215,8 +228,8 @@ export class MyInboxController extends Controller implements InboxCategorySource
       before: this.before,
     });
     const result = await callApi('getNotificationList', request);
-    if (!result.ok) return ErrorUtil.showErrorAndWait(result.envelope);
-    AppUtil.hideLoading();
+    if (!result.ok) return quiet ? undefined : ErrorUtil.showErrorAndWait(result.envelope);
+    if (!quiet) AppUtil.hideLoading();
     const data = result.reply.data;
     if (!data) return;
     if (data.message !== undefined) this.listMessage = data.message;
@@ -232,6 +245,19 @@ export class MyInboxController extends Controller implements InboxCategorySource
   reloadData(): Promise<void> {
     this.before = '';
     return this.callGetNotificationListApi(true, { tab: this.selectedTab });
+  }
+
+  /**
+   * After a change whose outcome is unknown (a time-out, an error page, a dropped connection, a reply
+   * without data): the box's first page and its counts as the backend holds them, with no overlay and no
+   * sheet.
+   */
+  private async rereadQuietly(): Promise<void> {
+    this.before = '';
+    await Promise.all([
+      this.callGetNotificationListApi(true, { tab: this.selectedTab, quiet: true }),
+      this.callGetCategoryCountApi(this.selectedTab, { showLoading: false, quiet: true }),
+    ]);
   }
 
   /**
@@ -371,12 +397,17 @@ export class MyInboxController extends Controller implements InboxCategorySource
     );
     if (!result.ok) {
       await ErrorUtil.showErrorAndWait(result.envelope);
+      if (outcomeUnknown(result.envelope)) await this.rereadQuietly();
       return false;
     }
     AppUtil.hideDialogLoading();
-    if (result.reply.data) await this.reloadData();
+    if (!result.reply.data) {
+      await this.rereadQuietly();
+      return false;
+    }
+    await this.reloadData();
     await this.callGetCategoryCountApi(this.selectedTab);
-    return result.reply.data !== undefined;
+    return true;
   }
 
   /** The ticked messages back to the Inbox box. */
@@ -386,13 +417,16 @@ export class MyInboxController extends Controller implements InboxCategorySource
       'postUpdateNotificationStatus',
       new UpdateNotificationStatusRequest({ action: 'MoveToInbox', notificationId: [...ids] }),
     );
-    if (!result.ok) return ErrorUtil.showErrorAndWait(result.envelope);
-    AppUtil.hideLoading();
-    if (result.reply.data) {
-      this.setSelectMode(false);
-      for (const message of this.items) message.isChecked = false;
-      await this.reloadData();
+    if (!result.ok) {
+      await ErrorUtil.showErrorAndWait(result.envelope);
+      if (outcomeUnknown(result.envelope)) await this.rereadQuietly();
+      return;
     }
+    AppUtil.hideLoading();
+    if (!result.reply.data) return this.rereadQuietly();
+    this.setSelectMode(false);
+    for (const message of this.items) message.isChecked = false;
+    await this.reloadData();
     await this.callGetCategoryCountApi(this.selectedTab);
   }
 
@@ -412,10 +446,14 @@ export class MyInboxController extends Controller implements InboxCategorySource
     );
     if (!result.ok) {
       await ErrorUtil.showErrorAndWait(result.envelope);
+      if (outcomeUnknown(result.envelope)) await this.rereadQuietly();
       return false;
     }
     if (showLoading) AppUtil.hideLoading();
-    if (!result.reply.data) return false;
+    if (!result.reply.data) {
+      await this.rereadQuietly();
+      return false;
+    }
     const at = this.items.findIndex((m) => m.id === id);
     if (at !== -1) {
       if (action === 'MoveToDeleted' || action === 'Delete' || action === 'MoveToInbox') {

@@ -2,7 +2,7 @@ import { signal } from '@preact/signals-core';
 import { format } from 'date-fns';
 import { CustomRouter } from '@/router/CustomRouter';
 import { callApi } from '@/services/http/CallAPI';
-import type { HttpOutcome } from '@/services/http/httpService';
+import { outcomeUnknown, type HttpOutcome } from '@/services/http/httpService';
 import type { BaseResponse } from '@/services/http/model/BaseResponse';
 import {
   GetClassTeacherRequest,
@@ -38,6 +38,7 @@ import { detailEngine } from '@/features/booking/adapters';
 import { announceFavourite } from '@/features/favourites/favouriteChanges';
 import {
   FAVOURITE_KINDS,
+  favouriteAfterUnknownOutcome,
   sendFavourite,
   showErrorUntilClosed,
 } from '@/features/favourites/favouriteRequests';
@@ -518,6 +519,11 @@ export class ItemDetailController extends Controller {
       if (refused) {
         if (!(type === 'L' && !add)) this.engine.resetAllButtonStatuses();
         await showErrorUntilClosed(refused);
+        if (outcomeUnknown(refused)) {
+          const isFavourite = await favouriteAfterUnknownOutcome(type, id);
+          const shown = type === 'T' ? this.teacher : type === 'L' ? this.location : this.classType;
+          if (isFavourite !== undefined && shown?.id === id) shown.isFavourite = isFavourite;
+        }
       } else {
         announceFavourite(FAVOURITE_KINDS[type].kind, id, add);
         const shown = type === 'T' ? this.teacher : type === 'L' ? this.location : this.classType;
