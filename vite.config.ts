@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadEnv, runnerImport, type Plugin, type Rollup } from 'vite';
@@ -6,6 +7,7 @@ import { loadEnv, runnerImport, type Plugin, type Rollup } from 'vite';
 import { COMPILE_HINT, MEMBER_HOME, START_PATH, TEXT_TABLE } from './scripts/bundleBudget.mjs';
 import { defineConfig } from 'vitest/config';
 import type * as AllPictures from './demo-backend/pictures/allPictures';
+import { sourceMapFolder, UNGUARDED_PAGES, withContentSecurityPolicy } from './scripts/buildSecurity.mjs';
 import { missingBuildSettings, missingBuildSettingsMessage } from './scripts/buildSettings.mjs';
 // @ts-expect-error plain ES module without types
 import { productionContents } from './scripts/productionContents.mjs';
@@ -193,6 +195,51 @@ function compileAtLoad(): Plugin {
           const moved = { ...chunk.map, mappings: `;${chunk.map.mappings}` };
           map.source = JSON.stringify(moved);
           chunk.map = Object.assign(moved, { toString: () => map.source as string });
+        }
+      },
+    },
+  };
+}
+
+/**
+ * The built pages' security defaults. Each page carries a Content-Security-Policy made from the build
+ * settings of `mode` and the page's own inline scripts and styles (scripts/buildSecurity.mjs, whose check
+ * `npm test` runs on the build), so it cannot drift from them; it goes in once the pages are final, after
+ * every other plugin's change. The demo's stand-in pages for outside sites carry none. The source maps
+ * (written without a pointer in the files) move beside the build folder, out of what is served; the
+ * service worker's are written last, by its own build. The dev server has no policy: its modules and
+ * styles arrive in ways a build never uses.
+ */
+function securityDefaults(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  let outDir = '';
+  return {
+    name: 'solvana-security-defaults',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'asset' || !file.fileName.endsWith('.html')) continue;
+          if (UNGUARDED_PAGES.test(file.fileName)) continue;
+          file.source = withContentSecurityPolicy(String(file.source), env);
+        }
+      },
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        const maps = sourceMapFolder(outDir);
+        rmSync(maps, { recursive: true, force: true });
+        const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' });
+        for (const file of files.filter((name) => name.endsWith('.map'))) {
+          mkdirSync(dirname(join(maps, file)), { recursive: true });
+          renameSync(join(outDir, file), join(maps, file));
         }
       },
     },
@@ -400,6 +447,7 @@ export default defineConfig(({ command, mode }) => {
           launch_handler: { client_mode: ['focus-existing', 'auto'] },
         },
       }),
+      securityDefaults(mode),
     ],
     resolve: {
       alias: [
@@ -422,7 +470,9 @@ export default defineConfig(({ command, mode }) => {
     },
     build: {
       outDir: mode === 'demo' ? 'dist-demo' : 'dist',
-      sourcemap: true,
+      // Maps for reading a fault report and for the bundle budget: no built file points to them, and
+      // they leave the served folder (`securityDefaults`).
+      sourcemap: 'hidden',
       // The bundle budget check (scripts/bundleBudget.mjs) reads the chunk graph from the manifest.
       manifest: true,
       // The demo build also carries the harness pages that the browser tests open and the demo's stand-in

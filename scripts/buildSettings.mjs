@@ -17,6 +17,11 @@ export function flavorOf(setting) {
   return name in HOSTS_BY_FLAVOR ? name : 'PROD';
 }
 
+/** The names of the API host settings that `flavor` talks to (ApiDomain reads the same ones). */
+export function apiHostSettings(flavor) {
+  return HOSTS_BY_FLAVOR[flavorOf(flavor)];
+}
+
 /**
  * The settings `env` leaves empty that a real build of its flavour needs, in the order of .env.example.
  * Monitoring, Firebase and the enquiry mailbox are optional: empty turns them off.

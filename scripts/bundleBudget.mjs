@@ -7,6 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { sourceMapFolder } from './buildSecurity.mjs';
 
 export const KIB = 1024;
 
@@ -297,15 +298,15 @@ export function report({ rows, problems }) {
   ];
 }
 
-/** Reads the build in `dist` from disk. */
-export function readBuild(dist) {
+/** Reads the build in `dist` from disk, with its source maps from `maps` (kept beside it, not served). */
+export function readBuild(dist, maps = sourceMapFolder(dist)) {
   const manifestPath = join(dist, '.vite', 'manifest.json');
   if (!existsSync(manifestPath)) throw new Error(`${manifestPath} is missing: build with build.manifest on`);
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
   const build = {
     gzipSize: (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length,
     sources: (file) => {
-      const map = join(dist, `${file}.map`);
+      const map = join(maps, `${file}.map`);
       if (existsSync(map)) return JSON.parse(readFileSync(map, 'utf8')).sources;
       // A chunk that only imports others (a facade of a module moved into a shared chunk) carries no
       // modules, and the bundler writes no map for it.
@@ -314,7 +315,7 @@ export function readBuild(dist) {
     sourceExists: (src) => existsSync(src),
     head: (file) => readFileSync(join(dist, file), 'utf8').slice(0, COMPILE_HINT.length + 1),
     moduleTexts: (file) => {
-      const map = join(dist, `${file}.map`);
+      const map = join(maps, `${file}.map`);
       if (!existsSync(map)) return [];
       const { sources, sourcesContent = [] } = JSON.parse(readFileSync(map, 'utf8'));
       return sources.map((source, i) => ({ source, text: sourcesContent[i] ?? '' }));

@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { COMPILE_HINT, judge, KIB, measureBuild, readBuild, report } from './bundleBudget.mjs';
 
@@ -192,19 +192,27 @@ describe('the bundle budget', () => {
     expect(unmapped.ok).toBe(false);
   });
 
-  it('reads a chunk without a map as carrying nothing only when it just imports other chunks', () => {
-    const dist = mkdtempSync(join(tmpdir(), 'budget-'));
+  it('reads the maps from beside the build, and a chunk without one as carrying nothing only when it just imports other chunks', () => {
+    const dist = join(mkdtempSync(join(tmpdir(), 'budget-')), 'dist');
     try {
-      mkdirSync(join(dist, 'assets'));
+      mkdirSync(join(dist, 'assets'), { recursive: true });
       writeFileSync(join(dist, 'assets', 'facade.js'), 'import"./index-1.js";import"./vendor-2.js";');
       writeFileSync(join(dist, 'assets', 'code.js'), 'import"./index-1.js";export const a=1;');
+      writeFileSync(join(dist, 'assets', 'mapped.js'), 'export const b=2;');
+      mkdirSync(join(`${dist}-sourcemaps`, 'assets'), { recursive: true });
+      const map = { sources: ['../../src/mapped.ts'], sourcesContent: ['export const b = 2;'] };
+      writeFileSync(join(`${dist}-sourcemaps`, 'assets', 'mapped.js.map'), JSON.stringify(map));
       mkdirSync(join(dist, '.vite'));
       writeFileSync(join(dist, '.vite', 'manifest.json'), '{}');
       const { build } = readBuild(dist);
       expect(build.sources('assets/facade.js')).toEqual([]);
       expect(build.sources('assets/code.js')).toBeNull();
+      expect(build.sources('assets/mapped.js')).toEqual(['../../src/mapped.ts']);
+      expect(build.moduleTexts('assets/mapped.js')).toEqual([
+        { source: '../../src/mapped.ts', text: 'export const b = 2;' },
+      ]);
     } finally {
-      rmSync(dist, { recursive: true, force: true });
+      rmSync(dirname(dist), { recursive: true, force: true });
     }
   });
 
