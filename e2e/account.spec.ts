@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import {
   DEMO_PASSWORD,
   DEMO_USER,
@@ -131,8 +131,8 @@ for (const [shape, width, height, shown] of [
       .locator('img[data-placeholder="false"]');
     await expect(avatar).toBeVisible();
     const size = await avatar.evaluate(async (img: HTMLImageElement) => {
-      const bitmap = await createImageBitmap(await (await fetch(img.src)).blob());
-      return [bitmap.width, bitmap.height];
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
     });
     expect(size).toEqual(shown);
     await expect(page.getByRole('dialog')).toHaveCount(0);

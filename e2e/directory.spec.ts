@@ -1,6 +1,6 @@
 // The directory and detail pages as a member walks them: opened from the Book tab's cards and footer,
 // with the stand-in backend behind them.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { DEMO_PASSWORD, DEMO_USER, firstLaunch, openSignIn, submitSignIn, tabLabels } from './shellJourney';
 import { expectAccessible } from './support/accessibility';
 import { classOfCardName } from './support/classCards';

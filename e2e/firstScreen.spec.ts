@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { DEMO_USER, firstLaunch, openSignIn } from './shellJourney';
 
 /**
@@ -12,9 +12,7 @@ function loaderContrast(page: Page): Promise<number> {
     drawing.setAttribute('width', '60');
     drawing.setAttribute('height', '20');
     const img = new Image();
-    img.src = URL.createObjectURL(
-      new Blob([new XMLSerializer().serializeToString(drawing)], { type: 'image/svg+xml' }),
-    );
+    img.src = `data:image/svg+xml,${encodeURIComponent(new XMLSerializer().serializeToString(drawing))}`;
     await img.decode();
     const canvas = document.createElement('canvas');
     canvas.width = 60;

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { DEMO_PASSWORD, DEMO_USER, firstLaunch, tabLabels } from './shellJourney';
 import { expectAccessible } from './support/accessibility';
 import { focusRingShown, tabTo } from './support/keyboard';

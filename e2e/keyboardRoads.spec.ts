@@ -2,7 +2,7 @@
 // waiting list on the harness's one-day Book tab (the clock at 14:00 in Hong Kong), then the app's own
 // Book tab, events, check-in, inbox, language and rewards. Each step checks where the focus is and what a
 // screen reader is told.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { tabLabels } from './shellJourney';
 import { expectAccessible } from './support/accessibility';
 import { startClockAt } from './support/clock';

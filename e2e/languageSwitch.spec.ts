@@ -1,6 +1,6 @@
 // A language switch rebuilds every open page in the new language at once: the pages kept in the tabs'
 // stacks as well as the one on screen.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { DEMO_PASSWORD, DEMO_USER, firstLaunch, openSignIn, submitSignIn, tabLabels } from './shellJourney';
 import { expectAccessible } from './support/accessibility';
 

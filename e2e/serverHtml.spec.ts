@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { unsafePartsOf } from '../demo-backend/seed/hostileHtml';
 import { ALLOWED_HTML_TAGS } from '../src/views/components/safeHtml';
 

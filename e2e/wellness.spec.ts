@@ -1,6 +1,6 @@
 // The Wellness tab as a member uses it, with the clock at 14:00 today in Hong Kong (today's evening
 // classes are inside the late-cancel window) and the stand-in backend behind it.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { DEMO_PASSWORD, DEMO_USER, firstLaunch, openSignIn, submitSignIn, tabLabels } from './shellJourney';
 import { expectAccessible } from './support/accessibility';
 
