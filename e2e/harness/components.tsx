@@ -621,8 +621,6 @@ function Frames() {
               Content over the triangle
             </p>
           }
-          isScrollable={false}
-          isInboxDetail={false}
           hasTriangleHeader
           isShowPoints
           isShowVoucherIcon
@@ -634,21 +632,13 @@ function Frames() {
           title="Home"
           body={<p style={{ margin: 'calc(16 * var(--pt))' }}>Home content</p>}
           isScrollable
-          isInboxDetail={false}
-          hasTriangleHeader={false}
-          isShowPoints={false}
-          isShowVoucherIcon={false}
         />
       </div>
       <div data-testid="frame-inbox" style={frame}>
         <CustomScaffold
           title="Class reminder"
           body={<p />}
-          isScrollable={false}
           isInboxDetail
-          hasTriangleHeader={false}
-          isShowPoints={false}
-          isShowVoucherIcon={false}
           onDelete={() => undefined}
         />
       </div>
@@ -660,11 +650,6 @@ function Frames() {
               Pull me. Refreshed <span data-testid="refreshes">{refreshes.value}</span>
             </div>
           }
-          isScrollable={false}
-          isInboxDetail={false}
-          hasTriangleHeader={false}
-          isShowPoints={false}
-          isShowVoucherIcon={false}
           onRefresh={async () => {
             await new Promise((resolve) => setTimeout(resolve, 300));
             refreshes.value++;

@@ -21,21 +21,21 @@ export interface CustomScaffoldProps {
   /** When given (even empty), the bar's actions are exactly these. */
   actions?: ReactNode[] | null;
   /** The content sits in a vertical scroll area. */
-  isScrollable: boolean;
+  isScrollable?: boolean;
   /** Pull-to-refresh; only without `isScrollable` and `hasTriangleHeader`. */
   onRefresh?: (() => Promise<unknown>) | null;
   /** The inbox-message layout: the title as a dark pill, a delete icon instead of bell and QR icon. */
-  isInboxDetail: boolean;
+  isInboxDetail?: boolean;
   /** A dark rounded triangle behind the top of the content. */
-  hasTriangleHeader: boolean;
+  hasTriangleHeader?: boolean;
   /** Replaces the back arrow's default action (pop the page). */
   onBack?: (() => void) | null;
   /** The delete icon's action (with `isInboxDetail`). */
   onDelete?: (() => void) | null;
   /** The points and vouchers row under the title (membership programme only). */
-  isShowPoints: boolean;
+  isShowPoints?: boolean;
   /** The voucher logo at the end of the title row (membership programme only). */
-  isShowVoucherIcon: boolean;
+  isShowVoucherIcon?: boolean;
 }
 
 /** The member's unread inbox messages; 0 when none is stored or the stored value is unreadable. */
@@ -101,21 +101,21 @@ function CheckInIcon({ main }: { main: MainHost | undefined }) {
   );
 }
 
-/** The frame of a page: the dark app bar above the page's content. */
+/** The frame of a page: the dark app bar above the page's content. Every flag is off unless given. */
 export function CustomScaffold(props: CustomScaffoldProps) {
   useSignals();
   const {
     title,
     body,
     actions,
-    isScrollable,
+    isScrollable = false,
     onRefresh,
-    isInboxDetail,
-    hasTriangleHeader,
+    isInboxDetail = false,
+    hasTriangleHeader = false,
     onBack,
     onDelete,
-    isShowPoints,
-    isShowVoucherIcon,
+    isShowPoints = false,
+    isShowVoucherIcon = false,
   } = props;
   const main = useMainHost();
   const guest = isGuest.value;

@@ -24,9 +24,6 @@ export function AccountPageFrame({
       isScrollable={isScrollable}
       actions={actions ?? null}
       hasTriangleHeader={hasTriangleHeader}
-      isInboxDetail={false}
-      isShowPoints={false}
-      isShowVoucherIcon={false}
       body={children}
     />
   );

@@ -97,11 +97,6 @@ export function ExploreBookPage() {
         <CustomScaffold
           title={title}
           body={body}
-          isScrollable={false}
-          isInboxDetail={false}
-          hasTriangleHeader={false}
-          isShowPoints={false}
-          isShowVoucherIcon={false}
         />
       </BookPageStoreContext.Provider>
     </BookPageContext.Provider>

@@ -84,11 +84,6 @@ export function DirectoryPageFrame<T extends DirectoryRecord>({
   return (
     <CustomScaffold
       title={title}
-      isScrollable={false}
-      isInboxDetail={false}
-      hasTriangleHeader={false}
-      isShowPoints={false}
-      isShowVoucherIcon={false}
       onRefresh={() => controller.refresh()}
       body={
         <div className={styles.page}>

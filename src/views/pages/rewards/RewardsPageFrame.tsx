@@ -18,9 +18,6 @@ export function RewardsPageFrame({
     <CustomScaffold
       title={title}
       isScrollable={isScrollable}
-      hasTriangleHeader={false}
-      isInboxDetail={false}
-      isShowPoints={false}
       isShowVoucherIcon={isShowVoucherIcon}
       body={children}
     />

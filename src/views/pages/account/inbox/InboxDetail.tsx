@@ -37,10 +37,6 @@ export function InboxDetail({
       <CustomScaffold
         title={String(unread)}
         isInboxDetail
-        isScrollable={false}
-        hasTriangleHeader={false}
-        isShowPoints={false}
-        isShowVoucherIcon={false}
         onBack={onBack}
         onDelete={onDelete}
         body={

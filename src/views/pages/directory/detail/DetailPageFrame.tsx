@@ -80,11 +80,6 @@ export function DetailPageFrame({ title, detail, favourites, bar, children }: De
   return (
     <CustomScaffold
       title={title}
-      isScrollable={false}
-      isInboxDetail={false}
-      hasTriangleHeader={false}
-      isShowPoints={false}
-      isShowVoucherIcon={false}
       onBack={onBack ? () => void onBack() : null}
       body={
         <div className={styles.page}>

@@ -104,10 +104,6 @@ export function QRPage() {
       title={tr('checkin_appbar_title')}
       body={body}
       isScrollable
-      isInboxDetail={false}
-      hasTriangleHeader={false}
-      isShowPoints={false}
-      isShowVoucherIcon={false}
     />
   );
 }

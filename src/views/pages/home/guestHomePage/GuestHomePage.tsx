@@ -78,10 +78,6 @@ export function GuestHomePage() {
       title={title}
       body={body}
       isScrollable
-      isInboxDetail={false}
-      hasTriangleHeader={false}
-      isShowPoints={false}
-      isShowVoucherIcon={false}
     />
   );
 }

@@ -85,8 +85,6 @@ export function HomePage() {
       title={title}
       body={body}
       isScrollable
-      isInboxDetail={false}
-      hasTriangleHeader={false}
       isShowPoints
       isShowVoucherIcon
     />

@@ -89,11 +89,6 @@ export function KovaPrivilegesPage() {
     <CustomScaffold
       title={tr('privilege_title')}
       body={body}
-      isScrollable={false}
-      isInboxDetail={false}
-      hasTriangleHeader={false}
-      isShowPoints={false}
-      isShowVoucherIcon={false}
     />
   );
 }

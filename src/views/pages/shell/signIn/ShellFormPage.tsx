@@ -79,9 +79,6 @@ export function ShellFormPage({
       body={body}
       isScrollable
       hasTriangleHeader
-      isInboxDetail={false}
-      isShowPoints={false}
-      isShowVoucherIcon={false}
     />
   );
 }

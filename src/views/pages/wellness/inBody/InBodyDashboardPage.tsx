@@ -107,11 +107,6 @@ export function InBodyDashboardPage() {
     <CustomScaffold
       title={tr('inbody_dashboard')}
       body={body}
-      isScrollable={false}
-      isInboxDetail={false}
-      hasTriangleHeader={false}
-      isShowPoints={false}
-      isShowVoucherIcon={false}
     />
   );
 }

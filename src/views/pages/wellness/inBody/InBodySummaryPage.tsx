@@ -34,10 +34,6 @@ export function InBodySummaryPage() {
       title={tr('inbody_summary')}
       body={body}
       isScrollable
-      isInboxDetail={false}
-      hasTriangleHeader={false}
-      isShowPoints={false}
-      isShowVoucherIcon={false}
     />
   );
 }

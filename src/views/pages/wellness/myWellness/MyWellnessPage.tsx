@@ -69,11 +69,6 @@ export function MyWellnessPage() {
     <CustomScaffold
       title={title}
       body={body}
-      isScrollable={false}
-      isInboxDetail={false}
-      hasTriangleHeader={false}
-      isShowPoints={false}
-      isShowVoucherIcon={false}
     />
   );
 }
