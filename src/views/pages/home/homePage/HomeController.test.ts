@@ -56,6 +56,13 @@ describe('the greeting', () => {
     expect(welcomeTitle(count, hour, 'Dana', 'Chan')).toBe(chinese);
   });
 
+  it('keeps a name as typed, even one that reads like a placeholder', () => {
+    expect(welcomeTitle(2, 10, 'Al@num_booked', '@name')).toBe(
+      'Welcome Al@num_booked @name, you have 2 bookings',
+    );
+    expect(welcomeTitle(0, 10, '@num_booked', 'Chan')).toBe('Good Morning, @num_booked!');
+  });
+
   it('tells 19:59 from 20:00 on the page, which the Chinese tables word apart', async () => {
     const shell = await startMemberHome();
     const { home } = await shell.open();

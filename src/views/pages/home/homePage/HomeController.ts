@@ -10,7 +10,7 @@ import { isGuest } from '@/services/localDB/guestState';
 import { Controller } from '@/state/Controller';
 import { registry } from '@/state/ControllerRegistry';
 import type { TranslationKey } from '@/translations/en_US';
-import { tr } from '@/translations/tr';
+import { tr, trParams } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
 import { DeepLinkDispatcher, type ParsedLink } from '@/util/DeepLinkDispatcher';
 import { DeepLinkUtil } from '@/util/DeepLinkUtil';
@@ -64,9 +64,10 @@ export function welcomeTitle(
   lastName: string,
 ): string {
   if (bookingCount > 0) {
-    return tr('home_booking_greetings')
-      .replace('@name', `${firstName} ${lastName}`)
-      .replace('@num_booked', String(bookingCount));
+    return trParams('home_booking_greetings', {
+      name: `${firstName} ${lastName}`,
+      num_booked: bookingCount,
+    });
   }
   const key =
     hour < 4
@@ -78,7 +79,7 @@ export function welcomeTitle(
           : hour < 20
             ? 'home_greeting_evening'
             : 'home_greeting_night';
-  return tr(key).replace('@name', firstName);
+  return trParams(key, { name: firstName });
 }
 
 /**
