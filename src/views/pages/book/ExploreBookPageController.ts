@@ -8,7 +8,7 @@ import type { Event } from '@/services/localDB/model/Event';
 import type { LocationDB } from '@/services/localDB/model/LocationDB';
 import { Controller } from '@/state/Controller';
 import { registry } from '@/state/ControllerRegistry';
-import { tr } from '@/translations/tr';
+import { tr, trParams } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
 import { log } from '@/util/log';
 import { PrefsKey } from '@/util/PrefsKey';
@@ -268,13 +268,13 @@ export class ExploreBookPageController extends Controller implements BookPageSto
   }
 
   getDuration(item: ApiClass): string {
-    const text = tr('time_min').replace('@duration', String(item.durationMin ?? 0));
+    const text = trParams('time_min', { duration: item.durationMin ?? 0 });
     return item.classTypeId === 5104 || item.classTypeId === 5105 ? text : `${text} | `;
   }
 
   getInstructorName(item: ApiClass): string {
     const name = item.teacher?.name;
-    return name ? tr('by').replace('@teacher', name) : '';
+    return name ? trParams('by', { teacher: name }) : '';
   }
 
   /** The teacher line's colour: black, or a team-taught class's sector colour. */
@@ -304,8 +304,8 @@ export class ExploreBookPageController extends Controller implements BookPageSto
       }
       weekday = AppUtil.getWeekday(day.getDay() === 0 ? 7 : day.getDay());
     }
-    const duration = tr('time_min').replace('@duration', String(item.durationMin ?? 0));
-    const teacher = tr('by').replace('@teacher', item.teacher?.name ?? '');
+    const duration = trParams('time_min', { duration: item.durationMin ?? 0 });
+    const teacher = trParams('by', { teacher: item.teacher?.name ?? '' });
     return [date, weekday, duration, teacher].join(' | ');
   }
 

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import type { ApiBookingHistory } from '@/services/localDB/model/ApiBookingHistory';
-import { tr } from '@/translations/tr';
+import { tr, trParams } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
 import { parseDateTimeText } from '@/util/formatting';
 
@@ -42,5 +42,5 @@ export function getClassTitle(record: ApiBookingHistory): string {
   }
   const line = `${date} | ${weekday}`;
   if (NO_TEACHER_CLASS_TYPES.has(record.bookingClass?.classType?.id ?? -1)) return line;
-  return `${line} | ${tr('by').replace('@teacher', record.bookingClass?.teacher?.name ?? '')}`;
+  return `${line} | ${trParams('by', { teacher: record.bookingClass?.teacher?.name ?? '' })}`;
 }

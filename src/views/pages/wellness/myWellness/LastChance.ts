@@ -2,7 +2,7 @@ import { format, getISODay } from 'date-fns';
 import { callApi } from '@/services/http/CallAPI';
 import { ViewScheduleRequest } from '@/services/http/model/request';
 import { copyApiClass, type ApiClass } from '@/services/localDB/model/ApiClass';
-import { tr } from '@/translations/tr';
+import { trParams } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
 import { log } from '@/util/log';
 import { DAY, type WellnessStepHost } from './wellnessSteps';
@@ -68,7 +68,7 @@ export class LastChance {
     const parts = [
       day ? format(day, 'd MMMM') : '',
       day ? AppUtil.getWeekday(getISODay(day)) : '',
-      tr('by').replace('@teacher', cls.teacher?.name ?? ''),
+      trParams('by', { teacher: cls.teacher?.name ?? '' }),
     ];
     return parts.join(' | ');
   }

@@ -2,7 +2,7 @@ import calendarUrl from '@/assets/icons/calendar.svg';
 import locationUrl from '@/assets/icons/location.svg';
 import { AppColors } from '@/config/AppColors';
 import type { Events, Session } from '@/services/http/model/response/scheduleResponses';
-import { tr } from '@/translations/tr';
+import { tr, trParams } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
 import { ButtonUtil } from '@/util/ButtonUtil';
 import { CustomButton } from '@/views/components/CustomButton';
@@ -77,7 +77,7 @@ export function CardSessions({
   index: number;
   detail: ItemDetailController;
 }) {
-  const when = `${cardDate(session.sessionDate)} | ${tr('time_min').replace('@duration', sessionMinutes(session.sessionDuration))}`;
+  const when = `${cardDate(session.sessionDate)} | ${trParams('time_min', { duration: sessionMinutes(session.sessionDuration) })}`;
   return (
     <li className={styles.card} data-testid="session-card">
       <div className={styles.cardTop}>

@@ -4,7 +4,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { resizedWhileShown } from '@/views/components/carouselResize';
 import arrowDownUrl from '@/assets/icons/arrow-down.svg';
 import type { VoucherListData } from '@/services/http/model/response/rewardsResponses';
-import { tr } from '@/translations/tr';
+import { tr, trParams } from '@/translations/tr';
 import { QrCode } from '@/views/components/QrCode';
 import { SafeHtml } from '@/views/components/SafeHtml';
 import { SvgIcon } from '@/views/components/SvgIcon';
@@ -13,9 +13,10 @@ import styles from './CheckInVouchers.module.css';
 
 /** The validity line of a voucher: its start and its shown (or plain) expiry. */
 export function validityText(voucher: VoucherListData): string {
-  return tr('valid_duration')
-    .replace('@startDate', voucher.startDate ?? '')
-    .replace('@endDate', voucher.expiryDateDisplay ?? voucher.expiryDate ?? '');
+  return trParams('valid_duration', {
+    startDate: voucher.startDate ?? '',
+    endDate: voucher.expiryDateDisplay ?? voucher.expiryDate ?? '',
+  });
 }
 
 function VoucherCard({ c, voucher, index }: { c: QRController; voucher: VoucherListData; index: number }) {
