@@ -30,10 +30,22 @@ function after(text: string, marker: string): string | undefined {
  */
 export class OutsideLinks {
   /**
+   * The one way out of the app: opens `target` in the browser, or the app its scheme names, when it has an
+   * openable scheme (https, http, mailto, tel; the browser adapter holds the check); otherwise fails with
+   * "Could not launch " + `shown` (by default the target itself).
+   */
+  static open(
+    target: string,
+    { shown = target, launchMode = 'platformDefault' }: { shown?: string; launchMode?: LaunchMode } = {},
+  ): void {
+    if (!getBrowser().open(target, launchMode)) throw new Error(`Could not launch ${shown}`);
+  }
+
+  /**
    * Opens `url` outside the app: an empty address does nothing; otherwise the loading overlay shows while
-   * the address is extended (`prefill`) and checked. An address nothing can open (any scheme but https,
-   * http, mailto, tel) fails with "Could not launch " + the address as given (never the extended one, which
-   * carries encrypted member details).
+   * the address is extended (`prefill`), then `open` opens it. An address nothing can open fails with
+   * "Could not launch " + the address as given (never the extended one, which carries encrypted member
+   * details).
    */
   static async intentBrowserCheck(url: string, options: IntentOptions = {}): Promise<void> {
     if (url === '') return;
@@ -41,14 +53,10 @@ export class OutsideLinks {
     let target: string;
     try {
       target = options.prefill ? await options.prefill(url) : url;
-    } catch (error) {
+    } finally {
       LoadingOverlay.hide();
-      throw error;
     }
-    const browser = getBrowser();
-    LoadingOverlay.hide();
-    if (!browser.canOpen(target)) throw new Error(`Could not launch ${url}`);
-    browser.open(target, options.launchMode ?? 'platformDefault');
+    OutsideLinks.open(target, { shown: url, launchMode: options.launchMode ?? 'platformDefault' });
   }
 
   /** The video service's watch address for a link to it; other addresses unchanged. */
@@ -62,10 +70,8 @@ export class OutsideLinks {
   static async watchYoutubeVideo(url: string): Promise<void> {
     LoadingOverlay.show();
     const target = OutsideLinks.videoWatchUrl(url);
-    const browser = getBrowser();
     LoadingOverlay.hide();
-    if (!browser.canOpen(target)) throw new Error(`Could not launch ${target}`);
-    browser.open(target, 'platformDefault');
+    OutsideLinks.open(target);
   }
 
   /**

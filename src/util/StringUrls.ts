@@ -1,5 +1,5 @@
-import { getBrowser } from '@/platform/browser';
 import { AppUtil } from './AppUtil';
+import { OutsideLinks } from './OutsideLinks';
 
 /** Opening an address outside the app. */
 export class StringUrls {
@@ -8,9 +8,10 @@ export class StringUrls {
    * otherwise shows the toast "Could not launch " + the address.
    */
   static launchURL(address: string): Promise<void> {
-    const browser = getBrowser();
-    if (!browser.canOpen(address) || !browser.open(address, 'platformDefault')) {
-      AppUtil.showToast(`Could not launch ${address}`);
+    try {
+      OutsideLinks.open(address);
+    } catch (error) {
+      AppUtil.showToast(error instanceof Error ? error.message : `Could not launch ${address}`);
     }
     return Promise.resolve();
   }

@@ -4,6 +4,7 @@ import backArrow from '@/assets/icons/back-arrow.svg';
 import { webPageAddress } from '@/platform/webPageAddress';
 import { tr } from '@/translations/tr';
 import { log } from '@/util/log';
+import { OutsideLinks } from '@/util/OutsideLinks';
 import { SvgIcon } from '@/views/components/SvgIcon';
 import { CustomWebViewController, frameRule, refusesFraming } from './CustomWebViewController';
 import styles from './CustomWebView.module.css';
@@ -58,13 +59,13 @@ export function CustomWebView({ url, title, onClose }: CustomWebViewProps) {
     fetch(address, { method: 'HEAD', mode: 'cors', signal: abort.signal })
       .then((reply) => {
         if (!refusesFraming(reply.headers, location.origin)) return;
-        window.open(address, '_blank', 'noopener,noreferrer');
+        OutsideLinks.open(url);
         onClose();
       })
       // Most sites do not let the app read their headers: the frame shows what the site allows.
       .catch((error: unknown) => log(`in-app web page: headers of ${address} unread (${String(error)})`));
     return () => abort.abort();
-  }, [address, rule.kind, onClose]);
+  }, [url, address, rule.kind, onClose]);
 
   const progress = c.progress.value;
   return (
