@@ -217,10 +217,9 @@ export class InBodyController extends Controller {
       return;
     }
     const data = result.reply?.data;
-    if (data) {
-      this.hasConsent = data.hasConsent ?? false;
-      await SharePref.setSharePref(PrefsKey.hasInBodyConsent, data.hasConsent ?? false);
-    }
+    if (!data) return this.readConsentAgain();
+    this.hasConsent = data.hasConsent ?? false;
+    await SharePref.setSharePref(PrefsKey.hasInBodyConsent, data.hasConsent ?? false);
   }
 
   /**
@@ -235,7 +234,8 @@ export class InBodyController extends Controller {
       return;
     }
     const data = result.reply?.data;
-    if (data) await SharePref.setSharePref(PrefsKey.hasInBodyConsent, data.hasConsent ?? false);
+    if (!data) return this.readConsentAgain();
+    await SharePref.setSharePref(PrefsKey.hasInBodyConsent, data.hasConsent ?? false);
   }
 
   // ---- months ----------------------------------------------------------------------------------------
