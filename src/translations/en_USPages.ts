@@ -34,6 +34,7 @@ export const en_USPages = {
   book_personal_trainer: 'Personal Trainers',
   book_nutritionist: 'Nutritionists',
   book_filter: 'Filters',
+  book_class_tabs: 'Class categories',
   book_edit_btn: 'Edit',
   book_promo_title: 'Explore our latest offers',
   book_promo_btn: 'Find out more',

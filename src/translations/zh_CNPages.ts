@@ -33,6 +33,7 @@ export const zh_CNPages: Readonly<Record<PagesTranslationKey, string>> = {
   book_personal_trainer: '私人教练',
   book_nutritionist: '营养师',
   book_filter: '筛选',
+  book_class_tabs: '课堂类别',
   book_edit_btn: '编辑',
   book_promo_title: '探索我们的最新优惠',
   book_promo_btn: '了解更多',

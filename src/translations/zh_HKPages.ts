@@ -33,6 +33,7 @@ export const zh_HKPages: Readonly<Record<PagesTranslationKey, string>> = {
   book_personal_trainer: '私人教練',
   book_nutritionist: '營養師',
   book_filter: '篩選',
+  book_class_tabs: '課堂類別',
   book_edit_btn: '編輯',
   book_promo_title: '探索我們的最新優惠',
   book_promo_btn: '了解更多',

@@ -36,7 +36,12 @@ export function CustomBookPageTabMenu({
     <div className={styles.menu}>
       <div className={styles.firstLine}>
         <div className={styles.tabs}>
-          <CustomTabMenu tabs={tabs} selectedIndex={selectedIndex} onTap={onTap} />
+          <CustomTabMenu
+            tabs={tabs}
+            selectedIndex={selectedIndex}
+            onTap={onTap}
+            label={tr('book_class_tabs')}
+          />
         </div>
         <div className={styles.tools}>
           <button

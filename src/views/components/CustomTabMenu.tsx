@@ -18,6 +18,8 @@ export interface CustomTabMenuProps {
    * `${panelsId}-panel-i` (see `tabPanelProps`).
    */
   panelsId?: string;
+  /** What the tab list is called (its tabs' kind), for assistive technology. */
+  label?: string;
 }
 
 /** The attributes of panel `index` of a tab menu with `panelsId`. */
@@ -38,6 +40,7 @@ export function CustomTabMenu({
   isDark = false,
   isShortIndicator = false,
   panelsId,
+  label,
 }: CustomTabMenuProps) {
   const withCounts = counts !== undefined;
   return (
@@ -45,6 +48,7 @@ export function CustomTabMenu({
       <div
         className={isDark ? styles.wrapRow : styles.scrollRow}
         role="tablist"
+        aria-label={label}
         onKeyDown={(event) => onTabListKeyDown(event, onTap)}
       >
         {tabs.map((label, index) => {

@@ -16,6 +16,8 @@ export interface BottomSheetProps {
   labelledBy?: string;
   /** The sheet's name when it shows no title; without either, its first heading names it. */
   label?: string;
+  /** The id of the sheet's message, which describes it (a sheet named by its title). */
+  describedBy?: string;
   className?: string;
   children: ReactNode;
 }
@@ -25,7 +27,15 @@ export interface BottomSheetProps {
  * 9/16 of its height, lifted above the on-screen keyboard. A tap on the barrier and a downward drag close
  * the sheet only when its rules say so (`outsideCloses`).
  */
-export function BottomSheet({ layer, isTop, labelledBy, label, className, children }: BottomSheetProps) {
+export function BottomSheet({
+  layer,
+  isTop,
+  labelledBy,
+  label,
+  describedBy,
+  className,
+  children,
+}: BottomSheetProps) {
   const panel = useRef<HTMLDivElement>(null);
   const drag = useRef<{ startY: number; pointer: number } | null>(null);
   const [offset, setOffset] = useState(0);
@@ -70,6 +80,7 @@ export function BottomSheet({ layer, isTop, labelledBy, label, className, childr
         aria-modal="true"
         aria-labelledby={labelledBy}
         aria-label={labelledBy ? undefined : label}
+        aria-describedby={describedBy}
         tabIndex={-1}
         className={[styles.sheet, className ?? ''].join(' ')}
         style={{ transform: offset > 0 ? `translateY(${offset}px)` : undefined, bottom: keyboard }}

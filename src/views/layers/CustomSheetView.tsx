@@ -22,8 +22,9 @@ export function CustomSheetView({
     <BottomSheet
       layer={layer}
       isTop={isTop}
-      // A sheet without a title is named by what it says.
+      // A sheet without a title is named by what it says; with one, what it says describes it.
       labelledBy={sheet.title ? titleId : contentId}
+      describedBy={sheet.title ? contentId : undefined}
       className={sheet.hasBar ? `${styles.custom} ${styles.customBar}` : styles.custom}
     >
       {sheet.hasBar ? <div className={styles.barSpace} /> : null}

@@ -25,8 +25,10 @@ export function TwoButtonSheetView({
     <BottomSheet
       layer={layer}
       isTop={isTop}
-      // Without a title the message itself names the sheet.
+      // Without a title the message itself names the sheet; with one (often as plain as "Information"),
+      // the message describes it.
       labelledBy={sheet.title ? titleId : messageId}
+      describedBy={sheet.title && sheet.message !== '' ? messageId : undefined}
       className={styles.twoButtons}
     >
       <SheetHandle />

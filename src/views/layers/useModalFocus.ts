@@ -25,15 +25,32 @@ export function tabbablesIn(container: HTMLElement): HTMLElement[] {
   );
 }
 
-let headingIds = 0;
+let layerPartIds = 0;
 
-/** The accessible name of a layer whose frame has no title of its own: the first heading inside it. */
-function nameByFirstHeading(container: HTMLElement): void {
-  if (container.hasAttribute('aria-labelledby') || container.hasAttribute('aria-label')) return;
+/** `element`'s id, given one when it has none. */
+function idOf(element: HTMLElement): string {
+  element.id ||= `layer-part-${++layerPartIds}`;
+  return element.id;
+}
+
+/**
+ * The accessible name and description of a layer drawn by its opener (a frame that names itself by its
+ * own parts describes itself too): its first heading names it unless it was given a name, and the first
+ * paragraph after that heading (its message) describes it.
+ */
+function nameAndDescribe(container: HTMLElement): void {
+  if (container.hasAttribute('aria-labelledby')) return;
   const heading = container.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
-  if (!heading) return;
-  heading.id ||= `layer-heading-${++headingIds}`;
-  container.setAttribute('aria-labelledby', heading.id);
+  if (heading && !container.hasAttribute('aria-label')) {
+    container.setAttribute('aria-labelledby', idOf(heading));
+  }
+  if (container.hasAttribute('aria-describedby')) return;
+  const message = [...container.querySelectorAll<HTMLElement>('p')].find(
+    (paragraph) =>
+      paragraph.textContent?.trim() &&
+      (!heading || heading.compareDocumentPosition(paragraph) & Node.DOCUMENT_POSITION_FOLLOWING),
+  );
+  if (message) container.setAttribute('aria-describedby', idOf(message));
 }
 
 /** Marks a layer's own close action (its close icon, or the answer of a question that declines). */
@@ -87,7 +104,7 @@ export function useModalFocus(
   useEffect(() => {
     const element = container.current;
     if (!element) return;
-    nameByFirstHeading(element);
+    nameAndDescribe(element);
     if (isTop && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
   }, [container, isTop]);
 

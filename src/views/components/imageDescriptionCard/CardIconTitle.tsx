@@ -23,6 +23,24 @@ export interface CardIconTitleProps {
   thirdTextColor?: number;
 }
 
+/** A text's trailing separator ("60 mins | "), drawn but not part of what it is called. */
+const TRAILING_SEPARATOR = /\s*\|\s*$/;
+
+/**
+ * `text` with a trailing separator that only parts it from the next text kept from assistive technology,
+ * so a button's name holds no stray "|".
+ */
+function withQuietSeparator(text: string): ReactNode {
+  const separator = TRAILING_SEPARATOR.exec(text);
+  if (!separator) return text;
+  return (
+    <>
+      {text.slice(0, separator.index)}
+      <span aria-hidden="true">{separator[0]}</span>
+    </>
+  );
+}
+
 /** A text of the second row: a button when it has an action, so the keyboard reaches it too. */
 function RowText({
   className,
@@ -84,7 +102,7 @@ export function CardIconTitle({
           ) : (
             <>
               <RowText className={`${styles.text} ${styles.natural}`} onTap={secondTap}>
-                {secondText}
+                {withQuietSeparator(secondText)}
               </RowText>
               <RowText
                 className={`${styles.text} ${styles.oneLine} ${plainThird ? styles.rest : styles.link}`}

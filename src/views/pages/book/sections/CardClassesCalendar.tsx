@@ -4,6 +4,7 @@ import locationUrl from '@/assets/icons/location.svg';
 import type { ApiClass } from '@/services/localDB/model/ApiClass';
 import { CardButtonSection } from '@/views/components/imageDescriptionCard/CardButtonSection';
 import { CardClassDurationName } from '@/views/components/imageDescriptionCard/CardClassDurationName';
+import { ClassDescription } from '@/views/components/imageDescriptionCard/ClassDescription';
 import { CardIconTitle } from '@/views/components/imageDescriptionCard/CardIconTitle';
 import { CardImageFrame } from '@/views/components/imageDescriptionCard/CardImageFrame';
 import type { ExploreBookPageController } from '../ExploreBookPageController';
@@ -15,7 +16,8 @@ export function CardClassesCalendar({ item, c }: { item: ApiClass; c: ExploreBoo
   const teacher =
     item.classTypeId === 5104 || item.classTypeId === 5105 ? undefined : c.getInstructorName(item);
   const openTeacher = () => void c.onTapTeacher(item);
-  const titleId = useId();
+  const descriptionId = useId();
+  const place = c.convertLocationIdToName(item.locationId ?? 0);
   return (
     <article
       data-testid="class-card"
@@ -35,19 +37,29 @@ export function CardClassesCalendar({ item, c }: { item: ApiClass; c: ExploreBoo
             time={item.startTimeDisplay ?? ''}
             name={item.classType?.name ?? ''}
             onNameTap={() => void c.onTapClass(item)}
-            id={titleId}
           />
           <CardIconTitle
             firstIcon={locationUrl}
-            firstText={c.convertLocationIdToName(item.locationId ?? 0)}
+            firstText={place}
             {...(duration !== undefined ? { secondIcon: clockUrl, secondText: duration } : {})}
             {...(teacher !== undefined ? { thirdText: teacher } : {})}
             onSecondTextTap={openTeacher}
             onThirdTextTap={openTeacher}
             thirdTextColor={c.onTapColor(item)}
           />
-          {item.specialClassIndicator && <span className={styles.special}>{item.specialClassIndicator}</span>}
-          <CardButtonSection item={item} isNewClass={false} describedBy={titleId} />
+          {item.specialClassIndicator && (
+            <span className={styles.special} data-special>
+              {item.specialClassIndicator}
+            </span>
+          )}
+          <ClassDescription
+            id={descriptionId}
+            time={item.startTimeDisplay}
+            name={item.classType?.name}
+            startDate={item.startDate}
+            place={place}
+          />
+          <CardButtonSection item={item} isNewClass={false} describedBy={descriptionId} />
         </div>
       </CardImageFrame>
     </article>

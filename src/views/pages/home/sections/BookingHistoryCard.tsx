@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import calendarUrl from '@/assets/icons/calendar.svg';
 import locationUrl from '@/assets/icons/location.svg';
 import polygonUrl from '@/assets/icons/polygon.svg';
@@ -5,6 +6,7 @@ import type { ApiBookingHistory } from '@/services/localDB/model/ApiBookingHisto
 import { ButtonUtil } from '@/util/ButtonUtil';
 import { CustomButton } from '@/views/components/CustomButton';
 import { FriendButton } from '@/views/components/FriendButton';
+import { ClassDescription } from '@/views/components/imageDescriptionCard/ClassDescription';
 import { SvgIcon } from '@/views/components/SvgIcon';
 import { getClassTitle } from './homeCardTexts';
 import { useHome } from './homeContext';
@@ -37,6 +39,7 @@ export function BookingHistoryCard({ record, position }: BookingHistoryCardProps
   };
   const studios = studioNames(record);
   const title = `${cls?.startTimeDisplay ?? ''}  ${cls?.classType?.name ?? ''}`;
+  const descriptionId = useId();
   return (
     <article
       className={styles.card}
@@ -61,6 +64,13 @@ export function BookingHistoryCard({ record, position }: BookingHistoryCardProps
       )}
       {record.readonly !== true && (
         <div className={styles.cardButtons}>
+          <ClassDescription
+            id={descriptionId}
+            time={cls?.startTimeDisplay}
+            name={cls?.classType?.name}
+            startDate={cls?.startDate}
+            place={cls?.location?.name}
+          />
           <FriendButton
             status={friend}
             isVexa={colours.isVexa}
@@ -68,6 +78,7 @@ export function BookingHistoryCard({ record, position }: BookingHistoryCardProps
             sector={colours.sector}
             horizontalPadding={12}
             onTap={() => home.handleBAFButtonOnClick(record)}
+            describedBy={descriptionId}
           />
           <CustomButton
             text={ButtonUtil.getButtonName(status, {
@@ -79,6 +90,7 @@ export function BookingHistoryCard({ record, position }: BookingHistoryCardProps
             classStatus={status}
             horizontalPadding={12}
             className={styles.bookButton}
+            describedBy={descriptionId}
             onConfirm={() => home.handleBookingButtonOnClick(record)}
           />
         </div>

@@ -1,0 +1,42 @@
+import { format } from 'date-fns';
+import { tr } from '@/translations/tr';
+import { AppUtil } from '@/util/AppUtil';
+import { parseDateTimeText } from '@/util/formatting';
+
+/** A class's day as a card's buttons say it: weekday and date ("Mon 28 Dec"); '' when unreadable. */
+export function classDay(startDate: string | undefined): string {
+  if (!startDate) return '';
+  try {
+    const day = parseDateTimeText(startDate);
+    const weekday = AppUtil.getWeekday(day.getDay() === 0 ? 7 : day.getDay());
+    return `${weekday} ${format(day, tr('booking_history_date_format'))}`.trim();
+  } catch {
+    return '';
+  }
+}
+
+export interface ClassDescriptionProps {
+  /** The id the card's buttons name in `aria-describedby`. */
+  id: string;
+  time: string | undefined;
+  name: string | undefined;
+  /** The class's start date ("yyyy-MM-dd", or a date and time). */
+  startDate: string | undefined;
+  place: string | undefined;
+}
+
+/**
+ * What a class card's booking and bring-a-friend buttons act on, for assistive technology: the class, its
+ * day, time and place ("18:00 Hot Yoga, Mon 28 Dec, KOVA Central"), so two cards' "Booked" sound apart.
+ * The card shows these already; this is its description of them, not drawn.
+ */
+export function ClassDescription({ id, time, name, startDate, place }: ClassDescriptionProps) {
+  const text = [`${time ?? ''} ${name ?? ''}`.trim(), classDay(startDate), place ?? '']
+    .filter((part) => part !== '')
+    .join(', ');
+  return (
+    <span id={id} hidden>
+      {text}
+    </span>
+  );
+}
