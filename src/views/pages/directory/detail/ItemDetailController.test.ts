@@ -1,6 +1,7 @@
 import { format, subMinutes, addHours } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
 import { ClassTypeDBController } from '@/services/localDB/dbController/ClassTypeDBController';
+import { LocationDBController } from '@/services/localDB/dbController/LocationDBController';
 import { TeacherDBController } from '@/services/localDB/dbController/TeacherDBController';
 import { LocalDBService } from '@/services/localDB/LocalDBService';
 import { registry } from '@/state/ControllerRegistry';
@@ -132,7 +133,7 @@ describe('opening a detail page', () => {
     await detail.onClassFrameTap(1101);
     expect(top()).toBe('/ClassDetailPage');
     expect(detail.getTitle({ isClassType: true })).toBe('Name');
-    // The class type, its locations and its level are read one after the other.
+    // The class type is read, then its locations and its level.
     await until(
       () => detail.itemLocations.length > 0 && detail.level !== undefined,
       'the class type with its level and locations',
@@ -140,6 +141,17 @@ describe('opening a detail page', () => {
     expect(queries('view_classtype')[0]?.get('id')).toBe('1101');
     expect(detail.getTitle({ isClassType: true })).toBe(JSON.parse(stored?.names ?? '{}').en);
     expect(detail.level?.id).toBe(stored?.levelId);
+  });
+
+  it("lists a stored class type's locations in its own order, skipping an id the store lacks", async () => {
+    const stored = (await ClassTypeDBController.getClassTypeById(1101))!;
+    const [first, second] = (await LocationDBController.getLocation()).map((l) => l.id!);
+    await LocalDBService.writeTxn(async (s) => {
+      await s.classTypeDBs.put({ ...stored, locationIds: [second!, 999_999, first!] });
+    });
+    const detail = fresh();
+    await detail.onClassFrameTap(1101);
+    expect(detail.itemLocations.map((l) => l.id)).toEqual([second, first]);
   });
 
   it('keeps "Name" when view_classtype finds no class type', async () => {

@@ -252,8 +252,11 @@ export class ItemDetailController extends Controller {
 
   private async showClassType(classType: ClassTypeDB): Promise<void> {
     this.classType = classType;
-    this.itemLocations = await this.locationsOf(classType.locationIds);
-    if (classType.levelId !== undefined) await this.getLevelDetail(classType.levelId);
+    const [locations] = await Promise.all([
+      this.locationsOf(classType.locationIds),
+      classType.levelId !== undefined ? this.getLevelDetail(classType.levelId) : undefined,
+    ]);
+    this.itemLocations = locations;
   }
 
   async getLevelDetail(levelId: number): Promise<void> {
@@ -261,14 +264,20 @@ export class ItemDetailController extends Controller {
     if (level) this.level = level;
   }
 
-  /** The stored locations of `ids`, in order; ids without a stored record are skipped. */
+  /**
+   * The stored locations of `ids`, in order; ids without a stored record are skipped. They are taken
+   * from the read of every stored location this controller makes anyway (a read of its own per id went
+   * through the whole table again, one after another); only when that read failed is each id read.
+   */
   private async locationsOf(ids: readonly number[] | undefined): Promise<LocationDB[]> {
-    const found: LocationDB[] = [];
-    for (const id of ids ?? []) {
-      const location = await LocationDBController.getLocationById(id);
-      if (location) found.push(location);
-    }
-    return found;
+    await this.loadingAllLocations;
+    const all = this.allLocations;
+    const found = await Promise.all(
+      (ids ?? []).map((id) =>
+        all ? all.find((l) => l.id === id) : LocationDBController.getLocationById(id),
+      ),
+    );
+    return found.filter((location): location is LocationDB => location !== undefined);
   }
 
   /** The stored teacher with its locations, or the backend's (without locations) when the store lacks it. */

@@ -15,6 +15,8 @@ import { CardSectionHeader } from './CardSectionHeader';
 import styles from '../DetailPage.module.css';
 
 const FULL = 5;
+/** The schedule cards drawn with the page; more follow frame by frame. */
+const FIRST_CARDS = 4;
 
 /** "E dd MMM" of a class's or session's date; the text as it came when it is not a date. */
 export function cardDate(text: string | undefined): string {
@@ -109,7 +111,9 @@ export function DetailsScheduleSection({
   detail: ItemDetailController;
   isSingleLocation: boolean;
 }) {
-  const drawn = useProgressiveCount(detail.scheduleList.length);
+  // The schedule sits below the page's first screen: its first cards come with the page's first
+  // drawing, the rest in the frames after it.
+  const drawn = useProgressiveCount(detail.scheduleList.length, FIRST_CARDS);
   const strip = isSingleLocation
     ? tr('detail_next_7_days')
     : `${tr('detail_all_location')} | ${tr('detail_next_7_days')}`;
