@@ -4,7 +4,8 @@
 // first opens of the Book tab and a class, taps, the demo build's extra start, the database and the
 // heap. Prints a table of figures, the static copy's figures, goals and verdicts and writes
 // test-results/bench.json. BENCH_RUNS sets the runs per figure, BENCH_PORT the port of the served app
-// (4300; the stand-in backend takes the next one, the demo build the one after).
+// (4300; the stand-in backend takes the next one, the demo build the one after). With --check it runs
+// the benchmark's own checks instead (scripts/bench/check.spec.ts): its marks against a screencast.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -63,6 +64,13 @@ await build({
 });
 
 const chromium = ensureChromium();
-run('measuring', 'npx', ['playwright', 'test', '--config', 'scripts/bench/bench.config.ts'], {
-  CHROMIUM_PATH: chromium,
-});
+const check = process.argv.includes('--check');
+run(
+  check ? 'checking' : 'measuring',
+  'npx',
+  ['playwright', 'test', '--config', 'scripts/bench/bench.config.ts'],
+  {
+    CHROMIUM_PATH: chromium,
+    ...(check ? { BENCH_CHECK: '1' } : {}),
+  },
+);

@@ -15,10 +15,11 @@ const hostRules = Object.values(BENCH_HOSTS as Record<string, string>)
   .map((host) => `MAP ${host} 127.0.0.1:${BACKEND_PORT}`)
   .join(', ');
 
-// The benchmark of `npm run bench` (scripts/bench.mjs builds first): one worker, so runs never overlap.
+// The benchmark of `npm run bench` (scripts/bench.mjs builds first), or with BENCH_CHECK its own checks:
+// one worker, so runs never overlap.
 export default defineConfig({
   testDir: '.',
-  testMatch: 'bench.spec.ts',
+  testMatch: process.env.BENCH_CHECK ? 'check.spec.ts' : 'bench.spec.ts',
   outputDir: '../../test-results/bench',
   workers: 1,
   retries: 0,

@@ -1,8 +1,11 @@
-// What the benchmark's pages run from their first script on (Playwright's init script): a check in every
-// animation frame of whether given content is on screen, on top and tappable, by a hit test at the
-// content's point; the page's layout shifts; and taps timed from the pointer event to the frame that
-// shows their result. Times are ms since the navigation started. The function is sent to the page as
-// source text, so it names nothing outside itself.
+// What the benchmark's starts run from their first script on (Playwright's init script): a check in every
+// animation frame of whether the start's content is on screen, on top, tappable and drawn for good (its
+// fonts and pictures in), by a hit test at the content's point. The check
+// sees the document as the frame will paint it, so the mark is that frame's presentation: once the check
+// passes, a one-pixel marker joins the same frame, and the Element Timing entry of its paint gives the
+// time the frame reached the screen. Then the script stops: nothing of it runs after the mark. Times are
+// ms since the navigation started. The function is sent to the page as source text, so it names nothing
+// outside itself.
 
 /** Content that counts as shown: every selector's first match passes the hit test in the same frame. */
 export interface ContentSpec {
@@ -12,19 +15,14 @@ export interface ContentSpec {
   text?: (string | null)[];
 }
 
-export interface BenchHandle {
-  /** The first frame in which the start content was shown. */
+interface BenchHandle {
+  /** The presentation time of the first frame in which the start content was shown. */
   content?: number;
-  /** The sum of the layout shifts not caused by input. */
-  shift: number;
-  /** Arms a tap: resolves with the ms from the next pointer-down to the frame in which `spec` is shown. */
-  armTap(spec: ContentSpec): void;
-  tapResult?: Promise<number>;
-  /** Resolves with the ms from now to the frame in which `spec` is shown. */
-  until(spec: ContentSpec): Promise<number>;
+  /** When the check passed, in that frame's animation-frame callback. */
+  checked?: number;
 }
 
-export function installFrameMarks(start: ContentSpec | null): void {
+export function installFrameMarks(start: ContentSpec): void {
   const find = (selector: string, text: string | null | undefined): Element | null | undefined =>
     text
       ? [...document.querySelectorAll(selector)].find((e) => (e.textContent ?? '').includes(text))
@@ -40,88 +38,69 @@ export function installFrameMarks(start: ContentSpec | null): void {
     const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
     return hit !== null && (hit === element || element.contains(hit));
   };
+  const handle: BenchHandle = {};
+  (window as unknown as { __bench: BenchHandle }).__bench = handle;
+
   // The check forces a layout, which the page would otherwise not do in every frame: it runs only in
   // frames after something changed (the document, a load), and in every sixth frame in case a change
   // came some other way.
   let version = 0;
   const mark = () => void version++;
-  new MutationObserver(mark).observe(document, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    characterData: true,
-  });
+  const changes = new MutationObserver(mark);
+  changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   addEventListener('load', mark, true);
-  /** A check of `spec` for each frame, which looks again only after a change (or every sixth frame). */
-  const watch = (spec: ContentSpec): (() => boolean) => {
-    let seen = -1;
-    let frames = 0;
-    return () => {
-      if (seen === version && ++frames % 6 !== 0) return false;
-      seen = version;
-      return shown(spec);
-    };
-  };
-  const shown = (spec: ContentSpec): boolean => {
+  document.fonts.addEventListener('loadingdone', mark);
+
+  const shown = (): boolean => {
     // The splash of index.html covers everything until it starts to fade.
     const splash = document.getElementById('boot-splash');
     if (splash && splash.dataset.state !== 'leaving') return false;
-    const elements = spec.all.map((s, i) => find(s, spec.text?.[i]));
+    const elements = start.all.map((s, i) => find(s, start.text?.[i]));
     if (!elements.every((e) => e)) return false;
     // Content in an inert or hidden subtree (under the loading overlay, or in a page not shown) cannot be
     // tapped: that needs no layout to tell, and the hit test's forced layout in a frame in which the page
     // goes on to change again is work the page itself would not do.
     if (elements.some((e) => e!.closest('[inert], [hidden]'))) return false;
-    return elements.every((e) => onTop(e!));
+    // A picture still on its way would change the content again.
+    if (elements.some((e) => [...e!.querySelectorAll('img')].some((img) => !img.complete))) return false;
+    if (!elements.every((e) => onTop(e!))) return false;
+    // Text is drawn for good once no font is on its way. The hit test laid the page out, which asks for
+    // any face the text needs and the page has not loaded yet: that face would draw the text again.
+    return document.fonts.status === 'loaded';
   };
 
-  const handle: BenchHandle = {
-    shift: 0,
-    armTap(spec) {
-      handle.tapResult = new Promise((resolve, reject) => {
-        setTimeout(() => reject(new Error(`not shown: ${JSON.stringify(spec)}`)), 20_000);
-        addEventListener(
-          'pointerdown',
-          (event) => {
-            const from = event.timeStamp;
-            const check = watch(spec);
-            const frame = () => {
-              if (check()) resolve(performance.now() - from);
-              else requestAnimationFrame(frame);
-            };
-            requestAnimationFrame(frame);
-          },
-          { capture: true, once: true },
-        );
-      });
-    },
-    until(spec) {
-      const from = performance.now();
-      const check = watch(spec);
-      return new Promise((resolve) => {
-        const frame = () => {
-          if (check()) resolve(performance.now() - from);
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      });
-    },
+  /** The mark: a marker painted in this frame, whose Element Timing entry is the frame's presentation. */
+  const markFrame = () => {
+    handle.checked = performance.now();
+    changes.disconnect();
+    removeEventListener('load', mark, true);
+    document.fonts.removeEventListener('loadingdone', mark);
+    const marker = document.createElement('div');
+    marker.setAttribute('elementtiming', 'bench-frame');
+    marker.setAttribute('aria-hidden', 'true');
+    marker.textContent = '.';
+    marker.style.cssText =
+      'position:fixed;right:0;bottom:0;width:2px;height:2px;overflow:hidden;font:2px/2px monospace;' +
+      'color:#888;pointer-events:none;z-index:2147483647';
+    document.body.append(marker);
+    const painted = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        identifier: string;
+        renderTime: number;
+        presentationTime?: number;
+      })[]) {
+        if (entry.identifier !== 'bench-frame') continue;
+        handle.content = entry.presentationTime || entry.renderTime || entry.startTime;
+        painted.disconnect();
+      }
+    });
+    painted.observe({ type: 'element', buffered: true });
   };
-  (window as unknown as { __bench: BenchHandle }).__bench = handle;
 
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as (PerformanceEntry & {
-      value: number;
-      hadRecentInput: boolean;
-    })[]) {
-      if (!entry.hadRecentInput) handle.shift += entry.value;
-    }
-  }).observe({ type: 'layout-shift', buffered: true });
-
-  if (!start) return;
-  const check = watch(start);
+  let seen = -1;
+  let frames = 0;
   const frame = () => {
-    if (check()) handle.content = performance.now();
+    if ((seen !== version || ++frames % 6 === 0) && ((seen = version), shown())) markFrame();
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);

@@ -1,0 +1,153 @@
+// The benchmark's own checks (`node scripts/bench.mjs --check`): its marks against a screencast of the
+// same run. A start's mark (the presentation time of the first frame with its content shown, taken in
+// the page) must be the screencast's frame after which the content no longer changes, within a frame; a
+// tap, timed from outside the page, must be timed from its own pointer event, and show the same on-screen
+// time whether the page carries the benchmark's start script or nothing at all.
+import { expect, test, type Browser } from '@playwright/test';
+import { classOfCardName } from '../../e2e/support/classCards';
+import { installFrameMarks } from './frameMarks';
+import { Film, tapAt } from './screencast';
+import {
+  BOOK_ROUTE,
+  BUSY_CARD,
+  COVERED,
+  CPU_SLOWDOWN,
+  DETAIL_ROUTE,
+  FRAME_MS,
+  START_CONTENT,
+  detailContent,
+  median,
+  memberOnBusyDay,
+  newContext,
+  returningGuest,
+  returningMember,
+  saveStaticHome,
+  say,
+  startPath,
+  tabButton,
+  timedStart,
+  timedTap,
+  serveTheBuilds,
+  type StorageState,
+} from './session';
+
+const servers = serveTheBuilds();
+const RUNS = 3;
+/** The clocks of the page and of the screencast are read apart: a millisecond of rounding is allowed. */
+const ONE_FRAME = FRAME_MS + 1;
+
+let film: Film;
+let guest: StorageState;
+let member: StorageState;
+
+test.beforeAll(async ({ browser }) => {
+  film = await Film.open(browser);
+  guest = await returningGuest(browser);
+  member = await returningMember(browser, guest);
+});
+
+test.afterAll(async () => {
+  await film?.close();
+});
+
+test('a start is marked at the frame a screencast shows its content in', async ({ browser }) => {
+  await saveStaticHome(browser, guest, 'guest');
+  await saveStaticHome(browser, member, 'member');
+  const gaps: string[] = [];
+  for (const [who, state] of [
+    ['guest', guest],
+    ['member', member],
+  ] as const) {
+    for (const kind of ['app', 'page'] as const) {
+      for (let run = 0; run < RUNS; run++) {
+        servers.backend.reset();
+        const context = await newContext(browser, state, 'block');
+        const marks = await timedStart(context, startPath(who, kind), who, { film });
+        await context.close();
+        say(`${who} ${kind}: mark ${marks.content.toFixed(1)} ms, screencast ${marks.filmed!.toFixed(1)} ms`);
+        gaps.push(`${who} ${kind} ${(marks.content - marks.filmed!).toFixed(1)}`);
+        expect(Math.abs(marks.content - marks.filmed!), `${who} ${kind}`).toBeLessThanOrEqual(ONE_FRAME);
+      }
+    }
+  }
+  console.log(`mark − screencast (ms): ${gaps.join(', ')}`);
+});
+
+/** A member on the busy day's Book tab at 4× CPU, with the benchmark's start script in the page or not. */
+async function onBookTab(browser: Browser, busy: StorageState, withScript: boolean) {
+  servers.backend.reset('busyDay');
+  const context = await newContext(browser, busy, 'block');
+  const page = await context.newPage();
+  if (withScript) await page.addInitScript(installFrameMarks, START_CONTENT.member);
+  const cdp = await context.newCDPSession(page);
+  await page.goto('/');
+  for (const s of START_CONTENT.member.all) await expect(page.locator(s).first()).toBeVisible();
+  await page.locator(tabButton('Book')).click();
+  await expect(page.locator(BUSY_CARD).first()).toBeVisible();
+  await expect(page.locator(COVERED)).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+test('a tap is timed from its pointer event, and the page runs nothing of the benchmark', async ({
+  browser,
+}) => {
+  const busy = await memberOnBusyDay(browser, servers.backend, member);
+
+  // The tap's time is its pointer event's time stamp (here a listener of the check's own reads it).
+  {
+    const { context, page, cdp } = await onBookTab(browser, busy, false);
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    await page.evaluate(() => {
+      addEventListener('pointerdown', (e) => ((window as unknown as { down: number }).down = e.timeStamp), {
+        once: true,
+      });
+    });
+    const box = (await page
+      .locator(`${BUSY_CARD} button`, { hasText: /^Book$/ })
+      .first()
+      .boundingBox())!;
+    const at = await tapAt(cdp, box);
+    const down = await page.evaluate(() => (window as unknown as { down: number }).down);
+    expect(Math.abs(down - (at - origin))).toBeLessThanOrEqual(1);
+    await context.close();
+  }
+
+  // With the start script (as the benchmark's starts carry it) and without anything: in turns.
+  const times = {
+    with: { detail: [] as number[], arm: [] as number[], home: [] as number[] },
+    without: { detail: [] as number[], arm: [] as number[], home: [] as number[] },
+  };
+  for (let run = 0; run < 2 * RUNS; run++) {
+    const variant = run % 2 ? 'without' : 'with';
+    const { context, page, cdp } = await onBookTab(browser, busy, variant === 'with');
+    const card = page.locator(BUSY_CARD).first();
+    const name = classOfCardName(await card.getAttribute('aria-label'));
+    times[variant].detail.push(
+      await timedTap(page, cdp, film, card.getByRole('button', { name, exact: true }), detailContent(name)),
+    );
+    await page.waitForLoadState('networkidle');
+    await page.locator(DETAIL_ROUTE).getByRole('button', { name: 'back' }).tap();
+    const bookable = page.locator(`${BUSY_CARD} button`, { hasText: /^Book$/ }).first();
+    await expect(bookable).toBeVisible();
+    const classId = await bookable.evaluate((b) =>
+      b.closest('[data-class-id]')!.getAttribute('data-class-id'),
+    );
+    const button = `${BOOK_ROUTE} div[data-class-id="${classId}"] button`;
+    times[variant].arm.push(
+      await timedTap(page, cdp, film, `${button}:has-text("Book")`, { all: [button], text: ['Confirm?'] }),
+    );
+    times[variant].home.push(await timedTap(page, cdp, film, tabButton('Home'), START_CONTENT.member));
+    await context.close();
+  }
+  const summary = (['detail', 'arm', 'home'] as const).map((tap) => ({
+    tap,
+    with: median(times.with[tap]),
+    without: median(times.without[tap]),
+  }));
+  console.log(JSON.stringify({ times, summary }, null, 1));
+  for (const { tap, with: withScript, without } of summary) {
+    expect(Math.abs(withScript - without), tap).toBeLessThanOrEqual(ONE_FRAME);
+  }
+});

@@ -1,0 +1,193 @@
+// What is on screen, seen from outside the page: a screencast of the page's presented frames (the
+// browser's debugging protocol sends each with the time it was presented), and taps dispatched with their
+// own time stamp. Nothing of this runs in the page: a tap is timed from its pointer event to the first
+// frame after which the region of its result no longer changes.
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { ContentSpec } from './frameMarks';
+
+/** How long the screen stays unchanged before a screencast counts it as settled. */
+const QUIET_MS = 600;
+/** How long a recording waits at most for the screen to be still before it looks for the result. */
+const LONGEST_WAIT_MS = 3_000;
+/** The longest a recorded screen may take to show its result. */
+const SETTLE_TIMEOUT_MS = 30_000;
+
+interface Frame {
+  /** When the frame was presented, ms since the epoch. */
+  at: number;
+  data: string;
+  deviceWidth: number;
+  offsetTop: number;
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** One recording of a page's screen. */
+export interface Recording {
+  /**
+   * Waits until the screen has been still for a while with `spec` shown, stops the recording and
+   * resolves with the time (ms since the epoch) of the first frame after which the region of `spec`'s
+   * elements no longer changed. Frames before `since` (ms since the epoch) are not looked at.
+   */
+  settled(page: Page, spec: ContentSpec, since: number): Promise<number>;
+}
+
+/** The boxes of `spec`'s elements in the page as it is now (CSS px), or null while one is missing. */
+function boxesOf(spec: ContentSpec): Box[] | null {
+  const boxes: Box[] = [];
+  for (const [i, selector] of spec.all.entries()) {
+    const text = spec.text?.[i];
+    const element = text
+      ? [...document.querySelectorAll(selector)].find((e) => (e.textContent ?? '').includes(text))
+      : document.querySelector(selector);
+    if (!element || element.closest('[inert], [hidden]')) return null;
+    const r = element.getBoundingClientRect();
+    const x = Math.max(r.left, 0);
+    const y = Math.max(r.top, 0);
+    const width = Math.min(r.right, innerWidth) - x;
+    const height = Math.min(r.bottom, innerHeight) - y;
+    if (width < 1 || height < 1) return null;
+    // On top: a tap at its middle reaches it.
+    const hit = document.elementFromPoint(x + width / 2, y + height / 2);
+    if (!hit || !(hit === element || element.contains(hit))) return null;
+    boxes.push({ x, y, width, height });
+  }
+  return boxes;
+}
+
+/** A fingerprint of each frame's pixels inside `boxes`, decoded in a page of its own. */
+function regionPrints(input: {
+  frames: { data: string; deviceWidth: number; offsetTop: number }[];
+  boxes: Box[];
+}): Promise<string[]> {
+  return Promise.all(
+    input.frames.map(async (frame) => {
+      const bitmap = await createImageBitmap(
+        await (await fetch(`data:image/png;base64,${frame.data}`)).blob(),
+      );
+      const scale = bitmap.width / frame.deviceWidth;
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d', { willReadFrequently: true })!;
+      context.drawImage(bitmap, 0, 0);
+      let hash = 2166136261;
+      for (const box of input.boxes) {
+        const x = Math.floor(box.x * scale);
+        const y = Math.floor((box.y + frame.offsetTop) * scale);
+        const width = Math.max(1, Math.min(bitmap.width - x, Math.ceil(box.width * scale)));
+        const height = Math.max(1, Math.min(bitmap.height - y, Math.ceil(box.height * scale)));
+        const pixels = context.getImageData(x, y, width, height).data;
+        for (let i = 0; i < pixels.length; i++) hash = Math.imul(hash ^ pixels[i]!, 16777619);
+      }
+      return `${hash >>> 0}`;
+    }),
+  );
+}
+
+/** The screencasts of a run, with a page of their own that reads the recorded frames afterwards. */
+export class Film {
+  private constructor(private readonly decoder: Page) {}
+
+  static async open(browser: Browser): Promise<Film> {
+    const context = await browser.newContext();
+    return new Film(await context.newPage());
+  }
+
+  async close(): Promise<void> {
+    await this.decoder.context().close();
+  }
+
+  /** Starts recording the screen of `page` (through its debugging session `cdp`). */
+  async record(page: Page, cdp: CDPSession): Promise<Recording> {
+    const frames: Frame[] = [];
+    let last = Date.now();
+    let first: () => void = () => {};
+    const started = new Promise<void>((resolve) => (first = resolve));
+    const onFrame = (event: {
+      data: string;
+      sessionId: number;
+      metadata: { timestamp?: number; deviceWidth: number; offsetTop: number };
+    }) => {
+      last = Date.now();
+      frames.push({
+        at: event.metadata.timestamp ? event.metadata.timestamp * 1000 : last,
+        data: event.data,
+        deviceWidth: event.metadata.deviceWidth,
+        offsetTop: event.metadata.offsetTop,
+      });
+      void cdp.send('Page.screencastFrameAck', { sessionId: event.sessionId }).catch(() => undefined);
+      first();
+    };
+    cdp.on('Page.screencastFrame', onFrame);
+    const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+    await cdp.send('Page.startScreencast', {
+      format: 'png',
+      maxWidth: viewport.width,
+      maxHeight: viewport.height,
+      everyNthFrame: 1,
+    });
+    // The screen as it is now comes first.
+    await Promise.race([started, new Promise((resolve) => setTimeout(resolve, 2_000))]);
+    return {
+      settled: async (shownPage, spec, since) => {
+        const begun = Date.now();
+        const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+        // Still for a while, or long enough for anything the member waits for (a screen may animate
+        // somewhere for ever: only the result's region is compared).
+        while (Date.now() - last < QUIET_MS && Date.now() - begun < LONGEST_WAIT_MS) await wait(50);
+        let boxes = await shownPage.evaluate(boxesOf, spec);
+        if (!boxes) {
+          // Later than that: it is looked for now and then, and the screen is given time to settle after.
+          while (!(boxes = await shownPage.evaluate(boxesOf, spec))) {
+            if (Date.now() - begun > SETTLE_TIMEOUT_MS) throw new Error(`not shown: ${JSON.stringify(spec)}`);
+            await wait(250);
+          }
+          await wait(QUIET_MS);
+          boxes = (await shownPage.evaluate(boxesOf, spec)) ?? boxes;
+        }
+        await cdp.send('Page.stopScreencast');
+        cdp.off('Page.screencastFrame', onFrame);
+        const seen = frames.filter((f) => f.at >= since - 1);
+        if (seen.length === 0) return since;
+        // From the last frame backwards: the run of frames whose region matches the final one.
+        const print = (from: number, to: number) =>
+          this.decoder.evaluate(regionPrints, { frames: seen.slice(from, to), boxes: boxes! });
+        const final = (await print(seen.length - 1, seen.length))[0];
+        let first = seen.length - 1;
+        while (first > 0) {
+          const from = Math.max(0, first - 8);
+          const prints = await print(from, first);
+          let i = prints.length;
+          while (i > 0 && prints[i - 1] === final) i--;
+          if (i > 0) return seen[from + i]!.at;
+          first = from;
+        }
+        return seen[0]!.at;
+      },
+    };
+  }
+}
+
+/**
+ * Taps the middle of `box` (CSS px) through the debugging session, as a finger does, and gives the
+ * tap's time (ms since the epoch): the page's pointer events carry it as their time stamp.
+ */
+export async function tapAt(cdp: CDPSession, box: Box): Promise<number> {
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const at = Date.now();
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [point],
+    timestamp: at / 1000,
+  });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: Date.now() / 1000,
+  });
+  return at;
+}
