@@ -13,6 +13,11 @@ export const HOME_HANDOFF_MS = 500;
 
 /** Hosts whose target is the home page's content (guests and members). */
 const HOME_CONTENT = ['kova_privileges', 'video', 'alert', 'home', 'alllocations', 'ourteams', 'ourclasses'];
+/**
+ * The stored-link hosts the home page registers for: its content's (the directory hosts open their pages)
+ * and the member's referral.
+ */
+export const HOME_LINK_HOSTS: readonly string[] = ['referral', ...HOME_CONTENT];
 const BOOK_TAB = ['explore', 'bookpromo', 'trynewclass'];
 const WELLNESS_TAB = ['my_bookings', 'wellness', 'wellnesspromo'];
 const ACCOUNT_TAB = [

@@ -1,21 +1,10 @@
 import { CustomRouter } from '@/router/CustomRouter';
 import { AppUtil } from '@/util/AppUtil';
 import { DeepLinkDispatcher, type ParsedLink } from '@/util/DeepLinkDispatcher';
+import { HOME_LINK_HOSTS } from '@/util/DeepLinkUtil';
 import { log } from '@/util/log';
 import type { FooterRoute } from '@/views/components/footer/FooterController';
 import type { BannerController } from '../banner/BannerController';
-
-/** The stored-link hosts the home page acts on (the directory hosts open their pages). */
-export const HOME_LINK_HOSTS = [
-  'referral',
-  'kova_privileges',
-  'video',
-  'alert',
-  'home',
-  'alllocations',
-  'ourteams',
-  'ourclasses',
-];
 
 /** The directory pages the home's directory links open; those pages read and clear the link. */
 const DIRECTORY_LINKS: Readonly<Record<string, FooterRoute>> = {
