@@ -11,7 +11,7 @@ import {
 import type { SelectedFilterModel } from '@/services/filters/SelectedFilterModel';
 import type { ScheduleTabs } from '@/services/http/model/response/ScheduleTabs';
 import { Controller } from '@/state/Controller';
-import { tr } from '@/translations/tr';
+import { tr, trParams } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
 import { log } from '@/util/log';
 import { BookFilterChips } from './BookFilterChips';
@@ -170,7 +170,7 @@ export class BookFilterController extends Controller {
       if (this.isPending(kind, id)) {
         option.isSelected = true;
       } else if (this.getSelectedFilter(kind).length >= MAX_MULTI) {
-        AppUtil.showToast(tr('filter_max_selection').replace('@filter', tr(MAX_WORD[kind] ?? '')));
+        AppUtil.showToast(trParams('filter_max_selection', { filter: tr(MAX_WORD[kind] ?? '') }));
       } else {
         option.isSelected = true;
         this.pending.push({ filterName: kind, id, name: option.name, isSelected: true });

@@ -28,7 +28,7 @@ import type { Detail, TeacherDB } from '@/services/localDB/model/TeacherDB';
 import { SettingsSync } from '@/services/settings/SettingsSync';
 import { Controller } from '@/state/Controller';
 import { registry } from '@/state/ControllerRegistry';
-import { tr } from '@/translations/tr';
+import { trParams } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
 import { strictInt } from '@/util/DeepLinkDispatcher';
 import { ErrorUtil } from '@/util/ErrorUtil';
@@ -212,7 +212,7 @@ export class ItemDetailController extends Controller {
       let line = '';
       if (session.sessionTeacher !== undefined) {
         const name = await this.getEventInstructorName(session.sessionTeacher, teachers);
-        line = tr('by').replace('@teacher', name);
+        line = trParams('by', { teacher: name });
       }
       this.sessionTeacherLines.push(line);
       this.sessionLocationNames.push(
@@ -475,7 +475,7 @@ export class ItemDetailController extends Controller {
       item.teacher?.type === 'team' && assistants.length > 0
         ? assistants.map((a) => a.name ?? '').join(', ')
         : (item.teacher?.name ?? '');
-    return tr('by').replace('@teacher', name);
+    return trParams('by', { teacher: name });
   }
 
   /** The shown teacher's qualifications in the current language. */

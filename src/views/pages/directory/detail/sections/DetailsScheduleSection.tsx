@@ -1,7 +1,7 @@
 import calendarUrl from '@/assets/icons/calendar.svg';
 import locationUrl from '@/assets/icons/location.svg';
 import type { ApiClass } from '@/services/localDB/model/ApiClass';
-import { tr } from '@/translations/tr';
+import { tr, trParams } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
 import { ButtonUtil } from '@/util/ButtonUtil';
 import { log } from '@/util/log';
@@ -46,7 +46,7 @@ export function CardSchedule({
   const isVexa = item.classType?.isVexa ?? false;
   const isVizazev = item.classType?.isVizazev ?? false;
   const classId = item.id;
-  const when = `${cardDate(item.startDate)} | ${tr('time_min').replace('@duration', String(item.durationMin ?? ''))}`;
+  const when = `${cardDate(item.startDate)} | ${trParams('time_min', { duration: item.durationMin ?? '' })}`;
   return (
     <li
       className={styles.card}
