@@ -1,19 +1,9 @@
-import { signal } from '@preact/signals-core';
 import { callApi } from '@/services/http/CallAPI';
-import { outcomeUnknown } from '@/services/http/httpService';
-import {
-  GetNotificationCategoryCountRequest,
-  GetNotificationListRequest,
-  UpdateNotificationStatusRequest,
-  type InboxFolder,
-} from '@/services/http/model/request/inboxRequests';
-import type { CategoryDatum, Item } from '@/services/http/model/response/inboxResponses';
-import { inboxIdOf } from '@/services/notification/LocalNotification';
+import type { InboxFolder } from '@/services/http/model/request/inboxRequests';
 import { Controller } from '@/state/Controller';
 import type { TranslationKey } from '@/translations/en_US';
 import { tr } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
-import { DeepLinkDispatcher, strictInt } from '@/util/DeepLinkDispatcher';
 import { DialogUtil } from '@/util/DialogUtil';
 import { ErrorUtil } from '@/util/ErrorUtil';
 import { log } from '@/util/log';
@@ -21,31 +11,17 @@ import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { TrackerUtil } from '@/util/TrackerUtil';
 import type { InboxCategorySource } from '@/views/components/InboxCategorySource';
+import { InboxCategories } from './InboxCategories';
+import { InboxChanges, type InboxAction } from './InboxChanges';
+import { InboxLinks } from './InboxLinks';
+import { InboxList, type InboxMessage } from './InboxList';
 import { inboxUnreadCount, storeUnreadCount } from './inboxUnread';
 
-/** Messages per page of the list. */
-export const INBOX_PAGE_SIZE = 20;
-
-/**
- * How close to the end of the list (in CSS pixels) the next page is asked for. Browsers seldom report a
- * scroll position exactly at the end, and asking a little early keeps the list from stopping.
- */
-export const NEXT_PAGE_DISTANCE_PX = 120;
+export { NEXT_PAGE_DISTANCE_PX, type InboxMessage } from './InboxList';
+export type { InboxAction } from './InboxChanges';
 
 /** 0 the Inbox box, 1 the Deleted box. */
 export type InboxTab = 0 | 1;
-
-export type InboxAction = 'Read' | 'MoveToDeleted' | 'Delete' | 'MoveToInbox';
-
-/** A message as the inbox keeps it: one without an id can be neither opened nor changed, so none is kept. */
-export type InboxMessage = Item & { id: number };
-
-const hasId = (message: Item): message is InboxMessage => message.id !== undefined;
-
-const folderOf = (tab: number): InboxFolder => (tab !== 0 ? 'Deleted' : 'Inbox');
-
-/** The link host whose "id" opens one message. */
-const INBOX_LINKS = DeepLinkDispatcher.register('inbox', ['inbox']);
 
 /** Opens a message's detail over the app; the page plugs its view in. */
 export interface InboxDetailOpener {
@@ -57,23 +33,21 @@ export interface InboxDetailOpener {
 }
 
 /**
- * The member's inbox: the Inbox and Deleted boxes, their category chips with counts, the list loaded a
- * page at a time, reading, moving and deleting messages one by one, by selection or a whole box, and the
- * unread count that the account card, the bell and the app icon show.
+ * The member's inbox: the Inbox and Deleted boxes, reading, moving and deleting messages one by one, by
+ * selection or a whole box, and the unread count that the account card, the bell and the app icon show.
+ * It owns its parts, each keeping its own state:
+ * - `list`: the shown box's messages, loaded a page at a time, and the shade under them;
+ * - `categories`: the category chips with their counts;
+ * - `changes`: the writes to the backend and the quiet re-read after an unknown outcome;
+ * - `links`: the message a link or a tapped notification opens.
+ * The controller keeps the chosen box and chip, the select mode and the links above the list, and
+ * answers for its parts' fields and actions the page and its rows use.
  */
 export class MyInboxController extends Controller implements InboxCategorySource {
   static detail: InboxDetailOpener = {
     open: () => log('inbox: no detail view', { lvl: 'warning' }),
   };
 
-  /** The paging cursor: the send time of the last message received. */
-  before = '';
-  readonly eachPage = INBOX_PAGE_SIZE;
-  isNoMoreData = false;
-  items: InboxMessage[] = [];
-  /** The chip labels, as the first category reply named them. */
-  categoryNames: string[] = [];
-  categories: CategoryDatum[] = [];
   selectedCategory = 0;
   selectedTab: InboxTab = 0;
   deleteTitle: TranslationKey = 'inbox_delete_all';
@@ -81,19 +55,28 @@ export class MyInboxController extends Controller implements InboxCategorySource
   isSelectMode = false;
   /** A message is being deleted from its open detail, so closing that detail marks nothing read. */
   isDeleting = false;
-  /** The end of the list is not in view. */
-  readonly showBottomShade = signal(true);
-  deepLinkId = '';
-  openIndex = -1;
-  listMessage = '';
   /** Resolves when the opening load (and a linked message's opening) has run (tests wait for it). */
   loaded: Promise<void> = Promise.resolve();
 
-  /** List requests waiting or on their way; they run strictly one after another. */
-  private listRequests = 0;
-  private listQueue: Promise<void> = Promise.resolve();
-  /** Bumped by every first-page request: a next page asked for before it is not needed any more. */
-  private listGeneration = 0;
+  readonly list = new InboxList({
+    isClosed: () => this.isClosed,
+    update: () => this.update(),
+    selectedCategory: () => this.selectedCategory,
+    selectedTab: () => this.selectedTab,
+  });
+  readonly categories = new InboxCategories(() => this.update());
+  readonly links = new InboxLinks(
+    () => this.list.items,
+    () => this.update(),
+  );
+  readonly changes = new InboxChanges({
+    list: this.list,
+    categories: this.categories,
+    selectedTab: () => this.selectedTab,
+    setSelectMode: (on) => this.setSelectMode(on),
+    update: () => this.update(),
+  });
+
   private stopLinks: (() => void) | undefined;
 
   get inboxUnreadCount(): number {
@@ -103,7 +86,7 @@ export class MyInboxController extends Controller implements InboxCategorySource
   override onReady(): void {
     this.loaded = this.load();
     // A link that arrives while the inbox is shown opens its message too.
-    this.stopLinks = INBOX_LINKS.onArrival(() => {
+    this.stopLinks = this.links.onArrival(() => {
       void this.loaded.then(async () => {
         await this.handleDeepLink();
         this.openLinkedMessage();
@@ -126,16 +109,34 @@ export class MyInboxController extends Controller implements InboxCategorySource
 
   /** Opens the message a link or a notification named, marking it read. */
   private openLinkedMessage(): void {
-    const index = this.openIndex;
+    const index = this.links.takeOpenIndex();
     if (index === -1) return;
-    this.openIndex = -1;
-    const message = this.items[index];
+    const message = this.list.items[index];
     if (!message) return;
     void this.onClosedInboxItem(index, { showLoading: false });
     MyInboxController.detail.open(this, message.id, { fromList: false });
   }
 
-  // ---- loading ------------------------------------------------------------------------------------
+  // ---- the list (the `list` part) and the chips (the `categories` part) -------------------------------
+
+  get items(): InboxMessage[] {
+    return this.list.items;
+  }
+  get before(): string {
+    return this.list.before;
+  }
+  get isNoMoreData(): boolean {
+    return this.list.isNoMoreData;
+  }
+  get listMessage(): string {
+    return this.list.listMessage;
+  }
+  get showBottomShade() {
+    return this.list.showBottomShade;
+  }
+  get categoryNames(): string[] {
+    return this.categories.categoryNames;
+  }
 
   async callGetNotificationUnreadCount(): Promise<void> {
     AppUtil.showLoading();
@@ -147,132 +148,32 @@ export class MyInboxController extends Controller implements InboxCategorySource
     this.update();
   }
 
-  /** The categories of box `tab` with their counts; the chip names stay as first received. */
-  async callGetCategoryCountApi(
-    tab: number,
-    { showLoading = true, quiet = false }: { showLoading?: boolean; quiet?: boolean } = {},
-  ) {
-    if (showLoading) AppUtil.showLoading();
-    const result = await callApi(
-      'getNotificationCategoryCount',
-      new GetNotificationCategoryCountRequest({ type: folderOf(tab) }),
-    );
-    if (!result.ok) return quiet ? undefined : ErrorUtil.showErrorAndWait(result.envelope);
-    if (showLoading) AppUtil.hideLoading();
-    const received = result.reply.data ?? [];
-    if (received.length === 0) return;
-    if (this.categoryNames.length === 0) {
-      const seen = new Set<number>();
-      for (const category of received) {
-        if (seen.has(category.id ?? -1)) continue;
-        seen.add(category.id ?? -1);
-        this.categories.push({ ...category });
-        this.categoryNames.push(category.name ?? '');
-      }
-    } else {
-      for (const category of received) {
-        const kept = this.categories.find((c) => c.id === category.id);
-        if (!kept) continue;
-        kept.name = category.name;
-        kept.count = category.count;
-      }
-    }
-    this.update();
+  callGetCategoryCountApi(tab: number, options?: { showLoading?: boolean; quiet?: boolean }) {
+    return this.categories.callGetCategoryCountApi(tab, options);
   }
-
   /** The count of the chip at `index`. */
   categoryCount(index: number): number {
-    return this.categories[index]?.count ?? 0;
+    return this.categories.categoryCount(index);
   }
-
-  /**
-   * A page of box `tab`: the first (`isRefresh`) or the next. Requests run one after another, so two
-   * pages never race for the cursor; a next page asked for while one is on its way is not asked again.
-   */
   callGetNotificationListApi(
     isRefresh: boolean,
-    {
-      categoryChanged = false,
-      tab = 0,
-      quiet = false,
-    }: { categoryChanged?: boolean; tab?: number; quiet?: boolean } = {},
+    options?: { categoryChanged?: boolean; tab?: number; quiet?: boolean },
   ): Promise<void> {
-    this.listRequests++;
-    const generation = isRefresh ? ++this.listGeneration : this.listGeneration;
-    const run = this.listQueue.then(() =>
-      isRefresh || generation === this.listGeneration
-        ? this.fetchList(isRefresh, categoryChanged, tab, quiet)
-        : undefined,
-    );
-    const done = run.finally(() => {
-      this.listRequests--;
-    });
-    this.listQueue = done.catch(() => undefined);
-    return done;
+    return this.list.callGetNotificationListApi(isRefresh, options);
   }
-
-  private async fetchList(
-    isRefresh: boolean,
-    categoryChanged: boolean,
-    tab: number,
-    quiet: boolean,
-  ): Promise<void> {
-    if (this.isClosed) return;
-    if (!quiet) AppUtil.showLoading();
-    if (categoryChanged) this.items = [];
-    if (isRefresh) this.before = '';
-    const request = new GetNotificationListRequest({
-      eachPage: String(this.eachPage),
-      type: folderOf(tab),
-      categoryIds: this.selectedCategory === 0 ? '' : String(this.selectedCategory),
-      before: this.before,
-    });
-    const result = await callApi('getNotificationList', request);
-    if (!result.ok) return quiet ? undefined : ErrorUtil.showErrorAndWait(result.envelope);
-    if (!quiet) AppUtil.hideLoading();
-    const data = result.reply.data;
-    if (!data) return;
-    if (data.message !== undefined) this.listMessage = data.message;
-    const received = (data.items ?? []).filter(hasId);
-    // Without a cursor the next page would repeat this one, so paging ends here.
-    if (data.lastSendTime !== undefined) this.before = data.lastSendTime;
-    this.isNoMoreData = received.length < this.eachPage || data.lastSendTime === undefined;
-    this.items = isRefresh ? received : [...this.items, ...received];
-    this.update();
-  }
-
   /** The first page of the current box again. */
   reloadData(): Promise<void> {
-    this.before = '';
-    return this.callGetNotificationListApi(true, { tab: this.selectedTab });
+    return this.list.reloadData();
   }
-
-  /**
-   * After a change whose outcome is unknown (a time-out, an error page, a dropped connection, a reply
-   * without data): the box's first page and its counts as the backend holds them, with no overlay and no
-   * sheet.
-   */
-  private async rereadQuietly(): Promise<void> {
-    this.before = '';
-    await Promise.all([
-      this.callGetNotificationListApi(true, { tab: this.selectedTab, quiet: true }),
-      this.callGetCategoryCountApi(this.selectedTab, { showLoading: false, quiet: true }),
-    ]);
-  }
-
-  /**
-   * The list's scroll position and its largest possible value: near the end the next page loads (unless
-   * the last page has come or one is on its way); at the very end, with nothing more, the shade goes.
-   */
   onListScrolled(position: number, maxExtent: number): void {
-    const left = maxExtent - position;
-    if (left <= NEXT_PAGE_DISTANCE_PX && !this.isNoMoreData && this.listRequests === 0) {
-      void this.callGetNotificationListApi(false, { tab: this.selectedTab });
-    }
-    this.showBottomShade.value = !(left <= 1 && this.isNoMoreData);
+    this.list.onListScrolled(position, maxExtent);
+  }
+  /** The position of the loaded message with id `id`, -1 when it is not loaded (any more). */
+  indexOf(id: number): number {
+    return this.list.indexOf(id);
   }
 
-  // ---- boxes, chips and links -----------------------------------------------------------------------
+  // ---- boxes, chips and the links above the list --------------------------------------------------
 
   async onTabChanged(index: number): Promise<void> {
     this.selectedTab = index === 0 ? 0 : 1;
@@ -343,7 +244,7 @@ export class MyInboxController extends Controller implements InboxCategorySource
       return;
     }
     TrackerUtil.sendEvent('MM_account_Deleted_MoveToInbox');
-    if (this.items.length === 0) {
+    if (this.list.items.length === 0) {
       this.showInformation('inbox_no_msg_move_to_inbox');
       return;
     }
@@ -351,7 +252,7 @@ export class MyInboxController extends Controller implements InboxCategorySource
       this.setSelectMode(true);
       return;
     }
-    const ids = this.items.filter((m) => m.isChecked).map((m) => m.id);
+    const ids = this.list.items.filter((m) => m.isChecked).map((m) => m.id);
     if (ids.length === 0) this.setSelectMode(false);
     else void this.callUpdateMultiNotificationStatus(ids);
   }
@@ -362,7 +263,7 @@ export class MyInboxController extends Controller implements InboxCategorySource
 
   /** With nothing loaded an information sheet; otherwise a question whose OK runs `action`. */
   private confirmWholeBox(empty: TranslationKey, question: TranslationKey, action: () => Promise<unknown>) {
-    if (this.items.length === 0) {
+    if (this.list.items.length === 0) {
       this.showInformation(empty);
       return;
     }
@@ -386,90 +287,21 @@ export class MyInboxController extends Controller implements InboxCategorySource
     this.update();
   }
 
-  // ---- changing messages ---------------------------------------------------------------------------
+  // ---- changing messages (the `changes` part) ---------------------------------------------------------
 
-  /** A whole box at once; true when the backend did it. */
-  async callUpdateAllNotificationStatus(action: InboxAction, type: InboxFolder): Promise<boolean> {
-    AppUtil.showDialogLoading();
-    const result = await callApi(
-      'postUpdateNotificationStatus',
-      new UpdateNotificationStatusRequest({ action, notificationId: [], notificationType: type }),
-    );
-    if (!result.ok) {
-      await ErrorUtil.showErrorAndWait(result.envelope);
-      if (outcomeUnknown(result.envelope)) await this.rereadQuietly();
-      return false;
-    }
-    AppUtil.hideDialogLoading();
-    if (!result.reply.data) {
-      await this.rereadQuietly();
-      return false;
-    }
-    await this.reloadData();
-    await this.callGetCategoryCountApi(this.selectedTab);
-    return true;
+  callUpdateAllNotificationStatus(action: InboxAction, type: InboxFolder): Promise<boolean> {
+    return this.changes.callUpdateAllNotificationStatus(action, type);
   }
-
-  /** The ticked messages back to the Inbox box. */
-  async callUpdateMultiNotificationStatus(ids: readonly number[]): Promise<void> {
-    AppUtil.showLoading();
-    const result = await callApi(
-      'postUpdateNotificationStatus',
-      new UpdateNotificationStatusRequest({ action: 'MoveToInbox', notificationId: [...ids] }),
-    );
-    if (!result.ok) {
-      await ErrorUtil.showErrorAndWait(result.envelope);
-      if (outcomeUnknown(result.envelope)) await this.rereadQuietly();
-      return;
-    }
-    AppUtil.hideLoading();
-    if (!result.reply.data) return this.rereadQuietly();
-    this.setSelectMode(false);
-    for (const message of this.items) message.isChecked = false;
-    await this.reloadData();
-    await this.callGetCategoryCountApi(this.selectedTab);
+  callUpdateMultiNotificationStatus(ids: readonly number[]): Promise<void> {
+    return this.changes.callUpdateMultiNotificationStatus(ids);
   }
-
-  /**
-   * One message: read, moved or deleted in the loaded list once the backend has done it. The message is
-   * found by its id, as the list may have changed while the request was on its way. True on success.
-   */
-  async callUpdateNotificationStatusApi(
-    id: number,
-    action: InboxAction,
-    { showLoading = true }: { showLoading?: boolean } = {},
-  ): Promise<boolean> {
-    if (showLoading) AppUtil.showLoading();
-    const result = await callApi(
-      'postUpdateNotificationStatus',
-      new UpdateNotificationStatusRequest({ action, notificationId: [id], notificationType: null }),
-    );
-    if (!result.ok) {
-      await ErrorUtil.showErrorAndWait(result.envelope);
-      if (outcomeUnknown(result.envelope)) await this.rereadQuietly();
-      return false;
-    }
-    if (showLoading) AppUtil.hideLoading();
-    if (!result.reply.data) {
-      await this.rereadQuietly();
-      return false;
-    }
-    const at = this.items.findIndex((m) => m.id === id);
-    if (at !== -1) {
-      if (action === 'MoveToDeleted' || action === 'Delete' || action === 'MoveToInbox') {
-        this.items.splice(at, 1);
-      } else {
-        this.items[at] = { ...(this.items[at] as InboxMessage), isRead: true };
-      }
-    }
-    this.update();
-    await this.callGetCategoryCountApi(this.selectedTab, { showLoading });
-    return true;
+  callUpdateNotificationStatusApi(id: number, action: InboxAction, options?: { showLoading?: boolean }) {
+    return this.changes.callUpdateNotificationStatusApi(id, action, options);
   }
 
   /** One message back to the Inbox box (its row's action in the Deleted box). */
   moveToInbox(index: number): Promise<void> {
-    const message = this.items[index];
+    const message = this.list.items[index];
     return message ? this.callUpdateMultiNotificationStatus([message.id]) : Promise.resolve();
   }
 
@@ -478,7 +310,7 @@ export class MyInboxController extends Controller implements InboxCategorySource
    * `fromDetail`: asked from the message's open detail, which closes itself on success. True on success.
    */
   async onDeleteInboxDetail(index: number, { fromDetail = false }: { fromDetail?: boolean } = {}) {
-    const message = this.items[index];
+    const message = this.list.items[index];
     if (!message || message.isMoveToDeleted === undefined) return false;
     if (fromDetail) {
       this.isDeleting = true;
@@ -498,7 +330,7 @@ export class MyInboxController extends Controller implements InboxCategorySource
    */
   async onClosedInboxItem(index: number, { showLoading = true }: { showLoading?: boolean } = {}) {
     let unread = this.inboxUnreadCount;
-    const message = this.items[index];
+    const message = this.list.items[index];
     if (!this.isDeleting && message?.isRead === false) {
       if (await this.callUpdateNotificationStatusApi(message.id, 'Read', { showLoading })) {
         unread = this.inboxUnreadCount - 1;
@@ -509,37 +341,20 @@ export class MyInboxController extends Controller implements InboxCategorySource
     this.update();
   }
 
-  /** The position of the loaded message with id `id`, -1 when it is not loaded (any more). */
-  indexOf(id: number): number {
-    return this.items.findIndex((m) => m.id === id);
+  // ---- links and notifications (the `links` part) -----------------------------------------------------
+
+  get deepLinkId(): string {
+    return this.links.deepLinkId;
   }
-
-  // ---- links and notifications ---------------------------------------------------------------------
-
+  get openIndex(): number {
+    return this.links.openIndex;
+  }
   /** Chooses the loaded message of a stored "inbox?id=" link, and clears the link. */
-  async handleDeepLink(): Promise<void> {
-    const link = INBOX_LINKS.pending();
-    if (!link) return;
-    this.deepLinkId = link.param('id') ?? '';
-    this.chooseMessage(strictInt(this.deepLinkId));
-    await INBOX_LINKS.consume(link);
+  handleDeepLink(): Promise<void> {
+    return this.links.handleDeepLink();
   }
-
   /** Chooses the loaded message a tapped notification names, and clears the stored notification. */
-  async handleNotificationClick(): Promise<void> {
-    const payload = SharePref.getSharePref(PrefsKey.pushNotificationData);
-    if (payload !== '') {
-      log('inbox: reading the tapped notification', { lvl: 'debug' });
-      this.chooseMessage(strictInt(inboxIdOf(payload) ?? undefined));
-    }
-    await SharePref.setSharePref(PrefsKey.pushNotificationData, null);
-  }
-
-  private chooseMessage(id: number | undefined): void {
-    if (id === undefined) return;
-    this.items.forEach((message, index) => {
-      if (message.id === id) this.openIndex = index;
-    });
-    this.update();
+  handleNotificationClick(): Promise<void> {
+    return this.links.handleNotificationClick();
   }
 }
