@@ -1,34 +1,27 @@
+import type { Signal } from '@preact/signals-core';
 import { CustomRouter } from '@/router/CustomRouter';
-import { signal } from '@preact/signals-core';
 import { Language } from '@/config/Language';
 import { Urls, withQuery } from '@/config/Urls';
 import { parseUserAgent } from '@/platform/device';
 import { callApi } from '@/services/http/CallAPI';
-import {
-  SignInRequest,
-  SignOutRequest,
-  UpdateClientSettingRequest,
-} from '@/services/http/model/request/accountRequests';
+import { UpdateClientSettingRequest } from '@/services/http/model/request/accountRequests';
 import type { RegionDB } from '@/services/localDB/model/RegionDB';
 import { RegionDBController } from '@/services/localDB/dbController/RegionDBController';
 import { UserDBController } from '@/services/localDB/dbController/UserDBController';
-import { LocalDBService } from '@/services/localDB/LocalDBService';
-import { endMemberSession } from '@/services/session/endMemberSession';
 import { SettingsSync } from '@/services/settings/SettingsSync';
 import { Controller } from '@/state/Controller';
 import { tr, trParams } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
-import { Completer } from '@/util/Completer';
 import { DateUtil } from '@/util/DateUtil';
 import { DialogUtil } from '@/util/DialogUtil';
-import { ErrorUtil, localFailure } from '@/util/ErrorUtil';
+import { ErrorUtil } from '@/util/ErrorUtil';
 import { log } from '@/util/log';
 import { PrefsKey } from '@/util/PrefsKey';
-import { SecureStorage } from '@/util/SecureStorage';
 import { SharePref } from '@/util/SharePref';
 import { TrackerUtil } from '@/util/TrackerUtil';
 import { openGroupContact } from '@/features/contact/ContactKovaController';
-import { signOut } from '@/services/session/signOut';
+import { AccountDeletion } from './AccountDeletion';
+import { SettingsCity, type RegionSwitchOutcome } from './SettingsCity';
 
 /** The language choices of the language sheet, in order. */
 export const LANGUAGE_CHOICES: ReadonlyArray<readonly [text: string, language: Language]> = [
@@ -37,24 +30,11 @@ export const LANGUAGE_CHOICES: ReadonlyArray<readonly [text: string, language: L
   ['中文(繁體)', Language.TC],
 ];
 
-/** The one text that confirms an account deletion. */
-export const DELETE_CONFIRMATION = 'DELETED';
-
-/** Where a region switch ended. */
-export type RegionSwitchOutcome =
-  /** The new region's member is signed in and the app restarts there. */
-  | 'switched'
-  /** The city is the one in force: nothing was sent. */
-  | 'unchanged'
-  /** The member has no profile in the new city: guest mode is offered. */
-  | 'noProfile'
-  /** Refused or failed: the app stays in the old region, signed in. */
-  | 'failed';
-
 /**
- * The settings screen and its help, privacy and terms pages: the language, the city (a fresh sign-in in
- * the new region), the member's switches, the calendar and reminder, contact and feedback, and the
- * account deletion.
+ * The settings screen and its help, privacy and terms pages: the language, the member's switches, the
+ * calendar and reminder, contact and feedback. It owns two parts, each keeping its own state:
+ * - `city`: the city sheet and the switch to another city (a fresh sign-in in the new region);
+ * - `deletion`: the account deletion and its confirmation field.
  */
 export class SettingsController extends Controller {
   /** The city's names in every language; the shown name follows the language. */
@@ -62,10 +42,8 @@ export class SettingsController extends Controller {
   get regionName(): string {
     return AppUtil.getTextFromJson(this.regionNames);
   }
-  regionList: RegionDB[] = [];
-  previousRegionId = 0;
-  /** The confirmation field of the deletion sheet; it keeps its text between attempts. */
-  readonly deleteTextController = signal('');
+  readonly city = new SettingsCity();
+  readonly deletion = new AccountDeletion();
   privacyPolicyText = '';
   termsServiceText = '';
 
@@ -127,98 +105,6 @@ export class SettingsController extends Controller {
     } finally {
       AppUtil.hideLoading();
     }
-  }
-
-  // ---- city ------------------------------------------------------------------------------------------
-
-  async onTapCity(): Promise<void> {
-    TrackerUtil.sendEvent('MM_account_Settings_City');
-    this.regionList = await RegionDBController.getRegion();
-    const names = this.regionList.map((r) => AppUtil.getTextFromJson(r.names));
-    DialogUtil.showBottomButtonSelection(
-      this.regionName,
-      names.length,
-      names,
-      async (index, sheet) => {
-        const region = this.regionList[index];
-        if (region?.id === undefined) return;
-        this.previousRegionId = AppUtil.getRegionId();
-        await AppUtil.setRegionID(region.id);
-        sheet.close();
-        await this.switchRegion(region.id);
-      },
-      tr('personal_city'),
-    );
-  }
-
-  /**
-   * Signs the member in again in region `regionId` (already stored as the current region) with the saved
-   * password. Every road but success puts the old region back first.
-   */
-  async switchRegion(regionId: number): Promise<RegionSwitchOutcome> {
-    if (this.previousRegionId === regionId) return 'unchanged';
-    const previous = this.previousRegionId;
-    AppUtil.showLoading();
-    const member = await UserDBController.getUserData();
-    const password = await SecureStorage.getSecureStorage();
-    const login = await callApi(
-      'postSignIn',
-      new SignInRequest({
-        username: member?.username ?? '',
-        password,
-      }),
-    );
-    await AppUtil.setRegionID(previous);
-    if (!login.ok) {
-      AppUtil.hideLoading();
-      if (String(login.envelope.error?.code) === '407') {
-        this.offerGuestMode(regionId);
-        return 'noProfile';
-      }
-      void ErrorUtil.showError(login.envelope);
-      return 'failed';
-    }
-    const user = login.reply?.data?.user;
-    if (!user) {
-      AppUtil.hideLoading();
-      void ErrorUtil.showError(localFailure(tr('error_msg')));
-      return 'failed';
-    }
-    // The old region stops sending pushes to this device before the member leaves it.
-    const silence = await callApi(
-      'postUpdateClientSeting',
-      new UpdateClientSettingRequest({ notificationType: 'none' }),
-    );
-    if (!silence.ok) {
-      AppUtil.hideLoading();
-      void ErrorUtil.showError(silence.envelope);
-      return 'failed';
-    }
-    await AppUtil.setRegionID(regionId);
-    await LocalDBService.clearDB();
-    await UserDBController.saveUserData(user, { password });
-    await SharePref.setSharePref(PrefsKey.accessToken, user.token ?? '');
-    await SettingsSync.callInitSettingApi();
-    await SharePref.setSharePref(PrefsKey.isLaunchApp, false);
-    return 'switched';
-  }
-
-  /** The member has no profile in the new city: the only way on is guest mode there. */
-  private offerGuestMode(regionId: number): void {
-    DialogUtil.showBottomSheet(tr('continue_with_guest_mode'), tr('information'), {
-      onConfirm: () => this.enterGuestModeByRegion(regionId),
-    });
-  }
-
-  /**
-   * Ends the member's session and restarts the app as a guest of region `regionId`. The saved sign-in
-   * stays: the member still has a profile in the city they came from and may sign in there again.
-   */
-  async enterGuestModeByRegion(regionId: number): Promise<void> {
-    AppUtil.showDialogLoading();
-    await endMemberSession();
-    await SharePref.setSharePref(PrefsKey.appRegion, regionId);
-    await SettingsSync.callInitSettingApi({ hasLoading: true });
   }
 
   // ---- switches ------------------------------------------------------------------------------------
@@ -359,66 +245,31 @@ export class SettingsController extends Controller {
     this.update();
   }
 
-  // ---- account deletion ----------------------------------------------------------------------------
+  // ---- city (the `city` part) ------------------------------------------------------------------------
 
+  get regionList(): RegionDB[] {
+    return this.city.regionList;
+  }
+  onTapCity(): Promise<void> {
+    return this.city.onTapCity(this.regionName);
+  }
+  switchRegion(regionId: number): Promise<RegionSwitchOutcome> {
+    return this.city.switchRegion(regionId);
+  }
+  enterGuestModeByRegion(regionId: number): Promise<void> {
+    return this.city.enterGuestModeByRegion(regionId);
+  }
+
+  // ---- account deletion (the `deletion` part) --------------------------------------------------------
+
+  /** The confirmation field of the deletion sheet; it keeps its text between attempts. */
+  get deleteTextController(): Signal<string> {
+    return this.deletion.deleteTextController;
+  }
   onDeleteAccBtnPressed(): void {
-    DialogUtil.showBottomSheetWithTwoButtons(
-      tr('btn_yes'),
-      tr('btn_no'),
-      tr('delete_desc'),
-      (sheet) => {
-        sheet.close();
-        this.askForConfirmation();
-      },
-      (sheet) => sheet.close(),
-      tr('delete_title'),
-    );
+    this.deletion.onDeleteAccBtnPressed();
   }
-
-  private askForConfirmation(): void {
-    DialogUtil.showBottomSheetWithTwoButtons(
-      tr('btn_confirm'),
-      tr('btn_cancel'),
-      '',
-      async (sheet) => {
-        sheet.close();
-        if (this.deleteTextController.value === DELETE_CONFIRMATION) {
-          await this.callSignOutApi();
-          return;
-        }
-        this.deleteTextController.value = '';
-        DialogUtil.showBottomSheet('', tr('delete_failed'));
-      },
-      (sheet) => {
-        this.deleteTextController.value = '';
-        sheet.close();
-      },
-      tr('delete_title_input'),
-      { isTextField: true, textEditingController: this.deleteTextController },
-    );
-  }
-
-  /**
-   * Deletes the account: the member's data and saved sign-in leave the device at once, and the app
-   * restarts as a guest of the same city, after the server's word when it sends one.
-   */
   callSignOutApi(): Promise<void> {
-    return signOut({
-      request: new SignOutRequest({ deleteAccount: 1 }),
-      forgetCredentials: true,
-      beforeRestart: async (reply) => {
-        const message = reply.error?.message ?? '';
-        if (message === '') return;
-        AppUtil.hideLoading();
-        const read = new Completer();
-        DialogUtil.showBottomSheet('', message, {
-          onConfirm: (sheet) => {
-            sheet.close();
-            read.complete();
-          },
-        });
-        await read.future;
-      },
-    });
+    return this.deletion.callSignOutApi();
   }
 }
