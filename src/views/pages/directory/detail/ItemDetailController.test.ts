@@ -202,7 +202,7 @@ describe('opening a detail page', () => {
     expect(await closeErrorSheet()).toBe('Events are resting');
     await opening;
     expect(top()).toBe('/TeacherDetailPage');
-    expect(detail.teacherEvents).toEqual([]);
+    expect(detail.events.teacherEvents).toEqual([]);
     expect(LoadingOverlay.visible.value).toBe(false);
   });
 
@@ -225,10 +225,10 @@ describe('opening a detail page', () => {
     await detail.onEventFrameTap('E1', 'https://kova.invalid/e1', 'Y');
     expect(kit.shell.sent.length).toBeGreaterThan(events);
     expect(queries('get_event_details')[0]?.get('event_id')).toBe('E1');
-    expect(detail.sessionTeacherLines).toEqual(['by Maya Lin', 'by ', '']);
-    expect(detail.sessionLocationNames[0]).not.toBe('');
-    expect(detail.sessionLocationNames.slice(1)).toEqual(['', '']);
-    expect(detail.eventUrl).toBe('https://kova.invalid/e1');
+    expect(detail.events.sessionTeacherLines).toEqual(['by Maya Lin', 'by ', '']);
+    expect(detail.events.sessionLocationNames[0]).not.toBe('');
+    expect(detail.events.sessionLocationNames.slice(1)).toEqual(['', '']);
+    expect(detail.events.eventUrl).toBe('https://kova.invalid/e1');
     expect(top()).toBe('/EventDetailPage');
   });
 
@@ -236,9 +236,9 @@ describe('opening a detail page', () => {
     const detail = fresh();
     expect(detail.getTitle({ isLocation: true })).toBe('Location Name');
     expect(detail.getTitle({ isInstructor: true })).toBe('');
-    expect(detail.getQualificationCount()).toBe(0);
-    expect(detail.getQualificationYear(0)).toBe('');
-    expect(detail.getQualificationDesc(0)).toBe('');
+    expect(detail.qualifications.getQualificationCount()).toBe(0);
+    expect(detail.qualifications.getQualificationYear(0)).toBe('');
+    expect(detail.qualifications.getQualificationDesc(0)).toBe('');
   });
 
   it('starts every opening from a fresh controller', async () => {
@@ -280,13 +280,13 @@ describe('the favourite button', () => {
     await first;
     expect(postedBodies(kit.shell, 'add_favourite')).toHaveLength(1);
     expect(detail.location?.isFavourite).toBe(true);
-    expect(detail.favouriteLocations.map((l) => l.id)).toContain(101);
+    expect(detail.favourites.favouriteLocations.map((l) => l.id)).toContain(101);
 
     fault('remove_favourite', { code: 500, title: 'Not now' });
     const refused = detail.onFavouriteButtonPressed('L', 101);
     expect(await closeErrorSheet()).toBe('Not now');
     await refused;
     expect(detail.location?.isFavourite).toBe(true);
-    expect(detail.favouriteLocations.map((l) => l.id)).toContain(101);
+    expect(detail.favourites.favouriteLocations.map((l) => l.id)).toContain(101);
   });
 });

@@ -1,51 +1,37 @@
 import { signal } from '@preact/signals-core';
-import { format } from 'date-fns';
 import { CustomRouter } from '@/router/CustomRouter';
 import { callApi } from '@/services/http/CallAPI';
-import { outcomeUnknown, type HttpOutcome } from '@/services/http/httpService';
-import type { BaseResponse } from '@/services/http/model/BaseResponse';
 import {
   GetClassTeacherRequest,
-  GetEventSessionsRequest,
   GetLocationOpeningHoursRequest,
   ViewClassTypeRequest,
-  ViewScheduleRequest,
   ViewTeacherRequest,
 } from '@/services/http/model/request';
 import type { FavouriteType } from '@/services/http/model/request/favouriteRequests';
 import type { LocationOpeningHourData } from '@/services/http/model/response/referenceResponses';
-import type { EventDetail, Events, Teachers } from '@/services/http/model/response/scheduleResponses';
+import type { Teachers } from '@/services/http/model/response/scheduleResponses';
 import { ClassTypeDBController } from '@/services/localDB/dbController/ClassTypeDBController';
 import { LevelDBController } from '@/services/localDB/dbController/LevelDBController';
 import { LocationDBController } from '@/services/localDB/dbController/LocationDBController';
-import { ScheduleDBController } from '@/services/localDB/dbController/ScheduleDBController';
 import { TeacherDBController } from '@/services/localDB/dbController/TeacherDBController';
-import { copyApiClass, type ApiClass } from '@/services/localDB/model/ApiClass';
+import type { ApiClass } from '@/services/localDB/model/ApiClass';
 import type { ClassTypeDB } from '@/services/localDB/model/ClassTypeDB';
 import type { LevelDB } from '@/services/localDB/model/LevelDB';
 import type { LocationDB } from '@/services/localDB/model/LocationDB';
-import type { Detail, TeacherDB } from '@/services/localDB/model/TeacherDB';
-import { SettingsSync } from '@/services/settings/SettingsSync';
+import type { TeacherDB } from '@/services/localDB/model/TeacherDB';
 import { Controller } from '@/state/Controller';
 import { registry } from '@/state/ControllerRegistry';
 import { trParams } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
-import { strictInt } from '@/util/DeepLinkDispatcher';
-import { ErrorUtil } from '@/util/ErrorUtil';
 import { log } from '@/util/log';
 import { TrackerUtil } from '@/util/TrackerUtil';
-import { detailEngine } from '@/features/booking/adapters';
-import { announceFavourite } from '@/features/favourites/favouriteChanges';
-import {
-  FAVOURITE_KINDS,
-  favouriteAfterUnknownOutcome,
-  sendFavourite,
-  showErrorUntilClosed,
-} from '@/features/favourites/favouriteRequests';
-import { OverlayHolds } from '../OverlayHolds';
+import type { BookingEngine } from '@/features/booking/BookingEngine';
+import { DetailEvents } from './DetailEvents';
+import { DetailFavourites } from './DetailFavourites';
+import { DetailRequests } from './detailRequests';
+import { DetailSchedule } from './DetailSchedule';
+import { TeacherQualifications } from './TeacherQualifications';
 
-/** Days of a detail page's schedule: today and the next seven. */
-export const DETAIL_SCHEDULE_DAYS = 8;
 /** Pause between a loaded schedule and the scroll to it, so the cards are laid out first. */
 export const SCHEDULE_SCROLL_DELAY_MS = 100;
 /** Length of the scroll to the schedule. */
@@ -59,15 +45,18 @@ export interface DetailScroller {
 
 const NO_SCROLLER: DetailScroller = { scrollToSchedule: () => {} };
 
-/** Which list of ids a schedule request carries (exactly one of them). */
-export type ScheduleIds = { classTypeIds: string } | { teacherIds: string } | { locationIds: string };
-
 /**
  * The one controller behind the class-type, teacher, location and event pages. An opener makes a fresh
  * one (`ItemDetailController.fresh()`), then awaits one entry point, which loads what the page needs and
  * pushes the page; the schedule, a class type fetched from the backend and the opening hours arrive while
  * the page is shown. Each request holds the loading overlay on its own, so one reply never hides the
- * overlay another request still needs, and a failed request always shows its error sheet.
+ * overlay another request still needs, and a failed request always shows its error sheet. It owns its
+ * parts, each keeping its own state:
+ * - `schedule`: the eight-day schedule and its booking buttons;
+ * - `events`: an event's sessions, or a teacher's events;
+ * - `qualifications`: the teacher's qualification highlights;
+ * - `favourites`: the stored favourites and the star's add or remove.
+ * The controller keeps the shown item, its locations and opening hours, and the page's scroll.
  */
 export class ItemDetailController extends Controller {
   teacher: TeacherDB | undefined;
@@ -78,13 +67,6 @@ export class ItemDetailController extends Controller {
   allLocations: LocationDB[] | undefined;
   /** The locations of the shown class type or teacher. */
   itemLocations: LocationDB[] = [];
-  /** The schedule as the backend sent it (past classes left out). */
-  scheduleList: ApiClass[] = [];
-  /** One copy per class of `scheduleList`; armed booking buttons show here. */
-  shownScheduleList: ApiClass[] = [];
-  favouriteLocations: LocationDB[] = [];
-  favouriteClassTypes: ClassTypeDB[] = [];
-  favouriteTeachers: TeacherDB[] = [];
   openingHours: LocationOpeningHourData = { features: [], images: [] };
   /** True while the page can still scroll down: the bottom bar glows over the content. */
   readonly notAtTheEnd = signal(true);
@@ -92,31 +74,36 @@ export class ItemDetailController extends Controller {
   isScheduleTap = false;
   /** Opened from the favourites page (its screen views). */
   isFromFavourite = false;
-  isQualificationTracked = false;
   isTeamTeach = false;
   teamTeachTeachers: Teachers[] = [];
-  event: EventDetail = { events: [], sessions: [] };
-  teacherEvents: Events[] = [];
-  sessionTeacherLines: string[] = [];
-  sessionLocationNames: string[] = [];
-  eventUrl = '';
-  eventSector = '';
-
   scroller: DetailScroller = NO_SCROLLER;
 
-  private readonly overlay = new OverlayHolds();
-  private lastScheduleIds: ScheduleIds | undefined;
-  /** A favourite request is running: further taps on the button are ignored. */
-  private favouriteBusy = false;
+  private readonly requests = new DetailRequests(() => this.engine.resetAllButtonStatuses());
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly loadingAllLocations: Promise<void>;
 
-  /** The booking and bring-a-friend buttons of the schedule cards. */
-  readonly engine = detailEngine({
-    shown: () => this.shownScheduleList,
-    schedule: () => this.scheduleList,
+  readonly schedule = new DetailSchedule({
+    held: this.requests.held,
+    isClosed: () => this.isClosed,
     update: () => this.update(),
-    refetch: () => this.refetchSchedule(),
+    onScheduleShown: () => {
+      if (this.isScheduleTap) this.later(SCHEDULE_SCROLL_DELAY_MS, () => this.scrollToSchedule());
+    },
+  });
+  readonly events = new DetailEvents({
+    held: this.requests.held,
+    update: () => this.update(),
+    whenLocationsRead: () => this.loadingAllLocations,
+    locationName: (id) => this.getClassLocationName(id),
+  });
+  readonly qualifications = new TeacherQualifications(
+    () => this.teacher,
+    () => this.update(),
+  );
+  readonly favourites = new DetailFavourites({
+    shown: (type) => (type === 'T' ? this.teacher : type === 'L' ? this.location : this.classType),
+    resetAllButtonStatuses: () => this.engine.resetAllButtonStatuses(),
+    update: () => this.update(),
   });
 
   constructor() {
@@ -162,7 +149,7 @@ export class ItemDetailController extends Controller {
   async onClassFrameTap(classTypeId: number, { isScheduleTap = false } = {}): Promise<void> {
     this.askScheduleScroll(isScheduleTap);
     await this.setClassTypeDetail(classTypeId);
-    this.callViewScheduleListApi({ classTypeIds: String(classTypeId) });
+    this.schedule.callViewScheduleListApi({ classTypeIds: String(classTypeId) });
     CustomRouter.toNamed('/ClassDetailPage');
     if (this.isFromFavourite) TrackerUtil.sendScreen('MM_account_Favourites_Classes_Card');
   }
@@ -186,8 +173,8 @@ export class ItemDetailController extends Controller {
       await this.callGetClassTeachers(classTypeId ?? -1, id);
     }
     await this.setTeacherDetail(id);
-    this.callViewScheduleListApi({ teacherIds: String(id) });
-    await this.callGetEventSessionsApi({ teacherId: String(id) });
+    this.schedule.callViewScheduleListApi({ teacherIds: String(id) });
+    await this.events.callGetEventSessionsApi({ teacherId: String(id) });
     CustomRouter.toNamed('/TeacherDetailPage');
     if (this.isFromFavourite) TrackerUtil.sendScreen('MM_account_Favourites_KovaTeam_Card');
   }
@@ -196,32 +183,14 @@ export class ItemDetailController extends Controller {
   async onLocationFrameTap(locationId: number, { isScheduleTap = false } = {}): Promise<void> {
     this.askScheduleScroll(isScheduleTap);
     await this.setLocationDetail(locationId);
-    this.callViewScheduleListApi({ locationIds: String(locationId) });
+    this.schedule.callViewScheduleListApi({ locationIds: String(locationId) });
     CustomRouter.toNamed('/LocationDetailPage');
     if (this.isFromFavourite) TrackerUtil.sendScreen('MM_account_Favourites_Locations_Card');
   }
 
   /** Opens the event page: its sessions with their teacher lines and location names. */
   async onEventFrameTap(eventId: string, eventUrl: string, eventSector = ''): Promise<void> {
-    await this.callGetEventSessionsApi({ eventId });
-    await this.loadingAllLocations;
-    this.sessionTeacherLines = [];
-    this.sessionLocationNames = [];
-    const teachers = new Map<number, TeacherDB | undefined>();
-    for (const session of this.event.sessions) {
-      let line = '';
-      if (session.sessionTeacher !== undefined) {
-        const name = await this.getEventInstructorName(session.sessionTeacher, teachers);
-        line = trParams('by', { teacher: name });
-      }
-      this.sessionTeacherLines.push(line);
-      this.sessionLocationNames.push(
-        session.sessionLocation === undefined ? '' : this.getEventLocationName(session.sessionLocation),
-      );
-    }
-    this.eventUrl = eventUrl;
-    this.eventSector = eventSector;
-    this.update();
+    await this.events.loadEvent(eventId, eventUrl, eventSector);
     CustomRouter.toNamed('/EventDetailPage');
   }
 
@@ -240,14 +209,16 @@ export class ItemDetailController extends Controller {
       await this.showClassType(stored);
       return;
     }
-    void this.held(() => callApi('getViewClassType', new ViewClassTypeRequest({ id: classTypeId })), {
-      waitOnError: false,
-    }).then(async (reply) => {
-      const first = reply?.data?.classtypes?.[0];
-      if (!first) return;
-      await this.showClassType(first);
-      this.update();
-    });
+    void this.requests
+      .held(() => callApi('getViewClassType', new ViewClassTypeRequest({ id: classTypeId })), {
+        waitOnError: false,
+      })
+      .then(async (reply) => {
+        const first = reply?.data?.classtypes?.[0];
+        if (!first) return;
+        await this.showClassType(first);
+        this.update();
+      });
   }
 
   private async showClassType(classType: ClassTypeDB): Promise<void> {
@@ -290,7 +261,7 @@ export class ItemDetailController extends Controller {
     }
     const result = await callApi('getViewTeacher', new ViewTeacherRequest({ id: teacherId }));
     if (!result.ok) {
-      await this.failedAndWait(result.envelope);
+      await this.requests.failedAndWait(result.envelope);
       return;
     }
     const first = result.reply?.data?.teachers?.[0];
@@ -299,7 +270,7 @@ export class ItemDetailController extends Controller {
 
   /** The teachers of a team-taught class; a class without assistants shows one "N/A" entry. */
   async callGetClassTeachers(classId: number, teacherId: number): Promise<void> {
-    const reply = await this.held(
+    const reply = await this.requests.held(
       () =>
         callApi(
           'getClassTeacher',
@@ -323,137 +294,44 @@ export class ItemDetailController extends Controller {
   }
 
   callGetLocationOpeningHoursApi(locationId: number): void {
-    void this.held(
-      () =>
-        callApi(
-          'getLocationOpeningHours',
-          new GetLocationOpeningHoursRequest({ locationId, languageId: String(AppUtil.getLanguageId()) }),
-        ),
-      { waitOnError: false },
-    ).then((reply) => {
-      const data = reply?.data;
-      if (data) {
-        this.openingHours = data;
-        this.update();
-      }
-    });
+    void this.requests
+      .held(
+        () =>
+          callApi(
+            'getLocationOpeningHours',
+            new GetLocationOpeningHoursRequest({ locationId, languageId: String(AppUtil.getLanguageId()) }),
+          ),
+        { waitOnError: false },
+      )
+      .then((reply) => {
+        const data = reply?.data;
+        if (data) {
+          this.openingHours = data;
+          this.update();
+        }
+      });
   }
 
-  /** The event's details (with `eventId`) or the teacher's events (with `teacherId`). */
-  async callGetEventSessionsApi({
-    eventId,
-    teacherId,
-  }: {
-    eventId?: string;
-    teacherId?: string;
-  }): Promise<void> {
-    // The backend wants both fields, one of them empty.
-    const request = eventId
-      ? new GetEventSessionsRequest({ eventId, teacherId: '' })
-      : new GetEventSessionsRequest({ eventId: '', teacherId: teacherId ?? '' });
-    const reply = await this.held(() => callApi('getEventSessions', request), { waitOnError: true });
-    const data = reply?.data;
-    if (!data) return;
-    this.event = data;
-    if (data.events.length > 0) this.teacherEvents = data.events;
-    this.update();
-  }
+  // ---- the parts' fields and actions other pages and the booking buttons use -----------------------------------------------------
 
-  /** Sends the eight-day schedule request of one id list; the reply arrives while the page is shown. */
-  callViewScheduleListApi(ids: ScheduleIds): void {
-    this.lastScheduleIds = ids;
-    const request = this.scheduleRequest(ids);
-    this.scheduleList = [];
-    this.shownScheduleList = [];
-    this.engine.listsReplaced();
-    void this.held(() => callApi('getViewSchedule', request), { waitOnError: false }).then((reply) => {
-      if (!reply?.data) return;
-      this.showSchedule(reply);
-      if (this.isScheduleTap) this.later(SCHEDULE_SCROLL_DELAY_MS, () => this.scrollToSchedule());
-    });
+  /** The booking and bring-a-friend buttons of the schedule cards. */
+  get engine(): BookingEngine {
+    return this.schedule.engine;
   }
-
-  private scheduleRequest(ids: ScheduleIds): ViewScheduleRequest {
-    return new ViewScheduleRequest({
-      days: DETAIL_SCHEDULE_DAYS,
-      startDate: format(new Date(), 'yyyy-MM-dd'),
-      isVaccinated: '0',
-      ...ids,
-    });
+  get scheduleList(): ApiClass[] {
+    return this.schedule.scheduleList;
   }
-
-  /** The schedule of a reply, with one shown copy of each class. */
-  private showSchedule(reply: { data?: { classes?: ApiClass[] } }): void {
-    this.scheduleList = ScheduleDBController.filterScheduleData(reply);
-    this.shownScheduleList = this.scheduleList.map((c) => {
-      const copy: ApiClass = {};
-      copyApiClass(copy, c);
-      return copy;
-    });
-    this.engine.listsReplaced();
-    this.update();
+  get shownScheduleList(): ApiClass[] {
+    return this.schedule.shownScheduleList;
   }
-
-  /**
-   * Fetches the schedule again with no overlay and no sheet (after a booking whose outcome is unknown);
-   * false when it could not be read.
-   */
-  private async refetchSchedule(): Promise<boolean> {
-    const ids = this.lastScheduleIds;
-    if (!ids) return true;
-    const result = await callApi('getViewSchedule', this.scheduleRequest(ids));
-    const reply = result.ok ? result.reply : undefined;
-    if (!reply?.data) return false;
-    if (ids !== this.lastScheduleIds || this.isClosed) return true;
-    this.showSchedule(reply);
-    return true;
+  onFavouriteButtonPressed(type: FavouriteType, id: number): Promise<void> {
+    return this.favourites.onFavouriteButtonPressed(type, id);
   }
-
-  /**
-   * One request under the loading overlay: its reply, or undefined after a failure, which restores the
-   * armed buttons and shows the error sheet (with `waitOnError` resolving once the sheet is closed).
-   */
-  private async held<T>(
-    send: () => Promise<HttpOutcome<T>>,
-    { waitOnError }: { waitOnError: boolean },
-  ): Promise<T | undefined> {
-    const hold = this.overlay.hold();
-    const result = await send();
-    hold.release();
-    if (result.ok) return result.reply;
-    if (waitOnError) await this.failedAndWait(result.envelope);
-    else this.failed(result.envelope);
-    return undefined;
-  }
-
-  /** A failed request: the armed buttons go back, then the error sheet shows. */
-  private failed(envelope: BaseResponse): void {
-    this.engine.resetAllButtonStatuses();
-    void ErrorUtil.showError(envelope);
-  }
-
-  /** As `failed`, resolving when the member has closed the error sheet. */
-  private async failedAndWait(envelope: BaseResponse): Promise<void> {
-    this.engine.resetAllButtonStatuses();
-    await showErrorUntilClosed(envelope);
+  updateFavouriteDataFromLocalDB(): Promise<void> {
+    return this.favourites.updateFavouriteDataFromLocalDB();
   }
 
   // ---- texts ------------------------------------------------------------------------------------------
-
-  private async getEventInstructorName(
-    idText: string,
-    cache: Map<number, TeacherDB | undefined>,
-  ): Promise<string> {
-    const id = strictInt(idText);
-    if (id === undefined) return '';
-    if (!cache.has(id)) cache.set(id, await TeacherDBController.getTeacherById(id));
-    return AppUtil.getTextFromJson(cache.get(id)?.names);
-  }
-
-  private getEventLocationName(idText: string): string {
-    const id = strictInt(idText);
-    return id === undefined ? '' : this.getClassLocationName(id);
-  }
 
   /** The page's title: the teacher's, location's or class type's name, with the texts for a missing one. */
   getTitle({ isClassType = false, isInstructor = false, isLocation = false } = {}): string {
@@ -478,83 +356,9 @@ export class ItemDetailController extends Controller {
     return trParams('by', { teacher: name });
   }
 
-  /** The shown teacher's qualifications in the current language. */
-  private qualifications(): Detail[] | undefined {
-    const q = this.teacher?.qualifications;
-    const language = AppUtil.getLanguageId();
-    return language === 2 ? q?.hk : language === 3 ? q?.cn : q?.en;
-  }
-
-  getQualificationCount(): number {
-    return this.qualifications()?.length ?? 0;
-  }
-
-  getQualificationYear(index: number): string {
-    return this.qualifications()?.[index]?.year ?? '';
-  }
-
-  getQualificationDesc(index: number): string {
-    return this.qualifications()?.[index]?.desc ?? '';
-  }
-
-  /** The qualifications came into view: their screen view is sent once per opened page. */
-  trackWidgetVisibility(): void {
-    if (!this.isQualificationTracked) {
-      TrackerUtil.sendScreen('MM_Instructordetails_qualifications');
-      this.isQualificationTracked = true;
-    }
-    this.update();
-  }
-
   scrollToSchedule(): void {
     this.scroller.scrollToSchedule(SCHEDULE_SCROLL_MS);
     this.isScheduleTap = false;
-    this.update();
-  }
-
-  // ---- favourites -------------------------------------------------------------------------------------
-
-  /**
-   * Adds or removes the favourite `id` of `type`, deciding by the stored favourites (not by the star on
-   * screen). A tap while a favourite request runs is ignored; a refused request leaves everything as it
-   * was. The stored lists are read again in either case.
-   */
-  async onFavouriteButtonPressed(type: FavouriteType, id: number): Promise<void> {
-    if (this.favouriteBusy) return;
-    this.favouriteBusy = true;
-    try {
-      const add = !this.favouriteListOf(type).some((r) => r.id === id);
-      const refused = await sendFavourite(type, id, add);
-      if (refused) {
-        if (!(type === 'L' && !add)) this.engine.resetAllButtonStatuses();
-        await showErrorUntilClosed(refused);
-        if (outcomeUnknown(refused)) {
-          const isFavourite = await favouriteAfterUnknownOutcome(type, id);
-          const shown = type === 'T' ? this.teacher : type === 'L' ? this.location : this.classType;
-          if (isFavourite !== undefined && shown?.id === id) shown.isFavourite = isFavourite;
-        }
-      } else {
-        announceFavourite(FAVOURITE_KINDS[type].kind, id, add);
-        const shown = type === 'T' ? this.teacher : type === 'L' ? this.location : this.classType;
-        if (shown?.id === id) shown.isFavourite = add;
-        void SettingsSync.callGetFavouriteApi(type);
-      }
-      await this.updateFavouriteDataFromLocalDB();
-    } finally {
-      this.favouriteBusy = false;
-    }
-  }
-
-  private favouriteListOf(type: FavouriteType): readonly { id?: number }[] {
-    if (type === 'T') return this.favouriteTeachers;
-    if (type === 'L') return this.favouriteLocations;
-    return this.favouriteClassTypes;
-  }
-
-  async updateFavouriteDataFromLocalDB(): Promise<void> {
-    this.favouriteLocations = await LocationDBController.getFavouriteLocations();
-    this.favouriteTeachers = await TeacherDBController.getFavouriteTeacher();
-    this.favouriteClassTypes = await ClassTypeDBController.getFavouriteClassTypes();
     this.update();
   }
 

@@ -117,7 +117,7 @@ export function TeacherDetailsPage() {
       <DetailsAboutSection text={AppUtil.getTextFromJson(teacher?.descriptions)} />
       <DetailsQualificationSection detail={detail} />
       {!detail.isTeamTeach && <DetailsLocationSection locations={detail.itemLocations} />}
-      {showEvents && <DetailEventSection events={detail.teacherEvents} />}
+      {showEvents && <DetailEventSection events={detail.events.teacherEvents} />}
       <DetailsScheduleSection detail={detail} isSingleLocation={false} />
     </DetailPageFrame>
   );
@@ -159,20 +159,20 @@ export function LocationDetailPage() {
 
 export function EventDetailPage() {
   const detail = useController(ItemDetailController);
-  const event = detail.event;
+  const event = detail.events.event;
   return (
     <DetailPageFrame
       title={tr('detail_event_title')}
       detail={detail}
       bar={
-        detail.eventUrl !== '' && (
+        detail.events.eventUrl !== '' && (
           <CustomButton
             text={tr('btn_learn_more')}
             textColor={AppColors.white.value}
-            bgColor={ButtonUtil.getEventBackgroundColor(detail.eventSector, { isButton: true })}
-            eventSector={detail.eventSector}
+            bgColor={ButtonUtil.getEventBackgroundColor(detail.events.eventSector, { isButton: true })}
+            eventSector={detail.events.eventSector}
             className={styles.learnMore}
-            onConfirm={() => openEventUrl(detail.eventUrl)}
+            onConfirm={() => openEventUrl(detail.events.eventUrl)}
           />
         )
       }

@@ -16,8 +16,8 @@ export function CardQualification({ description, year }: { description: string; 
 
 /** "Qualification highlights" of the shown teacher, in the current language; its first sight is tracked. */
 export function DetailsQualificationSection({ detail }: { detail: ItemDetailController }) {
-  const ref = useVisibilityReports<HTMLElement>(() => detail.trackWidgetVisibility());
-  const count = detail.teacher?.qualifications ? detail.getQualificationCount() : -1;
+  const ref = useVisibilityReports<HTMLElement>(() => detail.qualifications.trackWidgetVisibility());
+  const count = detail.teacher?.qualifications ? detail.qualifications.getQualificationCount() : -1;
   return (
     <section ref={ref}>
       <CardSectionHeader title={tr('detail_qualification')} />
@@ -29,8 +29,8 @@ export function DetailsQualificationSection({ detail }: { detail: ItemDetailCont
             {Array.from({ length: count }, (_, i) => (
               <CardQualification
                 key={i}
-                description={detail.getQualificationDesc(i)}
-                year={detail.getQualificationYear(i)}
+                description={detail.qualifications.getQualificationDesc(i)}
+                year={detail.qualifications.getQualificationYear(i)}
               />
             ))}
           </ul>

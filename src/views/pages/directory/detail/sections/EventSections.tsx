@@ -82,7 +82,7 @@ export function CardSessions({
     <li className={styles.card} data-testid="session-card">
       <div className={styles.cardTop}>
         <span className={styles.cardTime}>{session.sessionTime ?? ''}</span>
-        <span className={styles.cardTeacher}>{detail.sessionTeacherLines[index] ?? ''}</span>
+        <span className={styles.cardTeacher}>{detail.events.sessionTeacherLines[index] ?? ''}</span>
       </div>
       <div className={styles.cardLine}>
         <SvgIcon src={calendarUrl} width={16} tint="var(--color-grey800)" />
@@ -90,7 +90,7 @@ export function CardSessions({
       </div>
       <div className={styles.cardLine}>
         <SvgIcon src={locationUrl} width={16} tint="var(--color-grey800)" />
-        <span>{detail.sessionLocationNames[index] ?? ''}</span>
+        <span>{detail.events.sessionLocationNames[index] ?? ''}</span>
       </div>
     </li>
   );
@@ -98,7 +98,7 @@ export function CardSessions({
 
 /** "Schedule" of the event: one card per session. */
 export function EventSessionsSection({ detail }: { detail: ItemDetailController }) {
-  const sessions = detail.event.sessions;
+  const sessions = detail.events.event.sessions;
   return (
     <section>
       <CardSectionHeader title={tr('detail_schedule')} isScheduleTarget />
@@ -109,7 +109,7 @@ export function EventSessionsSection({ detail }: { detail: ItemDetailController 
               <CardSessions key={session.sessionId ?? i} session={session} index={i} detail={detail} />
             ))}
           </ul>
-          <div className={detail.eventUrl !== '' ? styles.sessionsEnd8 : styles.sessionsEnd80} />
+          <div className={detail.events.eventUrl !== '' ? styles.sessionsEnd8 : styles.sessionsEnd80} />
         </>
       )}
     </section>
