@@ -63,7 +63,6 @@ function pickDialCode(controller: CustomTextFormFieldController): void {
 function DialCodePrefix({ formId }: { formId: string }) {
   useSignals();
   const controller = usePrefixController(formId);
-  void controller.revision.value;
   return (
     <input
       className={`${styles.input} ${styles.prefix}`}

@@ -43,6 +43,5 @@ export class CustomTextFormFieldController extends Controller {
   updateCountryCode(code: string): void {
     this.dialCode.value = code;
     DialCodeForms.target(this.formId)?.updateCountryCode(code);
-    this.update();
   }
 }

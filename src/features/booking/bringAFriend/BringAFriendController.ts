@@ -85,12 +85,10 @@ export class BringAFriendController extends Controller {
 
   setTNCChecked(value: boolean): void {
     this.isTNCChecked.value = value;
-    this.update();
   }
 
   setTNC2Checked(value: boolean): void {
     this.isTNC2Checked.value = value;
-    this.update();
   }
 
   /** The programme's terms (the environment's address, else the built-in one). */

@@ -52,7 +52,6 @@ export class ContentFeatureController extends Controller {
       // A shorter list keeps the marked banner inside it.
       this.currentIndex.value = clampIndex(this.currentIndex.value, list.length);
     });
-    this.update();
   }
 
   /** Marks the banner whose id the promotion link asked for (the first one); nothing when none matches. */
@@ -61,13 +60,11 @@ export class ContentFeatureController extends Controller {
     const index = this.banners.value.findIndex((banner) => banner.bannerId === this.contentId);
     if (index < 0) return;
     this.currentIndex.value = index;
-    this.update();
   }
 
   /** The user turned the carousel to page `index`. */
   onBannerPageChanged(index: number): void {
     this.currentIndex.value = clampIndex(index, this.banners.value.length);
-    this.update();
   }
 
   /** The action of banner `index`'s button: the analytics event, then its link when it has one. */

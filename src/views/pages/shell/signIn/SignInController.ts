@@ -46,7 +46,7 @@ export class SignInController extends Controller {
   readonly userNameText = signal('');
   readonly passwordText = signal('');
   readonly regionText = signal('');
-  profileImage = '';
+  readonly profileImage = signal('');
   regions: RegionDB[] = [];
   regionNames: string[] = [];
   readonly isBiometricAvailable = signal(false);
@@ -60,10 +60,9 @@ export class SignInController extends Controller {
   }
 
   private async start(): Promise<void> {
-    this.profileImage = SharePref.getSharePref(PrefsKey.userImage);
+    this.profileImage.value = SharePref.getSharePref(PrefsKey.userImage);
     this.isBiometricAvailable.value = await (await biometrics()).isBiometricAvailable();
     await Promise.all([this.checkIsBiometricAuth(), this.getRegionList()]);
-    this.update();
   }
 
   /** Offers the biometric section for the last member whose password is saved, on a device that can check. */
@@ -173,12 +172,10 @@ export class SignInController extends Controller {
   /** "Change User": back to the form. */
   onChangeUserTap(): void {
     this.isBiometricView.value = false;
-    this.update();
   }
 
   setSavePassword(value: boolean): void {
     this.isSavePassword.value = value;
-    this.update();
   }
 
   /** The region field: a choice of another region re-runs the settings for it without leaving the page. */
@@ -203,7 +200,6 @@ export class SignInController extends Controller {
     }
     await AppUtil.setRegionID(region.id);
     this.regionText.value = this.regionNames[index] ?? '';
-    this.update();
     sheet.close();
     AppUtil.showLoading();
     try {

@@ -79,7 +79,6 @@ export class SignUpController extends Controller {
     const data = result.reply?.data;
     if (data) {
       this.regions.push(...(data.regions ?? []));
-      this.update();
     }
     AppUtil.hideLoading();
   }
@@ -150,7 +149,6 @@ export class SignUpController extends Controller {
         choose(item);
         field.value = item.name ?? '';
         sheet.close();
-        this.update();
       },
       this.dropDownHints[index] ?? '',
     );
@@ -191,13 +189,11 @@ export class SignUpController extends Controller {
 
   setTNCChecked(value: boolean): void {
     this.isTNCChecked.value = value;
-    this.update();
   }
 
   /** The dialling-code picker's choice. */
   updateCountryCode(code: string): void {
     this.countryCode = code;
-    this.update();
   }
 
   /** The terms page: the environment's address (the built-in fallback when it is empty). */

@@ -28,7 +28,6 @@ const SIGN_UP_AUTOCOMPLETE = ['given-name', 'family-name', 'email', 'tel-nationa
 /** The region, district and location pickers and the four text fields of the enquiry. */
 function SignUpForm({ controller, form }: { controller: SignUpController; form: FormState }) {
   useSignals();
-  void controller.revision.value;
   return (
     <FormContext.Provider value={form}>
       <div className={styles.form}>

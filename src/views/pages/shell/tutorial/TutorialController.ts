@@ -43,7 +43,6 @@ export class TutorialController extends Controller {
   private onEnded(): void {
     if (this.isVideoEnded.value) return;
     this.isVideoEnded.value = true;
-    this.update();
     void SharePref.setSharePref(PrefsKey.isSeenTutorial, true);
     setTimeout(() => this.showSelectionSheet(), 300);
   }
@@ -79,7 +78,6 @@ export class TutorialController extends Controller {
     await this.videoCtrl.seekTo(0);
     await this.videoCtrl.play();
     this.isVideoEnded.value = false;
-    this.update();
   }
 
   override onClose(): void {

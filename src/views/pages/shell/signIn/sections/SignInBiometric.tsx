@@ -14,7 +14,7 @@ export function SignInBiometric({ controller }: { controller: SignInController }
   return (
     <div className={styles.biometric}>
       <CustomCircleAvatar
-        imageData={controller.profileImage}
+        imageData={controller.profileImage.value}
         placeholder={placeholderUrl}
         size={96}
         borderWidth={4}

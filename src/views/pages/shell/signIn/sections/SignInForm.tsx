@@ -13,7 +13,6 @@ import styles from '../SignInPage.module.css';
 export function SignInForm({ controller }: { controller: SignInController }) {
   useSignals();
   const [form] = useState(() => new FormState());
-  void controller.revision.value;
   return (
     <FormContext.Provider value={form}>
       <form
