@@ -24,7 +24,14 @@ export function SplashPage() {
   return (
     <main className={styles.splash} aria-label="SOLVANA" aria-busy="true">
       <h1 className={styles.title}>SOLVANA</h1>
-      <SvgIcon src={loaderUrl} width={150} tint="var(--color-white)" role="progressbar" label="Loading" />
+      <SvgIcon
+        src={loaderUrl}
+        width={150}
+        tint="var(--color-white)"
+        role="progressbar"
+        label="Loading"
+        className={styles.loader}
+      />
     </main>
   );
 }

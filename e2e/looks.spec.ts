@@ -1,0 +1,120 @@
+// The looks at the two phone widths the app is laid out for, in each of its languages: the service plans'
+// remaining counts stay on one line, and the loader's dots sit on the splash's colour with nothing drawn
+// around them.
+import { expect, test, type Page } from './support/test';
+import { openRoute, signInMember, type MemberDemoWindow } from './support/memberPages';
+
+const WIDTHS = [390, 430];
+const LANGUAGES = [
+  { name: 'English', index: 0, locale: 'en-US' },
+  { name: 'Traditional Chinese', index: 1, locale: 'zh-HK' },
+  { name: 'Simplified Chinese', index: 2, locale: 'zh-CN' },
+];
+
+/** Whether the page's running transitions and animations (a sheet rising, the scrim fading in) are done. */
+const settled = (page: Page) =>
+  page.evaluate(
+    () =>
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .filter((animation) => animation.playState === 'running').length === 0,
+  );
+
+for (const width of WIDTHS) {
+  for (const language of LANGUAGES) {
+    test.describe(`${width} points wide, in ${language.name}`, () => {
+      test.use({ viewport: { width, height: 844 } });
+
+      test('each service plan shows its remaining count on one line', async ({ page }) => {
+        // The road in is English (its helpers read the English texts); then the app starts in the language.
+        await signInMember(page);
+        await page.evaluate((index) => {
+          const handle = (window as unknown as MemberDemoWindow).__solvanaTest;
+          return handle.SharePref.setSharePref(handle.PrefsKey.appLanguage, index);
+        }, language.index);
+        await page.reload();
+        await showTab(page, 3);
+        await openRoute(page, '/ClientServicePage');
+        const counts = page.locator('[data-plan] [data-remaining]');
+        await expect(counts.first()).toBeVisible();
+        await expect(counts).toContainText(['Unlimited / Unlimited', '7 / 10', '1 / 4', '12 / 12', '0 / 6']);
+        const lines = await counts.evaluateAll((spans) =>
+          spans.map((span) => ({ text: span.textContent, lines: span.getClientRects().length })),
+        );
+        expect(lines.filter((count) => count.lines !== 1)).toEqual([]);
+        await page.screenshot({ path: `test-results/looks/service-plans-${width}-${language.index}.png` });
+      });
+
+      test('the splash shows its colour behind the loading dots, with no box of another shade', async ({
+        browser,
+      }) => {
+        // A first launch takes its language from the device.
+        const context = await browser.newContext({
+          ...test.info().project.use,
+          viewport: { width, height: 844 },
+          locale: language.locale,
+        });
+        const page = await context.newPage();
+        await page.goto('/');
+        // The city sheet of a first launch covers the splash with its scrim; the loader runs beneath.
+        await expect(page.getByRole('dialog')).toBeVisible();
+        const loader = page.getByRole('progressbar', { name: 'Loading' });
+        await expect(loader).toBeVisible();
+        await expect.poll(() => settled(page)).toBe(true);
+        const box = (await loader.boundingBox())!;
+        const margin = 20;
+        const clip = {
+          x: box.x - margin,
+          y: box.y - margin,
+          width: box.width + 2 * margin,
+          height: box.height + 2 * margin,
+        };
+        const picture = (await page.screenshot({ clip })).toString('base64');
+        const odd = await loader.evaluate(
+          async (element, [base64, area]) => {
+            const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+            const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+            const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+            const context = canvas.getContext('2d')!;
+            context.drawImage(bitmap, 0, 0);
+            const data = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+            const scale = bitmap.width / area.width;
+            // The dots, each with a pixel of room for its smoothed edge, in the picture's pixels.
+            const dots = [...element.querySelectorAll('circle')].map((dot) => {
+              const r = dot.getBoundingClientRect();
+              return {
+                left: (r.left - area.x) * scale - 2,
+                top: (r.top - area.y) * scale - 2,
+                right: (r.right - area.x) * scale + 2,
+                bottom: (r.bottom - area.y) * scale + 2,
+              };
+            });
+            const ground = [data[0], data[1], data[2]].join();
+            let count = 0;
+            for (let y = 0; y < bitmap.height; y++) {
+              for (let x = 0; x < bitmap.width; x++) {
+                if (dots.some((d) => x >= d.left && x <= d.right && y >= d.top && y <= d.bottom)) continue;
+                const i = (y * bitmap.width + x) * 4;
+                if ([data[i], data[i + 1], data[i + 2]].join() !== ground) count++;
+              }
+            }
+            return { count, dots: dots.length };
+          },
+          [picture, clip] as const,
+        );
+        expect(odd.dots).toBe(3);
+        // Every pixel around the dots is the splash's own colour under the scrim.
+        expect(odd.count).toBe(0);
+        await context.close();
+      });
+    });
+  }
+}
+
+/** Shows the tab at `index` of the tab bar (its label is in the app's language). */
+async function showTab(page: Page, index: number): Promise<void> {
+  const tabs = page.getByRole('navigation', { name: 'Tabs' }).getByRole('button');
+  await expect(tabs).toHaveCount(4);
+  await tabs.nth(index).click();
+}
