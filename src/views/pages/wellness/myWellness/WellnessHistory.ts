@@ -201,7 +201,6 @@ export class WellnessHistory {
   onDaySelected(day: Date): void {
     if (isSameDay(day, this.selectedDay.value)) return;
     this.selectedDay.value = day;
-    this.host.update();
     this.scrollableEnsureVisible();
   }
 
@@ -223,7 +222,6 @@ export class WellnessHistory {
     const shown = monthKey(this.selectedDay.value);
     const now = this.host.now();
     this.selectedDay.value = now;
-    this.host.update();
     if (shown !== monthKey(now)) await this.fetchMonthOf(now);
   }
 
