@@ -49,7 +49,11 @@ export function installFrameMarks(start: ContentSpec): void {
   const changes = new MutationObserver(mark);
   changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   addEventListener('load', mark, true);
-  document.fonts.addEventListener('loadingdone', mark);
+  // Each face as it arrives: the set's own event waits for all the faces the page asked for.
+  const fontsAsked = (event: Event) => {
+    for (const face of (event as FontFaceSetLoadEvent).fontfaces) void face.loaded.then(mark, mark);
+  };
+  document.fonts.addEventListener('loading', fontsAsked);
 
   const shown = (): boolean => {
     // The splash of index.html covers everything until it starts to fade.
@@ -64,9 +68,21 @@ export function installFrameMarks(start: ContentSpec): void {
     // A picture still on its way would change the content again.
     if (elements.some((e) => [...e!.querySelectorAll('img')].some((img) => !img.complete))) return false;
     if (!elements.every((e) => onTop(e!))) return false;
-    // Text is drawn for good once no font is on its way. The hit test laid the page out, which asks for
-    // any face the text needs and the page has not loaded yet: that face would draw the text again.
-    return document.fonts.status === 'loaded';
+    // The content's text is drawn for good once the faces it is set in are loaded. The hit test laid the
+    // page out, which asks for any face the text needs and the page has not loaded yet: that face would
+    // draw the text again. Faces other text of the page waits for do not change the content.
+    return elements.every((e) => inItsFont(e!));
+  };
+  const inItsFont = (element: Element): boolean => {
+    const texts = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      const text = node.textContent?.trim();
+      if (!text || !node.parentElement) continue;
+      const style = getComputedStyle(node.parentElement);
+      const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      if (!document.fonts.check(font, text)) return false;
+    }
+    return true;
   };
 
   /** The mark: a marker painted in this frame, whose Element Timing entry is the frame's presentation. */
@@ -74,7 +90,7 @@ export function installFrameMarks(start: ContentSpec): void {
     handle.checked = performance.now();
     changes.disconnect();
     removeEventListener('load', mark, true);
-    document.fonts.removeEventListener('loadingdone', mark);
+    document.fonts.removeEventListener('loading', fontsAsked);
     const marker = document.createElement('div');
     marker.setAttribute('elementtiming', 'bench-frame');
     marker.setAttribute('aria-hidden', 'true');

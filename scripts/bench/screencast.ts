@@ -60,31 +60,52 @@ function boxesOf(spec: ContentSpec): Box[] | null {
   return boxes;
 }
 
-/** A fingerprint of each frame's pixels inside `boxes`, decoded in a page of its own. */
-function regionPrints(input: {
+/**
+ * The least change of a pixel (in any of its channels, of 255) that counts as a change of the screen. A
+ * picture is drawn again in finer quality once it stands still, some frames after it first showed: that
+ * differs by a few levels (7 at most here) where the picture has edges, which no one sees.
+ */
+const SEEN_CHANGE = 16;
+
+/**
+ * For each frame whether its pixels inside `boxes` are those of the `last` frame, up to changes no one
+ * sees; decoded in a page of its own.
+ */
+function asLast(input: {
+  last: { data: string; deviceWidth: number; offsetTop: number };
   frames: { data: string; deviceWidth: number; offsetTop: number }[];
   boxes: Box[];
-}): Promise<string[]> {
-  return Promise.all(
-    input.frames.map(async (frame) => {
-      const bitmap = await createImageBitmap(
-        await (await fetch(`data:image/png;base64,${frame.data}`)).blob(),
-      );
-      const scale = bitmap.width / frame.deviceWidth;
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d', { willReadFrequently: true })!;
-      context.drawImage(bitmap, 0, 0);
-      let hash = 2166136261;
-      for (const box of input.boxes) {
-        const x = Math.floor(box.x * scale);
-        const y = Math.floor((box.y + frame.offsetTop) * scale);
-        const width = Math.max(1, Math.min(bitmap.width - x, Math.ceil(box.width * scale)));
-        const height = Math.max(1, Math.min(bitmap.height - y, Math.ceil(box.height * scale)));
-        const pixels = context.getImageData(x, y, width, height).data;
-        for (let i = 0; i < pixels.length; i++) hash = Math.imul(hash ^ pixels[i]!, 16777619);
-      }
-      return `${hash >>> 0}`;
-    }),
+  least: number;
+}): Promise<boolean[]> {
+  const regions = async (frame: typeof input.last) => {
+    const bitmap = await createImageBitmap(
+      await (await fetch(`data:image/png;base64,${frame.data}`)).blob(),
+    );
+    const scale = bitmap.width / frame.deviceWidth;
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d', { willReadFrequently: true })!;
+    context.drawImage(bitmap, 0, 0);
+    return input.boxes.map((box) => {
+      const x = Math.floor(box.x * scale);
+      const y = Math.floor((box.y + frame.offsetTop) * scale);
+      const width = Math.max(1, Math.min(bitmap.width - x, Math.ceil(box.width * scale)));
+      const height = Math.max(1, Math.min(bitmap.height - y, Math.ceil(box.height * scale)));
+      return context.getImageData(x, y, width, height).data;
+    });
+  };
+  return regions(input.last).then((last) =>
+    Promise.all(
+      input.frames.map(async (frame) =>
+        (await regions(frame)).every((pixels, b) => {
+          const other = last[b]!;
+          if (pixels.length !== other.length) return false;
+          for (let i = 0; i < pixels.length; i++) {
+            if (Math.abs(pixels[i]! - other[i]!) >= input.least) return false;
+          }
+          return true;
+        }),
+      ),
+    ),
   );
 }
 
@@ -153,16 +174,19 @@ export class Film {
         cdp.off('Page.screencastFrame', onFrame);
         const seen = frames.filter((f) => f.at >= since - 1);
         if (seen.length === 0) return since;
-        // From the last frame backwards: the run of frames whose region matches the final one.
-        const print = (from: number, to: number) =>
-          this.decoder.evaluate(regionPrints, { frames: seen.slice(from, to), boxes: boxes! });
-        const final = (await print(seen.length - 1, seen.length))[0];
+        // From the last frame backwards: the run of frames whose region shows what the last one shows.
+        const lastFrame = seen.at(-1)!;
         let first = seen.length - 1;
         while (first > 0) {
           const from = Math.max(0, first - 8);
-          const prints = await print(from, first);
-          let i = prints.length;
-          while (i > 0 && prints[i - 1] === final) i--;
+          const same = await this.decoder.evaluate(asLast, {
+            last: lastFrame,
+            frames: seen.slice(from, first),
+            boxes: boxes!,
+            least: SEEN_CHANGE,
+          });
+          let i = same.length;
+          while (i > 0 && same[i - 1]) i--;
           if (i > 0) return seen[from + i]!.at;
           first = from;
         }
