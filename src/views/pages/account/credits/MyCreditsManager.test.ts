@@ -26,7 +26,7 @@ describe('the credits page', () => {
     const credits = await openCredits();
     expect(shell.count('get_calmo_credit_summary')).toBe(1);
     expect(types()).toEqual(['deduct', 'add']);
-    expect(credits.creditSummary).toMatchObject({
+    expect(credits.creditSummary.value).toMatchObject({
       // Minutes: a 600-minute pack and 30 bonus minutes, three sessions of 53, 50 and 50 minutes.
       creditsBalance: 477,
       usedCredits: 153,
@@ -34,8 +34,8 @@ describe('the credits page', () => {
     });
     const [used, topUps] = credits.tabs;
     // The entry not signed in and without a check-in is not listed.
-    expect(used?.histories.map((h) => h.signedIn === 1 || h.checkInTime !== '')).toEqual([true, true]);
-    expect(topUps?.histories).toHaveLength(2);
+    expect(used?.histories.value.map((h) => h.signedIn === 1 || h.checkInTime !== '')).toEqual([true, true]);
+    expect(topUps?.histories.value).toHaveLength(2);
     expect(LoadingOverlay.visible.value).toBe(false);
   });
 
@@ -55,10 +55,10 @@ describe('the credits page', () => {
     const failing = credits.onTabChanged(1);
     expect(await closeErrorSheet()).toBe('Busy');
     await failing;
-    expect(credits.tabs[1]?.histories).toHaveLength(2);
+    expect(credits.tabs[1]?.histories.value).toHaveLength(2);
     account.credits = [];
     await credits.onTabChanged(1);
-    expect(credits.tabs[1]?.histories).toEqual([]);
+    expect(credits.tabs[1]?.histories.value).toEqual([]);
   });
 
   it('the later of two requests for one tab wins', async () => {
@@ -69,7 +69,7 @@ describe('the credits page', () => {
     const fast = credits.onTabChanged(1);
     await Promise.all([slow, fast]);
     await quiet();
-    expect(credits.tabs[1]?.histories).toHaveLength(2);
+    expect(credits.tabs[1]?.histories.value).toHaveLength(2);
   });
 });
 

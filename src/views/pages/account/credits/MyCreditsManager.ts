@@ -1,3 +1,4 @@
+import { signal, type Signal } from '@preact/signals-core';
 import { callApi } from '@/services/http/CallAPI';
 import { MyCreditRequest } from '@/services/http/model/request/rewardsRequests';
 import {
@@ -17,7 +18,7 @@ export interface CreditsTab {
   /** 0 the used tab, 1 the top-up tab. */
   readonly kind: 0 | 1;
   readonly title: TranslationKey;
-  histories: MyCreditHistory[];
+  readonly histories: Signal<MyCreditHistory[]>;
 }
 
 /**
@@ -26,18 +27,18 @@ export interface CreditsTab {
  */
 export class MyCreditsManager extends Controller {
   readonly tabs: readonly CreditsTab[] = [
-    { type: 'deduct', kind: 0, title: 'Used_Record', histories: [] },
-    { type: 'add', kind: 1, title: 'Top-up_Record', histories: [] },
+    { type: 'deduct', kind: 0, title: 'Used_Record', histories: signal([]) },
+    { type: 'add', kind: 1, title: 'Top-up_Record', histories: signal([]) },
   ];
-  tabIndex = 0;
-  creditSummary: MyCreditSummary | undefined;
+  readonly tabIndex = signal(0);
+  readonly creditSummary = signal<MyCreditSummary | undefined>(undefined);
   /** Resolves when the three opening requests have been handled (tests wait for it). */
   loaded: Promise<void> = Promise.resolve();
   /** Per tab, the number of the last history request: only its reply is shown. */
   private readonly asked: [number, number] = [0, 0];
 
   get currentTab(): CreditsTab {
-    return this.tabs[this.tabIndex] ?? (this.tabs[0] as CreditsTab);
+    return this.tabs[this.tabIndex.value] ?? (this.tabs[0] as CreditsTab);
   }
 
   override onReady(): void {
@@ -51,8 +52,7 @@ export class MyCreditsManager extends Controller {
   /** A settled switch to tab `index` shows it and asks for its history again. */
   onTabChanged(index: number): Promise<void> {
     if (index !== 0 && index !== 1) return Promise.resolve();
-    this.tabIndex = index;
-    this.update();
+    this.tabIndex.value = index;
     return this.getCreditHistory(this.currentTab);
   }
 
@@ -63,8 +63,7 @@ export class MyCreditsManager extends Controller {
     AppUtil.hideLoading();
     const data = result.reply.data;
     if (!data || this.isClosed) return;
-    this.creditSummary = data;
-    this.update();
+    this.creditSummary.value = data;
   }
 
   /**
@@ -79,7 +78,6 @@ export class MyCreditsManager extends Controller {
     AppUtil.hideLoading();
     if (this.isClosed || ticket !== this.asked[tab.kind]) return;
     const list = result.reply.data ?? [];
-    tab.histories = tab.kind === 1 ? [...list] : list.filter((h) => myCreditHistoryExt(h).isShow);
-    this.update();
+    tab.histories.value = tab.kind === 1 ? [...list] : list.filter((h) => myCreditHistoryExt(h).isShow);
   }
 }

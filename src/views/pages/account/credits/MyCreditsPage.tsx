@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { useSignals } from '@preact/signals-react/runtime';
 import checkUrl from '@/assets/icons/check.svg';
 import clockUrl from '@/assets/icons/clock.svg';
 import { Urls } from '@/config/Urls';
@@ -70,6 +71,8 @@ export function MyCreditsItem({ history }: { history: MyCreditHistory }) {
 }
 
 function TabPage({ tab, shown }: { tab: CreditsTab; shown: boolean }) {
+  useSignals();
+  const histories = tab.histories.value;
   return (
     // The shown page takes the keyboard focus, so its list can be scrolled without a pointer.
     <section
@@ -79,11 +82,11 @@ function TabPage({ tab, shown }: { tab: CreditsTab; shown: boolean }) {
       inert={!shown}
       tabIndex={shown ? 0 : -1}
     >
-      {tab.histories.length === 0 ? (
+      {histories.length === 0 ? (
         <p className={styles.noResult}>{tr('no_result')}</p>
       ) : (
         <ul className={styles.items}>
-          {tab.histories.map((history, index) => (
+          {histories.map((history, index) => (
             <MyCreditsItem key={`${history.id}-${index}`} history={history} />
           ))}
         </ul>
@@ -117,10 +120,10 @@ export function MyCreditsPage() {
       ]}
     >
       <div className={styles.page}>
-        <CreditsBalanceInfo summary={controller.creditSummary} />
+        <CreditsBalanceInfo summary={controller.creditSummary.value} />
         <CustomTabMenu
           tabs={controller.tabs.map((tab) => tr(tab.title))}
-          selectedIndex={controller.tabIndex}
+          selectedIndex={controller.tabIndex.value}
           onTap={show}
         />
         <div
@@ -135,11 +138,11 @@ export function MyCreditsPage() {
               if (settled && index === target.current) target.current = null;
               return;
             }
-            if (settled && index !== controller.tabIndex) void controller.onTabChanged(index);
+            if (settled && index !== controller.tabIndex.value) void controller.onTabChanged(index);
           }}
         >
           {controller.tabs.map((tab, index) => (
-            <TabPage key={tab.type} tab={tab} shown={index === controller.tabIndex} />
+            <TabPage key={tab.type} tab={tab} shown={index === controller.tabIndex.value} />
           ))}
         </div>
       </div>
