@@ -94,10 +94,7 @@ export function ExploreBookPage() {
   return (
     <BookPageContext.Provider value={c}>
       <BookPageStoreContext.Provider value={c}>
-        <CustomScaffold
-          title={title}
-          body={body}
-        />
+        <CustomScaffold title={title} body={body} />
       </BookPageStoreContext.Provider>
     </BookPageContext.Provider>
   );

@@ -99,11 +99,5 @@ export function QRPage() {
         ))}
     </div>
   );
-  return (
-    <CustomScaffold
-      title={tr('checkin_appbar_title')}
-      body={body}
-      isScrollable
-    />
-  );
+  return <CustomScaffold title={tr('checkin_appbar_title')} body={body} isScrollable />;
 }

@@ -73,11 +73,5 @@ export function GuestHomePage() {
     </HomeTagContext>
   );
 
-  return (
-    <CustomScaffold
-      title={title}
-      body={body}
-      isScrollable
-    />
-  );
+  return <CustomScaffold title={title} body={body} isScrollable />;
 }

@@ -80,13 +80,5 @@ export function HomePage() {
     </HomeTagContext>
   );
 
-  return (
-    <CustomScaffold
-      title={title}
-      body={body}
-      isScrollable
-      isShowPoints
-      isShowVoucherIcon
-    />
-  );
+  return <CustomScaffold title={title} body={body} isScrollable isShowPoints isShowVoucherIcon />;
 }

@@ -85,10 +85,5 @@ export function KovaPrivilegesPage() {
       {c.moreBelow.value && <div className={styles.glow} data-testid="privilege-glow" aria-hidden="true" />}
     </div>
   );
-  return (
-    <CustomScaffold
-      title={tr('privilege_title')}
-      body={body}
-    />
-  );
+  return <CustomScaffold title={tr('privilege_title')} body={body} />;
 }

@@ -73,12 +73,5 @@ export function ShellFormPage({
       <div className={styles.footSpace} />
     </div>
   );
-  return (
-    <CustomScaffold
-      title={title}
-      body={body}
-      isScrollable
-      hasTriangleHeader
-    />
-  );
+  return <CustomScaffold title={title} body={body} isScrollable hasTriangleHeader />;
 }

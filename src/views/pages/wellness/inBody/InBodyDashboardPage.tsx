@@ -103,10 +103,5 @@ export function InBodyDashboardPage() {
       </div>
     </div>
   );
-  return (
-    <CustomScaffold
-      title={tr('inbody_dashboard')}
-      body={body}
-    />
-  );
+  return <CustomScaffold title={tr('inbody_dashboard')} body={body} />;
 }

@@ -29,11 +29,5 @@ export function InBodySummaryPage() {
       <InbodyPBFGraph tag={tag} />
     </div>
   );
-  return (
-    <CustomScaffold
-      title={tr('inbody_summary')}
-      body={body}
-      isScrollable
-    />
-  );
+  return <CustomScaffold title={tr('inbody_summary')} body={body} isScrollable />;
 }
