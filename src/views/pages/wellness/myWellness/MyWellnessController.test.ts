@@ -170,7 +170,7 @@ describe('the penalty alert', () => {
     await startWellness();
     alert('k1', 'Two no-shows');
     let w = await openWellness();
-    expect([w.alert.showsAlert, w.alert.alertMessage]).toEqual([true, 'Two no-shows']);
+    expect([w.alert.showsAlert, w.alert.alertMessage.value]).toEqual([true, 'Two no-shows']);
     await w.alert.updateLearnMore();
     expect(w.alert.showsAlert).toBe(false);
     expect(JSON.parse(SharePref.getSharePref(PrefsKey.wellnessAlert, { regionId: 1 }))).toEqual([
@@ -186,7 +186,7 @@ describe('the penalty alert', () => {
     closeWellness();
     alert('k2', 'A new penalty');
     w = await openWellness();
-    expect([w.alert.showsAlert, w.alert.alertMessage]).toEqual([true, 'A new penalty']);
+    expect([w.alert.showsAlert, w.alert.alertMessage.value]).toEqual([true, 'A new penalty']);
   });
 
   it('an empty message shows nothing and keeps the stored alert; each region keeps its own', async () => {

@@ -42,7 +42,7 @@ export function MyWellnessPage() {
       {c.alert.showsAlert && (
         <div className={styles.alert}>
           <CustomStickyNotification
-            message={c.alert.alertMessage}
+            message={c.alert.alertMessage.value}
             isShowLearnMore
             onLearnMore={() => void c.alert.learnMoreOnPressed()}
             onClose={() => void c.alert.updateLearnMore()}
@@ -65,10 +65,5 @@ export function MyWellnessPage() {
     </div>
   );
 
-  return (
-    <CustomScaffold
-      title={title}
-      body={body}
-    />
-  );
+  return <CustomScaffold title={title} body={body} />;
 }

@@ -1,3 +1,4 @@
+import { batch, signal } from '@preact/signals-core';
 import { AlertListModel } from '@/services/alerts/AlertListModel';
 import { callApi } from '@/services/http/CallAPI';
 import { GetAlertRequest } from '@/services/http/model/request';
@@ -25,8 +26,8 @@ function storedAlerts(text: string): AlertListModel[] {
 
 /** The Wellness tab's penalty alert, kept per region and shown until closed for the server's key. */
 export class WellnessAlert {
-  alertMessage = '';
-  isAlertSeen = true;
+  readonly alertMessage = signal('');
+  readonly isAlertSeen = signal(true);
   alertList: AlertListModel[] = [];
 
   constructor(private readonly host: WellnessStepHost) {}
@@ -42,11 +43,10 @@ export class WellnessAlert {
       return;
     }
     const data = result.reply?.data;
-    if (data) {
-      this.alertMessage = data.message ?? '';
-      if (this.alertMessage !== '') await this.mergeAlert(data.uniqueKey ?? '', this.alertMessage);
-    }
-    this.host.update();
+    if (!data) return;
+    const message = data.message ?? '';
+    if (message === '') this.alertMessage.value = '';
+    else await this.mergeAlert(data.uniqueKey ?? '', message);
   }
 
   private async mergeAlert(key: string, message: string): Promise<void> {
@@ -63,21 +63,22 @@ export class WellnessAlert {
     }
     await SharePref.setSharePref(PrefsKey.wellnessAlert, AlertListModel.encode(this.alertList), { regionId });
     const first = this.alertList[0];
-    this.alertMessage = first?.title ?? '';
-    this.isAlertSeen = first?.isSeen ?? false;
+    batch(() => {
+      this.alertMessage.value = first?.title ?? '';
+      this.isAlertSeen.value = first?.isSeen ?? false;
+    });
   }
 
   /** Whether the penalty alert shows. */
   get showsAlert(): boolean {
-    return !this.isAlertSeen && this.alertMessage !== '';
+    return !this.isAlertSeen.value && this.alertMessage.value !== '';
   }
 
   /** The close cross: the alert stays closed until the server sends one with a new key. */
   async updateLearnMore(): Promise<void> {
     const first = this.alertList[0];
     if (first) first.isSeen = true;
-    this.isAlertSeen = !this.isAlertSeen;
-    this.host.update();
+    this.isAlertSeen.value = !this.isAlertSeen.value;
     await SharePref.setSharePref(PrefsKey.wellnessAlert, AlertListModel.encode(this.alertList), {
       regionId: AppUtil.getRegionId(),
     });
