@@ -350,7 +350,7 @@ test('the Wellness penalty alert leads to the no-show record above the profile',
   await expect(
     page
       .getByRole('region')
-      .filter({ has: page.locator('h3') })
+      .filter({ has: page.locator('h2') })
       .first(),
   ).toBeVisible();
   await expectAccessible(page);

@@ -34,6 +34,23 @@ async function shot(section: Locator, name: string, exclude: string[] = []): Pro
   await expectAccessible(section.page(), { include: `[data-testid="${testId}"]`, exclude });
 }
 
+/**
+ * Checks one page frame of the gallery with the other frames hidden, as each holds the main region of its
+ * page; the picture is named by the frame.
+ */
+async function shotAlone(frame: Locator): Promise<void> {
+  const shown = await frame.getAttribute('data-testid');
+  const frames = frame.page().locator('[data-testid^="frame-"]');
+  await frames.evaluateAll((all, id) => {
+    for (const other of all) other.toggleAttribute('hidden', other.getAttribute('data-testid') !== id);
+  }, shown);
+  try {
+    await shot(frame, shown ?? 'frame');
+  } finally {
+    await frames.evaluateAll((all) => all.forEach((other) => other.removeAttribute('hidden')));
+  }
+}
+
 const css = (locator: Locator, property: string) =>
   locator.evaluate((element, p) => getComputedStyle(element).getPropertyValue(p), property);
 
@@ -320,7 +337,8 @@ test.describe('shared components at 390 points', () => {
     await expect(inbox.getByRole('button', { name: 'inbox' })).toHaveCount(0);
     await expect(inbox.getByRole('button', { name: 'check-in' })).toHaveCount(0);
     await expect(inbox.getByText('Class reminder')).toBeVisible();
-    await shot(page.getByTestId('frames'), 'frames');
+    await page.getByTestId('frames').screenshot({ path: 'test-results/components/frames.png' });
+    for (const frame of [detail, home, inbox]) await shotAlone(frame);
 
     const refresh = page.getByTestId('frame-refresh');
     await refresh.scrollIntoViewIfNeeded();
@@ -332,7 +350,7 @@ test.describe('shared components at 390 points', () => {
     await page.mouse.move(x, y + 20, { steps: 4 });
     await page.mouse.move(x, y + 60, { steps: 6 });
     await expect(refresh.locator('[data-refresh-band]')).toBeVisible();
-    await shot(refresh, 'pull-to-refresh');
+    await shotAlone(refresh);
     await page.mouse.up();
     await expect(page.getByTestId('refreshes')).toHaveText('1');
     await expect(refresh.locator('[data-refresh-band]')).toHaveCount(0);

@@ -31,7 +31,7 @@ const SERVER_CONTENT = [
   '[data-testid="privilege-carousel"]',
   '[data-testid="refer-block"] h2',
   '[data-testid="refer-block"] p',
-  '[data-plan] h3',
+  '[data-plan] h2',
 ].join(', ');
 
 /** Every text of the pages open in the stacks, on screen or kept beneath, by the route that shows it. */

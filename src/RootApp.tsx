@@ -9,7 +9,7 @@ import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { LayerHost } from '@/views/layers/LayerHost';
 import { LoadingOverlayView } from '@/views/layers/LoadingOverlayView';
 import { noteFocus, restoreLostFocus } from '@/views/layers/focusKeeper';
-import { SkipLink } from '@/views/layers/SkipLink';
+import { PAGES_ID, SkipLink } from '@/views/layers/SkipLink';
 import { StatusRegion } from '@/views/layers/StatusRegion';
 import { ToastView } from '@/views/layers/ToastView';
 // The open grotesque that stands in for the licensed face wherever that is not installed (Latin only:
@@ -74,7 +74,7 @@ export function RootApp() {
   return (
     <div className="app-frame">
       <SkipLink />
-      <div className="app-pages" inert={covered}>
+      <div className="app-pages" id={PAGES_ID} inert={covered}>
         <NavigatorView navigator={CustomRouter.root} pageFor={rootPageFor} />
       </div>
       {/* The loading overlay blocks the keys as it blocks the taps, on the sheets too. */}

@@ -8,15 +8,15 @@ import { i18n, pick } from '../text';
 const SWITCHES = ['confirm_email', 'auto_waitlist', 'clock_view_12hr', 'direct_marketing'] as const;
 
 const PRIVACY = i18n(
-  '<h3>Privacy policy</h3><p>KOVA keeps your personal data to run your membership, bookings and rewards. We never sell it. You may ask us for a copy or for its deletion at any time.</p>',
-  '<h3>私隱政策</h3><p>KOVA 保存你的個人資料，以處理會籍、預約及獎賞。我們絕不出售你的資料。你可隨時要求索取副本或刪除資料。</p>',
-  '<h3>隐私政策</h3><p>KOVA 保存你的个人资料，以处理会籍、预约及奖赏。我们绝不出售你的资料。你可随时要求索取副本或删除资料。</p>',
+  '<h2>Privacy policy</h2><p>KOVA keeps your personal data to run your membership, bookings and rewards. We never sell it. You may ask us for a copy or for its deletion at any time.</p>',
+  '<h2>私隱政策</h2><p>KOVA 保存你的個人資料，以處理會籍、預約及獎賞。我們絕不出售你的資料。你可隨時要求索取副本或刪除資料。</p>',
+  '<h2>隐私政策</h2><p>KOVA 保存你的个人资料，以处理会籍、预约及奖赏。我们绝不出售你的资料。你可随时要求索取副本或删除资料。</p>',
 );
 
 const TERMS = i18n(
-  '<h3>Terms of service</h3><p>Bookings can be cancelled free of charge up to 6 hours before the class. Late cancellations and no-shows count towards the booking pause.</p>',
-  '<h3>服務條款</h3><p>課堂開始前6小時或以前可免費取消預約。逾時取消及缺席將計入暫停預約的次數。</p>',
-  '<h3>服务条款</h3><p>课程开始前6小时或以前可免费取消预约。逾时取消及缺席将计入暂停预约的次数。</p>',
+  '<h2>Terms of service</h2><p>Bookings can be cancelled free of charge up to 6 hours before the class. Late cancellations and no-shows count towards the booking pause.</p>',
+  '<h2>服務條款</h2><p>課堂開始前6小時或以前可免費取消預約。逾時取消及缺席將計入暫停預約的次數。</p>',
+  '<h2>服务条款</h2><p>课程开始前6小时或以前可免费取消预约。逾时取消及缺席将计入暂停预约的次数。</p>',
 );
 
 export const profileHandlers: Route[] = [

@@ -647,7 +647,9 @@ function Frames() {
           title="My Wellness"
           body={
             <div style={{ height: 'calc(600 * var(--pt))', padding: 'calc(16 * var(--pt))' }}>
-              Pull me. Refreshed <span data-testid="refreshes">{refreshes.value}</span>
+              {/* A directory list, the area's one user, always holds cards the keyboard reaches. */}
+              Pull me. Refreshed <span data-testid="refreshes">{refreshes.value}</span>{' '}
+              <button type="button">A card</button>
             </div>
           }
           onRefresh={async () => {

@@ -6,109 +6,113 @@ type Violation = AxeResults['violations'][number];
 type ViolationNode = Violation['nodes'][number];
 
 /**
- * A colour pair below the 4.5:1 text contrast that the design fixes for one component: its exact
- * foreground and background, and `place`, a CSS selector the text must sit inside (the component that
- * carries the pair). The same colours anywhere else are checked like any other text.
+ * A colour pair below the 4.5:1 text contrast that the design fixes for one element: its exact foreground
+ * and background, their ratio as axe measures it, and `element`, a CSS selector of the one element (or
+ * kind of element) the text must sit in. The same colours anywhere else are checked like any other text.
  */
 interface ContrastException {
   foreground: string;
   background: string;
-  place: string;
+  ratio: number;
+  element: string;
   note: string;
 }
 
-function pair(foreground: string, background: string, place: string, note: string): ContrastException {
-  return { foreground, background, place, note };
+function row(
+  foreground: string,
+  background: string,
+  ratio: number,
+  element: string,
+  note: string,
+): ContrastException {
+  return { foreground, background, ratio, element, note };
 }
 
-/** The class status buttons of the cards, the detail pages and the no-show record. */
-const CLASS_BUTTON = '[data-class-status], [data-friend-status]';
-/** The event buttons ("Learn more") in their sector's colour. */
-const EVENT_BUTTON = 'button[data-event-sector]';
-
 /**
- * The colour pairs the design fixes below 4.5:1, each with the places that carry it and its ratio. Add a
- * pair or a place only when both colours and the place are the specified ones.
+ * The brand's colour pairs below 4.5:1, one row per element that carries one. Add a row only when both
+ * colours and the element are the designed ones.
  */
 export const KNOWN_CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
-  // Brand pinks.
-  pair(
+  // Brand pink 0xED1164.
+  row('#ffffff', '#ed1164', 4.31, 'button[data-fill="primary"]', 'a button filled in the brand pink'),
+  row(
     '#ffffff',
     '#ed1164',
-    'button, [role="button"], [data-route="/NoShowPage"] h3',
-    "white on the brand pink: call-to-action buttons, the no-show record's date bars, 4.31:1",
+    4.31,
+    '[data-route="/NoShowPage"] section > h2',
+    "the no-show record's date bars",
   ),
-  pair(
-    '#ed1164',
-    '#ffffff',
-    '[role="tab"], [data-remaining], [data-route="/SignInPage"] button, [data-terms-link]',
-    "brand pink on white: a chosen tab, a used-up plan's remaining count, the sign-in page's links, the referral's terms link, 4.31:1",
-  ),
-  pair(
-    '#ffffff',
-    '#f00f64',
-    `button, [role="button"], ${EVENT_BUTTON}`,
-    'white on the main action pink: sheet buttons, booked class, a fitness event, 4.24:1',
-  ),
-  pair(
-    '#f00f64',
-    '#ffffff',
-    '[data-icon-title], [data-testid="class-card"], [data-badges]',
-    'accent pink on white: a team-taught class teacher, a special class, directory badges, 4.24:1',
-  ),
-  pair('#f33f83', '#ffffff', '[data-check-box-text] button', 'accent pink links in a check box text, 3.58:1'),
-  // Greys of sheets, tabs and fields.
-  pair(
-    '#8f8f8f',
-    '#ffffff',
-    '[role="dialog"] button',
-    'grey text of an outlined (not chosen) sheet option, 3.23:1',
-  ),
-  pair('#9a9a9a', '#ffffff', '[role="dialog"] h2', 'grey title of a selection sheet, 2.81:1'),
-  pair(
-    '#a5a5a5',
-    '#ffffff',
-    '[role="tab"], button[data-marked]',
-    'grey label of an unselected tab and of the filter link, 2.46:1',
-  ),
-  pair(
-    '#eeeeee',
-    '#ffffff',
-    '[role="dialog"] [data-error-code]',
-    'faint reference code at the foot of a message sheet, 1.16:1',
-  ),
-  // Link colours.
-  pair('#189d9a', '#ffffff', '[data-telephone]', 'teal telephone number of a location card, 3.31:1'),
-  // The body-composition graph's legend.
-  pair(
-    '#d75f19',
-    '#ffffff',
-    '[data-graph="weight"] [data-legend]',
-    'the "Skeletal Mass" legend of the weight graph, 3.79:1',
-  ),
-  // The class buttons' status colours, and the event buttons in their sector's colour.
-  pair('#888888', '#f0eff5', CLASS_BUTTON, 'class button: book, waitlist and the other open states, 3.1:1'),
-  pair('#fafafa', '#bfbfbf', CLASS_BUTTON, 'class button: full, no-show, 1.76:1'),
-  pair('#999999', '#eeeeee', CLASS_BUTTON, 'class button: complete, 2.45:1'),
-  pair('#f00f64', '#fddbe8', CLASS_BUTTON, 'class button: confirm a fitness class, 3.32:1'),
-  pair(
+  row('#ed1164', '#ffffff', 4.31, '[data-remaining]', "a used-up plan's remaining count"),
+  row('#ed1164', '#ffffff', 4.31, '[data-route="/SignInPage"] [data-text-link]', "the sign-in page's links"),
+  row('#ed1164', '#ffffff', 4.31, '[data-terms-link]', "the referral's terms link"),
+  // Main action pink 0xF00F64 and accent pink 0xF33F83.
+  row('#ffffff', '#f00f64', 4.23, '[data-look="filled"]', "a sheet's filled button"),
+  row('#ffffff', '#f00f64', 4.23, 'button[data-fill="accent"]', 'a button filled in the action pink'),
+  row('#ffffff', '#f00f64', 4.23, '[data-class-status]', 'class button: a booked fitness class'),
+  row('#ffffff', '#f00f64', 4.23, 'button[data-event-sector]', 'event button: a fitness event'),
+  row('#f00f64', '#ffffff', 4.23, '[data-special]', "a special class's mark"),
+  row('#f00f64', '#ffffff', 4.23, '[data-icon-title]', 'the teacher line of a team-taught class'),
+  row('#f33f83', '#ffffff', 3.58, '[data-check-box-text] [data-text-link]', 'a link in a check box text'),
+  // Greys of sheets, tabs and messages.
+  row('#8f8f8f', '#ffffff', 3.23, '[data-look="outlined"]', "a sheet's outlined (not chosen) button"),
+  row('#a5a5a5', '#ffffff', 2.46, '[role="tab"]', 'the label of an unselected tab'),
+  row('#a5a5a5', '#ffffff', 2.46, 'button[data-marked]', "the Book tab's filter link"),
+  row('#eeeeee', '#ffffff', 1.16, '[role="dialog"] [data-error-code]', "a message sheet's reference code"),
+  // Link colours and the body-composition graph's legend.
+  row('#189d9a', '#ffffff', 3.31, '[data-telephone]', "a location card's telephone number"),
+  row('#d75f19', '#ffffff', 3.79, '[data-graph="weight"] [data-legend]', 'the "Skeletal Mass" legend'),
+  // The class buttons' status colours (cards, detail pages, the no-show record) and the bring-a-friend
+  // buttons beside them.
+  row('#888888', '#f0eff5', 3.1, '[data-class-status]', 'class button: book, waitlist and other open states'),
+  row('#888888', '#f0eff5', 3.1, '[data-friend-status]', 'bring-a-friend button: open'),
+  row('#fafafa', '#bfbfbf', 1.76, '[data-class-status]', 'class button: full, no-show'),
+  row('#999999', '#eeeeee', 2.45, '[data-class-status]', 'class button: complete'),
+  row('#f00f64', '#fddbe8', 3.32, '[data-class-status]', 'class button: confirm a fitness class'),
+  row('#ffffff', '#14e1dc', 1.63, '[data-class-status]', 'class button: a booked class of the other sectors'),
+  row(
     '#ffffff',
     '#14e1dc',
-    `${CLASS_BUTTON}, ${EVENT_BUTTON}`,
-    'class button: a booked class of the other sectors; their events, 1.64:1',
+    1.63,
+    '[data-friend-status]',
+    'bring-a-friend button: a friend brought, other sectors',
   ),
-  pair('#14e1dc', '#dcfbfc', CLASS_BUTTON, 'class button: confirm a class of the other sectors, 1.5:1'),
-  pair(
-    '#ffffff',
-    '#d75f19',
-    `${CLASS_BUTTON}, ${EVENT_BUTTON}`,
-    'class button: a booked Vexa class; a Vexa event, 3.79:1',
+  row('#ffffff', '#14e1dc', 1.63, 'button[data-event-sector]', 'event button: an event of the other sectors'),
+  row(
+    '#14e1dc',
+    '#dcfbfc',
+    1.49,
+    '[data-class-status]',
+    'class button: confirm a class of the other sectors',
   ),
-  pair('#fafafa', '#d75f19', CLASS_BUTTON, 'class button: confirm a Vexa class, 3.63:1'),
-  pair('#6e6e6e', '#f0eff5', CLASS_BUTTON, 'class button: confirm a pilates class, 4.46:1'),
-  pair('#5e4d9b', '#ac98f5', CLASS_BUTTON, 'class button: confirm a pilates class, 2.84:1'),
-  pair('#ffffff', '#ff6423', EVENT_BUTTON, 'event button of a food event, 2.99:1'),
-  pair('#ffffff', '#888888', EVENT_BUTTON, 'event button of an event without a known sector, 3.54:1'),
+  row('#ffffff', '#d75f19', 3.79, '[data-class-status]', 'class button: a booked Vexa class'),
+  row('#ffffff', '#d75f19', 3.79, 'button[data-event-sector]', 'event button: a Vexa event'),
+  row('#fafafa', '#d75f19', 3.63, '[data-class-status]', 'class button: confirm a Vexa class'),
+  row('#6e6e6e', '#f0eff5', 4.46, '[data-class-status]', 'class button: confirm a pilates class'),
+  row('#5e4d9b', '#ac98f5', 2.84, '[data-class-status]', 'class button: confirm a pilates class'),
+  row('#ffffff', '#ff6423', 2.99, 'button[data-event-sector]', 'event button: a food event'),
+  row('#ffffff', '#888888', 3.54, 'button[data-event-sector]', 'event button: an event of no known sector'),
+];
+
+/** The same pair measured again may differ in its last digit. */
+const RATIO_TOLERANCE = 0.02;
+
+/** Every axe rule: each belongs to one of these categories; the experimental and deprecated ones too. */
+const EVERY_RULE_TAG = [
+  'cat.aria',
+  'cat.color',
+  'cat.forms',
+  'cat.keyboard',
+  'cat.language',
+  'cat.name-role-value',
+  'cat.parsing',
+  'cat.semantics',
+  'cat.sensory-and-visual-cues',
+  'cat.structure',
+  'cat.tables',
+  'cat.text-alternatives',
+  'cat.time-and-media',
+  'experimental',
+  'deprecated',
 ];
 
 /** What one check may add to its test's time limit (a check takes a few seconds on a busy machine). */
@@ -120,8 +124,13 @@ const STEP_SHARE = 0.75;
 /** At most this many positions per scroll area (a long list is sampled evenly). */
 const MAX_STEPS = 10;
 
-/** Impacts that fail the check; moderate and minor findings are reported by axe but do not fail a journey. */
-const FAILING_IMPACTS = ['critical', 'serious'];
+/** Impacts that fail the check; minor findings (axe's own hints) do not fail a journey. */
+const FAILING_IMPACTS = ['critical', 'serious', 'moderate'];
+/**
+ * The tag of the rules above WCAG 2.2 AA, the level the app is built to (the enhanced 7:1 contrast, above
+ * all): they run with the others, but their findings do not fail a journey.
+ */
+const BEYOND_AA = 'wcag2aaa';
 
 /** What the check reports of one failing rule. */
 interface Finding {
@@ -134,45 +143,50 @@ interface Finding {
 interface ContrastData {
   fgColor?: string;
   bgColor?: string;
+  contrastRatio?: number;
 }
 
-/** The exceptions whose colours the node's contrast finding has (its place is checked in the page). */
-function exceptionsByColour(node: ViolationNode): ContrastException[] {
-  const checks = [...node.any, ...node.all, ...node.none];
-  return KNOWN_CONTRAST_EXCEPTIONS.filter((exception) =>
-    checks.some((check) => {
-      const data = check.data as ContrastData | null | undefined;
-      return (
-        data?.fgColor?.toLowerCase() === exception.foreground &&
-        data.bgColor?.toLowerCase() === exception.background
-      );
-    }),
+/** True when a contrast finding's colours and ratio are the exception's. */
+function hasPair(data: ContrastData | null | undefined, exception: ContrastException): boolean {
+  return (
+    data?.fgColor?.toLowerCase() === exception.foreground &&
+    data.bgColor?.toLowerCase() === exception.background &&
+    Math.abs((data.contrastRatio ?? 0) - exception.ratio) <= RATIO_TOLERANCE
   );
 }
 
-/** True when the node's element sits inside one of the places. */
-async function inPlace(page: Page, node: ViolationNode, places: string[]): Promise<boolean> {
+/** The exceptions whose colours the node's contrast finding has (its element is checked in the page). */
+function exceptionsByColour(node: ViolationNode): ContrastException[] {
+  const checks = [...node.any, ...node.all, ...node.none];
+  return KNOWN_CONTRAST_EXCEPTIONS.filter((exception) =>
+    checks.some((check) => hasPair(check.data as ContrastData | null | undefined, exception)),
+  );
+}
+
+/** True when the node's element is, or sits inside, one of the elements. */
+async function inElement(page: Page, node: ViolationNode, elements: string[]): Promise<boolean> {
   const target = node.target.at(-1);
   if (typeof target !== 'string') return false;
   return page.evaluate(
     ([selector, selectors]) => {
       const element = document.querySelector(selector);
-      return element !== null && selectors.some((place) => element.closest(place) !== null);
+      return element !== null && selectors.some((allowed) => element.closest(allowed) !== null);
     },
-    [target, places] as const,
+    [target, elements] as const,
   );
 }
 
-/** The failing violations of the first pass, without the listed exceptions in their places. */
+/** The failing violations of the first pass, without the listed exceptions on their elements. */
 async function findingsOf(page: Page, violations: Violation[]): Promise<Finding[]> {
   const findings: Finding[] = [];
   for (const violation of violations) {
     if (!FAILING_IMPACTS.includes(violation.impact ?? '')) continue;
+    if (violation.tags.includes(BEYOND_AA)) continue;
     const nodes: Finding['nodes'] = [];
     for (const node of violation.nodes) {
       if (violation.id === 'color-contrast') {
-        const places = exceptionsByColour(node).map((exception) => exception.place);
-        if (places.length > 0 && (await inPlace(page, node, places))) continue;
+        const elements = exceptionsByColour(node).map((exception) => exception.element);
+        if (elements.length > 0 && (await inElement(page, node, elements))) continue;
       }
       nodes.push({ target: node.target.join(' '), html: node.html, summary: node.failureSummary ?? '' });
     }
@@ -185,8 +199,8 @@ async function findingsOf(page: Page, violations: Violation[]): Promise<Finding[
 
 /**
  * Reads every scroll area the member can see through from start to end, in overlapping steps along each
- * axis it scrolls, and checks the contrast of its text at each step (in its own place on the screen, under
- * what floats above it); then puts every area back where the journey left it. It runs inside the page, on
+ * axis it scrolls, and runs every rule on the area at each step (its text's contrast in its own place on
+ * the screen, under what floats above it; what a virtual list draws only there); then puts every area back where the journey left it. It runs inside the page, on
  * the axe the first pass brought. Areas inside an inert or hidden part are left out, and so are pagers
  * (one page a snap: turning a page is the member's and may load it). With the check narrowed to one part,
  * only the areas inside it or around it are read, and only that part.
@@ -196,20 +210,33 @@ function scrollPassFindings(
   options: { include?: string; exclude?: string[] },
 ): Promise<Finding[]> {
   return page.evaluate(
-    async ({ include, exclude, share, maxSteps, failing, exceptions }) => {
+    async ({ include, exclude, share, maxSteps, failing, beyond, exceptions, tolerance, everyTag }) => {
       interface AxeNode {
         target: unknown[];
         html: string;
         failureSummary?: string;
         element?: Element;
-        any: { data?: { fgColor?: string; bgColor?: string } | null }[];
+        any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[];
       }
       interface AxeRun {
-        violations: { id: string; impact?: string; help: string; nodes: AxeNode[] }[];
+        violations: { id: string; impact?: string; help: string; tags: string[]; nodes: AxeNode[] }[];
       }
       const axe = (
-        window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<AxeRun> } }
+        window as unknown as {
+          axe: {
+            run: (context: unknown, options: unknown) => Promise<AxeRun>;
+            getRules: () => { ruleId: string; tags: string[] }[];
+          };
+        }
       ).axe;
+      // Every rule axe has, named one by one; a rule of a category the first pass does not ask for stops
+      // the check rather than going unchecked there.
+      const rules = axe.getRules();
+      const untagged = rules.filter((rule) => !rule.tags.some((tag) => everyTag.includes(tag)));
+      if (untagged.length > 0) {
+        throw new Error(`axe rules of no known category: ${untagged.map((rule) => rule.ruleId).join(', ')}`);
+      }
+      const ruleIds = rules.map((rule) => rule.ruleId);
       const part = include === undefined ? null : document.querySelector(include);
       const frames = () =>
         new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
@@ -271,21 +298,24 @@ function scrollPassFindings(
               exclude: exclude.map((selector) => [selector]),
             };
             const results = await axe.run(context, {
-              runOnly: { type: 'rule', values: ['color-contrast'] },
+              runOnly: { type: 'rule', values: ruleIds },
               resultTypes: ['violations'],
               elementRef: true,
             });
             for (const violation of results.violations) {
-              if (!failing.includes(violation.impact ?? '')) continue;
+              if (!failing.includes(violation.impact ?? '') || violation.tags.includes(beyond)) continue;
               for (const node of violation.nodes) {
-                const excepted = exceptions.some(
-                  (exception) =>
-                    node.any.some(
-                      (check) =>
-                        check.data?.fgColor?.toLowerCase() === exception.foreground &&
-                        check.data.bgColor?.toLowerCase() === exception.background,
-                    ) && node.element?.closest(exception.place) != null,
-                );
+                const excepted =
+                  violation.id === 'color-contrast' &&
+                  exceptions.some(
+                    (exception) =>
+                      node.any.some(
+                        (check) =>
+                          check.data?.fgColor?.toLowerCase() === exception.foreground &&
+                          check.data.bgColor?.toLowerCase() === exception.background &&
+                          Math.abs((check.data.contrastRatio ?? 0) - exception.ratio) <= tolerance,
+                      ) && node.element?.closest(exception.element) != null,
+                  );
                 if (excepted) continue;
                 const target = node.target.join(' ');
                 const entry = found.get(violation.id) ?? {
@@ -313,7 +343,10 @@ function scrollPassFindings(
       share: STEP_SHARE,
       maxSteps: MAX_STEPS,
       failing: FAILING_IMPACTS,
+      beyond: BEYOND_AA,
       exceptions: KNOWN_CONTRAST_EXCEPTIONS,
+      tolerance: RATIO_TOLERANCE,
+      everyTag: EVERY_RULE_TAG,
     },
   );
 }
@@ -346,10 +379,11 @@ function describe(findings: Finding[]): string {
 }
 
 /**
- * Runs axe on the page and fails on critical and serious violations, apart from the listed colour pairs in
- * their places. Text inside a scroll area is checked wherever it is scrolled to: each area the member can
- * see is read through from start to end and then put back. `include` narrows the check to one part of the
- * page (a CSS selector); `exclude` leaves parts out.
+ * Runs every axe rule on the page and fails on critical, serious and moderate violations, apart from the
+ * listed colour pairs on their elements and the rules above WCAG 2.2 AA. Every rule runs again inside each
+ * scroll area at each step as it is read through from start to end (then put back), so what shows only
+ * when scrolled to is checked where it shows. `include` narrows the check to one part of the page (a CSS
+ * selector); `exclude` leaves parts out.
  */
 export async function expectAccessible(
   page: Page,
@@ -371,7 +405,7 @@ export async function expectAccessible(
   await Promise.race([arrived, new Promise((resolve) => (cap = setTimeout(resolve, ANIMATION_CAP_MS)))]);
   clearTimeout(cap);
   // Only the violations are needed; leaving out passes and incomplete results keeps each check fast.
-  let builder = new AxeBuilder({ page }).options({ resultTypes: ['violations'] });
+  let builder = new AxeBuilder({ page }).withTags(EVERY_RULE_TAG).options({ resultTypes: ['violations'] });
   if (options.include) builder = builder.include(options.include);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const failing = await findingsOf(page, (await builder.analyze()).violations);

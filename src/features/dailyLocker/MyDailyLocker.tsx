@@ -41,6 +41,7 @@ function LockerDialog({ controller, dialog }: { controller: DailyLockerControlle
           <button
             type="button"
             className={frame.filled}
+            data-fill="primary"
             disabled={controller.isSaving}
             onClick={() => void controller.onSaveButtonPressed(reply)}
           >

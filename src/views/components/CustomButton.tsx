@@ -1,7 +1,14 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { AppColors } from '@/config/AppColors';
 import { Color } from '@/config/Color';
 import { pt } from '@/util/pt';
 import styles from './CustomButton.module.css';
+
+/** The brand fills a button names in `data-fill`, so a check can tell the brand's buttons from others. */
+const BRAND_FILLS = new Map<number, string>([
+  [AppColors.primary.value, 'primary'],
+  [AppColors.accent.value, 'accent'],
+]);
 
 export interface CustomButtonProps {
   /** The label (pass '' with `child`). */
@@ -76,7 +83,7 @@ export function CustomButton({
     padding: `${pt(verticalPadding)} ${pt(horizontalPadding)}`,
     // The border is an inner shadow drawn by the style sheet, which adds the focus ring's halo to it.
     ...(enabled && borderColor !== undefined
-      ? ({ '--button-border': new Color(borderColor).toCss() } as CSSProperties)
+      ? ({ '--button-edge': `inset 0 0 0 ${pt(1)} ${new Color(borderColor).toCss()}` } as CSSProperties)
       : {}),
     fontSize: pt(fontSize),
     fontWeight,
@@ -97,6 +104,7 @@ export function CustomButton({
       disabled={!enabled}
       aria-label={label}
       aria-describedby={describedBy}
+      data-fill={enabled ? BRAND_FILLS.get(new Color(bgColor).value) : undefined}
       data-class-status={classStatus}
       data-friend-status={friendStatus}
       data-event-sector={eventSector}

@@ -23,6 +23,7 @@ export function TextLinkButton({
       className={[styles.textLink, className].filter(Boolean).join(' ')}
       style={style}
       onClick={onClick}
+      data-text-link=""
     >
       {children}
     </button>

@@ -7,8 +7,9 @@ export function LoadingOverlayView() {
   useSignals();
   if (!LoadingOverlay.visible.value) return null;
   return (
-    <div className={styles.loading} role="progressbar" aria-label="Loading" aria-busy="true">
-      <div className={styles.loader} />
+    // A status region, so what it says is read out where it appears, outside the pages' landmarks.
+    <div className={styles.loading} role="status">
+      <div className={styles.loader} role="progressbar" aria-label="Loading" aria-busy="true" />
     </div>
   );
 }

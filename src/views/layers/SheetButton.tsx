@@ -30,6 +30,7 @@ export function SheetButton({
       onClick={onClick}
       aria-disabled={disabled || undefined}
       aria-pressed={option ? filled : undefined}
+      data-look={filled ? 'filled' : 'outlined'}
       {...(closes ? { [CLOSE_ACTION]: '' } : {})}
     >
       {children}

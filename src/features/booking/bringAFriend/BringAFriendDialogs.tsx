@@ -76,7 +76,7 @@ function DialogFrame({
         {children}
       </div>
       <div className={styles.buttons} style={{ paddingBottom: bottomGap }}>
-        <button type="button" className={styles.primary} onClick={primary.onTap}>
+        <button type="button" className={styles.primary} onClick={primary.onTap} data-fill="accent">
           {primary.text}
         </button>
         {secondary ? (

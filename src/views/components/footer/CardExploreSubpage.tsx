@@ -11,7 +11,7 @@ export interface CardExploreSubpageProps {
 export function CardExploreSubpage({ title, description, buttonText, onTap }: CardExploreSubpageProps) {
   return (
     <div className={styles.entry}>
-      <h3 className={styles.entryTitle}>{title}</h3>
+      <h2 className={styles.entryTitle}>{title}</h2>
       <p className={styles.entryDesc}>{description}</p>
       <button type="button" className={styles.entryButton} onClick={onTap}>
         {buttonText}

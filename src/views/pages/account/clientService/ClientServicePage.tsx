@@ -45,7 +45,7 @@ function ClientServiceCard({ controller, plan }: { controller: AccountController
   return (
     <article className={styles.card} data-plan={plan.serviceName ?? ''}>
       <div className={styles.texts}>
-        <h3 className={styles.name}>{plan.serviceName ?? ''}</h3>
+        <h2 className={styles.name}>{plan.serviceName ?? ''}</h2>
         <p className={styles.date}>{serviceStartDate(plan)}</p>
         <p className={styles.date}>{serviceEndDate(plan)}</p>
       </div>

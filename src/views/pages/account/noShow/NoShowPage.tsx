@@ -83,7 +83,7 @@ export function NoShowPage() {
         {controller.profile.lateCancelNoShowHistory &&
           controller.profile.noShowDates.map((date) => (
             <section key={date.getTime()} className={styles.day} aria-label={displayDate(date, now)}>
-              <h3 className={styles.heading}>{displayDate(date, now)}</h3>
+              <h2 className={styles.heading}>{displayDate(date, now)}</h2>
               <div className={styles.cards}>
                 {controller.profile.bookingsOn(date).map((booking, index) => (
                   <NoShowCard key={booking.bookingId ?? index} booking={booking} />

@@ -83,7 +83,16 @@ export function DetailPageFrame({ title, detail, favourites, bar, children }: De
       onBack={onBack ? () => void onBack() : null}
       body={
         <div className={styles.page}>
-          <div className={styles.scroll} ref={scroll} onScroll={report} data-detail-scroll="">
+          {/* The scroll area takes the focus, so the keyboard can scroll it; it is named by the page. */}
+          <div
+            className={styles.scroll}
+            ref={scroll}
+            onScroll={report}
+            tabIndex={0}
+            role="region"
+            aria-label={title}
+            data-detail-scroll=""
+          >
             <div ref={content}>{children}</div>
           </div>
           <div className={`${styles.bar} ${detail.notAtTheEnd.value ? styles.glow : ''}`} data-detail-bar="">

@@ -21,7 +21,7 @@ export function BannerCard({ image, title, desc, buttonText, onTap }: BannerCard
         <CustomNetworkImage imageUrl={image} width={358} height={207} fit="cover" />
       </div>
       <div className={styles.cardText}>
-        <h4 className={styles.cardTitle}>{title}</h4>
+        <h3 className={styles.cardTitle}>{title}</h3>
         {desc !== '' && <p className={styles.cardDesc}>{desc}</p>}
         {hasButton && (
           <CustomButton

@@ -179,9 +179,9 @@ export function BannerSection({ tag }: { tag: 'member' | 'guest' }) {
       }}
       onPointerLeave={() => hold('pointer', false)}
     >
-      <h3 id={`banner-title-${tag}`} className={styles.title}>
+      <h2 id={`banner-title-${tag}`} className={styles.title}>
         {tr('banner_title')}
-      </h3>
+      </h2>
       <div ref={menu} data-testid="banner-menu">
         <CustomTabMenu
           tabs={banner.getBannerMenuTitle()}

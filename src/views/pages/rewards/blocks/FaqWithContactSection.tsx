@@ -52,6 +52,7 @@ function ContactKovaSection({ source }: { source: string }) {
       <button
         type="button"
         className={styles.pinkButton}
+        data-fill="primary"
         onClick={() => void contact.onHelpBtnPressed(source)}
       >
         {tr('help_btn')}

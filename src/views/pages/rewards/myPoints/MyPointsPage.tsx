@@ -58,6 +58,7 @@ function RedeemVoucherMenuSection({ controller }: { controller: MyPointsControll
         <button
           type="button"
           className={cards.filledButton}
+            data-fill="primary"
           onClick={() => CustomRouter.offAndToNamed('/MyVouchersPage')}
         >
           {tr('point_check_voucher_btn')}

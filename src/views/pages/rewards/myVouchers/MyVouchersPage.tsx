@@ -47,6 +47,7 @@ export function MyVouchersPage() {
           <button
             type="button"
             className={cards.filledButton}
+            data-fill="primary"
             onClick={() => {
               TrackerUtil.sendEvent('MM_myvouchers_viewredeemablevouchers');
               CustomRouter.offAndToNamed('/MyPointsPage');

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { useController } from '@/state/hooks';
 import { tr } from '@/translations/tr';
 import { QrCode } from '@/views/components/QrCode';
@@ -13,10 +14,12 @@ export function ViewVoucherInfo() {
   const qr = controller.getVoucherQR();
   const terms = voucher.termsAndCondition;
   const builtIn = controller.getVoucherTnC(controller.getLogoPlaceholderText());
+  const nameId = useId();
   return (
     <RewardsPageFrame title={tr('gift_appbar_title')} isScrollable={false}>
-      <div className={styles.content}>
-        <h2 className={styles.name}>{voucher.itemName ?? ''}</h2>
+      {/* The scroll area takes the focus, so the keyboard can scroll it; it is named by the voucher. */}
+      <div className={styles.content} tabIndex={0} role="region" aria-labelledby={nameId}>
+        <h2 id={nameId} className={styles.name}>{voucher.itemName ?? ''}</h2>
         <p className={styles.status} data-testid="voucher-status">
           {controller.getVoucherExpiryText()}
         </p>

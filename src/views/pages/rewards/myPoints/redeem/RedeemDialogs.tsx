@@ -68,7 +68,12 @@ function Button({
   children: ReactNode;
 }) {
   return (
-    <button type="button" className={filled ? frame.filled : frame.outlined} onClick={onClick}>
+    <button
+      type="button"
+      className={filled ? frame.filled : frame.outlined}
+      onClick={onClick}
+      data-fill={filled ? 'primary' : undefined}
+    >
       {children}
     </button>
   );

@@ -12,9 +12,10 @@ export function PointsHeaderSection({ controller }: { controller: MyPointsContro
     <div className={plain ? styles.headerBackWhite : styles.headerBackPink}>
       <div className={styles.headerCard}>
         <h2 className={styles.balanceHeading}>{tr('point_balance')}</h2>
-        <p className={styles.balance} data-testid="points-balance">
+        {/* The figure the heading names, not a paragraph of its own. */}
+        <div className={styles.balance} data-testid="points-balance">
           {String(controller.memberPoints)}
-        </p>
+        </div>
         <p className={styles.balanceCaption}>{tr('point_text')}</p>
         <button
           type="button"

@@ -27,7 +27,8 @@ function DetailSheet({ detail, sheet }: { detail: RewardDetail; sheet: LayerHand
           <CloseIcon />
         </button>
       </div>
-      <div className={styles.detailScroll}>
+      {/* The scroll area takes the focus, so the keyboard can scroll it; it is named by the reward. */}
+      <div className={styles.detailScroll} tabIndex={0} role="region" aria-labelledby={titleId}>
         <CustomNetworkImage
           imageUrl={detail.imageUrl}
           fit="cover"

@@ -100,7 +100,7 @@ export function CardBookedClasses({
             thirdTextColor={onTapColor(entry)}
           />
           {cls?.classType?.specialClassIndicator && (
-            <span className={styles.special}>{cls.classType.specialClassIndicator}</span>
+            <span className={styles.special} data-special>{cls.classType.specialClassIndicator}</span>
           )}
           <div className={styles.cardBottom} onClick={(event) => event.stopPropagation()}>
             <span className={styles.cardLogos}>
