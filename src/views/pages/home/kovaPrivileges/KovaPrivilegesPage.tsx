@@ -63,10 +63,13 @@ export function KovaPrivilegesPage() {
             alt={partner.name ?? ''}
           />
         </div>
-        <h2 className={styles.name}>
-          {partner.name ?? ''} <br />
-          {partner.promoDate ?? ''}
-        </h2>
+        {/* A partner the backend sends without a name or dates gets no heading rather than an empty one. */}
+        {(partner.name || partner.promoDate) && (
+          <h2 className={styles.name}>
+            {partner.name ?? ''} <br />
+            {partner.promoDate ?? ''}
+          </h2>
+        )}
         <SafeHtml html={partner.content ?? ''} className={styles.html} />
         <TextLinkButton
           className={styles.website}
