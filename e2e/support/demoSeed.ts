@@ -5,5 +5,5 @@ import type { Page } from '@playwright/test';
  * ("edgeCases": the catalogue's awkward records; "busyDay": a thousand more classes tomorrow).
  */
 export async function useSeed(page: Page, seed: 'edgeCases' | 'busyDay'): Promise<void> {
-  await page.addInitScript((name) => sessionStorage.setItem('solvana-demo-seed', name), seed);
+  await page.addInitScript((name) => localStorage.setItem('solvana-demo-seed', name), seed);
 }
