@@ -238,7 +238,7 @@ const WRITES: Record<string, Write> = {
       page.confirmPasswordController.value = 'Newpass99';
       return {
         write: () => page.onSubmit(),
-        shown: () => page.isUpdated,
+        shown: () => page.isUpdated.value,
         // No read tells whether the password changed: the error sheet stays the member's answer.
         keptAfterActing: false,
       };

@@ -41,7 +41,7 @@ describe('changing the password', () => {
     (await sheetOf('message')).tapConfirm();
     const controller = await change('wrong', 'Newpass99');
     await closeErrorSheet();
-    expect(controller.isUpdated).toBe(false);
+    expect(controller.isUpdated.value).toBe(false);
     expect(controller.oldPasswordController.value).toBe('wrong');
   });
 
@@ -53,8 +53,8 @@ describe('changing the password', () => {
       old_password: 'Demo1234!',
       new_password: ' Newpass99',
     });
-    expect(controller.isUpdated).toBe(true);
-    expect(controller.pageTitle).toBe('pwd_updated');
+    expect(controller.isUpdated.value).toBe(true);
+    expect(controller.pageTitle.value).toBe('pwd_updated');
     expect(await SecureStorage.getSecureStorage()).toBe(' Newpass99');
   });
 });

@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals-core';
+import { batch, signal } from '@preact/signals-core';
 import { callApi } from '@/services/http/CallAPI';
 import { ChangePasswordRequest } from '@/services/http/model/request/accountRequests';
 import { Controller } from '@/state/Controller';
@@ -23,8 +23,8 @@ export class ChangePasswordController extends Controller {
   readonly oldPasswordController = signal('');
   readonly newPasswordController = signal('');
   readonly confirmPasswordController = signal('');
-  pageTitle = 'personal_change_pwd';
-  isUpdated = false;
+  readonly pageTitle = signal<'personal_change_pwd' | 'pwd_updated'>('personal_change_pwd');
+  readonly isUpdated = signal(false);
 
   async onSubmit(): Promise<void> {
     const problem = newPasswordProblem(
@@ -52,8 +52,9 @@ export class ChangePasswordController extends Controller {
     }
     // A saved sign-in keeps working: it holds the new password from now on.
     if ((await SecureStorage.getSecureStorage()) !== '') await SecureStorage.setSecureStorage(newPassword);
-    this.isUpdated = true;
-    this.pageTitle = 'pwd_updated';
-    this.update();
+    batch(() => {
+      this.isUpdated.value = true;
+      this.pageTitle.value = 'pwd_updated';
+    });
   }
 }

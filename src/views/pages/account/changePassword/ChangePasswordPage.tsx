@@ -15,9 +15,9 @@ export function ChangePasswordPage() {
   const [form] = useState(() => new FormState());
   const submit = () => void controller.onSubmit();
   useFormSubmit(form, submit);
-  const updated = controller.isUpdated;
+  const updated = controller.isUpdated.value;
   return (
-    <AccountPageFrame title={tr(controller.pageTitle)}>
+    <AccountPageFrame title={tr(controller.pageTitle.value)}>
       <div className={styles.page}>
         <h2 className={styles.heading}>{tr(updated ? 'pwd_updated_title' : 'change_pwd_title')}</h2>
         <p className={updated ? styles.doneText : styles.text}>
