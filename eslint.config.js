@@ -7,10 +7,8 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
-      'dist-demo',
-      'dist-bench',
-      'dist-bench-db',
-      'dist-bench-demo',
+      // Every other build folder: the demo's, the bench's, a side-by-side checkout's, the moved source maps.
+      'dist-*',
       'coverage',
       'test-results',
       'playwright-report',
