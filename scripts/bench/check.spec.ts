@@ -1,8 +1,9 @@
 // The benchmark's own checks (`node scripts/bench.mjs --check`): its marks against a screencast of the
 // same run. A start's mark (the presentation time of the first frame with its content shown, taken in
 // the page) must be the screencast's frame after which the content no longer changes, within a frame; a
-// tap, timed from outside the page, must be timed from its own pointer event, and show the same on-screen
-// time whether the page carries the benchmark's start script or nothing at all.
+// tap, timed from outside the page, must be timed from its click's own time stamp (the finger's lift),
+// and show the same on-screen time whether the page carries the benchmark's start script or nothing at
+// all. BENCH_RUNS sets the runs of each start (5); the taps run twice as many pairs, at least ten.
 import { expect, test, type Browser } from '@playwright/test';
 import { classOfCardName } from '../../e2e/support/classCards';
 import { installFrameMarks } from './frameMarks';
@@ -12,8 +13,10 @@ import {
   BUSY_CARD,
   COVERED,
   CPU_SLOWDOWN,
+  contentMark,
   DETAIL_ROUTE,
   FRAME_MS,
+  RUNS,
   START_CONTENT,
   detailContent,
   median,
@@ -32,7 +35,11 @@ import {
 } from './session';
 
 const servers = serveTheBuilds();
-const RUNS = 3;
+/**
+ * The pairs of the taps' A/B: a class detail's first open takes one of two times some 100 ms apart from
+ * run to run, and a few pairs can differ by that alone.
+ */
+const PAIRS = Math.max(2 * RUNS, 10);
 /** The clocks of the page and of the screencast are read apart: a millisecond of rounding is allowed. */
 const ONE_FRAME = FRAME_MS + 1;
 
@@ -82,6 +89,9 @@ async function onBookTab(browser: Browser, busy: StorageState, withScript: boole
   const cdp = await context.newCDPSession(page);
   await page.goto('/');
   for (const s of START_CONTENT.member.all) await expect(page.locator(s).first()).toBeVisible();
+  // The script done, as in the benchmark's starts: until its mark it looks at the page in every frame,
+  // which is often still the case once the content is visible.
+  if (withScript) await contentMark(cdp);
   await page.locator(tabButton('Book')).click();
   await expect(page.locator(BUSY_CARD).first()).toBeVisible();
   await expect(page.locator(COVERED)).toHaveCount(0);
@@ -90,37 +100,40 @@ async function onBookTab(browser: Browser, busy: StorageState, withScript: boole
   return { context, page, cdp };
 }
 
-test('a tap is timed from its pointer event, and the page runs nothing of the benchmark', async ({
-  browser,
-}) => {
+test('a tap is timed from its click, and the page runs nothing of the benchmark', async ({ browser }) => {
   const busy = await memberOnBusyDay(browser, servers.backend, member);
 
-  // The tap's time is its pointer event's time stamp (here a listener of the check's own reads it).
+  // The tap's time is its click's time stamp (here a listener of the check's own reads it).
   {
     const { context, page, cdp } = await onBookTab(browser, busy, false);
     const origin = await page.evaluate(() => performance.timeOrigin);
     await page.evaluate(() => {
-      addEventListener('pointerdown', (e) => ((window as unknown as { down: number }).down = e.timeStamp), {
+      addEventListener('click', (e) => ((window as unknown as { click: number }).click = e.timeStamp), {
         once: true,
+        capture: true,
       });
     });
     const box = (await page
       .locator(`${BUSY_CARD} button`, { hasText: /^Book$/ })
       .first()
       .boundingBox())!;
-    const at = await tapAt(cdp, box);
-    const down = await page.evaluate(() => (window as unknown as { down: number }).down);
-    expect(Math.abs(down - (at - origin))).toBeLessThanOrEqual(1);
+    const lifted = await tapAt(cdp, box);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { click?: number }).click))
+      .toBeDefined();
+    const click = await page.evaluate(() => (window as unknown as { click: number }).click);
+    expect(Math.abs(click - (lifted - origin))).toBeLessThanOrEqual(1);
     await context.close();
   }
 
-  // With the start script (as the benchmark's starts carry it) and without anything: in turns.
+  // With the start script (as the benchmark's starts carry it) and without anything: in pairs, each
+  // pair in the other order than the one before.
   const times = {
     with: { detail: [] as number[], arm: [] as number[], home: [] as number[] },
     without: { detail: [] as number[], arm: [] as number[], home: [] as number[] },
   };
-  for (let run = 0; run < 2 * RUNS; run++) {
-    const variant = run % 2 ? 'without' : 'with';
+  for (let run = 0; run < 2 * PAIRS; run++) {
+    const variant = (run + (run >> 1)) % 2 ? 'without' : 'with';
     const { context, page, cdp } = await onBookTab(browser, busy, variant === 'with');
     const card = page.locator(BUSY_CARD).first();
     const name = classOfCardName(await card.getAttribute('aria-label'));
@@ -141,13 +154,21 @@ test('a tap is timed from its pointer event, and the page runs nothing of the be
     times[variant].home.push(await timedTap(page, cdp, film, tabButton('Home'), START_CONTENT.member));
     await context.close();
   }
-  const summary = (['detail', 'arm', 'home'] as const).map((tap) => ({
-    tap,
-    with: median(times.with[tap]),
-    without: median(times.without[tap]),
-  }));
-  console.log(JSON.stringify({ times, summary }, null, 1));
-  for (const { tap, with: withScript, without } of summary) {
-    expect(Math.abs(withScript - without), tap).toBeLessThanOrEqual(ONE_FRAME);
+  // Each pair ran one after the other: their difference is free of the machine's load drifting between
+  // pairs, which moves a tap's time by more than a frame.
+  const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+  const summary = (['detail', 'arm', 'home'] as const).map((tap) => {
+    const pairs = times.with[tap].map((withScript, i) => withScript - times.without[tap][i]!);
+    return {
+      tap,
+      with: `${median(times.with[tap]).toFixed(0)} (${spread(times.with[tap])})`,
+      without: `${median(times.without[tap]).toFixed(0)} (${spread(times.without[tap])})`,
+      difference: median(pairs),
+      differences: spread(pairs),
+    };
+  });
+  console.log(JSON.stringify({ times, summary }));
+  for (const { tap, difference } of summary) {
+    expect(Math.abs(difference), tap).toBeLessThanOrEqual(ONE_FRAME);
   }
 });

@@ -1,11 +1,11 @@
 // What the benchmark's starts run from their first script on (Playwright's init script): a check in every
-// animation frame of whether the start's content is on screen, on top, tappable and drawn for good (its
-// fonts and pictures in), by a hit test at the content's point. The check
-// sees the document as the frame will paint it, so the mark is that frame's presentation: once the check
-// passes, a one-pixel marker joins the same frame, and the Element Timing entry of its paint gives the
-// time the frame reached the screen. Then the script stops: nothing of it runs after the mark. Times are
-// ms since the navigation started. The function is sent to the page as source text, so it names nothing
-// outside itself.
+// animation frame of whether the start's content is on screen, on top, tappable and drawn for good (the
+// faces of its text and its pictures in), by a hit test at the content's point. The check sees the
+// document as the frame will paint it, so the mark is that frame's presentation: once the check passes, a
+// one-pixel marker joins the same frame, and the Element Timing entry of its paint gives the time the
+// frame reached the screen. Then the script stops: nothing of it runs after the mark, and the marker
+// leaves once its paint is timed. Times are ms since the navigation started. The function is sent to the
+// page as source text, so it names nothing outside itself.
 
 /** Content that counts as shown: every selector's first match passes the hit test in the same frame. */
 export interface ContentSpec {
@@ -108,6 +108,9 @@ export function installFrameMarks(start: ContentSpec): void {
         if (entry.identifier !== 'bench-frame') continue;
         handle.content = entry.presentationTime || entry.renderTime || entry.startTime;
         painted.disconnect();
+        // Nothing of the benchmark stays in the page: a fixed layer on top would be composited in every
+        // later frame.
+        marker.remove();
       }
     });
     painted.observe({ type: 'element', buffered: true });

@@ -1,7 +1,7 @@
 // What is on screen, seen from outside the page: a screencast of the page's presented frames (the
 // browser's debugging protocol sends each with the time it was presented), and taps dispatched with their
-// own time stamp. Nothing of this runs in the page: a tap is timed from its pointer event to the first
-// frame after which the region of its result no longer changes.
+// own time stamp. Nothing of this runs in the page: a tap is timed from the finger's lift (its click's
+// time stamp) to the first frame after which the region of its result no longer changes.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import type { ContentSpec } from './frameMarks';
 
@@ -78,9 +78,7 @@ function asLast(input: {
   least: number;
 }): Promise<boolean[]> {
   const regions = async (frame: typeof input.last) => {
-    const bitmap = await createImageBitmap(
-      await (await fetch(`data:image/png;base64,${frame.data}`)).blob(),
-    );
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${frame.data}`)).blob());
     const scale = bitmap.width / frame.deviceWidth;
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const context = canvas.getContext('2d', { willReadFrequently: true })!;
@@ -197,21 +195,24 @@ export class Film {
 }
 
 /**
- * Taps the middle of `box` (CSS px) through the debugging session, as a finger does, and gives the
- * tap's time (ms since the epoch): the page's pointer events carry it as their time stamp.
+ * Taps the middle of `box` (CSS px) through the debugging session, as a finger does, and gives the time
+ * (ms since the epoch) the finger lifted: a tap acts on its click, which comes as the finger lifts and
+ * carries the lift's time stamp, as its pointer-up does. The finger rests while the page takes its touch
+ * (the session answers once the page has it), which a slowed page under load makes 15 to 40 ms: timed
+ * from the touch, that wait was part of every tap's figure.
  */
 export async function tapAt(cdp: CDPSession, box: Box): Promise<number> {
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const at = Date.now();
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
     touchPoints: [point],
-    timestamp: at / 1000,
+    timestamp: Date.now() / 1000,
   });
+  const lifted = Date.now();
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchEnd',
     touchPoints: [],
-    timestamp: Date.now() / 1000,
+    timestamp: lifted / 1000,
   });
-  return at;
+  return lifted;
 }

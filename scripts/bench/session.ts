@@ -261,7 +261,7 @@ function layoutShift(): Promise<number> {
  * waiting would first load its helper script into the page: some 80 ms of the slowed main thread in the
  * middle of each start, which no member's phone runs.
  */
-async function contentMark(cdp: CDPSession): Promise<number> {
+export async function contentMark(cdp: CDPSession): Promise<number> {
   const until = Date.now() + 90_000;
   for (;;) {
     const { result } = await cdp.send('Runtime.evaluate', {
@@ -314,8 +314,9 @@ export async function timedStart(
 }
 
 /**
- * Taps `target` and gives the ms from the tap's pointer event to the first presented frame after which
- * the region of `result` no longer changed, read from a screencast: nothing runs in the page meanwhile.
+ * Taps `target` and gives the ms from the finger's lift (the time stamp of the tap's click) to the first
+ * presented frame after which the region of `result` no longer changed, read from a screencast: nothing
+ * runs in the page meanwhile.
  */
 export async function timedTap(
   page: Page,
@@ -327,6 +328,6 @@ export async function timedTap(
   const box = await (typeof target === 'string' ? page.locator(target) : target).first().boundingBox();
   if (!box) throw new Error(`nothing to tap: ${String(target)}`);
   const recording = await film.record(page, cdp);
-  const at = await tapAt(cdp, box);
-  return (await recording.settled(page, result, at)) - at;
+  const lifted = await tapAt(cdp, box);
+  return (await recording.settled(page, result, lifted)) - lifted;
 }
