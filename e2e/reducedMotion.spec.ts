@@ -46,10 +46,10 @@ test.describe('with less motion asked for', () => {
       await expect(counter).toHaveAttribute('data-pulsing', 'false');
     expect(await endlessMotion(page)).toEqual([]);
 
-    // The check-in code on its way: the loader shows, still.
+    // The check-in code on its way: the page's loader shows, still (the loading overlay may be up too).
     await injectFault(page, 'get_client_qrcode', { delayMs: 5_000 });
     await page.getByRole('button', { name: 'check-in' }).click();
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(page.locator('#pages').getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     expect(await endlessMotion(page)).toEqual([]);
   });
 });
