@@ -3,17 +3,17 @@
 // database page) and dist-bench-demo (the demo build). Each figure is the median of BENCH_RUNS runs.
 //
 // The rule of every figure: the time of the first frame presented with the content on top, tappable and
-// no longer changing visibly (its text in its own faces, its pictures in; a picture drawn again in finer
-// quality once it stands still, a few levels of 255, is no change). A start is timed in the page
-// (scripts/bench/frameMarks.ts): a hit test at the content's point in each animation frame, passed once
-// the faces of the content's text and its pictures are in, and the presentation time of that frame, from
-// the Element Timing entry of a marker painted in it; its static copy (the same elements, stylesheets and
-// font files, without scripts) is timed by the same rule in turns in the same run. A tap is timed from
-// outside the page (scripts/bench/screencast.ts): from the finger's lift (its click's time stamp) to the
-// first screencast frame after which its result's region no longer changed, with no code of the
-// benchmark in the page meanwhile. `node scripts/bench.mjs --check` checks that the start's mark is the
-// screencast's frame by the same rule, and that a tap's time is the same with the start's script in the
-// page (scripts/bench/check.spec.ts).
+// no longer changing (its text in its own faces, its pictures in; a change of less than a tenth of a
+// pixel's range is none: a picture drawn again in finer quality once it stands still, the end of a tapped
+// button's press shade). A start is timed in the page (scripts/bench/frameMarks.ts): a hit test at the
+// content's point in each animation frame, passed once the faces of the content's text and its pictures
+// are in, and the presentation time of that frame, from the Element Timing entry of a marker painted in
+// it; its static copy (the same elements, stylesheets and font files, without scripts) is timed by the
+// same rule in turns in the same run. A tap is timed from outside the page (scripts/bench/screencast.ts):
+// from the finger's lift (its click's time stamp) to the first screencast frame after which its result's
+// region no longer changed, with no code of the benchmark in the page meanwhile. `node scripts/bench.mjs
+// --check` checks that the start's mark is the screencast's frame by the same rule, and that a tap's time
+// is the same with the start's script in the page (scripts/bench/check.spec.ts).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, test, type Browser, type CDPSession } from '@playwright/test';
 import { classOfCardName } from '../../e2e/support/classCards';

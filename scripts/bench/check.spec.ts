@@ -61,6 +61,7 @@ test('a start is marked at the frame a screencast shows its content in', async (
   await saveStaticHome(browser, guest, 'guest');
   await saveStaticHome(browser, member, 'member');
   const gaps: string[] = [];
+  const apart: string[] = [];
   for (const [who, state] of [
     ['guest', guest],
     ['member', member],
@@ -71,13 +72,15 @@ test('a start is marked at the frame a screencast shows its content in', async (
         const context = await newContext(browser, state, 'block');
         const marks = await timedStart(context, startPath(who, kind), who, { film });
         await context.close();
+        const gap = marks.content - marks.filmed!;
         say(`${who} ${kind}: mark ${marks.content.toFixed(1)} ms, screencast ${marks.filmed!.toFixed(1)} ms`);
-        gaps.push(`${who} ${kind} ${(marks.content - marks.filmed!).toFixed(1)}`);
-        expect(Math.abs(marks.content - marks.filmed!), `${who} ${kind}`).toBeLessThanOrEqual(ONE_FRAME);
+        gaps.push(`${who} ${kind} ${gap.toFixed(1)}`);
+        if (Math.abs(gap) > ONE_FRAME) apart.push(`${who} ${kind} ${gap.toFixed(1)}`);
       }
     }
   }
   console.log(`mark − screencast (ms): ${gaps.join(', ')}`);
+  expect(apart, 'starts whose mark is not the screencast frame').toEqual([]);
 });
 
 /** A member on the busy day's Book tab at 4× CPU, with the benchmark's start script in the page or not. */

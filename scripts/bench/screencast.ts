@@ -9,6 +9,12 @@ import type { ContentSpec } from './frameMarks';
 const QUIET_MS = 600;
 /** How long a recording waits at most for the screen to be still before it looks for the result. */
 const LONGEST_WAIT_MS = 3_000;
+/**
+ * How long the screen stays unchanged before a recording begins, and the longest it waits for that: a
+ * tap starts from a still screen, not from one the action before is still drawing.
+ */
+const STILL_MS = 200;
+const LONGEST_STILL_WAIT_MS = 1_500;
 /** The longest a recorded screen may take to show its result. */
 const SETTLE_TIMEOUT_MS = 30_000;
 
@@ -61,15 +67,17 @@ function boxesOf(spec: ContentSpec): Box[] | null {
 }
 
 /**
- * The least change of a pixel (in any of its channels, of 255) that counts as a change of the screen. A
- * picture is drawn again in finer quality once it stands still, some frames after it first showed: that
- * differs by a few levels (7 at most here) where the picture has edges, which no one sees.
+ * The least change of a pixel (in any of its channels, of 255) that counts as a change of the result: a
+ * tenth of the range. Below it: a picture drawn again in finer quality once it stands still, some frames
+ * after it first showed (7 at most, at its edges), and a tapped button's press shade (8 % darker), which
+ * the browser keeps for at least 150 ms from the press, so that it ends after a quick tap's result is
+ * drawn.
  */
-const SEEN_CHANGE = 16;
+const SEEN_CHANGE = 26;
 
 /**
- * For each frame whether its pixels inside `boxes` are those of the `last` frame, up to changes no one
- * sees; decoded in a page of its own.
+ * For each frame whether its pixels inside `boxes` are those of the `last` frame, up to changes of less
+ * than `least`; decoded in a page of its own.
  */
 function asLast(input: {
   last: { data: string; deviceWidth: number; offsetTop: number };
@@ -149,12 +157,14 @@ export class Film {
       maxHeight: viewport.height,
       everyNthFrame: 1,
     });
-    // The screen as it is now comes first.
-    await Promise.race([started, new Promise((resolve) => setTimeout(resolve, 2_000))]);
+    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    // The screen as it is now comes first; then it is given time to be still.
+    await Promise.race([started, wait(2_000)]);
+    const still = Date.now();
+    while (Date.now() - last < STILL_MS && Date.now() - still < LONGEST_STILL_WAIT_MS) await wait(20);
     return {
       settled: async (shownPage, spec, since) => {
         const begun = Date.now();
-        const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
         // Still for a while, or long enough for anything the member waits for (a screen may animate
         // somewhere for ever: only the result's region is compared).
         while (Date.now() - last < QUIET_MS && Date.now() - begun < LONGEST_WAIT_MS) await wait(50);
