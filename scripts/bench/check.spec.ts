@@ -95,11 +95,14 @@ async function onBookTab(browser: Browser, busy: StorageState, withScript: boole
   // The script done, as in the benchmark's starts: until its mark it looks at the page in every frame,
   // which is often still the case once the content is visible.
   if (withScript) await contentMark(cdp);
-  await page.locator(tabButton('Book')).click();
-  await expect(page.locator(BUSY_CARD).first()).toBeVisible();
+  // The Book tab opened as the benchmark opens it: slowed, by a tap.
   await expect(page.locator(COVERED)).toHaveCount(0);
   await page.waitForLoadState('networkidle');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.locator(tabButton('Book')).tap();
+  await expect(page.locator(BUSY_CARD).first()).toBeVisible();
+  await expect(page.locator(COVERED)).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
   return { context, page, cdp };
 }
 
