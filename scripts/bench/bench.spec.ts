@@ -45,6 +45,7 @@ import {
   timedStart,
   timedTap,
   serveTheBuilds,
+  slowedMemberHome,
   type StartMarks,
   type StorageState,
   type Who,
@@ -198,15 +199,7 @@ async function firstOpens(browser: Browser, member: StorageState, film: Film) {
     toBook: [] as number[],
   };
   for (let run = 0; run < RUNS; run++) {
-    servers.backend.reset('busyDay');
-    const context = await newContext(browser, member, 'block');
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto('/');
-    for (const s of START_CONTENT.member.all) await expect(page.locator(s).first()).toBeVisible();
-    await expect(page.locator(COVERED)).toHaveCount(0);
-    await page.waitForLoadState('networkidle');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const { context, page, cdp } = await slowedMemberHome(browser, servers.backend, member);
     const tap = (target: Parameters<typeof timedTap>[3], result: Parameters<typeof timedTap>[4]) =>
       timedTap(page, cdp, film, target, result);
 

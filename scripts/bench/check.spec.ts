@@ -6,14 +6,11 @@
 // all. BENCH_RUNS sets the runs of each start (5); the taps run twice as many pairs, at least ten.
 import { expect, test, type Browser } from '@playwright/test';
 import { classOfCardName } from '../../e2e/support/classCards';
-import { installFrameMarks } from './frameMarks';
 import { Film, tapAt } from './screencast';
 import {
   BOOK_ROUTE,
   BUSY_CARD,
   COVERED,
-  CPU_SLOWDOWN,
-  contentMark,
   DETAIL_ROUTE,
   FRAME_MS,
   RUNS,
@@ -31,6 +28,7 @@ import {
   timedStart,
   timedTap,
   serveTheBuilds,
+  slowedMemberHome,
   type StorageState,
 } from './session';
 
@@ -85,20 +83,8 @@ test('a start is marked at the frame a screencast shows its content in', async (
 
 /** A member on the busy day's Book tab at 4× CPU, with the benchmark's start script in the page or not. */
 async function onBookTab(browser: Browser, busy: StorageState, withScript: boolean) {
-  servers.backend.reset('busyDay');
-  const context = await newContext(browser, busy, 'block');
-  const page = await context.newPage();
-  if (withScript) await page.addInitScript(installFrameMarks, START_CONTENT.member);
-  const cdp = await context.newCDPSession(page);
-  await page.goto('/');
-  for (const s of START_CONTENT.member.all) await expect(page.locator(s).first()).toBeVisible();
-  // The script done, as in the benchmark's starts: until its mark it looks at the page in every frame,
-  // which is often still the case once the content is visible.
-  if (withScript) await contentMark(cdp);
+  const { context, page, cdp } = await slowedMemberHome(browser, servers.backend, busy, withScript);
   // The Book tab opened as the benchmark opens it: slowed, by a tap.
-  await expect(page.locator(COVERED)).toHaveCount(0);
-  await page.waitForLoadState('networkidle');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.locator(tabButton('Book')).tap();
   await expect(page.locator(BUSY_CARD).first()).toBeVisible();
   await expect(page.locator(COVERED)).toHaveCount(0);

@@ -194,6 +194,31 @@ export async function memberOnBusyDay(
 }
 
 /**
+ * That member's home on the busy-day seed, drawn, uncovered and with all it loads arrived, then slowed to
+ * 4× CPU: where the taps start. With `withScript` the page carries the start's script, run to its mark
+ * (until then it looks at the page in every frame, often still once the content is visible).
+ */
+export async function slowedMemberHome(
+  browser: Browser,
+  backend: Backend,
+  busy: StorageState,
+  withScript = false,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  backend.reset('busyDay');
+  const context = await newContext(browser, busy, 'block');
+  const page = await context.newPage();
+  if (withScript) await page.addInitScript(installFrameMarks, START_CONTENT.member);
+  const cdp = await context.newCDPSession(page);
+  await page.goto('/');
+  for (const s of START_CONTENT.member.all) await expect(page.locator(s).first()).toBeVisible();
+  if (withScript) await contentMark(cdp);
+  await expect(page.locator(COVERED)).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+/**
  * The home as the app draws it once settled, saved as a page without scripts: the static reference. It
  * keeps the app's elements and stylesheets, and asks for the font files the app's page loaded as the
  * page's first requests (preloads), as the app asks for its body font before it draws any text.
@@ -261,7 +286,7 @@ function layoutShift(): Promise<number> {
  * waiting would first load its helper script into the page: some 80 ms of the slowed main thread in the
  * middle of each start, which no member's phone runs.
  */
-export async function contentMark(cdp: CDPSession): Promise<number> {
+async function contentMark(cdp: CDPSession): Promise<number> {
   const until = Date.now() + 90_000;
   for (;;) {
     const { result } = await cdp.send('Runtime.evaluate', {
