@@ -185,10 +185,10 @@ function filesUnder(folder) {
 const TEXT_FILE = /\.(html|js|mjs|css|json|webmanifest|svg)$/;
 const MAP_POINTER = /[#@]\s*sourceMappingURL\s*=/;
 
-/** What of the build in `dist` serves a source map: a map file, or a file that names one. */
-function sourceMapProblems(dist) {
+/** What of the build in `dist` (its `files`) serves a source map: a map file, or a file that names one. */
+function sourceMapProblems(dist, files) {
   const problems = [];
-  for (const file of filesUnder(dist)) {
+  for (const file of files) {
     if (file.endsWith('.map')) problems.push(`${file}: a source map in the served folder`);
     else if (TEXT_FILE.test(file) && MAP_POINTER.test(readFileSync(join(dist, file), 'utf8')))
       problems.push(`${file}: points to a source map`);
@@ -198,11 +198,12 @@ function sourceMapProblems(dist) {
 
 /** Every problem of the security defaults of the build in `dist` under the build settings `env`. */
 export function buildSecurityProblems(dist, env) {
-  const pages = filesUnder(dist).filter((file) => file.endsWith('.html') && !UNGUARDED_PAGES.test(file));
+  const files = filesUnder(dist);
+  const pages = files.filter((file) => file.endsWith('.html') && !UNGUARDED_PAGES.test(file));
   const problems = pages.includes('index.html') ? [] : ['index.html: the build has no such page'];
   for (const page of pages)
     problems.push(...policyProblems(page, readFileSync(join(dist, page), 'utf8'), env));
-  return [...problems, ...sourceMapProblems(dist)];
+  return [...problems, ...sourceMapProblems(dist, files)];
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
