@@ -1,4 +1,5 @@
 import { callApi } from '@/services/http/CallAPI';
+import type { BaseResponse } from '@/services/http/model/BaseResponse';
 import { RemoveFavouriteRequest, type FavouriteType } from '@/services/http/model/request/favouriteRequests';
 import { ClassTypeDBController } from '@/services/localDB/dbController/ClassTypeDBController';
 import { LocationDBController } from '@/services/localDB/dbController/LocationDBController';
@@ -113,30 +114,37 @@ export class FavouriteController extends Controller {
   /**
    * Removes one favourite ("T" teacher, "L" location, "C" class type): the backend first, then the mark
    * on the device. The backend's list of that type is read again meanwhile, and the lists here are
-   * reloaded in either case (after a refusal, once its error sheet is closed).
+   * reloaded in either case (after a refusal, once its error sheet is closed). After a refusal whose
+   * outcome is unknown the backend may have removed it: that read is made quietly first, and every list
+   * follows what it holds.
    */
   async onFavouriteIconTap(type: FavouriteType, id: number): Promise<void> {
-    await this.callRemoveFavouriteApi(type, id);
-    void SettingsSync.callGetFavouriteApi(type);
+    const refused = await this.callRemoveFavouriteApi(type, id);
+    const followed =
+      refused !== null &&
+      outcomeUnknown(refused) &&
+      (await favouriteAfterUnknownOutcome(type, id)) !== undefined;
+    if (!followed) void SettingsSync.callGetFavouriteApi(type);
     await this.updateFavouriteData();
   }
 
-  /** One remove request; true when the backend removed the favourite. */
-  async callRemoveFavouriteApi(type: FavouriteType, id: number): Promise<boolean> {
+  /**
+   * One remove request. Resolves with the refusal's envelope once its error sheet is closed, or null when
+   * the backend removed the favourite.
+   */
+  async callRemoveFavouriteApi(type: FavouriteType, id: number): Promise<BaseResponse | null> {
     const result = await callApi(
       'postRemoveFavourite',
       new RemoveFavouriteRequest({ favouriteType: type, id }),
     );
     if (!result.ok) {
       await ErrorUtil.showErrorAndWait(result.envelope);
-      // The backend may have removed it: the lists follow what it holds.
-      if (outcomeUnknown(result.envelope)) await favouriteAfterUnknownOutcome(type, id);
-      return false;
+      return result.envelope;
     }
     const removal = REMOVALS[type];
     await removal.unmark(id);
     announceFavourite(removal.kind, id, false);
-    return true;
+    return null;
   }
 
   /** The current-language name of the stored location `id`; '' when there is none. */
