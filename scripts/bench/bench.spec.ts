@@ -43,6 +43,8 @@ import {
   startPath,
   tabButton,
   timedStart,
+  timedArm,
+  timedDetailOpen,
   timedTap,
   serveTheBuilds,
   slowedMemberHome,
@@ -220,22 +222,11 @@ async function firstOpens(browser: Browser, member: StorageState, film: Film) {
       [0, times.detail],
       [1, times.detailAgain],
     ] as const) {
-      const card = page.locator(BUSY_CARD).nth(index);
-      const name = classOfCardName(await card.getAttribute('aria-label'));
-      list.push(await tap(card.getByRole('button', { name, exact: true }), detailContent(name)));
-      await page.waitForLoadState('networkidle');
-      await page.locator(DETAIL_ROUTE).getByRole('button', { name: 'back' }).tap();
-      await expect(page.locator(BUSY_CARD).first()).toBeVisible();
+      list.push(await timedDetailOpen(page, cdp, film, page.locator(BUSY_CARD).nth(index)));
     }
 
     // Arming a booking button: the first "Book" of the busy day turns into "Confirm?".
-    const bookable = page.locator(`${BUSY_CARD} button`, { hasText: /^Book$/ }).first();
-    await expect(bookable).toBeVisible();
-    const classId = await bookable.evaluate((b) =>
-      b.closest('[data-class-id]')!.getAttribute('data-class-id'),
-    );
-    const button = `${BOOK_ROUTE} div[data-class-id="${classId}"] button`;
-    times.arm.push(await tap(`${button}:has-text("Book")`, { all: [button], text: ['Confirm?'] }));
+    times.arm.push(await timedArm(page, cdp, film));
 
     // Tab switches between two tabs already opened.
     times.toHome.push(await tap(tabButton('Home'), START_CONTENT.member));

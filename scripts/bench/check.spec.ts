@@ -5,17 +5,13 @@
 // and show the same on-screen time whether the page carries the benchmark's start script or nothing at
 // all. BENCH_RUNS sets the runs of each start (5); the taps run twice as many pairs, at least ten.
 import { expect, test, type Browser } from '@playwright/test';
-import { classOfCardName } from '../../e2e/support/classCards';
 import { Film, tapAt } from './screencast';
 import {
-  BOOK_ROUTE,
   BUSY_CARD,
   COVERED,
-  DETAIL_ROUTE,
   FRAME_MS,
   RUNS,
   START_CONTENT,
-  detailContent,
   median,
   memberOnBusyDay,
   newContext,
@@ -26,6 +22,8 @@ import {
   startPath,
   tabButton,
   timedStart,
+  timedArm,
+  timedDetailOpen,
   timedTap,
   serveTheBuilds,
   slowedMemberHome,
@@ -127,22 +125,8 @@ test('a tap is timed from its click, and the page runs nothing of the benchmark'
   for (let run = 0; run < 2 * PAIRS; run++) {
     const variant = (run + (run >> 1)) % 2 ? 'without' : 'with';
     const { context, page, cdp } = await onBookTab(browser, busy, variant === 'with');
-    const card = page.locator(BUSY_CARD).first();
-    const name = classOfCardName(await card.getAttribute('aria-label'));
-    times[variant].detail.push(
-      await timedTap(page, cdp, film, card.getByRole('button', { name, exact: true }), detailContent(name)),
-    );
-    await page.waitForLoadState('networkidle');
-    await page.locator(DETAIL_ROUTE).getByRole('button', { name: 'back' }).tap();
-    const bookable = page.locator(`${BUSY_CARD} button`, { hasText: /^Book$/ }).first();
-    await expect(bookable).toBeVisible();
-    const classId = await bookable.evaluate((b) =>
-      b.closest('[data-class-id]')!.getAttribute('data-class-id'),
-    );
-    const button = `${BOOK_ROUTE} div[data-class-id="${classId}"] button`;
-    times[variant].arm.push(
-      await timedTap(page, cdp, film, `${button}:has-text("Book")`, { all: [button], text: ['Confirm?'] }),
-    );
+    times[variant].detail.push(await timedDetailOpen(page, cdp, film, page.locator(BUSY_CARD).first()));
+    times[variant].arm.push(await timedArm(page, cdp, film));
     times[variant].home.push(await timedTap(page, cdp, film, tabButton('Home'), START_CONTENT.member));
     await context.close();
   }

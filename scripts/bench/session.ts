@@ -18,6 +18,7 @@ import {
   submitSignIn,
   tabLabels,
 } from '../../e2e/shellJourney';
+import { classOfCardName } from '../../e2e/support/classCards';
 import { APP_PORT, BACKEND_PORT, DEMO_PORT } from './bench.config';
 import { installFrameMarks, type ContentSpec } from './frameMarks';
 import { tapAt, type Film } from './screencast';
@@ -355,4 +356,34 @@ export async function timedTap(
   const recording = await film.record(page, cdp);
   const lifted = await tapAt(cdp, box);
   return (await recording.settled(page, result, lifted)) - lifted;
+}
+
+/** Opens the detail page of `card`'s class by a tap, timed as `timedTap`, and goes back to the Book tab. */
+export async function timedDetailOpen(
+  page: Page,
+  cdp: CDPSession,
+  film: Film,
+  card: Locator,
+): Promise<number> {
+  const name = classOfCardName(await card.getAttribute('aria-label'));
+  const time = await timedTap(
+    page,
+    cdp,
+    film,
+    card.getByRole('button', { name, exact: true }),
+    detailContent(name),
+  );
+  await page.waitForLoadState('networkidle');
+  await page.locator(DETAIL_ROUTE).getByRole('button', { name: 'back' }).tap();
+  await expect(page.locator(BUSY_CARD).first()).toBeVisible();
+  return time;
+}
+
+/** Arms a booking button by a tap, timed as `timedTap`: the busy day's first "Book" turns into "Confirm?". */
+export async function timedArm(page: Page, cdp: CDPSession, film: Film): Promise<number> {
+  const bookable = page.locator(`${BUSY_CARD} button`, { hasText: /^Book$/ }).first();
+  await expect(bookable).toBeVisible();
+  const classId = await bookable.evaluate((b) => b.closest('[data-class-id]')!.getAttribute('data-class-id'));
+  const button = `${BOOK_ROUTE} div[data-class-id="${classId}"] button`;
+  return timedTap(page, cdp, film, `${button}:has-text("Book")`, { all: [button], text: ['Confirm?'] });
 }
