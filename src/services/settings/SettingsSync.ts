@@ -67,12 +67,15 @@ async function stored(write: () => Promise<void>, what: string): Promise<boolean
   }
 }
 
-/** Marks exactly the reply's favourites: marks the backend no longer holds are cleared. */
+/**
+ * Marks exactly the reply's favourites: marks the backend no longer holds are cleared. Resolves once
+ * marked; a failure is logged.
+ */
 function markFavourites(
-  ids: readonly number[] | undefined,
+  ids: readonly number[],
   apply: (ids: readonly number[]) => Promise<void>,
-) {
-  apply(ids ?? []).catch((error: unknown) =>
+): Promise<void> {
+  return apply(ids).catch((error: unknown) =>
     log(`favourites were not marked: ${String(error)}`, { lvl: 'error' }),
   );
 }
@@ -298,11 +301,8 @@ export class SettingsSync {
         return undefined;
       }
       const marked = (result.reply ? ids(result.reply) : undefined) ?? [];
-      if (quiet) {
-        await apply(marked).catch((error: unknown) =>
-          log(`favourites were not marked: ${String(error)}`, { lvl: 'error' }),
-        );
-      } else markFavourites(marked, apply);
+      const marking = markFavourites(marked, apply);
+      if (quiet) await marking;
       return marked;
     };
     if (kind === 'C')
