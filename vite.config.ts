@@ -8,7 +8,11 @@ import { COMPILE_HINT, MEMBER_HOME, START_PATH, TEXT_TABLE } from './scripts/bun
 import { defineConfig } from 'vitest/config';
 import type * as AllPictures from './demo-backend/pictures/allPictures';
 import { sourceMapFolder, UNGUARDED_PAGES, withContentSecurityPolicy } from './scripts/buildSecurity.mjs';
-import { missingBuildSettings, missingBuildSettingsMessage } from './scripts/buildSettings.mjs';
+import {
+  apiHostSettings,
+  missingBuildSettings,
+  missingBuildSettingsMessage,
+} from './scripts/buildSettings.mjs';
 // @ts-expect-error plain ES module without types
 import { productionContents } from './scripts/productionContents.mjs';
 
@@ -108,13 +112,7 @@ function startTextsScript(files: Record<string, string[]>): string {
 function firstApiHost(mode: string): string | null {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (env.VITE_DEMO === 'true' || mode === 'demo') return null;
-  const flavor = (env.VITE_FLAVOR ?? '').trim().toUpperCase();
-  const host =
-    flavor === 'DEV'
-      ? env.VITE_API_HOST_DEV
-      : flavor === 'UAT'
-        ? env.VITE_API_HOST_UAT
-        : env.VITE_API_HOST_PROD;
+  const host = env[apiHostSettings(env.VITE_FLAVOR)[0]];
   return host ? host.trim() : null;
 }
 
