@@ -18,8 +18,6 @@ export interface ContentSpec {
 interface BenchHandle {
   /** The presentation time of the first frame in which the start content was shown. */
   content?: number;
-  /** When the check passed, in that frame's animation-frame callback. */
-  checked?: number;
 }
 
 export function installFrameMarks(start: ContentSpec): void {
@@ -87,7 +85,6 @@ export function installFrameMarks(start: ContentSpec): void {
 
   /** The mark: a marker painted in this frame, whose Element Timing entry is the frame's presentation. */
   const markFrame = () => {
-    handle.checked = performance.now();
     changes.disconnect();
     removeEventListener('load', mark, true);
     document.fonts.removeEventListener('loading', fontsAsked);
