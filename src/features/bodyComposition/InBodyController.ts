@@ -191,8 +191,7 @@ export class InBodyController extends Controller {
   /** The backend's consent, asked for again after a change whose outcome is unknown, and taken. */
   private async readConsentAgain(): Promise<void> {
     await this.callGetConsentAPI();
-    this.hasConsent = SharePref.getSharePref(PrefsKey.hasInBodyConsent);
-    this.update();
+    this.followStoredConsent();
   }
 
   /** Takes the stored consent again (a check that answered after this instance started). */
