@@ -16,6 +16,9 @@ import {
 // @ts-expect-error plain ES module without types
 import { productionContents } from './scripts/productionContents.mjs';
 
+/** The build settings of a mode: its .env files, with the environment's VITE_* over them. */
+type Env = Record<string, string>;
+
 /** The environment file among the app's static assets (public/): the app's `ENVIRONMENT_FILE_NAME`. */
 const ENVIRONMENT_FILE = 'app.env';
 
@@ -109,8 +112,7 @@ function startTextsScript(files: Record<string, string[]>): string {
  * none, its stand-in answers inside the page). index.html opens the connection to it while the scripts
  * load, so the first request does not wait for the name look-up and the TLS handshake.
  */
-function firstApiHost(mode: string): string | null {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
+function firstApiHost(mode: string, env: Env): string | null {
   if (env.VITE_DEMO === 'true' || mode === 'demo') return null;
   const host = env[apiHostSettings(env.VITE_FLAVOR)[0]];
   return host ? host.trim() : null;
@@ -201,15 +203,14 @@ function compileAtLoad(): Plugin {
 
 /**
  * The built pages' security defaults. Each page carries a Content-Security-Policy made from the build
- * settings of `mode` and the page's own inline scripts and styles (scripts/buildSecurity.mjs, whose check
+ * settings `env` and the page's own inline scripts and styles (scripts/buildSecurity.mjs, whose check
  * `npm test` runs on the build), so it cannot drift from them; it goes in once the pages are final, after
  * every other plugin's change. The demo's stand-in pages for outside sites carry none. The source maps
  * (written without a pointer in the files) move beside the build folder, out of what is served; the
  * service worker's are written last, by its own build. The dev server has no policy: its modules and
  * styles arrive in ways a build never uses.
  */
-function securityDefaults(mode: string): Plugin {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
+function securityDefaults(env: Env): Plugin {
   let outDir = '';
   return {
     name: 'solvana-security-defaults',
@@ -358,9 +359,8 @@ function appChunks(demo: boolean): Rollup.OutputOptions['codeSplitting'] {
  * A real build stops when a setting it cannot do without is empty: without them the app would call hosts
  * that do not exist and sign nothing. Demo builds use .env.demo and need none.
  */
-function checkBuildSettings(command: string, mode: string): void {
+function checkBuildSettings(command: string, mode: string, env: Env): void {
   if (command !== 'build' || mode === 'demo') return;
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
   const missing = missingBuildSettings(env);
   if (missing.length === 0) return;
   // A plain message and exit: the message is the whole story, a stack trace would bury it.
@@ -369,7 +369,8 @@ function checkBuildSettings(command: string, mode: string): void {
 }
 
 export default defineConfig(({ command, mode }) => {
-  checkBuildSettings(command, mode);
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  checkBuildSettings(command, mode, env);
   return {
     // The views are written against React's interface and drawn by Preact's compatible one, a tenth of
     // React DOM's weight in the first load. JSX goes straight to Preact's runtime; the aliases below send
@@ -379,7 +380,7 @@ export default defineConfig(({ command, mode }) => {
     // is prepared with the rest, and the first page load does not reload to take it in.
     optimizeDeps: { include: ['preact/jsx-dev-runtime'] },
     plugins: [
-      firstScreen(firstApiHost(mode), mode === 'demo'),
+      firstScreen(firstApiHost(mode, env), mode === 'demo'),
       compileAtLoad(),
       // A production build stops when a test double, a test or the stand-in backend reaches its chunks.
       ...(mode === 'demo' ? [] : [productionContents()]),
@@ -445,7 +446,7 @@ export default defineConfig(({ command, mode }) => {
           launch_handler: { client_mode: ['focus-existing', 'auto'] },
         },
       }),
-      securityDefaults(mode),
+      securityDefaults(env),
     ],
     resolve: {
       alias: [
