@@ -13,7 +13,6 @@ import {
   missingBuildSettings,
   missingBuildSettingsMessage,
 } from './scripts/buildSettings.mjs';
-// @ts-expect-error plain ES module without types
 import { productionContents } from './scripts/productionContents.mjs';
 
 /** The build settings of a mode: its .env files, with the environment's VITE_* over them. */
