@@ -146,10 +146,9 @@ export class BookingEngine implements FriendOrigin {
   private readonly stopListening: () => void;
   private readonly listener = (change: BookingChange) => this.follow(change);
   /**
-   * After a write whose outcome is unknown: 'waiting' until the backend has surely finished it, then 'due'
-   * until the lists have been read; each unknown outcome starts a new round.
+   * After a write whose outcome is unknown, each unknown outcome starting a new round: the wait until the
+   * backend has surely finished it, and the watch of the shown page that lasts until the lists are read.
    */
-  private lateRead: 'waiting' | 'due' | undefined;
   private lateRound = 0;
   private lateTimer: ReturnType<typeof setTimeout> | undefined;
   private stopShownWatch: (() => void) | undefined;
@@ -652,12 +651,10 @@ export class BookingEngine implements FriendOrigin {
   private expectLateOutcome(): void {
     if (!this.settings.refetch) return;
     void this.refetchQuietly();
-    this.lateRead = 'waiting';
     this.lateRound++;
     clearTimeout(this.lateTimer);
     this.lateTimer = setTimeout(() => {
       this.lateTimer = undefined;
-      this.lateRead = 'due';
       void this.readLateOutcome();
     }, LATE_REFETCH_MS);
     this.stopShownWatch ??= watchShownPage(() => void this.readLateOutcome());
@@ -665,7 +662,7 @@ export class BookingEngine implements FriendOrigin {
 
   /** The read after the request could have finished; while a tap of the member runs, it waits for it. */
   private async readLateOutcome(): Promise<void> {
-    if (this.lateRead !== 'due') return;
+    if (!this.lateReadDue) return;
     if (this.busy || this.tapping) {
       this.lateAfterTap = true;
       return;
@@ -676,8 +673,12 @@ export class BookingEngine implements FriendOrigin {
     if (read && round === this.lateRound) this.settled();
   }
 
+  /** The wait after an unknown outcome is over, and no read since has succeeded. */
+  private get lateReadDue(): boolean {
+    return this.stopShownWatch !== undefined && this.lateTimer === undefined;
+  }
+
   private settled(): void {
-    this.lateRead = undefined;
     clearTimeout(this.lateTimer);
     this.lateTimer = undefined;
     this.stopShownWatch?.();
