@@ -77,8 +77,4 @@ export class BookFilterChips {
     if (this.chipTimer !== undefined) clearTimeout(this.chipTimer);
     this.chipTimer = undefined;
   }
-
-  get hasPendingReload(): boolean {
-    return this.chipTimer !== undefined;
-  }
 }

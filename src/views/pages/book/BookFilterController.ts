@@ -234,10 +234,6 @@ export class BookFilterController extends Controller {
     this.chipRow.cancelPendingReload();
   }
 
-  get hasPendingReload(): boolean {
-    return this.chipRow.hasPendingReload;
-  }
-
   // ---- analytics ----
 
   trackFilterScreens(): void {
