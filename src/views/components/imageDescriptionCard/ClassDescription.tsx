@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format, getISODay } from 'date-fns';
 import { tr } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
 import { parseDateTimeText } from '@/util/formatting';
@@ -8,7 +8,7 @@ export function classDay(startDate: string | undefined): string {
   if (!startDate) return '';
   try {
     const day = parseDateTimeText(startDate);
-    const weekday = AppUtil.getWeekday(day.getDay() === 0 ? 7 : day.getDay());
+    const weekday = AppUtil.getWeekday(getISODay(day));
     return `${weekday} ${format(day, tr('booking_history_date_format'))}`.trim();
   } catch {
     return '';
