@@ -13,9 +13,8 @@ const INBOX_LINKS = DeepLinkDispatcher.register('inbox', ['inbox']);
  * loaded messages, its link or notification used up.
  */
 export class InboxLinks {
-  deepLinkId = '';
   /** The position of the chosen message in the loaded list; -1 for none. */
-  openIndex = -1;
+  private openIndex = -1;
 
   constructor(
     private readonly items: () => readonly InboxMessage[],
@@ -31,8 +30,7 @@ export class InboxLinks {
   async handleDeepLink(): Promise<void> {
     const link = INBOX_LINKS.pending();
     if (!link) return;
-    this.deepLinkId = link.param('id') ?? '';
-    this.chooseMessage(strictInt(this.deepLinkId));
+    this.chooseMessage(link.intParam('id'));
     await INBOX_LINKS.consume(link);
   }
 

@@ -88,7 +88,7 @@ export class MyInboxController extends Controller implements InboxCategorySource
     // A link that arrives while the inbox is shown opens its message too.
     this.stopLinks = this.links.onArrival(() => {
       void this.loaded.then(async () => {
-        await this.handleDeepLink();
+        await this.links.handleDeepLink();
         this.openLinkedMessage();
       });
     });
@@ -102,8 +102,8 @@ export class MyInboxController extends Controller implements InboxCategorySource
     await this.callGetNotificationUnreadCount();
     await this.callGetCategoryCountApi(this.selectedTab);
     await this.callGetNotificationListApi(true);
-    await this.handleDeepLink();
-    await this.handleNotificationClick();
+    await this.links.handleDeepLink();
+    await this.links.handleNotificationClick();
     this.openLinkedMessage();
   }
 
@@ -339,22 +339,5 @@ export class MyInboxController extends Controller implements InboxCategorySource
     await storeUnreadCount(unread);
     this.isDeleting = false;
     this.update();
-  }
-
-  // ---- links and notifications (the `links` part) -----------------------------------------------------
-
-  get deepLinkId(): string {
-    return this.links.deepLinkId;
-  }
-  get openIndex(): number {
-    return this.links.openIndex;
-  }
-  /** Chooses the loaded message of a stored "inbox?id=" link, and clears the link. */
-  handleDeepLink(): Promise<void> {
-    return this.links.handleDeepLink();
-  }
-  /** Chooses the loaded message a tapped notification names, and clears the stored notification. */
-  handleNotificationClick(): Promise<void> {
-    return this.links.handleNotificationClick();
   }
 }
