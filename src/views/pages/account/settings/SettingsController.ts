@@ -21,7 +21,7 @@ import { SharePref } from '@/util/SharePref';
 import { TrackerUtil } from '@/util/TrackerUtil';
 import { openGroupContact } from '@/features/contact/ContactKovaController';
 import { AccountDeletion } from './AccountDeletion';
-import { SettingsCity, type RegionSwitchOutcome } from './SettingsCity';
+import { SettingsCity } from './SettingsCity';
 
 /** The language choices of the language sheet, in order. */
 export const LANGUAGE_CHOICES: ReadonlyArray<readonly [text: string, language: Language]> = [
@@ -253,12 +253,6 @@ export class SettingsController extends Controller {
   onTapCity(): Promise<void> {
     return this.city.onTapCity(this.regionName);
   }
-  switchRegion(regionId: number): Promise<RegionSwitchOutcome> {
-    return this.city.switchRegion(regionId);
-  }
-  enterGuestModeByRegion(regionId: number): Promise<void> {
-    return this.city.enterGuestModeByRegion(regionId);
-  }
 
   // ---- account deletion (the `deletion` part) --------------------------------------------------------
 
@@ -268,8 +262,5 @@ export class SettingsController extends Controller {
   }
   onDeleteAccBtnPressed(): void {
     this.deletion.onDeleteAccBtnPressed();
-  }
-  callSignOutApi(): Promise<void> {
-    return this.deletion.callSignOutApi();
   }
 }
