@@ -84,7 +84,7 @@ export class HomeController extends Controller {
   });
   readonly links = new HomeLinks({
     isClosed: () => this.isClosed,
-    scrollToSelectedSection: (section) => this.scrollToSelectedSection(section),
+    scrollToSelectedSection: (section) => this.sectionScroller(section),
     openPrivilege: (id) => this.openPrivilege(id),
     bannerController: () => this.bannerController(),
   });
@@ -321,10 +321,6 @@ export class HomeController extends Controller {
       );
     }
     this.update();
-  }
-
-  scrollToSelectedSection(section: HomeSection): void {
-    this.sectionScroller(section);
   }
 
   // ---- links (the `links` part) ----------------------------------------------------------------------
