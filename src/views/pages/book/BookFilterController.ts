@@ -82,20 +82,6 @@ export class BookFilterController extends Controller {
     return host && !host.isEventsTab ? host.scheduleTabList[host.tabIndex] : undefined;
   }
 
-  /** The sector words of the current tab, joined with "|". */
-  getFilterSector(): string {
-    return this.optionLists.getFilterSector();
-  }
-
-  getClassIds(include: boolean): number[] {
-    return this.optionLists.getClassIds(include);
-  }
-
-  /** Loads the options of every kind the current tab offers. */
-  getFilterData(isEventsTab: boolean): Promise<void> {
-    return this.optionLists.getFilterData(isEventsTab);
-  }
-
   private isPending(kind: string, id: number | undefined): boolean {
     return this.pending.some((p) => p.filterName === kind && p.id === id);
   }
@@ -111,7 +97,7 @@ export class BookFilterController extends Controller {
     this.applied = readTabFilter(index);
     this.refreshChips();
     this.update();
-    await this.getFilterData(host.isEventsTab);
+    await this.optionLists.getFilterData(host.isEventsTab);
     this.update();
   }
 
@@ -125,7 +111,7 @@ export class BookFilterController extends Controller {
   ): Promise<void> {
     this.host = host;
     this.pending = [];
-    await this.getFilterData(host.isEventsTab);
+    await this.optionLists.getFilterData(host.isEventsTab);
     const items: SelectedFilterModel[] = [];
     const take = (kind: string, ids: readonly number[]) => {
       for (const id of ids) {
@@ -152,7 +138,7 @@ export class BookFilterController extends Controller {
     this.pending = [];
     clearFilterSearchTexts();
     this.optionLists.cancelSearch();
-    await this.getFilterData(this.host?.isEventsTab ?? false);
+    await this.optionLists.getFilterData(this.host?.isEventsTab ?? false);
     this.pending = this.applied.map((i) => ({ ...i }));
     this.optionLists.tickPending();
     this.update();
