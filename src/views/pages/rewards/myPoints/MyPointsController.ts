@@ -223,10 +223,7 @@ export class MyPointsController extends Controller {
    * page's counters.
    */
   private async refreshAfterUnknownOutcome(): Promise<void> {
-    const read = await this.callMemberPointsApi({ quiet: true });
-    if (AppUtil.getRegionId() !== NO_REFERRAL_REGION) {
-      await registry.maybeFind(ReferFriendController, 'points')?.callAppBadgeCountApi({ quiet: true });
-    }
+    const read = await this.refreshBalance({ quiet: true });
     await accountCounters().updatePointsBalance();
     await accountCounters().updateVoucherCount();
     if (!read || this.isClosed) return;
@@ -234,13 +231,19 @@ export class MyPointsController extends Controller {
     this.update();
   }
 
+  /** After a redemption: the balance (true when one was read), then the badge counts where referral runs. */
+  private async refreshBalance({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
+    const read = await this.callMemberPointsApi({ quiet });
+    if (AppUtil.getRegionId() !== NO_REFERRAL_REGION) {
+      await registry.maybeFind(ReferFriendController, 'points')?.callAppBadgeCountApi({ quiet });
+    }
+    return read;
+  }
+
   private async onRedeemed(statusCode: number | undefined, message: string | undefined, index: number) {
     switch (statusCode) {
       case 0: {
-        await this.callMemberPointsApi();
-        if (AppUtil.getRegionId() !== NO_REFERRAL_REGION) {
-          await registry.maybeFind(ReferFriendController, 'points')?.callAppBadgeCountApi();
-        }
+        await this.refreshBalance();
         MyPointsController.dialogs.successful(this, index);
         await accountCounters().updatePointsBalance();
         await accountCounters().updateVoucherCount();
