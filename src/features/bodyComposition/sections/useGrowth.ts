@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
+import { prefersReducedMotion } from '@/views/components/useReducedMotion';
 
 /** Reduced motion, or no frames to animate on: the figures are drawn at their end state. */
 function reducedMotion(): boolean {
-  if (typeof requestAnimationFrame !== 'function') return true;
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return typeof requestAnimationFrame !== 'function' || prefersReducedMotion();
 }
 
 /**

@@ -5,6 +5,7 @@ import { useController } from '@/state/hooks';
 import { tr } from '@/translations/tr';
 import { CustomTabMenu, tabPanelProps } from '@/views/components/CustomTabMenu';
 import { useVisibleFraction } from '@/views/components/useVisibleFraction';
+import { prefersReducedMotion } from '@/views/components/useReducedMotion';
 import { BannerCard } from './BannerCard';
 import { BannerController } from './BannerController';
 import styles from './BannerSection.module.css';
@@ -18,10 +19,6 @@ const WHOLE = 0.99;
 
 const MENU_THRESHOLDS = [0, WHOLE, 1];
 
-/** The member asked the system for less motion: nothing moves by itself. */
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 /** The focus came from the keyboard (the browser shows its ring), not from a tap or a click. */
 function keyboardFocus(target: EventTarget | null): boolean {
