@@ -30,13 +30,7 @@ export function CardNewClass({ item }: CardNewClassProps) {
         <div className={styles.info}>{store.displayClassInformation(item)}</div>
         <div className={styles.line}>{place}</div>
         <div className={styles.buttons}>
-          <ClassDescription
-            id={descriptionId}
-            time={item.startTimeDisplay}
-            name={item.classType?.name}
-            startDate={item.startDate}
-            place={place}
-          />
+          <ClassDescription id={descriptionId} cls={item} place={place} />
           <CardButtonSection item={item} isNewClass describedBy={descriptionId} />
         </div>
       </div>

@@ -15,13 +15,18 @@ export function classDay(startDate: string | undefined): string {
   }
 }
 
+/** What the description reads of a class: the fields every class record of the cards has. */
+export interface DescribedClass {
+  startTimeDisplay?: string;
+  /** The class's start date ("yyyy-MM-dd", or a date and time). */
+  startDate?: string;
+  classType?: { name?: string } | null;
+}
+
 export interface ClassDescriptionProps {
   /** The id the card's buttons name in `aria-describedby`. */
   id: string;
-  time: string | undefined;
-  name: string | undefined;
-  /** The class's start date ("yyyy-MM-dd", or a date and time). */
-  startDate: string | undefined;
+  cls: DescribedClass | null | undefined;
   place: string | undefined;
 }
 
@@ -30,8 +35,10 @@ export interface ClassDescriptionProps {
  * day, time and place ("18:00 Hot Yoga, Mon 28 Dec, KOVA Central"), so two cards' "Booked" sound apart.
  * The card shows these already; this is its description of them, not drawn.
  */
-export function ClassDescription({ id, time, name, startDate, place }: ClassDescriptionProps) {
-  const text = [`${time ?? ''} ${name ?? ''}`.trim(), classDay(startDate), place ?? '']
+export function ClassDescription({ id, cls, place }: ClassDescriptionProps) {
+  const time = cls?.startTimeDisplay ?? '';
+  const name = cls?.classType?.name ?? '';
+  const text = [`${time} ${name}`.trim(), classDay(cls?.startDate), place ?? '']
     .filter((part) => part !== '')
     .join(', ');
   return (

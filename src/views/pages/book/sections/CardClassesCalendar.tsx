@@ -52,13 +52,7 @@ export function CardClassesCalendar({ item, c }: { item: ApiClass; c: ExploreBoo
               {item.specialClassIndicator}
             </span>
           )}
-          <ClassDescription
-            id={descriptionId}
-            time={item.startTimeDisplay}
-            name={item.classType?.name}
-            startDate={item.startDate}
-            place={place}
-          />
+          <ClassDescription id={descriptionId} cls={item} place={place} />
           <CardButtonSection item={item} isNewClass={false} describedBy={descriptionId} />
         </div>
       </CardImageFrame>

@@ -64,13 +64,7 @@ export function BookingHistoryCard({ record, position }: BookingHistoryCardProps
       )}
       {record.readonly !== true && (
         <div className={styles.cardButtons}>
-          <ClassDescription
-            id={descriptionId}
-            time={cls?.startTimeDisplay}
-            name={cls?.classType?.name}
-            startDate={cls?.startDate}
-            place={cls?.location?.name}
-          />
+          <ClassDescription id={descriptionId} cls={cls} place={cls?.location?.name} />
           <FriendButton
             status={friend}
             isVexa={colours.isVexa}
