@@ -16,8 +16,9 @@
  * - `afterActing`: the request is carried out first (a booking is made, a cancellation done), and then
  *   the rest of the fault spoils its reply: a delay past the time-out, a dropped connection, a body that is
  *   not JSON, or an envelope with `code` (say 200 without data). The app cannot tell what happened.
- * - `actsAfterMs`: the backend takes the request in at once (its checks pass on arrival) but carries it
- *   out only this long later, and answers then: past the app's time-out (say POST_TIMEOUT_MS + 1_000) the
+ * - `actsAfterMs`: the backend takes the request in at once (the signature, parameters and account are
+ *   checked on arrival; the handler's own checks, a full class say, when it acts) but carries it out only
+ *   this long later, and answers then: past the app's time-out (say POST_TIMEOUT_MS + 1_000) the
  *   app has given up, and reads the old state, before a booking or cancellation is done.
  * - `sticky`: keep the fault for every later request; by default it fires once.
  * Faults of one path fire in the order they were injected. `clearFaults()` removes all of them
