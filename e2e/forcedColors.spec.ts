@@ -4,6 +4,7 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { firstLaunch } from './shellJourney';
 import { signInToAccount, signInMember } from './support/memberPages';
+import { pixelsOf } from './support/pixels';
 
 test.use({ forcedColors: 'active' });
 
@@ -12,45 +13,38 @@ type SystemColour = 'Highlight' | 'CanvasText';
 /** How many pixels of the element's picture are drawn in the system colour (within a little blending). */
 async function pixelsIn(element: Locator, colour: SystemColour): Promise<number> {
   await element.scrollIntoViewIfNeeded();
-  const picture = (await element.screenshot({ scale: 'css', animations: 'disabled' })).toString('base64');
-  return element.page().evaluate(
-    async ([base64, name]) => {
-      const system = (colour: string) => {
-        const probe = document.createElement('span');
-        probe.style.color = colour;
-        // Else forced colours would paint the probe's own text in the text colour.
-        probe.style.forcedColorAdjust = 'none';
-        document.body.append(probe);
-        const [red, green, blue, alpha = 1] = (getComputedStyle(probe).color.match(/[\d.]+/g) ?? []).map(
-          Number,
-        );
-        probe.remove();
-        return { red: red!, green: green!, blue: blue!, alpha };
-      };
-      // A system colour may be translucent (the highlight is): as painted on the page's ground.
-      const [ground, ink] = [system('Canvas'), system(name)];
-      const [r, g, b] = (['red', 'green', 'blue'] as const).map((channel) =>
-        Math.round(ink[channel] * ink.alpha + ground[channel] * (1 - ink.alpha)),
+  const picture = await element.screenshot({ scale: 'css', animations: 'disabled' });
+  const page = element.page();
+  const [r, g, b] = await page.evaluate((name) => {
+    const system = (colour: string) => {
+      const probe = document.createElement('span');
+      probe.style.color = colour;
+      // Else forced colours would paint the probe's own text in the text colour.
+      probe.style.forcedColorAdjust = 'none';
+      document.body.append(probe);
+      const [red, green, blue, alpha = 1] = (getComputedStyle(probe).color.match(/[\d.]+/g) ?? []).map(
+        Number,
       );
-      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(bitmap, 0, 0);
-      const data = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      let count = 0;
-      for (let i = 0; i < data.length; i += 4) {
-        const distance = Math.max(
-          Math.abs(data[i]! - r!),
-          Math.abs(data[i + 1]! - g!),
-          Math.abs(data[i + 2]! - b!),
-        );
-        if (distance <= 24) count++;
-      }
-      return count;
-    },
-    [picture, colour] as const,
-  );
+      probe.remove();
+      return { red: red!, green: green!, blue: blue!, alpha };
+    };
+    // A system colour may be translucent (the highlight is): as painted on the page's ground.
+    const [ground, ink] = [system('Canvas'), system(name)];
+    return (['red', 'green', 'blue'] as const).map((channel) =>
+      Math.round(ink[channel] * ink.alpha + ground[channel] * (1 - ink.alpha)),
+    );
+  }, colour);
+  const { data } = await pixelsOf(page, picture);
+  let count = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    const distance = Math.max(
+      Math.abs(data[i]! - r!),
+      Math.abs(data[i + 1]! - g!),
+      Math.abs(data[i + 2]! - b!),
+    );
+    if (distance <= 24) count++;
+  }
+  return count;
 }
 
 /** A state shown in the system's highlight: the chosen element has it, the other has none. */

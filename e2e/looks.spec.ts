@@ -3,6 +3,7 @@
 // around them.
 import { expect, test, type Page } from './support/test';
 import { openRoute, signInMember, type MemberDemoWindow } from './support/memberPages';
+import { pixelsOf } from './support/pixels';
 
 const WIDTHS = [390, 430];
 const LANGUAGES = [
@@ -70,42 +71,35 @@ for (const width of WIDTHS) {
           width: box.width + 2 * margin,
           height: box.height + 2 * margin,
         };
-        const picture = (await page.screenshot({ clip })).toString('base64');
-        const odd = await loader.evaluate(
-          async (element, [base64, area]) => {
-            const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-            const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-            const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-            const context = canvas.getContext('2d')!;
-            context.drawImage(bitmap, 0, 0);
-            const data = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-            const scale = bitmap.width / area.width;
-            // The dots, each with a pixel of room for its smoothed edge, in the picture's pixels.
-            const dots = [...element.querySelectorAll('circle')].map((dot) => {
-              const r = dot.getBoundingClientRect();
-              return {
-                left: (r.left - area.x) * scale - 2,
-                top: (r.top - area.y) * scale - 2,
-                right: (r.right - area.x) * scale + 2,
-                bottom: (r.bottom - area.y) * scale + 2,
-              };
-            });
-            const ground = [data[0], data[1], data[2]].join();
-            let count = 0;
-            for (let y = 0; y < bitmap.height; y++) {
-              for (let x = 0; x < bitmap.width; x++) {
-                if (dots.some((d) => x >= d.left && x <= d.right && y >= d.top && y <= d.bottom)) continue;
-                const i = (y * bitmap.width + x) * 4;
-                if ([data[i], data[i + 1], data[i + 2]].join() !== ground) count++;
-              }
-            }
-            return { count, dots: dots.length };
-          },
-          [picture, clip] as const,
-        );
-        expect(odd.dots).toBe(3);
+        const picture = await pixelsOf(page, await page.screenshot({ clip }));
+        const scale = picture.width / clip.width;
+        // The dots, each with a pixel of room for its smoothed edge, in the picture's pixels.
+        const dots = (
+          await loader.locator('circle').evaluateAll((circles) =>
+            circles.map((dot) => {
+              const { left, top, right, bottom } = dot.getBoundingClientRect();
+              return { left, top, right, bottom };
+            }),
+          )
+        ).map((r) => ({
+          left: (r.left - clip.x) * scale - 2,
+          top: (r.top - clip.y) * scale - 2,
+          right: (r.right - clip.x) * scale + 2,
+          bottom: (r.bottom - clip.y) * scale + 2,
+        }));
+        const { data } = picture;
+        const ground = [data[0], data[1], data[2]].join();
+        let count = 0;
+        for (let y = 0; y < picture.height; y++) {
+          for (let x = 0; x < picture.width; x++) {
+            if (dots.some((d) => x >= d.left && x <= d.right && y >= d.top && y <= d.bottom)) continue;
+            const i = (y * picture.width + x) * 4;
+            if ([data[i], data[i + 1], data[i + 2]].join() !== ground) count++;
+          }
+        }
+        expect(dots.length).toBe(3);
         // Every pixel around the dots is the splash's own colour under the scrim.
-        expect(odd.count).toBe(0);
+        expect(count).toBe(0);
         await context.close();
       });
     });

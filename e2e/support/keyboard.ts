@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { pixelsOf } from './pixels';
 
 /** The contrast a ring's pixels need against what they cover when it is not drawn (as any mark that shows state). */
 const RING_CONTRAST = 3;
@@ -99,32 +100,21 @@ async function ringCheck(page: Page): Promise<RingCheck> {
   } finally {
     await setRing(false);
   }
-  const changed = await page.evaluate(
-    async ([pictures, least]) => {
-      const pixels = async (base64: string) => {
-        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const context = canvas.getContext('2d')!;
-        context.drawImage(bitmap, 0, 0);
-        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      };
-      const [a, b] = await Promise.all(pictures.map(pixels));
-      const linear = (value: number) => {
-        const c = value / 255;
-        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-      };
-      const luminance = (data: Uint8ClampedArray, i: number) =>
-        0.2126 * linear(data[i]!) + 0.7152 * linear(data[i + 1]!) + 0.0722 * linear(data[i + 2]!);
-      let count = 0;
-      for (let i = 0; i < a!.length && i < b!.length; i += 4) {
-        const [one, two] = [luminance(a!, i), luminance(b!, i)];
-        if ((Math.max(one, two) + 0.05) / (Math.min(one, two) + 0.05) >= least) count++;
-      }
-      return count;
-    },
-    [[withRing.toString('base64'), withoutRing.toString('base64')], RING_CONTRAST] as const,
-  );
+  const [{ data: a }, { data: b }] = await Promise.all([
+    pixelsOf(page, withRing),
+    pixelsOf(page, withoutRing),
+  ]);
+  const linear = (value: number) => {
+    const c = value / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = (data: Uint8Array, i: number) =>
+    0.2126 * linear(data[i]!) + 0.7152 * linear(data[i + 1]!) + 0.0722 * linear(data[i + 2]!);
+  let changed = 0;
+  for (let i = 0; i < a.length && i < b.length; i += 4) {
+    const [one, two] = [luminance(a, i), luminance(b, i)];
+    if ((Math.max(one, two) + 0.05) / (Math.min(one, two) + 0.05) >= RING_CONTRAST) changed++;
+  }
   return { shown: changed >= area.perimeter, pictures: [withRing, withoutRing] };
 }
 
