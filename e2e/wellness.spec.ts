@@ -392,6 +392,8 @@ test('the booked-class cards line their buttons up, fit the friend label in its 
   const brought = bookingCards(page)
     .filter({ has: page.getByRole('button', { name: 'Brought friend' }) })
     .first();
+  // The friend's class is three days ahead: in the last days of a month it lies in the next one.
+  if ((await brought.count()) === 0) await page.getByRole('button', { name: 'Next month' }).click();
   await brought.scrollIntoViewIfNeeded();
   await shot(page, 'booked-cards');
 });
