@@ -5,7 +5,7 @@ import {
   parseHtmlString,
   stripTags,
   type TextMeasure,
-} from './autoTextSize';
+} from './fitText';
 
 describe('parseHtmlString', () => {
   it.each([
