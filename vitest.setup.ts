@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { installFakes } from '@/testing/fakes/installFakes';
 import { LocalizationString } from '@/translations/LocalizationString';
 
-// The platform adapters answer with their test doubles; the app itself never asks where it runs.
+// The platform adapters answer with their test doubles; the app reaches the platform's services through them.
 installFakes();
 
 // The app loads one translation table at a time; tests read texts in all three languages.

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { unsafePartsOf } from '../demo-backend/seed/hostileHtml';
-import { ALLOWED_HTML_TAGS } from '../src/views/components/safeHtml';
+import { ALLOWED_HTML_TAGS } from '../src/views/components/htmlSanitizer';
 
 const GALLERY = '/e2e/harness/components.html';
 

@@ -5,9 +5,13 @@
 // - an area of views/pages/ never imports another area's folder;
 // - a feature (src/features/<name>/) never imports a page, nor another feature unless it is part of it;
 // - only the main page's own folder imports its controller (everyone else goes through the router's host);
-// - app code never imports the shared test kits and doubles (src/testing/).
+// - app code never imports the shared test kits and doubles (src/testing/);
+// - no two files of the repository have paths that differ only in case, once the extension an import
+//   leaves out is dropped (`SafeHtml.tsx` beside `safeHtml.ts`): a case-insensitive disk, the default on
+//   macOS and Windows, would hand one for the other.
 // Tests and test kits may set up any layer, so the layer order does not bind them; the other rules do.
-// Prints each offending import and exits 1 when there is one.
+// Prints each offending import or pair of paths and exits 1 when there is one.
+import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -127,8 +131,40 @@ export function violation(from, to, kind = 'static') {
   return null;
 }
 
+/** The extensions an import may leave out; a path without them is the name a specifier resolves. */
+const MODULE_EXTENSION = /(\.d)?\.(ts|tsx|mts|cts|js|jsx|mjs|cjs|json)$/;
+
+/**
+ * The groups of paths (and their folders) that differ only in case once the module extension is
+ * dropped: on a case-insensitive disk each group is one name. Paths are repository-relative with `/`.
+ */
+export function caseCollisions(paths) {
+  const byName = new Map();
+  const add = (entry, name) => {
+    const key = name.toLowerCase();
+    const group = byName.get(key) ?? new Map();
+    byName.set(key, group);
+    if (!group.has(name)) group.set(name, entry);
+  };
+  for (const file of paths) {
+    const folders = file.split('/').slice(0, -1);
+    folders.forEach((_, i) => {
+      const folder = folders.slice(0, i + 1).join('/');
+      add(`${folder}/`, folder);
+    });
+    add(file, file.replace(MODULE_EXTENSION, ''));
+  }
+  return [...byName.values()].filter((group) => group.size > 1).map((group) => [...group.values()]);
+}
+
+/** The repository's tracked files. */
+const trackedFiles = () =>
+  execFileSync('git', ['ls-files', '-z'], { cwd: root, encoding: 'utf8' }).split('\0').filter(Boolean);
+
 function main() {
-  const problems = [];
+  const problems = caseCollisions(trackedFiles()).map(
+    (group) => `${group.join(', ')}: the paths differ only in case, one name on a case-insensitive disk`,
+  );
   for (const file of filesUnder(src)) {
     const from = path.relative(src, file).split(path.sep).join('/');
     for (const [, head, , specifier] of readFileSync(file, 'utf8').matchAll(SPECIFIER)) {
@@ -140,8 +176,8 @@ function main() {
   for (const problem of problems) console.error(problem);
   const summary =
     problems.length === 0
-      ? 'the imports keep the house rules'
-      : `${problems.length} imports break the house rules`;
+      ? 'the imports and the file names keep the house rules'
+      : `${problems.length} imports or file names break the house rules`;
   console.log(summary);
   process.exit(problems.length === 0 ? 0 : 1);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { importKind, layerOf, violation } from './checkImports.mjs';
+import { caseCollisions, importKind, layerOf, violation } from './checkImports.mjs';
 
 describe('the house import rules', () => {
   it.each([
@@ -167,5 +167,33 @@ describe('the house import rules', () => {
     ['import ', 'static'],
   ])('%j imports as %s', (head, kind) => {
     expect(importKind(head)).toBe(kind);
+  });
+});
+
+describe('paths that differ only in case', () => {
+  it.each([
+    [
+      'a component beside its helper',
+      ['src/views/components/SafeHtml.tsx', 'src/views/components/safeHtml.ts'],
+      [['src/views/components/SafeHtml.tsx', 'src/views/components/safeHtml.ts']],
+    ],
+    [
+      'their tests',
+      ['src/a/AutoTextSize.test.tsx', 'src/a/autoTextSize.test.ts'],
+      [['src/a/AutoTextSize.test.tsx', 'src/a/autoTextSize.test.ts']],
+    ],
+    ['the same extension', ['docs/Readme.md', 'docs/README.md'], [['docs/Readme.md', 'docs/README.md']]],
+    ['two folders', ['src/Views/a.ts', 'src/views/b.ts', 'src/views/c.ts'], [['src/Views/', 'src/views/']]],
+    [
+      'a folder beside a module',
+      ['src/config.ts', 'src/Config/index.ts'],
+      [['src/config.ts', 'src/Config/']],
+    ],
+    ['a component beside its stylesheet', ['src/SafeHtml.tsx', 'src/SafeHtml.module.css'], []],
+    ['a module beside its test', ['src/fitText.ts', 'src/fitText.test.ts'], []],
+    ['the same name in two folders', ['src/a/index.ts', 'src/b/Index.ts'], []],
+    ['names that differ in more than case', ['src/SafeHtml.tsx', 'src/htmlSanitizer.ts'], []],
+  ])('%s', (_, paths, groups) => {
+    expect(caseCollisions(paths)).toEqual(groups);
   });
 });

@@ -9,7 +9,7 @@ import { DialogUtil } from '@/util/DialogUtil';
 import { AutoTextSize } from '@/views/components/customAutoTextSize/AutoTextSize';
 import { HtmlText } from '@/views/layers/HtmlText';
 import { LayerHost } from '@/views/layers/LayerHost';
-import { ALLOWED_HTML_TAGS } from './safeHtml';
+import { ALLOWED_HTML_TAGS } from './htmlSanitizer';
 import { loadSanitizer } from './SafeHtml';
 
 beforeAll(async () => {

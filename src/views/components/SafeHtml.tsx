@@ -3,7 +3,7 @@ import { useSignals } from '@preact/signals-react/runtime';
 import { Fragment, useEffect, useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { AppUtil } from '@/util/AppUtil';
 import { log } from '@/util/log';
-import type * as Sanitizer from './safeHtml';
+import type * as Sanitizer from './htmlSanitizer';
 import styles from './SafeHtml.module.css';
 
 export interface SafeHtmlProps {
@@ -24,7 +24,7 @@ let loading: Promise<void> | undefined;
 
 /** Loads the sanitiser once; a failed load is tried again by the next call. Never rejects. */
 export function loadSanitizer(): Promise<void> {
-  loading ??= import('./safeHtml').then(
+  loading ??= import('./htmlSanitizer').then(
     (module) => {
       sanitizer.value = module;
     },

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { TextMeasure } from './autoTextSize';
+import type { TextMeasure } from './fitText';
 import { AutoTextSize } from './AutoTextSize';
 
 /** The observers of the rendered texts: `resized()` tells them their boxes changed, as the browser does. */

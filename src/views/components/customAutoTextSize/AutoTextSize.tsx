@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { Color } from '@/config/Color';
 import { pointPx } from '@/util/pt';
 import { SafeHtml } from '../SafeHtml';
-import { autoTextSizeFor, DEFAULT_FONT_SIZE, parseHtmlString, type TextMeasure } from './autoTextSize';
+import { autoTextSizeFor, DEFAULT_FONT_SIZE, parseHtmlString, type TextMeasure } from './fitText';
 import { domTextMeasure } from './domTextMeasure';
 import styles from './AutoTextSize.module.css';
 

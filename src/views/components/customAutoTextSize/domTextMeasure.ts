@@ -1,4 +1,4 @@
-import type { MeasureStyle, TextMeasure } from './autoTextSize';
+import type { MeasureStyle, TextMeasure } from './fitText';
 
 let probe: HTMLDivElement | null = null;
 

@@ -112,20 +112,6 @@ describe('a later launch', () => {
     expect((await RegionDBController.getRegion()).map((r) => r.id)).toEqual([1, 2, 4]);
   });
 
-  it('resets a stored region the region list no longer holds and asks for a city', async () => {
-    await AppUtil.setRegionID(2);
-    const served = REGIONS.filter((r) => r.id !== 2).map(regionJson);
-    fault('view_region', { code: 200, data: { regions: served } });
-    openSplash();
-    const sheet = await sheetOrExplain('selection');
-    expect(sheet.items).toEqual(['Hong Kong', 'Shanghai']);
-    expect(SharePref.getSharePref(PrefsKey.appRegion)).toBe(0);
-    expect(count('init_setting')).toBe(0);
-    sheet.tapOption(1);
-    await until(() => rootRoute() === '/TutorialPage', 'the tutorial');
-    expect(SharePref.getSharePref(PrefsKey.appRegion)).toBe(4);
-  });
-
   const VERSION_OK = { code: 200, data: { api_version: 'v3', force_update: false } };
   const EMPTY_LIST = { code: 200, data: { regions: [] } };
   const ALL_CITIES = ['Hong Kong', 'Singapore', 'Shanghai'];
@@ -151,17 +137,6 @@ describe('a later launch', () => {
       'Invalid request',
       2,
     ],
-    [
-      'left out of the region list',
-      2,
-      () =>
-        fault('view_region', {
-          code: 200,
-          data: { regions: REGIONS.filter((r) => r.id !== 2).map(regionJson) },
-        }),
-      null,
-      1,
-    ],
   ];
 
   it.each(UNSERVED)(
@@ -173,7 +148,7 @@ describe('a later launch', () => {
       openSplash();
       if (sheetTitle) expect(await closeErrorSheet()).toBe(sheetTitle);
       const sheet = await sheetOrExplain('selection');
-      expect(sheet.items).toEqual(stored === 2 ? ['Hong Kong', 'Shanghai'] : ALL_CITIES);
+      expect(sheet.items).toEqual(ALL_CITIES);
       expect(SharePref.getSharePref(PrefsKey.appRegion)).toBe(0);
       expect(await UserDBController.getUserData()).toBeUndefined();
       expect(SharePref.getSharePref(PrefsKey.accessToken)).toBe('');
@@ -185,16 +160,58 @@ describe('a later launch', () => {
     },
   );
 
-  it('a refusal the region list does not explain is tried again, and the member and region stay', async () => {
-    await signInMember();
-    fault('init_setting', { code: 400, title: 'Invalid request', message: 'The field device_id is wrong.' });
-    openSplash();
-    expect(await closeErrorSheet()).toBe('Invalid request');
-    await until(() => rootRoute() === '/TutorialPage', 'the tutorial');
-    expect(count('init_setting')).toBe(2);
-    expect(SharePref.getSharePref(PrefsKey.appRegion)).toBe(1);
-    expect(await UserDBController.getUserData()).toBeDefined();
-  });
+  const REFUSAL = { code: 400, title: 'Invalid request', message: 'The field device_id is wrong.' };
+  const WITHOUT_SINGAPORE = {
+    code: 200,
+    data: { regions: REGIONS.filter((r) => r.id !== 2).map(regionJson) },
+  };
+  /**
+   * A member stored in Singapore (2): whether every region list holds it, which start-up request the
+   * backend refuses (code 400), if any, and whether the road then asks for a city.
+   */
+  const STORED_REGION: [
+    list: string,
+    backend: string,
+    listed: boolean,
+    refused: 'check_version' | 'init_setting' | null,
+    asksForCity: boolean,
+  ][] = [
+    ['holds it', 'serves it', true, null, false],
+    ['leaves it out', 'serves it', false, null, false],
+    ['holds it', 'refuses the version check once', true, 'check_version', false],
+    ['holds it', 'refuses the settings once', true, 'init_setting', false],
+    ['leaves it out', 'refuses the version check', false, 'check_version', true],
+    ['leaves it out', 'refuses the settings', false, 'init_setting', true],
+  ];
+
+  it.each(STORED_REGION)(
+    'the region list %s and the backend %s: only a refusal the list does not explain asks for a city',
+    async (_list, _backend, listed, refused, asksForCity) => {
+      await signInMember();
+      await AppUtil.setRegionID(2);
+      if (!listed) fault('view_region', { ...WITHOUT_SINGAPORE, sticky: true });
+      if (refused) fault(refused, REFUSAL);
+      openSplash();
+      // The refusal's sheet shows once, whatever follows it.
+      if (refused) expect(await closeErrorSheet()).toBe('Invalid request');
+      if (!asksForCity) {
+        await until(() => rootRoute() === '/TutorialPage', 'the tutorial');
+        expect(SharePref.getSharePref(PrefsKey.appRegion)).toBe(2);
+        expect(await UserDBController.getUserData()).toBeDefined();
+        expect(SharePref.getSharePref(PrefsKey.accessToken)).not.toBe('');
+        if (refused) expect(count(refused)).toBe(2);
+        return;
+      }
+      const sheet = await sheetOrExplain('selection');
+      expect(sheet.items).toEqual(['Hong Kong', 'Shanghai']);
+      expect(SharePref.getSharePref(PrefsKey.appRegion)).toBe(0);
+      expect(await UserDBController.getUserData()).toBeUndefined();
+      expect(SharePref.getSharePref(PrefsKey.accessToken)).toBe('');
+      sheet.tapOption(1);
+      await until(() => rootRoute() === '/TutorialPage', 'the tutorial');
+      expect(SharePref.getSharePref(PrefsKey.appRegion)).toBe(4);
+    },
+  );
 
   it.each([
     ['a text', 'abc'],

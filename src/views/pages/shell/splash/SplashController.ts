@@ -221,15 +221,11 @@ export class SplashController extends Controller {
     RegionDBController.saveRegion(reply).catch((error: unknown) =>
       log(`the regions were not stored: ${errorText(error)}`, { lvl: 'error' }),
     );
-    const regionId = AppUtil.getRegionId();
-    // With no list to go by, the stored region stands until the backend refuses it.
-    if (regionId !== 0 && (regions.length === 0 || regions.some((r) => r.id === regionId))) {
+    // A stored region stands even when the list leaves it out: only the backend's refusal of it (code
+    // 400 at the version check or the settings, see refusedStoredRegion) leads to the city choice.
+    if (AppUtil.getRegionId() !== 0) {
       void this.runInitSetting();
       return;
-    }
-    if (regionId !== 0) {
-      await this.forgetStoredRegion();
-      if (this.isClosed) return;
     }
     if (regions.length > 0) {
       this.showSelectionSheet(regions);

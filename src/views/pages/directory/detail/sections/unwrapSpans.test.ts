@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { HOSTILE_HTML } from '@demo/seed/hostileHtml';
 import { describe, expect, it } from 'vitest';
-import { sanitizeHtml } from '@/views/components/safeHtml';
+import { sanitizeHtml } from '@/views/components/htmlSanitizer';
 import { unwrapSpans } from './unwrapSpans';
 
 describe('the About text of a detail page', () => {

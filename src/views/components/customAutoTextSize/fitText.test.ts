@@ -1,11 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  autoTextSizeFor,
-  findFittingSize,
-  parseHtmlString,
-  stripTags,
-  type TextMeasure,
-} from './autoTextSize';
+import { autoTextSizeFor, findFittingSize, parseHtmlString, stripTags, type TextMeasure } from './fitText';
 
 describe('parseHtmlString', () => {
   it.each([
