@@ -180,6 +180,31 @@ test('an expired sign-in signs the member out and restarts at the splash page', 
   expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBeNull();
 });
 
+test('a stored user name no request header can carry ends the sign-in once, and the app starts as a guest', async ({
+  page,
+}) => {
+  await firstLaunch(page);
+  await openSignIn(page);
+  await submitSignIn(page, DEMO_USER, DEMO_PASSWORD);
+  await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Book', 'Wellness', 'Account']);
+
+  // The stored user name gets a NUL behind the app's back: no signed request can carry it.
+  await page.evaluate(() => localStorage.setItem('accountUsername', JSON.stringify('demo\u0000@kova.test')));
+  await page.reload();
+  const sheet = page.getByRole('dialog', { name: 'Login Again' });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: /close/i }).click();
+  await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Schedule']);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBeNull();
+  await expectAccessible(page);
+
+  // The next start is a guest's, with no sheet at all.
+  await page.reload();
+  await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Schedule']);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
 for (const [locale, title, skip] of [
   ['zh-HK', '請選擇城市', '跳過'],
   ['zh-CN', '请选择城市', '跳过'],

@@ -11,6 +11,7 @@ import {
 import { expectAccessible } from './support/accessibility';
 import { startClockAt } from './support/clock';
 import { useSeed } from './support/demoSeed';
+import { injectFault } from './support/memberPages';
 import { decodeQr } from './support/qr';
 
 interface DemoAccount {
@@ -416,6 +417,23 @@ test('check-in: the code reads as the reply, renews at 0, stops while hidden and
   });
   await page.getByRole('button', { name: 'My locker number' }).click();
   await expect(page.getByText('Please check-in at our reception')).toBeVisible();
+});
+
+test('check-in: a code reply without data offers Refresh, and Refresh fetches the code', async ({ page }) => {
+  await memberHome(page);
+  await injectFault(page, 'get_client_qrcode', { code: 200 });
+  await page.getByRole('button', { name: 'check-in' }).click();
+  const refresh = page.getByRole('button', { name: 'Refresh' });
+  await expect(refresh).toBeVisible();
+  await expect(page.getByTestId('qr-countdown')).toHaveText('00:00');
+  await expectAccessible(page);
+  const asked = await served(page, 'get_client_qrcode');
+  await refresh.click();
+  await expect(refresh).toHaveCount(0);
+  // The member's code comes first, above the vouchers' own codes.
+  const code = page.getByTestId('qr-code').first();
+  await expect.poll(async () => atob((await decodeQr(page, code)) ?? '')).toMatch(/^KOVA\|KV\d+\|1\|/);
+  expect(await served(page, 'get_client_qrcode')).toBe(asked + 1);
 });
 
 test('“checkin/my_locker” opens the locker over the check-in page; “punch_in” shows the code', async ({

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './support/test';
 import { DEMO_PASSWORD, firstLaunch, openSignIn, submitSignIn } from './shellJourney';
 import { expectAccessible } from './support/accessibility';
-import { signInMember, signInToAccount, type MemberDemoWindow } from './support/memberPages';
+import { injectFault, signInMember, signInToAccount, type MemberDemoWindow } from './support/memberPages';
 
 const locker = (page: Page) => page.getByTestId('daily-locker');
 const boxes = (page: Page) => locker(page).getByTestId('locker-box');
@@ -101,4 +101,60 @@ test('the locker keypad from the check-in page saves the number of the day', asy
   await locker(page).getByRole('button', { name: 'Close' }).click();
   await expect(locker(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'My locker number' })).toBeVisible();
+});
+
+/** Switches the app's language as the settings page does, whatever page or dialog is open. */
+async function switchLanguage(page: Page, language: 'EN' | 'TC'): Promise<void> {
+  await page.evaluate(async (name) => {
+    const test = (
+      window as unknown as {
+        __solvanaTest: {
+          AppUtil: { setLanguage(language: unknown): Promise<void> };
+          Language: Record<string, unknown>;
+        };
+      }
+    ).__solvanaTest;
+    await test.AppUtil.setLanguage(test.Language[name]);
+  }, language);
+}
+
+test('a language switch turns the open check-in page and its locker into the new language at once', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signInMember(page);
+  // From here the check-in page's countdown runs only when the test moves the clock.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.getByRole('button', { name: 'check-in' }).first().click();
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50);
+      return page.getByTestId('qr-code').first().isVisible();
+    })
+    .toBe(true);
+  // The renewal when the code runs out fails: the code goes and the page says why.
+  await injectFault(page, 'get_client_qrcode', { code: 500 });
+  await page.clock.runFor(61_000);
+  await page.clock.runFor(20);
+  await expect(page.getByText('This code has expired.')).toBeVisible();
+  await page.clock.resume();
+
+  await page.getByRole('button', { name: 'My locker number' }).click();
+  await expect(locker(page).getByText(/at least 3 digits/)).toBeVisible();
+  for (const digit of ['1', '2', '3']) await key(page, digit).click();
+  await switchLanguage(page, 'TC');
+  await expect(locker(page).getByRole('heading', { name: '我的每日儲物櫃' })).toBeVisible();
+  await expect(locker(page).getByText(/最少 3 位數字/)).toBeVisible();
+  await expect(page.getByText('此二維碼已過期。')).toBeAttached();
+  await key(page, '儲存').click();
+  await expect(locker(page).getByText(/^完成！/)).toBeVisible();
+  await expect(key(page, '編輯')).toBeVisible();
+  await expectAccessible(page);
+
+  await switchLanguage(page, 'EN');
+  await expect(locker(page).getByText(/^Done!/)).toBeVisible();
+  await expect(key(page, 'Edit')).toBeVisible();
+  await locker(page).getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByText('This code has expired.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
 });

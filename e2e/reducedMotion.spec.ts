@@ -71,10 +71,10 @@ test('without that setting the points and vouchers counters pulse, gently and wi
   );
   const pulse = { iterations: Infinity, duration: 2000, direction: 'alternate' };
   expect(pulses).toEqual([[pulse], [pulse]]);
-  // The loader's dots blink too.
+  // The loader's dots blink too (the loading overlay may be up beside the page's loader).
   await injectFault(page, 'get_client_qrcode', { delayMs: 5_000 });
   await page.getByRole('button', { name: 'check-in' }).click();
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expect(page.locator('#pages').getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   expect(await endlessMotion(page)).toEqual(
     expect.arrayContaining([expect.stringMatching(/^drawing in span/)]),
   );

@@ -1,5 +1,6 @@
 import { setAnalytics } from './platform/analytics';
 import { RecordingAnalytics } from '@/testing/fakes/RecordingAnalytics';
+import { Language } from './config/Language';
 import { CustomRouter } from './router/CustomRouter';
 import { layerStack } from './router/layerStack';
 import { UserDBController } from './services/localDB/dbController/UserDBController';
@@ -23,6 +24,7 @@ export function installTestHandle(): void {
     CustomRouter,
     DialogUtil,
     ErrorUtil,
+    Language,
     LocalDBService,
     LocalNotification,
     PrefsKey,

@@ -85,6 +85,8 @@ export const en_US = {
     'Your session has expired or you might have logged in on another device. Please kindly login again.',
   try_again: 'Try Again',
   invalid_pwd_error_message: 'Either the user does not exist or the password provided is incorrect.',
+  login_username_unusable:
+    "This account's user name cannot be used in the app. Please contact us to change it.",
   time_min: '@duration mins ',
   account_appbar_title: 'My Account',
   settings: 'Settings',

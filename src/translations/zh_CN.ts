@@ -80,6 +80,7 @@ export const zh_CN: Readonly<Record<StartTranslationKey, string>> = {
   token_expire_dialog_message: '你的登录已过期，或你可能已在其他设备上登录。请重新登录。',
   try_again: '请重试',
   invalid_pwd_error_message: '用户不存在或密码不正确。',
+  login_username_unusable: '此账户的用户名无法用于登录本应用，请联系我们更改。',
   time_min: '@duration 分钟 ',
   account_appbar_title: '我的账户',
   settings: '设置',

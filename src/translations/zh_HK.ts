@@ -80,6 +80,7 @@ export const zh_HK: Readonly<Record<StartTranslationKey, string>> = {
   token_expire_dialog_message: '你的登入已逾時，或你可能已在另一部裝置登入。請重新登入。',
   try_again: '請再試一次',
   invalid_pwd_error_message: '用戶不存在或密碼不正確。',
+  login_username_unusable: '此帳戶的用戶名稱無法用於登入本應用程式，請聯絡我們更改。',
   time_min: '@duration 分鐘 ',
   account_appbar_title: '我的帳戶',
   settings: '設定',

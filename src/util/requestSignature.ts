@@ -18,6 +18,25 @@ export function xToken(timestamp: string): string {
 }
 
 /**
+ * Whether `text` can start a header value as it is: visible ASCII and Latin-1 characters, with spaces and
+ * tabs only inside. A NUL, a line break, any other control character or a character beyond Latin-1 cannot
+ * be sent at all, and a leading space or tab would be cut off on the way.
+ */
+export function headerCanCarry(text: string): boolean {
+  return /^(?:[!-~\u0080-\u00FF][\t -~\u0080-\u00FF]*)?$/.test(text);
+}
+
+/**
+ * True when a member is signed in under a stored user name that no request header can carry (storage
+ * changed behind the app's back): no signed request can be sent until the sign-in ends.
+ */
+export function signedInNameUnsendable(): boolean {
+  const accessToken = SharePref.getSharePref(PrefsKey.accessToken);
+  const username = SharePref.getSharePref(PrefsKey.accountUsername);
+  return accessToken !== '' && username !== '' && !headerCanCarry(username);
+}
+
+/**
  * The X-Authorization header: user name + ":" + MD5(method + url + time stamp + access token), or "" when
  * no member is signed in (user name or token empty). `method` is used exactly as given ("get", "post");
  * `url` is the request URL without its query.

@@ -1,3 +1,4 @@
+import { useSignals } from '@preact/signals-react/runtime';
 import { tr } from '@/translations/tr';
 import { StrokeIcon } from '@/views/components/StrokeIcon';
 import { LOCKER_LETTER, type DailyLockerController } from './DailyLockerController';
@@ -14,8 +15,9 @@ const BACKSPACE_PATH = 'M21 5H9l-6 7 6 7h12a1 1 0 0 0 1-1V6a1 1 0 0 0-1-1zM12 9l
 
 /** The four boxes of the locker number and, while editing, the keypad that fills them. */
 export function CustomNumpad({ controller }: { controller: DailyLockerController }) {
-  const boxes = controller.codeBoxes;
-  const shown = controller.isLetterVisible ? boxes : boxes.slice(1);
+  useSignals();
+  const boxes = controller.codeBoxes.value;
+  const shown = controller.isLetterVisible.value ? boxes : boxes.slice(1);
   return (
     <div className={styles.numpad}>
       <div
@@ -30,7 +32,7 @@ export function CustomNumpad({ controller }: { controller: DailyLockerController
           </span>
         ))}
       </div>
-      {controller.isKeypadVisible && (
+      {controller.isKeypadVisible.value && (
         <div className={styles.keys}>
           {ROWS.map((row) =>
             row.map((digit) => (

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { callApi } from '@/services/http/CallAPI';
 import { LocationDBController } from '@/services/localDB/dbController/LocationDBController';
+import { tr } from '@/translations/tr';
+import { AppUtil } from '@/util/AppUtil';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { closeErrorSheet, demoState, fault, postedBodies, sheetOf } from '@/testing/shellTestKit';
 import { startRewards, type RewardsShell } from '@/testing/rewardsTestKit';
@@ -38,7 +40,7 @@ async function openLocker(controller = new DailyLockerController()): Promise<Dai
 
 /** What the member sees in the boxes: the letter box only while shown, "_" for an empty box. */
 const boxesOf = (c: DailyLockerController) =>
-  (c.isLetterVisible ? c.codeBoxes : c.codeBoxes.slice(1)).map((b) => b || '_').join('');
+  (c.isLetterVisible.value ? c.codeBoxes.value : c.codeBoxes.value.slice(1)).map((b) => b || '_').join('');
 
 type Key = number | 'S' | '<';
 
@@ -72,7 +74,7 @@ describe('the locker keypad', () => {
     const locker = await openLocker();
     press(locker, keys);
     expect(boxesOf(locker)).toBe(shown);
-    expect(locker.isSaveVisible).toBe(saveVisible);
+    expect(locker.isSaveVisible.value).toBe(saveVisible);
   });
 });
 
@@ -81,11 +83,11 @@ describe('opening the locker', () => {
     const locker = await openLocker();
     expect(opened).toEqual([locker]);
     expect(shell.count('get_locker')).toBe(1);
-    expect(locker.viewState).toBe(0);
-    expect(locker.isKeypadVisible).toBe(true);
-    expect(locker.isLetterVisible).toBe(false);
-    expect(locker.message).toMatch(/at least 3 digits/);
-    expect(locker.buttonText).toBe('Save');
+    expect(locker.viewState.value).toBe(0);
+    expect(locker.isKeypadVisible.value).toBe(true);
+    expect(locker.isLetterVisible.value).toBe(false);
+    expect(tr(locker.messageKey.value)).toMatch(/at least 3 digits/);
+    expect(tr(locker.buttonKey.value)).toBe('Save');
     expect(boxesOf(locker)).toBe('___');
     expect(LoadingOverlay.visible.value).toBe(false);
   });
@@ -97,13 +99,13 @@ describe('opening the locker', () => {
     await storeLocations();
     demoAccount().locker = { id: 7, locker: saved };
     const locker = await openLocker();
-    expect(locker.viewState).toBe(1);
+    expect(locker.viewState.value).toBe(1);
     expect(boxesOf(locker)).toBe(shown);
-    expect(locker.isKeypadVisible).toBe(false);
-    expect(locker.isLocationVisible).toBe(true);
-    expect(locker.locationName).not.toBe('');
-    expect(locker.message).toMatch(/^Done!/);
-    expect(locker.buttonText).toBe('Edit');
+    expect(locker.isKeypadVisible.value).toBe(false);
+    expect(locker.isLocationVisible.value).toBe(true);
+    expect(AppUtil.getTextFromJson(locker.locationNames.value)).not.toBe('');
+    expect(tr(locker.messageKey.value)).toMatch(/^Done!/);
+    expect(tr(locker.buttonKey.value)).toBe('Edit');
   });
 
   it('empties the boxes and hides the letter box at every opening, then shows the saved code', async () => {
@@ -111,7 +113,7 @@ describe('opening the locker', () => {
     press(locker, ['S', 1, 2]);
     await openLocker(locker);
     expect(boxesOf(locker)).toBe('___');
-    expect(locker.isLetterVisible).toBe(false);
+    expect(locker.isLetterVisible.value).toBe(false);
     press(locker, ['S', 1, 2, 3]);
     demoAccount().locker = { id: 7, locker: '555' };
     await openLocker(locker);
@@ -126,7 +128,7 @@ describe('opening the locker', () => {
     expect(sheet.title).toBeNull();
     expect(opened).toEqual([]);
     expect(LoadingOverlay.visible.value).toBe(false);
-    expect(locker.viewState).toBe(0);
+    expect(locker.viewState.value).toBe(0);
   });
 
   it('shows the error sheet when get_locker fails, and no dialog', async () => {
@@ -141,60 +143,60 @@ describe('opening the locker', () => {
 describe('saving the locker number', () => {
   it('sends the typed code with the location of the get_locker reply and shows the saved view', async () => {
     const locker = await openLocker();
-    const todays = Number(locker.lockerResponse.data?.locationId);
+    const todays = Number(locker.lockerResponse.value.data?.locationId);
     press(locker, ['S', 0, 0, 1]);
-    await locker.onSaveButtonPressed(locker.lockerResponse);
+    await locker.onSaveButtonPressed(locker.lockerResponse.value);
     const [body] = postedBodies(shell, 'add_locker');
     expect(body).toMatchObject({ locker: 'S001', location_id: todays });
     expect(demoAccount().locker?.locker).toBe('S001');
-    expect(locker.viewState).toBe(1);
-    expect(locker.buttonText).toBe('Edit');
-    expect(locker.isKeypadVisible).toBe(false);
+    expect(locker.viewState.value).toBe(1);
+    expect(tr(locker.buttonKey.value)).toBe('Edit');
+    expect(locker.isKeypadVisible.value).toBe(false);
   });
 
   it('sends the location of the reply even when that location is not stored on the device', async () => {
     const locker = await openLocker();
-    expect(locker.locationName).toBe('');
+    expect(AppUtil.getTextFromJson(locker.locationNames.value)).toBe('');
     press(locker, [0, 0, 1]);
-    await locker.onSaveButtonPressed(locker.lockerResponse);
+    await locker.onSaveButtonPressed(locker.lockerResponse.value);
     expect(postedBodies(shell, 'add_locker')[0]).toMatchObject({
       locker: '001',
-      location_id: Number(locker.lockerResponse.data?.locationId),
+      location_id: Number(locker.lockerResponse.value.data?.locationId),
     });
   });
 
   it('Edit returns to the keypad with the saved code, and saving again sends the edited code', async () => {
     demoAccount().locker = { id: 7, locker: 'S042' };
     const locker = await openLocker();
-    await locker.onSaveButtonPressed(locker.lockerResponse);
-    expect(locker.viewState).toBe(0);
-    expect(locker.isKeypadVisible).toBe(true);
+    await locker.onSaveButtonPressed(locker.lockerResponse.value);
+    expect(locker.viewState.value).toBe(0);
+    expect(locker.isKeypadVisible.value).toBe(true);
     expect(boxesOf(locker)).toBe('S042');
-    expect(locker.buttonText).toBe('Save');
+    expect(tr(locker.buttonKey.value)).toBe('Save');
     expect(shell.count('add_locker')).toBe(0);
     press(locker, ['<', 7]);
-    await locker.onSaveButtonPressed(locker.lockerResponse);
+    await locker.onSaveButtonPressed(locker.lockerResponse.value);
     expect(postedBodies(shell, 'add_locker').map((b) => b.locker)).toEqual(['S047']);
-    expect(locker.viewState).toBe(1);
+    expect(locker.viewState.value).toBe(1);
   });
 
   it('never sends fewer than three characters', async () => {
     const locker = await openLocker();
     press(locker, ['S', 1]);
-    await locker.onSaveButtonPressed(locker.lockerResponse);
+    await locker.onSaveButtonPressed(locker.lockerResponse.value);
     expect(shell.count('add_locker')).toBe(0);
-    expect(locker.viewState).toBe(0);
+    expect(locker.viewState.value).toBe(0);
   });
 
   it('stays in editing with the typed code when add_locker fails', async () => {
     const locker = await openLocker();
     press(locker, [1, 2, 3]);
     fault('add_locker', { code: 500, title: 'Busy' });
-    await locker.onSaveButtonPressed(locker.lockerResponse);
+    await locker.onSaveButtonPressed(locker.lockerResponse.value);
     expect(await closeErrorSheet()).toBe('Busy');
-    expect(locker.viewState).toBe(0);
+    expect(locker.viewState.value).toBe(0);
     expect(boxesOf(locker)).toBe('123');
-    expect(locker.isSaveVisible).toBe(true);
-    expect(locker.isSaving).toBe(false);
+    expect(locker.isSaveVisible.value).toBe(true);
+    expect(locker.isSaving.value).toBe(false);
   });
 });

@@ -1,8 +1,10 @@
+import { batch, computed, signal } from '@preact/signals-core';
 import { callApi } from '@/services/http/CallAPI';
 import { AddLockerRequest } from '@/services/http/model/request/homeRequests';
 import type { GetLockerResponse } from '@/services/http/model/response/homeResponses';
 import { LocationDBController } from '@/services/localDB/dbController/LocationDBController';
 import { Controller } from '@/state/Controller';
+import type { TranslationKey } from '@/translations/en_US';
 import { tr } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
 import { DialogUtil } from '@/util/DialogUtil';
@@ -18,7 +20,10 @@ export const LOCKER_LETTER = 'S';
 /** Opens the locker dialog over the app for one controller (the dialog's view plugs itself in). */
 export type LockerDialogOpener = (controller: DailyLockerController) => void | Promise<void>;
 
-const emptyBoxes = (): [string, string, string, string] => ['', '', '', ''];
+/** The four boxes: box 0 the optional letter, boxes 1 to 3 the digits. */
+export type LockerBoxes = readonly [string, string, string, string];
+
+const EMPTY_BOXES: LockerBoxes = ['', '', '', ''];
 
 /** The stored location's id of a reply's location id text, when that location is known here. */
 function locationIdOf(text: string | undefined): number | undefined {
@@ -43,19 +48,25 @@ export class DailyLockerController extends Controller {
     MyDailyLocker.displayDialog(controller);
   };
 
-  codeBoxes: [string, string, string, string] = emptyBoxes();
-  lockerResponse: GetLockerResponse = { error: { code: 200, modalData: [] }, data: undefined };
+  readonly codeBoxes = signal<LockerBoxes>(EMPTY_BOXES);
+  readonly lockerResponse = signal<GetLockerResponse>({
+    error: { code: 200, modalData: [] },
+    data: undefined,
+  });
   lockerCode = '';
-  viewState: LockerViewState = 0;
-  locationName = '';
-  isSaveVisible = false;
-  message = '';
-  buttonText = '';
-  isKeypadVisible = true;
-  isLocationVisible = false;
-  isLetterVisible = false;
+  readonly viewState = signal<LockerViewState>(0);
+  /** The multilingual name of today's location, as stored; the view shows the current language's. */
+  readonly locationNames = signal<string | undefined>(undefined);
+  readonly isSaveVisible = computed(() => this.codeBoxes.value[3] !== '');
+  readonly messageKey = computed<TranslationKey>(() =>
+    this.viewState.value === 0 ? 'locker_msg' : 'my_daily_locker_done',
+  );
+  readonly buttonKey = computed<TranslationKey>(() => (this.viewState.value === 0 ? 'btn_save' : 'btn_edit'));
+  readonly isKeypadVisible = computed(() => this.viewState.value === 0);
+  readonly isLocationVisible = computed(() => this.viewState.value === 1);
+  readonly isLetterVisible = signal(false);
   /** A save is on its way; the primary button takes no second tap meanwhile. */
-  isSaving = false;
+  readonly isSaving = signal(false);
 
   /** Fetches today's locker record and opens the dialog with it, or says that check-in comes first. */
   async callGetLockerApi(): Promise<void> {
@@ -70,8 +81,7 @@ export class DailyLockerController extends Controller {
       DialogUtil.showBottomSheet(tr('my_daily_locker_error'), '');
       return;
     }
-    this.lockerResponse = result.reply;
-    this.update();
+    this.lockerResponse.value = result.reply;
     await this.checkLockerResponse(result.reply);
     await DailyLockerController.openDialog(this);
   }
@@ -81,93 +91,89 @@ export class DailyLockerController extends Controller {
    * number typed and abandoned earlier never shows up as today's; a saved number then fills them.
    */
   async checkLockerResponse(reply: GetLockerResponse): Promise<void> {
-    this.codeBoxes = emptyBoxes();
-    this.isLetterVisible = false;
-    this.lockerCode = '';
-    this.locationName = '';
     const data = reply.data;
-    if (data) {
+    batch(() => {
+      this.codeBoxes.value = EMPTY_BOXES;
+      this.isLetterVisible.value = false;
+      this.lockerCode = '';
+      this.locationNames.value = undefined;
+      if (!data) return;
       if (data.locker === undefined || data.locker === '') {
-        this.viewState = 0;
+        this.viewState.value = 0;
       } else {
-        this.viewState = 1;
+        this.viewState.value = 1;
         this.lockerCode = data.locker;
         this.updateViewByCode();
       }
-      const locationId = locationIdOf(data.locationId);
-      if (locationId !== undefined) {
-        const location = await LocationDBController.getItemById(locationId);
-        if (location) this.locationName = AppUtil.getTextFromJson(location.names);
-      }
+    });
+    const locationId = locationIdOf(data?.locationId);
+    if (locationId !== undefined) {
+      const location = await LocationDBController.getItemById(locationId);
+      if (location) this.locationNames.value = location.names;
     }
     this.updateViewBasedOnState();
   }
 
-  /** Texts and visibility of the current state. */
+  /** The keypad shows the number being edited. */
   updateViewBasedOnState(): void {
-    if (this.viewState === 0) {
-      this.updateViewByCode();
-      this.isLocationVisible = false;
-      this.isKeypadVisible = true;
-      this.message = tr('locker_msg');
-      this.buttonText = tr('btn_save');
-    } else {
-      this.isLocationVisible = true;
-      this.isKeypadVisible = false;
-      this.message = tr('my_daily_locker_done');
-      this.buttonText = tr('btn_edit');
-    }
-    this.update();
+    if (this.viewState.value === 0) this.updateViewByCode();
   }
 
   /** Shows `lockerCode` in the boxes: four characters fill all four, three fill the digit boxes. */
   updateViewByCode(): void {
     const code = this.lockerCode;
     if (code.length === 4) {
-      this.codeBoxes = [code[0] ?? '', code[1] ?? '', code[2] ?? '', code[3] ?? ''];
-      this.isLetterVisible = true;
+      batch(() => {
+        this.codeBoxes.value = [code[0] ?? '', code[1] ?? '', code[2] ?? '', code[3] ?? ''];
+        this.isLetterVisible.value = true;
+      });
     } else if (code.length === 3) {
-      this.codeBoxes = [this.codeBoxes[0], code[0] ?? '', code[1] ?? '', code[2] ?? ''];
+      this.codeBoxes.value = [this.codeBoxes.value[0], code[0] ?? '', code[1] ?? '', code[2] ?? ''];
     }
-    this.isSaveVisible = this.codeBoxes[3] !== '';
-    this.update();
+  }
+
+  /** Box `index` set to `character`. */
+  private setBox(index: 0 | 1 | 2 | 3, character: string): void {
+    const boxes: [string, string, string, string] = [...this.codeBoxes.value];
+    boxes[index] = character;
+    this.codeBoxes.value = boxes;
   }
 
   /** A digit goes to the first empty digit box; with all three filled nothing changes. */
   onNumberPressed(digit: number): void {
     if (!Number.isInteger(digit) || digit < 0 || digit > 9) return;
-    const free = ([1, 2, 3] as const).find((i) => this.codeBoxes[i] === '');
-    if (free !== undefined) this.codeBoxes[free] = String(digit);
-    this.isSaveVisible = this.codeBoxes[3] !== '';
-    this.update();
+    const free = ([1, 2, 3] as const).find((i) => this.codeBoxes.value[i] === '');
+    if (free !== undefined) this.setBox(free, String(digit));
   }
 
   /** The letter always goes to box 0, whenever it is typed; a second one changes nothing. */
   onLetterPressed(letter: string): void {
-    this.isLetterVisible = true;
-    if (this.codeBoxes[0] === '') this.codeBoxes[0] = letter;
-    this.isSaveVisible = this.codeBoxes[3] !== '';
-    this.update();
+    batch(() => {
+      this.isLetterVisible.value = true;
+      if (this.codeBoxes.value[0] === '') this.setBox(0, letter);
+    });
   }
 
   /** Empties the last filled box, from box 3 back to box 0. */
   onBackSpacePressed(): void {
-    const last = ([3, 2, 1, 0] as const).find((i) => this.codeBoxes[i] !== '');
-    if (last !== undefined) this.codeBoxes[last] = '';
-    if (this.codeBoxes[3] === '') this.isSaveVisible = false;
-    if (this.codeBoxes[0] === '') this.isLetterVisible = false;
-    this.update();
+    const last = ([3, 2, 1, 0] as const).find((i) => this.codeBoxes.value[i] !== '');
+    batch(() => {
+      if (last !== undefined) this.setBox(last, '');
+      if (this.codeBoxes.value[0] === '') this.isLetterVisible.value = false;
+    });
   }
 
   /** "Edit" returns to the keypad with the saved number; "Save" sends the typed number. */
   async onSaveButtonPressed(reply: GetLockerResponse): Promise<void> {
-    if (this.viewState === 1) {
-      this.viewState = 0;
-      this.updateViewBasedOnState();
+    if (this.viewState.value === 1) {
+      batch(() => {
+        this.viewState.value = 0;
+        this.updateViewBasedOnState();
+      });
       return;
     }
-    if (this.isSaving) return;
-    this.lockerCode = this.codeBoxes.join('');
+    if (this.isSaving.value) return;
+    this.lockerCode = this.codeBoxes.value.join('');
     if (this.lockerCode.length > 2) {
       log('saving the locker number of the day', { lvl: 'debug' });
       await this.callAddLockerApi(this.lockerCode, reply);
@@ -181,18 +187,14 @@ export class DailyLockerController extends Controller {
   async callAddLockerApi(code: string, reply: GetLockerResponse): Promise<void> {
     const request = new AddLockerRequest({ locker: code });
     if (reply.data) request.locationId = locationIdOf(reply.data.locationId) ?? 0;
-    this.isSaving = true;
-    this.update();
+    this.isSaving.value = true;
     const result = await callApi('postAddLocker', request);
-    this.isSaving = false;
-    this.update();
+    this.isSaving.value = false;
     if (!result.ok) {
       await ErrorUtil.showError(result.envelope);
       return;
     }
     if (!result.reply) return;
-    this.viewState = 1;
-    this.update();
-    this.updateViewBasedOnState();
+    this.viewState.value = 1;
   }
 }

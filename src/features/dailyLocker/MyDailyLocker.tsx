@@ -3,6 +3,7 @@ import { useSignals } from '@preact/signals-react/runtime';
 import closeUrl from '@/assets/icons/x-close.svg';
 import type { LayerHandle } from '@/router/layerStack';
 import { tr } from '@/translations/tr';
+import { AppUtil } from '@/util/AppUtil';
 import { DialogUtil } from '@/util/DialogUtil';
 import { SvgIcon } from '@/views/components/SvgIcon';
 import { CustomNumpad } from './CustomNumpad';
@@ -12,9 +13,9 @@ import styles from './MyDailyLocker.module.css';
 
 function LockerDialog({ controller, dialog }: { controller: DailyLockerController; dialog: LayerHandle }) {
   useSignals();
-  void controller.revision.value;
   const titleId = useId();
-  const reply = controller.lockerResponse;
+  const reply = controller.lockerResponse.value;
+  const locationName = AppUtil.getTextFromJson(controller.locationNames.value);
   return (
     <div className={frame.frame} role="group" aria-labelledby={titleId} data-testid="daily-locker">
       <button type="button" className={frame.close} aria-label="Close" onClick={() => dialog.close()}>
@@ -23,29 +24,29 @@ function LockerDialog({ controller, dialog }: { controller: DailyLockerControlle
       <div className={frame.body}>
         <h2
           id={titleId}
-          className={`${frame.title} ${controller.isKeypadVisible ? styles.title : styles.titleLowered}`}
+          className={`${frame.title} ${controller.isKeypadVisible.value ? styles.title : styles.titleLowered}`}
         >
           {tr('locker_title')}
         </h2>
-        <p className={`${frame.description} ${styles.message}`}>{controller.message}</p>
+        <p className={`${frame.description} ${styles.message}`}>{tr(controller.messageKey.value)}</p>
         <CustomNumpad controller={controller} />
-        {controller.isLocationVisible && controller.locationName !== '' && (
-          <p className={styles.location}>{controller.locationName}</p>
+        {controller.isLocationVisible.value && locationName !== '' && (
+          <p className={styles.location}>{locationName}</p>
         )}
       </div>
       <div className={styles.buttons}>
         <button type="button" className={frame.outlined} onClick={() => dialog.close()}>
           {tr('btn_cancel')}
         </button>
-        {controller.isSaveVisible && (
+        {controller.isSaveVisible.value && (
           <button
             type="button"
             className={frame.filled}
             data-fill="primary"
-            disabled={controller.isSaving}
+            disabled={controller.isSaving.value}
             onClick={() => void controller.onSaveButtonPressed(reply)}
           >
-            {controller.buttonText}
+            {tr(controller.buttonKey.value)}
           </button>
         )}
       </div>

@@ -103,6 +103,47 @@ describe('signed headers', () => {
   });
 });
 
+describe('a stored user name that a header cannot carry', () => {
+  it.each([
+    ['a NUL', 'amy\u0000@example.com'],
+    ['a line break', 'amy@example.com\n'],
+    ['a carriage return', 'amy\r@example.com'],
+    ['another control character', 'amy\u0007@example.com'],
+    ['a character beyond Latin-1', '陳大文@example.com'],
+    ['an emoji', 'amy😀@example.com'],
+    ['a leading space, which the header would cut off', ' amy@example.com'],
+  ])('holding %s sends nothing and answers as an ended sign-in', async (_, username) => {
+    await useSession({ region: 2, username, token: 'tok-123' });
+    const sent = recordingBackend();
+    const { failures } = await get();
+    expect(sent).toEqual([]);
+    expect(failures).toEqual([expect.objectContaining({ error: expect.objectContaining({ code: 401 }) })]);
+    expect(monitoring.records).toEqual([]);
+  });
+
+  it.each([
+    ['a plain e-mail address', 'amy@example.com'],
+    ['Latin-1 letters', 'zoë.müller@example.com'],
+    ['a space inside', 'amy chan'],
+  ])('holding %s is signed as it stands', async (_, username) => {
+    vi.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') });
+    await useSession({ region: 2, username, token: 'tok-123' });
+    const sent = recordingBackend();
+    await get();
+    const t = sent[0]!.headers.get('X-Date')!;
+    expect(sent[0]!.headers.get('X-Authorization')).toBe(`${username}:${md5(`get${URL_}${t}tok-123`)}`);
+  });
+
+  it('without a token (signed out) sends the request without X-Authorization', async () => {
+    await useSession({ region: 2, username: 'amy\u0000@example.com', token: '' });
+    const sent = recordingBackend();
+    const { bodies } = await get();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.headers.has('X-Authorization')).toBe(false);
+    expect(bodies).toHaveLength(1);
+  });
+});
+
 describe('query and body', () => {
   it('sends the common fields as the query by default, without language when asked', async () => {
     const sent = recordingBackend();

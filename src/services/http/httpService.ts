@@ -1,7 +1,11 @@
 import * as z from 'zod/mini';
 import { AppUtil } from '@/util/AppUtil';
 import { log, logApiCall } from '@/util/log';
-import { authorization as authorizationHeader, xToken } from '@/util/requestSignature';
+import {
+  authorization as authorizationHeader,
+  signedInNameUnsendable,
+  xToken,
+} from '@/util/requestSignature';
 import { recordApiFault } from './apiMonitoring';
 import {
   BaseResponseSchema,
@@ -21,6 +25,12 @@ export const POST_TIMEOUT_MS = 60_000;
 
 /** The codes the layer makes itself. */
 export const LayerCode = { timeout: -1001, network: -1009, other: -1 } as const;
+
+/**
+ * The backend's code for a sign-in that has ended. The layer answers with it, sending nothing, while the
+ * stored user name cannot be carried by a header: the member's sign-in ends as when the backend ends it.
+ */
+const SIGN_IN_ENDED = 401;
 
 /**
  * True for a failure the layer made itself (a time-out, a dropped connection, a reply it could not read):
@@ -182,13 +192,18 @@ export function withoutQuery(url: string): string {
 
 /**
  * Sends one request with the common headers and reads the reply. Never rejects: every fault becomes a
- * failure outcome with the layer's code (-1001 time-out, -1009 network, -1 anything else).
+ * failure outcome with the layer's code (-1001 time-out, -1009 network, -1 anything else), and a stored
+ * user name that no header can carry with 401 before anything is sent.
  */
 export async function send<T>(spec: SendSpec<T>): Promise<HttpOutcome<T, BookingBaseResponse>> {
   // What the log and monitoring see: the address without its query, which carries member ids and card
   // numbers.
   let shownUrl = typeof spec.url === 'string' ? withoutQuery(spec.url) : '';
   try {
+    if (signedInNameUnsendable()) {
+      log(`Unsendable user name: not sent, the sign-in ends \n Url : ${shownUrl}`, { lvl: 'error' });
+      return { ok: false, envelope: layerFailure(SIGN_IN_ENDED) };
+    }
     const url = typeof spec.url === 'function' ? spec.url() : spec.url;
     shownUrl = withoutQuery(url);
     const query = typeof spec.query === 'function' ? spec.query() : spec.query;

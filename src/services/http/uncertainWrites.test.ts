@@ -207,7 +207,7 @@ const WRITES: Record<string, Write> = {
       return {
         write: () => locker.callAddLockerApi('123', { data: {} }),
         // What the member sees: the saved number (state 1), or the keypad still holding it.
-        shown: () => (locker.viewState === 1 ? 'saved 123' : 'keypad'),
+        shown: () => (locker.viewState.value === 1 ? 'saved 123' : 'keypad'),
         // No read tells the saved number short of opening the locker again; saving it again does no harm.
         keptAfterActing: 'keypad',
       };

@@ -25,9 +25,12 @@ import {
   demoState,
   rootRoute,
   startShellAfterFirstRoad,
+  topSheet,
   until,
   type Shell,
 } from '@/testing/shellTestKit';
+import { CustomRouter } from '@/router/CustomRouter';
+import { SplashController } from '@/views/pages/shell/splash/SplashController';
 import { signOut } from './signOut';
 
 const A = { username: 'demo@kova.test', password: 'Demo1234!' };
@@ -211,4 +214,34 @@ describe('signing out', () => {
     expect(LoadingOverlay.visible.value).toBe(false);
     expect(SharePref.getSharePref(PrefsKey.userRssid)).toBe('KV100231');
   });
+});
+
+describe('a stored user name that no request header can carry', () => {
+  /** Builds the splash page's controller as the page does, on the root route. */
+  const openSplash = () =>
+    registry.buildingRoute(CustomRouter.root.top.key, () => registry.put(SplashController));
+
+  it.each([
+    ['a NUL', 'demo\u0000@kova.test'],
+    ['a line break', 'demo@kova.test\n'],
+    ['a character beyond Latin-1', '陳@kova.test'],
+  ])(
+    'holding %s ends the sign-in once at the start, and the app starts again as a guest',
+    async (_, name) => {
+      await signIn(A, false);
+      await SharePref.setSharePref(PrefsKey.accountUsername, name);
+      shell.asked.length = 0;
+      openSplash();
+      expect(await closeErrorSheet()).toBe('Login Again');
+      await until(() => rootRoute() === '/' && isGuest.value, 'the restart as a guest');
+      expect(SharePref.getSharePref(PrefsKey.accessToken)).toBe('');
+      expect(await UserDBController.getUserData()).toBeUndefined();
+      // Nothing was sent under the member's name; the guest's start goes through without a sheet.
+      expect(shell.asked).toEqual([]);
+      openSplash();
+      await until(() => rootRoute() === '/MainPage', 'the guest home');
+      expect(topSheet()).toBeUndefined();
+      expect(shell.asked).toContain('check_version');
+    },
+  );
 });

@@ -11,6 +11,7 @@ import { AppUtil } from '@/util/AppUtil';
 import { DialogUtil } from '@/util/DialogUtil';
 import { ErrorUtil, localFailure } from '@/util/ErrorUtil';
 import { PrefsKey } from '@/util/PrefsKey';
+import { headerCanCarry } from '@/util/requestSignature';
 import { SecureStorage } from '@/util/SecureStorage';
 import { SharePref } from '@/util/SharePref';
 import { TrackerUtil } from '@/util/TrackerUtil';
@@ -86,6 +87,12 @@ export class SettingsCity {
     if (!user) {
       AppUtil.hideLoading();
       void ErrorUtil.showError(localFailure(tr('error_msg')));
+      return 'failed';
+    }
+    if (!headerCanCarry(user.username ?? '')) {
+      // No request could be signed under that name: the member stays in the old region, signed in.
+      AppUtil.hideLoading();
+      void ErrorUtil.showError(localFailure(tr('login_username_unusable')));
       return 'failed';
     }
     // The old region stops sending pushes to this device before the member leaves it.

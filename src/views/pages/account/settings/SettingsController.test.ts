@@ -120,6 +120,11 @@ describe('switching the city', () => {
   it.each([
     ['a refused sign-in', 'login', { code: 500 }],
     ['a sign-in reply without a member', 'login', { code: 200, data: {} }],
+    [
+      'a sign-in reply whose user name no header can carry',
+      'login',
+      { code: 200, data: { user: { username: 'demo\u0000@kova.test', token: 'tok-1' } } },
+    ],
     ['a refused notification switch-off', 'update_client_setting', { code: 500 }],
   ])('%s shows the error and leaves the member signed in in the old city', async (_what, path, f) => {
     const controller = await start(1);

@@ -57,7 +57,7 @@ describe('the check-in code', () => {
   it('counts down from the validity and asks for a new code at the tick after 0', async () => {
     fault('get_client_qrcode', codeReply(90));
     const qr = await openCheckIn();
-    expect(qr.codeText).toBe('CODE-1');
+    expect(qr.codeText.value).toBe('CODE-1');
     expect(qr.countdown.value).toBe('00:00');
     vi.useFakeTimers();
     qr.startTimer(90);
@@ -108,39 +108,63 @@ describe('the check-in code', () => {
   it('a validity of 0 or none is renewed at the first tick, then offers Refresh if it repeats', async () => {
     fault('get_client_qrcode', codeReply(0));
     const qr = await openCheckIn();
-    expect(qr.codeText).toBe('CODE-1');
+    expect(qr.codeText.value).toBe('CODE-1');
     vi.useFakeTimers();
     qr.startTimer(0);
     fault('get_client_qrcode', codeReply(undefined));
     await run(COUNTDOWN_TICK_MS);
     await run(0);
     expect(shell.count('get_client_qrcode')).toBe(2);
-    expect(qr.isError).toBe(true);
-    expect(qr.codeText).toBe('');
+    expect(qr.isError.value).toBe(true);
+    expect(qr.codeText.value).toBe('');
     expect(qr.isTimerRunning).toBe(false);
     await run(10 * COUNTDOWN_TICK_MS);
     expect(shell.count('get_client_qrcode')).toBe(2);
   });
 
-  it('a failed renewal after the code ran out hides the code and says so; before, the code stays', async () => {
+  it.each([
+    ['a refusal', { code: 500 }],
+    ['a reply without data', { code: 200 }],
+  ])('%s at the first request offers Refresh, which fetches the code', async (_case, failure) => {
+    fault('get_client_qrcode', failure);
     const qr = await openCheckIn();
-    vi.useFakeTimers();
-    fault('get_client_qrcode', { code: 500 });
+    expect([qr.isError.value, qr.codeText.value, qr.isTimerRunning]).toEqual([true, '', false]);
+    expect(qr.isCodeExpired.value).toBe(false);
     await qr.callGetClientQRCodeApi();
-    expect(qr.codeText).not.toBe('');
-    expect(qr.refreshMessage).toBe('');
-    expect(qr.isTimerRunning).toBe(false);
-    expect(topSheet()).toBeUndefined();
-    qr.startTimer(60);
-    await run(61 * COUNTDOWN_TICK_MS - 1);
-    fault('get_client_qrcode', { code: 500 });
-    await run(1);
-    await run(0);
-    expect(shell.count('get_client_qrcode')).toBe(3);
-    expect(qr.codeText).toBe('');
-    expect(qr.refreshMessage).toBe('This code has expired.');
-    expect(qr.isTimerRunning).toBe(false);
+    expect(shell.count('get_client_qrcode')).toBe(2);
+    expect(qr.isError.value).toBe(false);
+    expect(qr.codeText.value).not.toBe('');
+    expect(qr.isTimerRunning).toBe(true);
   });
+
+  it.each([
+    ['a refusal', { code: 500 }],
+    ['a reply without data', { code: 200 }],
+  ])(
+    '%s after the code ran out hides the code and says so; before, the code stays',
+    async (_case, failure) => {
+      const qr = await openCheckIn();
+      vi.useFakeTimers();
+      fault('get_client_qrcode', failure);
+      await qr.callGetClientQRCodeApi();
+      expect(qr.codeText.value).not.toBe('');
+      expect(qr.isError.value).toBe(true);
+      expect(qr.isCodeExpired.value).toBe(false);
+      expect(qr.isTimerRunning).toBe(false);
+      expect(topSheet()).toBeUndefined();
+      qr.startTimer(60);
+      await run(61 * COUNTDOWN_TICK_MS - 1);
+      fault('get_client_qrcode', failure);
+      await run(1);
+      await run(0);
+      expect(shell.count('get_client_qrcode')).toBe(3);
+      expect(qr.codeText.value).toBe('');
+      expect(qr.isCodeExpired.value).toBe(true);
+      expect(qr.isTimerRunning).toBe(false);
+      await run(10 * COUNTDOWN_TICK_MS);
+      expect(shell.count('get_client_qrcode')).toBe(3);
+    },
+  );
 
   it('an inactive member sees the reason and no countdown runs', async () => {
     fault('get_client_qrcode', {
@@ -148,8 +172,8 @@ describe('the check-in code', () => {
       data: { is_active: false, encrypted_string: 'X', time_counter: 60 },
     });
     const qr = await openCheckIn();
-    expect(qr.isActive).toBe(false);
-    expect(qr.inactiveReason).toBe('No valid service plan');
+    expect(qr.isActive.value).toBe(false);
+    expect(qr.inactiveReason.value).toBeUndefined();
     expect(qr.isTimerRunning).toBe(false);
   });
 

@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals-core';
+import { batch, signal } from '@preact/signals-core';
 import { getAppLifecycle, type AppLifecycleState } from '@/platform/appLifecycle';
 import { getScreen } from '@/platform/screen';
 import { CustomRouter } from '@/router/CustomRouter';
@@ -6,7 +6,6 @@ import { callApi } from '@/services/http/CallAPI';
 import type { GetClientQrCodeResponse } from '@/services/http/model/response/accountResponses';
 import { Controller } from '@/state/Controller';
 import { registry } from '@/state/ControllerRegistry';
-import { tr } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
 import { DeepLinkDispatcher } from '@/util/DeepLinkDispatcher';
 import { log } from '@/util/log';
@@ -41,17 +40,18 @@ export function countdownText(seconds: number): string {
 export class QRController extends Controller {
   readonly countdown = signal('00:00');
   secondsLeft = 0;
-  reply: GetClientQrCodeResponse = { data: undefined };
-  isError = false;
-  codeText = '';
-  isActive = true;
-  inactiveReason = '';
-  /** Said beside the Refresh button when the shown code ran out and no new one came. */
-  refreshMessage = '';
+  readonly reply = signal<GetClientQrCodeResponse>({ data: undefined });
+  readonly isError = signal(false);
+  readonly codeText = signal('');
+  readonly isActive = signal(true);
+  /** The backend's reason why the member cannot check in; none gives the app's own text. */
+  readonly inactiveReason = signal<string | undefined>(undefined);
+  /** The shown code ran out and no new one came: said beside the Refresh button. */
+  readonly isCodeExpired = signal(false);
   /** Both start-up requests have finished: the vouchers show. */
   readonly isLoaded = signal(false);
   readonly isTermsOpen = signal(false);
-  selectedVoucherIndex = 0;
+  readonly selectedVoucherIndex = signal(0);
   /** The vouchers in effect now; the vouchers page's controller when it is open. */
   vouchers: MyVoucherController = new MyVoucherController();
   /** Resolves when the start-up has run (tests wait for it). */
@@ -134,28 +134,34 @@ export class QRController extends Controller {
     const result = await callApi('getClientQRCode');
     if (showLoading) AppUtil.hideLoading();
     if (this.isClosed) return;
-    if (!result.ok) {
-      this.cancelTimer();
-      this.isError = true;
-      this.hideExpiredCode();
-      this.update();
+    const data = result.ok ? result.reply.data : undefined;
+    if (!result.ok || !data) {
+      // A reply without a code is a failure as any other: the page offers Refresh.
+      if (result.ok) log('check-in: the code reply came without data', { lvl: 'warning' });
+      batch(() => this.fail());
       return;
     }
-    const data = result.reply.data;
-    if (!data) return;
-    this.isError = false;
-    this.refreshMessage = '';
-    this.reply = result.reply;
-    this.isActive = data.isActive ?? true;
-    this.inactiveReason = data.inactiveReason ?? tr('no_service_plan');
-    this.codeText = data.encryptedString ?? '';
-    if (this.isActive && this.codeText !== '') {
-      this.startValidity(data.timeCounter);
-    } else {
-      this.isError = true;
-      this.cancelTimer();
-    }
-    this.update();
+    batch(() => {
+      this.isError.value = false;
+      this.isCodeExpired.value = false;
+      this.reply.value = result.reply;
+      this.isActive.value = data.isActive ?? true;
+      this.inactiveReason.value = data.inactiveReason;
+      this.codeText.value = data.encryptedString ?? '';
+      if (this.isActive.value && this.codeText.value !== '') {
+        this.startValidity(data.timeCounter);
+      } else {
+        this.isError.value = true;
+        this.cancelTimer();
+      }
+    });
+  }
+
+  /** No code came: the countdown stops and a code past its validity goes. */
+  private fail(): void {
+    this.cancelTimer();
+    this.isError.value = true;
+    this.hideExpiredCode();
   }
 
   /**
@@ -168,8 +174,8 @@ export class QRController extends Controller {
       this.invalidValidity = 0;
     } else if (++this.invalidValidity > 1) {
       log(`check-in: the code came without a validity again (${String(timeCounter)})`, { lvl: 'warning' });
-      this.isError = true;
-      this.codeText = '';
+      this.isError.value = true;
+      this.codeText.value = '';
       this.cancelTimer();
       return;
     }
@@ -179,9 +185,9 @@ export class QRController extends Controller {
 
   /** A code past its validity is never left on screen as if it were valid. */
   private hideExpiredCode(): void {
-    if (this.codeText === '' || Date.now() < this.expiresAt) return;
-    this.codeText = '';
-    this.refreshMessage = tr('checkin_code_expired');
+    if (this.codeText.value === '' || Date.now() < this.expiresAt) return;
+    this.codeText.value = '';
+    this.isCodeExpired.value = true;
   }
 
   startTimer(seconds: number): void {
@@ -210,9 +216,8 @@ export class QRController extends Controller {
   async handleDeepLink(): Promise<void> {
     const link = this.links.pending();
     if (!link) return;
-    if (link.host === 'punch_in') {
-      this.update();
-    } else if (new URL(link.raw).pathname === '/my_locker') {
+    // "punch_in" asks for nothing beyond the code the page shows already.
+    if (link.host !== 'punch_in' && new URL(link.raw).pathname === '/my_locker') {
       void new DailyLockerController().callGetLockerApi();
     }
     await this.links.consume(link);
@@ -233,8 +238,10 @@ export class QRController extends Controller {
   // ---- the voucher carousel ----
 
   onVoucherPageChanged(index: number): void {
-    this.selectedVoucherIndex = index;
-    this.isTermsOpen.value = false;
+    batch(() => {
+      this.selectedVoucherIndex.value = index;
+      this.isTermsOpen.value = false;
+    });
   }
 
   onVoucherScroll(): void {
@@ -247,6 +254,6 @@ export class QRController extends Controller {
 
   /** The terms of the selected voucher ('' when it has none). */
   selectedTerms(): string {
-    return this.vouchers.checkInVouchers[this.selectedVoucherIndex]?.termsAndCondition ?? '';
+    return this.vouchers.checkInVouchers[this.selectedVoucherIndex.value]?.termsAndCondition ?? '';
   }
 }

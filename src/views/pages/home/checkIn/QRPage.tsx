@@ -1,7 +1,7 @@
 import { useSignals } from '@preact/signals-react/runtime';
 import logoUrl from '@/assets/icons/kova_new_logo.svg';
 import { AppColors } from '@/config/AppColors';
-import { useController, useFind } from '@/state/hooks';
+import { useController } from '@/state/hooks';
 import { tr } from '@/translations/tr';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
@@ -21,24 +21,28 @@ import styles from './QRPage.module.css';
 /** The code area: the reason when the member cannot check in, else the code, a spinner or Refresh. */
 function CodeArea({ c }: { c: QRController }) {
   useSignals();
-  if (!c.isActive) return <p className={styles.inactive}>{c.inactiveReason}</p>;
+  if (!c.isActive.value) {
+    return <p className={styles.inactive}>{c.inactiveReason.value ?? tr('no_service_plan')}</p>;
+  }
+  const isError = c.isError.value;
+  const codeText = c.codeText.value;
   let code;
-  if (!c.reply.data && !c.isError) {
+  if (!c.reply.value.data && !isError) {
     code = (
       <div className={styles.square} aria-busy="true">
         <CustomLoadingIndicator />
       </div>
     );
-  } else if (!c.isError || c.codeText !== '') {
+  } else if (!isError || codeText !== '') {
     code = (
-      <QrCode text={c.codeText} size={177} level="L" margin={10} transparent label={tr('checkin_title')} />
+      <QrCode text={codeText} size={177} level="L" margin={10} transparent label={tr('checkin_title')} />
     );
   } else {
     code = (
       <div className={`${styles.square} ${styles.refresh}`}>
-        {c.refreshMessage !== '' && (
+        {c.isCodeExpired.value && (
           <p className={styles.refreshMessage} role="status">
-            {c.refreshMessage}
+            {tr('checkin_code_expired')}
           </p>
         )}
         <CustomButton
@@ -63,7 +67,6 @@ function CodeArea({ c }: { c: QRController }) {
 }
 
 function LockerButton({ c }: { c: QRController }) {
-  useFind(DailyLockerController);
   return (
     <div className={styles.locker}>
       <CustomTextIconButton text={tr('checkin_locker_btn')} onPressed={() => c.onLockerPressed()} />

@@ -1,3 +1,4 @@
+import { userJson } from '@demo/records';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Language } from '@/config/Language';
 import { FakeBiometrics } from '@/testing/fakes/FakeBiometrics';
@@ -15,6 +16,7 @@ import { SharePref } from '@/util/SharePref';
 import { TestMainHost } from '@/testing/fakes/TestMainHost';
 import {
   closeErrorSheet,
+  demoState,
   fault,
   postedBodies,
   rootRoute,
@@ -139,6 +141,27 @@ describe('signing in with the form', () => {
     expect(await closeErrorSheet()).toBe('Oops!');
     expect(isGuest.value).toBe(true);
     expect(await SecureStorage.getSecureStorage()).toBe('');
+  });
+  it.each([
+    ['a NUL', 'demo\u0000@kova.test'],
+    ['a character beyond Latin-1', '陳@kova.test'],
+  ])('a member whose user name holds %s is not signed in, and nothing of it is stored', async (_, name) => {
+    const state = demoState();
+    const member = state.members.find((m) => m.username === USER)!;
+    const account = state.accounts.get(`${USER}|1`)!;
+    fault('login', { code: 200, data: { user: { ...userJson(member, account, 'tok-1'), username: name } } });
+    const signIn = await openSignIn();
+    await signIn.callSignInApi({ username: USER, password: PASSWORD });
+    const sheet = await sheetOf('message');
+    expect(sheet.message).toBe(
+      "This account's user name cannot be used in the app. Please contact us to change it.",
+    );
+    expect(isGuest.value).toBe(true);
+    expect(SharePref.getSharePref(PrefsKey.accountUsername)).toBe('');
+    expect(SharePref.getSharePref(PrefsKey.accessToken)).toBe('');
+    expect(await UserDBController.getUserData()).toBeUndefined();
+    expect(await SecureStorage.getSecureStorage()).toBe('');
+    expect(rootRoute()).toBe('/');
   });
 });
 

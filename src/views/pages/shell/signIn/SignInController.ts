@@ -16,9 +16,10 @@ import { tr } from '@/translations';
 import { AppleWatchUtil } from '@/util/AppleWatchUtil';
 import { AppUtil } from '@/util/AppUtil';
 import { DialogUtil } from '@/util/DialogUtil';
-import { ErrorUtil } from '@/util/ErrorUtil';
+import { ErrorUtil, localFailure } from '@/util/ErrorUtil';
 import { log } from '@/util/log';
 import { PrefsKey } from '@/util/PrefsKey';
+import { headerCanCarry } from '@/util/requestSignature';
 import { SecureStorage } from '@/util/SecureStorage';
 import { SharePref } from '@/util/SharePref';
 import { TrackerUtil } from '@/util/TrackerUtil';
@@ -135,6 +136,13 @@ export class SignInController extends Controller {
     if (!member) {
       AppUtil.hideLoading();
       void ErrorUtil.showError(null);
+      return;
+    }
+    if (!headerCanCarry(member.username ?? '')) {
+      // No request could be signed under that name: the sign-in fails and nothing is stored.
+      AppUtil.hideLoading();
+      log('sign-in: the reply gave a user name that no request header can carry', { lvl: 'error' });
+      void ErrorUtil.showError(localFailure(tr('login_username_unusable')));
       return;
     }
     // Nothing of the member who used the device before reaches this one; another member's biometric

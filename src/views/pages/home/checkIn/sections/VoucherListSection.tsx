@@ -22,7 +22,7 @@ export function validityText(voucher: VoucherListData): string {
 function VoucherCard({ c, voucher, index }: { c: QRController; voucher: VoucherListData; index: number }) {
   useSignals();
   const open = c.isTermsOpen.value;
-  const joined = open && index === c.selectedVoucherIndex;
+  const joined = open && index === c.selectedVoucherIndex.value;
   const name = voucher.itemName ?? '';
   return (
     <article className={joined ? `${styles.card} ${styles.joined}` : styles.card} aria-label={name}>
@@ -41,7 +41,7 @@ function VoucherCard({ c, voucher, index }: { c: QRController; voucher: VoucherL
         aria-expanded={joined}
         aria-controls="check-in-voucher-terms"
         onClick={() => {
-          if (index !== c.selectedVoucherIndex) c.onVoucherPageChanged(index);
+          if (index !== c.selectedVoucherIndex.peek()) c.onVoucherPageChanged(index);
           c.toggleTerms();
         }}
       >
