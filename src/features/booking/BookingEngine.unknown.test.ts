@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '@demo/faults';
 import { setAppLifecycle, type AppLifecycleState } from '@/platform/appLifecycle';
 import { POST_TIMEOUT_MS } from '@/services/http/httpService';
+import { UNKNOWN_OUTCOME_READS_MS, UNKNOWN_OUTCOME_WINDOW_MS } from '@/services/http/unknownOutcome';
 import { ScheduleDBController } from '@/services/localDB/dbController/ScheduleDBController';
 import type { ApiBookingHistory } from '@/services/localDB/model/ApiBookingHistory';
 import type { ApiClass } from '@/services/localDB/model/ApiClass';
@@ -12,7 +13,7 @@ import { ARMED_CANCEL, ARMED_CONFIRM } from '@/util/ButtonUtil';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { closeErrorSheet, fault, quiet, topSheet, type Shell } from '@/testing/shellTestKit';
 import { DAY_LIST, DETAIL_LIST, HISTORY_LIST, HOME_LIST, LAST_CHANCE_LIST } from './adapters';
-import { LATE_REFETCH_MS, type BookingEngine } from './BookingEngine';
+import type { BookingEngine } from './BookingEngine';
 import {
   DetailPage,
   fetchBookings,
@@ -187,8 +188,9 @@ interface Outcome {
   readonly late?: boolean;
 }
 
-/** The backend finishes this long after the app's time-out, before the engine's late read. */
+/** The backend finishes this long after the app's time-out, before the page's first read after it. */
 const LATE_BY_MS = 3_000;
+const FIRST_READ_MS = UNKNOWN_OUTCOME_READS_MS[0]!;
 
 const OUTCOMES: Record<string, Outcome> = {
   'a time-out after the backend acted': {
@@ -245,7 +247,7 @@ describe('a booking or cancellation whose outcome is unknown', () => {
     if (outcome.late) {
       // The read at the time-out saw the class as it was; the backend acts a moment later.
       expect(place.label()).toBe(labelBefore);
-      await vi.advanceTimersByTimeAsync(LATE_REFETCH_MS);
+      await vi.advanceTimersByTimeAsync(FIRST_READ_MS);
       await quiet();
       await Promise.all([book.refetching, place.settled()]);
     }
@@ -300,14 +302,14 @@ describe('the read once the backend has surely finished', () => {
     await book.refetching;
   }
 
-  it('fails quietly, and is made again when the page is next shown, until one succeeds', async () => {
+  it('reads through the window, after failed reads and successful ones, and stops with it', async () => {
     const id = storedClass('book').id!;
     await bookLate(id);
     expect(book.day(id)?.buttonStatus).toBe(1);
     const before = scheduleReads();
 
     fault('view_schedule', { drop: true });
-    await vi.advanceTimersByTimeAsync(LATE_REFETCH_MS);
+    await vi.advanceTimersByTimeAsync(FIRST_READ_MS);
     await quiet();
     expect(scheduleReads() - before).toBe(1);
     expect(book.day(id)?.buttonStatus).toBe(1);
@@ -320,11 +322,14 @@ describe('the read once the backend has surely finished', () => {
     expect(scheduleReads() - before).toBe(2);
     expect(book.day(id)?.buttonStatus).toBe(2);
 
-    // Read once after the backend finished: nothing more is fetched.
-    resume();
-    await vi.advanceTimersByTimeAsync(LATE_REFETCH_MS);
+    // The later reads of the window (30 s and 2 min after the failure) still run; then nothing does.
+    await vi.advanceTimersByTimeAsync(UNKNOWN_OUTCOME_WINDOW_MS);
     await quiet();
-    expect(scheduleReads() - before).toBe(2);
+    expect(scheduleReads() - before).toBe(2 + UNKNOWN_OUTCOME_READS_MS.length - 1);
+    resume();
+    await quiet();
+    expect(scheduleReads() - before).toBe(2 + UNKNOWN_OUTCOME_READS_MS.length - 1);
+    expect(book.day(id)?.buttonStatus).toBe(2);
     expect(shell.sent.filter((s) => s.operation === 'booking')).toHaveLength(1);
   });
 
@@ -336,10 +341,10 @@ describe('the read once the backend has surely finished', () => {
     const before = scheduleReads();
 
     // The member books another class; its reply takes longer than the late read's wait.
-    fault('booking', { delayMs: LATE_REFETCH_MS + 2_000 });
+    fault('booking', { delayMs: FIRST_READ_MS + 2_000 });
     await book.engine.bookButtonOnPressed(DAY_LIST, second!.id!);
     const tap = book.engine.bookButtonOnPressed(DAY_LIST, second!.id!);
-    await vi.advanceTimersByTimeAsync(LATE_REFETCH_MS + 1_000);
+    await vi.advanceTimersByTimeAsync(FIRST_READ_MS + 1_000);
     expect(scheduleReads() - before).toBe(0);
     await vi.advanceTimersByTimeAsync(1_000);
     await tap;
