@@ -92,6 +92,13 @@ const MEMBER_TAPS: ReadonlySet<EngineTap> = new Set([
   'complete',
 ]);
 
+/**
+ * The refusals that say the backend already holds what the tap asked for: the class is booked, or its
+ * waiting-list place taken (10009); the booking is gone or cancelled already (415, and 431 for a private
+ * session). The card that offered the tap is out of date, so the page reads its lists again.
+ */
+const ALREADY_HELD: ReadonlySet<number> = new Set([10009, 415, 431]);
+
 /** Runs a store write; a failing write is logged, as the lists already show the result. */
 async function storeWrite(what: string, write: () => Promise<void>): Promise<void> {
   try {
@@ -464,7 +471,7 @@ export class BookingEngine implements FriendOrigin {
     AppUtil.hideLoading();
     if (!result.ok) {
       const offer = this.bookingFailed(result.envelope);
-      if (outcomeUnknown(result.envelope)) this.resync();
+      this.refused(result.envelope);
       this.notify();
       return offer;
     }
@@ -541,7 +548,7 @@ export class BookingEngine implements FriendOrigin {
       if (errorCodeOf(result.envelope) === 416) return result.envelope.error?.message ?? '';
       this.resetAllButtonStatuses();
       void ErrorUtil.showError(result.envelope);
-      if (outcomeUnknown(result.envelope)) this.resync();
+      this.refused(result.envelope);
       return undefined;
     }
     const data = result.reply?.data;
@@ -583,6 +590,7 @@ export class BookingEngine implements FriendOrigin {
     if (!result.ok) {
       this.resetAllButtonStatuses();
       void ErrorUtil.showError(result.envelope);
+      this.refused(result.envelope);
       return;
     }
     const status = result.reply?.data?.buttonStatus;
@@ -609,6 +617,20 @@ export class BookingEngine implements FriendOrigin {
   resync(): void {
     this.outcome?.follow();
     announceBookingChange({ kind: 'unknown' }, this.listener);
+  }
+
+  /**
+   * After a failed request, its sheet shown: an unknown outcome is followed; a refusal saying the backend
+   * already holds what was asked has this page read its lists once, quietly, beneath the sheet.
+   */
+  private refused(envelope: BaseResponse): void {
+    if (outcomeUnknown(envelope)) this.resync();
+    else if (ALREADY_HELD.has(errorCodeOf(envelope))) this.readAgain();
+  }
+
+  /** This page reads its lists once, quietly (after the tap that runs, if one does). */
+  readAgain(): void {
+    this.outcome?.readOnce();
   }
 
   /** A booking result: every list of this page, the stores, then the other pages. */

@@ -4,14 +4,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '@demo/faults';
 import { setAppLifecycle, type AppLifecycleState } from '@/platform/appLifecycle';
+import { callApi } from '@/services/http/CallAPI';
 import { POST_TIMEOUT_MS } from '@/services/http/httpService';
+import { BookingRequest, CancelBookingRequest } from '@/services/http/model/request';
 import { UNKNOWN_OUTCOME_READS_MS, UNKNOWN_OUTCOME_WINDOW_MS } from '@/services/http/unknownOutcome';
 import { ScheduleDBController } from '@/services/localDB/dbController/ScheduleDBController';
 import type { ApiBookingHistory } from '@/services/localDB/model/ApiBookingHistory';
 import type { ApiClass } from '@/services/localDB/model/ApiClass';
 import { ARMED_CANCEL, ARMED_CONFIRM } from '@/util/ButtonUtil';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
-import { closeErrorSheet, fault, quiet, topSheet, type Shell } from '@/testing/shellTestKit';
+import { closeErrorSheet, fault, quiet, sheetOf, topSheet, type Shell } from '@/testing/shellTestKit';
 import { DAY_LIST, DETAIL_LIST, HISTORY_LIST, HOME_LIST, LAST_CHANCE_LIST } from './adapters';
 import type { BookingEngine } from './BookingEngine';
 import {
@@ -265,6 +267,92 @@ describe('a booking or cancellation whose outcome is unknown', () => {
     expect(LoadingOverlay.visible.value).toBe(false);
     const armed = [...place.shown(), ...book.dayList.map((c) => c.buttonStatus)];
     expect(armed.filter((status) => status === ARMED_CONFIRM || status === ARMED_CANCEL)).toEqual([]);
+  });
+});
+
+/** Books the class, or cancels its booking, as another device of the member does: the page knows nothing. */
+async function elsewhere(action: Action, classId: number): Promise<void> {
+  if (action === 'book') {
+    const booked = await callApi('postBooking', new BookingRequest({ bookType: 1, classId }));
+    if (!booked.ok) throw new Error('the class could not be booked elsewhere');
+    return;
+  }
+  const bookingId = (await fetchSchedule()).find((c) => c.id === classId)?.bookingId;
+  const cancelled = await callApi(
+    'postCancelBooking',
+    new CancelBookingRequest({ bookingId, lateCancel: 1 }),
+  );
+  if (!cancelled.ok) throw new Error('the booking could not be cancelled elsewhere');
+}
+
+/** The sheet of the refusal that says the backend holds it already. */
+const REFUSAL_TITLE: Record<Action, string> = { book: 'Already booked', cancel: 'Sorry!' };
+
+const PLACE_ACTIONS = Object.entries(PLACES).flatMap(([place, actions]) =>
+  Object.keys(actions).map((action) => [place, action as Action] as const),
+);
+
+describe('a refusal that says the backend holds it already', () => {
+  it.each(PLACE_ACTIONS)(
+    '%s, %s done on another device: the sheet, then the card as the backend holds it',
+    async (placeName, action) => {
+      const place = await PLACES[placeName]![action]!();
+      await elsewhere(action, place.classId);
+      const labelBefore = place.label();
+      const operation = OPERATION[action];
+      const sentBefore = shell.sent.filter((s) => s.operation === operation).length;
+
+      if (place.list !== LAST_CHANCE_LIST) await place.engine.bookButtonOnPressed(place.list, place.key);
+      await place.engine.bookButtonOnPressed(place.list, place.key);
+      const sheet = await sheetOf('message');
+      expect(sheet.title).toBe(REFUSAL_TITLE[action]);
+      await quiet();
+      await place.settled();
+      // Read beneath the open sheet.
+      expect(place.label()).not.toBe(labelBefore);
+      await closeErrorSheet();
+
+      expect(place.label()).toBe(await place.truth());
+      const classNow = (await fetchSchedule()).find((c) => c.id === place.classId)?.buttonStatus;
+      if (action === 'book') expect(classNow).toBe(2);
+      else expect(classNow).not.toBe(2);
+      expect(shell.sent.filter((s) => s.operation === operation).length - sentBefore).toBe(1);
+      expect(topSheet()).toBeUndefined();
+      expect(LoadingOverlay.visible.value).toBe(false);
+      expect(place.shown().filter((status) => status === ARMED_CONFIRM || status === ARMED_CANCEL)).toEqual(
+        [],
+      );
+    },
+  );
+
+  it('a place on the waiting list taken on another device: "Already on the waiting list", then its number', async () => {
+    const full = classes.find((c) => c.buttonStatus === 3 && startsIn(c, DAY, 14 * DAY));
+    if (!full) throw new Error('the seed has no class with its waiting list open');
+    const id = full.id!;
+    const joined = await callApi('postBooking', new BookingRequest({ bookType: 2, classId: id }));
+    expect(joined.ok).toBe(true);
+
+    await book.engine.bookButtonOnPressed(DAY_LIST, id);
+    await book.engine.bookButtonOnPressed(DAY_LIST, id);
+    expect((await sheetOf('message')).title).toBe('Already on the waiting list');
+    await quiet();
+    await book.refetching;
+    await closeErrorSheet();
+    expect(book.day(id)?.buttonStatus).toBe(4);
+    expect(shell.sent.filter((s) => s.operation === 'booking')).toHaveLength(2);
+  });
+
+  it('a refusal that says nothing of the kind reads nothing', async () => {
+    const id = storedClass('book').id!;
+    const reads = shell.sent.filter((s) => s.operation === 'view_schedule').length;
+    fault('booking', { code: 10013, title: 'Not yet', message: 'Bookings open tomorrow.' });
+    await book.engine.bookButtonOnPressed(DAY_LIST, id);
+    await book.engine.bookButtonOnPressed(DAY_LIST, id);
+    expect((await sheetOf('message')).title).toBe('Not yet');
+    await closeErrorSheet();
+    await quiet();
+    expect(shell.sent.filter((s) => s.operation === 'view_schedule').length).toBe(reads);
+    expect(book.day(id)?.buttonStatus).toBe(1);
   });
 });
 
