@@ -203,12 +203,12 @@ const OUTCOMES: Record<string, Outcome> = {
   'an HTML 502 after the backend acted': { fault: { afterActing: true, notJson: true }, sheet: true },
   'a dropped connection after the backend acted': { fault: { afterActing: true, drop: true }, sheet: true },
   'a success without data': { fault: { afterActing: true, code: 200 }, sheet: false },
-  'a time-out before the backend acted': {
-    fault: { actsAfterMs: POST_TIMEOUT_MS + LATE_BY_MS },
-    sheet: true,
-    timeOut: true,
-    late: true,
-  },
+  ...Object.fromEntries(
+    [3, 10, 30, 90].map((s) => [
+      `the backend acting ${s} s after the time-out`,
+      { fault: { actsAfterMs: POST_TIMEOUT_MS + s * 1_000 }, sheet: true, timeOut: true, late: true },
+    ]),
+  ),
 };
 
 const OPERATION: Record<Action, string> = { book: 'booking', cancel: 'cancel_booking' };
@@ -247,9 +247,9 @@ describe('a booking or cancellation whose outcome is unknown', () => {
     await quiet();
     await Promise.all([book.refetching, place.settled()]);
     if (outcome.late) {
-      // The read at the time-out saw the class as it was; the backend acts a moment later.
+      // The read at the time-out saw the class as it was; the backend acts later, inside the window.
       expect(place.label()).toBe(labelBefore);
-      await vi.advanceTimersByTimeAsync(FIRST_READ_MS);
+      await vi.advanceTimersByTimeAsync(UNKNOWN_OUTCOME_WINDOW_MS);
       await quiet();
       await Promise.all([book.refetching, place.settled()]);
     }
@@ -378,9 +378,9 @@ describe('the read once the backend has surely finished', () => {
   });
   afterEach(() => listeners.clear());
 
-  /** Books the class `id` from the Book tab; the backend books it after the app has given up. */
-  async function bookLate(id: number): Promise<void> {
-    fault('booking', { actsAfterMs: POST_TIMEOUT_MS + LATE_BY_MS });
+  /** Books the class `id` from the Book tab; the backend books it `lateByMs` after the app has given up. */
+  async function bookLate(id: number, lateByMs = LATE_BY_MS): Promise<void> {
+    fault('booking', { actsAfterMs: POST_TIMEOUT_MS + lateByMs });
     await book.engine.bookButtonOnPressed(DAY_LIST, id);
     const tap = book.engine.bookButtonOnPressed(DAY_LIST, id);
     await vi.advanceTimersByTimeAsync(POST_TIMEOUT_MS);
@@ -441,5 +441,79 @@ describe('the read once the backend has surely finished', () => {
     expect(scheduleReads() - before).toBe(1);
     expect(book.day(first!.id!)?.buttonStatus).toBe(2);
     expect(book.day(second!.id!)?.buttonStatus).toBe(2);
+  });
+  it('a late action after the window: the card keeps what the last read showed, and nothing more is read', async () => {
+    const id = storedClass('book').id!;
+    await bookLate(id, UNKNOWN_OUTCOME_WINDOW_MS + 30_000);
+    await vi.advanceTimersByTimeAsync(UNKNOWN_OUTCOME_WINDOW_MS);
+    await quiet();
+    const reads = scheduleReads();
+    await vi.advanceTimersByTimeAsync(60_000);
+    resume();
+    await quiet();
+    expect(scheduleReads()).toBe(reads);
+    expect(book.day(id)?.buttonStatus).toBe(1);
+    expect((await fetchSchedule()).find((c) => c.id === id)?.buttonStatus).toBe(2);
+    expect(topSheet()).toBeUndefined();
+  });
+
+  it('two bookings whose windows overlap: both cards end as the backend holds them', async () => {
+    const [first, second] = classes.filter(
+      (c) => c.buttonStatus === 1 && !c.classType?.consent && startsIn(c, DAY, 14 * DAY),
+    );
+    await bookLate(first!.id!, 90_000);
+    await vi.advanceTimersByTimeAsync(20_000);
+    await bookLate(second!.id!, 10_000);
+    expect([book.day(first!.id)?.buttonStatus, book.day(second!.id)?.buttonStatus]).toEqual([1, 1]);
+    await vi.advanceTimersByTimeAsync(UNKNOWN_OUTCOME_WINDOW_MS);
+    await quiet();
+    await book.refetching;
+    expect([book.day(first!.id)?.buttonStatus, book.day(second!.id)?.buttonStatus]).toEqual([2, 2]);
+    expect(shell.sent.filter((s) => s.operation === 'booking')).toHaveLength(2);
+  });
+
+  it('a page closed inside the window reads nothing more', async () => {
+    const id = storedClass('book').id!;
+    const detail = new DetailPage([structuredClone(classes.find((c) => c.id === id)!)]);
+    fault('booking', { actsAfterMs: POST_TIMEOUT_MS + 30_000 });
+    await detail.engine.bookButtonOnPressed(DETAIL_LIST, id);
+    const tap = detail.engine.bookButtonOnPressed(DETAIL_LIST, id);
+    await vi.advanceTimersByTimeAsync(POST_TIMEOUT_MS);
+    await tap;
+    await closeErrorSheet();
+    await quiet();
+    const detailReads = detail.refetches;
+    detail.engine.dispose();
+    book.engine.dispose();
+    const reads = scheduleReads();
+    await vi.advanceTimersByTimeAsync(UNKNOWN_OUTCOME_WINDOW_MS);
+    resume();
+    await quiet();
+    expect(scheduleReads()).toBe(reads);
+    expect(detail.refetches).toBe(detailReads);
+  });
+
+  it('a read whose list is empty shows the empty list; the reads still end with the window', async () => {
+    const home = new HomePage(await fetchBookings('upcoming'));
+    const target = groupBooking(home.records);
+    fault('cancel_booking', { actsAfterMs: POST_TIMEOUT_MS + 3_000 });
+    fault('get_booking_history', { code: 200, data: { bookings: [] }, sticky: true });
+    await home.engine.bookButtonOnPressed(HOME_LIST, target.bookingId!);
+    const tap = home.engine.bookButtonOnPressed(HOME_LIST, target.bookingId!);
+    await vi.advanceTimersByTimeAsync(POST_TIMEOUT_MS);
+    await tap;
+    await closeErrorSheet();
+    await vi.advanceTimersByTimeAsync(UNKNOWN_OUTCOME_WINDOW_MS);
+    await quiet();
+    await home.refetching;
+    expect(home.shown).toEqual([]);
+    const reads = home.refetches;
+    expect(reads).toBe(1 + UNKNOWN_OUTCOME_READS_MS.length);
+    await vi.advanceTimersByTimeAsync(60_000);
+    resume();
+    await quiet();
+    expect(home.refetches).toBe(reads);
+    expect(topSheet()).toBeUndefined();
+    expect(LoadingOverlay.visible.value).toBe(false);
   });
 });
