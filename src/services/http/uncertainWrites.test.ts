@@ -18,6 +18,8 @@ import { SettingsSync } from '@/services/settings/SettingsSync';
 import { InBodyController } from '@/features/bodyComposition/InBodyController';
 import { DailyLockerController } from '@/features/dailyLocker/DailyLockerController';
 import { FavouriteController } from '@/features/favourites/FavouriteController';
+import { OurInstructorsController } from '@/views/pages/directory/instructors/OurInstructorsController';
+import { ItemDetailController } from '@/views/pages/directory/detail/ItemDetailController';
 import { FOOD_BUSINESS, MyVoucherController, RETAIL_BUSINESS } from '@/features/vouchers/MyVoucherController';
 import { AccountPhoto } from '@/views/pages/account/accountPage/AccountPhoto';
 import { ChangePasswordController } from '@/views/pages/account/changePassword/ChangePasswordController';
@@ -45,6 +47,8 @@ afterEach(async () => {
   registry.delete(SettingsController, { force: true });
   registry.delete(InBodyController, { tag: 'account', force: true });
   registry.delete(MyVoucherController, { force: true });
+  registry.delete(OurInstructorsController, { force: true });
+  registry.delete(ItemDetailController, { force: true });
 });
 
 const account = () => demoState().accounts.get('demo@kova.test|1')!;
@@ -251,6 +255,48 @@ const WRITES: Record<string, Write> = {
     },
     held: () => member().password === 'Newpass99',
   },
+  'favourites: star a teacher on a directory card': {
+    operation: 'add_favourite',
+    async open() {
+      await SettingsSync.callViewTeacherListApi();
+      await SettingsSync.callGetFavouriteApi('T', { quiet: true });
+      const page = registry.put(OurInstructorsController);
+      page.markReady();
+      await page.whenLoaded();
+      const id = page.shown.find((t) => !t.isFavourite)!.id!;
+      shownIds.starred = id;
+      return {
+        write: () => page.onFavouriteIconTap(id),
+        shown: () => page.shown.find((t) => t.id === id)?.isFavourite === true,
+      };
+    },
+    held: () => account().favourites.T.includes(shownIds.starred!),
+  },
+  'favourites: unstar a teacher on the detail page': {
+    operation: 'remove_favourite',
+    async open() {
+      const id = account().favourites.T[0]!;
+      shownIds.teacher = id;
+      await SettingsSync.callViewTeacherListApi();
+      await SettingsSync.callGetFavouriteApi('T', { quiet: true });
+      const page = ItemDetailController.fresh();
+      page.markReady();
+      await page.onInstructorFrameTap(id);
+      await page.updateFavouriteDataFromLocalDB();
+      await quiet();
+      return {
+        write: () => page.onFavouriteButtonPressed('T', id),
+        shown: () => [
+          page.teacher?.isFavourite === true,
+          page.favourites.favouriteTeachers.some((t) => t.id === id),
+        ],
+      };
+    },
+    held: () => [
+      account().favourites.T.includes(shownIds.teacher!),
+      account().favourites.T.includes(shownIds.teacher!),
+    ],
+  },
   'vouchers: delete a used voucher': {
     operation: 'hide_voucher',
     isGet: true,
@@ -288,7 +334,7 @@ const WRITES: Record<string, Write> = {
 };
 
 /** The ids a write's case picked, for its reading of the backend. */
-const shownIds: Partial<Record<'read' | 'deleted' | 'restored' | 'gone' | 'teacher', number>> & {
+const shownIds: Partial<Record<'read' | 'deleted' | 'restored' | 'gone' | 'teacher' | 'starred', number>> & {
   voucher?: string;
 } = {};
 
@@ -353,7 +399,6 @@ const LATE_NOT_FOLLOWED = new Set([
   'inbox: restore a deleted message',
   'inbox: delete a message for good',
   'inbox: mark all read',
-  'favourites: remove a teacher',
   'profile: a new photo',
   'consent: given',
   'consent: withdrawn',
