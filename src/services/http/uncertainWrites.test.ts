@@ -18,6 +18,8 @@ import { SettingsSync } from '@/services/settings/SettingsSync';
 import { InBodyController } from '@/features/bodyComposition/InBodyController';
 import { DailyLockerController } from '@/features/dailyLocker/DailyLockerController';
 import { FavouriteController } from '@/features/favourites/FavouriteController';
+import { DAY_LIST } from '@/features/booking/adapters';
+import { BookTabPage, disposeEngines, storedSchedule } from '@/features/booking/engineTestKit';
 import { OurInstructorsController } from '@/views/pages/directory/instructors/OurInstructorsController';
 import { ItemDetailController } from '@/views/pages/directory/detail/ItemDetailController';
 import { FOOD_BUSINESS, MyVoucherController, RETAIL_BUSINESS } from '@/features/vouchers/MyVoucherController';
@@ -25,6 +27,8 @@ import { AccountPhoto } from '@/views/pages/account/accountPage/AccountPhoto';
 import { ChangePasswordController } from '@/views/pages/account/changePassword/ChangePasswordController';
 import { MyInboxController } from '@/views/pages/account/inbox/MyInboxController';
 import { SettingsController } from '@/views/pages/account/settings/SettingsController';
+import { MyPointsController } from '@/views/pages/rewards/myPoints/MyPointsController';
+import { layerStack } from '@/router/layerStack';
 import { openController, startRewards, type RewardsShell } from '@/testing/rewardsTestKit';
 import { demoState, fault, quiet, sheetOf, topSheet, until } from '@/testing/shellTestKit';
 
@@ -41,6 +45,7 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.useRealTimers();
   await quiet();
+  disposeEngines();
   registry.delete(MyInboxController, { force: true });
   registry.delete(FavouriteController, { force: true });
   registry.delete(ChangePasswordController, { force: true });
@@ -75,6 +80,8 @@ interface Page {
    */
   keptAfterActing?: unknown;
   keptBeforeActing?: unknown;
+  /** Settles once the page shows its last read (where drawing it outlasts the request). */
+  settled?(): Promise<void>;
 }
 
 async function openInbox(tab = 0): Promise<MyInboxController> {
@@ -88,7 +95,78 @@ async function openInbox(tab = 0): Promise<MyInboxController> {
 const firstOf = (deleted: boolean) => account().inbox.find((m) => m.isDeleted === deleted)!.id;
 const inbox = (id: number) => account().inbox.find((m) => m.id === id);
 
+/** A class of the Book tab the member can book (or, `booked`, cancel) without a sheet: a day or more ahead. */
+async function bookTabClass(booked: boolean): Promise<{ page: BookTabPage; id: number }> {
+  const classes = await storedSchedule();
+  const page = new BookTabPage();
+  await page.show(() => true);
+  const id = classes.find(
+    (c) =>
+      c.buttonStatus === (booked ? 2 : 1) &&
+      !c.classType?.consent &&
+      Date.parse(c.startDatetime ?? '') > Date.now() + 86_400_000,
+  )?.id;
+  if (id === undefined) throw new Error('the seed has no class for the Book tab');
+  shownIds.classId = id;
+  return { page, id };
+}
+
+/** What the Book tab's cards of the class say: booked, not booked, or still armed. */
+const cardsOf = (page: BookTabPage, id: number) => [
+  ...new Set(
+    page.labels(id).map((s) => (s === 2 ? 'booked' : s === 90 || s === 91 ? 'armed' : 'not booked')),
+  ),
+];
+const classHeld = () => {
+  const cls = demoState().catalogues[1].classes.find((c) => c.id === shownIds.classId);
+  return [cls?.bookings.some((b) => b.accountKey === account().key) ? 'booked' : 'not booked'];
+};
+
 const WRITES: Record<string, Write> = {
+  'booking: book a class on the Book tab': {
+    operation: 'booking',
+    async open() {
+      const { page, id } = await bookTabClass(false);
+      return {
+        async write() {
+          await page.engine.bookButtonOnPressed(DAY_LIST, id);
+          await page.engine.bookButtonOnPressed(DAY_LIST, id);
+        },
+        shown: () => cardsOf(page, id),
+        settled: () => page.refetching,
+      };
+    },
+    held: classHeld,
+  },
+  'booking: cancel a booking on the Book tab': {
+    operation: 'cancel_booking',
+    async open() {
+      const { page, id } = await bookTabClass(true);
+      return {
+        async write() {
+          await page.engine.bookButtonOnPressed(DAY_LIST, id);
+          await page.engine.bookButtonOnPressed(DAY_LIST, id);
+        },
+        shown: () => cardsOf(page, id),
+        settled: () => page.refetching,
+      };
+    },
+    held: classHeld,
+  },
+  'points: redeem a reward from its confirmation': {
+    operation: 'redeem_reward',
+    async open() {
+      const page = openController(MyPointsController, '/MyPointsPage');
+      await page.loaded;
+      layerStack.open({ kind: 'dialog' }, { backCloses: true, outsideCloses: false });
+      return {
+        write: () => page.callRedeemRewardApi(page.shownRewards[0]?.brGiftOptionId, 0),
+        // The balance of the page and of the open confirmation.
+        shown: () => page.memberPoints,
+      };
+    },
+    held: () => account().points,
+  },
   'inbox: read a message': {
     operation: 'notification/update',
     async open() {
@@ -334,7 +412,9 @@ const WRITES: Record<string, Write> = {
 };
 
 /** The ids a write's case picked, for its reading of the backend. */
-const shownIds: Partial<Record<'read' | 'deleted' | 'restored' | 'gone' | 'teacher' | 'starred', number>> & {
+const shownIds: Partial<
+  Record<'read' | 'deleted' | 'restored' | 'gone' | 'teacher' | 'starred' | 'classId', number>
+> & {
   voucher?: string;
 } = {};
 
@@ -437,6 +517,7 @@ async function showsWhatTheBackendHolds(writeName: string, outcomeName: string):
     await vi.advanceTimersByTimeAsync(UNKNOWN_OUTCOME_WINDOW_MS + 1_000);
     await quiet();
   }
+  await page.settled?.();
 
   // The backend acted, or did not.
   if (outcome.acted) expect(write.held()).not.toEqual(before);
