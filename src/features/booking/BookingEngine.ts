@@ -62,8 +62,9 @@ export interface BookingEngineSettings {
   readonly popUpCodes: boolean;
   /**
    * Fetches what the page shows from the backend again, with no overlay and no sheet: after a booking or
-   * cancellation whose outcome is unknown, here or on another page. True when the backend's lists were
-   * read (or a newer load of the page reads them), false when the fetch failed.
+   * cancellation whose outcome is unknown, here or on another page, and after a refusal that says the
+   * backend holds it already. True when the backend's lists were read (or a newer load of the page reads
+   * them), false when the fetch failed.
    */
   readonly refetch?: () => Promise<boolean>;
 }
