@@ -5,8 +5,22 @@ import { expect, test, type Locator, type Page } from './support/test';
 import { DEMO_PASSWORD, DEMO_USER, firstLaunch, openSignIn, submitSignIn, tabLabels } from './shellJourney';
 import { expectAccessible } from './support/accessibility';
 import { startClockAt } from './support/clock';
+import { injectFault, served } from './support/memberPages';
 
 const HARNESS = '/e2e/harness/booking.html';
+
+/** The stand-in's classes, as far as a journey arranges their bookings. */
+interface BookingState {
+  catalogues: Record<
+    number,
+    {
+      classes: {
+        id: number;
+        bookings: { bookingId: number; accountKey: string; bookedAt: number; friend: null }[];
+      }[];
+    }
+  >;
+}
 
 /** The harness showing the day `day` days from today, at 14:00 today. */
 async function open(page: Page, day: number, { guest = false } = {}): Promise<void> {
@@ -344,4 +358,68 @@ test('a booking the backend finishes after the app gave up shows "Booked" a few 
   await expect(loading).toHaveCount(0);
   expect(await served('POST booking')).toBe(1);
   await page.screenshot({ path: 'test-results/booking/book-tab-finished-late.png' });
+});
+
+test('a booking the backend finishes 30 s after the app gave up shows "Booked" once it is read', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const { button } = await armClassTwoDaysAhead(page, DEMO_USER);
+  await injectFault(page, 'booking', { actsAfterMs: 90_000 });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await button.click();
+  const consent = page.getByRole('dialog').getByRole('button', { name: 'I would like to book' });
+  const loading = page.getByRole('progressbar', { name: 'Loading' });
+  await expect(consent.or(loading)).toBeVisible();
+  if (await consent.isVisible()) await consent.click();
+  await expect.poll(() => served(page, 'booking')).toBe(1);
+  await page.clock.runFor(60_000);
+  const timedOut = page.getByRole('dialog', { name: 'Connection timed out' });
+  await timedOut.getByRole('button', { name: 'Close' }).click();
+  const reads = await served(page, 'view_schedule');
+  // The reads at the failure and 5 s after it find the class as it was.
+  await page.clock.runFor(5_000);
+  await expect.poll(() => served(page, 'view_schedule')).toBe(reads + 1);
+  await expect(button).toHaveText('Book');
+  // The backend books it at 30 s; the reads of the window show it.
+  await page.clock.runFor(120_000);
+  await expect(button).toHaveText('Booked');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(loading).toHaveCount(0);
+  expect(await served(page, 'booking')).toBe(1);
+  // Once the window has passed nothing more is read.
+  await page.clock.runFor(60_000);
+  const settled = await served(page, 'view_schedule');
+  await page.clock.runFor(120_000);
+  expect(await served(page, 'view_schedule')).toBe(settled);
+});
+
+test('booking a class booked on another device: "Already booked", then the card says "Booked"', async ({
+  page,
+}) => {
+  const { target, button } = await armClassTwoDaysAhead(page, DEMO_USER);
+  const classId = Number(await target.getAttribute('data-class-id'));
+  // Another device of the member books it: the stand-in holds it, the card still offers "Book".
+  await page.evaluate((id) => {
+    const demo = (window as unknown as { __solvanaDemo: { state: BookingState } }).__solvanaDemo;
+    const cls = demo.state.catalogues[1]!.classes.find((c) => c.id === id)!;
+    cls.bookings.push({
+      bookingId: 990_001,
+      accountKey: 'demo@kova.test|1',
+      bookedAt: Date.now(),
+      friend: null,
+    });
+  }, classId);
+  await button.click();
+  const consent = page.getByRole('dialog').getByRole('button', { name: 'I would like to book' });
+  const refusal = page.getByRole('dialog', { name: 'Already booked' });
+  await expect(consent.or(refusal)).toBeVisible();
+  if (await consent.isVisible()) await consent.click();
+  await expect(refusal).toContainText('You have already booked this class.');
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/booking/book-tab-already-booked.png' });
+  await refusal.getByRole('button', { name: 'Close' }).click();
+  await expect(refusal).toBeHidden();
+  await expect(button).toHaveText('Booked');
+  expect(await served(page, 'booking')).toBe(1);
 });

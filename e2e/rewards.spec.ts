@@ -169,6 +169,38 @@ test('redeeming: a reply lost after the backend redeemed shows the new balance i
   expect(await served(page, 'redeem_reward')).toBe(1);
 });
 
+test('redeeming: a redemption the backend carries out 3 s after the time-out shows in the open confirmation', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openAsMember(page, '/MyPointsPage');
+  await expect(page.getByTestId('points-balance')).toHaveText('2380');
+  await card(page, 'lumo food HKD 50 voucher').getByRole('button', { name: 'Redeem' }).click();
+  const confirmation = page.getByTestId('redeem-confirmation');
+  await fault(page, 'redeem_reward', { actsAfterMs: 63_000 });
+  // From here the app's timers run only when the journey moves the clock.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await confirmation.getByRole('button', { name: 'Yes, redeem this voucher' }).click();
+  await expect.poll(() => served(page, 'redeem_reward')).toBe(1);
+  await page.clock.runFor(60_000);
+  const timedOut = page.getByRole('dialog', { name: 'Connection timed out' });
+  await timedOut.getByRole('button', { name: 'Close' }).click();
+  // The read at the failure finds the balance as it was: the backend is still at work.
+  await expect(confirmation).toContainText('Current balance = 2380 points');
+  await page.clock.runFor(5_000);
+  await expect(confirmation).toContainText('Current balance = 1880 points');
+  const backend = await page.evaluate(
+    () => (window as unknown as DemoWindow).__solvanaDemo.state.accounts.get('demo@kova.test|1')!.points,
+  );
+  expect(backend).toBe(1880);
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  expect(await served(page, 'redeem_reward')).toBe(1);
+  await page.screenshot({ path: 'test-results/rewards/redeem-late-balance.png' });
+  await confirmation.getByRole('button', { name: 'No, cancel and go back' }).click();
+  await expect(page.getByTestId('points-balance')).toHaveText('1880');
+  expect(await served(page, 'redeem_reward')).toBe(1);
+});
+
 test('points history: the three totals add up to the balance, and every row has its title', async ({
   page,
 }) => {

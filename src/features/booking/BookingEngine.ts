@@ -1,8 +1,7 @@
-import { effect, untracked } from '@preact/signals-core';
-import { getAppLifecycle } from '@/platform/appLifecycle';
 import { CustomRouter } from '@/router/CustomRouter';
 import { callApi } from '@/services/http/CallAPI';
 import { outcomeUnknown } from '@/services/http/httpService';
+import { UnknownOutcome } from '@/services/http/unknownOutcome';
 import {
   BookingRequest,
   CancelBookingRequest,
@@ -63,17 +62,12 @@ export interface BookingEngineSettings {
   readonly popUpCodes: boolean;
   /**
    * Fetches what the page shows from the backend again, with no overlay and no sheet: after a booking or
-   * cancellation whose outcome is unknown, here or on another page. True when the backend's lists were
-   * read (or a newer load of the page reads them), false when the fetch failed.
+   * cancellation whose outcome is unknown, here or on another page, and after a refusal that says the
+   * backend holds it already. True when the backend's lists were read (or a newer load of the page reads
+   * them), false when the fetch failed.
    */
   readonly refetch?: () => Promise<boolean>;
 }
-
-/**
- * How long after a booking write whose outcome is unknown the backend is taken to have finished it: a
- * request still running there when the app gave up is done by then, so the lists are read once more.
- */
-export const LATE_REFETCH_MS = 5_000;
 
 /** An armed button: which card, what it showed before arming, and the armed status it shows. */
 interface Arm {
@@ -100,25 +94,11 @@ const MEMBER_TAPS: ReadonlySet<EngineTap> = new Set([
 ]);
 
 /**
- * Calls `onShown` whenever the shown page changes (a tab switched to, a page opened or closed over one)
- * and whenever the app comes back to the front, until the returned function is called.
+ * The refusals that say the backend already holds what the tap asked for: the class is booked, or its
+ * waiting-list place taken (10009); the booking is gone or cancelled already (415, and 431 for a private
+ * session). The card that offered the tap is out of date, so the page reads its lists again.
  */
-function watchShownPage(onShown: () => void): () => void {
-  const stopLifecycle = getAppLifecycle().subscribe((state) => {
-    if (state === 'resumed') onShown();
-  });
-  let first = true;
-  const stopRoute = effect(() => {
-    const navigator = CustomRouter.navigatorById(CustomRouter.currentNavigatorId() ?? -1);
-    void navigator?.pages.value.at(-1)?.key;
-    if (first) first = false;
-    else untracked(onShown);
-  });
-  return () => {
-    stopLifecycle();
-    stopRoute();
-  };
-}
+const ALREADY_HELD: ReadonlySet<number> = new Set([10009, 415, 431]);
 
 /** Runs a store write; a failing write is logged, as the lists already show the result. */
 async function storeWrite(what: string, write: () => Promise<void>): Promise<void> {
@@ -145,17 +125,8 @@ export class BookingEngine implements FriendOrigin {
   private tapping = false;
   private readonly stopListening: () => void;
   private readonly listener = (change: BookingChange) => this.follow(change);
-  /**
-   * After a write whose outcome is unknown, each unknown outcome starting a new round: the wait until the
-   * backend has surely finished it, and the watch of the shown page that lasts until the lists are read.
-   */
-  private lateRound = 0;
-  private lateTimer: ReturnType<typeof setTimeout> | undefined;
-  private stopShownWatch: (() => void) | undefined;
-  /** The late read came while a tap of the member ran; it follows that tap. */
-  private lateAfterTap = false;
-  private refetchRunning: Promise<boolean> | undefined;
-  private refetchQueued: Promise<boolean> | undefined;
+  /** The quiet reads of the page's lists after a write whose outcome is unknown; none without a refetch. */
+  private readonly outcome: UnknownOutcome | undefined;
 
   constructor(
     readonly lists: readonly BookingList[],
@@ -164,11 +135,19 @@ export class BookingEngine implements FriendOrigin {
     private readonly notify: () => void,
   ) {
     this.stopListening = onBookingChanged(this.listener);
+    const refetch = settings.refetch;
+    this.outcome = refetch
+      ? new UnknownOutcome({
+          name: 'booking engine',
+          read: () => refetch(),
+          busy: () => this.busy || this.tapping,
+        })
+      : undefined;
   }
 
   dispose(): void {
     this.stopListening();
-    this.settled();
+    this.outcome?.dispose();
   }
 
   /** True while a request of this page is running. */
@@ -196,10 +175,7 @@ export class BookingEngine implements FriendOrigin {
       await handle();
     } finally {
       this.tapping = false;
-      if (this.lateAfterTap) {
-        this.lateAfterTap = false;
-        void this.readLateOutcome();
-      }
+      this.outcome?.tapEnded();
     }
   }
 
@@ -496,7 +472,7 @@ export class BookingEngine implements FriendOrigin {
     AppUtil.hideLoading();
     if (!result.ok) {
       const offer = this.bookingFailed(result.envelope);
-      if (outcomeUnknown(result.envelope)) this.resync();
+      this.refused(result.envelope);
       this.notify();
       return offer;
     }
@@ -573,7 +549,7 @@ export class BookingEngine implements FriendOrigin {
       if (errorCodeOf(result.envelope) === 416) return result.envelope.error?.message ?? '';
       this.resetAllButtonStatuses();
       void ErrorUtil.showError(result.envelope);
-      if (outcomeUnknown(result.envelope)) this.resync();
+      this.refused(result.envelope);
       return undefined;
     }
     const data = result.reply?.data;
@@ -615,6 +591,7 @@ export class BookingEngine implements FriendOrigin {
     if (!result.ok) {
       this.resetAllButtonStatuses();
       void ErrorUtil.showError(result.envelope);
+      this.refused(result.envelope);
       return;
     }
     const status = result.reply?.data?.buttonStatus;
@@ -634,80 +611,27 @@ export class BookingEngine implements FriendOrigin {
 
   /**
    * After a booking or cancellation whose outcome is unknown (a time-out, an error page, a dropped
-   * connection, a success without data): this page and every other one fetch their lists again quietly,
-   * so each card shows what the backend holds.
+   * connection, a success without data): this page and every other one follow it, fetching their lists
+   * again quietly for a while (the backend may carry the request out late), so each card shows what the
+   * backend holds.
    */
   resync(): void {
-    this.expectLateOutcome();
+    this.outcome?.follow();
     announceBookingChange({ kind: 'unknown' }, this.listener);
   }
 
   /**
-   * A write's outcome is unknown: the lists are fetched now, and again once the backend has surely
-   * finished the request (it may still be running there when the app gave up). That later read is made
-   * LATE_REFETCH_MS from now, and again whenever the shown page changes or the app comes back to the front,
-   * until one has succeeded.
+   * After a failed request, its sheet shown: an unknown outcome is followed; a refusal saying the backend
+   * already holds what was asked has this page read its lists once, quietly, beneath the sheet.
    */
-  private expectLateOutcome(): void {
-    if (!this.settings.refetch) return;
-    void this.refetchQuietly();
-    this.lateRound++;
-    clearTimeout(this.lateTimer);
-    this.lateTimer = setTimeout(() => {
-      this.lateTimer = undefined;
-      void this.readLateOutcome();
-    }, LATE_REFETCH_MS);
-    this.stopShownWatch ??= watchShownPage(() => void this.readLateOutcome());
+  private refused(envelope: BaseResponse): void {
+    if (outcomeUnknown(envelope)) this.resync();
+    else if (ALREADY_HELD.has(errorCodeOf(envelope))) this.readAgain();
   }
 
-  /** The read after the request could have finished; while a tap of the member runs, it waits for it. */
-  private async readLateOutcome(): Promise<void> {
-    if (!this.lateReadDue) return;
-    if (this.busy || this.tapping) {
-      this.lateAfterTap = true;
-      return;
-    }
-    const round = this.lateRound;
-    const read = await this.refetchQuietly();
-    // A newer unknown outcome has started a round of its own, with its own read.
-    if (read && round === this.lateRound) this.settled();
-  }
-
-  /** The wait after an unknown outcome is over, and no read since has succeeded. */
-  private get lateReadDue(): boolean {
-    return this.stopShownWatch !== undefined && this.lateTimer === undefined;
-  }
-
-  private settled(): void {
-    clearTimeout(this.lateTimer);
-    this.lateTimer = undefined;
-    this.stopShownWatch?.();
-    this.stopShownWatch = undefined;
-  }
-
-  /**
-   * One quiet fetch of the page's lists at a time. Asked while one runs, which may have been sent before
-   * the backend finished, one more follows it (however often it is asked meanwhile).
-   */
-  private refetchQuietly(): Promise<boolean> {
-    const refetch = this.settings.refetch;
-    if (!refetch) return Promise.resolve(false);
-    if (!this.refetchRunning) {
-      this.refetchRunning = refetch()
-        .catch((error: unknown) => {
-          log(`booking engine: the lists could not be fetched again: ${String(error)}`, { lvl: 'warning' });
-          return false;
-        })
-        .finally(() => {
-          this.refetchRunning = undefined;
-        });
-      return this.refetchRunning;
-    }
-    this.refetchQueued ??= this.refetchRunning.then(() => {
-      this.refetchQueued = undefined;
-      return this.refetchQuietly();
-    });
-    return this.refetchQueued;
+  /** This page reads its lists once, quietly (after the tap that runs, if one does). */
+  readAgain(): void {
+    this.outcome?.readOnce();
   }
 
   /** A booking result: every list of this page, the stores, then the other pages. */
@@ -763,7 +687,7 @@ export class BookingEngine implements FriendOrigin {
         this.restoreFriend();
         break;
       case 'unknown':
-        this.expectLateOutcome();
+        this.outcome?.follow();
         break;
     }
     this.notify();

@@ -4,15 +4,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '@demo/faults';
 import { setAppLifecycle, type AppLifecycleState } from '@/platform/appLifecycle';
+import { callApi } from '@/services/http/CallAPI';
 import { POST_TIMEOUT_MS } from '@/services/http/httpService';
+import { BookingRequest, CancelBookingRequest } from '@/services/http/model/request';
+import { UNKNOWN_OUTCOME_READS_MS, UNKNOWN_OUTCOME_WINDOW_MS } from '@/services/http/unknownOutcome';
 import { ScheduleDBController } from '@/services/localDB/dbController/ScheduleDBController';
 import type { ApiBookingHistory } from '@/services/localDB/model/ApiBookingHistory';
 import type { ApiClass } from '@/services/localDB/model/ApiClass';
 import { ARMED_CANCEL, ARMED_CONFIRM } from '@/util/ButtonUtil';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
-import { closeErrorSheet, fault, quiet, topSheet, type Shell } from '@/testing/shellTestKit';
+import { closeErrorSheet, fault, quiet, sheetOf, topSheet, type Shell } from '@/testing/shellTestKit';
 import { DAY_LIST, DETAIL_LIST, HISTORY_LIST, HOME_LIST, LAST_CHANCE_LIST } from './adapters';
-import { LATE_REFETCH_MS, type BookingEngine } from './BookingEngine';
+import type { BookingEngine } from './BookingEngine';
 import {
   DetailPage,
   fetchBookings,
@@ -187,8 +190,9 @@ interface Outcome {
   readonly late?: boolean;
 }
 
-/** The backend finishes this long after the app's time-out, before the engine's late read. */
+/** The backend finishes this long after the app's time-out, before the page's first read after it. */
 const LATE_BY_MS = 3_000;
+const FIRST_READ_MS = UNKNOWN_OUTCOME_READS_MS[0]!;
 
 const OUTCOMES: Record<string, Outcome> = {
   'a time-out after the backend acted': {
@@ -199,12 +203,12 @@ const OUTCOMES: Record<string, Outcome> = {
   'an HTML 502 after the backend acted': { fault: { afterActing: true, notJson: true }, sheet: true },
   'a dropped connection after the backend acted': { fault: { afterActing: true, drop: true }, sheet: true },
   'a success without data': { fault: { afterActing: true, code: 200 }, sheet: false },
-  'a time-out before the backend acted': {
-    fault: { actsAfterMs: POST_TIMEOUT_MS + LATE_BY_MS },
-    sheet: true,
-    timeOut: true,
-    late: true,
-  },
+  ...Object.fromEntries(
+    [3, 10, 30, 90].map((s) => [
+      `the backend acting ${s} s after the time-out`,
+      { fault: { actsAfterMs: POST_TIMEOUT_MS + s * 1_000 }, sheet: true, timeOut: true, late: true },
+    ]),
+  ),
 };
 
 const OPERATION: Record<Action, string> = { book: 'booking', cancel: 'cancel_booking' };
@@ -243,9 +247,9 @@ describe('a booking or cancellation whose outcome is unknown', () => {
     await quiet();
     await Promise.all([book.refetching, place.settled()]);
     if (outcome.late) {
-      // The read at the time-out saw the class as it was; the backend acts a moment later.
+      // The read at the time-out saw the class as it was; the backend acts later, inside the window.
       expect(place.label()).toBe(labelBefore);
-      await vi.advanceTimersByTimeAsync(LATE_REFETCH_MS);
+      await vi.advanceTimersByTimeAsync(UNKNOWN_OUTCOME_WINDOW_MS);
       await quiet();
       await Promise.all([book.refetching, place.settled()]);
     }
@@ -263,6 +267,92 @@ describe('a booking or cancellation whose outcome is unknown', () => {
     expect(LoadingOverlay.visible.value).toBe(false);
     const armed = [...place.shown(), ...book.dayList.map((c) => c.buttonStatus)];
     expect(armed.filter((status) => status === ARMED_CONFIRM || status === ARMED_CANCEL)).toEqual([]);
+  });
+});
+
+/** Books the class, or cancels its booking, as another device of the member does: the page knows nothing. */
+async function elsewhere(action: Action, classId: number): Promise<void> {
+  if (action === 'book') {
+    const booked = await callApi('postBooking', new BookingRequest({ bookType: 1, classId }));
+    if (!booked.ok) throw new Error('the class could not be booked elsewhere');
+    return;
+  }
+  const bookingId = (await fetchSchedule()).find((c) => c.id === classId)?.bookingId;
+  const cancelled = await callApi(
+    'postCancelBooking',
+    new CancelBookingRequest({ bookingId, lateCancel: 1 }),
+  );
+  if (!cancelled.ok) throw new Error('the booking could not be cancelled elsewhere');
+}
+
+/** The sheet of the refusal that says the backend holds it already. */
+const REFUSAL_TITLE: Record<Action, string> = { book: 'Already booked', cancel: 'Sorry!' };
+
+const PLACE_ACTIONS = Object.entries(PLACES).flatMap(([place, actions]) =>
+  Object.keys(actions).map((action) => [place, action as Action] as const),
+);
+
+describe('a refusal that says the backend holds it already', () => {
+  it.each(PLACE_ACTIONS)(
+    '%s, %s done on another device: the sheet, then the card as the backend holds it',
+    async (placeName, action) => {
+      const place = await PLACES[placeName]![action]!();
+      await elsewhere(action, place.classId);
+      const labelBefore = place.label();
+      const operation = OPERATION[action];
+      const sentBefore = shell.sent.filter((s) => s.operation === operation).length;
+
+      if (place.list !== LAST_CHANCE_LIST) await place.engine.bookButtonOnPressed(place.list, place.key);
+      await place.engine.bookButtonOnPressed(place.list, place.key);
+      const sheet = await sheetOf('message');
+      expect(sheet.title).toBe(REFUSAL_TITLE[action]);
+      await quiet();
+      await place.settled();
+      // Read beneath the open sheet.
+      expect(place.label()).not.toBe(labelBefore);
+      await closeErrorSheet();
+
+      expect(place.label()).toBe(await place.truth());
+      const classNow = (await fetchSchedule()).find((c) => c.id === place.classId)?.buttonStatus;
+      if (action === 'book') expect(classNow).toBe(2);
+      else expect(classNow).not.toBe(2);
+      expect(shell.sent.filter((s) => s.operation === operation).length - sentBefore).toBe(1);
+      expect(topSheet()).toBeUndefined();
+      expect(LoadingOverlay.visible.value).toBe(false);
+      expect(place.shown().filter((status) => status === ARMED_CONFIRM || status === ARMED_CANCEL)).toEqual(
+        [],
+      );
+    },
+  );
+
+  it('a place on the waiting list taken on another device: "Already on the waiting list", then its number', async () => {
+    const full = classes.find((c) => c.buttonStatus === 3 && startsIn(c, DAY, 14 * DAY));
+    if (!full) throw new Error('the seed has no class with its waiting list open');
+    const id = full.id!;
+    const joined = await callApi('postBooking', new BookingRequest({ bookType: 2, classId: id }));
+    expect(joined.ok).toBe(true);
+
+    await book.engine.bookButtonOnPressed(DAY_LIST, id);
+    await book.engine.bookButtonOnPressed(DAY_LIST, id);
+    expect((await sheetOf('message')).title).toBe('Already on the waiting list');
+    await quiet();
+    await book.refetching;
+    await closeErrorSheet();
+    expect(book.day(id)?.buttonStatus).toBe(4);
+    expect(shell.sent.filter((s) => s.operation === 'booking')).toHaveLength(2);
+  });
+
+  it('a refusal that says nothing of the kind reads nothing', async () => {
+    const id = storedClass('book').id!;
+    const reads = shell.sent.filter((s) => s.operation === 'view_schedule').length;
+    fault('booking', { code: 10013, title: 'Not yet', message: 'Bookings open tomorrow.' });
+    await book.engine.bookButtonOnPressed(DAY_LIST, id);
+    await book.engine.bookButtonOnPressed(DAY_LIST, id);
+    expect((await sheetOf('message')).title).toBe('Not yet');
+    await closeErrorSheet();
+    await quiet();
+    expect(shell.sent.filter((s) => s.operation === 'view_schedule').length).toBe(reads);
+    expect(book.day(id)?.buttonStatus).toBe(1);
   });
 });
 
@@ -288,9 +378,9 @@ describe('the read once the backend has surely finished', () => {
   });
   afterEach(() => listeners.clear());
 
-  /** Books the class `id` from the Book tab; the backend books it after the app has given up. */
-  async function bookLate(id: number): Promise<void> {
-    fault('booking', { actsAfterMs: POST_TIMEOUT_MS + LATE_BY_MS });
+  /** Books the class `id` from the Book tab; the backend books it `lateByMs` after the app has given up. */
+  async function bookLate(id: number, lateByMs = LATE_BY_MS): Promise<void> {
+    fault('booking', { actsAfterMs: POST_TIMEOUT_MS + lateByMs });
     await book.engine.bookButtonOnPressed(DAY_LIST, id);
     const tap = book.engine.bookButtonOnPressed(DAY_LIST, id);
     await vi.advanceTimersByTimeAsync(POST_TIMEOUT_MS);
@@ -300,14 +390,14 @@ describe('the read once the backend has surely finished', () => {
     await book.refetching;
   }
 
-  it('fails quietly, and is made again when the page is next shown, until one succeeds', async () => {
+  it('reads through the window, after failed reads and successful ones, and stops with it', async () => {
     const id = storedClass('book').id!;
     await bookLate(id);
     expect(book.day(id)?.buttonStatus).toBe(1);
     const before = scheduleReads();
 
     fault('view_schedule', { drop: true });
-    await vi.advanceTimersByTimeAsync(LATE_REFETCH_MS);
+    await vi.advanceTimersByTimeAsync(FIRST_READ_MS);
     await quiet();
     expect(scheduleReads() - before).toBe(1);
     expect(book.day(id)?.buttonStatus).toBe(1);
@@ -320,11 +410,14 @@ describe('the read once the backend has surely finished', () => {
     expect(scheduleReads() - before).toBe(2);
     expect(book.day(id)?.buttonStatus).toBe(2);
 
-    // Read once after the backend finished: nothing more is fetched.
-    resume();
-    await vi.advanceTimersByTimeAsync(LATE_REFETCH_MS);
+    // The later reads of the window (30 s and 2 min after the failure) still run; then nothing does.
+    await vi.advanceTimersByTimeAsync(UNKNOWN_OUTCOME_WINDOW_MS);
     await quiet();
-    expect(scheduleReads() - before).toBe(2);
+    expect(scheduleReads() - before).toBe(2 + UNKNOWN_OUTCOME_READS_MS.length - 1);
+    resume();
+    await quiet();
+    expect(scheduleReads() - before).toBe(2 + UNKNOWN_OUTCOME_READS_MS.length - 1);
+    expect(book.day(id)?.buttonStatus).toBe(2);
     expect(shell.sent.filter((s) => s.operation === 'booking')).toHaveLength(1);
   });
 
@@ -336,10 +429,10 @@ describe('the read once the backend has surely finished', () => {
     const before = scheduleReads();
 
     // The member books another class; its reply takes longer than the late read's wait.
-    fault('booking', { delayMs: LATE_REFETCH_MS + 2_000 });
+    fault('booking', { delayMs: FIRST_READ_MS + 2_000 });
     await book.engine.bookButtonOnPressed(DAY_LIST, second!.id!);
     const tap = book.engine.bookButtonOnPressed(DAY_LIST, second!.id!);
-    await vi.advanceTimersByTimeAsync(LATE_REFETCH_MS + 1_000);
+    await vi.advanceTimersByTimeAsync(FIRST_READ_MS + 1_000);
     expect(scheduleReads() - before).toBe(0);
     await vi.advanceTimersByTimeAsync(1_000);
     await tap;
@@ -348,5 +441,79 @@ describe('the read once the backend has surely finished', () => {
     expect(scheduleReads() - before).toBe(1);
     expect(book.day(first!.id!)?.buttonStatus).toBe(2);
     expect(book.day(second!.id!)?.buttonStatus).toBe(2);
+  });
+  it('a late action after the window: the card keeps what the last read showed, and nothing more is read', async () => {
+    const id = storedClass('book').id!;
+    await bookLate(id, UNKNOWN_OUTCOME_WINDOW_MS + 30_000);
+    await vi.advanceTimersByTimeAsync(UNKNOWN_OUTCOME_WINDOW_MS);
+    await quiet();
+    const reads = scheduleReads();
+    await vi.advanceTimersByTimeAsync(60_000);
+    resume();
+    await quiet();
+    expect(scheduleReads()).toBe(reads);
+    expect(book.day(id)?.buttonStatus).toBe(1);
+    expect((await fetchSchedule()).find((c) => c.id === id)?.buttonStatus).toBe(2);
+    expect(topSheet()).toBeUndefined();
+  });
+
+  it('two bookings whose windows overlap: both cards end as the backend holds them', async () => {
+    const [first, second] = classes.filter(
+      (c) => c.buttonStatus === 1 && !c.classType?.consent && startsIn(c, DAY, 14 * DAY),
+    );
+    await bookLate(first!.id!, 90_000);
+    await vi.advanceTimersByTimeAsync(20_000);
+    await bookLate(second!.id!, 10_000);
+    expect([book.day(first!.id)?.buttonStatus, book.day(second!.id)?.buttonStatus]).toEqual([1, 1]);
+    await vi.advanceTimersByTimeAsync(UNKNOWN_OUTCOME_WINDOW_MS);
+    await quiet();
+    await book.refetching;
+    expect([book.day(first!.id)?.buttonStatus, book.day(second!.id)?.buttonStatus]).toEqual([2, 2]);
+    expect(shell.sent.filter((s) => s.operation === 'booking')).toHaveLength(2);
+  });
+
+  it('a page closed inside the window reads nothing more', async () => {
+    const id = storedClass('book').id!;
+    const detail = new DetailPage([structuredClone(classes.find((c) => c.id === id)!)]);
+    fault('booking', { actsAfterMs: POST_TIMEOUT_MS + 30_000 });
+    await detail.engine.bookButtonOnPressed(DETAIL_LIST, id);
+    const tap = detail.engine.bookButtonOnPressed(DETAIL_LIST, id);
+    await vi.advanceTimersByTimeAsync(POST_TIMEOUT_MS);
+    await tap;
+    await closeErrorSheet();
+    await quiet();
+    const detailReads = detail.refetches;
+    detail.engine.dispose();
+    book.engine.dispose();
+    const reads = scheduleReads();
+    await vi.advanceTimersByTimeAsync(UNKNOWN_OUTCOME_WINDOW_MS);
+    resume();
+    await quiet();
+    expect(scheduleReads()).toBe(reads);
+    expect(detail.refetches).toBe(detailReads);
+  });
+
+  it('a read whose list is empty shows the empty list; the reads still end with the window', async () => {
+    const home = new HomePage(await fetchBookings('upcoming'));
+    const target = groupBooking(home.records);
+    fault('cancel_booking', { actsAfterMs: POST_TIMEOUT_MS + 3_000 });
+    fault('get_booking_history', { code: 200, data: { bookings: [] }, sticky: true });
+    await home.engine.bookButtonOnPressed(HOME_LIST, target.bookingId!);
+    const tap = home.engine.bookButtonOnPressed(HOME_LIST, target.bookingId!);
+    await vi.advanceTimersByTimeAsync(POST_TIMEOUT_MS);
+    await tap;
+    await closeErrorSheet();
+    await vi.advanceTimersByTimeAsync(UNKNOWN_OUTCOME_WINDOW_MS);
+    await quiet();
+    await home.refetching;
+    expect(home.shown).toEqual([]);
+    const reads = home.refetches;
+    expect(reads).toBe(1 + UNKNOWN_OUTCOME_READS_MS.length);
+    await vi.advanceTimersByTimeAsync(60_000);
+    resume();
+    await quiet();
+    expect(home.refetches).toBe(reads);
+    expect(topSheet()).toBeUndefined();
+    expect(LoadingOverlay.visible.value).toBe(false);
   });
 });

@@ -14,7 +14,7 @@ import { ErrorUtil } from '@/util/ErrorUtil';
 import { TrackerUtil } from '@/util/TrackerUtil';
 import { SettingsSync } from '@/services/settings/SettingsSync';
 import { announceFavourite, type FavouriteKind } from '@/features/favourites/favouriteChanges';
-import { favouriteAfterUnknownOutcome } from '@/features/favourites/favouriteRequests';
+import { FavouriteFollowUp } from '@/features/favourites/FavouriteFollowUp';
 import { outcomeUnknown } from '@/services/http/httpService';
 
 /** The favourites tabs a link's "tag" selects. */
@@ -57,9 +57,15 @@ export class FavouriteController extends Controller {
 
   private readonly links = DeepLinkDispatcher.register('favourites', [FAVOURITES_HOST]);
   private started: Promise<void> | undefined;
+  /** After a removal whose outcome is unknown: the lists follow what the backend holds. */
+  private readonly followUp = new FavouriteFollowUp('favourites', () => this.updateFavouriteData());
 
   override onReady(): void {
     this.started = this.start();
+  }
+
+  override onClose(): void {
+    this.followUp.dispose();
   }
 
   /** Resolves when the start (link, lists, locations) has finished; at once before `onReady`. */
@@ -115,17 +121,16 @@ export class FavouriteController extends Controller {
    * Removes one favourite ("T" teacher, "L" location, "C" class type): the backend first, then the mark
    * on the device. The backend's list of that type is read again meanwhile, and the lists here are
    * reloaded in either case (after a refusal, once its error sheet is closed). After a refusal whose
-   * outcome is unknown the backend may have removed it: that read is made quietly first, and every list
-   * follows what it holds.
+   * outcome is unknown the backend may remove it all the same, even some time later: its list of that
+   * type is read quietly for a while, and every list follows what it holds.
    */
-  async onFavouriteIconTap(type: FavouriteType, id: number): Promise<void> {
-    const refused = await this.callRemoveFavouriteApi(type, id);
-    const followed =
-      refused !== null &&
-      outcomeUnknown(refused) &&
-      (await favouriteAfterUnknownOutcome(type, id)) !== undefined;
-    if (!followed) void SettingsSync.callGetFavouriteApi(type);
-    await this.updateFavouriteData();
+  onFavouriteIconTap(type: FavouriteType, id: number): Promise<void> {
+    return this.followUp.tap(async () => {
+      const refused = await this.callRemoveFavouriteApi(type, id);
+      if (refused !== null && outcomeUnknown(refused)) this.followUp.follow(type, id);
+      else void SettingsSync.callGetFavouriteApi(type);
+      await this.updateFavouriteData();
+    });
   }
 
   /**

@@ -5,10 +5,9 @@ import type { FavouriteType } from '@/services/http/model/request/favouriteReque
 import { ClassTypeDBController } from '@/services/localDB/dbController/ClassTypeDBController';
 import { LocationDBController } from '@/services/localDB/dbController/LocationDBController';
 import { TeacherDBController } from '@/services/localDB/dbController/TeacherDBController';
-import { SettingsSync } from '@/services/settings/SettingsSync';
 import { Completer } from '@/util/Completer';
 import { ErrorUtil } from '@/util/ErrorUtil';
-import { announceFavourite, type FavouriteKind } from './favouriteChanges';
+import type { FavouriteKind } from './favouriteChanges';
 
 /** How each favourite type is marked in its local collection, and what the change is announced as. */
 export const FAVOURITE_KINDS: Readonly<
@@ -51,22 +50,6 @@ export async function sendFavourite(
   if (!result.ok) return result.envelope;
   await FAVOURITE_KINDS[type].store(id, add);
   return null;
-}
-
-/**
- * After a favourite request whose outcome is unknown (a time-out, an error page, a dropped connection):
- * the backend's favourites of `type` fetched again quietly and marked on the device, and the lists told.
- * Whether `id` is a favourite now; undefined when they could not be read.
- */
-export async function favouriteAfterUnknownOutcome(
-  type: FavouriteType,
-  id: number,
-): Promise<boolean | undefined> {
-  const ids = await SettingsSync.callGetFavouriteApi(type, { quiet: true });
-  if (!ids) return undefined;
-  const isFavourite = ids.includes(id);
-  announceFavourite(FAVOURITE_KINDS[type].kind, id, isFavourite);
-  return isFavourite;
 }
 
 /** Shows the error sheet of `envelope` and resolves when the member has closed it. */

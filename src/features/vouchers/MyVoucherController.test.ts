@@ -152,6 +152,25 @@ describe('deleting a voucher', () => {
     expect(layerStack.layers.value).toHaveLength(0);
     expect(shell.count('hide_voucher')).toBe(1);
   });
+
+  it('after a refusal of a voucher hidden already, shows the sheet and reads the list quietly', async () => {
+    const vouchers = await openVouchers();
+    vouchers.onVoucherTabChanged(2);
+    const code = codeOf(vouchers, 'lumo food HKD 30 voucher');
+    // Hidden meanwhile, on another device or by a deletion the backend carried out late.
+    demoState()
+      .accounts.get('demo@kova.test|1')!
+      .vouchers.find((v) => v.code === code)!.hidden = true;
+    const lists = shell.count('get_voucher_list');
+    await confirmDelete(vouchers, 'lumo food HKD 30 voucher');
+    const failed = await sheetOf('message');
+    expect([failed.message, failed.isErrorMessage]).toEqual(['Failed to remove voucher', false]);
+    await vi.waitFor(() => expect(vouchers.getTabBadgeCount()).toEqual(standInCounts()));
+    expect(names(vouchers)).toEqual(['lumo food HKD 50 voucher']);
+    expect(shell.count('get_voucher_list')).toBe(lists + 1);
+    expect(LoadingOverlay.visible.value).toBe(false);
+    expect(layerStack.layers.value).toHaveLength(1);
+  });
 });
 
 describe('opening a voucher', () => {

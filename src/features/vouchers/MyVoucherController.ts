@@ -1,11 +1,13 @@
 import { CustomRouter } from '@/router/CustomRouter';
 import { callApi } from '@/services/http/CallAPI';
+import { outcomeUnknown } from '@/services/http/httpService';
 import {
   GetVoucherListRequest,
   GetVoucherRequest,
   HideVoucherRequest,
 } from '@/services/http/model/request/rewardsRequests';
 import type { Voucher, VoucherListData } from '@/services/http/model/response/rewardsResponses';
+import { UnknownOutcome } from '@/services/http/unknownOutcome';
 import { Controller } from '@/state/Controller';
 import { tr } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
@@ -56,8 +58,21 @@ export class MyVoucherController extends Controller {
   /** Resolves when the opening load (and a linked voucher) has run (tests wait for it). */
   loaded: Promise<void> = Promise.resolve();
 
+  /** A deletion is running: the quiet re-reads of the list wait for it to end. */
+  private deleting = false;
+  /** After a deletion whose outcome is unknown: the list and its counts as the backend holds them. */
+  private readonly hideOutcome = new UnknownOutcome({
+    name: 'vouchers',
+    read: () => this.callVoucherListApi({ quiet: true }),
+    busy: () => this.deleting,
+  });
+
   override onReady(): void {
     this.loaded = this.load();
+  }
+
+  override onClose(): void {
+    this.hideOutcome.dispose();
   }
 
   private async load(): Promise<void> {
@@ -70,13 +85,20 @@ export class MyVoucherController extends Controller {
 
   /**
    * Loads the member's vouchers: effective "0" all of them for this page, "1" those in effect now for the
-   * check-in page. Each reply replaces the lists it fills.
+   * check-in page. Each reply replaces the lists it fills. `quiet`: no overlay and no error sheet (a
+   * failure keeps the lists). True when the list was read.
    */
-  async callVoucherListApi({ effective = '0' }: { effective?: '0' | '1' } = {}): Promise<void> {
-    AppUtil.showLoading();
+  async callVoucherListApi({
+    effective = '0',
+    quiet = false,
+  }: { effective?: '0' | '1'; quiet?: boolean } = {}): Promise<boolean> {
+    if (!quiet) AppUtil.showLoading();
     const result = await callApi('getVoucherList', new GetVoucherListRequest({ effective }));
-    if (!result.ok) return ErrorUtil.showErrorAndWait(result.envelope);
-    AppUtil.hideLoading();
+    if (!result.ok) {
+      if (!quiet) await ErrorUtil.showErrorAndWait(result.envelope);
+      return false;
+    }
+    if (!quiet) AppUtil.hideLoading();
     const list = result.reply.data ?? [];
     this.apiVersion = result.reply.apiVersion ?? 0;
     if (effective === '1') {
@@ -88,6 +110,7 @@ export class MyVoucherController extends Controller {
       this.shownVouchers = vouchersOfTab(this.allVouchers, this.selectedTab);
     }
     this.update();
+    return true;
   }
 
   /** The check-in page is done with its vouchers. */
@@ -152,26 +175,41 @@ export class MyVoucherController extends Controller {
       tr('btn_no'),
       tr('confirm_delete_voucher'),
       async (sheet) => {
-        AppUtil.showDialogLoading();
-        const hidden = await this.callHideVoucherApi(voucherCode ?? '');
-        if (hidden) this.updateBadgeCount(businessType, voucherCode ?? '');
-        AppUtil.hideLoading();
-        sheet.close();
+        this.deleting = true;
+        try {
+          AppUtil.showDialogLoading();
+          const hidden = await this.callHideVoucherApi(voucherCode ?? '');
+          if (hidden) this.updateBadgeCount(businessType, voucherCode ?? '');
+          AppUtil.hideLoading();
+          sheet.close();
+        } finally {
+          this.deleting = false;
+          this.hideOutcome.tapEnded();
+        }
       },
       (sheet) => sheet.close(),
       null,
     );
   }
 
-  /** Hides the voucher; true when the backend confirmed it, which removes it from the shown list. */
+  /**
+   * Hides the voucher; true when the backend confirmed it, which removes it from the shown list. When the
+   * outcome is unknown (a time-out, an error page, a dropped connection, a reply without data) the backend
+   * may hide it all the same, even some time later: the list and its counts follow what it holds, read
+   * quietly for a while. A refusal may mean it was hidden already: the list is read once, quietly.
+   */
   async callHideVoucherApi(voucherCode: string): Promise<boolean> {
     const result = await callApi('getHideVoucher', new HideVoucherRequest({ voucherCode }));
     if (!result.ok) {
       void ErrorUtil.showError(result.envelope);
+      if (outcomeUnknown(result.envelope)) this.hideOutcome.follow();
       return false;
     }
-    if (result.reply.data?.result !== true) {
+    const data = result.reply.data;
+    if (data?.result !== true) {
       DialogUtil.showBottomSheet(tr('fail_remove_voucher'), '');
+      if (data) this.hideOutcome.readOnce();
+      else this.hideOutcome.follow();
       return false;
     }
     this.shownVouchers = this.shownVouchers.filter((v) => v.voucherCode !== voucherCode);

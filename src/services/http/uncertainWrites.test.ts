@@ -1,11 +1,13 @@
 // The member's writes whose outcome the app cannot know: the backend acted, and its reply timed out, came
-// back as an error page, was cut off, or said nothing; and, as a control, a connection that dropped before
-// the backend acted. Once things settle each page shows what the backend holds, except where no read can
-// tell (the password change keeps its error sheet) or the local value stays on failure (the settings
-// switches, whose value is written before the request).
+// back as an error page, was cut off, or said nothing; the backend acted only some time after the app had
+// given up; and, as a control, a connection that dropped before the backend acted. Once things settle (the
+// follow-up window after the failure has passed) each page shows what the backend holds, except where no
+// read can tell (the password change keeps its error sheet, the locker its keypad) or the local value
+// stays on failure (the settings switches, whose value is written before the request).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '@demo/faults';
-import { POST_TIMEOUT_MS } from '@/services/http/httpService';
+import { GET_TIMEOUT_MS, POST_TIMEOUT_MS } from '@/services/http/httpService';
+import { UNKNOWN_OUTCOME_WINDOW_MS } from '@/services/http/unknownOutcome';
 import { registry } from '@/state/ControllerRegistry';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { PrefsKey } from '@/util/PrefsKey';
@@ -16,12 +18,19 @@ import { SettingsSync } from '@/services/settings/SettingsSync';
 import { InBodyController } from '@/features/bodyComposition/InBodyController';
 import { DailyLockerController } from '@/features/dailyLocker/DailyLockerController';
 import { FavouriteController } from '@/features/favourites/FavouriteController';
+import { DAY_LIST } from '@/features/booking/adapters';
+import { BookTabPage, disposeEngines, storedSchedule } from '@/features/booking/engineTestKit';
+import { OurInstructorsController } from '@/views/pages/directory/instructors/OurInstructorsController';
+import { ItemDetailController } from '@/views/pages/directory/detail/ItemDetailController';
+import { FOOD_BUSINESS, MyVoucherController, RETAIL_BUSINESS } from '@/features/vouchers/MyVoucherController';
 import { AccountPhoto } from '@/views/pages/account/accountPage/AccountPhoto';
 import { ChangePasswordController } from '@/views/pages/account/changePassword/ChangePasswordController';
 import { MyInboxController } from '@/views/pages/account/inbox/MyInboxController';
 import { SettingsController } from '@/views/pages/account/settings/SettingsController';
+import { MyPointsController } from '@/views/pages/rewards/myPoints/MyPointsController';
+import { layerStack } from '@/router/layerStack';
 import { openController, startRewards, type RewardsShell } from '@/testing/rewardsTestKit';
-import { demoState, fault, quiet, topSheet, until } from '@/testing/shellTestKit';
+import { demoState, fault, quiet, sheetOf, topSheet, until } from '@/testing/shellTestKit';
 
 process.env.TZ = 'Asia/Hong_Kong';
 
@@ -36,11 +45,15 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.useRealTimers();
   await quiet();
+  disposeEngines();
   registry.delete(MyInboxController, { force: true });
   registry.delete(FavouriteController, { force: true });
   registry.delete(ChangePasswordController, { force: true });
   registry.delete(SettingsController, { force: true });
   registry.delete(InBodyController, { tag: 'account', force: true });
+  registry.delete(MyVoucherController, { force: true });
+  registry.delete(OurInstructorsController, { force: true });
+  registry.delete(ItemDetailController, { force: true });
 });
 
 const account = () => demoState().accounts.get('demo@kova.test|1')!;
@@ -50,6 +63,8 @@ const member = () => demoState().members.find((m) => m.username === 'demo@kova.t
 interface Write {
   /** The operation's path at the stand-in. */
   readonly operation: string;
+  /** The operation is a GET, with the shorter time-out. */
+  readonly isGet?: boolean;
   /** Opens the page; gives the write and the reading of what the page shows. */
   open(): Promise<Page>;
   /** What the backend holds, in the page's terms. */
@@ -65,6 +80,8 @@ interface Page {
    */
   keptAfterActing?: unknown;
   keptBeforeActing?: unknown;
+  /** Settles once the page shows its last read (where drawing it outlasts the request). */
+  settled?(): Promise<void>;
 }
 
 async function openInbox(tab = 0): Promise<MyInboxController> {
@@ -78,7 +95,78 @@ async function openInbox(tab = 0): Promise<MyInboxController> {
 const firstOf = (deleted: boolean) => account().inbox.find((m) => m.isDeleted === deleted)!.id;
 const inbox = (id: number) => account().inbox.find((m) => m.id === id);
 
+/** A class of the Book tab the member can book (or, `booked`, cancel) without a sheet: a day or more ahead. */
+async function bookTabClass(booked: boolean): Promise<{ page: BookTabPage; id: number }> {
+  const classes = await storedSchedule();
+  const page = new BookTabPage();
+  await page.show(() => true);
+  const id = classes.find(
+    (c) =>
+      c.buttonStatus === (booked ? 2 : 1) &&
+      !c.classType?.consent &&
+      Date.parse(c.startDatetime ?? '') > Date.now() + 86_400_000,
+  )?.id;
+  if (id === undefined) throw new Error('the seed has no class for the Book tab');
+  shownIds.classId = id;
+  return { page, id };
+}
+
+/** What the Book tab's cards of the class say: booked, not booked, or still armed. */
+const cardsOf = (page: BookTabPage, id: number) => [
+  ...new Set(
+    page.labels(id).map((s) => (s === 2 ? 'booked' : s === 90 || s === 91 ? 'armed' : 'not booked')),
+  ),
+];
+const classHeld = () => {
+  const cls = demoState().catalogues[1].classes.find((c) => c.id === shownIds.classId);
+  return [cls?.bookings.some((b) => b.accountKey === account().key) ? 'booked' : 'not booked'];
+};
+
 const WRITES: Record<string, Write> = {
+  'booking: book a class on the Book tab': {
+    operation: 'booking',
+    async open() {
+      const { page, id } = await bookTabClass(false);
+      return {
+        async write() {
+          await page.engine.bookButtonOnPressed(DAY_LIST, id);
+          await page.engine.bookButtonOnPressed(DAY_LIST, id);
+        },
+        shown: () => cardsOf(page, id),
+        settled: () => page.refetching,
+      };
+    },
+    held: classHeld,
+  },
+  'booking: cancel a booking on the Book tab': {
+    operation: 'cancel_booking',
+    async open() {
+      const { page, id } = await bookTabClass(true);
+      return {
+        async write() {
+          await page.engine.bookButtonOnPressed(DAY_LIST, id);
+          await page.engine.bookButtonOnPressed(DAY_LIST, id);
+        },
+        shown: () => cardsOf(page, id),
+        settled: () => page.refetching,
+      };
+    },
+    held: classHeld,
+  },
+  'points: redeem a reward from its confirmation': {
+    operation: 'redeem_reward',
+    async open() {
+      const page = openController(MyPointsController, '/MyPointsPage');
+      await page.loaded;
+      layerStack.open({ kind: 'dialog' }, { backCloses: true, outsideCloses: false });
+      return {
+        write: () => page.callRedeemRewardApi(page.shownRewards[0]?.brGiftOptionId, 0),
+        // The balance of the page and of the open confirmation.
+        shown: () => page.memberPoints,
+      };
+    },
+    held: () => account().points,
+  },
   'inbox: read a message': {
     operation: 'notification/update',
     async open() {
@@ -245,16 +333,100 @@ const WRITES: Record<string, Write> = {
     },
     held: () => member().password === 'Newpass99',
   },
+  'favourites: star a teacher on a directory card': {
+    operation: 'add_favourite',
+    async open() {
+      await SettingsSync.callViewTeacherListApi();
+      await SettingsSync.callGetFavouriteApi('T', { quiet: true });
+      const page = registry.put(OurInstructorsController);
+      page.markReady();
+      await page.whenLoaded();
+      const id = page.shown.find((t) => !t.isFavourite)!.id!;
+      shownIds.starred = id;
+      return {
+        write: () => page.onFavouriteIconTap(id),
+        shown: () => page.shown.find((t) => t.id === id)?.isFavourite === true,
+      };
+    },
+    held: () => account().favourites.T.includes(shownIds.starred!),
+  },
+  'favourites: unstar a teacher on the detail page': {
+    operation: 'remove_favourite',
+    async open() {
+      const id = account().favourites.T[0]!;
+      shownIds.teacher = id;
+      await SettingsSync.callViewTeacherListApi();
+      await SettingsSync.callGetFavouriteApi('T', { quiet: true });
+      const page = ItemDetailController.fresh();
+      page.markReady();
+      await page.onInstructorFrameTap(id);
+      await page.updateFavouriteDataFromLocalDB();
+      await quiet();
+      return {
+        write: () => page.onFavouriteButtonPressed('T', id),
+        shown: () => [
+          page.teacher?.isFavourite === true,
+          page.favourites.favouriteTeachers.some((t) => t.id === id),
+        ],
+      };
+    },
+    held: () => [
+      account().favourites.T.includes(shownIds.teacher!),
+      account().favourites.T.includes(shownIds.teacher!),
+    ],
+  },
+  'vouchers: delete a used voucher': {
+    operation: 'hide_voucher',
+    isGet: true,
+    async open() {
+      const page = openController(MyVoucherController, '/MyVouchersPage');
+      await page.loaded;
+      page.onVoucherTabChanged(2);
+      const voucher = page.allVouchers.find((v) => v.itemName === 'lumo food HKD 30 voucher')!;
+      shownIds.voucher = voucher.voucherCode;
+      return {
+        async write() {
+          page.onDeleteVoucherBtnPressed(voucher.businessType, voucher.voucherCode);
+          const sheet = await sheetOf('twoButtons');
+          sheet.tapFirst();
+          await until(() => !sheet.busy.value, 'the deletion to end');
+          // "Failed to remove voucher" (a reply without data) is closed by its OK, as the member does.
+          const failed = topSheet();
+          if (failed?.kind === 'message' && !failed.isErrorMessage) failed.tapConfirm();
+        },
+        shown: () => [
+          page.shownVouchers.some((v) => v.voucherCode === voucher.voucherCode),
+          ...page.getTabBadgeCount(),
+        ],
+      };
+    },
+    held: () => {
+      const held = account().vouchers.filter((v) => !v.hidden);
+      const of = (business: string) => held.filter((v) => v.businessType === business).length;
+      return [
+        held.some((v) => v.code === shownIds.voucher),
+        ...[held.length, of(RETAIL_BUSINESS), of(FOOD_BUSINESS)].map(String),
+      ];
+    },
+  },
 };
 
 /** The ids a write's case picked, for its reading of the backend. */
-const shownIds: Partial<Record<'read' | 'deleted' | 'restored' | 'gone' | 'teacher', number>> = {};
+const shownIds: Partial<
+  Record<'read' | 'deleted' | 'restored' | 'gone' | 'teacher' | 'starred' | 'classId', number>
+> & {
+  voucher?: string;
+} = {};
 
 interface Outcome {
-  readonly fault: Fault;
+  /** The fault, given the write's time-out. */
+  readonly fault: Fault | ((timeoutMs: number) => Fault);
   readonly acted: boolean;
   readonly timeOut?: boolean;
 }
+
+/** How long after the app's time-out the late-acting backend carries the write out. */
+const LATE_BY_S = [3, 10, 30, 90] as const;
 
 const OUTCOMES: Record<string, Outcome> = {
   'a time-out after acting': {
@@ -266,6 +438,16 @@ const OUTCOMES: Record<string, Outcome> = {
   'a dropped connection after acting': { fault: { afterActing: true, drop: true }, acted: true },
   'a reply without data after acting': { fault: { afterActing: true, code: 200 }, acted: true },
   'a dropped connection before acting': { fault: { drop: true }, acted: false },
+  ...Object.fromEntries(
+    LATE_BY_S.map((s) => [
+      `a late action ${s} s after the time-out`,
+      {
+        fault: (timeoutMs: number) => ({ actsAfterMs: timeoutMs + s * 1_000 }),
+        acted: true,
+        timeOut: true,
+      } satisfies Outcome,
+    ]),
+  ),
 };
 
 /** Closes every error sheet the write shows, as the member does, until the write has ended. */
@@ -290,37 +472,66 @@ const CASES = Object.keys(WRITES).flatMap((write) =>
   Object.keys(OUTCOMES).map((outcome) => [write, outcome] as const),
 );
 
+/** The writes whose pages do not follow a late action yet: their late rows are known to fail. */
+const LATE_NOT_FOLLOWED = new Set([
+  'inbox: read a message',
+  'inbox: delete a message',
+  'inbox: restore a deleted message',
+  'inbox: delete a message for good',
+  'inbox: mark all read',
+  'profile: a new photo',
+  'consent: given',
+  'consent: withdrawn',
+]);
+const knownToFail = ([write, outcome]: readonly [string, string]) =>
+  LATE_NOT_FOLLOWED.has(write) && outcome.startsWith('a late action');
+
 describe('a write whose outcome is unknown', () => {
-  it.each(CASES)('%s, %s: the page shows what the backend holds', async (writeName, outcomeName) => {
-    const write = WRITES[writeName]!;
-    const outcome = OUTCOMES[outcomeName]!;
-    const page = await write.open();
-    const before = write.held();
-    const sent = () => shell.sent.filter((s) => s.operation === write.operation).length;
-    const sentBefore = sent();
-    fault(write.operation, outcome.fault);
-
-    if (outcome.timeOut) {
-      vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
-    }
-    const running = page.write();
-    if (outcome.timeOut) await vi.advanceTimersByTimeAsync(POST_TIMEOUT_MS + 1_000);
-    await settle(running);
-
-    // The backend acted, or did not.
-    if (outcome.acted) expect(write.held()).not.toEqual(before);
-    else expect(write.held()).toEqual(before);
-    const kept = !outcome.acted
-      ? page.keptBeforeActing
-      : outcomeName.includes('without data')
-        ? undefined
-        : page.keptAfterActing;
-    expect(page.shown()).toEqual(kept ?? write.held());
-    expect(sent() - sentBefore).toBe(1);
-    expect(topSheet()?.kind === 'message' ? topSheet() : undefined).toBeUndefined();
-    expect(LoadingOverlay.visible.value).toBe(false);
-  });
+  it.fails.each(CASES.filter(knownToFail))('%s, %s: not followed yet', (writeName, outcomeName) =>
+    showsWhatTheBackendHolds(writeName, outcomeName),
+  );
+  it.each(CASES.filter((c) => !knownToFail(c)))(
+    '%s, %s: the page shows what the backend holds',
+    showsWhatTheBackendHolds,
+  );
 });
+
+async function showsWhatTheBackendHolds(writeName: string, outcomeName: string): Promise<void> {
+  const write = WRITES[writeName]!;
+  const outcome = OUTCOMES[outcomeName]!;
+  const page = await write.open();
+  const before = write.held();
+  const sent = () => shell.sent.filter((s) => s.operation === write.operation).length;
+  const sentBefore = sent();
+  const timeoutMs = write.isGet ? GET_TIMEOUT_MS : POST_TIMEOUT_MS;
+  fault(write.operation, typeof outcome.fault === 'function' ? outcome.fault(timeoutMs) : outcome.fault);
+
+  if (outcome.timeOut) {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+  }
+  const running = page.write();
+  if (outcome.timeOut) await vi.advanceTimersByTimeAsync(timeoutMs + 1_000);
+  await settle(running);
+  if (outcome.timeOut) {
+    // The backend acts and the page reads it again, until the window after the failure has passed.
+    await vi.advanceTimersByTimeAsync(UNKNOWN_OUTCOME_WINDOW_MS + 1_000);
+    await quiet();
+  }
+  await page.settled?.();
+
+  // The backend acted, or did not.
+  if (outcome.acted) expect(write.held()).not.toEqual(before);
+  else expect(write.held()).toEqual(before);
+  const kept = !outcome.acted
+    ? page.keptBeforeActing
+    : outcomeName.includes('without data')
+      ? undefined
+      : page.keptAfterActing;
+  expect(page.shown()).toEqual(kept ?? write.held());
+  expect(sent() - sentBefore).toBe(1);
+  expect(topSheet()?.kind === 'message' ? topSheet() : undefined).toBeUndefined();
+  expect(LoadingOverlay.visible.value).toBe(false);
+}
 
 describe('the stored favourites', () => {
   it('follow the backend after an unknown removal, for every list', async () => {

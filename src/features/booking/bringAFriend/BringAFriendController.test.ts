@@ -8,6 +8,7 @@ import { layerStack } from '@/router/layerStack';
 import { errorCodeOf } from '@/util/ErrorUtil';
 import {
   closeErrorSheet,
+  demoState,
   endedOrAsking,
   fault,
   postedBodies,
@@ -210,6 +211,29 @@ describe('bringing a friend from a Book tab card', () => {
     const stored = (await ScheduleDBController.getScheduleData(-1)).find((c) => c.id === target.id);
     expect(stored?.bringFriendButtonStatus).toBe(1);
     // The member's own booking stays.
+    expect(page.day(target.id)?.buttonStatus).toBe(2);
+  });
+
+  it('a friend cancelled on another device already: the sheet, then the card reads "Bring friend" again', async () => {
+    const target = await bookedWithFriendButton();
+    const controller = await openForm(target);
+    controller.setTNCChecked(true);
+    controller.setTNC2Checked(true);
+    await controller.bafSubmitButtonOnPressed(() => true);
+    const friendBookingId = page.day(target.id)?.friendBookingId;
+    // Another device of the member cancels the friend's place.
+    demoState()
+      .catalogues[1].classes.flatMap((c) => c.bookings)
+      .forEach((b) => {
+        if (b.friend?.bookingId === friendBookingId) b.friend = null;
+      });
+
+    await page.engine.bafButtonOnPressed(DAY_LIST, target.id!);
+    await page.engine.bafButtonOnPressed(DAY_LIST, target.id!);
+    expect((await sheetOf('message')).message).toContain('cancelled already');
+    await until(() => page.day(target.id)?.bringFriendButtonStatus === 1, 'the schedule read again');
+    await closeErrorSheet();
+    expect(postedBodies(shell, 'cancel_booking')).toHaveLength(1);
     expect(page.day(target.id)?.buttonStatus).toBe(2);
   });
 

@@ -30,7 +30,12 @@ export interface FriendOrigin {
   friendCancelFailed(listName: string, key: number): void;
   /** A request's outcome is unknown (a time-out, an error page, no data): the pages ask the backend again. */
   resync(): void;
+  /** A refusal says the backend already holds what was asked: the card's page reads its lists once. */
+  readAgain(): void;
 }
+
+/** The friend's booking is gone or cancelled already. */
+const FRIEND_ALREADY_CANCELLED = 415;
 
 /** What the dialogs open; set by the dialogs module, so this controller stays free of views. */
 export interface FriendDialogs {
@@ -221,6 +226,7 @@ export class BringAFriendController extends Controller {
       if (!late) void ErrorUtil.showError(result.envelope);
       this.origin?.friendCancelFailed(this.originList, this.index);
       if (outcomeUnknown(result.envelope)) this.origin?.resync();
+      else if (errorCodeOf(result.envelope) === FRIEND_ALREADY_CANCELLED) this.origin?.readAgain();
       if (late && (await askLateCancel(result.envelope.error?.message ?? ''))) {
         await this.callCancelBookingApi(friendBookingId, 1);
       }

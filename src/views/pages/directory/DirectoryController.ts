@@ -8,11 +8,8 @@ import type { PrefsKeyMember } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { ItemDetailController } from './detail/ItemDetailController';
 import { onFavouriteChanged, type FavouriteKind } from '@/features/favourites/favouriteChanges';
-import {
-  favouriteAfterUnknownOutcome,
-  sendFavourite,
-  showErrorUntilClosed,
-} from '@/features/favourites/favouriteRequests';
+import { FavouriteFollowUp } from '@/features/favourites/FavouriteFollowUp';
+import { sendFavourite, showErrorUntilClosed } from '@/features/favourites/favouriteRequests';
 import { outcomeUnknown } from '@/services/http/httpService';
 import { OverlayHolds } from './OverlayHolds';
 import { currentLayout, sectorTitle, subtabIndex, type SectorLayouts, type SectorWord } from './sectors';
@@ -58,6 +55,8 @@ export abstract class DirectoryController<T extends DirectoryRecord> extends Con
   protected readonly overlay = new OverlayHolds();
   private readonly links;
   private readonly busyFavourites = new Set<number>();
+  /** After a star whose request had an unknown outcome: the stars follow the backend (by announcement). */
+  private readonly favouriteFollowUp = new FavouriteFollowUp('directory favourites');
   private stopFavourites: () => void = () => {};
   private loading: Promise<void> | undefined;
 
@@ -100,6 +99,7 @@ export abstract class DirectoryController<T extends DirectoryRecord> extends Con
 
   override onClose(): void {
     this.stopFavourites();
+    this.favouriteFollowUp.dispose();
   }
 
   /** Resolves when the loading sequence under way (if any) has finished. */
@@ -325,21 +325,24 @@ export abstract class DirectoryController<T extends DirectoryRecord> extends Con
     }
     if (this.busyFavourites.has(id)) return;
     this.busyFavourites.add(id);
-    try {
-      const add = record.isFavourite !== true;
-      const refused = await sendFavourite(this.spec.favouriteType, id, add);
-      if (refused) {
-        await showErrorUntilClosed(refused);
-        // The backend may have done it: the star follows what it holds (through the announcement).
-        if (outcomeUnknown(refused)) await favouriteAfterUnknownOutcome(this.spec.favouriteType, id);
-        return;
+    await this.favouriteFollowUp.tap(async () => {
+      try {
+        const add = record.isFavourite !== true;
+        const refused = await sendFavourite(this.spec.favouriteType, id, add);
+        if (refused) {
+          await showErrorUntilClosed(refused);
+          // The backend may do it all the same, even later: the star follows what it holds (through the
+          // announcement).
+          if (outcomeUnknown(refused)) this.favouriteFollowUp.follow(this.spec.favouriteType, id);
+          return;
+        }
+        this.updateFavourite(id, add);
+        this.afterFavourite();
+      } finally {
+        this.busyFavourites.delete(id);
+        this.update();
       }
-      this.updateFavourite(id, add);
-      this.afterFavourite();
-    } finally {
-      this.busyFavourites.delete(id);
-      this.update();
-    }
+    });
   }
 
   /** Whether the star of `id` has a request running. */

@@ -8,9 +8,9 @@ import type { LocationDB } from '@/services/localDB/model/LocationDB';
 import type { TeacherDB } from '@/services/localDB/model/TeacherDB';
 import { SettingsSync } from '@/services/settings/SettingsSync';
 import { announceFavourite } from '@/features/favourites/favouriteChanges';
+import { FavouriteFollowUp, type HeldFavourites } from '@/features/favourites/FavouriteFollowUp';
 import {
   FAVOURITE_KINDS,
-  favouriteAfterUnknownOutcome,
   sendFavourite,
   showErrorUntilClosed,
 } from '@/features/favourites/favouriteRequests';
@@ -30,8 +30,15 @@ export class DetailFavourites {
   favouriteTeachers: TeacherDB[] = [];
   /** A favourite request is running: further taps on the button are ignored. */
   private favouriteBusy = false;
+  /** After a request whose outcome is unknown: the star and the stored lists follow the backend. */
+  private readonly followUp = new FavouriteFollowUp('detail favourites', (held) => this.followHeld(held));
 
   constructor(private readonly host: DetailFavouritesHost) {}
+
+  /** The page has closed: nothing more is read. */
+  dispose(): void {
+    this.followUp.dispose();
+  }
 
   /**
    * Adds or removes the favourite `id` of `type`, deciding by the stored favourites (not by the star on
@@ -41,27 +48,34 @@ export class DetailFavourites {
   async onFavouriteButtonPressed(type: FavouriteType, id: number): Promise<void> {
     if (this.favouriteBusy) return;
     this.favouriteBusy = true;
-    try {
-      const add = !this.favouriteListOf(type).some((r) => r.id === id);
-      const refused = await sendFavourite(type, id, add);
-      if (refused) {
-        if (!(type === 'L' && !add)) this.host.resetAllButtonStatuses();
-        await showErrorUntilClosed(refused);
-        if (outcomeUnknown(refused)) {
-          const isFavourite = await favouriteAfterUnknownOutcome(type, id);
+    await this.followUp.tap(async () => {
+      try {
+        const add = !this.favouriteListOf(type).some((r) => r.id === id);
+        const refused = await sendFavourite(type, id, add);
+        if (refused) {
+          if (!(type === 'L' && !add)) this.host.resetAllButtonStatuses();
+          await showErrorUntilClosed(refused);
+          if (outcomeUnknown(refused)) this.followUp.follow(type, id);
+        } else {
+          announceFavourite(FAVOURITE_KINDS[type].kind, id, add);
           const shown = this.host.shown(type);
-          if (isFavourite !== undefined && shown?.id === id) shown.isFavourite = isFavourite;
+          if (shown?.id === id) shown.isFavourite = add;
+          void SettingsSync.callGetFavouriteApi(type);
         }
-      } else {
-        announceFavourite(FAVOURITE_KINDS[type].kind, id, add);
-        const shown = this.host.shown(type);
-        if (shown?.id === id) shown.isFavourite = add;
-        void SettingsSync.callGetFavouriteApi(type);
+        await this.updateFavouriteDataFromLocalDB();
+      } finally {
+        this.favouriteBusy = false;
       }
-      await this.updateFavouriteDataFromLocalDB();
-    } finally {
-      this.favouriteBusy = false;
+    });
+  }
+
+  /** The shown record's star as the backend holds it, and the stored lists read again. */
+  private async followHeld(held: HeldFavourites): Promise<void> {
+    for (const [type, ids] of held) {
+      const shown = this.host.shown(type);
+      if (shown?.id !== undefined) shown.isFavourite = ids.includes(shown.id);
     }
+    await this.updateFavouriteDataFromLocalDB();
   }
 
   private favouriteListOf(type: FavouriteType): readonly { id?: number }[] {

@@ -129,6 +129,7 @@ export class ItemDetailController extends Controller {
 
   override onClose(): void {
     this.engine.dispose();
+    this.favourites.dispose();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }

@@ -1,12 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '@demo/faults';
 import { POST_TIMEOUT_MS } from '@/services/http/httpService';
+import { UNKNOWN_OUTCOME_WINDOW_MS } from '@/services/http/unknownOutcome';
 import type { RewardListBody } from '@/services/http/model/response/rewardsResponses';
 import { layerStack } from '@/router/layerStack';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
-import { closeErrorSheet, demoState, fault, postedBodies, sheetOf, topSheet } from '@/testing/shellTestKit';
+import {
+  closeErrorSheet,
+  demoState,
+  fault,
+  postedBodies,
+  quiet,
+  sheetOf,
+  topSheet,
+} from '@/testing/shellTestKit';
 import { registry } from '@/state/ControllerRegistry';
 import { ReferFriendController } from '@/features/referral/ReferFriendController';
 import { setAccountCounters } from '@/features/accountCounters/accountCounters';
@@ -264,9 +273,21 @@ describe('a redemption whose outcome is unknown', () => {
       { afterActing: true, delayMs: POST_TIMEOUT_MS + 1_000 },
       { sheet: true, acts: true, timeOut: true },
     ],
-    ['an HTML 502 after the backend redeemed', { afterActing: true, notJson: true }, { sheet: true, acts: true }],
-    ['a dropped connection after the backend redeemed', { afterActing: true, drop: true }, { sheet: true, acts: true }],
-    ['a reply without data after the backend redeemed', { afterActing: true, code: 200 }, { sheet: false, acts: true }],
+    [
+      'an HTML 502 after the backend redeemed',
+      { afterActing: true, notJson: true },
+      { sheet: true, acts: true },
+    ],
+    [
+      'a dropped connection after the backend redeemed',
+      { afterActing: true, drop: true },
+      { sheet: true, acts: true },
+    ],
+    [
+      'a reply without data after the backend redeemed',
+      { afterActing: true, code: 200 },
+      { sheet: false, acts: true },
+    ],
     ['a dropped connection before the backend acted', { drop: true }, { sheet: true, acts: false }],
   ];
 
@@ -289,6 +310,7 @@ describe('a redemption whose outcome is unknown', () => {
     const redeem = points.callRedeemRewardApi(points.shownRewards[0]?.brGiftOptionId, 0);
     if (how.timeOut) await vi.advanceTimersByTimeAsync(POST_TIMEOUT_MS + 1_000);
     await redeem;
+    await quiet();
 
     const backend = account().points;
     expect(backend < before.points).toBe(how.acts);
@@ -315,8 +337,113 @@ describe('a redemption whose outcome is unknown', () => {
     fault('get_member_points', { drop: true });
     await points.callRedeemRewardApi(points.shownRewards[0]?.brGiftOptionId, 0);
     await closeErrorSheet();
+    await quiet();
     expect(topSheet()).toBeUndefined();
     expect(points.memberPoints).toBe(shown);
     expect(points.balanceRefreshed).toBe(false);
+  });
+});
+
+describe('a redemption the backend carries out late', () => {
+  const account = () => demoState().accounts.get('demo@kova.test|1')!;
+  const balanceReads = () => shell.count('get_member_points');
+
+  /** Redeems the first reward while its confirmation is open; the reply times out, and the member closes its sheet. */
+  async function redeemTimingOut(points: MyPointsController, f: Fault): Promise<void> {
+    fault('redeem_reward', f);
+    const redeem = points.callRedeemRewardApi(points.shownRewards[0]?.brGiftOptionId, 0);
+    await vi.advanceTimersByTimeAsync(POST_TIMEOUT_MS + 1_000);
+    await redeem;
+    expect(await closeErrorSheet()).toBe('Connection timed out');
+    await quiet();
+  }
+
+  async function passTheWindow(): Promise<void> {
+    await vi.advanceTimersByTimeAsync(UNKNOWN_OUTCOME_WINDOW_MS);
+    await quiet();
+  }
+
+  let confirmation: ReturnType<typeof layerStack.open>;
+  let points: MyPointsController;
+  let before: number;
+  beforeEach(async () => {
+    points = await openPoints();
+    before = account().points;
+    confirmation = layerStack.open({ kind: 'dialog' }, { backCloses: true, outsideCloses: false });
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([3, 10, 30, 90])(
+    '%i s after the time-out: once the window has passed the open confirmation shows the backend’s balance',
+    async (lateByS) => {
+      await redeemTimingOut(points, { actsAfterMs: POST_TIMEOUT_MS + lateByS * 1_000 });
+      // The read at the failure finds the balance as it was: the backend is still at work.
+      expect(points.memberPoints).toBe(before);
+      await passTheWindow();
+
+      expect(account().points).toBeLessThan(before);
+      expect(points.memberPoints).toBe(account().points);
+      expect(points.balanceRefreshed).toBe(true);
+      expect(SharePref.getSharePref(PrefsKey.currentMemberPoints)).toBe(account().points);
+      expect(postedBodies(shell, 'redeem_reward')).toHaveLength(1);
+      expect(topSheet()).toEqual({ kind: 'dialog' });
+      expect(confirmation.isOpen).toBe(true);
+      expect(opened).toEqual([]);
+      expect(LoadingOverlay.visible.value).toBe(false);
+    },
+  );
+
+  it('after the window nothing is read: a later action leaves the balance of the last read', async () => {
+    await redeemTimingOut(points, { actsAfterMs: POST_TIMEOUT_MS + UNKNOWN_OUTCOME_WINDOW_MS + 30_000 });
+    await passTheWindow();
+    const reads = balanceReads();
+    await vi.advanceTimersByTimeAsync(60_000);
+    await quiet();
+    expect(account().points).toBeLessThan(before);
+    expect(points.memberPoints).toBe(before);
+    expect(balanceReads()).toBe(reads);
+    expect(topSheet()).toEqual({ kind: 'dialog' });
+  });
+
+  it('a read that fails inside the window shows nothing; a later one shows the backend’s balance', async () => {
+    await redeemTimingOut(points, { actsAfterMs: POST_TIMEOUT_MS + 3_000 });
+    fault('get_member_points', { drop: true });
+    await vi.advanceTimersByTimeAsync(5_000);
+    await quiet();
+    expect(points.memberPoints).toBe(before);
+    expect(topSheet()).toEqual({ kind: 'dialog' });
+    await passTheWindow();
+    expect(points.memberPoints).toBe(account().points);
+    expect(points.memberPoints).toBeLessThan(before);
+  });
+
+  it('a balance reply without points keeps the balance of the last read', async () => {
+    await redeemTimingOut(points, { actsAfterMs: POST_TIMEOUT_MS + 3_000 });
+    fault('get_member_points', { code: 200, data: { head: { statusCode: 0 }, body: {} }, sticky: true });
+    await passTheWindow();
+    expect(points.memberPoints).toBe(before);
+    expect(topSheet()).toEqual({ kind: 'dialog' });
+  });
+
+  it('a second redemption inside the first one’s window: each tap sends one, the balance ends as the backend’s', async () => {
+    await redeemTimingOut(points, { actsAfterMs: POST_TIMEOUT_MS + 90_000 });
+    await vi.advanceTimersByTimeAsync(20_000);
+    // Confirmed again, knowingly: the balance shown is still the one before.
+    await redeemTimingOut(points, { actsAfterMs: POST_TIMEOUT_MS + 10_000 });
+    await passTheWindow();
+    expect(postedBodies(shell, 'redeem_reward')).toHaveLength(2);
+    expect(account().points).toBe(before - 2 * (points.shownRewards[0]?.pointsRequired ?? 0));
+    expect(points.memberPoints).toBe(account().points);
+    expect(topSheet()).toEqual({ kind: 'dialog' });
+  });
+
+  it('the page closed inside the window reads nothing more', async () => {
+    await redeemTimingOut(points, { actsAfterMs: POST_TIMEOUT_MS + 30_000 });
+    points.close();
+    const reads = balanceReads();
+    await passTheWindow();
+    expect(balanceReads()).toBe(reads);
+    expect(account().points).toBeLessThan(before);
   });
 });

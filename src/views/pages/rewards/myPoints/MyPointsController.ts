@@ -3,6 +3,7 @@ import { CustomRouter } from '@/router/CustomRouter';
 import type { LayerHandle } from '@/router/layerStack';
 import { callApi } from '@/services/http/CallAPI';
 import { outcomeUnknown } from '@/services/http/httpService';
+import { UnknownOutcome } from '@/services/http/unknownOutcome';
 import {
   MemberPointsRequest,
   RedeemRewardRequest,
@@ -90,9 +91,24 @@ export class MyPointsController extends Controller {
   private readonly screenSent = [false, false];
   /** Resolves when the opening load has run, overlay hidden (tests wait for it). */
   loaded: Promise<void> = Promise.resolve();
+  /** A redemption is on its way: the quiet reads wait for its answer. */
+  private redeeming = false;
+  /**
+   * After a redemption whose outcome is unknown the backend may still redeem it, late: the balance is read
+   * again for a while, so the open confirmation keeps showing what the backend holds.
+   */
+  private readonly unknownOutcome = new UnknownOutcome({
+    name: 'points page',
+    read: () => this.refreshAfterUnknownOutcome(),
+    busy: () => this.redeeming,
+  });
 
   override onReady(): void {
     this.loaded = this.load();
+  }
+
+  override onClose(): void {
+    this.unknownOutcome.dispose();
   }
 
   private async load(): Promise<void> {
@@ -201,34 +217,45 @@ export class MyPointsController extends Controller {
    * the outcome opens: on a message sheet the member can confirm again or cancel.
    */
   async callRedeemRewardApi(brGiftOptionId: string | undefined, index: number): Promise<void> {
+    this.redeeming = true;
+    try {
+      await this.redeem(brGiftOptionId, index);
+    } finally {
+      this.redeeming = false;
+      this.unknownOutcome.tapEnded();
+    }
+  }
+
+  private async redeem(brGiftOptionId: string | undefined, index: number): Promise<void> {
     AppUtil.showDialogLoading();
     const result = await callApi('getRedeemReward', new RedeemRewardRequest({ brGiftOptionId }));
     if (!result.ok) {
       AppUtil.hideDialogLoading();
       AppUtil.hideLoading();
       void ErrorUtil.showError(result.envelope);
-      // The backend may have redeemed it: what it holds now shows beneath the error sheet.
-      if (outcomeUnknown(result.envelope)) await this.refreshAfterUnknownOutcome();
+      // The backend may have redeemed it, or may yet: what it holds shows beneath the error sheet.
+      if (outcomeUnknown(result.envelope)) this.unknownOutcome.follow();
       return;
     }
     const data = result.reply.data;
     if (data) await this.onRedeemed(data.statusCode, data.message, index);
     AppUtil.hideDialogLoading();
-    if (!data) await this.refreshAfterUnknownOutcome();
+    if (!data) this.unknownOutcome.follow();
   }
 
   /**
    * The refreshes of a redemption, made quietly (no overlay, no sheet) when nothing says whether the
    * reward was redeemed: the balance here and in the open confirmation, the badge counts, the account
-   * page's counters.
+   * page's counters. True when the balance was read.
    */
-  private async refreshAfterUnknownOutcome(): Promise<void> {
+  private async refreshAfterUnknownOutcome(): Promise<boolean> {
     const read = await this.refreshBalance({ quiet: true });
     await accountCounters().updatePointsBalance();
     await accountCounters().updateVoucherCount();
-    if (!read || this.isClosed) return;
+    if (!read || this.isClosed) return read;
     this.balanceRefreshed = true;
     this.update();
+    return true;
   }
 
   /** After a redemption: the balance (true when one was read), then the badge counts where referral runs. */
