@@ -478,3 +478,30 @@ test('“KOVA Online” opens the in-app web page; its back arrow and the browse
   await expect(page.locator('iframe')).toHaveCount(0);
   await expect(tabs(page)).toBeVisible();
 });
+test('leaving a full-screen video keeps the web page open and the tab bar hidden under it', async ({
+  page,
+}) => {
+  await firstLaunch(page);
+  const online = page.getByRole('button', { name: 'KOVA Online' });
+  await online.scrollIntoViewIfNeeded();
+  await online.click();
+  const frame = page.frameLocator('iframe');
+  await expect(frame.getByRole('heading', { name: 'KOVA' })).toBeVisible();
+  await expect(tabs(page)).toBeHidden();
+
+  // A video inside the page goes full screen, as its own full-screen button would take it, and back.
+  const fullScreen = () => page.evaluate(() => document.fullscreenElement?.tagName ?? null);
+  const inner = frame.locator('body');
+  await inner.evaluate((body) => body.requestFullscreen());
+  await expect.poll(fullScreen).toBe('IFRAME');
+  await inner.evaluate((body) => body.ownerDocument.exitFullscreen());
+  await expect.poll(fullScreen).toBeNull();
+
+  await expect(frame.getByRole('heading', { name: 'KOVA' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'KOVA Online' })).toBeVisible();
+  await expect(tabs(page)).toBeHidden();
+  // Its back arrow still closes it, and brings the tab bar back.
+  await page.getByRole('button', { name: 'back' }).click();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(tabs(page)).toBeVisible();
+});

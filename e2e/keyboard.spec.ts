@@ -23,11 +23,19 @@ async function firstLaunchByKeyboard(page: Page): Promise<void> {
   const cities = page.getByRole('dialog', { name: 'Please select a city' });
   await expect(cities).toBeVisible();
   await expect(cities).toBeFocused();
+  // Escape, the back gesture, leaves the sheet: the start cannot go on without a city.
   await tabTo(page, cities.getByRole('button', { name: 'Hong Kong' }));
+  await page.keyboard.press('Escape');
+  await expect(cities).toBeVisible();
+  await expect(cities.getByRole('button', { name: 'Hong Kong' })).toBeFocused();
   await page.keyboard.press('Enter');
 
+  // The focus follows to the tutorial as the sheet closes, and Tab goes on to its skip button.
+  const tutorial = page.getByRole('main', { name: 'Tutorial' });
+  await expect(tutorial).toBeFocused();
   await expect(page.getByTestId('tutorial-video')).toBeAttached();
-  await tabTo(page, page.getByRole('button', { name: 'Skip' }));
+  await page.keyboard.press('Tab');
+  await expect(tutorial.getByRole('button', { name: 'Skip' })).toBeFocused();
   await page.keyboard.press('Enter');
   // The closing sheet cannot be dismissed, but its buttons are reachable.
   const choice = page.getByRole('dialog', { name: 'Tutorial' });

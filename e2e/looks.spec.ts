@@ -1,6 +1,6 @@
 // The looks at the two phone widths the app is laid out for, in each of its languages: the service plans'
-// remaining counts stay on one line, and the loader's dots sit on the splash's colour with nothing drawn
-// around them.
+// remaining counts stay on one line, a voucher's dates never break inside, and the loader's dots sit on
+// the splash's colour with nothing drawn around them.
 import { expect, test, type Page } from './support/test';
 import { openRoute, signInMember, type MemberDemoWindow } from './support/memberPages';
 import { pixelsOf } from './support/pixels';
@@ -28,13 +28,7 @@ for (const width of WIDTHS) {
       test.use({ viewport: { width, height: 844 } });
 
       test('each service plan shows its remaining count on one line', async ({ page }) => {
-        // The road in is English (its helpers read the English texts); then the app starts in the language.
-        await signInMember(page);
-        await page.evaluate((index) => {
-          const handle = (window as unknown as MemberDemoWindow).__solvanaTest;
-          return handle.SharePref.setSharePref(handle.PrefsKey.appLanguage, index);
-        }, language.index);
-        await page.reload();
+        await signInSpeaking(page, language.index);
         await showTab(page, 3);
         await openRoute(page, '/ClientServicePage');
         const counts = page.locator('[data-plan] [data-remaining]');
@@ -45,6 +39,17 @@ for (const width of WIDTHS) {
         );
         expect(lines.filter((count) => count.lines !== 1)).toEqual([]);
         await page.screenshot({ path: `test-results/looks/service-plans-${width}-${language.index}.png` });
+      });
+
+      test("each voucher's dates stay whole, a line breaking around them, never inside", async ({ page }) => {
+        await signInSpeaking(page, language.index);
+        await openRoute(page, '/MyVouchersPage');
+        const cards = page.getByTestId('voucher-card');
+        await expect(cards.first()).toBeVisible();
+        const dates = await cards.evaluateAll(linesOfDates);
+        expect(dates.length).toBeGreaterThan(0);
+        expect(dates.filter((date) => date.lines !== 1)).toEqual([]);
+        await page.screenshot({ path: `test-results/looks/vouchers-${width}-${language.index}.png` });
       });
 
       test('the splash shows its colour behind the loading dots, with no box of another shade', async ({
@@ -111,4 +116,43 @@ async function showTab(page: Page, index: number): Promise<void> {
   const tabs = page.getByRole('navigation', { name: 'Tabs' }).getByRole('button');
   await expect(tabs).toHaveCount(4);
   await tabs.nth(index).click();
+}
+
+/** Signs the demo member in, then starts the app again in the language at `index`. */
+async function signInSpeaking(page: Page, index: number): Promise<void> {
+  // The road in is English (its helpers read the English texts); then the app starts in the language.
+  await signInMember(page);
+  await page.evaluate((language) => {
+    const handle = (window as unknown as MemberDemoWindow).__solvanaTest;
+    return handle.SharePref.setSharePref(handle.PrefsKey.appLanguage, language);
+  }, index);
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: 'Tabs' }).getByRole('button')).toHaveCount(4);
+}
+
+/** Each date the elements' texts hold ("2027年2月26日", "26 Feb 2027", "2026-12-01") and how many lines it takes. */
+function linesOfDates(elements: Element[]): { date: string; lines: number }[] {
+  const DATES = /\d{4}-\d{2}-\d{2}|\d{4}年\d{1,2}月\d{1,2}日|\d{1,2} [A-Z][a-z]{2} \d{4}/g;
+  return elements.flatMap((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const pieces: { node: Text; from: number }[] = [];
+    let text = '';
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      pieces.push({ node: node as Text, from: text.length });
+      text += node.textContent ?? '';
+    }
+    const at = (offset: number, end: boolean) => {
+      const piece = pieces.findLast((p) => (end ? p.from < offset : p.from <= offset))!;
+      return [piece.node, offset - piece.from] as const;
+    };
+    return [...text.matchAll(DATES)].map((match) => {
+      const range = document.createRange();
+      range.setStart(...at(match.index, false));
+      range.setEnd(...at(match.index + match[0].length, true));
+      const tops = new Set(
+        [...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)),
+      );
+      return { date: match[0], lines: tops.size };
+    });
+  });
 }

@@ -1,9 +1,9 @@
 // What a screen reader is told of the class cards' buttons and of the sheets: each booking and
 // bring-a-friend button is described by its class, day, time and place, so two cards' "Booked" sound
-// apart; a sheet with a plain title is described by its message; the tab lists are named; and no name
-// carries a stray separator.
+// apart, and each "Redeem" by its reward and points; a sheet with a plain title is described by its
+// message; every tab list is named by what it chooses; and no name carries a stray separator.
 import { expect, test, type Locator, type Page } from './support/test';
-import { signInMember } from './support/memberPages';
+import { openRoute, signInMember } from './support/memberPages';
 
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 
@@ -92,4 +92,58 @@ test('the late-cancel question is named by its title and described by its messag
   );
   await question.getByRole('button', { name: 'No' }).click();
   await expect(question).toHaveCount(0);
+});
+
+/** The tab lists inside `scope` that have no name. */
+function unnamedTabLists(scope: Locator): Promise<string[]> {
+  return scope
+    .getByRole('tablist')
+    .evaluateAll((all) =>
+      all
+        .filter((list) => !list.getAttribute('aria-label')?.trim() && !list.hasAttribute('aria-labelledby'))
+        .map((list) => list.textContent ?? ''),
+    );
+}
+
+test('every tab list is named by what it chooses', async ({ page }) => {
+  await signInMember(page);
+  const home = page.locator('[data-route="/HomePage"]');
+  await expect(home.getByRole('tablist', { name: 'Offer categories' })).toBeVisible();
+  expect(await unnamedTabLists(home)).toEqual([]);
+  await tabs(page).getByRole('button', { name: 'Wellness' }).click();
+  const wellness = page.locator('[data-route="/MyWellnessPage"]');
+  await expect(wellness.getByRole('tablist', { name: 'Booking history' })).toBeVisible();
+  expect(await unnamedTabLists(wellness)).toEqual([]);
+  const pages = [
+    ['/MyPointsPage', 'Reward categories'],
+    ['/MyVouchersPage', 'Voucher categories'],
+    ['/PointsVoucherHistory', 'My points & vouchers history'],
+    ['/MyFavouritesPage', 'Favourite categories'],
+    ['/MyInboxPage', 'Message folders'],
+    ['/MyCreditsPage', 'Records of minutes'],
+    ['/AllClassesPage', 'Class categories'],
+  ] as const;
+  for (const [route, name] of pages) {
+    await openRoute(page, route);
+    const shown = page.locator(`[data-route="${route}"]`);
+    await expect(shown.getByRole('tablist', { name }), route).toBeVisible();
+    expect(await unnamedTabLists(shown), route).toEqual([]);
+  }
+});
+
+test('each Redeem button is described by its reward and the points it costs', async ({ page }) => {
+  await signInMember(page);
+  await openRoute(page, '/MyPointsPage');
+  const cards = page.getByTestId('reward-card');
+  await expect(cards.first()).toBeVisible();
+  const rewards = await cards.evaluateAll((all) => all.map((card) => card.getAttribute('aria-label') ?? ''));
+  const redeem = await spoken(cards.getByRole('button', { name: 'Redeem' }));
+  expect(redeem.map((button) => button.name)).toEqual(rewards.map(() => 'Redeem'));
+  redeem.forEach((button, index) => {
+    expect(button.description).toMatch(/, [\d,]+ points$/);
+    expect(button.description.startsWith(`${rewards[index]}, `)).toBe(true);
+  });
+  await expect(cards.first().getByRole('button', { name: 'Redeem' })).toHaveAccessibleDescription(
+    new RegExp(`^${rewards[0]!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, [\\d,]+ points$`),
+  );
 });

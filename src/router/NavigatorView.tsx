@@ -23,7 +23,7 @@ function usable(element: HTMLElement | undefined): element is HTMLElement {
 
 /**
  * Puts the focus on `opener` when it is still there, else on the page's heading (the app bar's title, or
- * the page's first heading), waiting frame by frame while the page is still covered or its heading not yet
+ * the page's first heading, or where a page without one starts), waiting frame by frame while the page is still covered or its heading not yet
  * drawn. Gives up when the member moves the focus meanwhile. Returns the clean-up that stops the waiting.
  */
 function followFocus(
@@ -48,7 +48,10 @@ function followFocus(
         return;
       }
       const heading =
-        shown.querySelector<HTMLElement>('h1') ?? shown.querySelector<HTMLElement>('h2, [role="heading"]');
+        shown.querySelector<HTMLElement>('h1') ??
+        shown.querySelector<HTMLElement>('h2, [role="heading"]') ??
+        // A page without a heading (a full-screen video) marks where it starts for the keyboard.
+        shown.querySelector<HTMLElement>('[data-page-start]');
       if (heading && usable(heading)) {
         if (heading.tabIndex < 0 && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
         heading.focus({ preventScroll: true });
@@ -178,9 +181,7 @@ export function NavigatorView({ navigator, pageFor, visible = true, onPageDrawn 
       return;
     }
     const opener =
-      firstShow || previous === null || previous.key === shownKey
-        ? undefined
-        : memory.recall(shownKey);
+      firstShow || previous === null || previous.key === shownKey ? undefined : memory.recall(shownKey);
     return followFocus(shownPage, opener);
   }, [shownKey, visible, memory]);
   return (

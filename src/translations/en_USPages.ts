@@ -505,6 +505,13 @@ export const en_USPages = {
   web_page_cannot_open: 'This address cannot be opened in the app.',
   privilege_page_label: 'Privilege @num of @total',
   calendar_day_has_bookings: '@day, has bookings',
+  // What each tab list chooses, for assistive technology.
+  banner_tabs: 'Offer categories',
+  reward_tabs: 'Reward categories',
+  voucher_tabs: 'Voucher categories',
+  fav_tabs: 'Favourite categories',
+  inbox_folders: 'Message folders',
+  credit_records: 'Records of minutes',
 } as const;
 
 /** The keys of the texts of the pages loaded after the start. */

@@ -480,4 +480,11 @@ export const zh_CNPages: Readonly<Record<PagesTranslationKey, string>> = {
   web_page_cannot_open: '此网址无法在应用程序内打开。',
   privilege_page_label: '第 @num 项礼遇，共 @total 项',
   calendar_day_has_bookings: '@day，有预约',
+  // What each tab list chooses, for assistive technology.
+  banner_tabs: '优惠类别',
+  reward_tabs: '礼品类别',
+  voucher_tabs: '优惠券类别',
+  fav_tabs: '收藏类别',
+  inbox_folders: '消息分类',
+  credit_records: '分钟记录',
 };

@@ -480,4 +480,11 @@ export const zh_HKPages: Readonly<Record<PagesTranslationKey, string>> = {
   web_page_cannot_open: '此網址無法在應用程式內開啟。',
   privilege_page_label: '第 @num 項禮遇，共 @total 項',
   calendar_day_has_bookings: '@day，有預約',
+  // What each tab list chooses, for assistive technology.
+  banner_tabs: '優惠類別',
+  reward_tabs: '禮品類別',
+  voucher_tabs: '優惠券類別',
+  fav_tabs: '最愛類別',
+  inbox_folders: '訊息分類',
+  credit_records: '分鐘記錄',
 };

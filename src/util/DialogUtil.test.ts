@@ -43,6 +43,16 @@ describe('DialogUtil', () => {
       outside: false,
     },
     {
+      kind: 'selection the app cannot go on without',
+      open: () =>
+        DialogUtil.showBottomButtonSelection('', 1, ['a'], () => {}, 't', {
+          isDismissible: false,
+          backCloses: false,
+        }),
+      back: false,
+      outside: false,
+    },
+    {
       kind: 'two buttons',
       open: () =>
         DialogUtil.showBottomSheetWithTwoButtons(

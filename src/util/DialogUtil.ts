@@ -267,7 +267,9 @@ export class DialogUtil {
   /**
    * A list of options of which the one equal to `selectedValue` (the last such) is marked. A tap marks the
    * option at once and calls `onSelected(index)` 200 ms later; `onSelected` closes the sheet. Dismissing the
-   * sheet (back gesture always; outside tap and drag when `isDismissible`) calls nothing.
+   * sheet (the back gesture unless `backCloses` is false; outside tap and drag when `isDismissible`) calls
+   * nothing. A choice the app cannot go on without passes `backCloses: false`: Escape and the back gesture
+   * then leave it open.
    */
   static showBottomButtonSelection(
     selectedValue: string,
@@ -275,7 +277,7 @@ export class DialogUtil {
     items: readonly string[],
     onSelected: (index: number, sheet: LayerHandle) => void | Promise<unknown>,
     title: string | null | undefined,
-    options: { isDismissible?: boolean; label?: string } = {},
+    options: { isDismissible?: boolean; backCloses?: boolean; label?: string } = {},
   ): LayerHandle {
     const shown = items.slice(0, Math.max(0, itemCount));
     const busy = signal(false);
@@ -296,7 +298,7 @@ export class DialogUtil {
     };
     const isDismissible = options.isDismissible ?? true;
     const handle = layerStack.open<SheetDescriptor>(descriptor, {
-      backCloses: true,
+      backCloses: options.backCloses ?? true,
       outsideCloses: isDismissible,
     });
     return handle;

@@ -52,12 +52,15 @@ export function isRemovable(status: VoucherStatus): boolean {
   return status === 'redeemed' || status === 'expired';
 }
 
+/** A voucher's first and last day as its validity line shows them (the end's display text when given). */
+export function validityDates(v: VoucherFacts): [start: string, end: string] {
+  return [v.startDate ?? '', v.expiryDateDisplay ?? v.expiryDate ?? ''];
+}
+
 /** "Valid During start - end", the end being the display date when the backend gives one. */
 export function validityText(v: VoucherFacts): string {
-  return trParams('valid_duration', {
-    startDate: v.startDate ?? '',
-    endDate: v.expiryDateDisplay ?? v.expiryDate ?? '',
-  });
+  const [startDate, endDate] = validityDates(v);
+  return trParams('valid_duration', { startDate, endDate });
 }
 
 /** The status line of a voucher in the current language. */

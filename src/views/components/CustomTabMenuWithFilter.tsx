@@ -16,6 +16,8 @@ export interface CustomTabMenuWithFilterProps {
   onChipRemoved?: (index: number) => void;
   /** "0" when missing. */
   resultCount?: string;
+  /** What the tab list is called (its tabs' kind), for assistive technology. */
+  label?: string;
 }
 
 /** The tab header of the directory and reward lists: tabs above a grey band with the filters in force. */
@@ -27,10 +29,11 @@ export function CustomTabMenuWithFilter({
   filterChips,
   onChipRemoved,
   resultCount,
+  label,
 }: CustomTabMenuWithFilterProps) {
   return (
     <div>
-      <CustomTabMenu tabs={tabs} selectedIndex={selectedIndex} onTap={onTap} />
+      <CustomTabMenu tabs={tabs} selectedIndex={selectedIndex} onTap={onTap} label={label} />
       <div className={styles.band}>
         <div className={styles.firstLine}>
           <span className={styles.caption}>{`${tr('book_filter')}:`}</span>

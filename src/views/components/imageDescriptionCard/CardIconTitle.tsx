@@ -9,7 +9,8 @@ const BLACK = 0xff000000;
 export interface CardIconTitleProps {
   /** URL of the first row's vector icon. */
   firstIcon: string;
-  firstText: string;
+  /** A text, or a text drawn in parts (see `Unbroken`). */
+  firstText: ReactNode;
   secondIcon?: string;
   secondText?: string;
   thirdText?: string;

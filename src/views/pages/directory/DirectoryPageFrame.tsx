@@ -52,6 +52,7 @@ function DirectoryHeader<T extends DirectoryRecord>({
           tabs={controller.getSectorTabTitle()}
           selectedIndex={controller.curTabIndex}
           onTap={(index) => void controller.onSectorTabChanged(index)}
+          label={tr('book_class_tabs')}
           onEditTap={() => {
             controller.onOpenEditFilter();
             openFilterSheet();

@@ -125,6 +125,7 @@ export function MyCreditsPage() {
           tabs={controller.tabs.map((tab) => tr(tab.title))}
           selectedIndex={controller.tabIndex.value}
           onTap={show}
+          label={tr('credit_records')}
         />
         <div
           ref={pages}

@@ -59,6 +59,7 @@ export function MyFavouritesPage() {
             ]}
             selectedIndex={controller.selectedTab}
             onTap={(index) => controller.onTapChanged(index)}
+            label={tr('fav_tabs')}
           />
         </div>
         <ul className={styles.cards} aria-label={tr('my_favourite')}>

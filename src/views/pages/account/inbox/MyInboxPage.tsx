@@ -20,6 +20,7 @@ function InboxHeader({ controller }: { controller: MyInboxController }) {
         tabs={[tr('inbox_tab'), tr('deleted_tab')]}
         selectedIndex={controller.selectedTab}
         onTap={(index) => void controller.onTabChanged(index)}
+        label={tr('inbox_folders')}
       />
       <p className={styles.listMessage}>{controller.listMessage}</p>
       <div className={styles.links}>

@@ -19,7 +19,6 @@ const WHOLE = 0.99;
 
 const MENU_THRESHOLDS = [0, WHOLE, 1];
 
-
 /** The focus came from the keyboard (the browser shows its ring), not from a tap or a click. */
 function keyboardFocus(target: EventTarget | null): boolean {
   try {
@@ -185,6 +184,7 @@ export function BannerSection({ tag }: { tag: 'member' | 'guest' }) {
           selectedIndex={banner.currentIndex}
           onTap={(index) => banner.onTabChanged(index)}
           panelsId={panelsId}
+          label={tr('banner_tabs')}
         />
       </div>
       <BannerPages banner={banner} panelsId={panelsId} />

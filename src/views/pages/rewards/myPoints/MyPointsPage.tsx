@@ -43,6 +43,7 @@ function RedeemVoucherMenuSection({ controller }: { controller: MyPointsControll
         selectedIndex={controller.selectedRewardTab}
         onTap={(index) => controller.onVoucherTabChanged(index)}
         resultCount={String(controller.shownRewards.length)}
+        label={tr('reward_tabs')}
       />
       <div ref={cardsRef} className={cards.cards}>
         {controller.shownRewards.map((reward, index) => (
@@ -58,7 +59,7 @@ function RedeemVoucherMenuSection({ controller }: { controller: MyPointsControll
         <button
           type="button"
           className={cards.filledButton}
-            data-fill="primary"
+          data-fill="primary"
           onClick={() => CustomRouter.offAndToNamed('/MyVouchersPage')}
         >
           {tr('point_check_voucher_btn')}

@@ -28,6 +28,7 @@ export function MyVouchersPage() {
           selectedIndex={controller.selectedTab}
           onTap={(index) => controller.onVoucherTabChanged(index)}
           counts={controller.getTabBadgeCount()}
+          label={tr('voucher_tabs')}
         />
         {controller.shownVouchers.length > 0 ? (
           <div className={cards.cards}>

@@ -31,7 +31,13 @@ function PointsVoucherHistoryHeader({ controller }: { controller: PointsHistoryC
   useEffect(() => TrackerUtil.sendScreen('MM_mypointsvouchershistory_points_tab'));
   return (
     <div className={styles.header}>
-      <CustomTabMenu tabs={[tr('pnv_tab1')]} selectedIndex={0} onTap={() => undefined} isDark />
+      <CustomTabMenu
+        tabs={[tr('pnv_tab1')]}
+        selectedIndex={0}
+        onTap={() => undefined}
+        isDark
+        label={tr('pnv_appbar_title')}
+      />
       <div className={styles.totals}>
         <HistoryTitleWithValue title={tr('pnv_earned')} value={controller.earnedTotal} highlight />
         <HistoryTitleWithValue

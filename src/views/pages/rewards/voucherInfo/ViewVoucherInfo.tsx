@@ -1,7 +1,9 @@
 import { useId } from 'react';
 import { useController } from '@/state/hooks';
 import { tr } from '@/translations/tr';
+import { validityDates } from '@/features/vouchers/voucherStatus';
 import { QrCode } from '@/views/components/QrCode';
+import { Unbroken } from '@/views/components/Unbroken';
 import { HtmlText } from '@/views/layers/HtmlText';
 import { VoucherInfoController } from './VoucherInfoController';
 import { RewardsPageFrame } from '../RewardsPageFrame';
@@ -19,9 +21,11 @@ export function ViewVoucherInfo() {
     <RewardsPageFrame title={tr('gift_appbar_title')} isScrollable={false}>
       {/* The scroll area takes the focus, so the keyboard can scroll it; it is named by the voucher. */}
       <div className={styles.content} tabIndex={0} role="region" aria-labelledby={nameId}>
-        <h2 id={nameId} className={styles.name}>{voucher.itemName ?? ''}</h2>
+        <h2 id={nameId} className={styles.name}>
+          {voucher.itemName ?? ''}
+        </h2>
         <p className={styles.status} data-testid="voucher-status">
-          {controller.getVoucherExpiryText()}
+          <Unbroken text={controller.getVoucherExpiryText()} parts={validityDates(voucher)} />
         </p>
         {controller.isQRVisible && qr !== '' && (
           <div className={styles.qr}>

@@ -66,7 +66,9 @@ describe('first launch', () => {
     const sheet = await sheetOrExplain('selection');
     expect(sheet.items).toEqual(['Hong Kong', 'Singapore', 'Shanghai']);
     expect(sheet.marked.value).toBe(-1);
-    expect(layerStack.top()).toMatchObject({ outsideCloses: false });
+    expect(layerStack.top()).toMatchObject({ outsideCloses: false, backCloses: false });
+    expect(CustomRouter.back()).toBe(true);
+    expect(layerStack.top()?.descriptor).toBe(sheet);
 
     sheet.tapOption(1);
     await until(() => rootRoute() === '/TutorialPage', 'the tutorial');

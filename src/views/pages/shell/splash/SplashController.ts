@@ -236,7 +236,10 @@ export class SplashController extends Controller {
     await this.failedStep(null, () => this.callViewRegionAPI());
   }
 
-  /** The first-run city choice; only a choice closes it (the back gesture aside). */
+  /**
+   * The first-run city choice; only a choice closes it. The road cannot go on without one, so neither the
+   * back gesture nor Escape closes it.
+   */
   showSelectionSheet(regions: readonly RegionDB[]): void {
     const labels = regions.map((r) => AppUtil.getTextFromJson(r.names));
     DialogUtil.showBottomButtonSelection(
@@ -251,7 +254,7 @@ export class SplashController extends Controller {
         void this.runInitSetting();
       },
       tr('select_city'),
-      { isDismissible: false },
+      { isDismissible: false, backCloses: false },
     );
   }
 

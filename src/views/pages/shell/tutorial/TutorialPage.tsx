@@ -22,7 +22,8 @@ export function TutorialPage() {
     [player],
   );
   return (
-    <main className={styles.page} aria-label="Tutorial">
+    // The page has no heading: the focus arrives on the page itself, and Tab goes on to "Skip".
+    <main className={styles.page} aria-label="Tutorial" data-page-start="">
       <video
         ref={attach}
         className={styles.video}

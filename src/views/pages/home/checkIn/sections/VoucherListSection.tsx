@@ -4,20 +4,14 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { resizedWhileShown } from '@/views/components/carouselResize';
 import arrowDownUrl from '@/assets/icons/arrow-down.svg';
 import type { VoucherListData } from '@/services/http/model/response/rewardsResponses';
-import { tr, trParams } from '@/translations/tr';
+import { tr } from '@/translations/tr';
 import { QrCode } from '@/views/components/QrCode';
 import { SafeHtml } from '@/views/components/SafeHtml';
 import { SvgIcon } from '@/views/components/SvgIcon';
+import { Unbroken } from '@/views/components/Unbroken';
+import { validityDates, validityText } from '@/features/vouchers/voucherStatus';
 import type { QRController } from '../QRController';
 import styles from './CheckInVouchers.module.css';
-
-/** The validity line of a voucher: its start and its shown (or plain) expiry. */
-export function validityText(voucher: VoucherListData): string {
-  return trParams('valid_duration', {
-    startDate: voucher.startDate ?? '',
-    endDate: voucher.expiryDateDisplay ?? voucher.expiryDate ?? '',
-  });
-}
 
 function VoucherCard({ c, voucher, index }: { c: QRController; voucher: VoucherListData; index: number }) {
   useSignals();
@@ -27,7 +21,9 @@ function VoucherCard({ c, voucher, index }: { c: QRController; voucher: VoucherL
   return (
     <article className={joined ? `${styles.card} ${styles.joined}` : styles.card} aria-label={name}>
       <h3 className={styles.heading}>{name}</h3>
-      <p className={styles.validity}>{validityText(voucher)}</p>
+      <p className={styles.validity}>
+        <Unbroken text={validityText(voucher)} parts={validityDates(voucher)} />
+      </p>
       <QrCode
         text={voucher.voucherCode ?? ''}
         size={200}

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import calendarUrl from '@/assets/icons/calendar.svg';
 import tagUrl from '@/assets/icons/tag.svg';
 import type { RewardListBody } from '@/services/http/model/response/rewardsResponses';
@@ -28,6 +29,7 @@ export function PointsRedeemCard({
   const points = pointsText(reward);
   const description = reward.rewardDescription ?? '';
   const imageUrl = reward.imageUrl ?? '';
+  const descriptionId = useId();
   return (
     <article className={cards.card} aria-label={name} data-testid="reward-card">
       <CardImageFrame imageUrl={imageUrl} fit="cover" horizontalPadding={0} imageWidth={96} imageHeight={149}>
@@ -39,6 +41,8 @@ export function PointsRedeemCard({
             secondIcon={calendarUrl}
             secondText={description}
           />
+          {/* What "Redeem" redeems, for assistive technology: the card shows both already. */}
+          <span id={descriptionId} hidden>{`${name}, ${points}`}</span>
           <div className={cards.cardButtons}>
             <button
               type="button"
@@ -53,7 +57,8 @@ export function PointsRedeemCard({
             <button
               type="button"
               className={cards.filledButton}
-            data-fill="primary"
+              data-fill="primary"
+              aria-describedby={descriptionId}
               onClick={() => {
                 TrackerUtil.sendEvent('MM_mypoints_Redeempoints_redeem_button');
                 MyPointsController.dialogs.confirmation(controller, index);

@@ -5,7 +5,8 @@ import { tr } from '@/translations/tr';
 import { CardIconTitle } from '@/views/components/imageDescriptionCard/CardIconTitle';
 import { CardImageFrame } from '@/views/components/imageDescriptionCard/CardImageFrame';
 import { SvgIcon } from '@/views/components/SvgIcon';
-import { isRemovable } from '@/features/vouchers/voucherStatus';
+import { Unbroken } from '@/views/components/Unbroken';
+import { isRemovable, validityDates } from '@/features/vouchers/voucherStatus';
 import type { MyVoucherController } from '@/features/vouchers/MyVoucherController';
 import cards from '../../rewardCards.module.css';
 import styles from '../MyVouchersPage.module.css';
@@ -49,7 +50,9 @@ export function VoucherCard({
           </div>
           <CardIconTitle
             firstIcon={calendarUrl}
-            firstText={controller.getVoucherExpiryText(position)}
+            firstText={
+              <Unbroken text={controller.getVoucherExpiryText(position)} parts={validityDates(voucher)} />
+            }
             moreLines
           />
           <div className={cards.cardButtons}>

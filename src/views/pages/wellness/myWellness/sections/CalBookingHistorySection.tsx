@@ -23,6 +23,7 @@ export function CalBookingHistorySection() {
       <div
         className={styles.historyTabs}
         role="tablist"
+        aria-label={tr('booking_history')}
         onKeyDown={(event) =>
           onTabListKeyDown(event, (index) => void c.history.bookingHistoryTabSelected(TABS[index]!.tab))
         }
