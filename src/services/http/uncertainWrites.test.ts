@@ -394,11 +394,6 @@ const CASES = Object.keys(WRITES).flatMap((write) =>
 
 /** The writes whose pages do not follow a late action yet: their late rows are known to fail. */
 const LATE_NOT_FOLLOWED = new Set([
-  'inbox: read a message',
-  'inbox: delete a message',
-  'inbox: restore a deleted message',
-  'inbox: delete a message for good',
-  'inbox: mark all read',
   'profile: a new photo',
   'consent: given',
   'consent: withdrawn',
