@@ -38,8 +38,12 @@ beforeEach(async () => {
   DailyLockerController.openDialog = () => undefined;
 });
 
+/** What a case opened outside the registry, closed after it as its page would close it. */
+const closeAfter: (() => void)[] = [];
+
 afterEach(async () => {
   vi.useRealTimers();
+  for (const close of closeAfter.splice(0)) close();
   await quiet();
   registry.delete(MyInboxController, { force: true });
   registry.delete(FavouriteController, { force: true });
@@ -173,6 +177,7 @@ const WRITES: Record<string, Write> = {
     operation: 'update_profile',
     async open() {
       const photo = new AccountPhoto();
+      closeAfter.push(() => photo.dispose());
       photo.profileImage.value = account().picture ?? '';
       return {
         write: () => photo.callUpdateProfileApi('bmV3IHBob3Rv'),
@@ -393,11 +398,7 @@ const CASES = Object.keys(WRITES).flatMap((write) =>
 );
 
 /** The writes whose pages do not follow a late action yet: their late rows are known to fail. */
-const LATE_NOT_FOLLOWED = new Set([
-  'profile: a new photo',
-  'consent: given',
-  'consent: withdrawn',
-]);
+const LATE_NOT_FOLLOWED = new Set<string>([]);
 const knownToFail = ([write, outcome]: readonly [string, string]) =>
   LATE_NOT_FOLLOWED.has(write) && outcome.startsWith('a late action');
 
