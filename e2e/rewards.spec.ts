@@ -287,6 +287,51 @@ test('my vouchers: counts per tab, deleting an expired one, the detail with a sc
   await page.screenshot({ path: 'test-results/rewards/voucher-detail.png' });
 });
 
+test('my vouchers: a deletion whose reply is lost after the backend hid it takes the card away, and the counts follow', async ({
+  page,
+}) => {
+  await openAsMember(page, '/MyVouchersPage');
+  const tab = (name: RegExp) => page.getByRole('tab', { name });
+  await expect(tab(/All/)).toContainText('6');
+  await page.clock.install();
+  await tab(/Food/).click();
+  await expect(tab(/Food/)).toContainText('2');
+  const expired = card(page, 'lumo food HKD 30 voucher');
+  await fault(page, 'hide_voucher', { afterActing: true, drop: true });
+  await expired.getByRole('button', { name: /Delete/ }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'Are you sure you want to delete the voucher?' })
+    .getByRole('button', { name: 'Yes' })
+    .click();
+  const sheet = page.getByRole('dialog', { name: 'No internet connection.' });
+  await expect(sheet).toBeVisible();
+  // The backend did hide it: the list, read again quietly, no longer has it, and the counts follow.
+  await expect(expired).toHaveCount(0);
+  await expect(tab(/All/)).toContainText('5');
+  await expect(tab(/Food/)).toContainText('1');
+  await expect(tab(/Services/)).toContainText('3');
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/rewards/voucher-deleted-reply-lost.png' });
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // It goes on reading for a while (30 s and 2 min after the failure), in case the backend acts later,
+  // and then stops. From here the page's timers run only when the journey moves the clock.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  const lists = () => served(page, 'get_voucher_list');
+  const read = await lists();
+  await page.clock.runFor(200_000);
+  await expect.poll(lists).toBeGreaterThanOrEqual(read + 2);
+  const settled = await lists();
+  await page.clock.runFor(300_000);
+  expect(await lists()).toBe(settled);
+  await expect(card(page, 'lumo food HKD 50 voucher')).toBeVisible();
+  await expect(expired).toHaveCount(0);
+  expect(await served(page, 'hide_voucher')).toBe(1);
+});
+
 test('the voucher page asks again 2 s after opening and every 3 s, not while hidden, and stops once used', async ({
   page,
 }) => {

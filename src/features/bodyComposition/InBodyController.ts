@@ -1,5 +1,6 @@
 import { callApi } from '@/services/http/CallAPI';
 import { outcomeUnknown } from '@/services/http/httpService';
+import { UnknownOutcome } from '@/services/http/unknownOutcome';
 import { InbodyDBController } from '@/services/localDB/dbController/InbodyDBController';
 import {
   IN_BODY_VALUE_FIELDS,
@@ -107,11 +108,22 @@ export class InBodyController extends Controller {
   private started: Promise<void> = Promise.resolve();
   /** Counts month selections, so only the last one tapped decides what is shown. */
   private selection = 0;
+  /** After a consent change whose outcome is unknown: the backend's consent, read quietly for a while. */
+  private readonly consentOutcome = new UnknownOutcome({
+    name: 'InBody consent',
+    read: () => this.readConsentAgain(),
+  });
+  /** Told when a read after an unknown outcome has stored the backend's consent (a switch follows it). */
+  onConsentFollowed: () => void = () => {};
 
   override onInit(): void {
     this.started = this.start().catch((error: unknown) =>
       log(`InBody : the stored results could not be read: ${String(error)}`, { lvl: 'error' }),
     );
+  }
+
+  override onClose(): void {
+    this.consentOutcome.dispose();
   }
 
   /** The clock of the peak-hour rule and of the current year. */
@@ -188,10 +200,18 @@ export class InBodyController extends Controller {
     if (data) await SharePref.setSharePref(PrefsKey.hasInBodyConsent, data.hasConsent ?? false);
   }
 
-  /** The backend's consent, asked for again after a change whose outcome is unknown, and taken. */
-  private async readConsentAgain(): Promise<void> {
-    await this.callGetConsentAPI();
+  /**
+   * The backend's consent, asked for again after a change whose outcome is unknown, and taken; a read
+   * that fails keeps what the last one stored. True when it was read.
+   */
+  private async readConsentAgain(): Promise<boolean> {
+    const result = await callApi('getInBodyConsent');
+    const data = result.ok ? result.reply?.data : undefined;
+    if (!data) return false;
+    await SharePref.setSharePref(PrefsKey.hasInBodyConsent, data.hasConsent ?? false);
     this.followStoredConsent();
+    this.onConsentFollowed();
+    return true;
   }
 
   /** Takes the stored consent again (a check that answered after this instance started). */
@@ -203,37 +223,47 @@ export class InBodyController extends Controller {
   }
 
   /**
-   * Gives consent. A failure records no consent and shows nothing; when the backend may have recorded it
-   * all the same (a time-out, an error page, a dropped connection), its answer is asked for quietly.
+   * Gives consent. A failure records no consent and shows nothing; when the backend may record it all the
+   * same (a time-out, an error page, a dropped connection, a reply without data), even some time later,
+   * its answer is asked for quietly for a while.
    */
-  async callPostConsentForm(overlay?: HandedOverlay): Promise<void> {
+  callPostConsentForm(overlay?: HandedOverlay): Promise<void> {
+    return this.consentOutcome.during(() => this.postConsentForm(overlay));
+  }
+
+  private async postConsentForm(overlay?: HandedOverlay): Promise<void> {
     const result = await callApi('postInBodyConsentForm');
     if (!result.ok) {
       overlay?.release();
       this.hasConsent = false;
       await SharePref.setSharePref(PrefsKey.hasInBodyConsent, false);
-      if (outcomeUnknown(result.envelope)) await this.readConsentAgain();
+      if (outcomeUnknown(result.envelope)) this.consentOutcome.follow();
       return;
     }
     const data = result.reply?.data;
-    if (!data) return this.readConsentAgain();
+    if (!data) return this.consentOutcome.follow();
     this.hasConsent = data.hasConsent ?? false;
     await SharePref.setSharePref(PrefsKey.hasInBodyConsent, data.hasConsent ?? false);
   }
 
   /**
    * Withdraws consent; `hasConsent` is the caller's to set. A failure shows its sheet and waits for it;
-   * when the backend may have withdrawn it all the same, its answer is asked for quietly.
+   * when the backend may withdraw it all the same, even some time later, its answer is asked for quietly
+   * for a while.
    */
-  async revokeInBodyConsent(overlay?: HandedOverlay): Promise<void> {
+  revokeInBodyConsent(overlay?: HandedOverlay): Promise<void> {
+    return this.consentOutcome.during(() => this.revokeConsent(overlay));
+  }
+
+  private async revokeConsent(overlay?: HandedOverlay): Promise<void> {
     const result = await callApi('postRevokeInBodyConsent');
     if (!result.ok) {
       await waitForErrorSheet(result.envelope, overlay);
-      if (outcomeUnknown(result.envelope)) await this.readConsentAgain();
+      if (outcomeUnknown(result.envelope)) this.consentOutcome.follow();
       return;
     }
     const data = result.reply?.data;
-    if (!data) return this.readConsentAgain();
+    if (!data) return this.consentOutcome.follow();
     await SharePref.setSharePref(PrefsKey.hasInBodyConsent, data.hasConsent ?? false);
   }
 

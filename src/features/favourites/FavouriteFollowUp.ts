@@ -17,7 +17,6 @@ export type HeldFavourites = ReadonlyMap<FavouriteType, readonly number[]>;
 export class FavouriteFollowUp {
   private readonly asked = new Map<FavouriteType, Set<number>>();
   private readonly outcome: UnknownOutcome;
-  private taps = 0;
   private closed = false;
 
   /** `afterRead`: what the page does with the favourites read (those of the types read successfully). */
@@ -25,18 +24,12 @@ export class FavouriteFollowUp {
     name: string,
     private readonly afterRead?: (held: HeldFavourites) => Promise<void> | void,
   ) {
-    this.outcome = new UnknownOutcome({ name, read: () => this.read(), busy: () => this.taps > 0 });
+    this.outcome = new UnknownOutcome({ name, read: () => this.read() });
   }
 
   /** Runs one favourite tap of the member; a read that falls due meanwhile waits for its end. */
-  async tap<T>(run: () => Promise<T>): Promise<T> {
-    this.taps++;
-    try {
-      return await run();
-    } finally {
-      this.taps--;
-      if (this.taps === 0) this.outcome.tapEnded();
-    }
+  tap<T>(run: () => Promise<T>): Promise<T> {
+    return this.outcome.during(run);
   }
 
   /** The request for the favourite `id` of `type` had an unknown outcome: follow what the backend holds. */

@@ -58,13 +58,10 @@ export class MyVoucherController extends Controller {
   /** Resolves when the opening load (and a linked voucher) has run (tests wait for it). */
   loaded: Promise<void> = Promise.resolve();
 
-  /** A deletion is running: the quiet re-reads of the list wait for it to end. */
-  private deleting = false;
   /** After a deletion whose outcome is unknown: the list and its counts as the backend holds them. */
   private readonly hideOutcome = new UnknownOutcome({
     name: 'vouchers',
     read: () => this.callVoucherListApi({ quiet: true }),
-    busy: () => this.deleting,
   });
 
   override onReady(): void {
@@ -174,19 +171,14 @@ export class MyVoucherController extends Controller {
       tr('btn_yes'),
       tr('btn_no'),
       tr('confirm_delete_voucher'),
-      async (sheet) => {
-        this.deleting = true;
-        try {
+      (sheet) =>
+        this.hideOutcome.during(async () => {
           AppUtil.showDialogLoading();
           const hidden = await this.callHideVoucherApi(voucherCode ?? '');
           if (hidden) this.updateBadgeCount(businessType, voucherCode ?? '');
           AppUtil.hideLoading();
           sheet.close();
-        } finally {
-          this.deleting = false;
-          this.hideOutcome.tapEnded();
-        }
-      },
+        }),
       (sheet) => sheet.close(),
       null,
     );

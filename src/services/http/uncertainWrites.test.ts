@@ -8,6 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '@demo/faults';
 import { GET_TIMEOUT_MS, POST_TIMEOUT_MS } from '@/services/http/httpService';
 import { UNKNOWN_OUTCOME_WINDOW_MS } from '@/services/http/unknownOutcome';
+import { CustomRouter } from '@/router/CustomRouter';
 import { registry } from '@/state/ControllerRegistry';
 import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { PrefsKey } from '@/util/PrefsKey';
@@ -42,8 +43,12 @@ beforeEach(async () => {
   DailyLockerController.openDialog = () => undefined;
 });
 
+/** What a case opened outside the registry, closed after it as its page would close it. */
+const closeAfter: (() => void)[] = [];
+
 afterEach(async () => {
   vi.useRealTimers();
+  for (const close of closeAfter.splice(0)) close();
   await quiet();
   disposeEngines();
   registry.delete(MyInboxController, { force: true });
@@ -89,6 +94,41 @@ async function openInbox(tab = 0): Promise<MyInboxController> {
   await inbox.loaded;
   if (tab !== 0) await inbox.onTabChanged(tab);
   return inbox;
+}
+
+/** The vouchers page on its Food & Beverages tab, and the deletion of a used voucher there. */
+async function openVoucherDeletion(name = 'lumo food HKD 30 voucher') {
+  const page = openController(MyVoucherController, '/MyVouchersPage');
+  await page.loaded;
+  page.onVoucherTabChanged(2);
+  const voucher = page.allVouchers.find((v) => v.itemName === name)!;
+  const code = voucher.voucherCode!;
+  return {
+    page,
+    code,
+    /** Yes on the confirmation, as the member taps it, until the deletion has ended. */
+    async delete() {
+      page.onDeleteVoucherBtnPressed(voucher.businessType, code);
+      const sheet = await sheetOf('twoButtons');
+      sheet.tapFirst();
+      await until(() => !sheet.busy.value, 'the deletion to end');
+      // "Failed to remove voucher" (a reply without data) is closed by its OK, as the member does.
+      const failed = topSheet();
+      if (failed?.kind === 'message' && !failed.isErrorMessage) failed.tapConfirm();
+    },
+    /** Whether the card is shown, and the three tabs' counts. */
+    shown: () => [page.shownVouchers.some((v) => v.voucherCode === code), ...page.getTabBadgeCount()],
+  };
+}
+
+/** What the backend holds of the vouchers page: whether voucher `code` is listed, and the counts. */
+function heldVouchers(code: string): unknown[] {
+  const held = account().vouchers.filter((v) => !v.hidden);
+  const of = (business: string) => held.filter((v) => v.businessType === business).length;
+  return [
+    held.some((v) => v.code === code),
+    ...[held.length, of(RETAIL_BUSINESS), of(FOOD_BUSINESS)].map(String),
+  ];
 }
 
 /** The first message of the box the backend holds (the Inbox box, or the Deleted one). */
@@ -251,6 +291,7 @@ const WRITES: Record<string, Write> = {
     operation: 'update_profile',
     async open() {
       const photo = new AccountPhoto();
+      closeAfter.push(() => photo.dispose());
       photo.profileImage.value = account().picture ?? '';
       return {
         write: () => photo.callUpdateProfileApi('bmV3IHBob3Rv'),
@@ -379,35 +420,11 @@ const WRITES: Record<string, Write> = {
     operation: 'hide_voucher',
     isGet: true,
     async open() {
-      const page = openController(MyVoucherController, '/MyVouchersPage');
-      await page.loaded;
-      page.onVoucherTabChanged(2);
-      const voucher = page.allVouchers.find((v) => v.itemName === 'lumo food HKD 30 voucher')!;
-      shownIds.voucher = voucher.voucherCode;
-      return {
-        async write() {
-          page.onDeleteVoucherBtnPressed(voucher.businessType, voucher.voucherCode);
-          const sheet = await sheetOf('twoButtons');
-          sheet.tapFirst();
-          await until(() => !sheet.busy.value, 'the deletion to end');
-          // "Failed to remove voucher" (a reply without data) is closed by its OK, as the member does.
-          const failed = topSheet();
-          if (failed?.kind === 'message' && !failed.isErrorMessage) failed.tapConfirm();
-        },
-        shown: () => [
-          page.shownVouchers.some((v) => v.voucherCode === voucher.voucherCode),
-          ...page.getTabBadgeCount(),
-        ],
-      };
+      const vouchers = await openVoucherDeletion();
+      shownIds.voucher = vouchers.code;
+      return { write: () => vouchers.delete(), shown: () => vouchers.shown() };
     },
-    held: () => {
-      const held = account().vouchers.filter((v) => !v.hidden);
-      const of = (business: string) => held.filter((v) => v.businessType === business).length;
-      return [
-        held.some((v) => v.code === shownIds.voucher),
-        ...[held.length, of(RETAIL_BUSINESS), of(FOOD_BUSINESS)].map(String),
-      ];
-    },
+    held: () => heldVouchers(shownIds.voucher!),
   },
 };
 
@@ -450,6 +467,19 @@ const OUTCOMES: Record<string, Outcome> = {
   ),
 };
 
+/**
+ * Moves the fake clock on by `ms` a second at a time, letting the requests each second started end
+ * first, so that every read runs at its own time and not at the end of a leap.
+ */
+async function advance(ms: number): Promise<void> {
+  for (let done = 0; done < ms; done += 1_000) {
+    await vi.advanceTimersByTimeAsync(Math.min(1_000, ms - done));
+    for (let turn = 0; turn < 200 && (turn < 20 || shell.pending.count > 0); turn++) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+}
+
 /** Closes every error sheet the write shows, as the member does, until the write has ended. */
 async function settle(write: Promise<unknown>): Promise<void> {
   let ended = false;
@@ -473,16 +503,7 @@ const CASES = Object.keys(WRITES).flatMap((write) =>
 );
 
 /** The writes whose pages do not follow a late action yet: their late rows are known to fail. */
-const LATE_NOT_FOLLOWED = new Set([
-  'inbox: read a message',
-  'inbox: delete a message',
-  'inbox: restore a deleted message',
-  'inbox: delete a message for good',
-  'inbox: mark all read',
-  'profile: a new photo',
-  'consent: given',
-  'consent: withdrawn',
-]);
+const LATE_NOT_FOLLOWED = new Set<string>([]);
 const knownToFail = ([write, outcome]: readonly [string, string]) =>
   LATE_NOT_FOLLOWED.has(write) && outcome.startsWith('a late action');
 
@@ -514,7 +535,7 @@ async function showsWhatTheBackendHolds(writeName: string, outcomeName: string):
   await settle(running);
   if (outcome.timeOut) {
     // The backend acts and the page reads it again, until the window after the failure has passed.
-    await vi.advanceTimersByTimeAsync(UNKNOWN_OUTCOME_WINDOW_MS + 1_000);
+    await advance(UNKNOWN_OUTCOME_WINDOW_MS + 1_000);
     await quiet();
   }
   await page.settled?.();
@@ -545,5 +566,99 @@ describe('the stored favourites', () => {
     await page.whenStarted();
     await settle(page.onFavouriteIconTap('T', id));
     expect((await TeacherDBController.getFavouriteTeacher()).some((t) => t.id === id)).toBe(false);
+  });
+});
+
+describe('the follow-up of an unknown outcome', () => {
+  /** Runs `tap` on the fake clock past its time-out; the error sheets it shows are closed. */
+  async function timedOut(tap: () => Promise<unknown>, timeoutMs = GET_TIMEOUT_MS): Promise<void> {
+    const running = tap();
+    await vi.advanceTimersByTimeAsync(timeoutMs + 1_000);
+    await settle(running);
+  }
+
+  /** Lets the follow-up window after the last failure pass, and the reads in it end. */
+  async function windowPassed(): Promise<void> {
+    await advance(UNKNOWN_OUTCOME_WINDOW_MS);
+    await quiet();
+  }
+
+  const lists = () => shell.count('get_voucher_list');
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+  });
+
+  it('a deletion carried out after the window: the last read stands, and reading stops', async () => {
+    const vouchers = await openVoucherDeletion();
+    const before = vouchers.shown();
+    fault('hide_voucher', { actsAfterMs: GET_TIMEOUT_MS + UNKNOWN_OUTCOME_WINDOW_MS + 60_000 });
+    await timedOut(() => vouchers.delete());
+    await windowPassed();
+    const read = lists();
+    await advance(120_000);
+    await quiet();
+    expect(heldVouchers(vouchers.code)[0]).toBe(false);
+    expect(vouchers.shown()).toEqual(before);
+    expect(lists()).toBe(read);
+    expect(topSheet()).toBeUndefined();
+  });
+
+  it('two removals whose windows overlap: both follow the backend', async () => {
+    const [first, second] = account().favourites.T;
+    await SettingsSync.callViewTeacherListApi();
+    await SettingsSync.callGetFavouriteApi('T', { quiet: true });
+    const page = registry.put(FavouriteController);
+    page.markReady();
+    await page.whenStarted();
+    fault('remove_favourite', { actsAfterMs: POST_TIMEOUT_MS + 90_000 });
+    await timedOut(() => page.onFavouriteIconTap('T', first!), POST_TIMEOUT_MS);
+    await advance(60_000);
+    fault('remove_favourite', { actsAfterMs: POST_TIMEOUT_MS + 90_000 });
+    await timedOut(() => page.onFavouriteIconTap('T', second!), POST_TIMEOUT_MS);
+    await windowPassed();
+    expect(account().favourites.T).not.toContain(first);
+    expect(account().favourites.T).not.toContain(second);
+    expect(page.favouriteTeachers.map((t) => t.id)).toEqual(account().favourites.T);
+  });
+
+  it('a page closed inside the window reads nothing more', async () => {
+    const vouchers = await openVoucherDeletion();
+    fault('hide_voucher', { actsAfterMs: GET_TIMEOUT_MS + 30_000 });
+    await timedOut(() => vouchers.delete());
+    await advance(10_000);
+    await quiet();
+    registry.delete(MyVoucherController, { force: true });
+    const read = lists();
+    CustomRouter.toNamed('/MyPointsPage');
+    await windowPassed();
+    expect(lists()).toBe(read);
+  });
+
+  it.each([
+    ['the first reads fail', [{ drop: true }, { notJson: true }], true],
+    ['every read fails', [{ drop: true, sticky: true }], false],
+  ] as const)('%s: the page shows what the last read showed, quietly', async (_case, faults, follows) => {
+    const vouchers = await openVoucherDeletion();
+    const before = vouchers.shown();
+    fault('hide_voucher', { actsAfterMs: GET_TIMEOUT_MS + 3_000 });
+    for (const f of faults) fault('get_voucher_list', f);
+    await timedOut(() => vouchers.delete());
+    await windowPassed();
+    expect(vouchers.shown()).toEqual(follows ? heldVouchers(vouchers.code) : before);
+    expect(topSheet()).toBeUndefined();
+    expect(LoadingOverlay.visible.value).toBe(false);
+  });
+
+  it('a list reply that is empty is shown as the backend says, with no sheet', async () => {
+    const vouchers = await openVoucherDeletion();
+    fault('hide_voucher', { afterActing: true, drop: true });
+    fault('get_voucher_list', { code: 200, data: [], sticky: true });
+    await timedOut(() => vouchers.delete(), 0);
+    await windowPassed();
+    expect(vouchers.shown()).toEqual([false, '0', '0', '0']);
+    expect(vouchers.page.shownVouchers).toEqual([]);
+    expect(topSheet()).toBeUndefined();
+    expect(LoadingOverlay.visible.value).toBe(false);
   });
 });

@@ -96,6 +96,25 @@ describe('after an unknown outcome', () => {
     expect(reads).toEqual([10_000]);
   });
 
+  it('a read due during taps run through it waits for the last of them to end', async () => {
+    follower = makeFollower();
+    let endFirst = () => {};
+    let endSecond = () => {};
+    const first = follower.during(() => new Promise<void>((resolve) => (endFirst = resolve)));
+    const second = follower.during(() => new Promise<void>((resolve) => (endSecond = resolve)));
+    follower.follow();
+    await vi.advanceTimersByTimeAsync(5_000);
+    endFirst();
+    await first;
+    expect(reads).toEqual([]);
+    endSecond();
+    await second;
+    expect(reads).toEqual([5_000]);
+    await expect(follower.during(() => Promise.reject(new Error('tap failed')))).rejects.toThrow();
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(reads).toEqual([5_000, 30_000]);
+  });
+
   it('reads nothing once the page has closed, not even a read that was queued', async () => {
     follower = makeFollower({ held: true });
     follower.follow();

@@ -54,6 +54,7 @@ export class UnknownOutcome {
   private queued: Promise<boolean> | undefined;
   private dueAfterTap = false;
   private disposed = false;
+  private taps = 0;
 
   constructor(private readonly options: UnknownOutcomeOptions) {}
 
@@ -75,6 +76,20 @@ export class UnknownOutcome {
     this.due();
   }
 
+  /**
+   * Runs one tap of the member (`busy` for its length, `tapEnded()` after it): a read that falls due
+   * meanwhile waits until the last tap running has ended.
+   */
+  async during<T>(tap: () => Promise<T>): Promise<T> {
+    this.taps++;
+    try {
+      return await tap();
+    } finally {
+      this.taps--;
+      if (this.taps === 0) this.tapEnded();
+    }
+  }
+
   /** The member's tap has ended: a read that fell due during it runs now. */
   tapEnded(): void {
     if (!this.dueAfterTap) return;
@@ -90,7 +105,7 @@ export class UnknownOutcome {
 
   private due(): void {
     if (this.disposed) return;
-    if (this.options.busy?.()) {
+    if (this.taps > 0 || this.options.busy?.()) {
       this.dueAfterTap = true;
       return;
     }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setImagePicker } from '@/platform/imagePicker';
 import { FakeImagePicker } from '@/testing/fakes/FakeImagePicker';
 import type { ClientService, User } from '@/services/http/model/response/accountResponses';
@@ -10,6 +10,8 @@ import { LoadingOverlay } from '@/util/LoadingOverlay';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
 import { accountCounters } from '@/features/accountCounters/accountCounters';
+import { POST_TIMEOUT_MS } from '@/services/http/httpService';
+import { UNKNOWN_OUTCOME_WINDOW_MS } from '@/services/http/unknownOutcome';
 import { openController, startRewards, type RewardsShell } from '@/testing/rewardsTestKit';
 import {
   closeErrorSheet,
@@ -468,6 +470,28 @@ describe('the medical clearance and the body-composition consent', () => {
       expect(LoadingOverlay.visible.value).toBe(false);
     },
   );
+
+  it('a consent the backend records after the time-out turns the switch on once it is read', async () => {
+    await SharePref.setSharePref(PrefsKey.showInBody, true);
+    await SharePref.setSharePref(PrefsKey.hasInBodyConsent, false);
+    demoState().accounts.get('demo@kova.test|1')!.inbodyConsent = false;
+    const controller = await openAccount();
+    fault('inbody/consent_form', { actsAfterMs: POST_TIMEOUT_MS + 10_000 });
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      const switching = controller.onSwitchInBodyValue(true);
+      await vi.advanceTimersByTimeAsync(POST_TIMEOUT_MS + 1_000);
+      await switching;
+      expect(controller.hasInBodyConsent).toBe(false);
+      await vi.advanceTimersByTimeAsync(UNKNOWN_OUTCOME_WINDOW_MS);
+      await quiet();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(controller.hasInBodyConsent).toBe(true);
+    expect(postedBodies(shell, 'inbody/consent_form')).toHaveLength(1);
+    expect(LoadingOverlay.visible.value).toBe(false);
+  });
 });
 
 describe('replies with absent fields', () => {

@@ -98,6 +98,11 @@ export class AccountController extends Controller {
     if (this.showInBody) {
       const inBody = registry.put(InBodyController, { tag: 'account' });
       inBody.tag = 'account';
+      // A consent change whose outcome was unknown: the switch follows what the backend holds.
+      inBody.onConsentFollowed = () => {
+        this.hasInBodyConsent = SharePref.getSharePref(PrefsKey.hasInBodyConsent);
+        this.update();
+      };
       if (this.hasInBodyConsent) {
         this.weightTimer = setTimeout(() => inBody.getWeightPieChartValue(), 500);
       }
@@ -114,6 +119,7 @@ export class AccountController extends Controller {
 
   override onClose(): void {
     clearTimeout(this.weightTimer);
+    this.photo.dispose();
     this.links.stop();
     setAccountCounters(undefined);
     registry.delete(InBodyController, { tag: 'account' });

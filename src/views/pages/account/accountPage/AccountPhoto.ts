@@ -5,6 +5,7 @@ import { accountRefresh } from '@/services/account/accountRefresh';
 import { callApi } from '@/services/http/CallAPI';
 import { outcomeUnknown } from '@/services/http/httpService';
 import { UpdateProfileRequest } from '@/services/http/model/request/accountRequests';
+import { UnknownOutcome } from '@/services/http/unknownOutcome';
 import { tr } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
 import { DialogUtil } from '@/util/DialogUtil';
@@ -20,6 +21,17 @@ export const PHOTO_BOUNDS = { maxWidth: 550, maxHeight: 550 } as const;
 /** The member's profile photo: the one the backend holds, and a new one taken or chosen and uploaded. */
 export class AccountPhoto {
   readonly profileImage = signal('');
+
+  /** After an upload whose outcome is unknown: the avatar shows the photo the backend holds. */
+  private readonly uploadOutcome = new UnknownOutcome({
+    name: 'profile photo',
+    read: () => this.readHeldPhoto(),
+  });
+
+  /** The account page has closed: nothing more is read. */
+  dispose(): void {
+    this.uploadOutcome.dispose();
+  }
 
   /** The photo sheet: take a photo, choose one, or cancel. */
   openPhotoSheet(): void {
@@ -49,20 +61,30 @@ export class AccountPhoto {
     await this.callUpdateProfileApi(toBase64(bytes), sheet);
   }
 
-  async callUpdateProfileApi(picture: string, sheet?: Closable): Promise<void> {
-    AppUtil.showDialogLoading();
-    const result = await callApi('postUpdateProfile', new UpdateProfileRequest({ picture }));
-    AppUtil.hideDialogLoading();
-    sheet?.close();
-    if (!result.ok) {
-      void ErrorUtil.showError(result.envelope);
-      // The backend may hold the new photo: the avatar shows the one it has, read quietly.
-      if (outcomeUnknown(result.envelope)) {
-        const held = (await accountRefresh.clientInfo({ quiet: true }))?.data?.user?.picture;
-        if (held !== undefined && held !== null) this.profileImage.value = held;
+  /**
+   * Uploads the new photo. When the outcome is unknown the backend may take it all the same, even some
+   * time later: the avatar follows the photo it holds, read quietly for a while.
+   */
+  callUpdateProfileApi(picture: string, sheet?: Closable): Promise<void> {
+    return this.uploadOutcome.during(async () => {
+      AppUtil.showDialogLoading();
+      const result = await callApi('postUpdateProfile', new UpdateProfileRequest({ picture }));
+      AppUtil.hideDialogLoading();
+      sheet?.close();
+      if (!result.ok) {
+        void ErrorUtil.showError(result.envelope);
+        if (outcomeUnknown(result.envelope)) this.uploadOutcome.follow();
+        return;
       }
-      return;
-    }
-    this.profileImage.value = picture;
+      this.profileImage.value = picture;
+    });
+  }
+
+  /** The photo the backend holds, on the avatar; true when it was read. */
+  private async readHeldPhoto(): Promise<boolean> {
+    const held = (await accountRefresh.clientInfo({ quiet: true }))?.data?.user?.picture;
+    if (held === undefined || held === null) return false;
+    this.profileImage.value = held;
+    return true;
   }
 }

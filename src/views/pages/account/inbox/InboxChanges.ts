@@ -1,5 +1,6 @@
 import { callApi } from '@/services/http/CallAPI';
 import { outcomeUnknown } from '@/services/http/httpService';
+import { UnknownOutcome } from '@/services/http/unknownOutcome';
 import {
   UpdateNotificationStatusRequest,
   type InboxFolder,
@@ -22,17 +23,29 @@ interface InboxChangesHost {
 
 /**
  * The inbox's writes: a whole box, the ticked messages or one message read, moved or deleted. After a
- * change whose outcome is unknown the list and its counts are read again, quietly.
+ * change whose outcome is unknown the list and its counts are read again, quietly, for a while: the
+ * backend may carry the change out well after the app gave up on it.
  */
 export class InboxChanges {
+  /** The follow-up of changes whose outcome is unknown; no re-read runs while a change does. */
+  private readonly unknownOutcome = new UnknownOutcome({
+    name: 'inbox',
+    read: () => this.rereadQuietly(),
+  });
+
   constructor(private readonly host: InboxChangesHost) {}
+
+  /** The inbox has closed: nothing more is read. */
+  dispose(): void {
+    this.unknownOutcome.dispose();
+  }
 
   /**
    * After a change whose outcome is unknown (a time-out, an error page, a dropped connection, a reply
    * without data): the box's first page and its counts as the backend holds them, with no overlay and no
    * sheet.
    */
-  private async rereadQuietly(): Promise<void> {
+  private async rereadQuietly(): Promise<boolean> {
     await Promise.all([
       this.host.list.reloadData({ quiet: true }),
       this.host.categories.callGetCategoryCountApi(this.host.selectedTab(), {
@@ -40,6 +53,7 @@ export class InboxChanges {
         quiet: true,
       }),
     ]);
+    return true;
   }
 
   /** The first page of the shown box and its counts again, after a change the backend did. */
@@ -49,7 +63,11 @@ export class InboxChanges {
   }
 
   /** A whole box at once; true when the backend did it. */
-  async callUpdateAllNotificationStatus(action: InboxAction, type: InboxFolder): Promise<boolean> {
+  callUpdateAllNotificationStatus(action: InboxAction, type: InboxFolder): Promise<boolean> {
+    return this.unknownOutcome.during(() => this.updateAll(action, type));
+  }
+
+  private async updateAll(action: InboxAction, type: InboxFolder): Promise<boolean> {
     AppUtil.showDialogLoading();
     const result = await callApi(
       'postUpdateNotificationStatus',
@@ -57,12 +75,12 @@ export class InboxChanges {
     );
     if (!result.ok) {
       await ErrorUtil.showErrorAndWait(result.envelope);
-      if (outcomeUnknown(result.envelope)) await this.rereadQuietly();
+      if (outcomeUnknown(result.envelope)) this.unknownOutcome.follow();
       return false;
     }
     AppUtil.hideDialogLoading();
     if (!result.reply.data) {
-      await this.rereadQuietly();
+      this.unknownOutcome.follow();
       return false;
     }
     await this.reread();
@@ -70,7 +88,11 @@ export class InboxChanges {
   }
 
   /** The ticked messages back to the Inbox box. */
-  async callUpdateMultiNotificationStatus(ids: readonly number[]): Promise<void> {
+  callUpdateMultiNotificationStatus(ids: readonly number[]): Promise<void> {
+    return this.unknownOutcome.during(() => this.updateMulti(ids));
+  }
+
+  private async updateMulti(ids: readonly number[]): Promise<void> {
     AppUtil.showLoading();
     const result = await callApi(
       'postUpdateNotificationStatus',
@@ -78,11 +100,11 @@ export class InboxChanges {
     );
     if (!result.ok) {
       await ErrorUtil.showErrorAndWait(result.envelope);
-      if (outcomeUnknown(result.envelope)) await this.rereadQuietly();
+      if (outcomeUnknown(result.envelope)) this.unknownOutcome.follow();
       return;
     }
     AppUtil.hideLoading();
-    if (!result.reply.data) return this.rereadQuietly();
+    if (!result.reply.data) return this.unknownOutcome.follow();
     this.host.setSelectMode(false);
     for (const message of this.host.list.items) message.isChecked = false;
     await this.reread();
@@ -92,10 +114,18 @@ export class InboxChanges {
    * One message: read, moved or deleted in the loaded list once the backend has done it. The message is
    * found by its id, as the list may have changed while the request was on its way. True on success.
    */
-  async callUpdateNotificationStatusApi(
+  callUpdateNotificationStatusApi(
     id: number,
     action: InboxAction,
-    { showLoading = true }: { showLoading?: boolean } = {},
+    options: { showLoading?: boolean } = {},
+  ): Promise<boolean> {
+    return this.unknownOutcome.during(() => this.updateOne(id, action, options));
+  }
+
+  private async updateOne(
+    id: number,
+    action: InboxAction,
+    { showLoading = true }: { showLoading?: boolean },
   ): Promise<boolean> {
     if (showLoading) AppUtil.showLoading();
     const result = await callApi(
@@ -104,12 +134,12 @@ export class InboxChanges {
     );
     if (!result.ok) {
       await ErrorUtil.showErrorAndWait(result.envelope);
-      if (outcomeUnknown(result.envelope)) await this.rereadQuietly();
+      if (outcomeUnknown(result.envelope)) this.unknownOutcome.follow();
       return false;
     }
     if (showLoading) AppUtil.hideLoading();
     if (!result.reply.data) {
-      await this.rereadQuietly();
+      this.unknownOutcome.follow();
       return false;
     }
     const items = this.host.list.items;

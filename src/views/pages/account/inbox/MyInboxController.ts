@@ -96,6 +96,7 @@ export class MyInboxController extends Controller implements InboxCategorySource
 
   override onClose(): void {
     this.stopLinks?.();
+    this.changes.dispose();
   }
 
   private async load(): Promise<void> {
