@@ -502,19 +502,8 @@ const CASES = Object.keys(WRITES).flatMap((write) =>
   Object.keys(OUTCOMES).map((outcome) => [write, outcome] as const),
 );
 
-/** The writes whose pages do not follow a late action yet: their late rows are known to fail. */
-const LATE_NOT_FOLLOWED = new Set<string>([]);
-const knownToFail = ([write, outcome]: readonly [string, string]) =>
-  LATE_NOT_FOLLOWED.has(write) && outcome.startsWith('a late action');
-
 describe('a write whose outcome is unknown', () => {
-  it.fails.each(CASES.filter(knownToFail))('%s, %s: not followed yet', (writeName, outcomeName) =>
-    showsWhatTheBackendHolds(writeName, outcomeName),
-  );
-  it.each(CASES.filter((c) => !knownToFail(c)))(
-    '%s, %s: the page shows what the backend holds',
-    showsWhatTheBackendHolds,
-  );
+  it.each(CASES)('%s, %s: the page shows what the backend holds', showsWhatTheBackendHolds);
 });
 
 async function showsWhatTheBackendHolds(writeName: string, outcomeName: string): Promise<void> {
