@@ -7,9 +7,12 @@
 // - only the main page's own folder imports its controller (everyone else goes through the router's host);
 // - app code never imports the shared test kits and doubles (src/testing/).
 // Tests and test kits may set up any layer, so the layer order does not bind them; the other rules do.
+// It also holds the state rule of the controllers ("Controllers and views"): only the files named in
+// UPDATE_OWNERS call `update()`, and no block calls `update()` after writing a signal.
 // Prints each offending import and exits 1 when there is one.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import ts from 'typescript';
 
 /** Feature → feature imports that are allowed, each with the reason. */
 const PART_OF = new Map([
@@ -127,6 +130,250 @@ export function violation(from, to, kind = 'static') {
   return null;
 }
 
+// ---- the state rule ------------------------------------------------------------------------------------
+
+/**
+ * The files (from src/) that call `update()`, each with the reason: state the controller does not own as
+ * a value, kept by another module and changed in place. Every other field a view reads is a signal.
+ */
+export const UPDATE_OWNERS = new Map([
+  [
+    'features/bodyComposition/InBodyController.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  ['features/bodyComposition/InBodySync.ts', 'publishes its plain fields with update() (to move to signals)'],
+  ['features/booking/adapters.ts', 'publishes its plain fields with update() (to move to signals)'],
+  [
+    'features/booking/bringAFriend/BringAFriendController.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'features/dailyLocker/DailyLockerController.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'features/favourites/FavouriteController.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'features/referral/ReferFriendController.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'features/vouchers/MyVoucherController.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  ['platform/browser.ts', 'publishes its plain fields with update() (to move to signals)'],
+  ['state/Controller.ts', 'publishes its plain fields with update() (to move to signals)'],
+  [
+    'views/pages/account/accountPage/AccountController.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'views/pages/account/inbox/InboxCategories.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'views/pages/account/inbox/InboxChanges.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'views/pages/account/inbox/InboxLinks.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  ['views/pages/account/inbox/InboxList.ts', 'publishes its plain fields with update() (to move to signals)'],
+  [
+    'views/pages/account/inbox/MyInboxController.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'views/pages/account/settings/SettingsController.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'views/pages/book/BookFilterController.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  ['views/pages/book/BookFilterOptions.ts', 'publishes its plain fields with update() (to move to signals)'],
+  ['views/pages/book/BookLists.ts', 'publishes its plain fields with update() (to move to signals)'],
+  ['views/pages/book/BookSearch.ts', 'publishes its plain fields with update() (to move to signals)'],
+  [
+    'views/pages/book/ExploreBookPageController.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'views/pages/directory/DirectoryController.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'views/pages/directory/allLocations/OurLocationsController.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'views/pages/directory/detail/DetailEvents.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'views/pages/directory/detail/DetailFavourites.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'views/pages/directory/detail/DetailSchedule.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'views/pages/directory/detail/ItemDetailController.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'views/pages/directory/detail/TeacherQualifications.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'views/pages/directory/instructors/OurInstructorsController.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'views/pages/home/banner/BannerController.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'views/pages/home/checkIn/QRController.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'views/pages/home/homePage/HomeAlerts.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'views/pages/home/homePage/HomeBookings.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'views/pages/home/homePage/HomeController.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'views/pages/rewards/blocks/FAQController.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'views/pages/rewards/myPoints/MyPointsController.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'views/pages/rewards/pointsHistory/PointsHistoryController.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'views/pages/rewards/voucherInfo/VoucherInfoController.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'views/pages/shell/mainPage/MainController.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'views/pages/shell/tutorial/TutorialController.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'views/pages/wellness/myWellness/LastChance.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'views/pages/wellness/myWellness/MyWellnessController.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'views/pages/wellness/myWellness/WeeklyGoal.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'views/pages/wellness/myWellness/WellnessFilters.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+  [
+    'views/pages/wellness/myWellness/WellnessHistory.ts',
+    'publishes its plain fields with update() (to move to signals)',
+  ],
+]);
+
+/** Whether `node` is a call `x.update()` / `x?.update()` / `update()` without arguments. */
+function isUpdateCall(node) {
+  if (!ts.isCallExpression(node) || node.arguments.length > 0) return false;
+  const callee = node.expression;
+  if (ts.isIdentifier(callee)) return callee.text === 'update';
+  return ts.isPropertyAccessExpression(callee) && callee.name.text === 'update';
+}
+
+const WRITES = new Set([
+  ts.SyntaxKind.EqualsToken,
+  ts.SyntaxKind.PlusEqualsToken,
+  ts.SyntaxKind.MinusEqualsToken,
+  ts.SyntaxKind.BarBarEqualsToken,
+  ts.SyntaxKind.AmpersandAmpersandEqualsToken,
+  ts.SyntaxKind.QuestionQuestionEqualsToken,
+]);
+
+/** Whether `node` writes a signal (`x.value = …`, `x.value++`), not counting functions inside it. */
+function writesSignal(node) {
+  const isValue = (target) => ts.isPropertyAccessExpression(target) && target.name.text === 'value';
+  if (ts.isBinaryExpression(node) && WRITES.has(node.operatorToken.kind) && isValue(node.left)) return true;
+  if ((ts.isPrefixUnaryExpression(node) || ts.isPostfixUnaryExpression(node)) && isValue(node.operand)) {
+    const op = node.operator;
+    if (op === ts.SyntaxKind.PlusPlusToken || op === ts.SyntaxKind.MinusMinusToken) return true;
+  }
+  if (ts.isFunctionLike(node)) return false;
+  return ts.forEachChild(node, (child) => writesSignal(child) || undefined) ?? false;
+}
+
+/** Whether `node` waits (`await`), not counting functions inside it. */
+function waits(node) {
+  if (ts.isAwaitExpression(node)) return true;
+  if (ts.isFunctionLike(node)) return false;
+  return ts.forEachChild(node, (child) => waits(child) || undefined) ?? false;
+}
+
+/**
+ * What breaks the state rule in one file (`file` relative to src/): an `update()` call outside the
+ * owners, or, anywhere, an `update()` statement after a statement of the same block that writes a signal
+ * with no `await` between (the signal already redraws its readers; a plain field beside it belongs in a
+ * signal too).
+ */
+export function stateRuleProblems(file, text, owners = UPDATE_OWNERS) {
+  const problems = [];
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const lineOf = (node) => source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
+  const owner = owners.has(file);
+  const visit = (node) => {
+    if (!owner && isUpdateCall(node)) {
+      problems.push(`line ${lineOf(node)}: update() outside the files that own in-place state`);
+    }
+    if (ts.isBlock(node) || ts.isSourceFile(node) || ts.isCaseClause(node) || ts.isDefaultClause(node)) {
+      let written = false;
+      for (const statement of node.statements) {
+        if (written && ts.isExpressionStatement(statement) && isUpdateCall(statement.expression)) {
+          problems.push(`line ${lineOf(statement)}: update() after writing a signal`);
+        }
+        written = (written && !waits(statement)) || writesSignal(statement);
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return problems;
+}
+
+/** The state rule over the app code (tests set up controllers as they need). */
+function stateRuleOver(files) {
+  return files.flatMap((file) => {
+    const from = path.relative(src, file).split(path.sep).join('/');
+    if (isTest(from)) return [];
+    return stateRuleProblems(from, readFileSync(file, 'utf8')).map((why) => `src/${from}: ${why}`);
+  });
+}
+
 function main() {
   const problems = [];
   for (const file of filesUnder(src)) {
@@ -137,6 +384,7 @@ function main() {
       if (why) problems.push(`src/${from}: '${specifier}': ${why}`);
     }
   }
+  problems.push(...stateRuleOver(filesUnder(src)));
   for (const problem of problems) console.error(problem);
   const summary =
     problems.length === 0
