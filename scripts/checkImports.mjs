@@ -201,14 +201,8 @@ export const UPDATE_OWNERS = new Map([
     'views/pages/book/ExploreBookPageController.ts',
     'publishes its plain fields with update() (to move to signals)',
   ],
-  [
-    'views/pages/directory/DirectoryController.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
-  [
-    'views/pages/directory/allLocations/OurLocationsController.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
+  ['publishes its plain fields with update() (to move to signals)'],
+  ['publishes its plain fields with update() (to move to signals)'],
   [
     'views/pages/directory/detail/DetailEvents.ts',
     'publishes its plain fields with update() (to move to signals)',
@@ -229,10 +223,7 @@ export const UPDATE_OWNERS = new Map([
     'views/pages/directory/detail/TeacherQualifications.ts',
     'publishes its plain fields with update() (to move to signals)',
   ],
-  [
-    'views/pages/directory/instructors/OurInstructorsController.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
+  ['publishes its plain fields with update() (to move to signals)'],
   [
     'views/pages/home/banner/BannerController.ts',
     'publishes its plain fields with update() (to move to signals)',
