@@ -169,23 +169,10 @@ export const UPDATE_OWNERS = new Map([
     'views/pages/account/accountPage/AccountController.ts',
     'publishes its plain fields with update() (to move to signals)',
   ],
-  [
-    'views/pages/account/inbox/InboxCategories.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
-  [
-    'views/pages/account/inbox/InboxChanges.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
-  [
-    'views/pages/account/inbox/InboxLinks.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
-  ['views/pages/account/inbox/InboxList.ts', 'publishes its plain fields with update() (to move to signals)'],
-  [
-    'views/pages/account/inbox/MyInboxController.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
+  ['publishes its plain fields with update() (to move to signals)'],
+  ['publishes its plain fields with update() (to move to signals)'],
+  ['publishes its plain fields with update() (to move to signals)'],
+  ['publishes its plain fields with update() (to move to signals)'],
   [
     'views/pages/account/settings/SettingsController.ts',
     'publishes its plain fields with update() (to move to signals)',

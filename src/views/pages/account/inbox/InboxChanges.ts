@@ -17,7 +17,6 @@ interface InboxChangesHost {
   readonly categories: InboxCategories;
   selectedTab(): number;
   setSelectMode(on: boolean): void;
-  update(): void;
 }
 
 /**
@@ -84,7 +83,7 @@ export class InboxChanges {
     AppUtil.hideLoading();
     if (!result.reply.data) return this.rereadQuietly();
     this.host.setSelectMode(false);
-    for (const message of this.host.list.items) message.isChecked = false;
+    for (const message of this.host.list.items.value) message.isChecked = false;
     await this.reread();
   }
 
@@ -112,7 +111,7 @@ export class InboxChanges {
       await this.rereadQuietly();
       return false;
     }
-    const items = this.host.list.items;
+    const items = [...this.host.list.items.value];
     const at = items.findIndex((m) => m.id === id);
     if (at !== -1) {
       if (action === 'MoveToDeleted' || action === 'Delete' || action === 'MoveToInbox') {
@@ -121,7 +120,7 @@ export class InboxChanges {
         items[at] = { ...(items[at] as InboxMessage), isRead: true };
       }
     }
-    this.host.update();
+    this.host.list.items.value = items;
     await this.host.categories.callGetCategoryCountApi(this.host.selectedTab(), { showLoading });
     return true;
   }
