@@ -151,10 +151,7 @@ export const UPDATE_OWNERS = new Map([
     'features/dailyLocker/DailyLockerController.ts',
     'publishes its plain fields with update() (to move to signals)',
   ],
-  [
-    'features/favourites/FavouriteController.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
+  ['publishes its plain fields with update() (to move to signals)'],
   [
     'features/referral/ReferFriendController.ts',
     'publishes its plain fields with update() (to move to signals)',
@@ -231,18 +228,12 @@ export const UPDATE_OWNERS = new Map([
     'views/pages/home/homePage/HomeController.ts',
     'publishes its plain fields with update() (to move to signals)',
   ],
-  [
-    'views/pages/rewards/blocks/FAQController.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
+  ['publishes its plain fields with update() (to move to signals)'],
   [
     'views/pages/rewards/myPoints/MyPointsController.ts',
     'publishes its plain fields with update() (to move to signals)',
   ],
-  [
-    'views/pages/rewards/pointsHistory/PointsHistoryController.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
+  ['publishes its plain fields with update() (to move to signals)'],
   [
     'views/pages/rewards/voucherInfo/VoucherInfoController.ts',
     'publishes its plain fields with update() (to move to signals)',

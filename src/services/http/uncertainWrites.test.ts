@@ -154,7 +154,7 @@ const WRITES: Record<string, Write> = {
       await page.whenStarted();
       return {
         write: () => page.onFavouriteIconTap('T', id),
-        shown: () => page.favouriteTeachers.some((t) => t.id === id),
+        shown: () => page.favouriteTeachers.value.some((t) => t.id === id),
       };
     },
     held: () => account().favourites.T.includes(shownIds.teacher!),

@@ -264,9 +264,21 @@ describe('a redemption whose outcome is unknown', () => {
       { afterActing: true, delayMs: POST_TIMEOUT_MS + 1_000 },
       { sheet: true, acts: true, timeOut: true },
     ],
-    ['an HTML 502 after the backend redeemed', { afterActing: true, notJson: true }, { sheet: true, acts: true }],
-    ['a dropped connection after the backend redeemed', { afterActing: true, drop: true }, { sheet: true, acts: true }],
-    ['a reply without data after the backend redeemed', { afterActing: true, code: 200 }, { sheet: false, acts: true }],
+    [
+      'an HTML 502 after the backend redeemed',
+      { afterActing: true, notJson: true },
+      { sheet: true, acts: true },
+    ],
+    [
+      'a dropped connection after the backend redeemed',
+      { afterActing: true, drop: true },
+      { sheet: true, acts: true },
+    ],
+    [
+      'a reply without data after the backend redeemed',
+      { afterActing: true, code: 200 },
+      { sheet: false, acts: true },
+    ],
     ['a dropped connection before the backend acted', { drop: true }, { sheet: true, acts: false }],
   ];
 

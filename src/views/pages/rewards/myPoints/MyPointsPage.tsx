@@ -58,7 +58,7 @@ function RedeemVoucherMenuSection({ controller }: { controller: MyPointsControll
         <button
           type="button"
           className={cards.filledButton}
-            data-fill="primary"
+          data-fill="primary"
           onClick={() => CustomRouter.offAndToNamed('/MyVouchersPage')}
         >
           {tr('point_check_voucher_btn')}

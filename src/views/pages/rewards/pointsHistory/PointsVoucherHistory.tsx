@@ -1,3 +1,4 @@
+import { useSignals } from '@preact/signals-react/runtime';
 import { useEffect } from 'react';
 import polygonUrl from '@/assets/icons/polygon.svg';
 import { useController } from '@/state/hooks';
@@ -27,19 +28,24 @@ function HistoryTitleWithValue({
 }
 
 function PointsVoucherHistoryHeader({ controller }: { controller: PointsHistoryController }) {
+  useSignals();
   // Every drawing of the header counts as a view of the points tab.
   useEffect(() => TrackerUtil.sendScreen('MM_mypointsvouchershistory_points_tab'));
   return (
     <div className={styles.header}>
       <CustomTabMenu tabs={[tr('pnv_tab1')]} selectedIndex={0} onTap={() => undefined} isDark />
       <div className={styles.totals}>
-        <HistoryTitleWithValue title={tr('pnv_earned')} value={controller.earnedTotal} highlight />
+        <HistoryTitleWithValue title={tr('pnv_earned')} value={controller.earnedTotal.value} highlight />
         <HistoryTitleWithValue
           title={tr('pnv_redeemed')}
-          value={controller.redeemedTotal}
+          value={controller.redeemedTotal.value}
           highlight={false}
         />
-        <HistoryTitleWithValue title={tr('pnv_expired')} value={controller.expiredTotal} highlight={false} />
+        <HistoryTitleWithValue
+          title={tr('pnv_expired')}
+          value={controller.expiredTotal.value}
+          highlight={false}
+        />
       </div>
       <h2 className={styles.activity}>
         <SvgIcon src={polygonUrl} width={16} tint="#FFFFFF" />
@@ -89,7 +95,7 @@ export function PointsVoucherHistory() {
       <div className={styles.page}>
         <PointsVoucherHistoryHeader controller={controller} />
         <ul className={styles.rows}>
-          {controller.historyRows.map((_row, i) => (
+          {controller.historyRows.value.map((_row, i) => (
             <ActivityItem
               key={i}
               title={controller.getVoucherTitle(i)}

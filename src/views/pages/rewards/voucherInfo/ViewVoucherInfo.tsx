@@ -19,7 +19,9 @@ export function ViewVoucherInfo() {
     <RewardsPageFrame title={tr('gift_appbar_title')} isScrollable={false}>
       {/* The scroll area takes the focus, so the keyboard can scroll it; it is named by the voucher. */}
       <div className={styles.content} tabIndex={0} role="region" aria-labelledby={nameId}>
-        <h2 id={nameId} className={styles.name}>{voucher.itemName ?? ''}</h2>
+        <h2 id={nameId} className={styles.name}>
+          {voucher.itemName ?? ''}
+        </h2>
         <p className={styles.status} data-testid="voucher-status">
           {controller.getVoucherExpiryText()}
         </p>

@@ -53,7 +53,7 @@ export function PointsRedeemCard({
             <button
               type="button"
               className={cards.filledButton}
-            data-fill="primary"
+              data-fill="primary"
               onClick={() => {
                 TrackerUtil.sendEvent('MM_mypoints_Redeempoints_redeem_button');
                 MyPointsController.dialogs.confirmation(controller, index);
