@@ -234,10 +234,7 @@ export const UPDATE_OWNERS = new Map([
     'publishes its plain fields with update() (to move to signals)',
   ],
   ['publishes its plain fields with update() (to move to signals)'],
-  [
-    'views/pages/rewards/voucherInfo/VoucherInfoController.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
+  ['publishes its plain fields with update() (to move to signals)'],
   [
     'views/pages/shell/mainPage/MainController.ts',
     'publishes its plain fields with update() (to move to signals)',
