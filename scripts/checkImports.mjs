@@ -229,10 +229,7 @@ export const UPDATE_OWNERS = new Map([
     'publishes its plain fields with update() (to move to signals)',
   ],
   ['publishes its plain fields with update() (to move to signals)'],
-  [
-    'views/pages/rewards/myPoints/MyPointsController.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
+  ['publishes its plain fields with update() (to move to signals)'],
   ['publishes its plain fields with update() (to move to signals)'],
   ['publishes its plain fields with update() (to move to signals)'],
   [
