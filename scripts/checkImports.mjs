@@ -144,7 +144,6 @@ export const UPDATE_OWNERS = new Map([
   ['features/bodyComposition/InBodySync.ts', 'publishes its plain fields with update() (to move to signals)'],
   ['features/booking/adapters.ts', 'publishes its plain fields with update() (to move to signals)'],
   [
-    'features/booking/bringAFriend/BringAFriendController.ts',
     'publishes its plain fields with update() (to move to signals)',
   ],
   [
