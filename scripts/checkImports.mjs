@@ -132,133 +132,54 @@ export function violation(from, to, kind = 'static') {
 
 // ---- the state rule ------------------------------------------------------------------------------------
 
+// Why a file may call `update()` (docs/architecture.md, "Controllers and views").
+const ENGINE = "the booking engine writes its results back into the page's lists in place";
+const HOLD = "the home's start draws once under holdUpdates, the upcoming bookings being the engine's list";
+const HOST = "the main page's host fields, read through CustomRouter.main";
+const CHECK_IN = 'the check-in views follow it by revision';
+const LATER = 'plain fields published with update(), not moved to signals yet';
+
 /**
  * The files (from src/) that call `update()`, each with the reason: state the controller does not own as
- * a value, kept by another module and changed in place. Every other field a view reads is a signal.
+ * a value, kept by another module and changed in place, or a page not moved yet. Every other field a
+ * view reads is a signal.
  */
 export const UPDATE_OWNERS = new Map([
+  ['state/Controller.ts', 'defines update() and holdUpdates()'],
+  ['platform/browser.ts', "the service worker registration's update(), not a controller's"],
+  ['features/booking/adapters.ts', ENGINE],
+  ['views/pages/book/ExploreBookPageController.ts', ENGINE],
+  ['views/pages/book/BookLists.ts', ENGINE],
+  ['views/pages/book/BookSearch.ts', `${ENGINE}; the search draws with them`],
+  ['views/pages/directory/detail/ItemDetailController.ts', ENGINE],
+  ['views/pages/directory/detail/DetailSchedule.ts', ENGINE],
+  ['views/pages/directory/detail/DetailEvents.ts', `${ENGINE}; the events draw with them`],
+  ['views/pages/directory/detail/DetailFavourites.ts', `${ENGINE}; the stars draw with them`],
+  ['views/pages/directory/detail/TeacherQualifications.ts', `${ENGINE}; the qualifications draw with them`],
+  ['views/pages/wellness/myWellness/MyWellnessController.ts', ENGINE],
+  ['views/pages/wellness/myWellness/WellnessHistory.ts', ENGINE],
+  ['views/pages/wellness/myWellness/LastChance.ts', ENGINE],
+  ['views/pages/wellness/myWellness/WeeklyGoal.ts', `${ENGINE}; the weekly goal draws with them`],
+  ['views/pages/wellness/myWellness/WellnessFilters.ts', `${ENGINE}; the filters draw with them`],
+  ['views/pages/home/homePage/HomeController.ts', HOLD],
+  ['views/pages/home/homePage/HomeBookings.ts', HOLD],
+  ['views/pages/home/homePage/HomeAlerts.ts', HOLD],
+  ['views/pages/home/banner/BannerController.ts', HOLD],
+  ['views/pages/shell/mainPage/MainController.ts', HOST],
+  ['features/referral/ReferFriendController.ts', `${HOST} (the points and voucher counters it writes)`],
+  ['views/pages/shell/tutorial/TutorialController.ts', "the video player's state"],
   [
     'features/bodyComposition/InBodyController.ts',
-    'publishes its plain fields with update() (to move to signals)',
+    "the body-composition graphs replay their growth on each update() (revision is the animation's key)",
   ],
-  ['features/bodyComposition/InBodySync.ts', 'publishes its plain fields with update() (to move to signals)'],
-  ['features/booking/adapters.ts', 'publishes its plain fields with update() (to move to signals)'],
-  [
-    'publishes its plain fields with update() (to move to signals)',
-  ],
-  [
-    'features/dailyLocker/DailyLockerController.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
-  ['publishes its plain fields with update() (to move to signals)'],
-  [
-    'features/referral/ReferFriendController.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
-  [
-    'features/vouchers/MyVoucherController.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
-  ['platform/browser.ts', 'publishes its plain fields with update() (to move to signals)'],
-  ['state/Controller.ts', 'publishes its plain fields with update() (to move to signals)'],
-  [
-    'views/pages/account/accountPage/AccountController.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
-  ['publishes its plain fields with update() (to move to signals)'],
-  ['publishes its plain fields with update() (to move to signals)'],
-  ['publishes its plain fields with update() (to move to signals)'],
-  ['publishes its plain fields with update() (to move to signals)'],
-  [
-    'views/pages/account/settings/SettingsController.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
-  [
-    'views/pages/book/BookFilterController.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
-  ['views/pages/book/BookFilterOptions.ts', 'publishes its plain fields with update() (to move to signals)'],
-  ['views/pages/book/BookLists.ts', 'publishes its plain fields with update() (to move to signals)'],
-  ['views/pages/book/BookSearch.ts', 'publishes its plain fields with update() (to move to signals)'],
-  [
-    'views/pages/book/ExploreBookPageController.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
-  ['publishes its plain fields with update() (to move to signals)'],
-  ['publishes its plain fields with update() (to move to signals)'],
-  [
-    'views/pages/directory/detail/DetailEvents.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
-  [
-    'views/pages/directory/detail/DetailFavourites.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
-  [
-    'views/pages/directory/detail/DetailSchedule.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
-  [
-    'views/pages/directory/detail/ItemDetailController.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
-  [
-    'views/pages/directory/detail/TeacherQualifications.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
-  ['publishes its plain fields with update() (to move to signals)'],
-  [
-    'views/pages/home/banner/BannerController.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
-  [
-    'views/pages/home/checkIn/QRController.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
-  [
-    'views/pages/home/homePage/HomeAlerts.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
-  [
-    'views/pages/home/homePage/HomeBookings.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
-  [
-    'views/pages/home/homePage/HomeController.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
-  ['publishes its plain fields with update() (to move to signals)'],
-  ['publishes its plain fields with update() (to move to signals)'],
-  ['publishes its plain fields with update() (to move to signals)'],
-  ['publishes its plain fields with update() (to move to signals)'],
-  [
-    'views/pages/shell/mainPage/MainController.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
-  [
-    'views/pages/shell/tutorial/TutorialController.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
-  [
-    'views/pages/wellness/myWellness/LastChance.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
-  [
-    'views/pages/wellness/myWellness/MyWellnessController.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
-  [
-    'views/pages/wellness/myWellness/WeeklyGoal.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
-  [
-    'views/pages/wellness/myWellness/WellnessFilters.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
-  [
-    'views/pages/wellness/myWellness/WellnessHistory.ts',
-    'publishes its plain fields with update() (to move to signals)',
-  ],
+  ['features/bodyComposition/InBodySync.ts', 'redraws the body-composition graphs (InBodyController)'],
+  ['features/vouchers/MyVoucherController.ts', `its check-in list (checkInVouchers): ${CHECK_IN}`],
+  ['views/pages/home/checkIn/QRController.ts', `${CHECK_IN}; ${LATER}`],
+  ['features/dailyLocker/DailyLockerController.ts', LATER],
+  ['views/pages/account/accountPage/AccountController.ts', LATER],
+  ['views/pages/account/settings/SettingsController.ts', `stored preferences it reads as it draws; ${LATER}`],
+  ['views/pages/book/BookFilterController.ts', `the Book tab's filter sheet, ticked in place; ${LATER}`],
+  ['views/pages/book/BookFilterOptions.ts', `the Book tab's filter options, ticked in place; ${LATER}`],
 ]);
 
 /** Whether `node` is a call `x.update()` / `x?.update()` / `update()` without arguments. */
@@ -308,7 +229,9 @@ export function stateRuleProblems(file, text, owners = UPDATE_OWNERS) {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
   const lineOf = (node) => source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
   const owner = owners.has(file);
+  let calls = 0;
   const visit = (node) => {
+    if (isUpdateCall(node)) calls++;
     if (!owner && isUpdateCall(node)) {
       problems.push(`line ${lineOf(node)}: update() outside the files that own in-place state`);
     }
@@ -324,16 +247,22 @@ export function stateRuleProblems(file, text, owners = UPDATE_OWNERS) {
     ts.forEachChild(node, visit);
   };
   visit(source);
+  if (owner && calls === 0) problems.push('named in UPDATE_OWNERS but calls no update(): take it off');
   return problems;
 }
 
 /** The state rule over the app code (tests set up controllers as they need). */
 function stateRuleOver(files) {
-  return files.flatMap((file) => {
-    const from = path.relative(src, file).split(path.sep).join('/');
-    if (isTest(from)) return [];
-    return stateRuleProblems(from, readFileSync(file, 'utf8')).map((why) => `src/${from}: ${why}`);
-  });
+  const names = files.map((file) => path.relative(src, file).split(path.sep).join('/'));
+  const gone = [...UPDATE_OWNERS.keys()].filter((owner) => !names.includes(owner));
+  return [
+    ...gone.map((owner) => `src/${owner}: named in UPDATE_OWNERS but not there`),
+    ...files.flatMap((file, i) => {
+      const from = names[i];
+      if (isTest(from)) return [];
+      return stateRuleProblems(from, readFileSync(file, 'utf8')).map((why) => `src/${from}: ${why}`);
+    }),
+  ];
 }
 
 function main() {

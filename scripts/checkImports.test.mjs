@@ -212,6 +212,12 @@ describe('the state rule', () => {
       'batch(() => {\n  this.a.value = 1;\n  this.update();\n});',
       ['line 5: update() after writing a signal'],
     ],
+    [
+      'an owner that publishes nothing any more',
+      OWNER,
+      'this.a.value = 1;',
+      ['named in UPDATE_OWNERS but calls no update(): take it off'],
+    ],
   ])('refuses %s', (_, file, body, problems) => {
     expect(stateRuleProblems(file, method(body), owners)).toEqual(problems);
   });
