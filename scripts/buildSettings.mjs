@@ -13,7 +13,9 @@ const ALWAYS = ['VITE_APP_IDENTIFIER', 'VITE_APP_SECRET', 'VITE_FORM_KEY', 'VITE
 
 /** The flavour VITE_FLAVOR names (any case), production otherwise, as the app reads it. */
 export function flavorOf(setting) {
-  const name = String(setting ?? '').trim().toUpperCase();
+  const name = String(setting ?? '')
+    .trim()
+    .toUpperCase();
   return name in HOSTS_BY_FLAVOR ? name : 'PROD';
 }
 

@@ -10,10 +10,13 @@
 //   leaves out is dropped (`SafeHtml.tsx` beside `safeHtml.ts`): a case-insensitive disk, the default on
 //   macOS and Windows, would hand one for the other.
 // Tests and test kits may set up any layer, so the layer order does not bind them; the other rules do.
-// Prints each offending import or pair of paths and exits 1 when there is one.
+// It also holds the state rule of the controllers ("Controllers and views"): only the files named in
+// UPDATE_OWNERS call `update()`, and no block calls `update()` after writing a signal.
+// Prints each offending import, pair of paths or state-rule break and exits 1 when there is one.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import ts from 'typescript';
 
 /** Feature → feature imports that are allowed, each with the reason. */
 const PART_OF = new Map([
@@ -161,6 +164,137 @@ export function caseCollisions(paths) {
 const trackedFiles = () =>
   execFileSync('git', ['ls-files', '-z'], { cwd: root, encoding: 'utf8' }).split('\0').filter(Boolean);
 
+// ---- the state rule ------------------------------------------------------------------------------------
+
+// Why a file may call `update()` (docs/architecture.md, "Controllers and views").
+const ENGINE = "the booking engine writes its results back into the page's lists in place";
+const HOLD = "the home's start draws once under holdUpdates, the upcoming bookings being the engine's list";
+const HOST = "the main page's host fields, read through CustomRouter.main";
+const LATER = 'plain fields published with update(), not moved to signals yet';
+
+/**
+ * The files (from src/) that call `update()`, each with the reason: state the controller does not own as
+ * a value, kept by another module and changed in place, or a page not moved yet. Every other field a
+ * view reads is a signal.
+ */
+export const UPDATE_OWNERS = new Map([
+  ['state/Controller.ts', 'defines update() and holdUpdates()'],
+  ['platform/browser.ts', "the service worker registration's update(), not a controller's"],
+  ['features/booking/adapters.ts', ENGINE],
+  ['views/pages/book/ExploreBookPageController.ts', ENGINE],
+  ['views/pages/book/BookLists.ts', ENGINE],
+  ['views/pages/book/BookSearch.ts', `${ENGINE}; the search draws with them`],
+  ['views/pages/directory/detail/ItemDetailController.ts', ENGINE],
+  ['views/pages/directory/detail/DetailSchedule.ts', ENGINE],
+  ['views/pages/directory/detail/DetailEvents.ts', `${ENGINE}; the events draw with them`],
+  ['views/pages/directory/detail/DetailFavourites.ts', `${ENGINE}; the stars draw with them`],
+  ['views/pages/directory/detail/TeacherQualifications.ts', `${ENGINE}; the qualifications draw with them`],
+  ['views/pages/wellness/myWellness/MyWellnessController.ts', ENGINE],
+  ['views/pages/wellness/myWellness/WellnessHistory.ts', ENGINE],
+  ['views/pages/wellness/myWellness/LastChance.ts', ENGINE],
+  ['views/pages/wellness/myWellness/WeeklyGoal.ts', `${ENGINE}; the weekly goal draws with them`],
+  ['views/pages/wellness/myWellness/WellnessFilters.ts', `${ENGINE}; the filters draw with them`],
+  ['views/pages/home/homePage/HomeController.ts', HOLD],
+  ['views/pages/home/homePage/HomeBookings.ts', HOLD],
+  ['views/pages/home/homePage/HomeAlerts.ts', HOLD],
+  ['views/pages/home/banner/BannerController.ts', HOLD],
+  ['views/pages/shell/mainPage/MainController.ts', HOST],
+  ['features/referral/ReferFriendController.ts', `${HOST} (the points and voucher counters it writes)`],
+  ['views/pages/shell/tutorial/TutorialController.ts', "the video player's state"],
+  [
+    'features/bodyComposition/InBodyController.ts',
+    "the body-composition graphs replay their growth on each update() (revision is the animation's key)",
+  ],
+  ['features/bodyComposition/InBodySync.ts', 'redraws the body-composition graphs (InBodyController)'],
+  ['views/pages/account/accountPage/AccountController.ts', LATER],
+  ['views/pages/account/settings/SettingsController.ts', `stored preferences it reads as it draws; ${LATER}`],
+  ['views/pages/book/BookFilterController.ts', `the Book tab's filter sheet, ticked in place; ${LATER}`],
+  ['views/pages/book/BookFilterOptions.ts', `the Book tab's filter options, ticked in place; ${LATER}`],
+]);
+
+/** Whether `node` is a call `x.update()` / `x?.update()` / `update()` without arguments. */
+function isUpdateCall(node) {
+  if (!ts.isCallExpression(node) || node.arguments.length > 0) return false;
+  const callee = node.expression;
+  if (ts.isIdentifier(callee)) return callee.text === 'update';
+  return ts.isPropertyAccessExpression(callee) && callee.name.text === 'update';
+}
+
+const WRITES = new Set([
+  ts.SyntaxKind.EqualsToken,
+  ts.SyntaxKind.PlusEqualsToken,
+  ts.SyntaxKind.MinusEqualsToken,
+  ts.SyntaxKind.BarBarEqualsToken,
+  ts.SyntaxKind.AmpersandAmpersandEqualsToken,
+  ts.SyntaxKind.QuestionQuestionEqualsToken,
+]);
+
+/** Whether `node` writes a signal (`x.value = …`, `x.value++`), not counting functions inside it. */
+function writesSignal(node) {
+  const isValue = (target) => ts.isPropertyAccessExpression(target) && target.name.text === 'value';
+  if (ts.isBinaryExpression(node) && WRITES.has(node.operatorToken.kind) && isValue(node.left)) return true;
+  if ((ts.isPrefixUnaryExpression(node) || ts.isPostfixUnaryExpression(node)) && isValue(node.operand)) {
+    const op = node.operator;
+    if (op === ts.SyntaxKind.PlusPlusToken || op === ts.SyntaxKind.MinusMinusToken) return true;
+  }
+  if (ts.isFunctionLike(node)) return false;
+  return ts.forEachChild(node, (child) => writesSignal(child) || undefined) ?? false;
+}
+
+/** Whether `node` waits (`await`), not counting functions inside it. */
+function waits(node) {
+  if (ts.isAwaitExpression(node)) return true;
+  if (ts.isFunctionLike(node)) return false;
+  return ts.forEachChild(node, (child) => waits(child) || undefined) ?? false;
+}
+
+/**
+ * What breaks the state rule in one file (`file` relative to src/): an `update()` call outside the
+ * owners, or, anywhere, an `update()` statement after a statement of the same block that writes a signal
+ * with no `await` between (the signal already redraws its readers; a plain field beside it belongs in a
+ * signal too).
+ */
+export function stateRuleProblems(file, text, owners = UPDATE_OWNERS) {
+  const problems = [];
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const lineOf = (node) => source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
+  const owner = owners.has(file);
+  let calls = 0;
+  const visit = (node) => {
+    if (isUpdateCall(node)) calls++;
+    if (!owner && isUpdateCall(node)) {
+      problems.push(`line ${lineOf(node)}: update() outside the files that own in-place state`);
+    }
+    if (ts.isBlock(node) || ts.isSourceFile(node) || ts.isCaseClause(node) || ts.isDefaultClause(node)) {
+      let written = false;
+      for (const statement of node.statements) {
+        if (written && ts.isExpressionStatement(statement) && isUpdateCall(statement.expression)) {
+          problems.push(`line ${lineOf(statement)}: update() after writing a signal`);
+        }
+        written = (written && !waits(statement)) || writesSignal(statement);
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  if (owner && calls === 0) problems.push('named in UPDATE_OWNERS but calls no update(): take it off');
+  return problems;
+}
+
+/** The state rule over the app code (tests set up controllers as they need). */
+function stateRuleOver(files) {
+  const names = files.map((file) => path.relative(src, file).split(path.sep).join('/'));
+  const gone = [...UPDATE_OWNERS.keys()].filter((owner) => !names.includes(owner));
+  return [
+    ...gone.map((owner) => `src/${owner}: named in UPDATE_OWNERS but not there`),
+    ...files.flatMap((file, i) => {
+      const from = names[i];
+      if (isTest(from)) return [];
+      return stateRuleProblems(from, readFileSync(file, 'utf8')).map((why) => `src/${from}: ${why}`);
+    }),
+  ];
+}
+
 function main() {
   const problems = caseCollisions(trackedFiles()).map(
     (group) => `${group.join(', ')}: the paths differ only in case, one name on a case-insensitive disk`,
@@ -173,11 +307,12 @@ function main() {
       if (why) problems.push(`src/${from}: '${specifier}': ${why}`);
     }
   }
+  problems.push(...stateRuleOver(filesUnder(src)));
   for (const problem of problems) console.error(problem);
   const summary =
     problems.length === 0
-      ? 'the imports and the file names keep the house rules'
-      : `${problems.length} imports or file names break the house rules`;
+      ? 'the imports, the file names and the state rule keep the house rules'
+      : `${problems.length} imports, file names or state-rule places break the house rules`;
   console.log(summary);
   process.exit(problems.length === 0 ? 0 : 1);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { caseCollisions, importKind, layerOf, violation } from './checkImports.mjs';
+import { caseCollisions, importKind, layerOf, stateRuleProblems, violation } from './checkImports.mjs';
 
 describe('the house import rules', () => {
   it.each([
@@ -195,5 +195,77 @@ describe('paths that differ only in case', () => {
     ['names that differ in more than case', ['src/SafeHtml.tsx', 'src/htmlSanitizer.ts'], []],
   ])('%s', (_, paths, groups) => {
     expect(caseCollisions(paths)).toEqual(groups);
+  });
+});
+
+describe('the state rule', () => {
+  const OWNER = 'features/booking/BookingList.ts';
+  const owners = new Map([[OWNER, 'its lists are changed in place']]);
+  const method = (body) => `class Page {\n  run() {\n${body}\n  }\n}\n`;
+
+  it.each([
+    [
+      'a plain field published outside the owners',
+      'views/pages/x/X.ts',
+      'this.n = 1;\nthis.update();',
+      ['line 4: update() outside the files that own in-place state'],
+    ],
+    [
+      'a host update outside the owners',
+      'views/pages/x/X.ts',
+      'this.host.update();',
+      ['line 3: update() outside the files that own in-place state'],
+    ],
+    [
+      'update() after a signal write',
+      OWNER,
+      'this.shown = [];\nthis.day.value = 1;\nthis.update();',
+      ['line 5: update() after writing a signal'],
+    ],
+    [
+      'update() after a counted signal',
+      OWNER,
+      'this.count.value++;\nthis.host.update();',
+      ['line 4: update() after writing a signal'],
+    ],
+    [
+      'update() after a signal written under a condition',
+      OWNER,
+      'if (a) this.page.value = 0;\nthis.update();',
+      ['line 4: update() after writing a signal'],
+    ],
+    [
+      'update() after a signal write in a batch',
+      OWNER,
+      'batch(() => {\n  this.a.value = 1;\n  this.update();\n});',
+      ['line 5: update() after writing a signal'],
+    ],
+    [
+      'an owner that publishes nothing any more',
+      OWNER,
+      'this.a.value = 1;',
+      ['named in UPDATE_OWNERS but calls no update(): take it off'],
+    ],
+  ])('refuses %s', (_, file, body, problems) => {
+    expect(stateRuleProblems(file, method(body), owners)).toEqual(problems);
+  });
+
+  it.each([
+    ['an owner publishing what it changed in place', OWNER, 'this.list.push(1);\nthis.update();'],
+    ['update() before a signal write', OWNER, 'this.update();\nthis.page.value = 0;'],
+    [
+      'a signal write, a wait, then update()',
+      OWNER,
+      'this.day.value = 1;\nawait this.load();\nthis.update();',
+    ],
+    [
+      'a signal written in a callback',
+      OWNER,
+      'const later = () => {\n  this.a.value = 1;\n};\nthis.update();',
+    ],
+    ['a declaration of update()', 'views/pages/x/X.ts', '}\nupdate(): void {'],
+    ['signals alone', 'views/pages/x/X.ts', 'this.a.value = 1;\nthis.b.value = [];'],
+  ])('keeps %s', (_, file, body) => {
+    expect(stateRuleProblems(file, method(body), owners)).toEqual([]);
   });
 });

@@ -43,7 +43,8 @@ export function productionContents() {
             .map(([id]) => id),
         }));
       const problems = forbiddenModules(chunks);
-      if (problems.length > 0) this.error(`the production build carries test code:\n  ${problems.join('\n  ')}`);
+      if (problems.length > 0)
+        this.error(`the production build carries test code:\n  ${problems.join('\n  ')}`);
     },
   };
 }

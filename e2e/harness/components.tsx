@@ -374,7 +374,6 @@ function Pictures() {
 
 // ---- tabs and chips -------------------------------------------------------------------------------------
 const inbox: InboxCategorySource & { counts: number[] } = {
-  revision: signal(0),
   counts: [4, 0, 12],
   categoryCount(index) {
     return this.counts[index] ?? 0;
@@ -635,12 +634,7 @@ function Frames() {
         />
       </div>
       <div data-testid="frame-inbox" style={frame}>
-        <CustomScaffold
-          title="Class reminder"
-          body={<p />}
-          isInboxDetail
-          onDelete={() => undefined}
-        />
+        <CustomScaffold title="Class reminder" body={<p />} isInboxDetail onDelete={() => undefined} />
       </div>
       <div data-testid="frame-refresh" style={frame}>
         <CustomScaffold

@@ -1,8 +1,9 @@
 import { signal } from '@preact/signals-core';
 
 /**
- * Base class of every controller. Observable state lives in signals; state kept in plain fields is
- * published with `update()`. The registry drives the lifecycle: `onInit` when the controller is put,
+ * Base class of every controller. What a view reads lives in signals; `update()` publishes state the
+ * controller does not own as a value (a list another module changes in place, a player), and only the
+ * files named in the import check's `UPDATE_OWNERS` call it. The registry drives the lifecycle: `onInit` when the controller is put,
  * `onReady` once after that (when a page put it: once the page's first drawing is in the document, before
  * it is painted), `onClose` when it is removed.
  */

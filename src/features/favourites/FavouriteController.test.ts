@@ -33,16 +33,16 @@ describe('the favourites controller', () => {
     await LocationDBController.addFavouriteLocation(101);
     await ClassTypeDBController.addFavouriteClassType(1101);
     const favourites = await started();
-    expect(favourites.favouriteTeachers.map((t) => t.id)).toEqual([1002]);
-    expect(favourites.favouriteLocations.map((l) => l.id)).toEqual([101]);
-    expect(favourites.favouriteClassTypes.map((c) => c.id)).toEqual([1101]);
+    expect(favourites.favouriteTeachers.value.map((t) => t.id)).toEqual([1002]);
+    expect(favourites.favouriteLocations.value.map((l) => l.id)).toEqual([101]);
+    expect(favourites.favouriteClassTypes.value.map((c) => c.id)).toEqual([1101]);
     expect(favourites.convertLocationIdToName(101)).not.toBe('');
     expect(favourites.convertLocationIdToName(-5)).toBe('');
     expect(LoadingOverlay.visible.value).toBe(false);
 
     await TeacherDBController.removeFavouriteTeacher(1002);
     await favourites.updateFavouriteData();
-    expect(favourites.favouriteTeachers).toEqual([]);
+    expect(favourites.favouriteTeachers.value).toEqual([]);
   });
 
   it.each([
@@ -54,7 +54,7 @@ describe('the favourites controller', () => {
   ])('takes %s: tab %i, leaving "%s" stored', async (link, tab, left) => {
     await SharePref.setSharePref(PrefsKey.deepLink, link);
     const favourites = await started();
-    expect(favourites.selectedTab).toBe(tab);
+    expect(favourites.selectedTab.value).toBe(tab);
     expect(SharePref.getSharePref(PrefsKey.deepLink)).toBe(left);
   });
 });
@@ -77,12 +77,12 @@ describe('removing a favourite', () => {
     expect(postedBodies(shell, 'remove_favourite')).toEqual([
       expect.objectContaining({ favourite_type: 'T', id: 1002 }),
     ]);
-    expect(favourites.favouriteTeachers.map((t) => t.id)).toEqual([1003]);
+    expect(favourites.favouriteTeachers.value.map((t) => t.id)).toEqual([1003]);
     expect((await TeacherDBController.getFavouriteTeacher()).map((t) => t.id)).toEqual([1003]);
     await quiet();
     expect(shell.asked).toContain('get_favourite_teacher');
     await favourites.onFavouriteIconTap('T', 1003);
-    expect(favourites.favouriteTeachers).toEqual([]);
+    expect(favourites.favouriteTeachers.value).toEqual([]);
   });
 
   it('keeps the favourite when the backend refuses, once the error sheet is closed', async () => {
@@ -92,7 +92,7 @@ describe('removing a favourite', () => {
     const removing = favourites.onFavouriteIconTap('L', 101);
     expect(await closeErrorSheet()).toBe('Busy');
     await removing;
-    expect(favourites.favouriteLocations.map((l) => l.id)).toEqual([101]);
+    expect(favourites.favouriteLocations.value.map((l) => l.id)).toEqual([101]);
   });
 });
 

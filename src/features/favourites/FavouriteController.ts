@@ -1,3 +1,4 @@
+import { batch, signal } from '@preact/signals-core';
 import { callApi } from '@/services/http/CallAPI';
 import type { BaseResponse } from '@/services/http/model/BaseResponse';
 import { RemoveFavouriteRequest, type FavouriteType } from '@/services/http/model/request/favouriteRequests';
@@ -46,12 +47,12 @@ export const FAVOURITES_HOST = 'favourites';
  * one otherwise, so a change made on a detail page is in the lists when the member comes back.
  */
 export class FavouriteController extends Controller {
-  allLocations: LocationDB[] = [];
-  favouriteLocations: LocationDB[] = [];
-  favouriteTeachers: TeacherDB[] = [];
-  favouriteClassTypes: ClassTypeDB[] = [];
+  readonly allLocations = signal<LocationDB[]>([]);
+  readonly favouriteLocations = signal<LocationDB[]>([]);
+  readonly favouriteTeachers = signal<TeacherDB[]>([]);
+  readonly favouriteClassTypes = signal<ClassTypeDB[]>([]);
   /** The favourites page's tab: 0 team, 1 classes, 2 locations. */
-  selectedTab = 0;
+  readonly selectedTab = signal(0);
   /** The "tag" of the link that opened the favourites, '' when none. */
   tag = '';
 
@@ -78,8 +79,7 @@ export class FavouriteController extends Controller {
     try {
       await this.handleDeepLink();
       await this.updateFavouriteData();
-      this.allLocations = await LocationDBController.getLocation();
-      this.update();
+      this.allLocations.value = await LocationDBController.getLocation();
     } finally {
       AppUtil.hideLoading();
     }
@@ -90,7 +90,6 @@ export class FavouriteController extends Controller {
     const link = this.links.pending();
     if (!link) return;
     this.tag = link.param('tag') ?? '';
-    this.update();
     const tab = Object.hasOwn(TAB_OF_TAG, this.tag) ? TAB_OF_TAG[this.tag] : undefined;
     if (tab !== undefined) this.onTapChanged(tab);
     await this.links.consume(link);
@@ -103,16 +102,16 @@ export class FavouriteController extends Controller {
       TeacherDBController.getFavouriteTeacher(),
       ClassTypeDBController.getFavouriteClassTypes(),
     ]);
-    this.favouriteLocations = locations;
-    this.favouriteTeachers = teachers;
-    this.favouriteClassTypes = classTypes;
-    this.update();
+    batch(() => {
+      this.favouriteLocations.value = locations;
+      this.favouriteTeachers.value = teachers;
+      this.favouriteClassTypes.value = classTypes;
+    });
   }
 
   /** Shows tab `index` of the favourites page and records its screen, on every tap. */
   onTapChanged(index: number): void {
-    this.selectedTab = index;
-    this.update();
+    this.selectedTab.value = index;
     const screen = TAB_SCREENS[index];
     if (screen) TrackerUtil.sendScreen(screen);
   }
@@ -154,6 +153,6 @@ export class FavouriteController extends Controller {
 
   /** The current-language name of the stored location `id`; '' when there is none. */
   convertLocationIdToName(id: number): string {
-    return AppUtil.getTextFromJson(this.allLocations.find((l) => l.id === id)?.names);
+    return AppUtil.getTextFromJson(this.allLocations.value.find((l) => l.id === id)?.names);
   }
 }

@@ -25,10 +25,13 @@ afterEach(() => {
 });
 
 /** A controller under `source` holding `data` as its loaded programme, without asking the backend. */
-function registered(source: string, data: ReferFriendController['buddyReferral']): ReferFriendController {
+function registered(
+  source: string,
+  data: ReferFriendController['buddyReferral']['value'],
+): ReferFriendController {
   const controller = new ReferFriendController();
   controller.onReady = () => Promise.resolve();
-  controller.buddyReferral = data;
+  controller.buddyReferral.value = data;
   return registry.putInstance(controller, { tag: source });
 }
 
@@ -65,7 +68,7 @@ describe('ReferFriend sheet', () => {
     await act(async () => fireEvent.click(screen.getByText('Share')));
     expect(share.shared).toEqual([{ text: 'Join me' }]);
     expect(screen.getByTestId('refer-friend-sheet')).toBeTruthy();
-    registry.find(ReferFriendController, 'home').buddyReferral = { title: 'Refer a friend' } as never;
+    registry.find(ReferFriendController, 'home').buddyReferral.value = { title: 'Refer a friend' } as never;
     await act(async () => fireEvent.click(screen.getByText('Share')));
     expect(share.shared.at(-1)).toEqual({ text: ' ' });
   });

@@ -17,7 +17,7 @@ import styles from './ReferFriend.module.css';
 async function shareMessage(controller: ReferFriendController, source: ReferSource): Promise<void> {
   controller.trackShareBtnOnClickEvents(source);
   // The share sheet refuses an empty text; a blank keeps it usable when the programme has no message.
-  const text = controller.buddyReferral?.messageToFriend ?? ' ';
+  const text = controller.buddyReferral.value?.messageToFriend ?? ' ';
   const result = await getShare().share({ text });
   if (result === 'copied') AppUtil.showToast(tr('ref_copied'));
   else if (result === 'failed') log('refer a friend: the message could not be shared', { lvl: 'warning' });
@@ -26,7 +26,7 @@ async function shareMessage(controller: ReferFriendController, source: ReferSour
 function ReferFriendSheet({ source, sheet }: { source: ReferSource; sheet: LayerHandle }) {
   const controller = useFind(ReferFriendController, source);
   const titleId = useId();
-  const data = controller.buddyReferral;
+  const data = controller.buddyReferral.value;
   const hasProgramme = controller.hasProgramme;
   const description =
     data?.dialogDescription ?? (typeof data?.emptyMessage === 'string' ? data.emptyMessage : '');
@@ -75,7 +75,7 @@ export const ReferFriend = {
     if (!registry.isRegistered(ReferFriendController, source)) {
       throw new Error(`ReferFriend.popUp(${source}): no ReferFriendController is registered under it`);
     }
-    const title = registry.find(ReferFriendController, source).buddyReferral?.title;
+    const title = registry.find(ReferFriendController, source).buddyReferral.value?.title;
     return DialogUtil.showModalBottomSheet((sheet) => <ReferFriendSheet source={source} sheet={sheet} />, {
       label: title || tr('btn_refer_friend'),
     });

@@ -33,11 +33,11 @@ describe('ReferFriendController', () => {
         .sort(),
     ).toEqual(['get_app_badge_count', 'get_buddy_referral_text', 'get_referral_url']);
     expect(controller.hasProgramme).toBe(true);
-    expect(controller.buddyReferral?.messageToFriend).toContain('invites you to KOVA');
+    expect(controller.buddyReferral.value?.messageToFriend).toContain('invites you to KOVA');
     // The demo member's points and vouchers reach the preferences and the app bar's counters.
     const points = SharePref.getSharePref(PrefsKey.currentMemberPoints);
     expect(points).toBeGreaterThan(0);
-    expect(controller.pointsBalance).toBe(points);
+    expect(controller.pointsBalance.value).toBe(points);
     expect(main.pointsBalance).toBe(points);
     expect(main.voucherCount).toBe(SharePref.getSharePref(PrefsKey.totalVoucher));
   });
@@ -59,7 +59,7 @@ describe('ReferFriendController', () => {
     await controller.callAppBadgeCountApi();
     expect(SharePref.getSharePref(PrefsKey.currentMemberPoints)).toBe(1200);
     expect(SharePref.getSharePref(PrefsKey.totalVoucher)).toBe(3);
-    expect([controller.pointsBalance, main.pointsBalance, main.voucherCount]).toEqual([1200, 1200, 3]);
+    expect([controller.pointsBalance.value, main.pointsBalance, main.voucherCount]).toEqual([1200, 1200, 3]);
   });
 
   it('falls back to the stored points balance before the error sheet of a failed badge request', async () => {
@@ -69,7 +69,7 @@ describe('ReferFriendController', () => {
     const done = controller.callAppBadgeCountApi();
     await closeErrorSheet();
     await done;
-    expect(controller.pointsBalance).toBe(640);
+    expect(controller.pointsBalance.value).toBe(640);
   });
 
   it.each([

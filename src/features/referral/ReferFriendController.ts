@@ -1,3 +1,4 @@
+import { signal } from '@preact/signals-core';
 import { CustomRouter } from '@/router/CustomRouter';
 import { callApi } from '@/services/http/CallAPI';
 import type { GetBuddyReferralData } from '@/services/http/model/response/rewardsResponses';
@@ -45,9 +46,9 @@ export class ReferFriendController extends Controller {
   static override readonly holdsMemberData = true;
 
   /** The programme's texts; undefined until loaded (and when the backend has none). */
-  buddyReferral: GetBuddyReferralData | undefined;
+  readonly buddyReferral = signal<GetBuddyReferralData | undefined>(undefined);
   /** The member's points balance; undefined until loaded. */
-  pointsBalance: number | undefined;
+  readonly pointsBalance = signal<number | undefined>(undefined);
 
   private loading: Promise<void> | undefined;
 
@@ -63,7 +64,7 @@ export class ReferFriendController extends Controller {
 
   /** True when the backend describes a programme (texts with a title). */
   get hasProgramme(): boolean {
-    return (this.buddyReferral?.title ?? '') !== '';
+    return (this.buddyReferral.value?.title ?? '') !== '';
   }
 
   async callGetBuddyReferralAPI(): Promise<void> {
@@ -71,15 +72,13 @@ export class ReferFriendController extends Controller {
     if (!result.ok) return ErrorUtil.showErrorAndWait(result.envelope);
     const data = result.reply?.data;
     if (!data) return;
-    this.buddyReferral = data;
-    this.update();
+    this.buddyReferral.value = data;
   }
 
   /** The address itself is not shown anywhere; the call tells the backend the member opened the block. */
   async callGetReferralUrlApi(): Promise<void> {
     const result = await callApi('getReferralUrl');
     if (!result.ok) return ErrorUtil.showErrorAndWait(result.envelope);
-    if (result.reply?.data) this.update();
   }
 
   /** The badge counts; a `quiet` call (after a redemption whose outcome is unknown) shows no error sheet. */
@@ -96,27 +95,30 @@ export class ReferFriendController extends Controller {
       return;
     }
     const main = CustomRouter.main;
+    let points: number | undefined;
     for (const badge of badges ?? []) {
       const count = badge.count ?? 0;
       if (badge.type === 'voucher') {
         await SharePref.setSharePref(PrefsKey.totalVoucher, count);
         if (main) main.voucherCount = count;
       } else if (badge.type === 'pointsSum') {
-        this.pointsBalance = count;
+        points = count;
         await SharePref.setSharePref(PrefsKey.currentMemberPoints, count);
         if (main) main.pointsBalance = count;
       }
     }
+    // The main page's host counters are plain fields of the host, published with its update().
     main?.update();
+    if (points !== undefined) this.pointsBalance.value = points;
   }
 
   getDefaultValue(): void {
-    this.pointsBalance = SharePref.getSharePref(PrefsKey.currentMemberPoints);
+    this.pointsBalance.value = SharePref.getSharePref(PrefsKey.currentMemberPoints);
   }
 
   /** Opens the programme's terms in the in-app web page. */
   displayPopUpDialog(): void {
-    CustomRouter.main?.initiateCustomWebView(this.buddyReferral?.tncLink ?? '', tr('tnc_title'));
+    CustomRouter.main?.initiateCustomWebView(this.buddyReferral.value?.tncLink ?? '', tr('tnc_title'));
   }
 
   trackReferTnCScreens(source: string, { isPopupshare = false }: { isPopupshare?: boolean } = {}): void {

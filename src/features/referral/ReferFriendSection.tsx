@@ -43,10 +43,10 @@ export function ReferFriendSection({
 }: ReferFriendSectionProps) {
   const controller = useController(ReferFriendController, { tag: source });
   const ref = useVisibilityReports<HTMLElement>(() => onVisibility?.());
-  const data = controller.buddyReferral;
+  const data = controller.buddyReferral.value;
   if (!controller.hasProgramme || !data) return <span ref={ref} />;
   const square = isPointsPage && !isVouchersPage;
-  const balance = controller.pointsBalance;
+  const balance = controller.pointsBalance.value;
   return (
     <section
       ref={ref}

@@ -21,9 +21,9 @@ async function openVouchers(): Promise<MyVoucherController> {
   return vouchers;
 }
 
-const names = (vouchers: MyVoucherController) => vouchers.shownVouchers.map((v) => v.itemName);
+const names = (vouchers: MyVoucherController) => vouchers.shownVouchers.value.map((v) => v.itemName);
 const codeOf = (vouchers: MyVoucherController, name: string) =>
-  vouchers.allVouchers.find((v) => v.itemName === name)?.voucherCode ?? '';
+  vouchers.allVouchers.value.find((v) => v.itemName === name)?.voucherCode ?? '';
 
 /** The badge counts (all, services, food) of the vouchers the stand-in holds for the demo member. */
 function standInCounts(): string[] {
@@ -38,9 +38,9 @@ describe('the vouchers list', () => {
   it('counts all, services and food vouchers and reads each status', async () => {
     const vouchers = await openVouchers();
     expect(shell.queries('get_voucher_list')[0]?.get('effective')).toBe('0');
-    expect(vouchers.apiVersion).toBe(2);
+    expect(vouchers.apiVersion.value).toBe(2);
     expect(vouchers.getTabBadgeCount()).toEqual(standInCounts());
-    expect(vouchers.shownVouchers.map((_v, i) => vouchers.getVoucherStatus(i))).toEqual([
+    expect(vouchers.shownVouchers.value.map((_v, i) => vouchers.getVoucherStatus(i))).toEqual([
       'valid',
       'valid',
       'expired',
@@ -65,25 +65,25 @@ describe('the vouchers list', () => {
     expect(names(vouchers)).toEqual(['20% off KOVA apparel', 'Free smoothie', 'Stretch strap']);
     expect(vouchers.getTabBadgeCount()).toEqual(counts);
     vouchers.onVoucherTabChanged(7);
-    expect(vouchers.shownVouchers).toHaveLength(vouchers.allVouchers.length);
+    expect(vouchers.shownVouchers.value).toHaveLength(vouchers.allVouchers.value.length);
   });
 
   it('keeps the check-in vouchers in a list of their own', async () => {
     const vouchers = await openVouchers();
     await vouchers.callVoucherListApi({ effective: '1' });
     expect(shell.queries('get_voucher_list')[1]?.get('effective')).toBe('1');
-    expect(vouchers.checkInVouchers.map((v) => v.itemName)).toEqual([
+    expect(vouchers.checkInVouchers.value.map((v) => v.itemName)).toEqual([
       'lumo food HKD 50 voucher',
       '20% off KOVA apparel',
       'Guest pass for a friend',
       'Stretch strap',
     ]);
-    const all = vouchers.shownVouchers.length;
+    const all = vouchers.shownVouchers.value.length;
     await vouchers.callVoucherListApi();
-    expect(vouchers.shownVouchers).toHaveLength(all);
-    expect(vouchers.checkInVouchers).toHaveLength(4);
+    expect(vouchers.shownVouchers.value).toHaveLength(all);
+    expect(vouchers.checkInVouchers.value).toHaveLength(4);
     vouchers.clearCheckInVouchers();
-    expect(vouchers.checkInVouchers).toEqual([]);
+    expect(vouchers.checkInVouchers.value).toEqual([]);
   });
 
   it('keeps its lists when the list fails, once the error sheet is closed', async () => {
@@ -106,7 +106,7 @@ describe('the vouchers list', () => {
 
 describe('deleting a voucher', () => {
   async function confirmDelete(vouchers: MyVoucherController, name: string) {
-    const voucher = vouchers.allVouchers.find((v) => v.itemName === name);
+    const voucher = vouchers.allVouchers.value.find((v) => v.itemName === name);
     vouchers.onDeleteVoucherBtnPressed(voucher?.businessType, voucher?.voucherCode);
     const sheet = await sheetOf('twoButtons');
     expect([sheet.message, sheet.firstText, sheet.secondText]).toEqual([

@@ -1,3 +1,4 @@
+import { batch, signal } from '@preact/signals-core';
 import { CustomRouter } from '@/router/CustomRouter';
 import { callApi } from '@/services/http/CallAPI';
 import { outcomeUnknown } from '@/services/http/httpService';
@@ -39,16 +40,16 @@ export function vouchersOfTab(all: readonly VoucherListData[], tab: number): Vou
  * vouchers in effect now from a list of its own, so the two pages' lists never replace each other.
  */
 export class MyVoucherController extends Controller {
-  selectedTab = 0;
+  readonly selectedTab = signal(0);
   /** The voucher rules version of the last list; from 2 on the backend decides expiry. */
-  apiVersion = 0;
-  allVouchers: VoucherListData[] = [];
-  shownVouchers: VoucherListData[] = [];
-  foodVouchers: VoucherListData[] = [];
-  retailVouchers: VoucherListData[] = [];
+  readonly apiVersion = signal(0);
+  readonly allVouchers = signal<VoucherListData[]>([]);
+  readonly shownVouchers = signal<VoucherListData[]>([]);
+  readonly foodVouchers = signal<VoucherListData[]>([]);
+  readonly retailVouchers = signal<VoucherListData[]>([]);
   /** The vouchers in effect now, for the check-in page. */
-  checkInVouchers: VoucherListData[] = [];
-  /** The voucher the detail page shows. */
+  readonly checkInVouchers = signal<VoucherListData[]>([]);
+  /** The voucher the detail page shows (read when the detail page opens). */
   currentVoucher: Voucher = {};
   /** The voucher code of a stored link, until its voucher has been opened. */
   voucherCode = '';
@@ -97,56 +98,58 @@ export class MyVoucherController extends Controller {
     }
     if (!quiet) AppUtil.hideLoading();
     const list = result.reply.data ?? [];
-    this.apiVersion = result.reply.apiVersion ?? 0;
-    if (effective === '1') {
-      this.checkInVouchers = [...list];
-    } else {
-      this.allVouchers = [...list];
-      this.foodVouchers = list.filter((v) => v.businessType === FOOD_BUSINESS);
-      this.retailVouchers = list.filter((v) => v.businessType === RETAIL_BUSINESS);
-      this.shownVouchers = vouchersOfTab(this.allVouchers, this.selectedTab);
-    }
-    this.update();
+    batch(() => {
+      this.apiVersion.value = result.reply.apiVersion ?? 0;
+      if (effective === '1') {
+        this.checkInVouchers.value = [...list];
+        return;
+      }
+      this.allVouchers.value = [...list];
+      this.foodVouchers.value = list.filter((v) => v.businessType === FOOD_BUSINESS);
+      this.retailVouchers.value = list.filter((v) => v.businessType === RETAIL_BUSINESS);
+      this.shownVouchers.value = vouchersOfTab(this.allVouchers.value, this.selectedTab.value);
+    });
     return true;
   }
 
   /** The check-in page is done with its vouchers. */
   clearCheckInVouchers(): void {
-    this.checkInVouchers = [];
-    this.update();
+    this.checkInVouchers.value = [];
   }
 
   /** The counts of the three tabs, as texts. */
   getTabBadgeCount(): [string, string, string] {
     return [
-      String(this.allVouchers.length),
-      String(this.retailVouchers.length),
-      String(this.foodVouchers.length),
+      String(this.allVouchers.value.length),
+      String(this.retailVouchers.value.length),
+      String(this.foodVouchers.value.length),
     ];
   }
 
   onVoucherTabChanged(index: number): void {
-    this.selectedTab = index;
-    this.shownVouchers = vouchersOfTab(this.allVouchers, index);
-    this.update();
+    batch(() => {
+      this.selectedTab.value = index;
+      this.shownVouchers.value = vouchersOfTab(this.allVouchers.value, index);
+    });
   }
 
   getVoucherStatus(position: number): VoucherStatus {
-    return voucherStatus(this.shownVouchers[position] ?? {}, this.apiVersion);
+    return voucherStatus(this.shownVouchers.value[position] ?? {}, this.apiVersion.value);
   }
 
   getVoucherExpiryText(position: number): string {
-    const voucher = this.shownVouchers[position] ?? {};
-    return statusText(voucherStatus(voucher, this.apiVersion), voucher);
+    const voucher = this.shownVouchers.value[position] ?? {};
+    return statusText(voucherStatus(voucher, this.apiVersion.value), voucher);
   }
 
   /** Loads the voucher and opens its detail page; a voucher that cannot be loaded opens nothing. */
   async onViewInfoBtnPressed(position?: number, { voucherCode }: { voucherCode?: string } = {}) {
     AppUtil.showLoading();
     this.selectedIndex = position ?? 0;
-    const code = voucherCode ? voucherCode : (this.shownVouchers[this.selectedIndex]?.voucherCode ?? '');
+    const code = voucherCode
+      ? voucherCode
+      : (this.shownVouchers.value[this.selectedIndex]?.voucherCode ?? '');
     const loaded = await this.callGetVoucher(code);
-    this.update();
     if (loaded) CustomRouter.toNamed('/ViewVoucherInfoPage');
     AppUtil.hideLoading();
   }
@@ -161,7 +164,6 @@ export class MyVoucherController extends Controller {
     const data = result.reply.data;
     if (!data) return false;
     this.currentVoucher = data;
-    this.update();
     return true;
   }
 
@@ -204,24 +206,24 @@ export class MyVoucherController extends Controller {
       else this.hideOutcome.follow();
       return false;
     }
-    this.shownVouchers = this.shownVouchers.filter((v) => v.voucherCode !== voucherCode);
-    this.update();
+    this.shownVouchers.value = this.shownVouchers.value.filter((v) => v.voucherCode !== voucherCode);
     return true;
   }
 
   /** Takes a hidden voucher out of the all list and its own tab's list, so the counts drop. */
   updateBadgeCount(businessType: string | undefined, voucherCode: string): void {
     const keep = (v: VoucherListData) => v.voucherCode !== voucherCode;
-    this.allVouchers = this.allVouchers.filter(keep);
-    if (businessType === FOOD_BUSINESS) this.foodVouchers = this.foodVouchers.filter(keep);
-    else if (businessType === RETAIL_BUSINESS) this.retailVouchers = this.retailVouchers.filter(keep);
-    this.update();
+    batch(() => {
+      this.allVouchers.value = this.allVouchers.value.filter(keep);
+      if (businessType === FOOD_BUSINESS) this.foodVouchers.value = this.foodVouchers.value.filter(keep);
+      else if (businessType === RETAIL_BUSINESS)
+        this.retailVouchers.value = this.retailVouchers.value.filter(keep);
+    });
   }
 
   trackWidgetVisibility(): void {
     if (!this.isReferScreenSent) TrackerUtil.sendScreen('MM_myvouchers_Refer');
     this.isReferScreenSent = true;
-    this.update();
   }
 
   /** Takes the voucher code of a stored vouchers link and uses the link up; other links stay stored. */
@@ -230,7 +232,6 @@ export class MyVoucherController extends Controller {
     const host = hostOf(stored);
     if (host === null || !VOUCHER_LINK_HOSTS.includes(host)) return;
     this.voucherCode = new URL(stored).searchParams.get('voucherCode') ?? '';
-    this.update();
     await SharePref.setSharePref(PrefsKey.deepLink, null);
   }
 
@@ -240,7 +241,7 @@ export class MyVoucherController extends Controller {
     if (code === '') return;
     this.voucherCode = '';
     const wanted = code.toLowerCase();
-    const match = this.shownVouchers.find((v) => (v.voucherCode ?? '').toLowerCase() === wanted);
+    const match = this.shownVouchers.value.find((v) => (v.voucherCode ?? '').toLowerCase() === wanted);
     if (match?.voucherCode) await this.onViewInfoBtnPressed(undefined, { voucherCode: match.voucherCode });
   }
 }

@@ -101,7 +101,7 @@ async function openVoucherDeletion(name = 'lumo food HKD 30 voucher') {
   const page = openController(MyVoucherController, '/MyVouchersPage');
   await page.loaded;
   page.onVoucherTabChanged(2);
-  const voucher = page.allVouchers.find((v) => v.itemName === name)!;
+  const voucher = page.allVouchers.value.find((v) => v.itemName === name)!;
   const code = voucher.voucherCode!;
   return {
     page,
@@ -117,7 +117,7 @@ async function openVoucherDeletion(name = 'lumo food HKD 30 voucher') {
       if (failed?.kind === 'message' && !failed.isErrorMessage) failed.tapConfirm();
     },
     /** Whether the card is shown, and the three tabs' counts. */
-    shown: () => [page.shownVouchers.some((v) => v.voucherCode === code), ...page.getTabBadgeCount()],
+    shown: () => [page.shownVouchers.value.some((v) => v.voucherCode === code), ...page.getTabBadgeCount()],
   };
 }
 
@@ -200,7 +200,7 @@ const WRITES: Record<string, Write> = {
       await page.loaded;
       layerStack.open({ kind: 'dialog' }, { backCloses: true, outsideCloses: false });
       return {
-        write: () => page.callRedeemRewardApi(page.shownRewards[0]?.brGiftOptionId, 0),
+        write: () => page.callRedeemRewardApi(page.shownRewards.value[0]?.brGiftOptionId, 0),
         // The balance of the page and of the open confirmation.
         shown: () => page.memberPoints,
       };
@@ -282,7 +282,7 @@ const WRITES: Record<string, Write> = {
       await page.whenStarted();
       return {
         write: () => page.onFavouriteIconTap('T', id),
-        shown: () => page.favouriteTeachers.some((t) => t.id === id),
+        shown: () => page.favouriteTeachers.value.some((t) => t.id === id),
       };
     },
     held: () => account().favourites.T.includes(shownIds.teacher!),
@@ -382,11 +382,11 @@ const WRITES: Record<string, Write> = {
       const page = registry.put(OurInstructorsController);
       page.markReady();
       await page.whenLoaded();
-      const id = page.shown.find((t) => !t.isFavourite)!.id!;
+      const id = page.shown.value.find((t) => !t.isFavourite)!.id!;
       shownIds.starred = id;
       return {
         write: () => page.onFavouriteIconTap(id),
-        shown: () => page.shown.find((t) => t.id === id)?.isFavourite === true,
+        shown: () => page.shown.value.find((t) => t.id === id)?.isFavourite === true,
       };
     },
     held: () => account().favourites.T.includes(shownIds.starred!),
@@ -608,7 +608,7 @@ describe('the follow-up of an unknown outcome', () => {
     await windowPassed();
     expect(account().favourites.T).not.toContain(first);
     expect(account().favourites.T).not.toContain(second);
-    expect(page.favouriteTeachers.map((t) => t.id)).toEqual(account().favourites.T);
+    expect(page.favouriteTeachers.value.map((t) => t.id)).toEqual(account().favourites.T);
   });
 
   it('a page closed inside the window reads nothing more', async () => {

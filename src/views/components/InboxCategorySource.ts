@@ -3,8 +3,6 @@ import { useSignals } from '@preact/signals-react/runtime';
 
 /** What the inbox page's controller offers its category chips. */
 export interface InboxCategorySource {
-  /** Changes on every update of the categories (a controller's `revision`). */
-  readonly revision: { readonly value: number };
   /** The count of the category at `index`, in the order of the chip labels. */
   categoryCount(index: number): number | string;
 }
@@ -12,11 +10,13 @@ export interface InboxCategorySource {
 /** The inbox page provides its controller here. */
 export const InboxCategoryContext = createContext<InboxCategorySource | null>(null);
 
-/** The inbox page's categories; the view re-renders on their updates. Only placed inside the inbox page. */
+/**
+ * The inbox page's categories; the view re-renders when the counts it read change (they are signals).
+ * Only placed inside the inbox page.
+ */
 export function useInboxCategories(): InboxCategorySource {
   useSignals();
   const source = useContext(InboxCategoryContext);
   if (!source) throw new Error('the inbox chips are used outside the inbox page (no InboxCategorySource)');
-  void source.revision.value;
   return source;
 }

@@ -61,6 +61,7 @@ export class BringAFriendController extends Controller {
   readonly friendTextControllers = Array.from({ length: FIELD_COUNT }, () => signal(''));
   readonly isTNCChecked = signal(false);
   readonly isTNC2Checked = signal(false);
+  // The fields below are read by the flow's steps, not drawn: they are plain and publish nothing.
   /** The card that started the flow; none, the results reach only the stores' next reads. */
   origin: FriendOrigin | undefined;
   /** The list of the card that started the flow, and the card's key in it. */
@@ -85,7 +86,6 @@ export class BringAFriendController extends Controller {
 
   updateCountryCode(code: string): void {
     this.countryCode = code;
-    this.update();
   }
 
   setTNCChecked(value: boolean): void {
@@ -168,7 +168,6 @@ export class BringAFriendController extends Controller {
     if (data.bringFriendButtonStatus !== undefined)
       this.bringFriendButtonStatus = data.bringFriendButtonStatus;
     this.bookingResponse = reply;
-    this.update();
     await this.updateSubsequentBtnStatus();
     if (this.bringFriendButtonStatus === 2) BringAFriendController.dialogs?.success();
   }
@@ -197,7 +196,6 @@ export class BringAFriendController extends Controller {
     const status = (envelope as BookingResponse).data?.bringFriendButtonStatus;
     if (status !== undefined) {
       this.bringFriendButtonStatus = status;
-      this.update();
       await this.updateSubsequentBtnStatus();
     }
     BringAFriendController.dialogs?.fail(envelope);
@@ -241,7 +239,6 @@ export class BringAFriendController extends Controller {
       this.bringFriendButtonStatus = reply.data.bringFriendButtonStatus;
     }
     this.cancelBookingResponse = reply;
-    this.update();
     await this.origin?.friendCancelled(this.classId, friendBookingId, this.bringFriendButtonStatus, reply);
   }
 }

@@ -1,4 +1,3 @@
-import { signal } from '@preact/signals-core';
 import { startOfMonth } from 'date-fns';
 import { CustomRouter } from '@/router/CustomRouter';
 import { DetailEntry } from '@/router/detailEntry';
@@ -67,8 +66,11 @@ export class BookLists {
   newClassPhotoList: string[] = [];
   eventList: Event[] = [];
 
-  /** Set when the first tab load has run; the page shows its lists from then on. */
-  readonly isLoaded = signal(false);
+  /**
+   * Set when the first tab load has run; the page shows its lists from then on. Published with the lists
+   * (by `update()`), so the lists and the loaded state are drawn in one pass.
+   */
+  isLoaded = false;
 
   private loadSeq = 0;
   private viewSeq = 0;
@@ -166,7 +168,7 @@ export class BookLists {
         links.deepLinkDate = '';
         await days.dayCellOnPressed(day);
       }
-      this.isLoaded.value = true;
+      this.isLoaded = true;
       this.host.update();
     } finally {
       release();
@@ -274,7 +276,7 @@ export class BookLists {
     const events = await EventDBController.getEventData(this.eventDurationId);
     if (seq !== this.loadSeq) return;
     this.eventList = events;
-    this.isLoaded.value = true;
+    this.isLoaded = true;
     this.host.update();
     if (events.length > 0) await this.assignDates(seq);
   }

@@ -55,7 +55,6 @@ export class BookSearch {
 
   resetSearchTextCtrl(): void {
     this.searchTextSignal.value = '';
-    this.host.update();
   }
 
   /** Keeps the submitted text in the history (at most five, newest last, no duplicates). */

@@ -107,12 +107,11 @@ describe('start and the first load', () => {
     let due = false;
     const stop = effect(() => {
       void book.revision.value;
-      void book.lists.isLoaded.value;
       if (due) return;
       due = true;
       queueMicrotask(() => {
         due = false;
-        drawn.push({ classes: book.lists.scheduleList.length, loaded: book.lists.isLoaded.peek() });
+        drawn.push({ classes: book.lists.scheduleList.length, loaded: book.lists.isLoaded });
       });
     });
     await book.whenStarted();

@@ -215,7 +215,7 @@ export class ExploreBookPageController extends Controller implements BookPageSto
   /** A link that arrives while the tab is shown: it goes the way of a link read at start. */
   async followArrivedLink(): Promise<void> {
     // Before the start has finished, the start reads the link itself.
-    if (!this.starting || !this.lists.isLoaded.value) return;
+    if (!this.starting || !this.lists.isLoaded) return;
     await this.starting;
     const preselection = this.links.handleDeepLink();
     await this.selectTab(this.tabs.tabIndex, preselection);
@@ -239,6 +239,8 @@ export class ExploreBookPageController extends Controller implements BookPageSto
     this.search.cancelSearchTimer();
     this.filter.cancelPendingReload();
     this.tabs.setTab(index);
+    // The tab bar follows the tap at once, before the tab's list is loaded.
+    this.update();
     this.tabs.trackBookPageEvents({ isTabChanged: true });
     this.search.resetSearchTextCtrl();
     await this.lists.assignSchedule();

@@ -1,3 +1,4 @@
+import { batch, signal } from '@preact/signals-core';
 import type { FavouriteType } from '@/services/http/model/request/favouriteRequests';
 import type { SelectedFilterModel } from '@/services/filters/SelectedFilterModel';
 import { Controller } from '@/state/Controller';
@@ -43,18 +44,26 @@ export interface DirectorySpec {
  * Each page says what its records, options and filtering rule are.
  */
 export abstract class DirectoryController<T extends DirectoryRecord> extends Controller {
-  curTabIndex = 0;
-  /** The records the page shows: the open tab's, narrowed by the applied filters or the search. */
-  shown: T[] = [];
-  pendingFilterList: SelectedFilterModel[] = [];
-  appliedFilterList: SelectedFilterModel[] = [];
+  readonly curTabIndex = signal(0);
+  /**
+   * The records the page shows: the open tab's, narrowed by the applied filters or the search. A record's
+   * star is changed in place, and the list is then set anew so that the cards follow.
+   */
+  readonly shown = signal<T[]>([]);
+  /**
+   * The sheet's choices and the choices in force. The options' ticks are changed in place beside every
+   * change of the pending choices, so the sheet follows them with it.
+   */
+  readonly pendingFilterList = signal<SelectedFilterModel[]>([]);
+  readonly appliedFilterList = signal<SelectedFilterModel[]>([]);
   /** The values of the page's id keys from the link that opened it ('' when none). */
   readonly linkIds = new Map<string, string>();
 
   protected readonly sectorLists = new Map<SectorWord, T[]>();
   protected readonly overlay = new OverlayHolds();
   private readonly links;
-  private readonly busyFavourites = new Set<number>();
+  /** The stars whose request runs. */
+  private readonly busyFavourites = signal<ReadonlySet<number>>(new Set());
   /** After a star whose request had an unknown outcome: the stars follow the backend (by announcement). */
   private readonly favouriteFollowUp = new FavouriteFollowUp('directory favourites');
   private stopFavourites: () => void = () => {};
@@ -159,8 +168,7 @@ export abstract class DirectoryController<T extends DirectoryRecord> extends Con
     for (const [key, value] of link.params) {
       if (key === 'subtab') candidate = subtabIndex(value, this.layout()) ?? candidate;
       void SharePref.setSharePref(this.spec.tabPref, candidate, { regionId });
-      this.curTabIndex = candidate;
-      this.update();
+      this.curTabIndex.value = candidate;
       if (this.spec.idKeys.includes(key)) this.linkIds.set(key, value);
     }
     void this.links.consume(link);
@@ -181,7 +189,7 @@ export abstract class DirectoryController<T extends DirectoryRecord> extends Con
     id: number,
     open: (detail: ItemDetailController, id: number) => Promise<void>,
   ): void {
-    for (const record of this.shown) {
+    for (const record of this.shown.value) {
       if (record.id !== id) continue;
       void open(ItemDetailController.fresh(), id);
     }
@@ -200,7 +208,7 @@ export abstract class DirectoryController<T extends DirectoryRecord> extends Con
   /** The open tab's sector; the first one for a position outside the layout. */
   currentSector(): SectorWord {
     const layout = this.layout();
-    return layout[this.curTabIndex] ?? layout[0] ?? 'Yoga';
+    return layout[this.curTabIndex.value] ?? layout[0] ?? 'Yoga';
   }
 
   /** The open tab's whole list. */
@@ -210,15 +218,15 @@ export abstract class DirectoryController<T extends DirectoryRecord> extends Con
 
   async onSectorTabChanged(index: number): Promise<void> {
     void SharePref.setSharePref(this.spec.tabPref, index, { regionId: AppUtil.getRegionId() });
-    this.curTabIndex = index;
-    this.pendingFilterList = [];
-    this.appliedFilterList = [];
-    this.untickOptions();
-    this.shown = [...this.tabList()];
-    // The list changes at once; options read from the store follow.
-    this.update();
+    batch(() => {
+      this.curTabIndex.value = index;
+      this.pendingFilterList.value = [];
+      this.appliedFilterList.value = [];
+      this.untickOptions();
+      // The list changes at once; options read from the store follow.
+      this.shown.value = [...this.tabList()];
+    });
     await this.switchTab(this.currentSector());
-    this.update();
     this.trackTab(this.currentSector());
   }
 
@@ -241,71 +249,75 @@ export abstract class DirectoryController<T extends DirectoryRecord> extends Con
   onSearchChanged(text: string): void {
     this.switchOptions(this.currentSector());
     const needle = text.toLowerCase();
-    this.shown = this.tabList().filter(
+    this.shown.value = this.tabList().filter(
       (r) => needle === '' || this.displayName(r).toLowerCase().includes(needle),
     );
-    this.update();
   }
 
   // ---- filters ----------------------------------------------------------------------------------------
 
   getFilterChipList(): string[] {
-    return this.appliedFilterList.map((f) => f.name ?? '');
+    return this.appliedFilterList.value.map((f) => f.name ?? '');
   }
 
   /** The pending entries of `kind`, in order (the chips of a sheet section). */
   getSelectedFilter(kind: string): SelectedFilterModel[] {
-    return this.pendingFilterList.filter((f) => f.filterName === kind);
+    return this.pendingFilterList.value.filter((f) => f.filterName === kind);
   }
 
   /** Just before the sheet opens: the pending selection starts again from the applied one. */
   onOpenEditFilter(): void {
-    this.pendingFilterList = this.appliedFilterList.map((f) => ({ ...f }));
+    const pending = this.appliedFilterList.value.map((f) => ({ ...f }));
     for (const kind of this.filterKinds) {
       for (const option of this.optionsOf(kind)) {
-        option.isSelected = this.pendingFilterList.some((f) => f.filterName === kind && f.id === option.id);
+        option.isSelected = pending.some((f) => f.filterName === kind && f.id === option.id);
       }
     }
-    this.update();
+    this.pendingFilterList.value = pending;
   }
 
   onFilterItemSelected(id: number | undefined, kind: string): void {
     const option = this.optionsOf(kind).find((o) => o.id === id);
     if (!option) return;
     option.isSelected = true;
-    this.pendingFilterList.push({ filterName: kind, id: option.id, name: option.name, isSelected: true });
-    this.update();
+    this.pendingFilterList.value = [
+      ...this.pendingFilterList.value,
+      { filterName: kind, id: option.id, name: option.name, isSelected: true },
+    ];
   }
 
   onFilterItemDeleted(id: number | undefined, kind: string): void {
-    this.pendingFilterList = this.pendingFilterList.filter((f) => !(f.filterName === kind && f.id === id));
     const option = this.optionsOf(kind).find((o) => o.id === id);
     if (option) option.isSelected = false;
-    this.update();
+    this.pendingFilterList.value = this.pendingFilterList.value.filter(
+      (f) => !(f.filterName === kind && f.id === id),
+    );
   }
 
   /** Apply: the pending selection is in force; the shown list is the tab narrowed by it. */
   onFilterConfirmed(): void {
-    this.appliedFilterList = this.pendingFilterList.map((f) => ({ ...f }));
+    this.appliedFilterList.value = this.pendingFilterList.value.map((f) => ({ ...f }));
     this.rebuildShown();
   }
 
   /** A chip's close mark: that applied entry goes (and the pending one at its position). */
   onFilterChipDeleted(index: number): void {
-    this.appliedFilterList.splice(index, 1);
-    if (index < this.pendingFilterList.length) this.pendingFilterList.splice(index, 1);
-    this.rebuildShown();
+    const without = (list: SelectedFilterModel[]) => list.filter((_, i) => i !== index);
+    batch(() => {
+      this.appliedFilterList.value = without(this.appliedFilterList.value);
+      this.pendingFilterList.value = without(this.pendingFilterList.value);
+      this.rebuildShown();
+    });
   }
 
   protected rebuildShown(): void {
-    this.shown = this.applyFilters(this.tabList());
-    this.update();
+    this.shown.value = this.applyFilters(this.tabList());
   }
 
   /** The applied ids of `kind`. */
   protected appliedIds(kind: string): Set<number> {
     return new Set(
-      this.appliedFilterList
+      this.appliedFilterList.value
         .filter((f) => f.filterName === kind && f.id !== undefined)
         .map((f) => f.id as number),
     );
@@ -318,13 +330,10 @@ export abstract class DirectoryController<T extends DirectoryRecord> extends Con
    * refused request shows its sheet, resolves when it is closed, and leaves the star as it was.
    */
   async onFavouriteIconTap(id: number | undefined): Promise<void> {
-    const record = this.shown.find((r) => r.id === id);
-    if (id === undefined || !record) {
-      this.update();
-      return;
-    }
-    if (this.busyFavourites.has(id)) return;
-    this.busyFavourites.add(id);
+    const record = this.shown.value.find((r) => r.id === id);
+    if (id === undefined || !record) return;
+    if (this.busyFavourites.value.has(id)) return;
+    this.busyFavourites.value = new Set([...this.busyFavourites.value, id]);
     await this.favouriteFollowUp.tap(async () => {
       try {
         const add = record.isFavourite !== true;
@@ -339,15 +348,14 @@ export abstract class DirectoryController<T extends DirectoryRecord> extends Con
         this.updateFavourite(id, add);
         this.afterFavourite();
       } finally {
-        this.busyFavourites.delete(id);
-        this.update();
+        this.busyFavourites.value = new Set([...this.busyFavourites.value].filter((busy) => busy !== id));
       }
     });
   }
 
   /** Whether the star of `id` has a request running. */
   isFavouriteBusy(id: number | undefined): boolean {
-    return id !== undefined && this.busyFavourites.has(id);
+    return id !== undefined && this.busyFavourites.value.has(id);
   }
 
   /** After a changed favourite (the locations page has the member's favourite locations fetched again). */
@@ -355,9 +363,9 @@ export abstract class DirectoryController<T extends DirectoryRecord> extends Con
 
   /** Mirrors a favourite changed elsewhere into the records this page holds. */
   updateFavourite(id: number, isFavourite: boolean): void {
-    for (const list of [this.shown, ...this.sectorLists.values()]) {
+    for (const list of [this.shown.value, ...this.sectorLists.values()]) {
       for (const record of list) if (record.id === id) record.isFavourite = isFavourite;
     }
-    this.update();
+    this.shown.value = [...this.shown.value];
   }
 }

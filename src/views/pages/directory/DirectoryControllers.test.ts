@@ -58,7 +58,7 @@ function apply<T extends DirectoryRecord>(
   c.onOpenEditFilter();
   for (const [kind, id] of choices) c.onFilterItemSelected(id, kind);
   c.onFilterConfirmed();
-  return ids(c.shown);
+  return ids(c.shown.value);
 }
 
 describe('the all-classes filtering rule', () => {
@@ -131,13 +131,13 @@ describe('the all-classes filtering rule', () => {
     classes.optionsOf(PILLAR_FILTER).push({ filterName: PILLAR_FILTER, id: 11, name: 'Flow' });
     apply(classes, [[PILLAR_FILTER, 11]]);
     classes.onSearchChanged('class 2');
-    expect(ids(classes.shown)).toEqual([2]);
+    expect(ids(classes.shown.value)).toEqual([2]);
     expect(classes.getFilterChipList()).toEqual(['Flow']);
     classes.onSearchChanged('');
-    expect(ids(classes.shown)).toEqual([1, 2, 3, 4]);
+    expect(ids(classes.shown.value)).toEqual([1, 2, 3, 4]);
     classes.onFilterChipDeleted(0);
     expect(classes.getFilterChipList()).toEqual([]);
-    expect(ids(classes.shown)).toEqual([1, 2, 3, 4]);
+    expect(ids(classes.shown.value)).toEqual([1, 2, 3, 4]);
   });
 
   it("the sheet's teacher search lists the tab's teachers by name after its pause, with no Book tab opened", async () => {
@@ -159,13 +159,13 @@ describe('the all-classes filtering rule', () => {
       classes.searchOnChanged('ra');
       classes.searchOnChanged('MAR');
       await vi.advanceTimersByTimeAsync(TEACHER_SEARCH_DELAY_MS - 1);
-      expect(classes.teacherOptions.map((o) => o.id)).toEqual([1001, 1002, 1003]);
+      expect(classes.teacherOptions.value.map((o) => o.id)).toEqual([1001, 1002, 1003]);
       await vi.advanceTimersByTimeAsync(1);
     } finally {
       vi.useRealTimers();
     }
-    await until(() => classes.teacherOptions.length === 2, 'the search');
-    expect(classes.teacherOptions.map((o) => [o.id, o.isSelected])).toEqual([
+    await until(() => classes.teacherOptions.value.length === 2, 'the search');
+    expect(classes.teacherOptions.value.map((o) => [o.id, o.isSelected])).toEqual([
       [1001, false],
       [1002, true],
     ]);
@@ -177,7 +177,7 @@ describe('the all-classes filtering rule', () => {
     classes.onOpenEditFilter();
     classes.onFilterItemSelected(101, LOCATION_FILTER);
     // Cancelled: nothing applied; the next opening starts from the applied (empty) selection.
-    expect(ids(classes.shown)).toEqual([1, 2, 3, 4]);
+    expect(ids(classes.shown.value)).toEqual([1, 2, 3, 4]);
     classes.onOpenEditFilter();
     expect(classes.getSelectedFilter(LOCATION_FILTER)).toEqual([]);
     expect(classes.optionsOf(LOCATION_FILTER).find((o) => o.id === 101)?.isSelected).toBe(false);
@@ -224,20 +224,20 @@ describe('the instructors filtering rule', () => {
     ['female on leave', [[GENDER_FILTER, 1]], [0], [3]],
   ] as const)('%s', async (_case, choices, boxes, expected) => {
     const team = await open(OurInstructorsController);
-    await until(() => team.locationOptions.length > 0, 'the location options');
+    await until(() => team.locationOptions.value.length > 0, 'the location options');
     team.onOpenEditFilter();
     for (const index of boxes) team.onCheckBoxChanged(index, true);
     for (const [kind, id] of choices) team.onFilterItemSelected(id, kind);
     team.onFilterConfirmed();
-    expect(ids(team.shown)).toEqual(expected);
+    expect(ids(team.shown.value)).toEqual(expected);
     expect(team.getFilterChipList()).toHaveLength(choices.length === 2 ? 1 : choices.length);
   });
 
   it('shows both badges, new first, and the home location name', async () => {
     const team = await open(OurInstructorsController);
-    await until(() => team.allLocations.length > 0, 'the locations');
-    const at = team.shown.findIndex((t) => t.id === 3);
-    const third = team.shown[at];
+    await until(() => team.allLocations.value.length > 0, 'the locations');
+    const at = team.shown.value.findIndex((t) => t.id === 3);
+    const third = team.shown.value[at];
     if (third) Object.assign(third, { isNewDes: 'New', isOnLeaveDes: 'On leave' });
     expect(team.getTeacherBadgeList(at)).toEqual(['New', 'On leave']);
     expect(team.convertLocationIdToName(101)).toBe('KOVA Central');
@@ -260,15 +260,15 @@ describe('the all-locations filtering rule', () => {
       data: { locations: [place(1, 'Central'), place(2, 'Central'), place(3, ''), place(4, 'Southern')] },
     });
     const places = await open(OurLocationsController);
-    expect(places.districtOptions.map((o) => o.id)).toEqual([1, 4]);
-    expect(ids(places.shown)).toEqual([1, 2, 3, 4]);
+    expect(places.districtOptions.value.map((o) => o.id)).toEqual([1, 4]);
+    expect(ids(places.shown.value)).toEqual([1, 2, 3, 4]);
     places.onOpenEditFilter();
     places.onFilterItemSelected(1);
     places.onFilterConfirmed();
-    expect(ids(places.shown)).toEqual([1, 2]);
+    expect(ids(places.shown.value)).toEqual([1, 2]);
     expect(places.getFilterChipList()).toEqual([JSON.stringify(en('Central'))]);
     places.onSearchChanged('studio 4');
-    expect(ids(places.shown)).toEqual([4]);
+    expect(ids(places.shown.value)).toEqual([4]);
   });
 });
 
@@ -288,7 +288,7 @@ describe('tabs and links', () => {
     await SharePref.setSharePref(PrefsKey.instructorMenuIndex, 2, { regionId: 1 });
     await SharePref.setSharePref(PrefsKey.deepLink, link);
     const team = await open(OurInstructorsController);
-    expect(team.curTabIndex).toBe(tab);
+    expect(team.curTabIndex.value).toBe(tab);
     expect(SharePref.getSharePref(PrefsKey.instructorMenuIndex, { regionId: 1 })).toBe(tab);
     expect(SharePref.getSharePref(PrefsKey.deepLink)).toBe('');
     expect(LoadingOverlay.visible.value).toBe(false);
@@ -303,7 +303,7 @@ describe('tabs and links', () => {
     await SharePref.setSharePref(PrefsKey.instructorMenuIndex, 2, { regionId: 1 });
     await SharePref.setSharePref(PrefsKey.deepLink, link);
     const team = await open(OurInstructorsController);
-    expect(team.curTabIndex).toBe(2);
+    expect(team.curTabIndex.value).toBe(2);
     expect(SharePref.getSharePref(PrefsKey.deepLink)).toBe(link);
   });
 
@@ -316,7 +316,7 @@ describe('tabs and links', () => {
     registry.delete(OurLocationsController);
     await SharePref.setSharePref(PrefsKey.locationMenuIndex, 9, { regionId: 1 });
     const again = await open(OurLocationsController);
-    expect(again.curTabIndex).toBe(0);
+    expect(again.curTabIndex.value).toBe(0);
     expect(SharePref.getSharePref(PrefsKey.locationMenuIndex, { regionId: 1 })).toBe(0);
   });
 
@@ -332,7 +332,7 @@ describe('tabs and links', () => {
     const stored = tabs + fromEnd;
     await SharePref.setSharePref(PrefsKey.locationMenuIndex, stored, { regionId: 1 });
     const places = await open(OurLocationsController);
-    expect(places.curTabIndex).toBe(kept ? stored : 0);
+    expect(places.curTabIndex.value).toBe(kept ? stored : 0);
     expect(SharePref.getSharePref(PrefsKey.locationMenuIndex, { regionId: 1 })).toBe(kept ? stored : 0);
   });
 
@@ -352,7 +352,7 @@ describe('tabs and links', () => {
       `solvanaapp://ourclasses?subtab=yoga&pillarId=${pillar}&classTypeId=${firstYoga?.id ?? -1}`,
     );
     const classes = await open(OurClassesController);
-    expect(classes.appliedFilterList.map((f) => f.id)).toEqual([pillar]);
+    expect(classes.appliedFilterList.value.map((f) => f.id)).toEqual([pillar]);
     expect(kit.tracked()).toEqual(
       expect.arrayContaining(['MM_Explore_allclasses_Filter_pillars', 'MM_Explore_allclasses_Filter_Apply']),
     );
@@ -364,7 +364,7 @@ describe('tabs and links', () => {
     expect(kit.shell.asked).toEqual(expect.arrayContaining(['view_classtype', 'view_pillar', 'view_level']));
     expect(kit.main.stack()).toHaveLength(pages);
     expect(registry.find(ItemDetailController)).toBe(opened);
-    expect(classes.appliedFilterList).toEqual([]);
+    expect(classes.appliedFilterList.value).toEqual([]);
   });
 
   it('opens nothing for a linked id that is not a number, and the overlay ends', async () => {
@@ -380,7 +380,7 @@ describe('tabs and links', () => {
 describe('the favourite stars', () => {
   it('add a location, refetch the favourite locations, and ignore a tap while the request runs', async () => {
     const places = await open(OurLocationsController);
-    const first = places.shown[0];
+    const first = places.shown.value[0];
     fault('add_favourite', { delayMs: 200 });
     const tap = places.onFavouriteIconTap(first?.id);
     expect(places.isFavouriteBusy(first?.id)).toBe(true);
@@ -389,19 +389,19 @@ describe('the favourite stars', () => {
     expect(postedBodies(kit.shell, 'add_favourite')).toEqual([
       expect.objectContaining({ favourite_type: 'L', id: first?.id }),
     ]);
-    expect(places.shown[0]?.isFavourite).toBe(true);
+    expect(places.shown.value[0]?.isFavourite).toBe(true);
     expect((await LocationDBController.getLocationById(first?.id ?? -1))?.isFavourite).toBe(true);
     await until(() => kit.shell.asked.includes('get_favourite_location'), 'the favourites fetch');
   });
 
   it('leave a star as it was after a refused request, once the sheet is closed', async () => {
     const team = await open(OurInstructorsController);
-    const first = team.shown[0];
+    const first = team.shown.value[0];
     fault('add_favourite', { code: 500, title: 'Later' });
     const tap = team.onFavouriteIconTap(first?.id);
     expect(await closeErrorSheet()).toBe('Later');
     await tap;
-    expect(team.shown[0]?.isFavourite ?? false).toBe(false);
+    expect(team.shown.value[0]?.isFavourite ?? false).toBe(false);
   });
 
   it.each([
@@ -412,7 +412,7 @@ describe('the favourite stars', () => {
     const id = first?.id ?? -1;
     if (starred) await TeacherDBController.addFavouriteTeacher(id);
     const team = await open(OurInstructorsController);
-    const shown = () => team.shown.find((t) => t.id === id);
+    const shown = () => team.shown.value.find((t) => t.id === id);
     expect(shown()?.isFavourite ?? false).toBe(starred);
     const detail = ItemDetailController.fresh();
     detail.markReady();

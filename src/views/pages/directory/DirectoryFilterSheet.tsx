@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useSignals } from '@preact/signals-react/runtime';
 import { AppColors } from '@/config/AppColors';
 import type { LayerHandle } from '@/router/layerStack';
 import type { SelectedFilterModel } from '@/services/filters/SelectedFilterModel';
@@ -51,6 +52,8 @@ function DirectoryFilterContent({
   extra?: () => ReactNode;
   onApply: () => void;
 }) {
+  // The sections read the controller's signals (the options and the pending choices).
+  useSignals();
   return (
     <FilterModalFrame onClose={() => sheet.close()}>
       {sections().map((s) => (

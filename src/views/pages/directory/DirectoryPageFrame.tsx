@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { useSignals } from '@preact/signals-react/runtime';
 import { isGuest } from '@/services/localDB/guestState';
 import { tr } from '@/translations/tr';
 import { TrackerUtil } from '@/util/TrackerUtil';
@@ -34,6 +35,7 @@ function DirectoryHeader<T extends DirectoryRecord>({
   searchEvent,
   openFilterSheet,
 }: Pick<DirectoryPageFrameProps<T>, 'controller' | 'searchHint' | 'searchEvent' | 'openFilterSheet'>) {
+  useSignals();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   return (
@@ -50,7 +52,7 @@ function DirectoryHeader<T extends DirectoryRecord>({
       <div className={styles.tabs}>
         <CustomTabMenuWithFilter
           tabs={controller.getSectorTabTitle()}
-          selectedIndex={controller.curTabIndex}
+          selectedIndex={controller.curTabIndex.value}
           onTap={(index) => void controller.onSectorTabChanged(index)}
           label={tr('book_class_tabs')}
           onEditTap={() => {
@@ -79,6 +81,7 @@ export function DirectoryPageFrame<T extends DirectoryRecord>({
   footer,
   children,
 }: DirectoryPageFrameProps<T>) {
+  useSignals();
   useEffect(() => {
     if (!isGuest.value) TrackerUtil.sendScreen(screen);
   }, [screen]);
@@ -94,7 +97,7 @@ export function DirectoryPageFrame<T extends DirectoryRecord>({
             searchEvent={searchEvent}
             openFilterSheet={openFilterSheet}
           />
-          {controller.shown.length === 0 ? (
+          {controller.shown.value.length === 0 ? (
             <p className={styles.empty}>{tr('no_result')}</p>
           ) : (
             <ul className={styles.cards} aria-label={title}>

@@ -18,21 +18,21 @@ function cardsOf(controller: FavouriteController): Card[] {
     name: AppUtil.getTextFromJson(r.names),
     isFavourite: r.isFavourite ?? false,
   });
-  switch (controller.selectedTab) {
+  switch (controller.selectedTab.value) {
     case 1:
-      return controller.favouriteClassTypes.map((c) => ({
+      return controller.favouriteClassTypes.value.map((c) => ({
         ...card('C', c),
         image: c.imageLink,
         secondLine: '',
       }));
     case 2:
-      return controller.favouriteLocations.map((l) => ({
+      return controller.favouriteLocations.value.map((l) => ({
         ...card('L', l),
         image: l.imageLink,
         secondLine: AppUtil.getTextFromJson(l.address),
       }));
     default:
-      return controller.favouriteTeachers.map((t) => ({
+      return controller.favouriteTeachers.value.map((t) => ({
         ...card('T', t),
         image: t.listingPhoto,
         secondLine:
@@ -53,11 +53,11 @@ export function MyFavouritesPage() {
             isDark
             tabs={[tr('fav_team'), tr('fav_class'), tr('fav_location')]}
             counts={[
-              String(controller.favouriteTeachers.length),
-              String(controller.favouriteClassTypes.length),
-              String(controller.favouriteLocations.length),
+              String(controller.favouriteTeachers.value.length),
+              String(controller.favouriteClassTypes.value.length),
+              String(controller.favouriteLocations.value.length),
             ]}
-            selectedIndex={controller.selectedTab}
+            selectedIndex={controller.selectedTab.value}
             onTap={(index) => controller.onTapChanged(index)}
             label={tr('fav_tabs')}
           />

@@ -1,3 +1,4 @@
+import { batch, signal } from '@preact/signals-core';
 import { callApi } from '@/services/http/CallAPI';
 import { GetNotificationCategoryCountRequest } from '@/services/http/model/request/inboxRequests';
 import type { CategoryDatum } from '@/services/http/model/response/inboxResponses';
@@ -8,10 +9,9 @@ import { folderOf } from './InboxList';
 /** The inbox's category chips: their labels, as the first category reply named them, and their counts. */
 export class InboxCategories {
   /** The chip labels, as the first category reply named them. */
-  categoryNames: string[] = [];
-  categories: CategoryDatum[] = [];
-
-  constructor(private readonly update: () => void) {}
+  readonly categoryNames = signal<string[]>([]);
+  /** The chips' categories with their counts, set anew on every reply. */
+  readonly categories = signal<CategoryDatum[]>([]);
 
   /** The categories of box `tab` with their counts; the chip names stay as first received. */
   async callGetCategoryCountApi(
@@ -27,27 +27,28 @@ export class InboxCategories {
     if (showLoading) AppUtil.hideLoading();
     const received = result.reply.data ?? [];
     if (received.length === 0) return;
-    if (this.categoryNames.length === 0) {
+    if (this.categoryNames.value.length === 0) {
       const seen = new Set<number>();
+      const categories: CategoryDatum[] = [];
       for (const category of received) {
         if (seen.has(category.id ?? -1)) continue;
         seen.add(category.id ?? -1);
-        this.categories.push({ ...category });
-        this.categoryNames.push(category.name ?? '');
+        categories.push({ ...category });
       }
+      batch(() => {
+        this.categories.value = categories;
+        this.categoryNames.value = categories.map((c) => c.name ?? '');
+      });
     } else {
-      for (const category of received) {
-        const kept = this.categories.find((c) => c.id === category.id);
-        if (!kept) continue;
-        kept.name = category.name;
-        kept.count = category.count;
-      }
+      this.categories.value = this.categories.value.map((kept) => {
+        const category = received.find((c) => c.id === kept.id);
+        return category ? { ...kept, name: category.name, count: category.count } : kept;
+      });
     }
-    this.update();
   }
 
   /** The count of the chip at `index`. */
   categoryCount(index: number): number {
-    return this.categories[index]?.count ?? 0;
+    return this.categories.value[index]?.count ?? 0;
   }
 }

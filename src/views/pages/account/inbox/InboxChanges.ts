@@ -18,7 +18,6 @@ interface InboxChangesHost {
   readonly categories: InboxCategories;
   selectedTab(): number;
   setSelectMode(on: boolean): void;
-  update(): void;
 }
 
 /**
@@ -106,7 +105,7 @@ export class InboxChanges {
     AppUtil.hideLoading();
     if (!result.reply.data) return this.unknownOutcome.follow();
     this.host.setSelectMode(false);
-    for (const message of this.host.list.items) message.isChecked = false;
+    for (const message of this.host.list.items.value) message.isChecked = false;
     await this.reread();
   }
 
@@ -142,7 +141,7 @@ export class InboxChanges {
       this.unknownOutcome.follow();
       return false;
     }
-    const items = this.host.list.items;
+    const items = [...this.host.list.items.value];
     const at = items.findIndex((m) => m.id === id);
     if (at !== -1) {
       if (action === 'MoveToDeleted' || action === 'Delete' || action === 'MoveToInbox') {
@@ -151,7 +150,7 @@ export class InboxChanges {
         items[at] = { ...(items[at] as InboxMessage), isRead: true };
       }
     }
-    this.host.update();
+    this.host.list.items.value = items;
     await this.host.categories.callGetCategoryCountApi(this.host.selectedTab(), { showLoading });
     return true;
   }

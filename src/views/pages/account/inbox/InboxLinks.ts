@@ -16,10 +16,7 @@ export class InboxLinks {
   /** The position of the chosen message in the loaded list; -1 for none. */
   private openIndex = -1;
 
-  constructor(
-    private readonly items: () => readonly InboxMessage[],
-    private readonly update: () => void,
-  ) {}
+  constructor(private readonly items: () => readonly InboxMessage[]) {}
 
   /** Runs `action` for every link that arrives while the inbox is shown; returns the unsubscribe. */
   onArrival(action: () => void): () => void {
@@ -56,6 +53,5 @@ export class InboxLinks {
     this.items().forEach((message, index) => {
       if (message.id === id) this.openIndex = index;
     });
-    this.update();
   }
 }

@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals-core';
+import { batch, signal } from '@preact/signals-core';
 import { callApi } from '@/services/http/CallAPI';
 import { GetNotificationListRequest, type InboxFolder } from '@/services/http/model/request/inboxRequests';
 import type { Item } from '@/services/http/model/response/inboxResponses';
@@ -24,7 +24,6 @@ export const folderOf = (tab: number): InboxFolder => (tab !== 0 ? 'Deleted' : '
 /** What the list needs of the inbox. */
 interface InboxListHost {
   isClosed(): boolean;
-  update(): void;
   /** The chosen category's id; 0 for every category. */
   selectedCategory(): number;
   /** The shown box. */
@@ -40,9 +39,10 @@ export class InboxList {
   /** The paging cursor: the send time of the last message received. */
   before = '';
   readonly eachPage = INBOX_PAGE_SIZE;
-  isNoMoreData = false;
-  items: InboxMessage[] = [];
-  listMessage = '';
+  readonly isNoMoreData = signal(false);
+  /** The loaded messages; a tick is changed in place, and the list is then set anew. */
+  readonly items = signal<InboxMessage[]>([]);
+  readonly listMessage = signal('');
   /** The end of the list is not in view. */
   readonly showBottomShade = signal(true);
 
@@ -88,7 +88,7 @@ export class InboxList {
   ): Promise<void> {
     if (this.host.isClosed()) return;
     if (!quiet) AppUtil.showLoading();
-    if (categoryChanged) this.items = [];
+    if (categoryChanged) this.items.value = [];
     if (isRefresh) this.before = '';
     const category = this.host.selectedCategory();
     const request = new GetNotificationListRequest({
@@ -102,13 +102,14 @@ export class InboxList {
     if (!quiet) AppUtil.hideLoading();
     const data = result.reply.data;
     if (!data) return;
-    if (data.message !== undefined) this.listMessage = data.message;
     const received = (data.items ?? []).filter(hasId);
     // Without a cursor the next page would repeat this one, so paging ends here.
     if (data.lastSendTime !== undefined) this.before = data.lastSendTime;
-    this.isNoMoreData = received.length < this.eachPage || data.lastSendTime === undefined;
-    this.items = isRefresh ? received : [...this.items, ...received];
-    this.host.update();
+    batch(() => {
+      if (data.message !== undefined) this.listMessage.value = data.message;
+      this.isNoMoreData.value = received.length < this.eachPage || data.lastSendTime === undefined;
+      this.items.value = isRefresh ? received : [...this.items.value, ...received];
+    });
   }
 
   /** The first page of the shown box again; `quiet` shows no overlay and no error sheet. */
@@ -123,14 +124,14 @@ export class InboxList {
    */
   onListScrolled(position: number, maxExtent: number): void {
     const left = maxExtent - position;
-    if (left <= NEXT_PAGE_DISTANCE_PX && !this.isNoMoreData && this.listRequests === 0) {
+    if (left <= NEXT_PAGE_DISTANCE_PX && !this.isNoMoreData.value && this.listRequests === 0) {
       void this.callGetNotificationListApi(false, { tab: this.host.selectedTab() });
     }
-    this.showBottomShade.value = !(left <= 1 && this.isNoMoreData);
+    this.showBottomShade.value = !(left <= 1 && this.isNoMoreData.value);
   }
 
   /** The position of the loaded message with id `id`, -1 when it is not loaded (any more). */
   indexOf(id: number): number {
-    return this.items.findIndex((m) => m.id === id);
+    return this.items.value.findIndex((m) => m.id === id);
   }
 }

@@ -154,7 +154,7 @@ describe('paging', () => {
     const inbox = await openInbox();
     await inbox.onChipChanged(position);
     expect(listQueries().at(-1)?.get('category_ids')).toBe(sent);
-    expect(inbox.selectedCategory).toBe(position);
+    expect(inbox.selectedCategory.value).toBe(position);
   });
 
   it('keeps the list when a page fails, once the error sheet is closed', async () => {
@@ -244,8 +244,8 @@ describe('deleting and moving', () => {
     expect(inbox.items.map((m) => m.id)).not.toContain(id);
     await inbox.onTabChanged(1);
     expect(listQueries().at(-1)?.get('type')).toBe('Deleted');
-    expect(inbox.deleteTitle).toBe('inbox_clear_all_deleted');
-    expect(inbox.readTitle).toBe('inbox_move_to_inbox');
+    expect(inbox.deleteTitle.value).toBe('inbox_clear_all_deleted');
+    expect(inbox.readTitle.value).toBe('inbox_move_to_inbox');
     // The chips keep their first names and show the Deleted box's counts.
     expect(inbox.categoryNames).toEqual(['All', 'Bookings', 'Offers', 'Account']);
     expect(inbox.categoryCount(0)).toBe(account().inbox.filter((m) => m.isDeleted).length);
@@ -269,10 +269,10 @@ describe('deleting and moving', () => {
     const inbox = await openInbox();
     await inbox.onTabChanged(1);
     inbox.onReadTitleClicked();
-    expect(inbox.isSelectMode).toBe(true);
-    expect(inbox.deleteTitle).toBe('btn_cancel');
+    expect(inbox.isSelectMode.value).toBe(true);
+    expect(inbox.deleteTitle.value).toBe('btn_cancel');
     inbox.onReadTitleClicked();
-    expect(inbox.isSelectMode).toBe(false);
+    expect(inbox.isSelectMode.value).toBe(false);
     expect(shell.count('notification/update')).toBe(0);
     inbox.onReadTitleClicked();
     const id = inbox.items[0]?.id ?? -1;
@@ -281,7 +281,7 @@ describe('deleting and moving', () => {
     await until(() => shell.count('notification/update') === 1);
     await quiet();
     expect(updates()[0]).toMatchObject({ action: 'MoveToInbox', notification_id: [id] });
-    expect(inbox.isSelectMode).toBe(false);
+    expect(inbox.isSelectMode.value).toBe(false);
     expect(inbox.items).toEqual([]);
     expect(account().inbox.find((m) => m.id === id)?.isDeleted).toBe(false);
   });

@@ -1,3 +1,4 @@
+import { batch, signal } from '@preact/signals-core';
 import { callApi } from '@/services/http/CallAPI';
 import type { InboxFolder } from '@/services/http/model/request/inboxRequests';
 import { Controller } from '@/state/Controller';
@@ -48,11 +49,11 @@ export class MyInboxController extends Controller implements InboxCategorySource
     open: () => log('inbox: no detail view', { lvl: 'warning' }),
   };
 
-  selectedCategory = 0;
-  selectedTab: InboxTab = 0;
-  deleteTitle: TranslationKey = 'inbox_delete_all';
-  readTitle: TranslationKey = 'inbox_mark_all';
-  isSelectMode = false;
+  readonly selectedCategory = signal(0);
+  readonly selectedTab = signal<InboxTab>(0);
+  readonly deleteTitle = signal<TranslationKey>('inbox_delete_all');
+  readonly readTitle = signal<TranslationKey>('inbox_mark_all');
+  readonly isSelectMode = signal(false);
   /** A message is being deleted from its open detail, so closing that detail marks nothing read. */
   isDeleting = false;
   /** Resolves when the opening load (and a linked message's opening) has run (tests wait for it). */
@@ -60,21 +61,16 @@ export class MyInboxController extends Controller implements InboxCategorySource
 
   readonly list = new InboxList({
     isClosed: () => this.isClosed,
-    update: () => this.update(),
-    selectedCategory: () => this.selectedCategory,
-    selectedTab: () => this.selectedTab,
+    selectedCategory: () => this.selectedCategory.value,
+    selectedTab: () => this.selectedTab.value,
   });
-  readonly categories = new InboxCategories(() => this.update());
-  readonly links = new InboxLinks(
-    () => this.list.items,
-    () => this.update(),
-  );
+  readonly categories = new InboxCategories();
+  readonly links = new InboxLinks(() => this.list.items.value);
   readonly changes = new InboxChanges({
     list: this.list,
     categories: this.categories,
-    selectedTab: () => this.selectedTab,
+    selectedTab: () => this.selectedTab.value,
     setSelectMode: (on) => this.setSelectMode(on),
-    update: () => this.update(),
   });
 
   private stopLinks: (() => void) | undefined;
@@ -101,7 +97,7 @@ export class MyInboxController extends Controller implements InboxCategorySource
 
   private async load(): Promise<void> {
     await this.callGetNotificationUnreadCount();
-    await this.callGetCategoryCountApi(this.selectedTab);
+    await this.callGetCategoryCountApi(this.selectedTab.value);
     await this.callGetNotificationListApi(true);
     await this.links.handleDeepLink();
     await this.links.handleNotificationClick();
@@ -112,7 +108,7 @@ export class MyInboxController extends Controller implements InboxCategorySource
   private openLinkedMessage(): void {
     const index = this.links.takeOpenIndex();
     if (index === -1) return;
-    const message = this.list.items[index];
+    const message = this.list.items.value[index];
     if (!message) return;
     void this.onClosedInboxItem(index, { showLoading: false });
     MyInboxController.detail.open(this, message.id, { fromList: false });
@@ -121,22 +117,22 @@ export class MyInboxController extends Controller implements InboxCategorySource
   // ---- the list (the `list` part) and the chips (the `categories` part) -------------------------------
 
   get items(): InboxMessage[] {
-    return this.list.items;
+    return this.list.items.value;
   }
   get before(): string {
     return this.list.before;
   }
   get isNoMoreData(): boolean {
-    return this.list.isNoMoreData;
+    return this.list.isNoMoreData.value;
   }
   get listMessage(): string {
-    return this.list.listMessage;
+    return this.list.listMessage.value;
   }
   get showBottomShade() {
     return this.list.showBottomShade;
   }
   get categoryNames(): string[] {
-    return this.categories.categoryNames;
+    return this.categories.categoryNames.value;
   }
 
   async callGetNotificationUnreadCount(): Promise<void> {
@@ -146,7 +142,6 @@ export class MyInboxController extends Controller implements InboxCategorySource
     AppUtil.hideLoading();
     const unread = result.reply.data?.unread;
     if (unread !== undefined) await SharePref.setSharePref(PrefsKey.unreadCount, unread);
-    this.update();
   }
 
   callGetCategoryCountApi(tab: number, options?: { showLoading?: boolean; quiet?: boolean }) {
@@ -177,17 +172,17 @@ export class MyInboxController extends Controller implements InboxCategorySource
   // ---- boxes, chips and the links above the list --------------------------------------------------
 
   async onTabChanged(index: number): Promise<void> {
-    this.selectedTab = index === 0 ? 0 : 1;
-    this.setLinkTitles();
-    this.update();
-    await this.callGetCategoryCountApi(this.selectedTab);
-    await this.callGetNotificationListApi(true, { tab: this.selectedTab });
+    batch(() => {
+      this.selectedTab.value = index === 0 ? 0 : 1;
+      this.setLinkTitles();
+    });
+    await this.callGetCategoryCountApi(this.selectedTab.value);
+    await this.callGetNotificationListApi(true, { tab: this.selectedTab.value });
   }
 
   async onChipChanged(position: number): Promise<void> {
-    this.selectedCategory = position;
-    this.update();
-    await this.callGetNotificationListApi(true, { categoryChanged: true, tab: this.selectedTab });
+    this.selectedCategory.value = position;
+    await this.callGetNotificationListApi(true, { categoryChanged: true, tab: this.selectedTab.value });
   }
 
   /**
@@ -195,30 +190,31 @@ export class MyInboxController extends Controller implements InboxCategorySource
    * check boxes are shown.
    */
   private setLinkTitles(): void {
-    if (this.selectedTab === 0) {
-      this.deleteTitle = 'inbox_delete_all';
-      this.readTitle = 'inbox_mark_all';
+    if (this.selectedTab.value === 0) {
+      this.deleteTitle.value = 'inbox_delete_all';
+      this.readTitle.value = 'inbox_mark_all';
     } else {
-      this.deleteTitle = this.isSelectMode ? 'btn_cancel' : 'inbox_clear_all_deleted';
-      this.readTitle = 'inbox_move_to_inbox';
+      this.deleteTitle.value = this.isSelectMode.value ? 'btn_cancel' : 'inbox_clear_all_deleted';
+      this.readTitle.value = 'inbox_move_to_inbox';
     }
   }
 
   setSelectMode(on: boolean): void {
-    this.isSelectMode = on;
-    this.setLinkTitles();
-    this.update();
+    batch(() => {
+      this.isSelectMode.value = on;
+      this.setLinkTitles();
+    });
   }
 
   checkboxUpdate(value: boolean, index: number): void {
     const message = this.items[index];
     if (!message) return;
     message.isChecked = value;
-    this.update();
+    this.list.items.value = [...this.list.items.value];
   }
 
   onDeleteTitleClicked(): void {
-    switch (this.deleteTitle) {
+    switch (this.deleteTitle.value) {
       case 'inbox_delete_all':
         TrackerUtil.sendEvent('MM_account_myinboxDeleteAll');
         this.confirmWholeBox('inbox_no_msg_clear', 'inbox_all_delete_confirm_msg', () =>
@@ -237,7 +233,7 @@ export class MyInboxController extends Controller implements InboxCategorySource
   }
 
   onReadTitleClicked(): void {
-    if (this.readTitle === 'inbox_mark_all') {
+    if (this.readTitle.value === 'inbox_mark_all') {
       TrackerUtil.sendEvent('MM_account_myinboxMarkAllAsRead');
       this.confirmWholeBox('inbox_no_msg', 'inbox_all_read_confirm_msg', async () => {
         if (await this.callUpdateAllNotificationStatus('Read', 'Inbox')) await this.onAllRead();
@@ -245,15 +241,15 @@ export class MyInboxController extends Controller implements InboxCategorySource
       return;
     }
     TrackerUtil.sendEvent('MM_account_Deleted_MoveToInbox');
-    if (this.list.items.length === 0) {
+    if (this.list.items.value.length === 0) {
       this.showInformation('inbox_no_msg_move_to_inbox');
       return;
     }
-    if (!this.isSelectMode) {
+    if (!this.isSelectMode.value) {
       this.setSelectMode(true);
       return;
     }
-    const ids = this.list.items.filter((m) => m.isChecked).map((m) => m.id);
+    const ids = this.list.items.value.filter((m) => m.isChecked).map((m) => m.id);
     if (ids.length === 0) this.setSelectMode(false);
     else void this.callUpdateMultiNotificationStatus(ids);
   }
@@ -264,7 +260,7 @@ export class MyInboxController extends Controller implements InboxCategorySource
 
   /** With nothing loaded an information sheet; otherwise a question whose OK runs `action`. */
   private confirmWholeBox(empty: TranslationKey, question: TranslationKey, action: () => Promise<unknown>) {
-    if (this.list.items.length === 0) {
+    if (this.list.items.value.length === 0) {
       this.showInformation(empty);
       return;
     }
@@ -285,7 +281,6 @@ export class MyInboxController extends Controller implements InboxCategorySource
   /** After the backend has marked the whole Inbox read: nothing is unread any more. */
   private async onAllRead(): Promise<void> {
     await storeUnreadCount(0);
-    this.update();
   }
 
   // ---- changing messages (the `changes` part) ---------------------------------------------------------
@@ -302,7 +297,7 @@ export class MyInboxController extends Controller implements InboxCategorySource
 
   /** One message back to the Inbox box (its row's action in the Deleted box). */
   moveToInbox(index: number): Promise<void> {
-    const message = this.list.items[index];
+    const message = this.list.items.value[index];
     return message ? this.callUpdateMultiNotificationStatus([message.id]) : Promise.resolve();
   }
 
@@ -311,17 +306,13 @@ export class MyInboxController extends Controller implements InboxCategorySource
    * `fromDetail`: asked from the message's open detail, which closes itself on success. True on success.
    */
   async onDeleteInboxDetail(index: number, { fromDetail = false }: { fromDetail?: boolean } = {}) {
-    const message = this.list.items[index];
+    const message = this.list.items.value[index];
     if (!message || message.isMoveToDeleted === undefined) return false;
-    if (fromDetail) {
-      this.isDeleting = true;
-      this.update();
-    }
+    if (fromDetail) this.isDeleting = true;
     const action: InboxAction = message.isMoveToDeleted ? 'Delete' : 'MoveToDeleted';
     const done = await this.callUpdateNotificationStatusApi(message.id, action);
     // A message that is still there is read as usual when its detail closes.
     if (!done) this.isDeleting = false;
-    this.update();
     return done;
   }
 
@@ -331,7 +322,7 @@ export class MyInboxController extends Controller implements InboxCategorySource
    */
   async onClosedInboxItem(index: number, { showLoading = true }: { showLoading?: boolean } = {}) {
     let unread = this.inboxUnreadCount;
-    const message = this.list.items[index];
+    const message = this.list.items.value[index];
     if (!this.isDeleting && message?.isRead === false) {
       if (await this.callUpdateNotificationStatusApi(message.id, 'Read', { showLoading })) {
         unread = this.inboxUnreadCount - 1;
@@ -339,6 +330,5 @@ export class MyInboxController extends Controller implements InboxCategorySource
     }
     await storeUnreadCount(unread);
     this.isDeleting = false;
-    this.update();
   }
 }

@@ -14,27 +14,28 @@ import styles from './MyInboxPage.module.css';
 MyInboxController.detail = inboxDetailOpener;
 
 function InboxHeader({ controller }: { controller: MyInboxController }) {
+  useSignals();
   return (
     <div className={styles.header}>
       <CustomTabMenu
         tabs={[tr('inbox_tab'), tr('deleted_tab')]}
-        selectedIndex={controller.selectedTab}
+        selectedIndex={controller.selectedTab.value}
         onTap={(index) => void controller.onTabChanged(index)}
         label={tr('inbox_folders')}
       />
       <p className={styles.listMessage}>{controller.listMessage}</p>
       <div className={styles.links}>
         <TextLinkButton className={styles.leftLink} onClick={() => controller.onDeleteTitleClicked()}>
-          {tr(controller.deleteTitle)}
+          {tr(controller.deleteTitle.value)}
         </TextLinkButton>
         <TextLinkButton className={styles.rightLink} onClick={() => controller.onReadTitleClicked()}>
-          {tr(controller.readTitle)}
+          {tr(controller.readTitle.value)}
         </TextLinkButton>
       </div>
       <InboxCategoryContext.Provider value={controller}>
         <CustomSelectableChips
           labels={controller.categoryNames}
-          selectedIndex={controller.selectedCategory}
+          selectedIndex={controller.selectedCategory.value}
           onSelected={(position) => void controller.onChipChanged(position)}
         />
       </InboxCategoryContext.Provider>

@@ -67,7 +67,7 @@ export function DayList({ scrollRef }: { scrollRef: RefObject<HTMLDivElement | n
         : `c-${c.lists.scheduleList[index]?.id ?? index}`,
   });
   if (count === 0) {
-    return c.lists.isLoaded.value ? (
+    return c.lists.isLoaded ? (
       <div className={styles.noResult} role="status">
         {tr('no_result')}
       </div>

@@ -48,7 +48,7 @@ export function OurClasses() {
         page: { isClassesPage: true, isInstructorsPage: false, isLocationsPage: false },
       }}
     >
-      {c.shown.map((classType, i) => {
+      {c.shown.value.map((classType, i) => {
         const name = AppUtil.getTextFromJson(classType.names);
         const open = () => void c.classTypeFrameOnTap(classType.id);
         return (

@@ -1,3 +1,4 @@
+import { signal } from '@preact/signals-core';
 import type { SelectedFilterModel } from '@/services/filters/SelectedFilterModel';
 import { ClassTypeDBController } from '@/services/localDB/dbController/ClassTypeDBController';
 import { LocationDBController } from '@/services/localDB/dbController/LocationDBController';
@@ -33,9 +34,9 @@ function option(kind: string, id: number | undefined, name: string | undefined):
  * "pillarId" (applied as a filter) and "classTypeId" (its page opens over the list).
  */
 export class OurClassesController extends DirectoryController<ClassTypeDB> {
-  pillarOptions: SelectedFilterModel[] = [];
-  locationOptions: SelectedFilterModel[] = [];
-  teacherOptions: SelectedFilterModel[] = [];
+  readonly pillarOptions = signal<SelectedFilterModel[]>([]);
+  readonly locationOptions = signal<SelectedFilterModel[]>([]);
+  readonly teacherOptions = signal<SelectedFilterModel[]>([]);
   protected readonly filterKinds = [PILLAR_FILTER, LOCATION_FILTER, TEACHER_FILTER];
 
   private readonly pillarLists = new Map<SectorWord, SelectedFilterModel[]>();
@@ -96,15 +97,15 @@ export class OurClassesController extends DirectoryController<ClassTypeDB> {
   }
 
   protected switchOptions(sector: SectorWord): void {
-    this.pillarOptions = this.pillarLists.get(sector) ?? [];
-    this.locationOptions = this.locationLists.get(sector) ?? [];
-    this.teacherOptions = this.teacherLists.get(sector) ?? [];
+    this.pillarOptions.value = this.pillarLists.get(sector) ?? [];
+    this.locationOptions.value = this.locationLists.get(sector) ?? [];
+    this.teacherOptions.value = this.teacherLists.get(sector) ?? [];
   }
 
   optionsOf(kind: string): SelectedFilterModel[] {
-    if (kind === PILLAR_FILTER) return this.pillarOptions;
-    if (kind === LOCATION_FILTER) return this.locationOptions;
-    if (kind === TEACHER_FILTER) return this.teacherOptions;
+    if (kind === PILLAR_FILTER) return this.pillarOptions.value;
+    if (kind === LOCATION_FILTER) return this.locationOptions.value;
+    if (kind === TEACHER_FILTER) return this.teacherOptions.value;
     return [];
   }
 
@@ -148,7 +149,7 @@ export class OurClassesController extends DirectoryController<ClassTypeDB> {
   protected async followLink(): Promise<void> {
     if (this.linkIds.get('pillarId')) {
       const pillarId = this.takeLinkId('pillarId');
-      for (const o of [...this.pillarOptions]) {
+      for (const o of [...this.pillarOptions.value]) {
         if (pillarId !== undefined && o.id === pillarId) this.onFilterItemSelected(o.id, PILLAR_FILTER);
       }
       this.onFilterConfirmed();
@@ -184,10 +185,9 @@ export class OurClassesController extends DirectoryController<ClassTypeDB> {
     if (this.isClosed || sector !== this.currentSector()) return;
     const needle = text.toLowerCase();
     const pending = new Set(this.getSelectedFilter(TEACHER_FILTER).map((f) => f.id));
-    this.teacherOptions = teachers
+    this.teacherOptions.value = teachers
       .filter((t) => needle === '' || AppUtil.getTextFromJson(t.names).toLowerCase().includes(needle))
       .map((t) => ({ ...option(TEACHER_FILTER, t.id, t.names), isSelected: pending.has(t.id) }));
-    this.update();
   }
 
   /** A class card's name: its page. */

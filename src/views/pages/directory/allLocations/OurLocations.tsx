@@ -24,8 +24,8 @@ function LocationFilterSheet({ sheet }: { sheet: LayerHandle }) {
       sections={() => [
         {
           title: tr('filter_location'),
-          options: c.districtOptions,
-          selected: c.pendingFilterList,
+          options: c.districtOptions.value,
+          selected: c.pendingFilterList.value,
           onSelected: (id) => c.onFilterItemSelected(id),
           onDeleted: (id) => c.onFilterItemDeleted(id),
         },
@@ -52,7 +52,7 @@ export function OurLocations() {
         page: { isClassesPage: false, isInstructorsPage: false, isLocationsPage: true },
       }}
     >
-      {c.shown.map((location, i) => {
+      {c.shown.value.map((location, i) => {
         const name = AppUtil.getTextFromJson(location.shortName);
         const open = () => {
           TrackerUtil.sendEvent('MM_Explore_alllocations_locationNameClick');

@@ -1,3 +1,4 @@
+import { signal } from '@preact/signals-core';
 import type { SelectedFilterModel } from '@/services/filters/SelectedFilterModel';
 import { LocationDBController } from '@/services/localDB/dbController/LocationDBController';
 import { isGuest } from '@/services/localDB/guestState';
@@ -28,7 +29,7 @@ const TAB_WORDS: Partial<Record<SectorWord, readonly [guest: string, member: str
  * the link is taken as soon as the controller is registered.
  */
 export class OurLocationsController extends DirectoryController<LocationDB> {
-  districtOptions: SelectedFilterModel[] = [];
+  readonly districtOptions = signal<SelectedFilterModel[]>([]);
   protected readonly filterKinds = [DISTRICT_FILTER];
   private readonly districtLists = new Map<SectorWord, SelectedFilterModel[]>();
 
@@ -63,44 +64,40 @@ export class OurLocationsController extends DirectoryController<LocationDB> {
   }
 
   protected switchOptions(sector: SectorWord): void {
-    this.districtOptions = this.districtLists.get(sector) ?? [];
+    this.districtOptions.value = this.districtLists.get(sector) ?? [];
   }
 
   optionsOf(kind: string): SelectedFilterModel[] {
-    return kind === DISTRICT_FILTER ? this.districtOptions : [];
+    return kind === DISTRICT_FILTER ? this.districtOptions.value : [];
   }
 
   /** The district options are matched by id alone (they carry no kind). */
   override onOpenEditFilter(): void {
-    this.pendingFilterList = this.appliedFilterList.map((f) => ({ ...f }));
-    for (const o of this.districtOptions) o.isSelected = this.pendingFilterList.some((f) => f.id === o.id);
-    this.update();
+    const pending = this.appliedFilterList.value.map((f) => ({ ...f }));
+    for (const o of this.districtOptions.value) o.isSelected = pending.some((f) => f.id === o.id);
+    this.pendingFilterList.value = pending;
   }
 
   override onFilterItemSelected(id: number | undefined): void {
-    const found = this.districtOptions.find((o) => o.id === id);
+    const found = this.districtOptions.value.find((o) => o.id === id);
     if (!found) return;
     found.isSelected = true;
-    this.pendingFilterList.push({
-      filterName: DISTRICT_FILTER,
-      id: found.id,
-      name: found.name,
-      isSelected: true,
-    });
-    this.update();
+    this.pendingFilterList.value = [
+      ...this.pendingFilterList.value,
+      { filterName: DISTRICT_FILTER, id: found.id, name: found.name, isSelected: true },
+    ];
   }
 
   override onFilterItemDeleted(id: number | undefined): void {
-    this.pendingFilterList = this.pendingFilterList.filter((f) => f.id !== id);
-    const found = this.districtOptions.find((o) => o.id === id);
+    const found = this.districtOptions.value.find((o) => o.id === id);
     if (found) found.isSelected = false;
-    this.update();
+    this.pendingFilterList.value = this.pendingFilterList.value.filter((f) => f.id !== id);
   }
 
   /** Locations whose district (current language) is one of the applied districts. */
   protected applyFilters(records: readonly LocationDB[]): LocationDB[] {
-    if (this.appliedFilterList.length === 0) return [...records];
-    const districts = new Set(this.appliedFilterList.map((f) => AppUtil.getTextFromJson(f.name)));
+    if (this.appliedFilterList.value.length === 0) return [...records];
+    const districts = new Set(this.appliedFilterList.value.map((f) => AppUtil.getTextFromJson(f.name)));
     return records.filter((l) => {
       const district = AppUtil.getTextFromJson(l.district);
       return district !== '' && districts.has(district);

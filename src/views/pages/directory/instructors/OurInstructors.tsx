@@ -33,7 +33,7 @@ function InstructorFilterSheet({ sheet }: { sheet: LayerHandle }) {
         section(tr('filter_language'), LANGUAGE_FILTER),
       ]}
       extra={() =>
-        c.checkBoxList.map((box, i) => (
+        c.checkBoxList.value.map((box, i) => (
           <FilterCheckbox
             key={i}
             label={box.name ?? ''}
@@ -63,7 +63,7 @@ export function OurInstructors() {
         page: { isClassesPage: false, isInstructorsPage: true, isLocationsPage: false },
       }}
     >
-      {c.shown.map((teacher, i) => {
+      {c.shown.value.map((teacher, i) => {
         const name = AppUtil.getTextFromJson(teacher.names);
         const open = () => {
           TrackerUtil.sendEvent('MM_Explore_Ourinstructors_InstructorNameClick');

@@ -1,3 +1,4 @@
+import { signal } from '@preact/signals-core';
 import type { SelectedFilterModel } from '@/services/filters/SelectedFilterModel';
 import { LocationDBController } from '@/services/localDB/dbController/LocationDBController';
 import { TeacherDBController } from '@/services/localDB/dbController/TeacherDBController';
@@ -55,11 +56,12 @@ function box(name: string): SelectedFilterModel {
  * boxes. Links: "ourteams" and "explore?tab=teachers", with "subtab", and "teacherId" (their page opens).
  */
 export class OurInstructorsController extends DirectoryController<TeacherDB> {
-  allLocations: LocationDB[] = [];
-  genderOptions: SelectedFilterModel[] = [];
-  locationOptions: SelectedFilterModel[] = [];
-  languageOptions: SelectedFilterModel[] = [];
-  checkBoxList: SelectedFilterModel[] = [];
+  readonly allLocations = signal<LocationDB[]>([]);
+  readonly genderOptions = signal<SelectedFilterModel[]>([]);
+  readonly locationOptions = signal<SelectedFilterModel[]>([]);
+  readonly languageOptions = signal<SelectedFilterModel[]>([]);
+  /** The sheet's two check boxes, ticked in place; the list is then set anew so that the sheet follows. */
+  readonly checkBoxList = signal<SelectedFilterModel[]>([]);
   appliedCheckBoxList: SelectedFilterModel[] = [];
   protected readonly filterKinds = [GENDER_FILTER, LOCATION_FILTER, LANGUAGE_FILTER];
   private optionsSeq = 0;
@@ -81,8 +83,7 @@ export class OurInstructorsController extends DirectoryController<TeacherDB> {
     super.onInit();
     void LocationDBController.getLocation().then(
       (all) => {
-        this.allLocations = all;
-        this.update();
+        this.allLocations.value = all;
       },
       (error: unknown) => log(`instructors: the locations could not be read: ${String(error)}`),
     );
@@ -97,7 +98,7 @@ export class OurInstructorsController extends DirectoryController<TeacherDB> {
 
   /** The check boxes in force, or two new unticked ones. */
   getCheckBoxList(): void {
-    this.checkBoxList =
+    this.checkBoxList.value =
       this.appliedCheckBoxList.length > 0
         ? this.appliedCheckBoxList
         : [box(tr('filter_teacher_on_leave')), box(tr('filter_new_teacher'))];
@@ -107,29 +108,29 @@ export class OurInstructorsController extends DirectoryController<TeacherDB> {
     if (value && index === ON_LEAVE_BOX) TrackerUtil.sendEvent('MM_Explore_Ourinstructors_Filter_onleave');
     if (value && index === NEW_TEACHER_BOX)
       TrackerUtil.sendEvent('MM_Explore_Ourinstructors_Filter_newteacher');
-    const item = this.checkBoxList[index];
+    const item = this.checkBoxList.value[index];
     if (item) item.isSelected = value;
-    this.update();
+    this.checkBoxList.value = [...this.checkBoxList.value];
   }
 
   /** Every tab builds its options anew: gender and languages at once, the locations when read. */
   protected override async switchTab(sector: SectorWord): Promise<void> {
     this.appliedCheckBoxList = [];
     this.getCheckBoxList();
-    this.genderOptions = [
+    this.genderOptions.value = [
       { filterName: GENDER_FILTER, id: 0, name: tr('male'), isSelected: false },
       { filterName: GENDER_FILTER, id: 1, name: tr('female'), isSelected: false },
     ];
-    this.languageOptions = [
+    this.languageOptions.value = [
       { filterName: LANGUAGE_FILTER, id: 2, name: tr('language_ct_full'), isSelected: false },
       { filterName: LANGUAGE_FILTER, id: 1, name: tr('language_en_full'), isSelected: false },
       { filterName: LANGUAGE_FILTER, id: 3, name: tr('language_cn_full'), isSelected: false },
     ];
-    this.locationOptions = [];
+    this.locationOptions.value = [];
     const seq = ++this.optionsSeq;
     const locations = await LocationDBController.getLocationByFilter(sector);
     if (seq !== this.optionsSeq) return;
-    this.locationOptions = locations.map((l) => ({
+    this.locationOptions.value = locations.map((l) => ({
       filterName: LOCATION_FILTER,
       id: l.id,
       name: l.shortName,
@@ -141,9 +142,9 @@ export class OurInstructorsController extends DirectoryController<TeacherDB> {
   protected switchOptions(): void {}
 
   optionsOf(kind: string): SelectedFilterModel[] {
-    if (kind === GENDER_FILTER) return this.genderOptions;
-    if (kind === LOCATION_FILTER) return this.locationOptions;
-    if (kind === LANGUAGE_FILTER) return this.languageOptions;
+    if (kind === GENDER_FILTER) return this.genderOptions.value;
+    if (kind === LOCATION_FILTER) return this.locationOptions.value;
+    if (kind === LANGUAGE_FILTER) return this.languageOptions.value;
     return [];
   }
 
@@ -156,9 +157,11 @@ export class OurInstructorsController extends DirectoryController<TeacherDB> {
   override onFilterItemSelected(id: number | undefined, kind: string): void {
     if (kind === GENDER_FILTER) {
       TrackerUtil.sendEvent('MM_Explore_Ourinstructors_Filter_Sex');
-      if (!this.genderOptions.some((o) => o.id === id)) return;
-      for (const o of this.genderOptions) o.isSelected = false;
-      this.pendingFilterList = this.pendingFilterList.filter((f) => f.filterName !== GENDER_FILTER);
+      if (!this.genderOptions.value.some((o) => o.id === id)) return;
+      for (const o of this.genderOptions.value) o.isSelected = false;
+      this.pendingFilterList.value = this.pendingFilterList.value.filter(
+        (f) => f.filterName !== GENDER_FILTER,
+      );
     } else if (kind === LOCATION_FILTER) {
       TrackerUtil.sendEvent('MM_Explore_Ourinstructors_Filter_Locations');
     }
@@ -171,7 +174,7 @@ export class OurInstructorsController extends DirectoryController<TeacherDB> {
   }
 
   protected applyFilters(records: readonly TeacherDB[]): TeacherDB[] {
-    this.appliedCheckBoxList = this.checkBoxList;
+    this.appliedCheckBoxList = this.checkBoxList.value;
     const genders = [...this.appliedIds(GENDER_FILTER)].map((id) => GENDER_CODES[id]);
     const locations = this.appliedIds(LOCATION_FILTER);
     const languages = this.appliedIds(LANGUAGE_FILTER);
@@ -220,14 +223,14 @@ export class OurInstructorsController extends DirectoryController<TeacherDB> {
 
   /** The badges of the shown teacher at `index`: new first, then on leave. */
   getTeacherBadgeList(index: number): string[] {
-    const t = this.shown[index];
+    const t = this.shown.value[index];
     if (!t) return [];
     return [...(t.isNew ? [t.isNewDes ?? ''] : []), ...(t.isOnLeave ? [t.isOnLeaveDes ?? ''] : [])];
   }
 
   /** The name of the location `locationId`, or null when no loaded location has it. */
   convertLocationIdToName(locationId: number): string | null {
-    const location = this.allLocations.find((l) => l.id === locationId);
+    const location = this.allLocations.value.find((l) => l.id === locationId);
     return location ? AppUtil.getTextFromJson(location.names) : null;
   }
 }

@@ -207,15 +207,15 @@ describe('the check-in page’s vouchers, locker and links', () => {
     const qr = await openCheckIn();
     expect(shell.queries('get_voucher_list')[0]?.get('effective')).toBe('1');
     expect(qr.isLoaded.value).toBe(true);
-    expect(qr.vouchers.checkInVouchers.length).toBeGreaterThan(0);
+    expect(qr.vouchers.checkInVouchers.value.length).toBeGreaterThan(0);
     qr.onVoucherPageChanged(1);
     qr.toggleTerms();
-    expect(qr.selectedTerms()).toBe(qr.vouchers.checkInVouchers[1]?.termsAndCondition ?? '');
+    expect(qr.selectedTerms()).toBe(qr.vouchers.checkInVouchers.value[1]?.termsAndCondition ?? '');
     qr.onVoucherScroll();
     expect(qr.isTermsOpen.value).toBe(false);
     const vouchers = qr.vouchers;
     registry.removeRoute('/QRPage');
-    expect(vouchers.checkInVouchers).toEqual([]);
+    expect(vouchers.checkInVouchers.value).toEqual([]);
   });
 
   it.each([

@@ -254,6 +254,6 @@ export class QRController extends Controller {
 
   /** The terms of the selected voucher ('' when it has none). */
   selectedTerms(): string {
-    return this.vouchers.checkInVouchers[this.selectedVoucherIndex.value]?.termsAndCondition ?? '';
+    return this.vouchers.checkInVouchers.value[this.selectedVoucherIndex.value]?.termsAndCondition ?? '';
   }
 }

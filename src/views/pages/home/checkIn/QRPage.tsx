@@ -79,8 +79,6 @@ export function QRPage() {
   const c = useController(QRController);
   useController(DailyLockerController);
   const main = useMainHost();
-  // The vouchers' controller is not the page's own: follow its updates too.
-  void c.vouchers.revision.value;
   const body = (
     <div className={styles.page}>
       <header className={styles.header}>

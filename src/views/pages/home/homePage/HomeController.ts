@@ -292,8 +292,8 @@ export class HomeController extends Controller {
     if (!result.reply.data || this.isClosed) return;
     this.privilegeResponse = result.reply;
     this.partners = [...result.reply.data.partners];
-    if (this.privilegePage.value >= this.partners.length) this.privilegePage.value = 0;
     this.update();
+    if (this.privilegePage.value >= this.partners.length) this.privilegePage.value = 0;
   }
 
   onPrivilegeBtnPressed(partner: Partner): void {

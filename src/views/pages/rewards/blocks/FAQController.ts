@@ -29,12 +29,10 @@ export class FAQController extends Controller {
     if (panel) panel.value = !panel.value;
   }
 
-  /** The first sight of the FAQ (0) or contact block (1) records its screen once; every report redraws. */
+  /** The first sight of the FAQ (0) or contact block (1) records its screen once. */
   trackWigetVisibility(index: 0 | 1, source: string): void {
-    if (!this.screenSent[index]) {
-      this.screenSent[index] = true;
-      TrackerUtil.sendScreen(blockScreen(index, source));
-    }
-    this.update();
+    if (this.screenSent[index]) return;
+    this.screenSent[index] = true;
+    TrackerUtil.sendScreen(blockScreen(index, source));
   }
 }

@@ -33,7 +33,7 @@ beforeEach(async () => {
   opened.length = 0;
   const dialogs: RedeemDialogs = {
     confirmation: (_c, index) => void opened.push(`confirm:${index}`),
-    successful: (c, index) => void opened.push(`thanks:${c.shownRewards[index]?.rewardName ?? ''}`),
+    successful: (c, index) => void opened.push(`thanks:${c.shownRewards.value[index]?.rewardName ?? ''}`),
     unsuccessful: () => void opened.push('not-enough'),
   };
   MyPointsController.dialogs = dialogs;
@@ -99,15 +99,15 @@ describe('opening the points page', () => {
     expect(shell.count('get_points_tnc')).toBe(1);
     expect(shell.count('get_points_faq')).toBe(1);
 
-    expect(points.memberPoints).toBe(2380);
+    expect(points.memberPoints.value).toBe(2380);
     expect(SharePref.getSharePref(PrefsKey.currentMemberPoints)).toBe(2380);
     expect(points.pointsTermsText).toContain('KOVA points');
     const offered = demoState().catalogues[1].rewards;
-    expect(points.allRewards.map((r) => r.rewardName)).toEqual(offered.map((r) => r.name.en));
-    expect(points.shownRewards.map((r) => r.rewardName)).toEqual(
+    expect(points.allRewards.value.map((r) => r.rewardName)).toEqual(offered.map((r) => r.name.en));
+    expect(points.shownRewards.value.map((r) => r.rewardName)).toEqual(
       offered.filter((r) => r.status === 'Active').map((r) => r.name.en),
     );
-    expect(points.shownRewards.length).toBeLessThan(offered.length);
+    expect(points.shownRewards.value.length).toBeLessThan(offered.length);
     expect(LoadingOverlay.visible.value).toBe(false);
   });
 
@@ -116,7 +116,7 @@ describe('opening the points page', () => {
     fault('get_member_points', { code: 200, data: { head: { statusCode: 0, message: 'OK' }, body: {} } });
     const points = await openPoints();
     expect(shell.queries('get_member_points')[0]?.get('currentPoint')).toBe('900');
-    expect(points.memberPoints).toBe(0);
+    expect(points.memberPoints.value).toBe(0);
     expect(SharePref.getSharePref(PrefsKey.currentMemberPoints)).toBe(900);
   });
 
@@ -126,8 +126,8 @@ describe('opening the points page', () => {
     const sheet = await sheetOf('message');
     expect(sheet.message).toBe('Catalogue closed');
     expect(sheet.title).toBeNull();
-    expect(points.shownRewards).toEqual([]);
-    expect(points.memberPoints).toBe(2380);
+    expect(points.shownRewards.value).toEqual([]);
+    expect(points.memberPoints.value).toBe(2380);
   });
 
   it('ends its load only when the member has closed the error sheet of a failed load', async () => {
@@ -139,7 +139,7 @@ describe('opening the points page', () => {
     await points.loaded;
     expect(done).toBe(true);
     expect(points.pointsTermsText).toBe('');
-    expect(points.memberPoints).toBe(2380);
+    expect(points.memberPoints.value).toBe(2380);
   });
 
   it.each([
@@ -168,7 +168,10 @@ describe('the page blocks', () => {
       'event:MM_mypoints_Redeempoints_foodnb_tab',
       'event:MM_mypoints_Redeempoints_foodnb_tab',
     ]);
-    expect(names(points.shownRewards)).toEqual(['lumo food HKD 50 voucher', 'lumo food cold-pressed juice']);
+    expect(names(points.shownRewards.value)).toEqual([
+      'lumo food HKD 50 voucher',
+      'lumo food cold-pressed juice',
+    ]);
   });
 });
 
@@ -179,7 +182,7 @@ describe('redeeming a reward', () => {
     return points;
   }
   const indexOf = (points: MyPointsController, name: string) =>
-    points.shownRewards.findIndex((r) => r.rewardName === name);
+    points.shownRewards.value.findIndex((r) => r.rewardName === name);
 
   it('on success lowers the balance, then thanks, then refreshes the account counters', async () => {
     const calls: string[] = [];
@@ -189,16 +192,16 @@ describe('redeeming a reward', () => {
     });
     const points = await pointsOnTab(2);
     const index = indexOf(points, 'lumo food HKD 50 voucher');
-    await points.callRedeemRewardApi(points.shownRewards[index]?.brGiftOptionId, index);
+    await points.callRedeemRewardApi(points.shownRewards.value[index]?.brGiftOptionId, index);
 
     expect(postedBodies(shell, 'redeem_reward')).toEqual([
       expect.objectContaining({ BRGiftOptionID: '1001' }),
     ]);
-    expect(points.memberPoints).toBe(1880);
+    expect(points.memberPoints.value).toBe(1880);
     expect(SharePref.getSharePref(PrefsKey.currentMemberPoints)).toBe(1880);
     expect(opened).toEqual(['thanks:lumo food HKD 50 voucher']);
     expect(calls).toEqual(['points:thanks:lumo food HKD 50 voucher', 'vouchers']);
-    expect(points.shownRewards[index]?.rewardName).toBe('lumo food HKD 50 voucher');
+    expect(points.shownRewards.value[index]?.rewardName).toBe('lumo food HKD 50 voucher');
     expect(LoadingOverlay.visible.value).toBe(false);
   });
 
@@ -213,7 +216,7 @@ describe('redeeming a reward', () => {
       await referral.onReady();
       const points = await openPoints();
       const before = shell.count('get_app_badge_count');
-      await points.callRedeemRewardApi(points.shownRewards[0]?.brGiftOptionId, 0);
+      await points.callRedeemRewardApi(points.shownRewards.value[0]?.brGiftOptionId, 0);
       expect(opened).toHaveLength(1);
       expect(shell.count('get_app_badge_count') - before).toBe(badges);
     },
@@ -223,7 +226,7 @@ describe('redeeming a reward', () => {
     demoState().accounts.get('demo@kova.test|1')!.points = 100;
     const points = await openPoints();
     const index = indexOf(points, 'KOVA water bottle');
-    await points.callRedeemRewardApi(points.shownRewards[index]?.brGiftOptionId, index);
+    await points.callRedeemRewardApi(points.shownRewards.value[index]?.brGiftOptionId, index);
     expect(opened).toEqual(['not-enough']);
     expect(shell.count('get_member_points')).toBe(1);
   });
@@ -236,7 +239,7 @@ describe('redeeming a reward', () => {
     const points = await openPoints();
     const confirmation = layerStack.open({ kind: 'dialog' }, { backCloses: true, outsideCloses: false });
     fault('redeem_reward', { code: 200, data: { statusCode, message: 'Ask at the counter' } });
-    await points.callRedeemRewardApi(points.shownRewards[0]?.brGiftOptionId, 0);
+    await points.callRedeemRewardApi(points.shownRewards.value[0]?.brGiftOptionId, 0);
     const sheet = await sheetOf('message');
     expect([sheet.title, sheet.message]).toEqual([title, message]);
     expect(opened).toEqual([]);
@@ -244,21 +247,21 @@ describe('redeeming a reward', () => {
     expect(confirmation.isOpen).toBe(true);
     expect(topSheet()).toEqual({ kind: 'dialog' });
 
-    await points.callRedeemRewardApi(points.shownRewards[0]?.brGiftOptionId, 0);
+    await points.callRedeemRewardApi(points.shownRewards.value[0]?.brGiftOptionId, 0);
     expect(postedBodies(shell, 'redeem_reward')).toHaveLength(2);
   });
 
   it('answers a sold-out reward from the backend with its sheet', async () => {
     const points = await openPoints();
     const index = indexOf(points, 'lumo food cold-pressed juice');
-    await points.callRedeemRewardApi(points.shownRewards[index]?.brGiftOptionId, index);
+    await points.callRedeemRewardApi(points.shownRewards.value[index]?.brGiftOptionId, index);
     expect((await sheetOf('message')).title).toBe('Sorry, all rewards have been redeemed');
   });
 
   it('shows the error sheet of a failed request and refreshes nothing', async () => {
     const points = await openPoints();
     fault('redeem_reward', { code: 500, title: 'Busy', message: 'Try later' });
-    await points.callRedeemRewardApi(points.shownRewards[0]?.brGiftOptionId, 0);
+    await points.callRedeemRewardApi(points.shownRewards.value[0]?.brGiftOptionId, 0);
     expect(await closeErrorSheet()).toBe('Busy');
     expect(shell.count('get_member_points')).toBe(1);
     expect(LoadingOverlay.visible.value).toBe(false);
@@ -307,7 +310,7 @@ describe('a redemption whose outcome is unknown', () => {
     if (how.timeOut) {
       vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     }
-    const redeem = points.callRedeemRewardApi(points.shownRewards[0]?.brGiftOptionId, 0);
+    const redeem = points.callRedeemRewardApi(points.shownRewards.value[0]?.brGiftOptionId, 0);
     if (how.timeOut) await vi.advanceTimersByTimeAsync(POST_TIMEOUT_MS + 1_000);
     await redeem;
     await quiet();
@@ -315,8 +318,8 @@ describe('a redemption whose outcome is unknown', () => {
     const backend = account().points;
     expect(backend < before.points).toBe(how.acts);
     // Read again while the error sheet is still open: the confirmation shows the new balance.
-    expect(points.memberPoints).toBe(backend);
-    expect(points.balanceRefreshed).toBe(true);
+    expect(points.memberPoints.value).toBe(backend);
+    expect(points.balanceRefreshed.value).toBe(true);
     expect(SharePref.getSharePref(PrefsKey.currentMemberPoints)).toBe(backend);
     expect(shell.count('get_member_points')).toBe(2);
     expect(shell.count('get_app_badge_count') - before.badges).toBe(1);
@@ -332,15 +335,15 @@ describe('a redemption whose outcome is unknown', () => {
 
   it('a quiet refresh that fails too shows no second sheet and leaves the balance as it was', async () => {
     const points = await openPoints();
-    const shown = points.memberPoints;
+    const shown = points.memberPoints.value;
     fault('redeem_reward', { afterActing: true, drop: true });
     fault('get_member_points', { drop: true });
-    await points.callRedeemRewardApi(points.shownRewards[0]?.brGiftOptionId, 0);
+    await points.callRedeemRewardApi(points.shownRewards.value[0]?.brGiftOptionId, 0);
     await closeErrorSheet();
     await quiet();
     expect(topSheet()).toBeUndefined();
-    expect(points.memberPoints).toBe(shown);
-    expect(points.balanceRefreshed).toBe(false);
+    expect(points.memberPoints.value).toBe(shown);
+    expect(points.balanceRefreshed.value).toBe(false);
   });
 });
 
@@ -351,7 +354,7 @@ describe('a redemption the backend carries out late', () => {
   /** Redeems the first reward while its confirmation is open; the reply times out, and the member closes its sheet. */
   async function redeemTimingOut(points: MyPointsController, f: Fault): Promise<void> {
     fault('redeem_reward', f);
-    const redeem = points.callRedeemRewardApi(points.shownRewards[0]?.brGiftOptionId, 0);
+    const redeem = points.callRedeemRewardApi(points.shownRewards.value[0]?.brGiftOptionId, 0);
     await vi.advanceTimersByTimeAsync(POST_TIMEOUT_MS + 1_000);
     await redeem;
     expect(await closeErrorSheet()).toBe('Connection timed out');
@@ -433,7 +436,7 @@ describe('a redemption the backend carries out late', () => {
     await redeemTimingOut(points, { actsAfterMs: POST_TIMEOUT_MS + 10_000 });
     await passTheWindow();
     expect(postedBodies(shell, 'redeem_reward')).toHaveLength(2);
-    expect(account().points).toBe(before - 2 * (points.shownRewards[0]?.pointsRequired ?? 0));
+    expect(account().points).toBe(before - 2 * (points.shownRewards.value[0]?.pointsRequired ?? 0));
     expect(points.memberPoints).toBe(account().points);
     expect(topSheet()).toEqual({ kind: 'dialog' });
   });

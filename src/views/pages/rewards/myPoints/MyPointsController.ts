@@ -1,3 +1,4 @@
+import { batch, signal } from '@preact/signals-core';
 import { EnvKey, Environment } from '@/config/Environment';
 import { CustomRouter } from '@/router/CustomRouter';
 import type { LayerHandle } from '@/router/layerStack';
@@ -77,15 +78,15 @@ export class MyPointsController extends Controller {
   };
 
   readonly rewardTabTitles: readonly string[] = [tr('voucher_tab1'), tr('voucher_tab2'), tr('voucher_tab3')];
-  selectedRewardTab = 0;
-  allRewards: RewardListBody[] = [];
-  shownRewards: RewardListBody[] = [];
-  memberPoints = 0;
+  readonly selectedRewardTab = signal(0);
+  readonly allRewards = signal<RewardListBody[]>([]);
+  readonly shownRewards = signal<RewardListBody[]>([]);
+  readonly memberPoints = signal(0);
   /**
    * The balance was read again after a redemption whose outcome is unknown: the open confirmation shows
    * it, so confirming again is the member's informed choice.
    */
-  balanceRefreshed = false;
+  readonly balanceRefreshed = signal(false);
   /** The programme terms; every reward card carries them. */
   pointsTermsText = '';
   private readonly screenSent = [false, false];
@@ -120,7 +121,6 @@ export class MyPointsController extends Controller {
       this.callMemberPointsApi(),
     ]);
     if (this.isClosed) return;
-    this.update();
     await this.handleDeeplink();
     AppUtil.hideLoading();
   }
@@ -140,8 +140,7 @@ export class MyPointsController extends Controller {
     // A success without a balance is no news: the one shown and stored stays.
     const points = accepted?.body?.memberPoints;
     if (points === undefined || points === null) return false;
-    this.memberPoints = points;
-    this.update();
+    this.memberPoints.value = points;
     await SharePref.setSharePref(PrefsKey.currentMemberPoints, points);
     return true;
   }
@@ -154,8 +153,10 @@ export class MyPointsController extends Controller {
     });
     const accepted = await acceptedBody(await callApi('getRewardList', request));
     if (!accepted) return;
-    this.allRewards = accepted.body ?? [];
-    this.shownRewards = rewardsOfTab(this.allRewards, this.selectedRewardTab);
+    batch(() => {
+      this.allRewards.value = accepted.body ?? [];
+      this.shownRewards.value = rewardsOfTab(this.allRewards.value, this.selectedRewardTab.value);
+    });
   }
 
   async callPointsTNCApi(): Promise<void> {
@@ -164,35 +165,32 @@ export class MyPointsController extends Controller {
     const terms = result.reply.data?.termsCond;
     if (terms === undefined || terms === null) return;
     this.pointsTermsText = terms;
-    this.update();
   }
 
   /** The page shows the app's own FAQ; the backend's text only tells that the programme answers. */
   async callPointsFAQApi(): Promise<void> {
     const result = await callApi('getPointsFAQ');
     if (!result.ok) return ErrorUtil.showErrorAndWait(result.envelope);
-    if (result.reply.data?.text !== undefined && result.reply.data.text !== null) this.update();
   }
 
   onVoucherTabChanged(index: number): void {
-    this.selectedRewardTab = index;
-    this.shownRewards = rewardsOfTab(this.allRewards, index);
-    this.update();
+    batch(() => {
+      this.selectedRewardTab.value = index;
+      this.shownRewards.value = rewardsOfTab(this.allRewards.value, index);
+    });
     this.trackTabChangeEvent();
   }
 
   trackTabChangeEvent(): void {
-    const event = TAB_EVENTS[this.selectedRewardTab];
+    const event = TAB_EVENTS[this.selectedRewardTab.value];
     if (event) TrackerUtil.sendEvent(event);
   }
 
-  /** The first sight of a block records its screen once per opening; every report redraws. */
+  /** The first sight of a block records its screen once per opening. */
   trackWidgetVisibility(index: 0 | 1): void {
-    if (!this.screenSent[index]) {
-      this.screenSent[index] = true;
-      TrackerUtil.sendScreen(BLOCK_SCREENS[index]);
-    }
-    this.update();
+    if (this.screenSent[index]) return;
+    this.screenSent[index] = true;
+    TrackerUtil.sendScreen(BLOCK_SCREENS[index]);
   }
 
   /** True when the referral programme has nothing to show (no texts, or no title). */
@@ -253,8 +251,7 @@ export class MyPointsController extends Controller {
     await accountCounters().updatePointsBalance();
     await accountCounters().updateVoucherCount();
     if (!read || this.isClosed) return read;
-    this.balanceRefreshed = true;
-    this.update();
+    this.balanceRefreshed.value = true;
     return true;
   }
 

@@ -1,3 +1,4 @@
+import { useSignals } from '@preact/signals-react/runtime';
 import { useController } from '@/state/hooks';
 import { tr } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
@@ -34,19 +35,20 @@ function PointsTitleDescSection({ controller }: { controller: MyPointsController
 }
 
 function RedeemVoucherMenuSection({ controller }: { controller: MyPointsController }) {
+  useSignals();
   useScreenView('MM_mypoints');
   const cardsRef = useVisibilityReports<HTMLDivElement>(() => controller.trackWidgetVisibility(1));
   return (
     <section aria-label={tr('point_title')}>
       <CustomTabMenuWithFilter
         tabs={controller.rewardTabTitles}
-        selectedIndex={controller.selectedRewardTab}
+        selectedIndex={controller.selectedRewardTab.value}
         onTap={(index) => controller.onVoucherTabChanged(index)}
-        resultCount={String(controller.shownRewards.length)}
+        resultCount={String(controller.shownRewards.value.length)}
         label={tr('reward_tabs')}
       />
       <div ref={cardsRef} className={cards.cards}>
-        {controller.shownRewards.map((reward, index) => (
+        {controller.shownRewards.value.map((reward, index) => (
           <PointsRedeemCard
             key={`${reward.brGiftOptionId ?? ''}-${index}`}
             controller={controller}

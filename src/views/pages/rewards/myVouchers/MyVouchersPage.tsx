@@ -25,14 +25,14 @@ export function MyVouchersPage() {
         <h2 className={styles.heading}>{tr('voucher_title')}</h2>
         <CustomTabMenu
           tabs={tabs}
-          selectedIndex={controller.selectedTab}
+          selectedIndex={controller.selectedTab.value}
           onTap={(index) => controller.onVoucherTabChanged(index)}
           counts={controller.getTabBadgeCount()}
           label={tr('voucher_tabs')}
         />
-        {controller.shownVouchers.length > 0 ? (
+        {controller.shownVouchers.value.length > 0 ? (
           <div className={cards.cards}>
-            {controller.shownVouchers.map((voucher, position) => (
+            {controller.shownVouchers.value.map((voucher, position) => (
               <VoucherCard
                 key={voucher.voucherCode ?? position}
                 controller={controller}

@@ -52,35 +52,41 @@ describe('opening the history', () => {
     ]);
     // Ten visits and five bonuses earned, one reward redeemed, one lot expired: they add up to the
     // balance of 2380 the member's points show.
-    expect([history.earnedTotal, history.redeemedTotal, history.expiredTotal]).toEqual([3000, 500, 120]);
-    expect(history.earnedTotal - history.redeemedTotal - history.expiredTotal).toBe(2380);
-    expect(history.historyRows).toHaveLength(17);
+    expect([history.earnedTotal.value, history.redeemedTotal.value, history.expiredTotal.value]).toEqual([
+      3000, 500, 120,
+    ]);
+    expect(history.earnedTotal.value - history.redeemedTotal.value - history.expiredTotal.value).toBe(2380);
+    expect(history.historyRows.value).toHaveLength(17);
     // Every row has a title.
-    history.historyRows.forEach((_, i) => expect(history.getVoucherTitle(i)).not.toBe(''));
+    history.historyRows.value.forEach((_, i) => expect(history.getVoucherTitle(i)).not.toBe(''));
 
-    const redeemed = history.historyRows.findIndex((r) => r.type === 1);
+    const redeemed = history.historyRows.value.findIndex((r) => r.type === 1);
     expect(history.getVoucherTitle(redeemed)).toBe('lumo food HKD 50 voucher');
     expect(history.getVoucherPoints(redeemed)).toBe('-500');
     expect(history.getVoucherExpiryDate(redeemed)).toBeUndefined();
-    const earned = history.historyRows.findIndex((r) => r.type === 0);
+    const earned = history.historyRows.value.findIndex((r) => r.type === 0);
     expect(history.getVoucherTitle(earned)).toBe('Vinyasa Flow');
     expect(history.getVoucherDate(earned)).toMatch(/^\d\d [A-Z][a-z]{2} \d{4}$/);
   });
 
   it('shows a row the points system has not valued yet as dashes, counting it in no total', async () => {
     const history = await openHistory(1, 'edge@kova.test');
-    const adjustment = history.historyRows.findIndex((r) => r.type === 3);
+    const adjustment = history.historyRows.value.findIndex((r) => r.type === 3);
     expect(history.getVoucherTitle(adjustment)).toBe('Adjustment');
     expect(history.getVoucherPoints(adjustment)).toBe(NO_VALUE);
     expect(history.getVoucherDate(adjustment)).toBe(NO_VALUE);
     expect(history.getVoucherExpiryDate(adjustment)).toBe(NO_VALUE);
-    expect([history.earnedTotal, history.redeemedTotal, history.expiredTotal]).toEqual([150, 0, 0]);
+    expect([history.earnedTotal.value, history.redeemedTotal.value, history.expiredTotal.value]).toEqual([
+      150, 0, 0,
+    ]);
   });
 
   it('shows an empty history with zero totals', async () => {
     const history = await openHistory(2, 'edge@kova.test');
-    expect(history.historyRows).toEqual([]);
-    expect([history.earnedTotal, history.redeemedTotal, history.expiredTotal]).toEqual([0, 0, 0]);
+    expect(history.historyRows.value).toEqual([]);
+    expect([history.earnedTotal.value, history.redeemedTotal.value, history.expiredTotal.value]).toEqual([
+      0, 0, 0,
+    ]);
     expect(history.getVoucherTitle(0)).toBe('');
   });
 
@@ -94,7 +100,7 @@ describe('opening the history', () => {
     await refused.loaded;
     const sheet = await sheetOf('message');
     expect(sheet.message).toBe('No member');
-    expect(refused.historyRows).toEqual([]);
+    expect(refused.historyRows.value).toEqual([]);
     sheet.tapConfirm();
 
     fault('get_points_history', { code: 500, title: 'Busy' });
@@ -102,6 +108,6 @@ describe('opening the history', () => {
     const call = failed.callPointsHistoryApi();
     expect(await closeErrorSheet()).toBe('Busy');
     await call;
-    expect(failed.earnedTotal).toBe(0);
+    expect(failed.earnedTotal.value).toBe(0);
   });
 });

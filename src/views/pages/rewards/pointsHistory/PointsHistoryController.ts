@@ -1,3 +1,4 @@
+import { batch, signal } from '@preact/signals-core';
 import { format } from 'date-fns';
 import { callApi } from '@/services/http/CallAPI';
 import { PointsHistoryRequest } from '@/services/http/model/request/rewardsRequests';
@@ -50,10 +51,10 @@ export function historyDate(text: string | null | undefined): string | undefined
 
 /** The points history page: every transaction with the earned, redeemed and expired totals. */
 export class PointsHistoryController extends Controller {
-  earnedTotal = 0;
-  redeemedTotal = 0;
-  expiredTotal = 0;
-  historyRows: PointsHistoryBody[] = [];
+  readonly earnedTotal = signal(0);
+  readonly redeemedTotal = signal(0);
+  readonly expiredTotal = signal(0);
+  readonly historyRows = signal<PointsHistoryBody[]>([]);
   /** Resolves when the opening load has run, overlay hidden (tests wait for it). */
   loaded: Promise<void> = Promise.resolve();
 
@@ -78,29 +79,30 @@ export class PointsHistoryController extends Controller {
     if (!accepted) return;
     const rows = accepted.body ?? [];
     const totals = pointsTotals(rows);
-    this.earnedTotal += totals.earned;
-    this.redeemedTotal += totals.redeemed;
-    this.expiredTotal += totals.expired;
-    this.historyRows = [...this.historyRows, ...rows];
-    this.update();
+    batch(() => {
+      this.earnedTotal.value += totals.earned;
+      this.redeemedTotal.value += totals.redeemed;
+      this.expiredTotal.value += totals.expired;
+      this.historyRows.value = [...this.historyRows.value, ...rows];
+    });
   }
 
   getVoucherTitle(i: number): string {
-    return this.historyRows[i]?.rewardName ?? '';
+    return this.historyRows.value[i]?.rewardName ?? '';
   }
 
   /** The row's date; undefined when the backend sent none, the dash when it cannot be read. */
   getVoucherDate(i: number): string | undefined {
-    return historyDate(this.historyRows[i]?.createdOn);
+    return historyDate(this.historyRows.value[i]?.createdOn);
   }
 
   /** The row's points as decimal text; the dash when the backend sent none. */
   getVoucherPoints(i: number): string {
-    const points = this.historyRows[i]?.points;
+    const points = this.historyRows.value[i]?.points;
     return points === undefined || points === null ? NO_VALUE : String(points);
   }
 
   getVoucherExpiryDate(i: number): string | undefined {
-    return historyDate(this.historyRows[i]?.expiredOn);
+    return historyDate(this.historyRows.value[i]?.expiredOn);
   }
 }

@@ -1,3 +1,4 @@
+import { useSignals } from '@preact/signals-react/runtime';
 import { useEffect } from 'react';
 import polygonUrl from '@/assets/icons/polygon.svg';
 import { useController } from '@/state/hooks';
@@ -27,6 +28,7 @@ function HistoryTitleWithValue({
 }
 
 function PointsVoucherHistoryHeader({ controller }: { controller: PointsHistoryController }) {
+  useSignals();
   // Every drawing of the header counts as a view of the points tab.
   useEffect(() => TrackerUtil.sendScreen('MM_mypointsvouchershistory_points_tab'));
   return (
@@ -39,13 +41,17 @@ function PointsVoucherHistoryHeader({ controller }: { controller: PointsHistoryC
         label={tr('pnv_appbar_title')}
       />
       <div className={styles.totals}>
-        <HistoryTitleWithValue title={tr('pnv_earned')} value={controller.earnedTotal} highlight />
+        <HistoryTitleWithValue title={tr('pnv_earned')} value={controller.earnedTotal.value} highlight />
         <HistoryTitleWithValue
           title={tr('pnv_redeemed')}
-          value={controller.redeemedTotal}
+          value={controller.redeemedTotal.value}
           highlight={false}
         />
-        <HistoryTitleWithValue title={tr('pnv_expired')} value={controller.expiredTotal} highlight={false} />
+        <HistoryTitleWithValue
+          title={tr('pnv_expired')}
+          value={controller.expiredTotal.value}
+          highlight={false}
+        />
       </div>
       <h2 className={styles.activity}>
         <SvgIcon src={polygonUrl} width={16} tint="#FFFFFF" />
@@ -95,7 +101,7 @@ export function PointsVoucherHistory() {
       <div className={styles.page}>
         <PointsVoucherHistoryHeader controller={controller} />
         <ul className={styles.rows}>
-          {controller.historyRows.map((_row, i) => (
+          {controller.historyRows.value.map((_row, i) => (
             <ActivityItem
               key={i}
               title={controller.getVoucherTitle(i)}

@@ -12,7 +12,7 @@ import styles from './ViewVoucherInfo.module.css';
 /** The voucher as the member shows it at a counter: name, status, QR code and terms. */
 export function ViewVoucherInfo() {
   const controller = useController(VoucherInfoController);
-  const voucher = controller.currentVoucher;
+  const voucher = controller.currentVoucher.value;
   const qr = controller.getVoucherQR();
   const terms = voucher.termsAndCondition;
   const builtIn = controller.getVoucherTnC(controller.getLogoPlaceholderText());
@@ -27,7 +27,7 @@ export function ViewVoucherInfo() {
         <p className={styles.status} data-testid="voucher-status">
           <Unbroken text={controller.getVoucherExpiryText()} parts={validityDates(voucher)} />
         </p>
-        {controller.isQRVisible && qr !== '' && (
+        {controller.isQRVisible.value && qr !== '' && (
           <div className={styles.qr}>
             <QrCode
               text={qr}

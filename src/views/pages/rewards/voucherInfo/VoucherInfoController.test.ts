@@ -29,7 +29,7 @@ afterEach(() => {
 async function openDetail(name: string): Promise<VoucherInfoController> {
   const vouchers = openController(MyVoucherController, '/MyVouchersPage');
   await vouchers.loaded;
-  const index = vouchers.shownVouchers.findIndex((v) => v.itemName === name);
+  const index = vouchers.shownVouchers.value.findIndex((v) => v.itemName === name);
   await vouchers.onViewInfoBtnPressed(index);
   shell.asked.length = 0;
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
@@ -53,15 +53,17 @@ const polls = () => shell.count('get_voucher');
 describe('polling a voucher', () => {
   it('shows the QR code of a valid voucher and asks again 2 s after opening, then every 3 s', async () => {
     const detail = await openDetail('lumo food HKD 50 voucher');
-    expect(detail.getVoucherQR()).toBe(detail.currentVoucher.voucherCode);
-    expect(detail.isQRVisible).toBe(true);
+    expect(detail.getVoucherQR()).toBe(detail.currentVoucher.value.voucherCode);
+    expect(detail.isQRVisible.value).toBe(true);
     await elapse(1999);
     expect(polls()).toBe(0);
     await elapse(1);
     expect(polls()).toBe(1);
     await elapse(3000);
     expect(polls()).toBe(2);
-    expect(shell.queries('get_voucher')[0]?.get('voucher_code')).toBe(detail.currentVoucher.voucherCode);
+    expect(shell.queries('get_voucher')[0]?.get('voucher_code')).toBe(
+      detail.currentVoucher.value.voucherCode,
+    );
   });
 
   it('turns to Redeemed and stops once the counter has used the voucher', async () => {
@@ -72,7 +74,11 @@ describe('polling a voucher', () => {
     expect(polls()).toBe(3);
     expect(detail.getVoucherExpiryText()).toBe('Redeemed');
     expect(detail.getVoucherQR()).toBe('');
-    expect([detail.isQRVisible, detail.isPolling, detail.isPollScheduled]).toEqual([false, false, false]);
+    expect([detail.isQRVisible.value, detail.isPolling, detail.isPollScheduled]).toEqual([
+      false,
+      false,
+      false,
+    ]);
     await elapse(15_000);
     expect(polls()).toBe(3);
   });
@@ -84,7 +90,7 @@ describe('polling a voucher', () => {
   ])('never polls %s, which opens %s without a QR code', async (name, status) => {
     const detail = await openDetail(name);
     expect(detail.getVoucherExpiryText()).toBe(status);
-    expect(detail.isQRVisible).toBe(false);
+    expect(detail.isQRVisible.value).toBe(false);
     expect(detail.getVoucherQR()).toBe('');
     await elapse(20_000);
     expect(polls()).toBe(0);
@@ -153,8 +159,8 @@ describe('a voucher that can no longer change', () => {
 
   it('keeps polling an expired voucher the backend still calls active, without a QR code', async () => {
     const detail = await openDetail('lumo food HKD 50 voucher');
-    detail.checkStatus({ ...detail.currentVoucher, active: 'Yes', isExpired: true }, false);
-    expect(detail.isQRVisible).toBe(false);
+    detail.checkStatus({ ...detail.currentVoucher.value, active: 'Yes', isExpired: true }, false);
+    expect(detail.isQRVisible.value).toBe(false);
     expect(detail.isPolling).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { batch, signal } from '@preact/signals-core';
 import { getAppLifecycle, type AppLifecycleState } from '@/platform/appLifecycle';
 import { callApi } from '@/services/http/CallAPI';
 import { GetVoucherRequest } from '@/services/http/model/request/rewardsRequests';
@@ -30,10 +31,11 @@ export function isFinished(voucher: Voucher): boolean {
  * counter has taken it. Polling pauses while the app is hidden and ends with the page.
  */
 export class VoucherInfoController extends Controller {
-  apiVersion = 0;
-  currentVoucher: Voucher = {};
+  readonly apiVersion = signal(0);
+  readonly currentVoucher = signal<Voucher>({});
+  /** The status line, as the view last drew it (`getVoucherExpiryText`). */
   statusText = '';
-  isQRVisible = true;
+  readonly isQRVisible = signal(true);
   isPolling = true;
   private readonly scheduler = new PollScheduler(() => this.pollOnce());
   private stopWatching: (() => void) | undefined;
@@ -45,8 +47,8 @@ export class VoucherInfoController extends Controller {
   /** The opening: the vouchers page's voucher, its first check, then the poll. */
   override onReady(): void {
     const vouchers = registry.maybeFind(MyVoucherController);
-    this.initialiseVoucher(vouchers?.currentVoucher ?? {}, vouchers?.apiVersion ?? 0);
-    this.checkStatus(this.currentVoucher, true);
+    this.initialiseVoucher(vouchers?.currentVoucher ?? {}, vouchers?.apiVersion.peek() ?? 0);
+    this.checkStatus(this.currentVoucher.value, true);
     this.callVoucherCodeApiLoop();
   }
 
@@ -62,9 +64,10 @@ export class VoucherInfoController extends Controller {
   }
 
   initialiseVoucher(voucher: Voucher, apiVersion: number): void {
-    this.currentVoucher = voucher;
-    this.apiVersion = apiVersion;
-    this.update();
+    batch(() => {
+      this.currentVoucher.value = voucher;
+      this.apiVersion.value = apiVersion;
+    });
   }
 
   /**
@@ -75,15 +78,13 @@ export class VoucherInfoController extends Controller {
     if (this.checkRedeemedOrExpired(voucher) || (isFirstCheck && voucher.locked === true)) {
       this.isPolling = false;
       this.scheduler.stop();
-      this.update();
     }
     this.statusText = '';
-    const status = voucherStatus(voucher, this.apiVersion);
+    const status = voucherStatus(voucher, this.apiVersion.value);
     const hides = status === 'redeemed' || status === 'expired' || (status === 'locked' && isFirstCheck);
     if (hides) {
       this.statusText = statusText(status, voucher);
-      this.isQRVisible = false;
-      this.update();
+      this.isQRVisible.value = false;
     }
   }
 
@@ -96,7 +97,7 @@ export class VoucherInfoController extends Controller {
   }
 
   private async pollOnce(): Promise<void> {
-    const code = this.currentVoucher.voucherCode;
+    const code = this.currentVoucher.value.voucherCode;
     if (code) await this.callGetVoucher(code);
   }
 
@@ -107,9 +108,10 @@ export class VoucherInfoController extends Controller {
     if (!result.ok) return ErrorUtil.showErrorAndWait(result.envelope);
     const data = result.reply.data;
     if (!data) return;
-    this.currentVoucher = data;
-    this.checkStatus(data, false);
-    this.update();
+    batch(() => {
+      this.currentVoucher.value = data;
+      this.checkStatus(data, false);
+    });
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -119,19 +121,22 @@ export class VoucherInfoController extends Controller {
 
   /** The status line of the shown voucher, which is also kept in `statusText`. */
   getVoucherExpiryText(): string {
-    this.statusText = statusText(voucherStatus(this.currentVoucher, this.apiVersion), this.currentVoucher);
+    this.statusText = statusText(
+      voucherStatus(this.currentVoucher.value, this.apiVersion.value),
+      this.currentVoucher.value,
+    );
     return this.statusText;
   }
 
   /** The text of the QR code; empty when the voucher has no code or cannot be used now. */
   getVoucherQR(): string {
-    const code = this.currentVoucher.voucherCode ?? '';
+    const code = this.currentVoucher.value.voucherCode ?? '';
     if (code === '') return '';
-    return voucherStatus(this.currentVoucher, this.apiVersion) === 'valid' ? code : '';
+    return voucherStatus(this.currentVoucher.value, this.apiVersion.value) === 'valid' ? code : '';
   }
 
   getLogoPlaceholderText(): TermsFamily {
-    return termsFamily(this.currentVoucher.businessType);
+    return termsFamily(this.currentVoucher.value.businessType);
   }
 
   getVoucherTnC(family: TermsFamily): string {

@@ -315,9 +315,10 @@ export class MainController extends Controller implements MainHost {
     const data = await SettingsSync.callGetAdditionalSettingApi();
     if (data) {
       if (data.membershipTier) this.isMembershipTierAllowed = data.membershipTier.isAllow ?? false;
-      if (data.aiChatbot) this.isChatbotAllowed.value = data.aiChatbot.isAllow ?? false;
       this.isShowMedicalClearance = data.showMedicalClearance ?? false;
     }
+    // The host fields above are published with update(); the chat-bot switch is a signal of its own.
     this.update();
+    if (data?.aiChatbot) this.isChatbotAllowed.value = data.aiChatbot.isAllow ?? false;
   }
 }

@@ -194,7 +194,12 @@ export class WellnessHistory {
 
   async bookingHistoryTabSelected(tab: BookingHistoryTab): Promise<void> {
     this.bookingHistoryTab = tab;
-    await this.assignCalData();
+    await this.showCalData();
+  }
+
+  /** Rebuilds the lists (`assignCalData`) and draws them. */
+  private async showCalData(options?: { isTrigger?: boolean }): Promise<void> {
+    await this.assignCalData(options);
     this.host.update();
   }
 
@@ -207,8 +212,7 @@ export class WellnessHistory {
   /** Another month: the stored month picks the tab meanwhile, then that month is fetched. */
   async onPageChanged(day: Date): Promise<void> {
     this.selectedDay.value = day;
-    await this.assignCalData({ isTrigger: true });
-    this.host.update();
+    await this.showCalData({ isTrigger: true });
     void this.fetchMonthOf(day);
   }
 

@@ -1,3 +1,4 @@
+import { useSignals } from '@preact/signals-react/runtime';
 import checkUrl from '@/assets/icons/check.svg';
 import chevronUrl from '@/assets/icons/chevron-right.svg';
 import deleteUrl from '@/assets/icons/delete.svg';
@@ -36,8 +37,9 @@ function InboxItem({
   index: number;
   onOpen: () => void;
 }) {
+  useSignals();
   const unread = message.isRead !== true;
-  const selectable = controller.selectedTab === 1 && controller.isSelectMode;
+  const selectable = controller.selectedTab.value === 1 && controller.isSelectMode.value;
   return (
     <div className={styles.item} data-testid="inbox-item" data-unread={unread || undefined}>
       <div className={styles.lead}>
@@ -75,7 +77,8 @@ export function InboxListSection({
   /** Opens the detail of the message with this id. */
   onOpen: (id: number) => void;
 }) {
-  const deleted = controller.selectedTab === 1;
+  useSignals();
+  const deleted = controller.selectedTab.value === 1;
   return (
     <ul className={styles.list} aria-label={tr('inbox_appbar_title')}>
       {controller.items.map((message, index) => {

@@ -56,7 +56,7 @@ function VoucherCard({ c, voucher, index }: { c: QRController; voucher: VoucherL
 /** The vouchers to use at reception: one card with its own code per voucher, and the terms below. */
 export function VoucherListSection({ c }: { c: QRController }) {
   useSignals();
-  const vouchers = c.vouchers.checkInVouchers;
+  const vouchers = c.vouchers.checkInVouchers.value;
   const [viewport, embla] = useEmblaCarousel({
     align: 'center',
     loop: false,

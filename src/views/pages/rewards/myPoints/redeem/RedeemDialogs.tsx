@@ -88,10 +88,9 @@ function Confirmation({
   index: number;
   dialog: LayerHandle;
 }) {
+  // Redrawn when the balance is read again while the dialog is open (the signals it reads).
   useSignals();
-  // Redrawn when the balance is read again while the dialog is open.
-  void controller.revision.value;
-  const reward = controller.shownRewards[index];
+  const reward = controller.shownRewards.value[index];
   const voucher = reward?.rewardName ?? '';
   const points = reward?.pointsRequired ?? 0;
   // English names the reward before the points; the Chinese sentences put the points first.
@@ -123,9 +122,9 @@ function Confirmation({
       }
     >
       <p className={`${frame.description} ${styles.description}`}>{tr('confirmation_redeem_desc')}</p>
-      {controller.balanceRefreshed && (
+      {controller.balanceRefreshed.value && (
         <p className={`${frame.description} ${styles.description}`} role="status">
-          {trParams('ref_friend_balance', { points: String(controller.memberPoints) })}
+          {trParams('ref_friend_balance', { points: String(controller.memberPoints.value) })}
         </p>
       )}
     </RedeemFrame>
@@ -133,7 +132,7 @@ function Confirmation({
 }
 
 function Successful({ controller, index }: { controller: MyPointsController; index: number }) {
-  const reward = controller.shownRewards[index];
+  const reward = controller.shownRewards.value[index];
   const type = reward?.rewardType;
   return (
     <RedeemFrame
