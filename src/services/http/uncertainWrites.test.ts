@@ -215,10 +215,13 @@ const WRITES: Record<string, Write> = {
       shownIds.read = id;
       return {
         write: () => page.callUpdateNotificationStatusApi(id, 'Read'),
-        shown: () => page.items.find((m) => m.id === id)?.isRead,
+        shown: () => [page.items.find((m) => m.id === id)?.isRead, page.inboxUnreadCount],
       };
     },
-    held: () => inbox(shownIds.read!)?.isRead,
+    held: () => [
+      inbox(shownIds.read!)?.isRead,
+      account().inbox.filter((m) => !m.isDeleted && !m.isRead).length,
+    ],
   },
   'inbox: delete a message': {
     operation: 'notification/update',
@@ -265,10 +268,14 @@ const WRITES: Record<string, Write> = {
       const page = await openInbox();
       return {
         write: () => page.callUpdateAllNotificationStatus('Read', 'Inbox'),
-        shown: () => page.items.filter((m) => !m.isRead).length,
+        // The box's unread messages, and the bell's count.
+        shown: () => [page.items.filter((m) => !m.isRead).length, page.inboxUnreadCount],
       };
     },
-    held: () => account().inbox.filter((m) => !m.isDeleted && !m.isRead).length,
+    held: () => {
+      const unread = account().inbox.filter((m) => !m.isDeleted && !m.isRead).length;
+      return [unread, unread];
+    },
   },
   'favourites: remove a teacher': {
     operation: 'remove_favourite',

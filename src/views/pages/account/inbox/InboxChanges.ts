@@ -18,6 +18,8 @@ interface InboxChangesHost {
   readonly categories: InboxCategories;
   selectedTab(): number;
   setSelectMode(on: boolean): void;
+  /** The bell's unread count as the backend holds it, quietly. */
+  readUnreadCount(): Promise<void>;
 }
 
 /**
@@ -41,12 +43,13 @@ export class InboxChanges {
 
   /**
    * After a change whose outcome is unknown (a time-out, an error page, a dropped connection, a reply
-   * without data): the box's first page and its counts as the backend holds them, with no overlay and no
-   * sheet.
+   * without data): the box's first page, its counts and the bell's unread count as the backend holds
+   * them, with no overlay and no sheet.
    */
   private async rereadQuietly(): Promise<boolean> {
     await Promise.all([
       this.host.list.reloadData({ quiet: true }),
+      this.host.readUnreadCount(),
       this.host.categories.callGetCategoryCountApi(this.host.selectedTab(), {
         showLoading: false,
         quiet: true,

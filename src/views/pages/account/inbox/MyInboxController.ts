@@ -71,6 +71,7 @@ export class MyInboxController extends Controller implements InboxCategorySource
     categories: this.categories,
     selectedTab: () => this.selectedTab.value,
     setSelectMode: (on) => this.setSelectMode(on),
+    readUnreadCount: () => this.callGetNotificationUnreadCount({ quiet: true }),
   });
 
   private stopLinks: (() => void) | undefined;
@@ -135,11 +136,12 @@ export class MyInboxController extends Controller implements InboxCategorySource
     return this.categories.categoryNames.value;
   }
 
-  async callGetNotificationUnreadCount(): Promise<void> {
-    AppUtil.showLoading();
+  /** The unread count of the bell. `quiet`: no overlay and no error sheet (a failure keeps the count). */
+  async callGetNotificationUnreadCount({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
+    if (!quiet) AppUtil.showLoading();
     const result = await callApi('getNotificationUnreadCount');
-    if (!result.ok) return ErrorUtil.showErrorAndWait(result.envelope);
-    AppUtil.hideLoading();
+    if (!result.ok) return quiet ? undefined : ErrorUtil.showErrorAndWait(result.envelope);
+    if (!quiet) AppUtil.hideLoading();
     const unread = result.reply.data?.unread;
     if (unread !== undefined) await SharePref.setSharePref(PrefsKey.unreadCount, unread);
   }
