@@ -457,9 +457,8 @@ test('“checkin/my_locker” opens the locker over the check-in page; “punch_
   await expect(locker).toHaveCount(0);
 });
 
-test('“KOVA Online” opens the in-app web page; its back arrow and the browser’s back both close it', async ({
-  page,
-}) => {
+/** A first launch's Home, then "KOVA Online" in the in-app web page, over the hidden tab bar. */
+async function openOnline(page: Page) {
   await firstLaunch(page);
   const online = page.getByRole('button', { name: 'KOVA Online' });
   await online.scrollIntoViewIfNeeded();
@@ -467,6 +466,13 @@ test('“KOVA Online” opens the in-app web page; its back arrow and the browse
   const frame = page.frameLocator('iframe');
   await expect(frame.getByRole('heading', { name: 'KOVA' })).toBeVisible();
   await expect(tabs(page)).toBeHidden();
+  return { online, frame };
+}
+
+test('“KOVA Online” opens the in-app web page; its back arrow and the browser’s back both close it', async ({
+  page,
+}) => {
+  const { online, frame } = await openOnline(page);
   await expectAccessible(page);
   await page.getByRole('button', { name: 'back' }).click();
   await expect(page.locator('iframe')).toHaveCount(0);
@@ -481,13 +487,7 @@ test('“KOVA Online” opens the in-app web page; its back arrow and the browse
 test('leaving a full-screen video keeps the web page open and the tab bar hidden under it', async ({
   page,
 }) => {
-  await firstLaunch(page);
-  const online = page.getByRole('button', { name: 'KOVA Online' });
-  await online.scrollIntoViewIfNeeded();
-  await online.click();
-  const frame = page.frameLocator('iframe');
-  await expect(frame.getByRole('heading', { name: 'KOVA' })).toBeVisible();
-  await expect(tabs(page)).toBeHidden();
+  const { frame } = await openOnline(page);
 
   // A video inside the page goes full screen, as its own full-screen button would take it, and back.
   const fullScreen = () => page.evaluate(() => document.fullscreenElement?.tagName ?? null);

@@ -162,37 +162,28 @@ const classHeld = () => {
   return [cls?.bookings.some((b) => b.accountKey === account().key) ? 'booked' : 'not booked'];
 };
 
+/** The two taps of a class's button on the Book tab: a booking, or with `booked` a cancellation. */
+function bookTabTap(operation: string, booked: boolean): Write {
+  return {
+    operation,
+    async open() {
+      const { page, id } = await bookTabClass(booked);
+      return {
+        async write() {
+          await page.engine.bookButtonOnPressed(DAY_LIST, id);
+          await page.engine.bookButtonOnPressed(DAY_LIST, id);
+        },
+        shown: () => cardsOf(page, id),
+        settled: () => page.refetching,
+      };
+    },
+    held: classHeld,
+  };
+}
+
 const WRITES: Record<string, Write> = {
-  'booking: book a class on the Book tab': {
-    operation: 'booking',
-    async open() {
-      const { page, id } = await bookTabClass(false);
-      return {
-        async write() {
-          await page.engine.bookButtonOnPressed(DAY_LIST, id);
-          await page.engine.bookButtonOnPressed(DAY_LIST, id);
-        },
-        shown: () => cardsOf(page, id),
-        settled: () => page.refetching,
-      };
-    },
-    held: classHeld,
-  },
-  'booking: cancel a booking on the Book tab': {
-    operation: 'cancel_booking',
-    async open() {
-      const { page, id } = await bookTabClass(true);
-      return {
-        async write() {
-          await page.engine.bookButtonOnPressed(DAY_LIST, id);
-          await page.engine.bookButtonOnPressed(DAY_LIST, id);
-        },
-        shown: () => cardsOf(page, id),
-        settled: () => page.refetching,
-      };
-    },
-    held: classHeld,
-  },
+  'booking: book a class on the Book tab': bookTabTap('booking', false),
+  'booking: cancel a booking on the Book tab': bookTabTap('cancel_booking', true),
   'points: redeem a reward from its confirmation': {
     operation: 'redeem_reward',
     async open() {
