@@ -206,8 +206,6 @@ export const UPDATE_OWNERS = new Map([
     "the body-composition graphs replay their growth on each update() (revision is the animation's key)",
   ],
   ['features/bodyComposition/InBodySync.ts', 'redraws the body-composition graphs (InBodyController)'],
-  ['views/pages/account/accountPage/AccountController.ts', LATER],
-  ['views/pages/account/settings/SettingsController.ts', `stored preferences it reads as it draws; ${LATER}`],
   ['views/pages/book/BookFilterController.ts', `the Book tab's filter sheet, ticked in place; ${LATER}`],
   ['views/pages/book/BookFilterOptions.ts', `the Book tab's filter options, ticked in place; ${LATER}`],
 ]);
