@@ -202,7 +202,7 @@ const WRITES: Record<string, Write> = {
       return {
         write: () => page.callRedeemRewardApi(page.shownRewards.value[0]?.brGiftOptionId, 0),
         // The balance of the page and of the open confirmation.
-        shown: () => page.memberPoints,
+        shown: () => page.memberPoints.value,
       };
     },
     held: () => account().points,
@@ -646,7 +646,7 @@ describe('the follow-up of an unknown outcome', () => {
     await timedOut(() => vouchers.delete(), 0);
     await windowPassed();
     expect(vouchers.shown()).toEqual([false, '0', '0', '0']);
-    expect(vouchers.page.shownVouchers).toEqual([]);
+    expect(vouchers.page.shownVouchers.value).toEqual([]);
     expect(topSheet()).toBeUndefined();
     expect(LoadingOverlay.visible.value).toBe(false);
   });

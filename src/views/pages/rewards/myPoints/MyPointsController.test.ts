@@ -382,12 +382,12 @@ describe('a redemption the backend carries out late', () => {
     async (lateByS) => {
       await redeemTimingOut(points, { actsAfterMs: POST_TIMEOUT_MS + lateByS * 1_000 });
       // The read at the failure finds the balance as it was: the backend is still at work.
-      expect(points.memberPoints).toBe(before);
+      expect(points.memberPoints.value).toBe(before);
       await passTheWindow();
 
       expect(account().points).toBeLessThan(before);
-      expect(points.memberPoints).toBe(account().points);
-      expect(points.balanceRefreshed).toBe(true);
+      expect(points.memberPoints.value).toBe(account().points);
+      expect(points.balanceRefreshed.value).toBe(true);
       expect(SharePref.getSharePref(PrefsKey.currentMemberPoints)).toBe(account().points);
       expect(postedBodies(shell, 'redeem_reward')).toHaveLength(1);
       expect(topSheet()).toEqual({ kind: 'dialog' });
@@ -404,7 +404,7 @@ describe('a redemption the backend carries out late', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     await quiet();
     expect(account().points).toBeLessThan(before);
-    expect(points.memberPoints).toBe(before);
+    expect(points.memberPoints.value).toBe(before);
     expect(balanceReads()).toBe(reads);
     expect(topSheet()).toEqual({ kind: 'dialog' });
   });
@@ -414,18 +414,18 @@ describe('a redemption the backend carries out late', () => {
     fault('get_member_points', { drop: true });
     await vi.advanceTimersByTimeAsync(5_000);
     await quiet();
-    expect(points.memberPoints).toBe(before);
+    expect(points.memberPoints.value).toBe(before);
     expect(topSheet()).toEqual({ kind: 'dialog' });
     await passTheWindow();
-    expect(points.memberPoints).toBe(account().points);
-    expect(points.memberPoints).toBeLessThan(before);
+    expect(points.memberPoints.value).toBe(account().points);
+    expect(points.memberPoints.value).toBeLessThan(before);
   });
 
   it('a balance reply without points keeps the balance of the last read', async () => {
     await redeemTimingOut(points, { actsAfterMs: POST_TIMEOUT_MS + 3_000 });
     fault('get_member_points', { code: 200, data: { head: { statusCode: 0 }, body: {} }, sticky: true });
     await passTheWindow();
-    expect(points.memberPoints).toBe(before);
+    expect(points.memberPoints.value).toBe(before);
     expect(topSheet()).toEqual({ kind: 'dialog' });
   });
 
@@ -437,7 +437,7 @@ describe('a redemption the backend carries out late', () => {
     await passTheWindow();
     expect(postedBodies(shell, 'redeem_reward')).toHaveLength(2);
     expect(account().points).toBe(before - 2 * (points.shownRewards.value[0]?.pointsRequired ?? 0));
-    expect(points.memberPoints).toBe(account().points);
+    expect(points.memberPoints.value).toBe(account().points);
     expect(topSheet()).toEqual({ kind: 'dialog' });
   });
 
