@@ -74,6 +74,8 @@ test('filters by two locations and a time; two chips removed quickly reload once
   await sheet.getByRole('checkbox', { name: 'Causeway Bay' }).click();
   await sheet.getByRole('button', { name: 'Time of classes' }).click();
   await sheet.getByRole('checkbox', { name: 'PM: 6-11' }).click();
+  // Each tick shows at once among the sheet's chips.
+  await expect(sheet.locator('[data-chip]')).toHaveText(['Central', 'Causeway Bay', 'PM: 6-11']);
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/book-filter-sheet.png' });
   await sheet.getByRole('button', { name: 'Apply' }).click();

@@ -170,12 +170,10 @@ const trackedFiles = () =>
 const ENGINE = "the booking engine writes its results back into the page's lists in place";
 const HOLD = "the home's start draws once under holdUpdates, the upcoming bookings being the engine's list";
 const HOST = "the main page's host fields, read through CustomRouter.main";
-const LATER = 'plain fields published with update(), not moved to signals yet';
 
 /**
  * The files (from src/) that call `update()`, each with the reason: state the controller does not own as
- * a value, kept by another module and changed in place, or a page not moved yet. Every other field a
- * view reads is a signal.
+ * a value, kept by another module and changed in place. Every other field a view reads is a signal.
  */
 export const UPDATE_OWNERS = new Map([
   ['state/Controller.ts', 'defines update() and holdUpdates()'],
@@ -206,10 +204,6 @@ export const UPDATE_OWNERS = new Map([
     "the body-composition graphs replay their growth on each update() (revision is the animation's key)",
   ],
   ['features/bodyComposition/InBodySync.ts', 'redraws the body-composition graphs (InBodyController)'],
-  ['views/pages/account/accountPage/AccountController.ts', LATER],
-  ['views/pages/account/settings/SettingsController.ts', `stored preferences it reads as it draws; ${LATER}`],
-  ['views/pages/book/BookFilterController.ts', `the Book tab's filter sheet, ticked in place; ${LATER}`],
-  ['views/pages/book/BookFilterOptions.ts', `the Book tab's filter options, ticked in place; ${LATER}`],
 ]);
 
 /** Whether `node` is a call `x.update()` / `x?.update()` / `update()` without arguments. */

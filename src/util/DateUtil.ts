@@ -226,7 +226,7 @@ export class DateUtil {
   }
 
   /** Lets the member choose the pre-class alert; `onSelected` runs after a choice. */
-  selectReminder(onSelected: () => void): void {
+  selectReminder(onSelected?: () => void): void {
     const stored = SharePref.getSharePref(PrefsKey.calendarReminder);
     const choices = reminderChoices();
     const marked = choices.find((c) => c.minutes === stored)?.label ?? '';
@@ -239,7 +239,7 @@ export class DateUtil {
         if (!choice) return;
         await SharePref.setSharePref(PrefsKey.calendarReminder, choice.minutes);
         sheet.close();
-        onSelected();
+        onSelected?.();
       },
       tr('booking_pre_class'),
     );

@@ -216,9 +216,13 @@ export class InBodyController extends Controller {
 
   /** Takes the stored consent again (a check that answered after this instance started). */
   followStoredConsent(): void {
-    const stored = SharePref.getSharePref(PrefsKey.hasInBodyConsent);
-    if (stored === this.hasConsent) return;
-    this.hasConsent = stored;
+    if (SharePref.getSharePref(PrefsKey.hasInBodyConsent) === this.hasConsent) return;
+    this.takeStoredConsent();
+  }
+
+  /** Shows the stored consent, after a change of it that a page asked for (drawn even when unchanged). */
+  takeStoredConsent(): void {
+    this.hasConsent = SharePref.getSharePref(PrefsKey.hasInBodyConsent);
     this.update();
   }
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import arrowRightUrl from '@/assets/icons/arrow-right.svg';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomBadge } from '../CustomBadge';
@@ -62,6 +62,25 @@ describe('HorizontalItemList', () => {
     fireEvent.click(toggle());
     rerender(<HorizontalItemList title="Sync" switchValue={true} onSwitchChanged={onChanged} />);
     expect(toggle().getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('shows the given value again once the change it handed out has settled, refused or not', async () => {
+    let settle: (outcome: 'refused' | 'failed') => void = () => {};
+    const onChanged = vi.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          settle = (outcome) => (outcome === 'refused' ? resolve() : reject(new Error(outcome)));
+        }),
+    );
+    render(<HorizontalItemList title="Calendar" switchValue={false} onSwitchChanged={onChanged} />);
+    const toggle = () => screen.getByRole('switch', { name: 'Calendar' });
+    for (const outcome of ['refused', 'failed'] as const) {
+      fireEvent.click(toggle());
+      // Under way (a permission prompt, a request): the switch shows the member's choice.
+      expect(toggle().getAttribute('aria-checked')).toBe('true');
+      await act(async () => settle(outcome));
+      expect(toggle().getAttribute('aria-checked')).toBe('false');
+    }
   });
 });
 

@@ -13,7 +13,8 @@ export interface HorizontalItemListProps {
   onHelp?: () => void;
   /** Given: the row ends in a switch showing it, in place of the value and the arrow. */
   switchValue?: boolean;
-  onSwitchChanged?: (value: boolean) => void;
+  /** The switch was flipped; a change that settles later returns its promise (see the switch's copy). */
+  onSwitchChanged?: (value: boolean) => unknown;
   /** Names the switch where the row's title does not (a row with an empty title under its heading). */
   switchLabel?: string;
   hideBottomBorder?: boolean;
@@ -22,7 +23,9 @@ export interface HorizontalItemListProps {
 /**
  * A full-width row of a title and, on the right, a value with an arrow or a switch. The switch keeps its own
  * copy of the value so it flips at the tap; when the caller rebuilds the row with the value it stored (a
- * failed save puts the old one back), the row shows that again.
+ * failed save puts the old one back), or when the change the handler returned as a promise has settled,
+ * the row shows the value it is given again: a refused change that stored nothing puts the switch back
+ * though nothing the caller draws has changed.
  */
 export function HorizontalItemList(props: HorizontalItemListProps) {
   const {
@@ -41,9 +44,13 @@ export function HorizontalItemList(props: HorizontalItemListProps) {
 
   const hasSwitch = switchValue !== undefined;
   const flip = () => {
-    const next = !shownSwitch;
-    setFlipped({ build: props, value: next });
-    onSwitchChanged?.(next);
+    const copy = { build: props, value: !shownSwitch };
+    setFlipped(copy);
+    const change = onSwitchChanged?.(copy.value);
+    if (change instanceof Promise) {
+      const settled = () => setFlipped((current) => (current === copy ? null : current));
+      change.then(settled, settled);
+    }
   };
 
   return (

@@ -1,3 +1,4 @@
+import { signal } from '@preact/signals-core';
 import { FilterKind, storeTabFilter } from '@/services/filters/bookFilters';
 import type { SelectedFilterModel } from '@/services/filters/SelectedFilterModel';
 import { EventFilterDBController } from '@/services/localDB/dbController/EventFilterDBController';
@@ -14,7 +15,7 @@ const CHIP_RELOAD_MS = 1_000;
  */
 export class BookFilterChips {
   /** The chip texts of the applied filter. */
-  chips: string[] = [];
+  readonly chips = signal<string[]>([]);
   private chipItems: SelectedFilterModel[] = [];
   eventFilter: EventFilterDB | undefined;
   private chipTimer: ReturnType<typeof setTimeout> | undefined;
@@ -58,7 +59,7 @@ export class BookFilterChips {
         plain = true;
       }
     }
-    this.chips = chips;
+    this.chips.value = chips;
     this.chipItems = items;
     if (plain) void storeTabFilter(tabIndex, []);
   }

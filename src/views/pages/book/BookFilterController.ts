@@ -1,3 +1,4 @@
+import { batch, signal } from '@preact/signals-core';
 import {
   FilterKind,
   MAX_MULTI,
@@ -47,10 +48,11 @@ export class BookFilterController extends Controller {
   readonly optionLists = new BookFilterOptions({
     currentTab: () => this.currentTab,
     isPending: (kind, id) => this.isPending(kind, id),
-    update: () => this.update(),
   });
   readonly chipRow = new BookFilterChips();
-  pending: SelectedFilterModel[] = [];
+  /** The selection being edited in the sheet; the sheet's chips and ticks show it. */
+  readonly pending = signal<SelectedFilterModel[]>([]);
+  /** The selection in force; what the tab shows of it are the chips. */
   applied: SelectedFilterModel[] = [];
   private host: BookTabHost | undefined;
 
@@ -65,12 +67,12 @@ export class BookFilterController extends Controller {
 
   /** The options of each kind on the current tab. */
   get options(): Record<string, SelectedFilterModel[]> {
-    return this.optionLists.options;
+    return this.optionLists.options.value;
   }
 
   /** The chip texts of the applied filter. */
   get chips(): string[] {
-    return this.chipRow.chips;
+    return this.chipRow.chips.value;
   }
 
   private get tabIndex(): number {
@@ -83,7 +85,7 @@ export class BookFilterController extends Controller {
   }
 
   private isPending(kind: string, id: number | undefined): boolean {
-    return this.pending.some((p) => p.filterName === kind && p.id === id);
+    return this.pending.value.some((p) => p.filterName === kind && p.id === id);
   }
 
   // ---- tab change and links ----
@@ -93,12 +95,12 @@ export class BookFilterController extends Controller {
     this.host = host;
     this.cancelPendingReload();
     this.optionLists.cancelSearch();
-    this.pending = [];
-    this.applied = readTabFilter(index);
-    this.refreshChips();
-    this.update();
+    batch(() => {
+      this.pending.value = [];
+      this.applied = readTabFilter(index);
+      this.refreshChips();
+    });
     await this.optionLists.getFilterData(host.isEventsTab);
-    this.update();
   }
 
   /**
@@ -110,7 +112,7 @@ export class BookFilterController extends Controller {
     host: BookTabHost,
   ): Promise<void> {
     this.host = host;
-    this.pending = [];
+    this.pending.value = [];
     await this.optionLists.getFilterData(host.isEventsTab);
     const items: SelectedFilterModel[] = [];
     const take = (kind: string, ids: readonly number[]) => {
@@ -135,45 +137,50 @@ export class BookFilterController extends Controller {
   /** Opening the sheet: the current tab's options, ticked from the applied filter. */
   async onOpenEditFilter(): Promise<void> {
     this.trackFilterScreens();
-    this.pending = [];
+    this.pending.value = [];
     clearFilterSearchTexts();
     this.optionLists.cancelSearch();
     await this.optionLists.getFilterData(this.host?.isEventsTab ?? false);
-    this.pending = this.applied.map((i) => ({ ...i }));
-    this.optionLists.tickPending();
-    this.update();
+    batch(() => {
+      this.pending.value = this.applied.map((i) => ({ ...i }));
+      this.optionLists.tickPending();
+    });
   }
 
   getSelectedFilter(kind: string): SelectedFilterModel[] {
-    return this.pending.filter((p) => p.filterName === kind);
+    return this.pending.value.filter((p) => p.filterName === kind);
   }
 
   onFilterItemSeleted(id: number | undefined, kind: string, options: SelectedFilterModel[]): void {
     this.trackFilterSelectedEvents(kind);
     const option = options.find((o) => o.id === id && o.filterName === kind);
     if (!option) return;
-    if (MULTI_KINDS.includes(kind)) {
-      if (this.isPending(kind, id)) {
-        option.isSelected = true;
-      } else if (this.getSelectedFilter(kind).length >= MAX_MULTI) {
-        AppUtil.showToast(trParams('filter_max_selection', { filter: tr(MAX_WORD[kind] ?? '') }));
+    const item: SelectedFilterModel = { filterName: kind, id, name: option.name, isSelected: true };
+    batch(() => {
+      if (MULTI_KINDS.includes(kind)) {
+        if (this.isPending(kind, id)) {
+          option.isSelected = true;
+        } else if (this.getSelectedFilter(kind).length >= MAX_MULTI) {
+          AppUtil.showToast(trParams('filter_max_selection', { filter: tr(MAX_WORD[kind] ?? '') }));
+        } else {
+          option.isSelected = true;
+          this.pending.value = [...this.pending.value, item];
+        }
       } else {
-        option.isSelected = true;
-        this.pending.push({ filterName: kind, id, name: option.name, isSelected: true });
+        for (const o of options) o.isSelected = o === option;
+        this.pending.value = [...this.pending.value.filter((p) => p.filterName !== kind), item];
       }
-    } else {
-      for (const o of options) o.isSelected = o === option;
-      this.pending = this.pending.filter((p) => p.filterName !== kind);
-      this.pending.push({ filterName: kind, id, name: option.name, isSelected: true });
-    }
-    this.update();
+      this.optionLists.ticked();
+    });
   }
 
   onFilterItemDeleted(id: number | undefined, kind: string, options: SelectedFilterModel[]): void {
-    this.pending = this.pending.filter((p) => !(p.filterName === kind && p.id === id));
     const option = options.find((o) => o.id === id && o.filterName === kind);
     if (option) option.isSelected = false;
-    this.update();
+    batch(() => {
+      this.pending.value = this.pending.value.filter((p) => !(p.filterName === kind && p.id === id));
+      this.optionLists.ticked();
+    });
   }
 
   /** A keystroke in the teacher (index 0) or class (index 1) search of the sheet. */
@@ -183,11 +190,9 @@ export class BookFilterController extends Controller {
 
   /** Apply: the pending selection is in force, stored for the tab, and the tab reloads. */
   async onFilterConfirmed(): Promise<void> {
-    this.applied = this.pending.map((i) => ({ ...i }));
+    this.applied = this.pending.value.map((i) => ({ ...i }));
     this.refreshChips();
-    this.update();
     await this.reload();
-    this.update();
   }
 
   private async reload(): Promise<void> {
@@ -211,7 +216,6 @@ export class BookFilterController extends Controller {
     this.applied = this.applied.filter((a) => a !== item);
     this.refreshChips();
     await storeTabFilter(this.tabIndex, this.applied);
-    this.update();
     this.chipRow.gatherReload(() => void this.reload());
   }
 

@@ -1,3 +1,4 @@
+import { batch, signal } from '@preact/signals-core';
 import { FilterKind, setFilterSearchText } from '@/services/filters/bookFilters';
 import type { SelectedFilterModel } from '@/services/filters/SelectedFilterModel';
 import type { ScheduleTabs } from '@/services/http/model/response/ScheduleTabs';
@@ -16,7 +17,6 @@ interface BookFilterOptionsHost {
   currentTab(): ScheduleTabs | undefined;
   /** True when the sheet's pending selection holds this option. */
   isPending(kind: string, id: number | undefined): boolean;
-  update(): void;
 }
 
 /** The built-in options of the time, type and event-duration kinds. */
@@ -55,8 +55,12 @@ export const ALL_KINDS = Object.values(FilterKind);
  * each ticked when the sheet's pending selection holds it, and the sheet's teacher and class searches.
  */
 export class BookFilterOptions {
-  readonly options: Record<string, SelectedFilterModel[]> = Object.fromEntries(
-    ALL_KINDS.map((k) => [k, [] as SelectedFilterModel[]]),
+  /**
+   * The options of each kind. A kind's list is replaced when it is read again; a tick changes its option
+   * in place, after which `ticked()` sets the record anew (the lists stay the same).
+   */
+  readonly options = signal<Record<string, SelectedFilterModel[]>>(
+    Object.fromEntries(ALL_KINDS.map((k) => [k, [] as SelectedFilterModel[]])),
   );
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -73,21 +77,36 @@ export class BookFilterOptions {
   }
 
   assignFilterData(kind: string, records: readonly { id?: number; name?: string }[]): void {
-    this.options[kind] = records.map((r) => ({
-      filterName: kind,
-      id: r.id,
-      name: r.name,
-      isSelected: this.host.isPending(kind, r.id),
-    }));
+    this.setOptions(
+      kind,
+      records.map((r) => ({
+        filterName: kind,
+        id: r.id,
+        name: r.name,
+        isSelected: this.host.isPending(kind, r.id),
+      })),
+    );
+  }
+
+  private setOptions(kind: string, list: SelectedFilterModel[]): void {
+    this.options.value = { ...this.options.value, [kind]: list };
+  }
+
+  /** An option of the lists was ticked or unticked in place: the sheet draws it. */
+  ticked(): void {
+    this.options.value = { ...this.options.value };
   }
 
   private builtIn(kind: string): void {
-    this.options[kind] = (BUILT_IN[kind] ?? []).map(([id, name]) => ({
-      filterName: kind,
-      id,
-      name,
-      isSelected: this.host.isPending(kind, id),
-    }));
+    this.setOptions(
+      kind,
+      (BUILT_IN[kind] ?? []).map(([id, name]) => ({
+        filterName: kind,
+        id,
+        name,
+        isSelected: this.host.isPending(kind, id),
+      })),
+    );
   }
 
   private async eventOptions(): Promise<void> {
@@ -98,8 +117,11 @@ export class BookFilterOptions {
         .map((e) => ({ id: strictInt(e.id), name: e.name }))
         .filter((e) => e.id !== undefined)
         .map((e) => ({ filterName: kind, id: e.id, name: e.name, isSelected: isPending(kind, e.id) }));
-    this.options[FilterKind.eventType] = toOptions(FilterKind.eventType, record?.type);
-    this.options[FilterKind.eventSector] = toOptions(FilterKind.eventSector, record?.sector);
+    batch(() => {
+      this.setOptions(FilterKind.eventType, toOptions(FilterKind.eventType, record?.type));
+      this.setOptions(FilterKind.eventSector, toOptions(FilterKind.eventSector, record?.sector));
+      this.builtIn(FilterKind.eventDuration);
+    });
   }
 
   private teachers(sector: string) {
@@ -115,11 +137,7 @@ export class BookFilterOptions {
 
   /** Loads the options of every kind the current tab offers. */
   async getFilterData(isEventsTab: boolean): Promise<void> {
-    if (isEventsTab) {
-      await this.eventOptions();
-      this.builtIn(FilterKind.eventDuration);
-      return;
-    }
+    if (isEventsTab) return this.eventOptions();
     const sector = this.getFilterSector();
     const [locations, teachers, pillars, levels, classes] = await Promise.all([
       LocationDBController.getLocationByFilter(sector),
@@ -128,35 +146,40 @@ export class BookFilterOptions {
       LevelDBController.getLevelByFilter(sector),
       this.classTypes(sector),
     ]);
-    this.assignFilterData(
-      FilterKind.location,
-      locations.map((l) => ({ id: l.id, name: l.shortName })),
-    );
-    this.assignFilterData(
-      FilterKind.teacher,
-      teachers.map((t) => ({ id: t.id, name: t.names })),
-    );
-    this.assignFilterData(
-      FilterKind.pillar,
-      pillars.map((p) => ({ id: p.id, name: p.names })),
-    );
-    this.assignFilterData(
-      FilterKind.level,
-      levels.map((l) => ({ id: l.id, name: l.names })),
-    );
-    this.assignFilterData(
-      FilterKind.class,
-      classes.map((c) => ({ id: c.id, name: c.names })),
-    );
-    this.builtIn(FilterKind.time);
-    this.builtIn(FilterKind.type);
+    batch(() => {
+      this.assignFilterData(
+        FilterKind.location,
+        locations.map((l) => ({ id: l.id, name: l.shortName })),
+      );
+      this.assignFilterData(
+        FilterKind.teacher,
+        teachers.map((t) => ({ id: t.id, name: t.names })),
+      );
+      this.assignFilterData(
+        FilterKind.pillar,
+        pillars.map((p) => ({ id: p.id, name: p.names })),
+      );
+      this.assignFilterData(
+        FilterKind.level,
+        levels.map((l) => ({ id: l.id, name: l.names })),
+      );
+      this.assignFilterData(
+        FilterKind.class,
+        classes.map((c) => ({ id: c.id, name: c.names })),
+      );
+      this.builtIn(FilterKind.time);
+      this.builtIn(FilterKind.type);
+    });
   }
 
   /** Ticks every option the pending selection holds, and only those. */
   tickPending(): void {
     for (const kind of ALL_KINDS) {
-      for (const option of this.options[kind] ?? []) option.isSelected = this.host.isPending(kind, option.id);
+      for (const option of this.options.value[kind] ?? []) {
+        option.isSelected = this.host.isPending(kind, option.id);
+      }
     }
+    this.ticked();
   }
 
   /** A keystroke in the teacher (index 0) or class (index 1) search of the sheet. */
@@ -176,7 +199,6 @@ export class BookFilterOptions {
           kind,
           matching.map((r) => ({ id: r.id, name: r.names })),
         );
-        this.host.update();
       });
     }, SEARCH_DEBOUNCE_MS);
   }

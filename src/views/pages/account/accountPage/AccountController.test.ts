@@ -332,14 +332,14 @@ describe('the profile texts', () => {
 
   it('the penalty sheet carries its dates and the online-class line; a suspension has neither line', async () => {
     const controller = await openAccount();
-    controller.clientInfo = {
+    controller.clientInfo.value = {
       data: {
         user: user({
           penalty: { penaltyStartDate: '2026-03-02 00:00:00', penaltyEndDate: '2026-03-16 00:00:00' },
           suspension: { suspendStartDate: '2026-04-01', suspendEndDate: '' },
         }),
       },
-    } as AccountController['clientInfo'];
+    } as AccountController['clientInfo']['value'];
     controller.profile.getSuspensionDialog('Booking Suspended');
     let sheet = await sheetOf('message');
     expect(sheet.title).toBe('Booking Suspended');
@@ -433,8 +433,8 @@ describe('the no-show record', () => {
 
   it('the seeded penalties of the last 30 days are listed under their dates', async () => {
     const controller = await openAccount();
-    expect(controller.profile.noShowDates.length).toBeGreaterThan(0);
-    const first = controller.profile.noShowDates[0]!;
+    expect(controller.profile.noShowDates.value.length).toBeGreaterThan(0);
+    const first = controller.profile.noShowDates.value[0]!;
     expect(controller.profile.bookingsOn(first).length).toBeGreaterThan(0);
   });
 });
@@ -465,7 +465,7 @@ describe('the medical clearance and the body-composition consent', () => {
       const controller = await openAccount();
       if (failure) fault(value ? 'inbody/consent_form' : 'inbody/revoke_consent', failure);
       await controller.onSwitchInBodyValue(value);
-      expect(controller.hasInBodyConsent).toBe(after);
+      expect(controller.hasInBodyConsent.value).toBe(after);
       expect(registry.find(InBodyController, 'account').hasConsent).toBe(after);
       expect(LoadingOverlay.visible.value).toBe(false);
     },
@@ -482,13 +482,13 @@ describe('the medical clearance and the body-composition consent', () => {
       const switching = controller.onSwitchInBodyValue(true);
       await vi.advanceTimersByTimeAsync(POST_TIMEOUT_MS + 1_000);
       await switching;
-      expect(controller.hasInBodyConsent).toBe(false);
+      expect(controller.hasInBodyConsent.value).toBe(false);
       await vi.advanceTimersByTimeAsync(UNKNOWN_OUTCOME_WINDOW_MS);
       await quiet();
     } finally {
       vi.useRealTimers();
     }
-    expect(controller.hasInBodyConsent).toBe(true);
+    expect(controller.hasInBodyConsent.value).toBe(true);
     expect(postedBodies(shell, 'inbody/consent_form')).toHaveLength(1);
     expect(LoadingOverlay.visible.value).toBe(false);
   });
@@ -507,9 +507,9 @@ describe('replies with absent fields', () => {
       },
     });
     const controller = await openAccount();
-    expect(controller.profile.noShowDates.map((d) => d.getDate())).toEqual([10]);
-    expect(controller.profile.bookingsOn(controller.profile.noShowDates[0]!).map((b) => b.bookingId)).toEqual(
-      [3],
-    );
+    expect(controller.profile.noShowDates.value.map((d) => d.getDate())).toEqual([10]);
+    expect(
+      controller.profile.bookingsOn(controller.profile.noShowDates.value[0]!).map((b) => b.bookingId),
+    ).toEqual([3]);
   });
 });

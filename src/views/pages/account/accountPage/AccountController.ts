@@ -1,3 +1,4 @@
+import { batch, signal } from '@preact/signals-core';
 import { Urls } from '@/config/Urls';
 import { CustomRouter } from '@/router/CustomRouter';
 import { accountRefresh } from '@/services/account/accountRefresh';
@@ -64,28 +65,30 @@ export class AccountController extends Controller {
   });
 
   /** The last client-info reply that carried a member. */
-  clientInfo: ClientInfoResponse | undefined;
-  creditSummary: MyCreditSummary = {
+  readonly clientInfo = signal<ClientInfoResponse | undefined>(undefined);
+  readonly creditSummary = signal<MyCreditSummary>({
     totalEarnedCredits: 0,
     expiredCredits: 0,
     depositCredits: 0,
     usedCredits: 0,
     creditsBalance: 0,
     expiringCredits: [],
-  };
+  });
   /** The city's names in every language; the shown name follows the language. */
-  regionNames: unknown = undefined;
+  readonly regionNames = signal<unknown>(undefined);
   get regionName(): string {
-    return AppUtil.getTextFromJson(this.regionNames);
+    return AppUtil.getTextFromJson(this.regionNames.value);
   }
-  pointsBalance = 0;
+  /** The stored points balance and voucher count as last read (at the load and after a redemption). */
+  readonly pointsBalance = signal(0);
+  readonly voucherCount = signal(0);
   /** The unread count the inbox keeps; the inbox card follows every change of it. */
   get inboxUnreadCount(): number {
     return inboxUnreadCount().value;
   }
-  voucherCount = 0;
-  showInBody = false;
-  hasInBodyConsent = false;
+  readonly showInBody = signal(false);
+  /** The consent the body-composition switch shows: what the backend's last reply stored. */
+  readonly hasInBodyConsent = signal(false);
 
   /** Settles when the loading sequence and the hand-over of links have run. */
   loaded: Promise<void> = Promise.resolve();
@@ -93,17 +96,16 @@ export class AccountController extends Controller {
   private weightTimer: ReturnType<typeof setTimeout> | undefined;
 
   override onInit(): void {
-    this.showInBody = SharePref.getSharePref(PrefsKey.showInBody);
-    this.hasInBodyConsent = SharePref.getSharePref(PrefsKey.hasInBodyConsent);
-    if (this.showInBody) {
+    this.showInBody.value = SharePref.getSharePref(PrefsKey.showInBody);
+    this.hasInBodyConsent.value = SharePref.getSharePref(PrefsKey.hasInBodyConsent);
+    if (this.showInBody.value) {
       const inBody = registry.put(InBodyController, { tag: 'account' });
       inBody.tag = 'account';
       // A consent change whose outcome was unknown: the switch follows what the backend holds.
       inBody.onConsentFollowed = () => {
-        this.hasInBodyConsent = SharePref.getSharePref(PrefsKey.hasInBodyConsent);
-        this.update();
+        this.hasInBodyConsent.value = SharePref.getSharePref(PrefsKey.hasInBodyConsent);
       };
-      if (this.hasInBodyConsent) {
+      if (this.hasInBodyConsent.value) {
         this.weightTimer = setTimeout(() => inBody.getWeightPieChartValue(), 500);
       }
     }
@@ -132,8 +134,7 @@ export class AccountController extends Controller {
     await this.profile.getLateCancelNoShow();
     await this.profile.callViewMyPurchaseApi();
     await this.callGetNotificationUnreadCount();
-    await Promise.all([this.updateInboxUnreadCount(), this.updatePointsBalance(), this.updateVoucherCount()]);
-    this.update();
+    await Promise.all([this.updatePointsBalance(), this.updateVoucherCount()]);
     AppUtil.hideLoading();
     if (this.isClosed) return;
     const main = CustomRouter.main;
@@ -171,24 +172,25 @@ export class AccountController extends Controller {
   // ---- loads -----------------------------------------------------------------------------------------
 
   get user(): User | undefined {
-    return this.clientInfo?.data?.user;
+    return this.clientInfo.value?.data?.user;
   }
 
   async callClientInfoApi(): Promise<void> {
-    this.regionNames = await RegionDBController.getRegionNames();
+    this.regionNames.value = await RegionDBController.getRegionNames();
     const reply = await this.keepingOverlay(accountRefresh.clientInfo());
     const user = reply?.data?.user;
     if (!user) return;
-    this.clientInfo = reply;
-    this.update();
-    if (user.picture !== undefined) this.photo.profileImage.value = user.picture;
+    batch(() => {
+      this.clientInfo.value = reply;
+      if (user.picture !== undefined) this.photo.profileImage.value = user.picture;
+    });
   }
 
-  /** Starts the credit summary and does not wait for it; the figure shows at the next rebuild. */
+  /** Starts the credit summary and does not wait for it; the figure shows when it arrives. */
   getCreditSummary(): void {
     void callApi('getCreditSummary').then((result) => {
       const data = result.ok ? result.reply?.data : undefined;
-      if (data) this.creditSummary = data;
+      if (data) this.creditSummary.value = data;
     });
   }
 
@@ -198,20 +200,13 @@ export class AccountController extends Controller {
 
   // ---- counters --------------------------------------------------------------------------------------
 
-  updateInboxUnreadCount(): Promise<void> {
-    this.update();
-    return Promise.resolve();
-  }
-
   updatePointsBalance(): Promise<void> {
-    this.pointsBalance = SharePref.getSharePref(PrefsKey.currentMemberPoints);
-    this.update();
+    this.pointsBalance.value = SharePref.getSharePref(PrefsKey.currentMemberPoints);
     return Promise.resolve();
   }
 
   updateVoucherCount(): Promise<void> {
-    this.voucherCount = SharePref.getSharePref(PrefsKey.totalVoucher);
-    this.update();
+    this.voucherCount.value = SharePref.getSharePref(PrefsKey.totalVoucher);
     return Promise.resolve();
   }
 
@@ -219,9 +214,9 @@ export class AccountController extends Controller {
   getBadgeCount(index: number): string {
     switch (index) {
       case 0:
-        return String(this.pointsBalance);
+        return String(this.pointsBalance.value);
       case 1:
-        return String(this.voucherCount);
+        return String(this.voucherCount.value);
       case 3:
         return String(this.inboxUnreadCount);
       default:
@@ -297,10 +292,8 @@ export class AccountController extends Controller {
     } finally {
       AppUtil.hideLoading();
       // What the reply stored decides, so a refused change puts the switch back.
-      this.hasInBodyConsent = SharePref.getSharePref(PrefsKey.hasInBodyConsent);
-      inBody.hasConsent = this.hasInBodyConsent;
-      this.update();
-      inBody.update();
+      inBody.takeStoredConsent();
+      this.hasInBodyConsent.value = SharePref.getSharePref(PrefsKey.hasInBodyConsent);
     }
   }
 }

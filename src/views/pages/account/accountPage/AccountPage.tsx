@@ -22,7 +22,7 @@ export function AccountPage() {
     <AccountPageFrame title={tr('account_appbar_title')} hasTriangleHeader>
       <div className={styles.page}>
         <ProfileSection controller={controller} isProfilePage={false} />
-        {controller.showInBody && (
+        {controller.showInBody.value && (
           <div className={styles.inBody}>
             <InBodyCard cardType={CardType.accountsPage} tag="account" />
           </div>

@@ -1,3 +1,4 @@
+import { batch, signal } from '@preact/signals-core';
 import { format } from 'date-fns';
 import type { ReactNode } from 'react';
 import { CustomRouter } from '@/router/CustomRouter';
@@ -35,10 +36,11 @@ export interface AccountProfileHost {
  */
 export class AccountProfile {
   /** The last penalty record that held a booking. */
-  lateCancelNoShowHistory: GetBookingHistoryResponse | undefined;
+  readonly lateCancelNoShowHistory = signal<GetBookingHistoryResponse | undefined>(undefined);
   /** The last purchases reply that held a plan. */
-  myPurchase: ViewMyPurchaseResponse | undefined;
-  noShowDates: Date[] = [];
+  readonly myPurchase = signal<ViewMyPurchaseResponse | undefined>(undefined);
+  /** The distinct class dates of the penalty record, newest first. */
+  readonly noShowDates = signal<Date[]>([]);
   medicalClearanceUrl = '';
 
   constructor(private readonly host: AccountProfileHost) {}
@@ -58,19 +60,22 @@ export class AccountProfile {
     if (!result.ok) return this.host.showErrorAndWait(result.envelope);
     const bookings = result.reply?.data?.bookings ?? [];
     if (bookings.length === 0) return;
-    this.lateCancelNoShowHistory = result.reply;
-    this.findDistinctNumberOfDates(result.reply);
+    const reply = result.reply;
+    batch(() => {
+      this.lateCancelNoShowHistory.value = reply;
+      this.findDistinctNumberOfDates(reply);
+    });
   }
 
   findDistinctNumberOfDates(reply: GetBookingHistoryResponse): void {
-    this.noShowDates = distinctDates(reply.data?.bookings ?? []);
+    this.noShowDates.value = distinctDates(reply.data?.bookings ?? []);
   }
 
   async callViewMyPurchaseApi(): Promise<void> {
     const reply = await accountRefresh.purchases();
     // Without a reply its error sheet is open while the sequence goes on: the overlay must not cover it.
     if (!reply) AppUtil.hideLoading();
-    if ((reply?.data?.clientServices ?? []).length > 0) this.myPurchase = reply;
+    if ((reply?.data?.clientServices ?? []).length > 0) this.myPurchase.value = reply;
   }
 
   // ---- profile ----
@@ -119,7 +124,7 @@ export class AccountProfile {
   // ---- service plans and penalties ----
 
   get servicePlans(): ClientService[] {
-    return this.myPurchase?.data?.clientServices ?? [];
+    return this.myPurchase.value?.data?.clientServices ?? [];
   }
 
   /** The breakdown sheet of an appointment plan's sessions. */
@@ -129,7 +134,7 @@ export class AccountProfile {
 
   /** The penalty bookings of one class date, in reply order. */
   bookingsOn(date: Date) {
-    return (this.lateCancelNoShowHistory?.data?.bookings ?? []).filter((b) => {
+    return (this.lateCancelNoShowHistory.value?.data?.bookings ?? []).filter((b) => {
       const text = b.bookingClass?.startDate;
       return text !== undefined && text === format(date, 'yyyy-MM-dd');
     });

@@ -80,8 +80,8 @@ export function NoShowPage() {
   return (
     <AccountPageFrame title={tr('profile_no_show_cancel')}>
       <div className={styles.page}>
-        {controller.profile.lateCancelNoShowHistory &&
-          controller.profile.noShowDates.map((date) => (
+        {controller.profile.lateCancelNoShowHistory.value &&
+          controller.profile.noShowDates.value.map((date) => (
             <section key={date.getTime()} className={styles.day} aria-label={displayDate(date, now)}>
               <h2 className={styles.heading}>{displayDate(date, now)}</h2>
               <div className={styles.cards}>

@@ -43,7 +43,9 @@ export function MyProfilePage() {
               title="Cal:mo"
               status={calmo.statusKey === null ? '' : tr(calmo.statusKey)}
               noShowCount={user?.calmoLateCancelAbsentCount ?? 0}
-              remainingMinutes={calmo.showsMinutes ? controller.creditSummary.creditsBalance : undefined}
+              remainingMinutes={
+                calmo.showsMinutes ? controller.creditSummary.value.creditsBalance : undefined
+              }
               onCountTap={() => CustomRouter.toNamed('/NoShowPage')}
               onStatusTap={() => {
                 if (calmo.opens === 'credits') CustomRouter.toNamed('/MyCreditsPage');

@@ -1,10 +1,9 @@
+import { useSignals } from '@preact/signals-react/runtime';
 import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { CustomRouter } from '@/router/CustomRouter';
 import { useController } from '@/state/hooks';
 import { tr } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
-import { PrefsKey } from '@/util/PrefsKey';
-import { SharePref } from '@/util/SharePref';
 import { TrackerUtil } from '@/util/TrackerUtil';
 import { HorizontalItemList } from '@/views/components/horizontalItemList/HorizontalItemList';
 import { AccountController } from '../accountPage/AccountController';
@@ -41,25 +40,25 @@ function PersonalSettingsSection({ controller }: { controller: SettingsControlle
       />
       <HorizontalItemList
         title={tr('personal_biometric')}
-        switchValue={SharePref.getSharePref(PrefsKey.isBiometric)}
-        onSwitchChanged={(value) => void controller.onSwitchBiometric(value)}
+        switchValue={controller.biometricOn.value}
+        onSwitchChanged={(value) => controller.onSwitchBiometric(value)}
       />
       <HorizontalItemList
         title={tr('personal_clock_view')}
-        switchValue={controller.getClockViewValue()}
-        onSwitchChanged={(value) => void controller.onSwitchClockView(value)}
+        switchValue={controller.clock24hOn.value}
+        onSwitchChanged={(value) => controller.onSwitchClockView(value)}
       />
-      {account.showInBody && (
+      {account.showInBody.value && (
         <HorizontalItemList
           title={tr('inbody_analysis_display')}
-          switchValue={account.hasInBodyConsent}
-          onSwitchChanged={(value) => void account.onSwitchInBodyValue(value)}
+          switchValue={account.hasInBodyConsent.value}
+          onSwitchChanged={(value) => account.onSwitchInBodyValue(value)}
         />
       )}
       <HorizontalItemList
         title={tr('personal_enews')}
-        switchValue={SharePref.getSharePref(PrefsKey.isDirectMarketing)}
-        onSwitchChanged={(value) => void controller.onSwitchEnews(value)}
+        switchValue={controller.enewsOn.value}
+        onSwitchChanged={(value) => controller.onSwitchEnews(value)}
         hideBottomBorder
       />
     </Section>
@@ -67,13 +66,14 @@ function PersonalSettingsSection({ controller }: { controller: SettingsControlle
 }
 
 function BookingSettingsSection({ controller }: { controller: SettingsController }) {
-  const calendarOn = SharePref.getSharePref(PrefsKey.isCalendarEnable);
+  useSignals();
+  const calendarOn = controller.calendarOn.value;
   return (
     <Section title={tr('booking_setting')}>
       <HorizontalItemList
         title={tr('booking_calendar')}
         switchValue={calendarOn}
-        onSwitchChanged={(value) => void controller.onSwitchCalendarEnable(value)}
+        onSwitchChanged={(value) => controller.onSwitchCalendarEnable(value)}
         onHelp={() =>
           controller.showInfo(
             'MM_account_Settings_AddToPhoneCalInfo',
@@ -88,7 +88,7 @@ function BookingSettingsSection({ controller }: { controller: SettingsController
       />
       <HorizontalItemList
         title={tr('booking_pre_class')}
-        value={controller.getReminderValue()}
+        value={controller.reminderText.value}
         onTap={() => controller.onReminderTap()}
         onHelp={() =>
           controller.showInfo(
@@ -100,8 +100,8 @@ function BookingSettingsSection({ controller }: { controller: SettingsController
       />
       <HorizontalItemList
         title={tr('booking_confirmation_email')}
-        switchValue={SharePref.getSharePref(PrefsKey.isConfirmEmail)}
-        onSwitchChanged={(value) => void controller.onSwitchConfirmEmail(value)}
+        switchValue={controller.confirmEmailOn.value}
+        onSwitchChanged={(value) => controller.onSwitchConfirmEmail(value)}
         onHelp={() =>
           controller.showInfo(
             'MM_account_Settings_ConfirmEmailInfo',
@@ -124,6 +124,7 @@ const LONG_PRESS_MS = 500;
  * the texts to their keys (and back), for checking the translation tables on a device.
  */
 function VersionRow() {
+  useSignals();
   const press = useRef<{ since: number; x: number; t: number; speed: number } | null>(null);
   const onDown = (event: PointerEvent) => {
     press.current = { since: event.timeStamp, x: event.clientX, t: event.timeStamp, speed: 0 };
@@ -155,6 +156,7 @@ function VersionRow() {
 }
 
 function OtherSettingsSection({ controller }: { controller: SettingsController }) {
+  useSignals();
   return (
     <Section title={tr('other_setting')}>
       <HorizontalItemList title={tr('other_help')} onTap={() => CustomRouter.toNamed('/HelpPage')} />

@@ -12,7 +12,7 @@ export function PrivacyPolicyPage() {
   useEffect(() => void controller.callPrivacyPolicyApi(), [controller]);
   return (
     <AccountPageFrame title={tr('other_policy')}>
-      <SafeHtml className={styles.text} html={controller.privacyPolicyText} />
+      <SafeHtml className={styles.text} html={controller.privacyPolicyText.value} />
     </AccountPageFrame>
   );
 }
@@ -23,7 +23,7 @@ export function TermsServicePage() {
   useEffect(() => void controller.callTermsServiceApi(), [controller]);
   return (
     <AccountPageFrame title={tr('other_terms_of_service')}>
-      <SafeHtml className={styles.text} html={controller.termsServiceText} />
+      <SafeHtml className={styles.text} html={controller.termsServiceText.value} />
     </AccountPageFrame>
   );
 }

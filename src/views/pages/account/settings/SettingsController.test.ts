@@ -327,10 +327,10 @@ describe('privacy and terms', () => {
   it('keep the backend’s text; a failure keeps the last one', async () => {
     const controller = await start(1);
     await controller.callPrivacyPolicyApi();
-    expect(controller.privacyPolicyText).toContain('Privacy policy');
+    expect(controller.privacyPolicyText.value).toContain('Privacy policy');
     fault('get_terms_service', { code: 500 });
     await controller.callTermsServiceApi();
     await closeErrorSheet();
-    expect(controller.termsServiceText).toBe('');
+    expect(controller.termsServiceText.value).toBe('');
   });
 });

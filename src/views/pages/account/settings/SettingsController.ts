@@ -1,4 +1,4 @@
-import type { Signal } from '@preact/signals-core';
+import { computed, signal, type Signal } from '@preact/signals-core';
 import { CustomRouter } from '@/router/CustomRouter';
 import { Language } from '@/config/Language';
 import { Urls, withQuery } from '@/config/Urls';
@@ -10,6 +10,7 @@ import { RegionDBController } from '@/services/localDB/dbController/RegionDBCont
 import { UserDBController } from '@/services/localDB/dbController/UserDBController';
 import { SettingsSync } from '@/services/settings/SettingsSync';
 import { Controller } from '@/state/Controller';
+import { prefSignal } from '@/state/prefSignal';
 import { tr, trParams } from '@/translations/tr';
 import { AppUtil } from '@/util/AppUtil';
 import { DateUtil } from '@/util/DateUtil';
@@ -38,14 +39,25 @@ export const LANGUAGE_CHOICES: ReadonlyArray<readonly [text: string, language: L
  */
 export class SettingsController extends Controller {
   /** The city's names in every language; the shown name follows the language. */
-  regionNames: unknown = undefined;
+  readonly regionNames = signal<unknown>(undefined);
   get regionName(): string {
-    return AppUtil.getTextFromJson(this.regionNames);
+    return AppUtil.getTextFromJson(this.regionNames.value);
   }
   readonly city = new SettingsCity();
   readonly deletion = new AccountDeletion();
-  privacyPolicyText = '';
-  termsServiceText = '';
+  readonly privacyPolicyText = signal('');
+  readonly termsServiceText = signal('');
+
+  // The switches and the reminder show the stored preferences and follow every write of them: this page's,
+  // the calendar permission's (DateUtil) and the client-info refresh's, which stores what the backend holds.
+  readonly biometricOn = prefSignal(PrefsKey.isBiometric);
+  /** On for the 24-hour clock. */
+  readonly clock24hOn = computed(() => !prefSignal(PrefsKey.isClockView12hr).value);
+  readonly enewsOn = prefSignal(PrefsKey.isDirectMarketing);
+  readonly confirmEmailOn = prefSignal(PrefsKey.isConfirmEmail);
+  readonly calendarOn = prefSignal(PrefsKey.isCalendarEnable);
+  /** The stored pre-class alert, in the current language. */
+  readonly reminderText = computed(() => new DateUtil().getSelectedReminderText());
 
   override onReady(): Promise<void> {
     return this.refresh();
@@ -53,23 +65,14 @@ export class SettingsController extends Controller {
 
   /** The region name of the city row. */
   async refresh(): Promise<void> {
-    this.regionNames = await RegionDBController.getRegionNames();
-    this.update();
+    this.regionNames.value = await RegionDBController.getRegionNames();
   }
 
   // ---- values shown ----------------------------------------------------------------------------------
 
+  /** The name of the current language (the interface locale is a signal). */
   getLanguage(): string {
     return LANGUAGE_CHOICES.find(([, language]) => language === AppUtil.curLang)?.[0] ?? 'English';
-  }
-
-  /** On for the 24-hour clock. */
-  getClockViewValue(): boolean {
-    return !SharePref.getSharePref(PrefsKey.isClockView12hr);
-  }
-
-  getReminderValue(): string {
-    return new DateUtil().getSelectedReminderText();
   }
 
   // ---- language --------------------------------------------------------------------------------------
@@ -116,7 +119,6 @@ export class SettingsController extends Controller {
   async onSwitchClockView(value: boolean): Promise<void> {
     TrackerUtil.sendEvent('MM_account_Settings_clock1224hrSwitch');
     await SharePref.setSharePref(PrefsKey.isClockView12hr, !value);
-    this.update();
     await this.callUpdateClientSettingApi(
       new UpdateClientSettingRequest({ clockView12hr: value ? '0' : '1' }),
     );
@@ -124,7 +126,6 @@ export class SettingsController extends Controller {
 
   async onSwitchEnews(value: boolean): Promise<void> {
     await SharePref.setSharePref(PrefsKey.isDirectMarketing, value);
-    this.update();
     await this.callUpdateClientSettingApi(
       new UpdateClientSettingRequest({ directMarketing: value ? '1' : '0' }),
     );
@@ -133,7 +134,6 @@ export class SettingsController extends Controller {
   async onSwitchConfirmEmail(value: boolean): Promise<void> {
     TrackerUtil.sendEvent('MM_account_Settings_ConfirmEmailSwitch');
     await SharePref.setSharePref(PrefsKey.isConfirmEmail, value);
-    this.update();
     await this.callUpdateClientSettingApi(
       new UpdateClientSettingRequest({ confirmEmail: value ? '1' : '0' }),
     );
@@ -151,7 +151,6 @@ export class SettingsController extends Controller {
     } else {
       await SharePref.setSharePref(PrefsKey.isCalendarEnable, false);
     }
-    this.update();
   }
 
   async callUpdateClientSettingApi(request: UpdateClientSettingRequest): Promise<void> {
@@ -165,7 +164,7 @@ export class SettingsController extends Controller {
 
   onReminderTap(): void {
     TrackerUtil.sendEvent('MM_account_Settings_PreClassAlerts');
-    new DateUtil().selectReminder(() => this.update());
+    new DateUtil().selectReminder();
   }
 
   /** The information sheet of a row's help icon. */
@@ -232,8 +231,7 @@ export class SettingsController extends Controller {
     if (!result.ok) return void ErrorUtil.showError(result.envelope);
     const data = result.reply?.data;
     if (!data) return;
-    this.privacyPolicyText = data.text ?? '';
-    this.update();
+    this.privacyPolicyText.value = data.text ?? '';
   }
 
   async callTermsServiceApi(): Promise<void> {
@@ -241,8 +239,7 @@ export class SettingsController extends Controller {
     if (!result.ok) return void ErrorUtil.showError(result.envelope);
     const data = result.reply?.data;
     if (!data) return;
-    this.termsServiceText = data.text ?? '';
-    this.update();
+    this.termsServiceText.value = data.text ?? '';
   }
 
   // ---- city (the `city` part) ------------------------------------------------------------------------

@@ -33,7 +33,7 @@ const WITH_BADGE: readonly AccountCardType[] = [
 
 /** One cell of the account grid: the card's icon over its title, with its count badge. */
 export function AccountCard({ controller, type }: { controller: AccountController; type: AccountCardType }) {
-  // The inbox badge reads the stored unread count, which changes without the controller's update.
+  // The badges read the counters, the inbox one the stored unread count.
   useSignals();
   const title = tr(CARD_TITLE_KEYS[type]);
   const badge = WITH_BADGE.includes(type) ? controller.getBadgeCount(ACCOUNT_CARD_ORDER.indexOf(type)) : '';
