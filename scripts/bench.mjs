@@ -1,11 +1,13 @@
-// `npm run bench`: builds the app for production (API hosts answered by the stand-in backend over HTTPS),
-// serves it, and measures in the system Chromium what a member sees: the guest's and the member's cold
-// and repeat starts (with and without a slow network, each beside a static copy of the same screen), the
-// first opens of the Book tab and a class, taps, the demo build's extra start, the database and the
-// heap. Prints a table of figures, the static copy's figures, goals and verdicts and writes
-// test-results/bench.json. BENCH_RUNS sets the runs per figure, BENCH_PORT the port of the served app
-// (4300; the stand-in backend takes the next one, the demo build the one after). With --check it runs
-// the benchmark's own checks instead (scripts/bench/check.spec.ts): its marks against a screencast.
+// `npm run bench`: builds the app for production (API hosts answered by the stand-in backend over HTTPS,
+// which serves its pictures on a host of its own), serves it, and measures in the system Chromium what a
+// member sees: the guest's and the member's cold and repeat starts (with and without a slow network, each
+// beside a static copy of the same screen), the first opens of the Book tab and a class, taps, the demo
+// build's extra start, the database and the heap. Prints a table of figures, the static copy's figures,
+// goals and verdicts and writes test-results/bench.json. BENCH_RUNS sets the runs per figure, BENCH_PORT
+// the port of the served app (4300; the stand-in backend takes the next one, the demo build the one
+// after). With --check it runs the benchmark's own checks instead (scripts/bench/check.spec.ts): its
+// marks against a screencast. Either fails on a Content-Security-Policy refusal or a picture that does
+// not load in its pages.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';

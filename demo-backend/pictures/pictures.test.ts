@@ -1,8 +1,9 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { getState, resetDemoBackend } from '../state';
 import { call, dataOf, signIn, type Signer } from '../testClient';
 import { allPictures } from './allPictures';
 import { deep, luminance } from './art';
+import { servePicturesFrom } from './recordPictures';
 
 /** Every picture address anywhere in a reply. */
 function addresses(value: unknown, found: string[] = []): string[] {
@@ -23,7 +24,22 @@ describe('the demo pictures', () => {
     demo = await signIn('demo@kova.test');
   });
 
-  it('draws every picture a reply names, as SVG on an http address of the page host', async () => {
+  // Outside a page the addresses fall back on a fixed host, unless the server hosting the stand-in names
+  // the one it serves the pictures on.
+  it.each([
+    {
+      where: 'without a page',
+      served: null,
+      address: /^http:\/\/localhost\/demo-pictures\/[a-z-]+\/[\w-]+\.svg$/,
+    },
+    {
+      where: 'on the host a server serves them on',
+      served: 'https://pictures.bench.test',
+      address: /^https:\/\/pictures\.bench\.test\/demo-pictures\/[a-z-]+\/[\w-]+\.svg$/,
+    },
+  ])('draws every picture a reply names, as SVG named $where', async ({ served, address }) => {
+    servePicturesFrom(served);
+    onTestFinished(() => servePicturesFrom(null));
     const replies = await Promise.all([
       call('view_location'),
       call('view_teacher'),
@@ -45,7 +61,7 @@ describe('the demo pictures', () => {
     const named = replies.flatMap((r) => addresses(r.json));
     expect(named.length).toBeGreaterThan(60);
     for (const url of named) {
-      expect(url).toMatch(/^http:\/\/localhost\/demo-pictures\/[a-z-]+\/[\w-]+\.svg$/);
+      expect(url).toMatch(address);
       expect(pictures.has(pathOf(url)), url).toBe(true);
     }
     for (const svg of pictures.values())

@@ -2,7 +2,8 @@
  * Which picture each seed record shows, and where the stand-in serves it. The pictures are SVG files
  * drawn by `art.ts`, written into the demo build (and served by the dev server) under
  * `/demo-pictures/` by the build's demo-pictures step; the replies name them by address on the page's own
- * host, as the real backend names its pictures on its image host.
+ * host, as the real backend names its pictures on its image host. A server that hosts the stand-in outside
+ * a page (the bench's) serves them on a host of its own and names it with `servePicturesFrom`.
  */
 import type { I18n } from '../text';
 import type { ClassTypeSeed } from '../seed/classTypes';
@@ -27,8 +28,23 @@ export interface DemoPicture {
   draw: () => string;
 }
 
-/** The page's own origin (the demo build's host); a fixed one where there is no page (Node tests). */
+/** The origin a server hosting the stand-in serves the pictures on, if one does. */
+let servedFrom: string | null = null;
+
+/**
+ * Names the pictures on `origin` (`https://<host>`, where a server hosting the stand-in serves them), or
+ * again on the page's own host with null.
+ */
+export function servePicturesFrom(origin: string | null): void {
+  servedFrom = origin;
+}
+
+/**
+ * The origin a server serves the pictures on; else the page's own (the demo build's host); a fixed one
+ * where there is neither (Node tests).
+ */
 function origin(): string {
+  if (servedFrom !== null) return servedFrom;
   const here = (globalThis as { location?: { origin?: string } }).location?.origin;
   return here && /^https?:/.test(here) ? here : 'http://localhost';
 }

@@ -1,7 +1,9 @@
 // The stand-in backend as a real HTTPS server, so the benchmark can measure the production build talking
 // over the network as it does in use. The handlers are the stand-in's own, loaded through Vite's module
-// loader; Chromium maps the API host names to this server (--host-resolver-rules) and accepts its
-// throw-away certificate.
+// loader. The server also serves the stand-in's pictures on a host of their own, as the backend names its
+// pictures on its image host, and the replies name them there: https addresses, which the production
+// policy allows. Chromium maps the API hosts and the picture host to this server (--host-resolver-rules)
+// and accepts its throw-away certificate.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer as createHttpsServer } from 'node:https';
@@ -9,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer as createViteServer } from 'vite';
+import { compress, encodingFor } from './staticServer.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -22,18 +25,19 @@ export const BENCH_HOSTS = {
   VITE_API_HOST_DEV: 'dev-api.bench.test',
 };
 
+/** The host the stand-in's pictures are served on. */
+export const PICTURE_HOST = 'pictures.bench.test';
+
+/** Every host name the server answers: the API hosts and the picture host. */
+export const SERVED_HOSTS = [...Object.values(BENCH_HOSTS), PICTURE_HOST];
+
 function certificate() {
   const dir = mkdtempSync(join(tmpdir(), 'solvana-bench-'));
   try {
     execFileSync(
       'openssl',
       ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=bench.test']
-        .concat([
-          '-addext',
-          `subjectAltName=${Object.values(BENCH_HOSTS)
-            .map((h) => `DNS:${h}`)
-            .join(',')}`,
-        ])
+        .concat(['-addext', `subjectAltName=${SERVED_HOSTS.map((h) => `DNS:${h}`).join(',')}`])
         .concat(['-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')]),
       { stdio: 'ignore' },
     );
@@ -47,6 +51,34 @@ async function readBody(message) {
   const parts = [];
   for await (const part of message) parts.push(part);
   return Buffer.concat(parts);
+}
+
+/**
+ * The picture host's answers: each picture (`pictures`, by its path under `folder`) as an image host
+ * sends it, compressed when the browser takes it (each picture once per encoding), kept an hour.
+ */
+function pictureHost(pictures, folder) {
+  const compressed = new Map();
+  return (message, reply) => {
+    const path = decodeURIComponent(new URL(message.url ?? '/', 'https://x').pathname);
+    const svg = path.startsWith(`/${folder}/`) ? pictures.get(path.slice(folder.length + 2)) : undefined;
+    if (svg === undefined || (message.method !== 'GET' && message.method !== 'HEAD')) {
+      reply.writeHead(404).end();
+      return;
+    }
+    const headers = {
+      'Content-Type': 'image/svg+xml',
+      'Cache-Control': 'max-age=3600',
+      Vary: 'Accept-Encoding',
+    };
+    const encoding = encodingFor(message.headers['accept-encoding']);
+    const key = `${encoding} ${path}`;
+    if (encoding && !compressed.has(key)) compressed.set(key, compress(Buffer.from(svg), encoding));
+    const body = encoding ? compressed.get(key) : Buffer.from(svg);
+    reply
+      .writeHead(200, encoding ? { ...headers, 'Content-Encoding': encoding } : headers)
+      .end(message.method === 'HEAD' ? undefined : body);
+  };
 }
 
 /**
@@ -67,11 +99,21 @@ export async function startBackend(port, appOrigin) {
       alias: { '@': join(root, 'src'), '@demo': join(root, 'demo-backend') },
     },
   });
-  const [{ answer }, { resetDemoBackend, getState }, { apiClassJson }] = await Promise.all([
+  const [
+    { answer },
+    { resetDemoBackend, getState },
+    { apiClassJson },
+    { servePicturesFrom },
+    { allPictures, PICTURE_FOLDER },
+  ] = await Promise.all([
     vite.ssrLoadModule('/demo-backend/handlers.ts'),
     vite.ssrLoadModule('/demo-backend/state.ts'),
     vite.ssrLoadModule('/demo-backend/records.ts'),
+    vite.ssrLoadModule('/demo-backend/pictures/recordPictures.ts'),
+    vite.ssrLoadModule('/demo-backend/pictures/allPictures.ts'),
   ]);
+  servePicturesFrom(`https://${PICTURE_HOST}`);
+  const answerPicture = pictureHost(allPictures(), PICTURE_FOLDER);
   const cors = {
     'Access-Control-Allow-Origin': appOrigin,
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
@@ -80,6 +122,10 @@ export async function startBackend(port, appOrigin) {
   };
   const server = createHttpsServer(certificate(), async (message, reply) => {
     try {
+      if (message.headers.host?.replace(/:\d+$/, '') === PICTURE_HOST) {
+        answerPicture(message, reply);
+        return;
+      }
       if (message.method === 'OPTIONS') {
         reply.writeHead(204, cors).end();
         return;

@@ -2,16 +2,19 @@ import { defineConfig, devices } from '@playwright/test';
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../chromium.mjs';
 // @ts-expect-error plain ES module without types
-import { BENCH_HOSTS } from './backend.mjs';
+import { SERVED_HOSTS } from './backend.mjs';
 
 /** Where the benchmark serves the app (BENCH_PORT, 4300 unless set: several checkouts on one machine). */
 export const APP_PORT = Number(process.env.BENCH_PORT || 4300);
-/** Where the benchmark's stand-in backend listens, beside the app; Chromium sends every API host there. */
+/**
+ * Where the benchmark's stand-in backend listens, beside the app; Chromium sends every API host and the
+ * picture host there.
+ */
 export const BACKEND_PORT = APP_PORT + 1;
 /** Where the demo build is served, beside the two. */
 export const DEMO_PORT = APP_PORT + 2;
 
-const hostRules = Object.values(BENCH_HOSTS as Record<string, string>)
+const hostRules = (SERVED_HOSTS as string[])
   .map((host) => `MAP ${host} 127.0.0.1:${BACKEND_PORT}`)
   .join(', ');
 

@@ -33,6 +33,7 @@ import {
   START_CONTENT,
   dayFromToday,
   detailContent,
+  expectEveryPicture,
   median,
   memberOnBusyDay,
   newContext,
@@ -384,6 +385,8 @@ test('benchmark', async ({ browser }) => {
     goal(`heap growth, tour 10 to ${tours.length}`, last.heap - tenth.heap, 'MB', 1),
   );
 
+  // Figures of screens missing a picture time screens no member sees.
+  expectEveryPicture();
   const printed = table(rows);
   console.log(`\nSOLVANA benchmark: median of ${RUNS} runs\n\n${printed}`);
   mkdirSync('test-results', { recursive: true });

@@ -1,6 +1,6 @@
 // What the benchmark's starts run from their first script on (Playwright's init script): a check in every
 // animation frame of whether the start's content is on screen, on top, tappable and drawn for good (the
-// faces of its text and its pictures in), by a hit test at the content's point. The check sees the
+// faces of its text and its pictures in and shown), by a hit test at the content's point. The check sees the
 // document as the frame will paint it, so the mark is that frame's presentation: once the check passes, a
 // one-pixel marker joins the same frame, and the Element Timing entry of its paint gives the time the
 // frame reached the screen. Then the script stops: nothing of it runs after the mark, and the marker
@@ -63,14 +63,16 @@ export function installFrameMarks(start: ContentSpec): void {
     // tapped: that needs no layout to tell, and the hit test's forced layout in a frame in which the page
     // goes on to change again is work the page itself would not do.
     if (elements.some((e) => e!.closest('[inert], [hidden]'))) return false;
-    // A picture still on its way would change the content again.
-    if (elements.some((e) => [...e!.querySelectorAll('img')].some((img) => !img.complete))) return false;
+    // A picture still on its way, or in but not yet drawn, would change the content again.
+    if (elements.some((e) => [...e!.querySelectorAll('img')].some((img) => !drawn(img)))) return false;
     if (!elements.every((e) => onTop(e!))) return false;
     // The content's text is drawn for good once the faces it is set in are loaded. The hit test laid the
     // page out, which asks for any face the text needs and the page has not loaded yet: that face would
     // draw the text again. Faces other text of the page waits for do not change the content.
     return elements.every((e) => inItsFont(e!));
   };
+  // A picture that has come is drawn once it is no longer transparent: the app shows one only then.
+  const drawn = (img: HTMLImageElement): boolean => img.complete && getComputedStyle(img).opacity !== '0';
   const inItsFont = (element: Element): boolean => {
     const texts = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
     for (let node = texts.nextNode(); node; node = texts.nextNode()) {

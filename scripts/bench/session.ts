@@ -9,6 +9,7 @@ import {
   type CDPSession,
   type Locator,
   type Page,
+  type Request,
 } from '@playwright/test';
 import {
   DEMO_PASSWORD,
@@ -103,6 +104,54 @@ export const COVERED = '.app-pages[inert], [role="progressbar"]';
 
 export const tabButton = (name: string) => `${TAB_BAR} button:has-text("${name}")`;
 
+/**
+ * What the pages met that a member would see as missing, each as "page: what": a refusal of the page's
+ * Content-Security-Policy, a picture that failed or came back as no picture. A figure of such a screen
+ * would time a screen without it.
+ */
+const faults = new Set<string>();
+
+/** The page a request came from; the service worker's own requests have none. */
+function pageOf(request: Request): string {
+  try {
+    return request.frame().url();
+  } catch {
+    return 'the service worker';
+  }
+}
+
+/**
+ * Watches `context`'s pages for policy refusals and pictures that do not load, from outside: through
+ * the browser's events, with nothing run in the pages.
+ */
+function watched(context: BrowserContext): BrowserContext {
+  context.on('console', (message) => {
+    if (/Content Security Policy/.test(message.text()))
+      faults.add(`${message.page()?.url() ?? 'a worker'}: ${message.text()}`);
+  });
+  context.on('requestfailed', (request) => {
+    const error = request.failure()?.errorText;
+    // A picture still on its way when its page closes (a start is over once its content shows), or one
+    // the policy refused, which its console message names with the rule.
+    if (request.resourceType() !== 'image' || error === 'net::ERR_ABORTED' || error === 'csp') return;
+    faults.add(`${pageOf(request)}: picture ${request.url()} failed (${error})`);
+  });
+  context.on('response', (response) => {
+    const request = response.request();
+    const type = response.headers()['content-type'] ?? '';
+    if (request.resourceType() !== 'image' || (response.ok() && type.startsWith('image/'))) return;
+    faults.add(
+      `${pageOf(request)}: picture ${request.url()} came back ${response.status()} (${type || 'no type'})`,
+    );
+  });
+  return context;
+}
+
+/** Fails the run if its pages met a policy refusal or a picture that did not load, naming each. */
+export function expectEveryPicture(): void {
+  expect([...faults], 'policy refusals and pictures not loaded (page: address)').toEqual([]);
+}
+
 /** The servers of a run: the production build (and the database page), the demo build, the backend. */
 export function serveTheBuilds(): { backend: Backend } {
   const servers = {} as { backend: Backend };
@@ -116,6 +165,7 @@ export function serveTheBuilds(): { backend: Backend } {
     })) as () => Promise<void>;
     closeDemo = (await startStaticServer(DEMO_PORT, { '/': 'dist-bench-demo' })) as () => Promise<void>;
   });
+  test.afterEach(expectEveryPicture);
   test.afterAll(async () => {
     await closeStatic?.();
     await closeDemo?.();
@@ -125,23 +175,27 @@ export function serveTheBuilds(): { backend: Backend } {
 }
 
 /** A context for a returning user (who allowed notifications in the tutorial, so no prompt waits). */
-export function newContext(
+export async function newContext(
   browser: Browser,
   state: StorageState,
   serviceWorkers: 'allow' | 'block',
   origin = ORIGIN,
 ) {
-  return browser.newContext({
-    storageState: state,
-    serviceWorkers,
-    baseURL: origin,
-    permissions: ['notifications'],
-  });
+  // A run stops at the first start after a fault, not at its end.
+  expectEveryPicture();
+  return watched(
+    await browser.newContext({
+      storageState: state,
+      serviceWorkers,
+      baseURL: origin,
+      permissions: ['notifications'],
+    }),
+  );
 }
 
 /** A guest who has chosen a city and seen the tutorial: preferences and database as they stay. */
 export async function returningGuest(browser: Browser, origin = ORIGIN): Promise<StorageState> {
-  const context = await browser.newContext({ serviceWorkers: 'block', baseURL: origin });
+  const context = watched(await browser.newContext({ serviceWorkers: 'block', baseURL: origin }));
   const page = await context.newPage();
   await firstLaunch(page);
   const state = await context.storageState({ indexedDB: true });

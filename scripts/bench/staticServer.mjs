@@ -27,16 +27,22 @@ const TEXT = new Set(['.html', '.js', '.css', '.svg', '.webmanifest', '.json', '
 /** Compressed files by encoding, path and modification time: each is compressed once. */
 const compressed = new Map();
 
+/** The encoding a request that accepts `accepted` gets text in: brotli when it takes it, else gzip, else none. */
+export function encodingFor(accepted = '') {
+  return /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : undefined;
+}
+
+/** `bytes` compressed in `encoding` ('br' or 'gzip'). */
+export const compress = (bytes, encoding) =>
+  encoding === 'br' ? brotliCompressSync(bytes) : gzipSync(bytes, { level: 9 });
+
 /** The encoding of `file` for a request that accepts `accepted`, with its bytes; none for other files. */
 function encoded(file, accepted = '') {
   if (!TEXT.has(extname(file))) return undefined;
-  const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : undefined;
+  const encoding = encodingFor(accepted);
   if (!encoding) return undefined;
   const key = `${encoding} ${file} ${statSync(file).mtimeMs}`;
-  if (!compressed.has(key)) {
-    const bytes = readFileSync(file);
-    compressed.set(key, encoding === 'br' ? brotliCompressSync(bytes) : gzipSync(bytes, { level: 9 }));
-  }
+  if (!compressed.has(key)) compressed.set(key, compress(readFileSync(file), encoding));
   return { encoding, bytes: compressed.get(key) };
 }
 
