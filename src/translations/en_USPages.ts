@@ -102,6 +102,7 @@ export const en_USPages = {
   btn_yes: 'Yes',
   btn_no: 'No',
   btn_skip: 'Skip',
+  tutorial_title: 'Tutorial',
   btn_not_now: 'Not now',
   btn_confirm: 'Confirm',
   explore_location_title: 'All locations',

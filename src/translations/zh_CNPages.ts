@@ -101,6 +101,7 @@ export const zh_CNPages: Readonly<Record<PagesTranslationKey, string>> = {
   btn_yes: '是',
   btn_no: '否',
   btn_skip: '跳过',
+  tutorial_title: '教学',
   btn_not_now: '以后再说',
   btn_confirm: '确认',
   explore_location_title: '所有门店',

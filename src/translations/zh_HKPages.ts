@@ -101,6 +101,7 @@ export const zh_HKPages: Readonly<Record<PagesTranslationKey, string>> = {
   btn_yes: '是',
   btn_no: '否',
   btn_skip: '跳過',
+  tutorial_title: '教學',
   btn_not_now: '稍後再說',
   btn_confirm: '確認',
   explore_location_title: '所有分店',

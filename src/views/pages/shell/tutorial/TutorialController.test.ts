@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Language } from '@/config/Language';
 import { layerStack } from '@/router/layerStack';
 import { registry } from '@/state/ControllerRegistry';
+import { AppUtil } from '@/util/AppUtil';
 import type { SelectionSheet } from '@/util/DialogUtil';
 import { PrefsKey } from '@/util/PrefsKey';
 import { SharePref } from '@/util/SharePref';
@@ -44,7 +46,16 @@ describe('the tutorial', () => {
     expect(choiceSheet()).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(choiceSheet()?.items).toEqual(['Replay', 'Turn On Now']);
+    expect(choiceSheet()?.label).toBe('Tutorial');
     expect(layerStack.top()).toMatchObject({ outsideCloses: false });
+  });
+
+  it('names its choice in the app’s language', async () => {
+    AppUtil.curLang = Language.TC;
+    await openTutorial();
+    player.finish();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(choiceSheet()?.label).toBe('教學');
   });
 
   it('skipping ends the video at once, and a second completion report changes nothing', async () => {

@@ -70,7 +70,7 @@ export class TutorialController extends Controller {
         }
       },
       '',
-      { isDismissible: false, label: 'Tutorial' },
+      { isDismissible: false, label: tr('tutorial_title') },
     );
   }
 

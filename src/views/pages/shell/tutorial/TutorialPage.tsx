@@ -23,7 +23,7 @@ export function TutorialPage() {
   );
   return (
     // The page has no heading: the focus arrives on the page itself, and Tab goes on to "Skip".
-    <main className={styles.page} aria-label="Tutorial" data-page-start="">
+    <main className={styles.page} aria-label={tr('tutorial_title')} data-page-start="">
       <video
         ref={attach}
         className={styles.video}
