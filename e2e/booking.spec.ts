@@ -284,14 +284,18 @@ async function armClassTwoDaysAhead(page: Page, user: string): Promise<{ target:
   return { target, button };
 }
 
+/** The confirming tap; a class type with a consent text asks for it first. `next` shows what follows. */
+async function confirmBooking(page: Page, button: Locator, next: Locator): Promise<void> {
+  await button.click();
+  const consent = page.getByRole('dialog').getByRole('button', { name: 'I would like to book' });
+  await expect(consent.or(next)).toBeVisible();
+  if (await consent.isVisible()) await consent.click();
+}
+
 test('a member books a class from the Book tab: the first tap arms, the second books', async ({ page }) => {
   const { button } = await armClassTwoDaysAhead(page, DEMO_USER);
   await expectAccessible(page);
-  await button.click();
-  const consent = page.getByRole('dialog').getByRole('button', { name: 'I would like to book' });
-  // A class type with a consent text asks for it first.
-  await expect(consent.or(button.filter({ hasText: 'Booked' }))).toBeVisible();
-  if (await consent.isVisible()) await consent.click();
+  await confirmBooking(page, button, button.filter({ hasText: 'Booked' }));
   await expect(button).toHaveText('Booked');
   await page.screenshot({ path: 'test-results/booking/book-tab-booked.png' });
 });
@@ -300,11 +304,8 @@ test('a member whose bookings are paused is refused in the error sheet, and the 
   page,
 }) => {
   const { button } = await armClassTwoDaysAhead(page, 'lee@kova.test');
-  await button.click();
-  const consent = page.getByRole('dialog').getByRole('button', { name: 'I would like to book' });
   const refusal = page.getByRole('dialog').filter({ hasText: 'Your bookings are paused until' });
-  await expect(consent.or(refusal)).toBeVisible();
-  if (await consent.isVisible()) await consent.click();
+  await confirmBooking(page, button, refusal);
   await expect(refusal).toBeVisible();
   await expect(refusal).toContainText('Bookings paused');
   await expectAccessible(page);
@@ -328,18 +329,11 @@ test('a booking the backend finishes after the app gave up shows "Booked" a few 
         ).length,
       prefix,
     );
-  await page.evaluate(() =>
-    (
-      window as unknown as { __solvanaDemo: { injectFault(p: string, f: Record<string, unknown>): void } }
-    ).__solvanaDemo.injectFault('booking', { actsAfterMs: 63_000 }),
-  );
+  await injectFault(page, 'booking', { actsAfterMs: 63_000 });
   // From here the app's timers run only when the journey moves the clock.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-  await button.click();
-  const consent = page.getByRole('dialog').getByRole('button', { name: 'I would like to book' });
   const loading = page.getByRole('progressbar', { name: 'Loading' });
-  await expect(consent.or(loading)).toBeVisible();
-  if (await consent.isVisible()) await consent.click();
+  await confirmBooking(page, button, loading);
   await expect.poll(() => served('POST booking')).toBe(1);
   const before = await served('GET view_schedule');
   await page.clock.runFor(60_000);
@@ -367,11 +361,8 @@ test('a booking the backend finishes 30 s after the app gave up shows "Booked" o
   const { button } = await armClassTwoDaysAhead(page, DEMO_USER);
   await injectFault(page, 'booking', { actsAfterMs: 90_000 });
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-  await button.click();
-  const consent = page.getByRole('dialog').getByRole('button', { name: 'I would like to book' });
   const loading = page.getByRole('progressbar', { name: 'Loading' });
-  await expect(consent.or(loading)).toBeVisible();
-  if (await consent.isVisible()) await consent.click();
+  await confirmBooking(page, button, loading);
   await expect.poll(() => served(page, 'booking')).toBe(1);
   await page.clock.runFor(60_000);
   const timedOut = page.getByRole('dialog', { name: 'Connection timed out' });
@@ -410,11 +401,8 @@ test('booking a class booked on another device: "Already booked", then the card 
       friend: null,
     });
   }, classId);
-  await button.click();
-  const consent = page.getByRole('dialog').getByRole('button', { name: 'I would like to book' });
   const refusal = page.getByRole('dialog', { name: 'Already booked' });
-  await expect(consent.or(refusal)).toBeVisible();
-  if (await consent.isVisible()) await consent.click();
+  await confirmBooking(page, button, refusal);
   await expect(refusal).toContainText('You have already booked this class.');
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/booking/book-tab-already-booked.png' });

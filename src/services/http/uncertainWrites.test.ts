@@ -181,6 +181,15 @@ function bookTabTap(operation: string, booked: boolean): Write {
   };
 }
 
+/** The member's first favourite teacher, with the teachers and the favourites stored as at start-up. */
+async function storedFavouriteTeacher(): Promise<number> {
+  const id = account().favourites.T[0]!;
+  shownIds.teacher = id;
+  await SettingsSync.callViewTeacherListApi();
+  await SettingsSync.callGetFavouriteApi('T', { quiet: true });
+  return id;
+}
+
 const WRITES: Record<string, Write> = {
   'booking: book a class on the Book tab': bookTabTap('booking', false),
   'booking: cancel a booking on the Book tab': bookTabTap('cancel_booking', true),
@@ -271,10 +280,7 @@ const WRITES: Record<string, Write> = {
   'favourites: remove a teacher': {
     operation: 'remove_favourite',
     async open() {
-      const id = account().favourites.T[0]!;
-      shownIds.teacher = id;
-      await SettingsSync.callViewTeacherListApi();
-      await SettingsSync.callGetFavouriteApi('T', { quiet: true });
+      const id = await storedFavouriteTeacher();
       const page = registry.put(FavouriteController);
       page.markReady();
       await page.whenStarted();
@@ -392,10 +398,7 @@ const WRITES: Record<string, Write> = {
   'favourites: unstar a teacher on the detail page': {
     operation: 'remove_favourite',
     async open() {
-      const id = account().favourites.T[0]!;
-      shownIds.teacher = id;
-      await SettingsSync.callViewTeacherListApi();
-      await SettingsSync.callGetFavouriteApi('T', { quiet: true });
+      const id = await storedFavouriteTeacher();
       const page = ItemDetailController.fresh();
       page.markReady();
       await page.onInstructorFrameTap(id);

@@ -98,6 +98,16 @@ async function openForm(target: ApiClass, phone = '91234567'): Promise<BringAFri
   return controller;
 }
 
+/** A class booked with a friend, brought through the form: the class and the friend's booking id. */
+async function friendBrought(): Promise<{ target: ApiClass; friendBookingId: number | undefined }> {
+  const target = await bookedWithFriendButton();
+  const controller = await openForm(target);
+  controller.setTNCChecked(true);
+  controller.setTNC2Checked(true);
+  await controller.bafSubmitButtonOnPressed(() => true);
+  return { target, friendBookingId: page.day(target.id)?.friendBookingId };
+}
+
 describe('bringing a friend from a Book tab card', () => {
   it('asks for both ticks before it sends anything, and sends nothing for an invalid form', async () => {
     const target = await bookedWithFriendButton();
@@ -184,12 +194,7 @@ describe('bringing a friend from a Book tab card', () => {
   });
 
   it('cancels the friend on the second tap of "Brought friend"; a failure shows "Brought friend" again', async () => {
-    const target = await bookedWithFriendButton();
-    const controller = await openForm(target);
-    controller.setTNCChecked(true);
-    controller.setTNC2Checked(true);
-    await controller.bafSubmitButtonOnPressed(() => true);
-    const friendBookingId = page.day(target.id)?.friendBookingId;
+    const { target, friendBookingId } = await friendBrought();
 
     fault('cancel_booking', { code: 500, message: 'Server busy' });
     await page.engine.bafButtonOnPressed(DAY_LIST, target.id!);
@@ -215,12 +220,7 @@ describe('bringing a friend from a Book tab card', () => {
   });
 
   it('a friend cancelled on another device already: the sheet, then the card reads "Bring friend" again', async () => {
-    const target = await bookedWithFriendButton();
-    const controller = await openForm(target);
-    controller.setTNCChecked(true);
-    controller.setTNC2Checked(true);
-    await controller.bafSubmitButtonOnPressed(() => true);
-    const friendBookingId = page.day(target.id)?.friendBookingId;
+    const { target, friendBookingId } = await friendBrought();
     // Another device of the member cancels the friend's place.
     demoState()
       .catalogues[1].classes.flatMap((c) => c.bookings)
