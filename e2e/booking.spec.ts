@@ -4,7 +4,7 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { DEMO_PASSWORD, DEMO_USER, firstLaunch, openSignIn, submitSignIn, tabLabels } from './shellJourney';
 import { expectAccessible } from './support/accessibility';
-import { startClockAt } from './support/clock';
+import { runClock, startClockAt } from './support/clock';
 import { injectFault, served } from './support/memberPages';
 
 const HARNESS = '/e2e/harness/booking.html';
@@ -329,14 +329,21 @@ test('a booking the backend finishes after the app gave up shows "Booked" a few 
         ).length,
       prefix,
     );
-  await injectFault(page, 'booking', { actsAfterMs: 63_000 });
+  await page.evaluate(() =>
+    (
+      window as unknown as { __solvanaDemo: { injectFault(p: string, f: Record<string, unknown>): void } }
+    ).__solvanaDemo.injectFault('booking', { actsAfterMs: 63_000 }),
+  );
   // From here the app's timers run only when the journey moves the clock.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await button.click();
+  const consent = page.getByRole('dialog').getByRole('button', { name: 'I would like to book' });
   const loading = page.getByRole('progressbar', { name: 'Loading' });
-  await confirmBooking(page, button, loading);
+  await expect(consent.or(loading)).toBeVisible();
+  if (await consent.isVisible()) await consent.click();
   await expect.poll(() => served('POST booking')).toBe(1);
   const before = await served('GET view_schedule');
-  await page.clock.runFor(60_000);
+  await runClock(page, 60_000);
   const timedOut = page.getByRole('dialog', { name: 'Connection timed out' });
   await expect(timedOut).toBeVisible();
   await timedOut.getByRole('button', { name: 'Close' }).click();
@@ -364,7 +371,7 @@ test('a booking the backend finishes 30 s after the app gave up shows "Booked" o
   const loading = page.getByRole('progressbar', { name: 'Loading' });
   await confirmBooking(page, button, loading);
   await expect.poll(() => served(page, 'booking')).toBe(1);
-  await page.clock.runFor(60_000);
+  await runClock(page, 60_000);
   const timedOut = page.getByRole('dialog', { name: 'Connection timed out' });
   await timedOut.getByRole('button', { name: 'Close' }).click();
   const reads = await served(page, 'view_schedule');
@@ -373,15 +380,15 @@ test('a booking the backend finishes 30 s after the app gave up shows "Booked" o
   await expect.poll(() => served(page, 'view_schedule')).toBe(reads + 1);
   await expect(button).toHaveText('Book');
   // The backend books it at 30 s; the reads of the window show it.
-  await page.clock.runFor(120_000);
+  await runClock(page, 120_000);
   await expect(button).toHaveText('Booked');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(loading).toHaveCount(0);
   expect(await served(page, 'booking')).toBe(1);
   // Once the window has passed nothing more is read.
-  await page.clock.runFor(60_000);
+  await runClock(page, 60_000);
   const settled = await served(page, 'view_schedule');
-  await page.clock.runFor(120_000);
+  await runClock(page, 120_000);
   expect(await served(page, 'view_schedule')).toBe(settled);
 });
 

@@ -12,3 +12,11 @@ function hongKongToday(): string {
 export async function startClockAt(page: Page, time: string): Promise<void> {
   await page.clock.install({ time: new Date(`${hongKongToday()}T${time}:00+08:00`) });
 }
+
+/**
+ * Moves a paused clock on by `ms`, a second at a time, so that what the page does in real time between
+ * its timers (storage, decoding, the stand-in's answers) keeps pace with them, as it would on a device.
+ */
+export async function runClock(page: Page, ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 1_000) await page.clock.runFor(Math.min(1_000, left));
+}
