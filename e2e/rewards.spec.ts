@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test';
 import { expectAccessible } from './support/accessibility';
+import { runClock } from './support/clock';
 import { useSeed } from './support/demoSeed';
 import { injectFault as fault, openRoute, served, signInToAccount } from './support/memberPages';
 import { decodeQr } from './support/qr';
@@ -182,7 +183,7 @@ test('redeeming: a redemption the backend carries out 3 s after the time-out sho
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   await confirmation.getByRole('button', { name: 'Yes, redeem this voucher' }).click();
   await expect.poll(() => served(page, 'redeem_reward')).toBe(1);
-  await page.clock.runFor(60_000);
+  await runClock(page, 60_000);
   const timedOut = page.getByRole('dialog', { name: 'Connection timed out' });
   await timedOut.getByRole('button', { name: 'Close' }).click();
   // The read at the failure finds the balance as it was: the backend is still at work.
